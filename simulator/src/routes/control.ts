@@ -1,0 +1,55 @@
+import type { SimContext } from '../context'
+
+export interface FailureRule {
+  method?: string
+  path: string
+  status: number
+  body?: unknown
+  times: number
+}
+
+/**
+ * The control API, for tests only: push real-time events, reset the world, make the next requests
+ * to a path fail, read the requests received, ring the fake telephony device.
+ */
+export function controlRoutes(ctx: SimContext, failures: FailureRule[]) {
+  const { app, state, pusher } = ctx
+
+  app.post('/__sim/reset', async () => {
+    state.reset()
+    failures.length = 0
+    ctx.requests.length = 0
+    pusher.pushed.length = 0
+    return { ok: true }
+  })
+
+  app.post('/__sim/push', async (request, reply) => {
+    const body = request.body as { channel?: string; event?: string; data?: unknown }
+    if (!body?.channel || !body?.event) return reply.code(422).send({ message: 'channel and event are required' })
+    return { delivered: pusher.push(body.channel, body.event, body.data ?? {}) }
+  })
+
+  app.get('/__sim/channels', async () => ({ channels: pusher.subscribedChannels() }))
+
+  app.post('/__sim/fail', async (request, reply) => {
+    const body = request.body as Partial<FailureRule>
+    if (!body?.path || !body?.status) return reply.code(422).send({ message: 'path and status are required' })
+    failures.push({
+      method: body.method?.toUpperCase(),
+      path: body.path,
+      status: Number(body.status),
+      body: body.body,
+      times: body.times ?? 1,
+    })
+    return { ok: true }
+  })
+
+  app.get('/__sim/requests', async () => ({ requests: ctx.requests }))
+
+  app.post('/__sim/ring', async (request) => {
+    const body = (request.body ?? {}) as { user_id?: number; from?: string; communication_id?: number }
+    const userId = body.user_id ?? 1
+    const call = { from: body.from ?? '+12125550123', communication_id: body.communication_id ?? null }
+    return { delivered: pusher.push(`private-sim-telephony-${userId}`, 'sim.incoming', call) }
+  })
+}

@@ -1,0 +1,6 @@
+import type { SimContext } from '../context'
+import { sessionRoutes } from './session'
+import { broadcastingRoutes } from './broadcasting'
+
+/** Every endpoint module of the simulator; add one line per module. */
+export const routeModules: Array<(ctx: SimContext) => void> = [sessionRoutes, broadcastingRoutes]

@@ -1,0 +1,146 @@
+/**
+ * The service simulator: REST endpoints from seeded data, the real-time endpoint, the control API
+ * for tests, and static files (optionally the built page itself, so a browser test talks to one
+ * origin).
+ */
+import Fastify, { type FastifyInstance } from 'fastify'
+import { fileURLToPath } from 'node:url'
+import { SimState } from './state'
+import { PusherServer, type PusherApp } from './pusher'
+import { bearer, checkFields, type SimContext, type RecordedRequest } from './context'
+import { controlRoutes, type FailureRule } from './routes/control'
+import { routeModules } from './routes'
+import { readStatic } from './static'
+
+export const DEFAULT_PUSHER_APP: PusherApp = {
+  key: '0123456789abcdef0123',
+  // Local test secret of the simulator; the real service's secret never reaches the client.
+  secret: process.env.SIM_PUSHER_SECRET ?? 'simulator-secret',
+}
+
+export interface SimulatorOptions {
+  host?: string
+  port?: number
+  /** A built page to serve at `/`. */
+  staticDir?: string
+  pusherApp?: PusherApp
+  logger?: boolean
+}
+
+export interface Simulator {
+  url: string
+  app: FastifyInstance
+  ctx: SimContext
+  close(): Promise<void>
+}
+
+const PUBLIC_DIR = fileURLToPath(new URL('../public', import.meta.url))
+const MAX_RECORDED = 2000
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const state = new SimState()
+  const pusherApp = options.pusherApp ?? DEFAULT_PUSHER_APP
+  const pusher = new PusherServer(pusherApp)
+  const requests: RecordedRequest[] = []
+  const failures: FailureRule[] = []
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => {
+    done(null, { multipart: true, size: (body as Buffer).length })
+  })
+
+  const ctx: SimContext = {
+    app,
+    state,
+    pusher,
+    pusherApp,
+    requests,
+    requireUser(request, reply) {
+      const user = state.userByToken(bearer(request))
+      if (!user) {
+        reply.code(401).send({ message: 'Unauthenticated.' })
+        return undefined
+      }
+      return user
+    },
+    requireRole(user, reply, roles) {
+      if (roles.some((r) => user.roles.includes(r))) return true
+      reply.code(403).send({ message: 'This action is unauthorized.' })
+      return false
+    },
+    validate(reply, body, rules) {
+      const errors = checkFields(body, rules)
+      if (Object.keys(errors).length === 0) return true
+      reply.code(422).send({ message: 'The given data was invalid.', errors })
+      return false
+    },
+  }
+
+  // Cross-origin use (a page served elsewhere) needs credentials-aware CORS.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Access-Control-Allow-Credentials', 'true')
+      reply.header('Vary', 'Origin')
+    }
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS')
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Authorization,Content-Type',
+      )
+      return reply.code(204).send()
+    }
+  })
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/__sim/')) return
+    if (!path.startsWith('/assets/') && !/\.(js|css|woff2?|svg|png|mp3)$/.test(path)) {
+      requests.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body ?? null, at: Date.now() })
+      if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED)
+    }
+    const index = failures.findIndex(
+      (f) => (!f.method || f.method === request.method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    )
+    if (index !== -1) {
+      const rule = failures[index]
+      rule.times -= 1
+      if (rule.times <= 0) failures.splice(index, 1)
+      return reply.code(rule.status).send(rule.body ?? { message: `Simulated failure ${rule.status}` })
+    }
+  })
+
+  controlRoutes(ctx, failures)
+  for (const register of routeModules) register(ctx)
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (request.method === 'GET') {
+      const file = (await readStatic(PUBLIC_DIR, path)) ?? (options.staticDir ? await readStatic(options.staticDir, path) : null)
+      if (file) return reply.type(file.type).send(file.body)
+    }
+    return reply.code(404).send({ message: `No simulated endpoint for ${request.method} ${path}` })
+  })
+
+  await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 })
+  app.server.on('upgrade', (request, socket, head) => {
+    if (pusher.handles(request.url)) pusher.upgrade(request, socket, head)
+    else socket.destroy()
+  })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    app,
+    ctx,
+    async close() {
+      pusher.close()
+      await app.close()
+    },
+  }
+}

@@ -1,0 +1,8 @@
+import type { App, Component } from 'vue'
+
+/** Components every template may use without importing them (page-wide icons among them). */
+export const globalComponents: Record<string, Component> = {}
+
+export function registerGlobalComponents(app: App) {
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
+}

@@ -1,0 +1,155 @@
+/**
+ * Boot: runs once per page load, in a fixed order, before any screen exists. Settings are written to
+ * local storage at every start, overwriting what is there; the store and the router come only after
+ * every page-wide service is in place, and the root component is mounted last.
+ */
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { Quasar, Notify, Dialog, Screen } from 'quasar'
+import quasarLang from 'quasar/lang/en-US'
+import quasarIconSet from 'quasar/icon-set/material-icons'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import timezonePlugin from 'dayjs/plugin/timezone'
+import duration from 'dayjs/plugin/duration'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import advancedFormat from 'dayjs/plugin/advancedFormat'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import type { Store } from 'vuex'
+import type { Router } from 'vue-router'
+
+import { settings as buildSettings, type BuildSettings } from './settings'
+import { local as defaultLocal, type LocalStore } from '@/plugins/helpers/local'
+import { getHostBridge, hostEnv } from './host-bridge'
+import { readPlatform, machineTimezone, type PlatformFacts } from './platform'
+import { http, configureHttp } from '@/plugins/api/http'
+import { bus, setBusErrorSink } from '@/plugins/helpers/bus'
+import { pageHelpers } from '@/plugins/helpers/page-helpers'
+import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
+import { registerGlobalComponents } from './global-components'
+import { registerFilters } from '@/plugins/filters'
+import { registerDirectives } from '@/plugins/directives'
+import { initErrorReporting } from '@/plugins/services/error-reporting'
+import { initProductTours } from '@/plugins/services/product-tours'
+import { startSessionRecording } from '@/plugins/services/session-recording'
+import { installCapitalize } from './capitalize'
+import { createAppStore } from '@/store'
+import { createAppRouter } from '@/router'
+
+/** Screen classes of the control kit: small from 300 px, medium 605, large 1000, extra large 2000. */
+export const SCREEN_SIZES = { sm: 300, md: 605, lg: 1000, xl: 2000 }
+
+/** The page's display time zone, fixed at boot. */
+export let timezone = 'America/Los_Angeles'
+
+export interface BootOptions {
+  root: Component
+  element?: string | Element
+  settings?: BuildSettings
+  local?: LocalStore
+  platform?: PlatformFacts
+  /** Told the name of every step as it starts; tests read the order from it. */
+  onStep?: (name: string) => void
+}
+
+export interface Booted {
+  app: VueApp
+  store: Store<any>
+  router: Router
+}
+
+/** The settings keys written at every start, in order; `env` follows later in the same step. */
+export function settingsEntries(s: BuildSettings, sentryDsnPublic: string | undefined): Array<[string, string]> {
+  return [
+    ['api_url', s.apiUrl],
+    ['api_reporting_url', s.apiReportingUrl],
+    ['pusher_app_key', s.pusherAppKey],
+    ['pusher_cluster', s.pusherCluster],
+    ['sentry_dsn_public', String(sentryDsnPublic)],
+    ['ak_widget_url', s.akWidgetUrl],
+    ['corvane_demo_companies', s.demoCompanies.join(',')],
+    ['custom_edge_location_companies', s.customEdgeLocationCompanies.join(',')],
+  ]
+}
+
+export async function boot(options: BootOptions): Promise<Booted | null> {
+  const s = options.settings ?? buildSettings
+  const local = options.local ?? defaultLocal
+  const step = options.onStep ?? (() => {})
+  const bridge = getHostBridge()
+
+  step('styles')
+  step('control-kit')
+  const app = createApp(options.root)
+  app.use(Quasar, { plugins: { Notify, Dialog }, lang: quasarLang, iconSet: quasarIconSet })
+
+  step('router-plugin')
+  // Registered before the router exists, so it runs before the router handles the same step.
+  window.addEventListener('popstate', () => bus.fire('browser-pop'))
+
+  step('settings')
+  Screen.setSizes(SCREEN_SIZES)
+  initProductTours(s.productTourToken)
+  for (const [key, value] of settingsEntries(s, hostEnv('MIX_SENTRY_DSN_PUBLIC'))) local.setItem(key, value)
+  dayjs.extend(utc)
+  dayjs.extend(timezonePlugin)
+  dayjs.extend(duration)
+  dayjs.extend(relativeTime)
+  dayjs.extend(advancedFormat)
+  dayjs.extend(customParseFormat)
+  timezone = machineTimezone()
+  installCapitalize()
+  local.setItem('env', s.env)
+  step('error-reporting')
+  // The router is not there yet; tracing sends nothing anyway (sample rate 0).
+  const reporting = initErrorReporting(app, { dsn: s.sentryDsn, environment: s.env })
+  step('page-helpers')
+  Object.assign(app.config.globalProperties, pageHelpers, { $dayjs: dayjs, $timezone: timezone })
+
+  step('http-client')
+  configureHttp(http, {
+    apiUrl: s.apiUrl,
+    apiReportingUrl: s.apiReportingUrl,
+    platform: options.platform ?? readPlatform(),
+    token: local.getItem('api_token'),
+  })
+  app.config.globalProperties.$http = http
+
+  step('bus')
+  setBusErrorSink((error) => {
+    const handler = app.config.errorHandler
+    if (handler) handler(error, null, 'bus handler')
+    else console.error(error)
+  })
+  app.config.globalProperties.$bus = bus
+
+  step('desktop-notifications')
+  step('global-components')
+  registerGlobalComponents(app)
+
+  step('session-recording')
+  startSessionRecording(hostEnv('FULLSTORY_ORG_ID'))
+
+  step('start')
+  app.config.globalProperties.$hostBridge = bridge
+  const store = createAppStore()
+  const router = createAppRouter(store)
+  ;(store as any).$router = router
+  app.use(store)
+  app.use(router)
+
+  try {
+    app.config.globalProperties.$desktopNotifications = desktopNotifications
+    step('filters')
+    registerFilters(app)
+    step('directives')
+    registerDirectives(app)
+  } catch (error) {
+    console.error(error)
+    return null
+  }
+
+  await reporting.catch(() => false)
+  step('mount')
+  app.mount(options.element ?? '#q-app')
+  return { app, store, router }
+}

@@ -1,0 +1,80 @@
+/**
+ * Build settings. Everything the page knows about the outside world before it asks the server comes
+ * from here, read from Vite env variables. An empty address means the page's own origin: in
+ * development Vite forwards the service paths to the local simulator, and in browser tests the
+ * simulator serves the built page itself, so the defaults always reach the simulator.
+ */
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === null ? fallback : String(value)
+}
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8787'
+}
+
+/** Resolves an address setting; empty means the page's own origin. No trailing slash. */
+export function resolveAddress(value: string | undefined): string {
+  const raw = text(value).trim()
+  return (raw === '' ? origin() : raw).replace(/\/+$/, '')
+}
+
+export interface BuildSettings {
+  apiUrl: string
+  apiReportingUrl: string
+  pusherAppKey: string
+  pusherCluster: string
+  pusherHost: string
+  pusherPort: number
+  pusherTls: boolean
+  akWidgetUrl: string
+  demoCompanies: number[]
+  customEdgeLocationCompanies: number[]
+  env: string
+  sentryDsn: string
+  productTourToken: string
+  captchaSiteKey: string
+  captchaScriptUrl: string
+  pictureSearchKey: string
+  chatSupportId: string
+  chatSalesId: string
+  telephony: 'fake' | 'twilio'
+  coachingUrl: string
+  demoBookingUrl: string
+  signInHelpUrl: string
+}
+
+export function readSettings(): BuildSettings {
+  const apiUrl = resolveAddress(env.VITE_API_URL)
+  const page = typeof window !== 'undefined' && window.location ? window.location : undefined
+  const defaultPort = page?.port ? Number(page.port) : page?.protocol === 'https:' ? 443 : 80
+  return {
+    apiUrl,
+    apiReportingUrl: resolveAddress(env.VITE_API_REPORTING_URL),
+    // The simulator accepts this key; it is not a secret (a real-time app key is public by design).
+    pusherAppKey: text(env.VITE_PUSHER_APP_KEY, '0123456789abcdef0123'),
+    pusherCluster: text(env.VITE_PUSHER_CLUSTER, 'us2'),
+    pusherHost: text(env.VITE_PUSHER_HOST, page?.hostname ?? '127.0.0.1'),
+    pusherPort: env.VITE_PUSHER_PORT ? Number(env.VITE_PUSHER_PORT) : defaultPort,
+    pusherTls: env.VITE_PUSHER_TLS ? env.VITE_PUSHER_TLS === 'true' : page?.protocol === 'https:',
+    akWidgetUrl: text(env.VITE_AK_WIDGET_URL),
+    demoCompanies: [7, 47, 1659],
+    customEdgeLocationCompanies: [1629, 3788, 2275, 1697],
+    env: text(env.VITE_ENV, 'production'),
+    sentryDsn: text(env.VITE_SENTRY_DSN),
+    productTourToken: text(env.VITE_PRODUCT_TOUR_TOKEN),
+    captchaSiteKey: text(env.VITE_CAPTCHA_SITE_KEY),
+    captchaScriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL),
+    pictureSearchKey: text(env.VITE_PICTURE_SEARCH_KEY),
+    chatSupportId: text(env.VITE_CHAT_SUPPORT_ID),
+    chatSalesId: text(env.VITE_CHAT_SALES_ID),
+    telephony: env.VITE_TELEPHONY === 'twilio' ? 'twilio' : 'fake',
+    coachingUrl: text(env.VITE_COACHING_URL),
+    demoBookingUrl: text(env.VITE_DEMO_BOOKING_URL),
+    signInHelpUrl: text(env.VITE_SIGN_IN_HELP_URL),
+  }
+}
+
+/** The page's settings, read once when the module loads. */
+export const settings: BuildSettings = readSettings()

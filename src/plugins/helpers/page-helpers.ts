@@ -1,0 +1,63 @@
+/**
+ * The page-wide helpers every component can call. Modules of other areas add their helpers to
+ * `pageHelpers`; boot attaches the whole table to every component.
+ */
+import { cloneDeep, checkIsNumeric } from './functions'
+import { getHostBridge } from '@/boot/host-bridge'
+import {
+  $actionNotification,
+  $closeActionNotification,
+  $generalActionNotification,
+} from './action-notifications'
+
+/** Navigation failures that only say the user is already there are not worth a console line. */
+export function $handleRouteError(error: unknown): void {
+  try {
+    const e = error as { name?: string; message?: string } | null
+    if (e?.name === 'NavigationDuplicated') return
+    if (typeof e?.message === 'string' && e.message.includes('Avoided redundant navigation to current location')) return
+    console.error(error)
+  } catch {
+    /* never fails */
+  }
+}
+
+export function $jsonClone<T>(value: T): T {
+  return cloneDeep(value)
+}
+
+/** Sorted copy by the upper-case text of a property, by character code; equal texts keep their order. */
+export function $alphabeticalSort<T extends Record<string, any>>(items: T[], property = 'name'): T[] {
+  if (!items || items.length === 0) return items
+  const key = (item: T) => String(item[property]).toUpperCase()
+  return items
+    .map((item, index) => ({ item, index, text: key(item) }))
+    .sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.index - b.index))
+    .map((entry) => entry.item)
+}
+
+export function $isNumeric(value: unknown): boolean {
+  return checkIsNumeric(value)
+}
+
+export const HOST_LOG_MAX_SIZE = 5 * 1024 * 1024
+
+export function $hostLog(value: unknown): void {
+  if (!value) return
+  const bridge = getHostBridge()
+  if (!bridge) return
+  bridge.log(typeof value === 'string' ? value : JSON.stringify(value), { level: 'info', maxSize: HOST_LOG_MAX_SIZE })
+}
+
+export const pageHelpers = {
+  $handleRouteError,
+  $actionNotification,
+  $closeActionNotification,
+  $generalActionNotification,
+  $jsonClone,
+  $alphabeticalSort,
+  $isNumeric,
+  $hostLog,
+}
+
+export type PageHelpers = typeof pageHelpers

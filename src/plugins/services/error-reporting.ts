@@ -1,0 +1,137 @@
+/**
+ * Error reporting (Sentry). Off unless a DSN is configured and the environment is not "local". The
+ * ignore and drop rules are plain functions so they can be tested without the client.
+ */
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+
+export const IGNORED_ERROR_TEXTS = [
+  'Non-Error promise rejection captured with value: undefined',
+  "Cannot read property 'is_reseller' of null",
+  "Cannot set property '_height' of undefined",
+  "Cannot read property 'offsetHeight' of undefined",
+  'No error message',
+  '$ is not defined',
+  'ResizeObserver loop limit exceeded',
+  'ResizeObserver loop completed with undelivered notifications.',
+  'Request failed with status code 504',
+  'Request failed with status code 500',
+  'Action timed out',
+  'Network Error',
+  'Expired token',
+  'Network request failed',
+  'Failed to fetch',
+  'NetworkError',
+  'Navigation cancelled from',
+  'Blocked a frame with origin',
+]
+
+/** HTTP client failures ignored when they follow the client's error type name and ": ". */
+export const IGNORED_HTTP_FAILURES = [
+  'Request failed with status code 401',
+  'Request failed with status code 404',
+  'Request failed with status code 422',
+  'Request aborted',
+  'timeout exceeded',
+]
+
+const HTTP_ERROR_TYPE = 'AxiosError'
+
+/** Whether a report is not sent, judged by the error's message and its "Type: message" form. */
+export function isIgnoredError(message: string, typeName = ''): boolean {
+  const texts = [message, typeName ? `${typeName}: ${message}` : ''].filter(Boolean)
+  return texts.some(
+    (t) =>
+      IGNORED_ERROR_TEXTS.some((ignored) => t.includes(ignored)) ||
+      IGNORED_HTTP_FAILURES.some((failure) => t.includes(`${HTTP_ERROR_TYPE}: ${failure}`)) ||
+      t.startsWith('CanceledError:'),
+  )
+}
+
+/** A failure of the HTTP client with a 404 answer is never reported. */
+export function shouldDropReport(exception: unknown): boolean {
+  const error = exception as { isAxiosError?: boolean; response?: { status?: number } } | null
+  return !!error?.isAxiosError && error.response?.status === 404
+}
+
+const SECRET_PATTERNS: Array<[RegExp, string]> = [
+  [/([?&](?:token|api_token|shared_cookie)=)[^&#\s]*/gi, '$1[redacted]'],
+  [/(verify-token\/)[^/?#\s]+/gi, '$1[redacted]'],
+  [/(Bearer\s+)[^\s"']+/gi, '$1[redacted]'],
+]
+
+/** Removes tokens from any text that may carry one (addresses, messages). */
+export function scrubSecrets(text: string): string {
+  return SECRET_PATTERNS.reduce((t, [pattern, replacement]) => t.replace(pattern, replacement), text)
+}
+
+function scrubEvent<T>(event: T): T {
+  // Walk the event once and scrub every string; events are small.
+  const walk = (value: any): any => {
+    if (typeof value === 'string') return scrubSecrets(value)
+    if (Array.isArray(value)) return value.map(walk)
+    if (value && typeof value === 'object') {
+      for (const key of Object.keys(value)) {
+        value[key] = /^authorization$/i.test(key) ? '[redacted]' : walk(value[key])
+      }
+    }
+    return value
+  }
+  return walk(event)
+}
+
+export interface ReportingUser {
+  id: number | string
+  email?: string
+  name?: string
+  company_id?: number | string | null
+  company_name?: string | null
+}
+
+type SentryModule = typeof import('@sentry/vue')
+let sentry: SentryModule | null = null
+
+export async function initErrorReporting(
+  app: App,
+  options: { dsn: string; environment: string; router?: Router },
+): Promise<boolean> {
+  if (!options.dsn || options.environment === 'local') return false
+  sentry = await import('@sentry/vue')
+  sentry.init({
+    app,
+    dsn: options.dsn,
+    environment: options.environment,
+    attachProps: true,
+    integrations: [
+      sentry.browserTracingIntegration(options.router ? { router: options.router as any } : {}),
+      sentry.vueIntegration({ tracingOptions: { trackComponents: true } }),
+    ],
+    tracesSampleRate: 0,
+    beforeSend(event, hint) {
+      const exception = hint?.originalException as any
+      if (shouldDropReport(exception)) return null
+      const value = event.exception?.values?.[0]
+      if (value && isIgnoredError(value.value ?? '', value.type ?? '')) return null
+      return scrubEvent(event)
+    },
+    beforeBreadcrumb(breadcrumb) {
+      return scrubEvent(breadcrumb)
+    },
+  })
+  sentry.setTag('environment', options.environment)
+  return true
+}
+
+export function setReportingUser(user: ReportingUser | null) {
+  sentry?.setUser(user ? { ...user, id: String(user.id) } : null)
+}
+
+export function setReportingTags(tags: Record<string, string | number | null | undefined>) {
+  for (const [key, value] of Object.entries(tags)) {
+    if (value !== undefined && value !== null) sentry?.setTag(key, String(value))
+  }
+}
+
+export function reportError(error: unknown) {
+  sentry?.captureException(error)
+}

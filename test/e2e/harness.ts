@@ -1,0 +1,52 @@
+/**
+ * Browser-test harness: the simulator serving the built page on a free loopback port, and Debian's
+ * Chromium driven by playwright-core.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import { startSimulator, type Simulator } from '../../simulator/src/server'
+import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
+
+const DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+
+export interface World {
+  sim: Simulator
+  browser: Browser
+  newPage(options?: { token?: string; viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>
+  /** Calls the simulator's control API. */
+  control(path: string, body?: unknown): Promise<any>
+  close(): Promise<void>
+}
+
+export async function startWorld(): Promise<World> {
+  const sim = await startSimulator({ staticDir: DIST })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+  const contexts: BrowserContext[] = []
+  return {
+    sim,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 800 } })
+      contexts.push(context)
+      if (options.token) {
+        await context.addInitScript((token) => window.localStorage.setItem('api_token', token), options.token)
+      }
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error('[page error]', error.message))
+      return { context, page }
+    },
+    async control(path, body) {
+      const response = await fetch(`${sim.url}/__sim/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return response.json()
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {})
+      await browser.close()
+      await sim.close()
+    },
+  }
+}
