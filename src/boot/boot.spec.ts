@@ -1,0 +1,91 @@
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { boot, settingsEntries } from './index'
+import { readSettings } from './settings'
+import { http } from '@/plugins/api/http'
+import { bus } from '@/plugins/helpers/bus'
+
+const Root = defineComponent({ name: 'Root', render: () => h('div', { id: 'root-mounted' }, 'ok') })
+
+function mountPoint() {
+  document.body.innerHTML = '<div id="q-app"></div>'
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  delete (http.defaults.headers.common as Record<string, unknown>).Authorization
+})
+
+describe('boot', () => {
+  it('runs its steps in order and mounts the root last', async () => {
+    mountPoint()
+    const steps: string[] = []
+    const booted = await boot({ root: Root, onStep: (s) => steps.push(s) })
+    expect(steps).toEqual([
+      'styles',
+      'control-kit',
+      'router-plugin',
+      'settings',
+      'error-reporting',
+      'page-helpers',
+      'http-client',
+      'bus',
+      'desktop-notifications',
+      'global-components',
+      'session-recording',
+      'start',
+      'filters',
+      'directives',
+      'mount',
+    ])
+    expect(document.getElementById('root-mounted')).not.toBeNull()
+    const globals = booted!.app.config.globalProperties
+    expect(globals.$bus).toBe(bus)
+    expect(typeof globals.$handleRouteError).toBe('function')
+    expect('hello'.capitalize()).toBe('Hello')
+    booted!.app.unmount()
+  })
+
+  it('overwrites every settings key at each start, and takes the stored token as Authorization', async () => {
+    mountPoint()
+    window.localStorage.setItem('pusher_cluster', 'eu')
+    window.localStorage.setItem('env', 'local')
+    window.localStorage.setItem('api_token', 'tok-1')
+    const booted = await boot({ root: Root })
+    const s = readSettings()
+    for (const [key, value] of settingsEntries(s, undefined)) expect(window.localStorage.getItem(key)).toBe(value)
+    expect(window.localStorage.getItem('env')).toBe('production')
+    expect(window.localStorage.getItem('sentry_dsn_public')).toBe('undefined')
+    expect(http.defaults.headers.common.Authorization).toBe('Bearer tok-1')
+    booted!.app.unmount()
+  })
+
+  it('fires browser-pop on a history step, before the router sees it', async () => {
+    mountPoint()
+    const booted = await boot({ root: Root })
+    const seen: string[] = []
+    const handler = () => seen.push(booted!.router.currentRoute.value.fullPath)
+    bus.listen('browser-pop', handler)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    bus.stop('browser-pop', handler)
+    // Each boot of this file added its listener; every one ran while the route was still the old one.
+    expect(seen.length).toBeGreaterThan(0)
+    expect(new Set(seen)).toEqual(new Set(['/']))
+    booted!.app.unmount()
+  })
+
+  it('does not mount when a late boot step fails', async () => {
+    mountPoint()
+    const filters = await import('@/plugins/filters')
+    filters.FILTER_FAMILIES.push({ dup: () => 1 }, { dup: () => 2 })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      expect(await boot({ root: Root })).toBeNull()
+      expect(document.getElementById('root-mounted')).toBeNull()
+      expect(log).toHaveBeenCalled()
+    } finally {
+      filters.FILTER_FAMILIES.splice(-2, 2)
+      log.mockRestore()
+    }
+  })
+})

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { configureHttp, describeFailure, requestedFrom, setAuthorization, setVersionHeader } from './http'
+
+describe('Requested-From', () => {
+  it.each([
+    ['desktop program', { isDesktopPlatform: true, inDesktopProgram: true, inFrame: false }, 'brio2-desktop'],
+    ['desktop browser', { isDesktopPlatform: true, inDesktopProgram: false, inFrame: false }, 'brio2-web'],
+    ['framed page on a desktop', { isDesktopPlatform: true, inDesktopProgram: false, inFrame: true }, 'brio2-iframe'],
+    ['framed page on a phone', { isDesktopPlatform: false, inDesktopProgram: false, inFrame: true }, 'brio2-iframe'],
+    ['phone browser', { isDesktopPlatform: false, inDesktopProgram: false, inFrame: false }, null],
+  ])('%s', (_where, facts, expected) => {
+    expect(requestedFrom(facts)).toBe(expected)
+  })
+})
+
+describe('response hook lines', () => {
+  const answered = (status: number) =>
+    Object.assign(new AxiosError('x'), { response: { status, data: { message: 'body' } } })
+  it.each([
+    [answered(401), 'Session expired or user not authenticated'],
+    [answered(404), 'Requested resource not found'],
+    [answered(422), 'Validation error'],
+    [answered(500), 'Internal server error'],
+    [answered(503), 'An unexpected error occurred'],
+    [Object.assign(new AxiosError('x'), { request: {} }), 'No response received'],
+    [new Error('bad config'), 'Error setting up the request'],
+  ])('%#', (error, message) => {
+    expect(describeFailure(error)[0]).toBe(message)
+  })
+})
+
+describe('configured client', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function recordingClient(status = 200) {
+    const client = axios.create()
+    const sent: InternalAxiosRequestConfig[] = []
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(config)
+      const response = { data: { ok: status < 400 }, status, statusText: '', headers: {}, config }
+      if (status >= 400) throw new AxiosError('failed', 'ERR', config, {}, response)
+      return response
+    }
+    client.defaults.adapter = adapter
+    return { client, sent }
+  }
+
+  const platform = { isDesktopPlatform: true, inDesktopProgram: false, inFrame: false }
+
+  it('sends the client headers, the token and credentials to the service hosts only', async () => {
+    const { client, sent } = recordingClient()
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://reports.test', platform, token: 'tok' })
+    await client.get('/api/v1/x')
+    await client.get('https://reports.test/api/v2/contacts/count')
+    await client.get('https://elsewhere.test/file')
+    const header = (i: number, name: string) => sent[i].headers.get(name)
+    expect([header(0, 'Authorization'), header(1, 'Authorization'), header(2, 'Authorization')]).toEqual([
+      'Bearer tok',
+      'Bearer tok',
+      undefined,
+    ])
+    expect(header(1, 'Requested-From')).toBe('brio2-web')
+    expect(header(1, 'X-Requested-With')).toBe('XMLHttpRequest')
+    expect([sent[0].withCredentials, sent[1].withCredentials, sent[2].withCredentials]).toEqual([true, true, false])
+  })
+
+  it.each([null, ''])('sends no Authorization when the stored token is %j', async (token) => {
+    const { client, sent } = recordingClient()
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token })
+    await client.get('/x')
+    expect(sent[0].headers.get('Authorization')).toBeUndefined()
+  })
+
+  it('applies later default changes to later requests only', async () => {
+    const { client, sent } = recordingClient()
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: null })
+    await client.get('/before')
+    setAuthorization(client, 'new')
+    setVersionHeader(client, '1.51.2')
+    await client.get('/after')
+    setAuthorization(client, null)
+    await client.get('/cleared')
+    expect(sent.map((c) => [c.headers.get('Authorization'), c.headers.get('Version')])).toEqual([
+      [undefined, undefined],
+      ['Bearer new', '1.51.2'],
+      [undefined, '1.51.2'],
+    ])
+  })
+
+  it('writes one console line for a failure and passes the same failure on', async () => {
+    const { client } = recordingClient(503)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: null })
+    const failure = await client.get('/x').catch((e) => e)
+    expect(failure.response.status).toBe(503)
+    expect(log).toHaveBeenCalledExactlyOnceWith('An unexpected error occurred', { ok: false })
+  })
+})
