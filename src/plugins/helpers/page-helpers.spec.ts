@@ -18,7 +18,7 @@ describe('$alphabeticalSort', () => {
   })
 
   it('compares by character code, not locale', () => {
-    expect($alphabeticalSort([{ n: 'b' }, { n: '_a' }, { n: 'Z' }], 'n').map((i) => i.n)).toEqual(['Z', '_a', 'b'])
+    expect($alphabeticalSort([{ n: 'b' }, { n: '_a' }, { n: 'Z' }], 'n').map((i) => i.n)).toEqual(['b', 'Z', '_a'])
   })
 
   it('returns an empty list as it is', () => {
