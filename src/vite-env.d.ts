@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_COACHING_URL?: string
   readonly VITE_DEMO_BOOKING_URL?: string
   readonly VITE_SIGN_IN_HELP_URL?: string
+  readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_RESELLER_SUPPORT_EMAIL?: string
+  readonly VITE_RESELLER_SUPPORT_PHONE?: string
 }
 
 interface ImportMeta {

@@ -43,6 +43,10 @@ export interface BuildSettings {
   coachingUrl: string
   demoBookingUrl: string
   signInHelpUrl: string
+  supportEmail: string
+  supportPhone: string
+  resellerSupportEmail: string
+  resellerSupportPhone: string
 }
 
 export function readSettings(): BuildSettings {
@@ -73,6 +77,10 @@ export function readSettings(): BuildSettings {
     coachingUrl: text(env.VITE_COACHING_URL),
     demoBookingUrl: text(env.VITE_DEMO_BOOKING_URL),
     signInHelpUrl: text(env.VITE_SIGN_IN_HELP_URL),
+    supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@corvane.test'),
+    supportPhone: text(env.VITE_SUPPORT_PHONE, '+18885550100'),
+    resellerSupportEmail: text(env.VITE_RESELLER_SUPPORT_EMAIL, 'support@autovia.test'),
+    resellerSupportPhone: text(env.VITE_RESELLER_SUPPORT_PHONE, '+18885550199'),
   }
 }
 

@@ -1,6 +1,238 @@
+/**
+ * The route table. Route names are unique (the router requires it); a name that several routes
+ * share is kept in `meta.group`, and the route that navigation by that shared name means carries the
+ * shared name itself. Pages of areas that are not built yet show the area placeholder.
+ */
 import type { RouteRecordRaw } from 'vue-router'
 
+const MainLayout = () => import('@/layouts/MainLayout.vue')
+const Placeholder = () => import('@/pages/AreaPlaceholder.vue')
+const Account = () => import('@/pages/Account/Account.vue')
+const Phone = () => import('@/pages/Phone/Phone.vue')
+const Suspended = () => import('@/pages/Suspended/Suspended.vue')
+const Error404 = () => import('@/pages/Error404/Error404.vue')
+const Login = () => import('@/pages/guest/Login.vue')
+const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
+const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
+const AccountRegistration = () => import('@/pages/account-registration/AccountRegistration.vue')
+
+const Inbox = Placeholder
+const Contact = Placeholder
+const Contacts = Placeholder
+const ContactsView = Placeholder
+const ContactsAddView = Placeholder
+const PowerDialer = Placeholder
+const PowerDialerView = Placeholder
+const PowerDialerSession = Placeholder
+const PowerDialerAddView = Placeholder
+const Wallboard = Placeholder
+const WallboardOverview = Placeholder
+const WallboardAgents = Placeholder
+const WallboardCalls = Placeholder
+const Calendar = Placeholder
+const Tags = Placeholder
+const Stats = Placeholder
+const Broadcasts = Placeholder
+const BroadcastAdd = Placeholder
+const Settings = Placeholder
+const Communication = Placeholder
+const ResellerPage = Placeholder
+
+const PD_FILTER = '(in-queue|called|failed|scheduled|all)'
+const DIGITS = '(\\d+)'
+
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Home', component: () => import('@/pages/BootPlaceholder.vue') },
-  { path: '/:catchAll(.*)*', name: 'Error404', component: () => import('@/pages/BootPlaceholder.vue') },
+  {
+    path: '/',
+    component: MainLayout,
+    children: [
+      { path: 'login', name: 'Login', component: Login, meta: { title: 'Login', isGuest: true } },
+      { path: 'forgot-password', name: 'Forgot Password', component: ForgotPassword, meta: { isGuest: true } },
+      { path: 'reset/:token', name: 'Reset Password', component: ResetPassword, meta: { isGuest: true } },
+      {
+        path: '',
+        name: 'Inbox',
+        component: Inbox,
+        meta: { title: 'Communications' },
+        children: [
+          { path: 'channels/:channel/:status/contacts/:id', name: 'Inbox Contact Task', component: Contact, meta: { title: 'Communications' } },
+          { path: 'channels/:channel/:status', name: 'Inbox Channel Task Status', component: Contact, meta: { title: 'Communications' } },
+          {
+            path: 'channels/:channel/contacts/:id/communications/:communicationId',
+            name: 'Inbox Contact',
+            component: Contact,
+            meta: { title: 'Communications' },
+          },
+          {
+            path: 'channels/:channel/:status/contacts/:id/communications/:communicationId',
+            name: 'Inbox Contact Communication',
+            component: Contact,
+            meta: { title: 'Communications' },
+          },
+          { path: 'channels/:channel', name: 'Inbox Channel', component: Inbox, meta: { title: 'Communications' } },
+          { path: 'channels/view/:viewId/:status', name: 'Inbox View', component: Inbox, meta: { title: 'Communications' } },
+          {
+            path: 'channels/view/:viewId/:status/contacts/:id',
+            name: 'Inbox View Contact Task',
+            component: Contact,
+            meta: { title: 'Communications' },
+          },
+        ],
+      },
+      {
+        path: 'contacts',
+        component: Contacts,
+        meta: { title: 'Contacts' },
+        children: [
+          { path: '', name: 'Contacts', component: ContactsView, meta: { group: 'Contacts', title: 'Contacts', page: 'Contacts' } },
+          {
+            path: 'list/:id(my-contacts|new-leads|unanswered|unassigned|unsaved)',
+            name: 'Contacts Default List',
+            component: ContactsView,
+            meta: { group: 'Contacts', title: 'Contacts', page: 'Default Contacts List' },
+          },
+          {
+            path: `list/:id${DIGITS}`,
+            name: 'Contacts List',
+            component: ContactsView,
+            meta: { group: 'Contacts', title: 'Contacts', page: 'Contacts List' },
+          },
+          {
+            path: `list/public/:id${DIGITS}`,
+            name: 'Contacts List Public',
+            component: ContactsView,
+            meta: { title: 'Contacts', page: 'Public Contacts List' },
+          },
+          {
+            path: `list/:id${DIGITS}/add`,
+            name: 'Contacts List Add',
+            component: ContactsAddView,
+            meta: { group: 'Contacts', title: 'Contacts' },
+          },
+        ],
+      },
+      { path: 'contacts/:id', name: 'Contact', component: Contacts, meta: { title: 'Contact' } },
+      {
+        path: 'power-dialer',
+        component: PowerDialer,
+        meta: { title: 'Power Dialer', id: 'power-dialer' },
+        children: [
+          {
+            path: '',
+            name: 'Power Dialer',
+            component: PowerDialerView,
+            redirect: '/power-dialer/in-queue',
+            meta: { group: 'Power Dialer', title: 'Power Dialer', id: 'power-dialer' },
+          },
+          {
+            path: `:id${PD_FILTER}`,
+            name: 'Power Dialer Queue Filter',
+            component: PowerDialerView,
+            meta: { group: 'Power Dialer', title: 'Power Dialer', id: 'power-dialer-queue-filter' },
+          },
+          {
+            path: `list/:id${DIGITS}/sessions`,
+            name: 'Power Dialer List Sessions',
+            component: PowerDialerSession,
+            meta: { group: 'Power Dialer', title: 'Power Dialer Sessions', id: 'power-dialer-session' },
+          },
+          {
+            path: `list/:id${DIGITS}`,
+            name: 'Power Dialer List',
+            component: PowerDialerView,
+            redirect: (to) => `/power-dialer/list/${to.params.id}/in-queue`,
+            meta: { group: 'Power Dialer', title: 'Power Dialer List', id: 'power-dialer-list' },
+            children: [
+              {
+                path: `:filter${PD_FILTER}`,
+                name: 'Power Dialer List Filter',
+                component: PowerDialerView,
+                meta: { group: 'Power Dialer', title: 'Power Dialer', id: 'power-dialer-list-filter' },
+              },
+            ],
+          },
+          {
+            path: `list/:id${DIGITS}/add`,
+            name: 'Power Dialer Add List',
+            component: PowerDialerAddView,
+            meta: { group: 'Power Dialer', title: 'Add Contacts to PD List', id: 'power-dialer-add-list' },
+          },
+          {
+            path: 'list/add',
+            name: 'Power Dialer Add Queue',
+            component: PowerDialerAddView,
+            meta: { group: 'Power Dialer', title: 'Add Contacts to My Queue', id: 'power-dialer-add-queue-list' },
+          },
+        ],
+      },
+      {
+        path: 'power-dialer/session',
+        name: 'Power Dialer Session',
+        component: PowerDialerSession,
+        meta: { title: 'Power Dialer Session', id: 'power-dialer-session' },
+      },
+      {
+        path: 'wallboard',
+        name: 'Wallboard Root',
+        component: Wallboard,
+        redirect: '/wallboard/overview',
+        meta: { group: 'Wallboard', title: 'Wallboard', id: 'wallboard' },
+        children: [
+          { path: 'overview', name: 'Wallboard', component: WallboardOverview, meta: { group: 'Wallboard', title: 'Wallboard', id: 'wallboard-overview' } },
+          { path: 'agents', name: 'Wallboard Agents', component: WallboardAgents, meta: { title: 'Wallboard', id: 'wallboard-agents' } },
+          { path: ':id(queued|live|parked)-calls', name: 'Wallboard Calls', component: WallboardCalls, meta: { title: 'Wallboard', id: 'wallboard-calls' } },
+        ],
+      },
+      { path: 'calendar', name: 'Calendar', component: Calendar, meta: { title: 'Calendar' } },
+      { path: 'tags', name: 'Tags', component: Tags, meta: { title: 'Tags' } },
+      { path: 'stats', name: 'Stats', component: Stats, meta: { title: 'Stats' } },
+      { path: 'broadcasts', name: 'Broadcasts', component: Broadcasts, meta: { group: 'Broadcasts', title: 'Broadcasts' } },
+      {
+        path: 'broadcasts/new',
+        name: 'Broadcasts New',
+        component: BroadcastAdd,
+        meta: { group: 'Broadcasts', title: 'Broadcasts', id: 'broadcasts-add' },
+      },
+      {
+        path: 'settings',
+        name: 'Settings',
+        component: Settings,
+        meta: { title: 'Settings' },
+        children: [{ path: '/settings/:tab', name: 'Settings Tab', component: Settings, meta: { title: 'Settings' } }],
+      },
+      { path: 'account', name: 'Account', component: Account },
+      { path: 'user-activity/:userId', name: 'User Activity', component: Account },
+      { path: 'line-activity/:campaignId', name: 'Line Activity', component: Account },
+      { path: 'ring-group-activity/:ringGroupId', name: 'Ring Group Activity', component: Account },
+      { path: 'sequence-activity/:sequenceId', name: 'Sequence Activity', component: Account },
+      { path: 'broadcast-activity/:broadcastId', name: 'Broadcast Activity', component: Account },
+      {
+        path: '/contacts/:contactId/communications/:communicationId',
+        name: 'Communication',
+        component: Communication,
+        meta: { group: 'Communication', title: 'Communication' },
+      },
+      {
+        path: 'communication/:communicationId',
+        name: 'Communication Short',
+        component: Communication,
+        meta: { group: 'Communication', title: 'Communication' },
+      },
+      { path: 'phone', name: 'Phone', component: Phone },
+      { path: 'suspended', name: 'Suspended', component: Suspended },
+      { path: 'relay', name: 'Relay', component: ResellerPage, meta: { title: 'Relay' } },
+      { path: 'equitrak', name: 'Equitrak', component: ResellerPage, meta: { title: 'Equitrak' } },
+      { path: 'leadfray', name: 'Leadfray', component: ResellerPage, meta: { title: 'Leadfray' } },
+      // The contact id is optional: the reseller menu opens the page without one.
+      { path: 'mailburst/:id?', name: 'Mailburst', component: ResellerPage, meta: { title: 'Email' } },
+      { path: 'closings', name: 'Closings', component: ResellerPage },
+      {
+        path: '/account-registration/:verification_token?',
+        name: 'Account Registration',
+        component: AccountRegistration,
+        meta: { title: 'Account Registration', isGuest: true },
+      },
+    ],
+  },
+  { path: '/:pathMatch(.*)*', name: 'Error404', component: Error404 },
 ]

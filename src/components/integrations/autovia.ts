@@ -1,0 +1,11 @@
+/** The reseller edition: its company id, or a brand domain that names the reseller. */
+export const AUTOVIA_RESELLER_ID = 357
+const AUTOVIA_WORD = 'autovia'
+
+export function isAutoviaEdition(
+  company: { reseller_id?: number | null } | null | undefined,
+  statics: { domain?: string | null } | null | undefined,
+): boolean {
+  if (company?.reseller_id === AUTOVIA_RESELLER_ID) return true
+  return !!statics?.domain && statics.domain.toLowerCase().includes(AUTOVIA_WORD)
+}
