@@ -120,7 +120,6 @@ export const routes: RouteRecordRaw[] = [
           {
             path: '',
             name: 'Power Dialer',
-            component: PowerDialerView,
             redirect: '/power-dialer/in-queue',
             meta: { group: 'Power Dialer', title: 'Power Dialer', id: 'power-dialer' },
           },
