@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildMetricOptions, metricCategoryLabel } from './metrics'
+import { createPeriodicCheck, CHECK_INTERVAL_MS, LAST_RUN_KEY } from './periodic-check'
+import { isUnsupportedScreen, mobileBarsOffset, pageClass, widthFlags } from './width-rules'
+import { setDocumentFavicon } from './favicon'
+import { createLocal } from '@/plugins/helpers/local'
+
+describe('metric options', () => {
+  it.each([
+    ['call_types', 'Call Type'],
+    ['system_defined_agent_status', 'System-Defined Agent Status'],
+    ['call_outcomes', 'Call Outcomes'],
+    ['sms_iOS_stats', 'Sms IOS Stats'],
+  ])('%s is labelled %s', (key, label) => {
+    expect(metricCategoryLabel(key)).toBe(label)
+  })
+
+  it('puts a disabled header before each category, for lists and keyed records alike', () => {
+    const options = buildMetricOptions({
+      call_types: [{ metric_id: 1, label: 'Inbound' }],
+      call_outcomes: { b: { metric_id: 3 }, a: { metric_id: 2 } },
+    })
+    expect(options).toEqual([
+      { disable: true, value: null, label: 'Call Type' },
+      { metric_id: 1, label: 'Inbound', disable: false, categoryLabel: 'Call Type' },
+      { disable: true, value: null, label: 'Call Outcomes' },
+      { metric_id: 3, disable: false, categoryLabel: 'Call Outcomes' },
+      { metric_id: 2, disable: false, categoryLabel: 'Call Outcomes' },
+    ])
+  })
+})
+
+describe('periodic session check', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs five minutes after the start, and only in the window whose turn it is', () => {
+    vi.useFakeTimers()
+    const local = createLocal(() => window.localStorage)
+    const run = vi.fn()
+    const check = createPeriodicCheck(run, local)
+    check.start()
+    check.start()
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS - 1)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+
+    // Another window checked a minute ago: this one skips its turn.
+    local.setItem(LAST_RUN_KEY, Date.now() + CHECK_INTERVAL_MS - 60_000)
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS)
+    expect(run).toHaveBeenCalledTimes(1)
+    check.stop()
+    vi.advanceTimersByTime(CHECK_INTERVAL_MS * 3)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('width rules', () => {
+  it.each([
+    [300, 800, true],
+    [800, 500, true],
+    [301, 501, false],
+  ])('%i × %i unsupported: %s', (w, h, unsupported) => {
+    expect(isUnsupportedScreen(w, h)).toBe(unsupported)
+  })
+
+  it.each([
+    [784, true, true, false],
+    [785, false, true, false],
+    [991, false, true, false],
+    [992, false, false, false],
+    [604, true, true, true],
+    [605, true, true, false],
+    [1084, false, false, false],
+    [1085, false, false, true],
+  ])('width %i: mobile %s, tablet-or-mobile %s, closes the contact drawer %s', (w, mobile, tablet, closes) => {
+    expect(widthFlags(w)).toEqual({ isMobile: mobile, isTabletOrMobile: tablet, closeContactDetailsDrawer: closes })
+  })
+
+  it.each([
+    [true, true, 46],
+    [true, false, 21],
+    [false, true, 21],
+    [false, false, 0],
+  ])('call %s, parked %s → %i px', (call, parked, px) => {
+    expect(mobileBarsOffset(call, parked)).toBe(px)
+  })
+
+  it('builds the page class from the title', () => {
+    expect(pageClass('Power Dialer Sessions')).toBe('power_dialer_sessions-page')
+  })
+})
+
+describe('favicon', () => {
+  it('creates the missing icon links once and repoints them', () => {
+    setDocumentFavicon('/a.png')
+    setDocumentFavicon('/b.png')
+    const links = [...document.head.querySelectorAll('link[rel="icon"]')] as HTMLLinkElement[]
+    expect(links).toHaveLength(5)
+    expect(links.every((l) => l.href.endsWith('/b.png'))).toBe(true)
+  })
+})

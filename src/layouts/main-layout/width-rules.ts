@@ -1,0 +1,30 @@
+/** Pixel bounds at which the signed-in frame changes. */
+export const MOBILE_WIDTH_BELOW = 785
+export const TABLET_OR_MOBILE_MAX = 991
+export const PHONE_DRAWER_CLOSE_FROM = 1000
+export const CONTACT_DRAWER_MIN = 605
+export const CONTACT_DRAWER_MAX = 1084
+
+export function isUnsupportedScreen(width: number, height: number): boolean {
+  return width <= 300 || height <= 500
+}
+
+export function widthFlags(pageWidth: number) {
+  return {
+    isMobile: pageWidth < MOBILE_WIDTH_BELOW,
+    isTabletOrMobile: pageWidth <= TABLET_OR_MOBILE_MAX,
+    closeContactDetailsDrawer: pageWidth < CONTACT_DRAWER_MIN || pageWidth > CONTACT_DRAWER_MAX,
+  }
+}
+
+/** How much the mobile live-call bars take off the layout's height. */
+export function mobileBarsOffset(callInProgress: boolean, parkedCall: boolean): number {
+  if (callInProgress && parkedCall) return 46
+  if (callInProgress || parkedCall) return 21
+  return 0
+}
+
+/** A class name from a page title: lower case, blanks to underscores, then "-page". */
+export function pageClass(titleOrName: string): string {
+  return `${titleOrName.toLowerCase().replace(/ /g, '_')}-page`
+}
