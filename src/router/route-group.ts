@@ -3,15 +3,19 @@
  * The router needs unique names, so each route carries its shared name as `meta.group`; every name
  * comparison goes through `routeGroup`.
  */
-import type { RouteLocationNormalizedLoaded, RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
+import type { RouteMeta, RouteRecordNameGeneric } from 'vue-router'
 
-type RouteLike = Pick<RouteLocationNormalized, 'name' | 'meta'> | RouteLocationNormalizedLoaded | RouteRecordNormalized
+interface RouteLike {
+  name?: RouteRecordNameGeneric
+  meta?: RouteMeta
+  matched?: Array<{ name?: RouteRecordNameGeneric; meta?: RouteMeta }>
+}
 
 export function routeGroup(route: RouteLike | null | undefined): string | undefined {
   if (!route) return undefined
   // A location's meta merges its parents' keys, so a parent's group would leak into its children:
   // read the group of the route's own record.
-  const matched = (route as RouteLocationNormalized).matched
+  const matched = route.matched
   const own = matched && matched.length > 0 ? matched[matched.length - 1] : route
   const group = own.meta?.group
   if (typeof group === 'string') return group

@@ -2,7 +2,7 @@
  * What the main layout does on each navigation, as a list of effects computed from the two routes
  * and a few facts; the layout carries them out in order.
  */
-import type { RouteLocationNormalized } from 'vue-router'
+import type { RouteMeta, RouteRecordNameGeneric } from 'vue-router'
 import { routeGroup } from '@/router/route-group'
 
 export type NavigationEffect =
@@ -30,7 +30,12 @@ export interface NavigationFacts {
   suspended: boolean
 }
 
-type Route = Pick<RouteLocationNormalized, 'name' | 'meta' | 'params' | 'matched'>
+export interface Route {
+  name?: RouteRecordNameGeneric
+  meta: RouteMeta
+  params: Record<string, unknown>
+  matched: Array<{ name?: RouteRecordNameGeneric; meta: RouteMeta }>
+}
 
 const pair = (a: string | undefined, b: string | undefined, x: string, y: string) =>
   (a === x && b === y) || (a === y && b === x)
