@@ -1,0 +1,142 @@
+/**
+ * Request groups of the second API version. The contact list and count requests speak the indexed
+ * bracket query form; everything else uses the HTTP client's default form.
+ */
+import { settings } from '@/boot/settings'
+import { DEFAULT_PINNED_LIST } from '@/store/contacts/default-pinned-list'
+import { bracketParams } from './bracket-query'
+import {
+  cancelOptions,
+  fillPath,
+  makeGroup,
+  send,
+  type CancelHandle,
+  type MaybeId,
+  type Pending,
+  type QueryRecord,
+} from './factory'
+
+const pinnedLists = Object.values(DEFAULT_PINNED_LIST)
+
+const contacts = {
+  get(id: MaybeId, cancel?: CancelHandle | null): Pending {
+    if (!id || id === 'undefined')
+      return Promise.reject(new Error('Failed to process contact fetch: Missing contact id!'))
+    return send('GET', fillPath('/api/v2/contacts/{id}', [id]), cancelOptions(cancel))
+  },
+  /** Without `relations` the server sends bare contacts; the list screens always want their tags. */
+  list(record: QueryRecord = {}, cancel?: CancelHandle | null): Pending {
+    const query = record.relations === undefined ? { ...record, relations: ['tags'] } : record
+    return send('GET', '/api/v2/contacts', { ...bracketParams(query), ...cancelOptions(cancel) })
+  },
+  /** Counts are served by the reporting host, the one request that leaves the main host. */
+  counts(record: QueryRecord = {}): Pending {
+    return send('GET', `${settings.apiReportingUrl}/api/v2/contacts/count`, bracketParams(record))
+  },
+  ...makeGroup({
+    inboxCounts: { method: 'GET', path: '/api/v2/contacts/inbox-counts', shape: 'O' },
+    taskStatusUpdate: { method: 'PUT', path: '/api/v2/contacts/{id}/task-status', shape: 'P' },
+  }),
+  /** The built-in lists have no list id on the server; they are named by their type number instead. */
+  listExport(listId: MaybeId, record: QueryRecord = {}): Pending {
+    const pinned = pinnedLists.find((list) => list.id === listId)
+    const query = pinned
+      ? { ...record, default_list_type: pinned.listType }
+      : { ...record, contact_list_id: listId }
+    return send('GET', '/api/v2/contacts-list/export-csv', { params: query })
+  },
+}
+
+const contactFolders = makeGroup({
+  list: { method: 'GET', path: '/api/v2/contact-folders', shape: 'P' },
+  delete: { method: 'DELETE', path: '/api/v2/contact-folders/{id}', shape: 'P' },
+})
+
+const powerDialerFolders = makeGroup({
+  list: { method: 'GET', path: '/api/v2/power-dialer-folders', shape: 'Q' },
+  delete: { method: 'DELETE', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
+})
+
+const powerDialerListItem = makeGroup({
+  add: { method: 'POST', path: '/api/v2/power-dialer-list-items', shape: 'P' },
+})
+
+const powerDialer = {
+  listExport(listId: MaybeId, record: QueryRecord = {}): Pending {
+    return send('GET', '/api/v2/power-dialer-lists/export-csv', {
+      params: { ...record, contact_list_id: listId },
+    })
+  },
+  ...makeGroup({
+    userMyQueue: { method: 'GET', path: '/api/v2/power-dialer-lists/my-queue', shape: 'Q' },
+  }),
+}
+
+const contactListItem = {
+  addContact(listId: MaybeId, contacts: unknown[] = []): Pending {
+    return send('POST', '/api/v2/contact-list-items', { data: { contact_list_id: listId, contacts } })
+  },
+}
+
+const integrations = {
+  hubspot: makeGroup({
+    importList: {
+      method: 'POST',
+      path: '/api/v2/power-dialer-lists/import-hubspot-list/{target}',
+      shape: 'P',
+    },
+  }),
+  zoho: makeGroup({
+    importView: { method: 'POST', path: '/api/v2/power-dialer-lists/import-zoho-view/{target}', shape: 'P' },
+  }),
+  pipedrive: makeGroup({
+    importFilter: {
+      method: 'POST',
+      path: '/api/v2/power-dialer-lists/import-pipedrive-filter/{target}',
+      shape: 'P',
+    },
+  }),
+}
+
+const contactList = makeGroup({
+  get: { method: 'GET', path: '/api/v2/contacts-list', shape: 'Q' },
+  public: { method: 'GET', path: '/api/v2/contacts-list/public', shape: 'Q' },
+})
+
+const filters = {
+  get(withTags = false): Pending {
+    return send('GET', '/api/v2/contacts/filters', withTags ? {} : { params: { exclude_tags: true } })
+  },
+}
+
+const mentions = makeGroup({
+  get: { method: 'GET', path: '/api/v2/mentions', shape: 'O' },
+})
+
+const inbox = {
+  filters: makeGroup({
+    get: { method: 'GET', path: '/api/v2/filters', shape: 'Q' },
+    save: { method: 'POST', path: '/api/v2/filters', shape: 'P' },
+    update: { method: 'PUT', path: '/api/v2/filters/{filterId}', shape: 'P' },
+    delete: { method: 'DELETE', path: '/api/v2/filters/{filterId}', shape: 'P' },
+  }),
+}
+
+const users = makeGroup({
+  get: { method: 'GET', path: '/api/v2/users', shape: 'Q' },
+})
+
+export const V2 = {
+  contacts,
+  contactFolders,
+  powerDialerFolders,
+  powerDialerListItem,
+  powerDialer,
+  contactListItem,
+  integrations,
+  contactList,
+  filters,
+  mentions,
+  inbox,
+  users,
+}
