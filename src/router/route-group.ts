@@ -6,9 +6,9 @@
 import type { RouteMeta, RouteRecordNameGeneric } from 'vue-router'
 
 interface RouteLike {
-  name?: RouteRecordNameGeneric
+  name?: RouteRecordNameGeneric | null
   meta?: RouteMeta
-  matched?: Array<{ name?: RouteRecordNameGeneric; meta?: RouteMeta }>
+  matched?: Array<{ name?: RouteRecordNameGeneric | null; meta?: RouteMeta }>
 }
 
 export function routeGroup(route: RouteLike | null | undefined): string | undefined {

@@ -31,10 +31,10 @@ export interface NavigationFacts {
 }
 
 export interface Route {
-  name?: RouteRecordNameGeneric
+  name?: RouteRecordNameGeneric | null
   meta: RouteMeta
   params: Record<string, unknown>
-  matched: Array<{ name?: RouteRecordNameGeneric; meta: RouteMeta }>
+  matched: Array<{ name?: RouteRecordNameGeneric | null; meta: RouteMeta }>
 }
 
 const pair = (a: string | undefined, b: string | undefined, x: string, y: string) =>
