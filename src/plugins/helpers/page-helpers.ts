@@ -9,6 +9,9 @@ import {
   $closeActionNotification,
   $generalActionNotification,
 } from './action-notifications'
+import { $handleErrors, $handleUploadErrors } from './handle-errors'
+import { $generalNotification } from './general-notification'
+import { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
 
 /** Navigation failures that only say the user is already there are not worth a console line. */
 export function $handleRouteError(error: unknown): void {
@@ -58,6 +61,11 @@ export const pageHelpers = {
   $alphabeticalSort,
   $isNumeric,
   $hostLog,
+  $handleErrors,
+  $handleUploadErrors,
+  $generalNotification,
+  $downloadFileWithUuid,
+  $downloadFileWithUrl,
 }
 
 export type PageHelpers = typeof pageHelpers
