@@ -90,3 +90,7 @@ export function $handleUploadErrors(this: unknown, uploadError: unknown): void {
     /* an upload error that is not JSON carries nothing to show */
   }
 }
+
+// The whole family of failure and notice helpers is reachable from this one module.
+export { $generalNotification } from './general-notification'
+export { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
