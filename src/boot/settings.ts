@@ -47,6 +47,10 @@ export interface BuildSettings {
   supportPhone: string
   resellerSupportEmail: string
   resellerSupportPhone: string
+  reviewSiteUrl: string
+  termsUrl: string
+  acceptableUseUrl: string
+  resellerDomain: string
 }
 
 export function readSettings(): BuildSettings {
@@ -81,6 +85,10 @@ export function readSettings(): BuildSettings {
     supportPhone: text(env.VITE_SUPPORT_PHONE, '+18885550100'),
     resellerSupportEmail: text(env.VITE_RESELLER_SUPPORT_EMAIL, 'support@autovia.test'),
     resellerSupportPhone: text(env.VITE_RESELLER_SUPPORT_PHONE, '+18885550199'),
+    reviewSiteUrl: text(env.VITE_REVIEW_SITE_URL),
+    termsUrl: text(env.VITE_TERMS_URL),
+    acceptableUseUrl: text(env.VITE_ACCEPTABLE_USE_URL),
+    resellerDomain: text(env.VITE_RESELLER_DOMAIN, 'autovia.test'),
   }
 }
 
