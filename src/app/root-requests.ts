@@ -1,0 +1,61 @@
+/**
+ * The page-wide requests the root component serves: call a number or a dial string, open the
+ * contact of a number. Kept apart from the component so they can be tested without mounting it.
+ */
+import { api } from '@/plugins/api/api'
+import { http } from '@/plugins/api/http'
+
+/** Dial strings that ask the server for an action instead of naming a number. */
+const SERVER_ACTION_MARKERS = ['unhold:', 'barge:', 'whisper:', 'call:', 'hs:']
+
+export function namesServerAction(dialString: string): boolean {
+  return SERVER_ACTION_MARKERS.some((marker) => dialString.includes(marker))
+}
+
+export interface CallData {
+  currentNumber: string
+  outboundCampaignId?: number | string | null
+  contactName: string
+  companyName: string
+  contactId: number | string | null
+  contactTimezone: string | null
+}
+
+interface ContactRecord {
+  id?: number | string | null
+  name?: string | null
+  company_name?: string | null
+  timezone?: string | null
+}
+
+function fromContact(number: string, contact: ContactRecord | null | undefined): CallData {
+  return {
+    currentNumber: number,
+    contactName: contact?.name ?? '',
+    companyName: contact?.company_name ?? '',
+    contactId: contact?.id ?? null,
+    contactTimezone: contact?.timezone ?? null,
+  }
+}
+
+/** Asks the server what a dial string stands for: its line and, when known, its contact. */
+export async function resolveDialString(dialString: string): Promise<CallData> {
+  const { data } = await http.get('/api/v1/communication/info', { params: { sid: '', phone_number: dialString } })
+  return { ...fromContact(dialString, data?.contact), outboundCampaignId: data?.campaign_id ?? null }
+}
+
+/** The contact of a number, created by the server when there is none. */
+export async function contactOfNumber(number: string): Promise<ContactRecord> {
+  const { data } = await api.V1.contact.create({ add_phone_number: number })
+  return data ?? {}
+}
+
+export function callDataForContact(number: string, contact: ContactRecord): CallData {
+  return fromContact(number, contact)
+}
+
+/** The `from_vintra` query of the page address (before the route's fragment), as a number. */
+export function fromVintra(search: string = typeof window === 'undefined' ? '' : window.location.search): number {
+  const value = Number(new URLSearchParams(search).get('from_vintra'))
+  return Number.isFinite(value) ? value : 0
+}

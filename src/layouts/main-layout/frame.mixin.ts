@@ -1,0 +1,295 @@
+/**
+ * Needs: the life-cycle mixin (`loading`, `metricsDataLoaded`, `checkDebounce`, `getAvailableMetrics`),
+ * `$store`, `$route`, `$router`. Gives: what the main layout draws around the page and how the frame
+ * follows the route, the window's size, the network and the softphone.
+ */
+import { defineComponent } from 'vue'
+import { local } from '@/plugins/helpers/local'
+import { hasPermissionTo } from '@/plugins/mixins/acl'
+import { routeGroup } from '@/router/route-group'
+import { RECEIVED_CALL_INVITE, WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
+import { navigationEffects, keepsPowerDialerSession, type NavigationEffect, type Route } from './navigation-rules'
+import { isUnsupportedScreen, mobileBarsOffset, pageClass, widthFlags, PHONE_DRAWER_CLOSE_FROM } from './width-rules'
+import { MAX_SCREEN_WIDTH_MOBILE_HEADER, MIN_TABLET_WIDTH } from '@/constants/viewport-sizes'
+
+const TAB_BAR_POLL_MS = 100
+const TAB_BAR_POLL_LIMIT = 600
+
+export default defineComponent({
+  data() {
+    return {
+      onlineStatus: true,
+      sidebarVisible: false,
+      mobilePhoneDrawer: false,
+      isPhoneVisible: false,
+      showMobileFooter: false,
+      showHeader: true,
+      mobileLiveCallBarShown: false,
+      windowWidth: typeof window === 'undefined' ? 1280 : window.innerWidth,
+      windowHeight: typeof window === 'undefined' ? 800 : window.innerHeight,
+      tabBarSearch: null as ReturnType<typeof setInterval> | null,
+      headerRedraw: null as ReturnType<typeof setTimeout> | null,
+      frameHandlersAttached: false,
+    }
+  },
+
+  computed: {
+    rootState(): Record<string, any> {
+      return this.$store.state
+    },
+    isSignedIn(): boolean {
+      return !!this.rootState.auth?.authenticated
+    },
+    isMobile(): boolean {
+      return !!this.rootState.isMobile
+    },
+    suspended(): boolean {
+      return !!this.rootState.suspended
+    },
+    isGuest(): boolean {
+      return !!this.$route.meta?.isGuest
+    },
+    isShowPage(): boolean {
+      return (!this.isGuest && this.isSignedIn) || (this.isGuest && !this.isSignedIn) || this.suspended
+    },
+    isSignedInFace(): boolean {
+      return this.isSignedIn && !this.suspended
+    },
+    pageClass(): string {
+      const matched = this.$route.matched
+      const own = matched[matched.length - 1]
+      const title = (own?.meta?.title as string | undefined) ?? (typeof this.$route.name === 'string' ? this.$route.name : '')
+      return pageClass(title || '')
+    },
+    mainLayoutClass(): string {
+      return this.isSignedInFace ? `dashboard ${this.pageClass}` : 'guest'
+    },
+    callInProgress(): boolean {
+      const dialer = this.rootState.dialer ?? {}
+      return !!dialer.call && dialer.currentStatus !== RECEIVED_CALL_INVITE && dialer.currentStatus !== WRAP_UP
+    },
+    hasParkedCall(): boolean {
+      const parked = this.rootState.dialer?.parkedCall
+      return !!parked && Object.keys(parked).length > 0
+    },
+    isShowAppHeader(): boolean {
+      return (
+        this.isSignedIn &&
+        !(this as any).loading &&
+        this.rootState.contacts?.showContactsHeader !== false &&
+        !this.suspended &&
+        !(this.isMobile && this.mobilePhoneDrawer)
+      )
+    },
+    unsupportedScreen(): boolean {
+      return isUnsupportedScreen(this.windowWidth, this.windowHeight)
+    },
+    showMobileTabBar(): boolean {
+      return this.isSignedIn && !(this as any).loading && this.isMobile && !this.suspended && this.showMobileFooter
+    },
+    layoutStyle(): Record<string, string> {
+      if (!this.isMobile) return {}
+      if (this.mobilePhoneDrawer && !this.isPhoneVisible) return {}
+      if (routeGroup(this.$route) === 'Phone' && !this.isPhoneVisible) return {}
+      const offset = mobileBarsOffset(this.callInProgress, this.hasParkedCall)
+      return offset ? { height: `calc(100vh - ${offset}px)` } : {}
+    },
+    canUseBroadcast(): boolean {
+      const profile = this.rootState.auth?.profile
+      if (!profile) return false
+      const enabled = !!profile.bulk_sms_enabled || !!profile.bulk_rvm_enabled
+      return enabled && (hasPermissionTo(profile, 'create broadcast message') || hasPermissionTo(profile, 'create broadcast rvm'))
+    },
+    dialerStatus(): string | undefined {
+      return this.rootState.dialer?.currentStatus
+    },
+    showPhone(): boolean {
+      return !!this.rootState.showPhone
+    },
+  },
+
+  watch: {
+    $route(to: Route, from: Route) {
+      this.applyNavigation(to, from)
+    },
+    isMobile(now: boolean) {
+      this.showMobileFooter = now
+      if (!now) {
+        void this.$store.dispatch('contacts/setShowContactsHeader', true)
+        this.mobilePhoneDrawer = false
+        this.showHeader = false
+        if (this.headerRedraw) clearTimeout(this.headerRedraw)
+        this.headerRedraw = setTimeout(() => {
+          this.showHeader = true
+        }, 10)
+        if (routeGroup(this.$route) === 'Phone') this.$router.replace({ name: 'Inbox' }).catch(() => {})
+        this.stopTabBarSearch()
+        return
+      }
+      this.startTabBarSearch()
+    },
+    dialerStatus(status: string | undefined) {
+      if (!this.isMobile) return
+      if (status === WRAP_UP && routeGroup(this.$route) !== 'Phone') this.$router.push({ name: 'Phone' }).catch(() => {})
+      if (status === WRAP_UP || status === CALL_CONNECTED) {
+        this.mobilePhoneDrawer = true
+        this.isPhoneVisible = true
+      }
+    },
+    showPhone(now: boolean) {
+      if (this.isMobile) this.mobilePhoneDrawer = now
+    },
+    windowWidth(now: number, before: number) {
+      if (before < PHONE_DRAWER_CLOSE_FROM && now >= PHONE_DRAWER_CLOSE_FROM && this.mobilePhoneDrawer) {
+        this.mobilePhoneDrawer = false
+        this.onCloseMobilePhone()
+      }
+      const headerHidden = this.rootState.contacts?.showContactsHeader === false
+      if (now >= MIN_TABLET_WIDTH && now <= MAX_SCREEN_WIDTH_MOBILE_HEADER && headerHidden) {
+        void this.$store.dispatch('contacts/setShowContactsHeader', true)
+      }
+    },
+  },
+
+  created() {
+    this.showMobileFooter = this.isMobile
+    if (routeGroup(this.$route) === 'Phone' && !this.isMobile) this.$router.replace('/').catch(() => {})
+    window.addEventListener('resize', this.resizeHandler)
+    if (!this.isMobile) void this.$store.dispatch('contacts/setShowContactsHeader', true)
+    this.resetPowerDialerSession(this.$route)
+    if (routeGroup(this.$route) === 'Broadcasts' && !this.canUseBroadcast) this.$router.push('/').catch(() => {})
+  },
+
+  mounted() {
+    if (this.isSignedIn) this.sidebarVisible = true
+    this.resizeHandler()
+    window.addEventListener('online', this.updateOnlineStatus)
+    window.addEventListener('offline', this.updateOnlineStatus)
+    this.frameHandlersAttached = true
+  },
+
+  beforeUnmount() {
+    this.removeFrameHandlers()
+    if (this.headerRedraw) clearTimeout(this.headerRedraw)
+  },
+
+  methods: {
+    removeFrameHandlers() {
+      window.removeEventListener('resize', this.resizeHandler)
+      window.removeEventListener('online', this.updateOnlineStatus)
+      window.removeEventListener('offline', this.updateOnlineStatus)
+      this.frameHandlersAttached = false
+      this.stopTabBarSearch()
+    },
+    toggleSidebar() {
+      this.sidebarVisible = !this.sidebarVisible
+    },
+    toggleMobilePhone(open: boolean) {
+      this.mobilePhoneDrawer = open
+    },
+    onPhoneVisible(visible: boolean) {
+      this.isPhoneVisible = visible
+      const dialerForm = this.$refs.dialerForm as { hideDialer?: () => void } | undefined
+      if (visible) dialerForm?.hideDialer?.()
+    },
+    onShowMobileLiveCallBar(shown: boolean) {
+      this.mobileLiveCallBarShown = shown
+    },
+    onCloseMobilePhone() {
+      if (this.dialerStatus === WRAP_UP) {
+        this.isPhoneVisible = true
+        this.mobilePhoneDrawer = false
+      }
+      ;(this.$refs.appFooter as { updateTab?: (tab?: string) => void } | undefined)?.updateTab?.()
+    },
+    resizeHandler() {
+      this.windowWidth = window.innerWidth
+      this.windowHeight = window.innerHeight
+      const pageWidth = document.documentElement.clientWidth || this.windowWidth
+      const flags = widthFlags(pageWidth)
+      if (flags.closeContactDetailsDrawer) void this.$store.dispatch('setContactDetailsDrawer', false)
+      if (flags.isMobile !== this.isMobile) void this.$store.dispatch('setIsMobile', flags.isMobile)
+      if (flags.isTabletOrMobile !== !!this.rootState.isTabletOrMobile) {
+        void this.$store.dispatch('setIsTabletOrMobile', flags.isTabletOrMobile)
+      }
+    },
+    updateOnlineStatus() {
+      this.onlineStatus = navigator.onLine
+      ;(this as any).loading = !navigator.onLine
+    },
+    resetPowerDialerSession(route: Route) {
+      const ongoing = this.rootState.powerDialer?.ongoingSession
+      if (!keepsPowerDialerSession(route, ongoing?.listId)) {
+        void this.$store.dispatch('powerDialer/setFinishedPowerDialerSession', true)
+      }
+    },
+    startTabBarSearch() {
+      this.stopTabBarSearch()
+      let polls = 0
+      this.tabBarSearch = setInterval(() => {
+        polls += 1
+        const footer = this.$refs.appFooter as { updateTab?: (tab?: string) => void } | undefined
+        if (footer?.updateTab) {
+          const inCall = !!this.dialerStatus && !IDLE_STATES.includes(this.dialerStatus)
+          footer.updateTab(inCall ? 'phone' : undefined)
+          this.stopTabBarSearch()
+        } else if (polls >= TAB_BAR_POLL_LIMIT) {
+          this.stopTabBarSearch()
+        }
+      }, TAB_BAR_POLL_MS)
+    },
+    stopTabBarSearch() {
+      if (this.tabBarSearch) clearInterval(this.tabBarSearch)
+      this.tabBarSearch = null
+    },
+    applyNavigation(to: Route, from: Route) {
+      const effects = navigationEffects(to, from, {
+        hasToken: local.getItem('api_token') !== null,
+        isMobile: this.isMobile,
+        mobilePhoneDrawer: this.mobilePhoneDrawer,
+        metricsDataLoaded: (this as any).metricsDataLoaded,
+        canUseBroadcast: this.canUseBroadcast,
+        suspended: this.suspended,
+      })
+      for (const effect of effects) this.runEffect(effect, to)
+    },
+    runEffect(effect: NavigationEffect, to: Route) {
+      const store = this.$store
+      switch (effect.kind) {
+        case 'checkSession':
+          return (this as any).checkDebounce?.()
+        case 'resetStore':
+          return void store.dispatch('resetStore', effect.scopes)
+        case 'resetSearch':
+          return void store.dispatch('contacts/resetSearch')
+        case 'setInboxShowMyContacts':
+          return void store.dispatch('inbox/setInboxShowMyContacts', effect.value)
+        case 'loadMetrics':
+          ;(this as any).getAvailableMetrics?.().catch(() => {})
+          ;(this as any).metricsDataLoaded = true
+          return
+        case 'showContactsHeader':
+          return void store.dispatch('contacts/setShowContactsHeader', true)
+        case 'replace':
+          return void this.$router.replace(effect.path).catch(() => {})
+        case 'back':
+          return this.$router.back()
+        case 'openPhoneDrawer':
+          this.mobilePhoneDrawer = true
+          return
+        case 'closePhoneDrawer':
+          this.mobilePhoneDrawer = false
+          return
+        case 'inboxReloading':
+          void store.dispatch('inbox/setIsInboxFiltersLoaded', false)
+          return void store.dispatch('inbox/gettingTasksList', true)
+        case 'setSuspended':
+          return void store.dispatch('setSuspended', effect.value)
+        case 'resetPowerDialerSession':
+          return this.resetPowerDialerSession(to)
+        case 'unpauseSession':
+          return void store.dispatch('powerDialer/setSessionPaused', false)
+      }
+    },
+  },
+})

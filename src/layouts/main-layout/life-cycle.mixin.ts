@@ -1,0 +1,368 @@
+/**
+ * Needs: a host with `$store`, `$route`, `$router`; the frame mixin's `sidebarVisible`.
+ * Gives: the main layout's session life cycle — the start-up check, `initAuth`/`initAccount`, the
+ * cache and metric loaders, statics with retries, the periodic and after-navigation checks, the
+ * watcher of the signed-in state and the unload teardown. The bus listeners, host messages and
+ * real-time channels are started through `startMainEvents`, `startHostEvents` and `startRealtime`,
+ * which their own mixins provide.
+ */
+import { defineComponent } from 'vue'
+import { Notify } from 'quasar'
+import { api } from '@/plugins/api/api'
+import { http } from '@/plugins/api/http'
+import { local } from '@/plugins/helpers/local'
+import { debounce, type Debounced } from '@/plugins/helpers/debounce'
+import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
+import { setReportingTags } from '@/plugins/services/error-reporting'
+import { isDesktopProgram } from '@/boot/host-bridge'
+import { routeGroup } from '@/router/route-group'
+import { hasPermissionTo } from '@/plugins/mixins/acl'
+import { fetchAllParkedCalls } from '@/components/dialer/park-call'
+import { sendAgentStatus } from '@/components/dialer/agent-status'
+import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
+import { setDocumentFavicon } from './favicon'
+import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
+import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
+import { SIMPLE_LOADERS, loadCampaigns, loadUsers, loadWorkflows, runSimpleLoader, type SimpleLoaderName } from './cache-loaders'
+
+const FIRST_INTERACTION_EVENTS = ['keydown', 'mousedown', 'touchstart'] as const
+const STATICS_RETRIES = 3
+const AUTH_TRIES = 3
+const REFRESH_BUTTON_DELAY_MS = 10_000
+
+export default defineComponent({
+  data() {
+    return {
+      loading: true,
+      authCheckStatus: false,
+      showRefreshButton: false,
+      loadingCampaigns: false,
+      loadingRingGroups: false,
+      loadingUsers: false,
+      loadingWorkflows: false,
+      loadingDispositionStatuses: false,
+      loadingCallDispositionStatuses: false,
+      loadingActivityTypes: false,
+      loadingTemplates: false,
+      loadingBroadcasts: false,
+      loadingAvailableMetrics: false,
+      loadingMetricGroups: false,
+      loadingLeadSources: false,
+      metricsDataLoaded: false,
+      isMainEventsStarted: false,
+      isHostEventsStarted: false,
+      loadingAgentStatus: false,
+      checkDebounce: null as Debounced<[]> | null,
+      periodicCheck: null as PeriodicCheck | null,
+      refreshButtonTimer: null as ReturnType<typeof setTimeout> | null,
+      removeUnloadHandler: null as (() => void) | null,
+    }
+  },
+
+  computed: {
+    authenticated(): boolean {
+      return !!this.$store.state.auth?.authenticated
+    },
+    profile(): Record<string, any> | null {
+      return this.$store.state.auth?.profile ?? null
+    },
+    currentCompany(): Record<string, any> | null {
+      const company = this.$store.state.cache?.currentCompany
+      return company && Object.keys(company).length > 0 ? company : null
+    },
+    isGuestRoute(): boolean {
+      return !!this.$route.meta?.isGuest
+    },
+  },
+
+  watch: {
+    authenticated(now: boolean, before: boolean) {
+      if (now && !before) void this.initAuth()
+      if (!now) {
+        this.resetCall()
+        this.stopMainEvents()
+        this.stopHostEvents()
+        this.isMainEventsStarted = false
+        this.isHostEventsStarted = false
+        return
+      }
+      ;(this as any).sidebarVisible = true
+      this.ensureEvents()
+    },
+  },
+
+  created() {
+    this.checkDebounce = debounce(() => {
+      this.$store.dispatch('auth/check').catch(() => {})
+    }, 1000)
+    if (routeGroup(this.$route) === 'Suspended') void this.$store.dispatch('setSuspended', true)
+    void this.$store.dispatch('setNotificationAudio')
+    void this.$store.dispatch('setFishingModeNotificationAudio')
+    this.resetCall()
+    void this.$store.dispatch('resetNotifications')
+    this.ensureEvents()
+    this.setControlKitLook()
+    this.decideSession()
+  },
+
+  mounted() {
+    this.periodicCheck = createPeriodicCheck(() => void this.checkAuth(), local)
+    this.periodicCheck.start()
+    void this.$store.dispatch('setEnableAudio', true)
+    for (const event of FIRST_INTERACTION_EVENTS) window.addEventListener(event, this.removeBehaviorsRestrictions)
+    if (desktopNotifications.isSupported() && !desktopNotifications.permissionGranted() && !desktopNotifications.permissionDenied()) {
+      desktopNotifications.requestPermission().catch(() => {})
+    }
+    const unload = () => this.beforeUnload()
+    window.addEventListener('beforeunload', unload)
+    this.removeUnloadHandler = () => window.removeEventListener('beforeunload', unload)
+  },
+
+  beforeUnmount() {
+    // The layout lives as long as the page; when it does go (tests, hot reload) nothing may linger.
+    this.checkDebounce?.cancel()
+    this.periodicCheck?.stop()
+    if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
+    this.removeUnloadHandler?.()
+    for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+    this.stopMainEvents()
+    this.stopHostEvents()
+  },
+
+  methods: {
+    setControlKitLook() {
+      const iconSet = (this.$q as any)?.iconSet
+      if (iconSet?.arrow) iconSet.arrow.dropdown = 'o_expand_more'
+      Notify.setDefaults({ position: isDesktopProgram() ? 'top' : 'top-right', color: 'white', textColor: 'black' })
+    },
+
+    decideSession() {
+      if (this.authenticated) {
+        void this.initAuth()
+        fetchAllParkedCalls(this.$store).catch(() => {})
+        return
+      }
+      this.$store
+        .dispatch('auth/check')
+        .then(() => {
+          this.loading = false
+          this.authCheckStatus = true
+          this.showRefreshButton = false
+        })
+        .catch(() => {
+          if (!this.isGuestRoute) {
+            const fullPath = this.$route.fullPath
+            const query = fullPath && fullPath !== '/' ? { redirect: fullPath } : undefined
+            this.$router.push({ name: 'Login', query }).catch(() => {
+              this.showRefreshButton = true
+            })
+          } else if (this.currentCompany) {
+            void this.getStatics()
+          }
+          this.loading = false
+          this.authCheckStatus = false
+        })
+    },
+
+    ensureEvents() {
+      if (!this.isHostEventsStarted) {
+        this.startHostEvents()
+        this.isHostEventsStarted = true
+      }
+      if (!this.isMainEventsStarted) {
+        this.startMainEvents()
+        this.isMainEventsStarted = true
+      }
+    },
+
+    // Provided by the listener, host-message and real-time mixins; nothing here.
+    startMainEvents() {},
+    stopMainEvents() {},
+    startHostEvents() {},
+    stopHostEvents() {},
+    startRealtime() {},
+    leaveRealtime() {},
+
+    async initAuth() {
+      this.loading = true
+      if (hasPermissionTo(this.profile, 'list campaign')) void this.$store.dispatch('setCampaignsIsLoading', true)
+      if (routeGroup(this.$route) === 'Stats') void this.$store.dispatch('stats/setMetricLoader', true)
+      void this.getTimezones()
+      let staticsStarted = false
+      if (this.currentCompany) {
+        staticsStarted = true
+        void this.getStatics()
+      }
+      try {
+        await this.initAccount()
+        this.loading = false
+        if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
+          void sendAgentStatus(this as any, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
+        }
+        if (!staticsStarted) void this.getStatics()
+        this.startRealtime()
+      } catch {
+        // The loading screen stays until a later check succeeds; the caches still load below.
+      }
+      if (routeGroup(this.$route) === 'Stats') {
+        this.getAvailableMetrics().catch(() => {})
+        this.metricsDataLoaded = true
+      }
+      const quiet = (p: Promise<unknown> | undefined) => p?.catch(() => {})
+      for (const name of ['getRingGroups', 'getBroadcasts', 'getTemplates'] as SimpleLoaderName[]) {
+        quiet(runSimpleLoader(this, name))
+      }
+      quiet(loadCampaigns(this))
+      quiet(loadWorkflows(this))
+      for (const name of ['getDispositionStatuses', 'getCallDispositions', 'getActivityTypes', 'getLeadSources'] as SimpleLoaderName[]) {
+        quiet(runSimpleLoader(this, name))
+      }
+      quiet(this.$store.dispatch('powerDialer/getMyQueueList'))
+    },
+
+    async initAccount() {
+      const profile = this.profile
+      if (!profile) return
+      setReportingTags({
+        id: profile.id,
+        name: profile.name,
+        company_name: profile.company_name,
+        version: local.getItem('version'),
+        company_id: profile.company_id || undefined,
+      })
+      await Promise.all([this.getCurrentCompany(), loadUsers(this), fetchAllParkedCalls(this.$store)])
+    },
+
+    async getCurrentCompany() {
+      try {
+        const response = await api.V1.company.get({ id: this.profile?.company_id })
+        if (!response) throw new Error('No company to load')
+        await this.$store.dispatch('cache/setCurrentCompany', response.data)
+        await this.$store.dispatch('setDefaultDateFilter', response.data?.default_contact_date_filter)
+        return response
+      } catch (error) {
+        console.error(error)
+        throw error
+      }
+    },
+
+    async getTimezones() {
+      try {
+        const response = await http.get('/api/v1/timezones')
+        await this.$store.dispatch('cache/setTimezones', response.data)
+      } catch (error) {
+        console.error(error)
+      }
+    },
+
+    runLoader(name: SimpleLoaderName) {
+      return runSimpleLoader(this, name)
+    },
+
+    async getStatics(repeatTimes = 0): Promise<void> {
+      void this.$store.dispatch('setStaticsLoaded', false)
+      try {
+        const response = await api.V1.statics.get(this.currentCompany?.id)
+        const statics = response.data
+        await this.$store.dispatch('setStatics', statics)
+        local.setItem('statics', JSON.stringify(statics))
+        await this.$store.dispatch('setStaticsLoaded', true)
+        await this.$store.dispatch('setIsWhiteLabel', statics?.whitelabel)
+        if (statics?.favicon) setDocumentFavicon(statics.favicon)
+      } catch (error) {
+        if (repeatTimes >= STATICS_RETRIES) {
+          ;(this as any).$handleErrors?.((error as any)?.response)
+          return
+        }
+        return this.getStatics(repeatTimes + 1)
+      }
+    },
+
+    async getAvailableMetrics() {
+      if (!this.profile) return
+      this.loadingAvailableMetrics = true
+      await this.$store.dispatch('stats/setMetricLoader', true)
+      try {
+        const { data } = await http.get('/api/v2/agents/metrics', { params: { group_by_category: true } })
+        if (isEmptyMetricsAnswer(data)) {
+          await this.$store.dispatch('stats/setAvailableMetrics', [])
+          await this.$store.dispatch('stats/setMetricLoader', false)
+          return
+        }
+        await this.$store.dispatch('stats/setAvailableMetrics', buildMetricOptions(data as MetricsAnswer))
+        await this.getMetricGroups()
+      } catch (error) {
+        await this.$store.dispatch('stats/setMetricLoader', false)
+        throw error
+      } finally {
+        this.loadingAvailableMetrics = false
+      }
+    },
+
+    async getMetricGroups() {
+      if (!this.profile) return
+      await this.$store.dispatch('stats/setMetricLoader', true)
+      this.loadingMetricGroups = true
+      try {
+        const { data } = await http.get(`/api/v2/agents/${encodeURIComponent(this.profile.id)}/statistics/metric-groups`, {
+          params: { include_metrics: true },
+        })
+        await this.$store.dispatch('stats/setMetricGroups', data ?? [])
+      } finally {
+        this.loadingMetricGroups = false
+        await this.$store.dispatch('stats/setMetricLoader', false)
+      }
+    },
+
+    async checkAuth(authTry = 1): Promise<void> {
+      if (!this.profile) return
+      try {
+        await this.$store.dispatch('auth/check', { preventLogout: true })
+        this.loading = false
+        this.authCheckStatus = true
+        this.showRefreshButton = false
+      } catch (error) {
+        console.error(error)
+        if (authTry + 1 > AUTH_TRIES) {
+          this.authCheckStatus = false
+          if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
+          this.refreshButtonTimer = setTimeout(() => {
+            this.showRefreshButton = true
+          }, REFRESH_BUTTON_DELAY_MS)
+          if (!['Login', 'Account Registration'].includes(routeGroup(this.$route) ?? '')) this.loading = true
+          return
+        }
+        return this.checkAuth(authTry + 1)
+      }
+    },
+
+    resetCall() {
+      if (!this.authenticated) void this.$store.dispatch('setDialerToken', null)
+      void this.$store.dispatch('setDialerCall', null)
+      void this.$store.dispatch('setDialerCommunication', null)
+      void this.$store.dispatch('setDialerDeal', null)
+      void this.$store.dispatch('setDialerContact', null)
+      void this.$store.dispatch('setDialerCurrentNumber', '')
+      void this.$store.dispatch('setDialerIsMuted', false)
+      void this.$store.dispatch('setDialerCallFishing', null)
+    },
+
+    removeBehaviorsRestrictions() {
+      void this.$store.dispatch('setEnableAudio', true)
+      for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+    },
+
+    beforeUnload() {
+      this.stopHostEvents()
+      this.stopMainEvents()
+      if (this.authenticated) this.leaveRealtime()
+      void this.$store.dispatch('resetStore', ['contacts', 'inbox', 'stats', 'settings', 'power-dialer', 'non-cache'])
+      void this.$store.dispatch('resetNotifications')
+      for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+      ;(this as any).removeFrameHandlers?.()
+      this.periodicCheck?.stop()
+    },
+  },
+})
+
+export { SIMPLE_LOADERS }
