@@ -1,0 +1,9 @@
+import type { ActionTree } from 'vuex'
+import type { ContactsState } from './state'
+
+export const actions: ActionTree<ContactsState, unknown> = {
+  /** Replaces the filters of a list held in the store; a list that is not held is left alone. */
+  updateContactsListFilter({ commit }, payload: { id: string | number | null; filters: unknown }) {
+    commit('UPDATE_LIST_FILTER', payload)
+  },
+}

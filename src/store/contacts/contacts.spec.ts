@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { createStore } from 'vuex'
+import { contacts } from './index'
+import { createState } from './state'
+
+function makeStore() {
+  return createStore({ modules: { contacts } })
+}
+
+/** A module that the user has worked in: a list opened, columns changed, switches set. */
+function dirty(store: ReturnType<typeof makeStore>) {
+  const state = store.state as any
+  state.contacts.lists['12'] = { id: 12, name: 'Hot', type: 1, headers: [{ name: 'email' }] }
+  state.contacts.lists.all = { ...state.contacts.lists.all, name: 'Renamed', headers: [{ name: 'phone' }] }
+  state.contacts.listItems.all = { data: [{ id: 1 }], total: 1 }
+  state.contacts.search = 'ann'
+  state.contacts.currentListFilters = { 0: { filters: {} } }
+  state.contacts.contact = { id: 5 }
+  state.contacts.showMyContacts = true
+  state.contacts.isShortenedUrlRemembered = true
+  state.contacts.previousListId = 12
+  return state.contacts
+}
+
+describe('contacts/RESET_STORE', () => {
+  it.each([[undefined], [null], [[]]])('changes nothing for the scopes %j', (scopes) => {
+    const store = makeStore()
+    const before = JSON.stringify(dirty(store))
+    store.commit('contacts/RESET_STORE', scopes)
+    expect(JSON.stringify((store.state as any).contacts)).toBe(before)
+  })
+
+  it.each([[['all']], [['contacts']], [['contacts', 'inbox']]])('%j puts every default back', (scopes) => {
+    const store = makeStore()
+    dirty(store)
+    store.commit('contacts/RESET_STORE', scopes)
+    expect((store.state as any).contacts).toEqual(createState())
+  })
+
+  it.each([[['non-cache']], [['contacts', 'non-cache']]])(
+    '%j keeps the persisted keys and the columns of built-in lists',
+    (scopes) => {
+      const store = makeStore()
+      dirty(store)
+      store.commit('contacts/RESET_STORE', scopes)
+      const state = (store.state as any).contacts
+      const fresh = createState()
+      expect(Object.keys(state.lists)).toEqual(Object.keys(fresh.lists))
+      expect(state.lists.all).toEqual({ ...fresh.lists.all, headers: [{ name: 'phone' }] })
+      expect(state.showMyContacts).toBe(true)
+      expect(state.isShortenedUrlRemembered).toBe(true)
+      expect(state.listItems).toEqual(fresh.listItems)
+      expect(state).toMatchObject({ search: '', currentListFilters: {}, contact: {}, previousListId: null })
+    },
+  )
+
+  it('never changes the default tables', () => {
+    const store = makeStore()
+    store.commit('contacts/RESET_STORE', ['all'])
+    ;(store.state as any).contacts.lists.all.headers.push({ name: 'x' })
+    ;(store.state as any).contacts.listItems.all.data.push({ id: 1 })
+    store.commit('contacts/RESET_STORE', ['all'])
+    expect((store.state as any).contacts).toEqual(createState())
+  })
+})
+
+describe('updateContactsListFilter', () => {
+  it('replaces the filters of a held list and leaves the caller value apart', async () => {
+    const store = makeStore()
+    ;(store.state as any).contacts.lists['12'] = { id: 12, filters: { old: true }, headers: [] }
+    const filters = { 0: { filters: { tag: [1] } } }
+    await store.dispatch('contacts/updateContactsListFilter', { id: 12, filters })
+    expect((store.state as any).contacts.lists['12']).toEqual({ id: 12, filters, headers: [] })
+    filters[0].filters.tag.push(2)
+    expect((store.state as any).contacts.lists['12'].filters[0].filters.tag).toEqual([1])
+  })
+
+  it.each([[99], [null]])('does nothing for the list %j that is not held', async (id) => {
+    const store = makeStore()
+    const before = JSON.stringify((store.state as any).contacts.lists)
+    await store.dispatch('contacts/updateContactsListFilter', { id, filters: { x: 1 } })
+    expect(JSON.stringify((store.state as any).contacts.lists)).toBe(before)
+  })
+})
+
+describe('pinnedLists', () => {
+  it('lists the built-in lists, then the pins, each with its count', () => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    state.lists['12'] = { id: 12, name: 'Hot' }
+    state.pinned = [12, 40]
+    state.pinnedCounts = { ...state.pinnedCounts, all: 9, 12: 3 }
+    const items = store.getters['contacts/pinnedLists']
+    expect(items.map((i: any) => [i.to, i.count])).toEqual([
+      ['/contacts', 9],
+      ['/contacts/list/my-contacts', 0],
+      ['/contacts/list/unassigned', 0],
+      ['/contacts/list/unanswered', 0],
+      ['/contacts/list/new-leads', 0],
+      ['/contacts/list/12', 3],
+      ['/contacts/list/40', 0],
+    ])
+    expect(items[5]).toMatchObject({ id: 12, name: 'Hot' })
+    expect(items[6]).toEqual({ to: '/contacts/list/40', count: 0 })
+  })
+})

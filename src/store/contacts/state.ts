@@ -1,0 +1,66 @@
+/**
+ * The contacts module's state: contact lists by id, the page of each built-in list, the selected and
+ * previously left list, and the open contact. `createState()` gives fresh defaults for the store, for
+ * tests and for the reset.
+ */
+import { DEFAULT_PINNED_LIST } from './default-pinned-list'
+
+export type ListId = string | number
+
+export interface ContactListRecord {
+  id: ListId
+  name?: string
+  type?: number
+  filters?: unknown
+  headers?: unknown[]
+  [key: string]: unknown
+}
+
+export interface ContactListPage {
+  data: Record<string, unknown>[]
+  total: number
+  [key: string]: unknown
+}
+
+/** The keys of this module that survive a reload; the store's persistence reads this list. */
+export const CONTACTS_PERSISTED_KEYS = ['lists', 'showMyContacts', 'isShortenedUrlRemembered'] as const
+
+/** Built-in lists are dynamic lists the server knows by name, not by a numeric id. */
+export const DYNAMIC_LIST_TYPE = 2
+
+export const DEFAULT_CONTACT_LIST_ITEMS: Readonly<ContactListPage> = Object.freeze({ data: [], total: 0 })
+
+export const DEFAULT_LIST_IDS: readonly string[] = Object.values(DEFAULT_PINNED_LIST).map((list) => list.id)
+
+export function createDefaultList(id: string): ContactListRecord {
+  const pinned = Object.values(DEFAULT_PINNED_LIST).find((list) => list.id === id)
+  return { id, name: pinned?.name ?? '', type: DYNAMIC_LIST_TYPE, filters: {}, headers: [] }
+}
+
+export function createDefaultListItems(): Record<string, ContactListPage> {
+  return Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, { ...DEFAULT_CONTACT_LIST_ITEMS, data: [] }]))
+}
+
+export function createState() {
+  return {
+    lists: Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, createDefaultList(id)])) as Record<
+      string,
+      ContactListRecord
+    >,
+    listItems: createDefaultListItems(),
+    /** Ids of the user's own pinned lists, in pin order. */
+    pinned: [] as ListId[],
+    /** Last loaded contact count by list id. */
+    pinnedCounts: Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, 0])) as Record<string, number>,
+    selectedList: { id: 'all', name: 'All Contacts' } as ContactListRecord | null,
+    previousListId: null as ListId | null,
+    previousListFilters: null as unknown,
+    currentListFilters: {} as Record<string, unknown>,
+    search: '',
+    contact: {} as Record<string, unknown>,
+    showMyContacts: false,
+    isShortenedUrlRemembered: false,
+  }
+}
+
+export type ContactsState = ReturnType<typeof createState>
