@@ -1,6 +1,7 @@
 import type { SimContext } from '../context'
 import { sessionRoutes } from './session'
 import { broadcastingRoutes } from './broadcasting'
+import { accountRoutes } from './account'
 
 /** Every endpoint module of the simulator; add one line per module. */
-export const routeModules: Array<(ctx: SimContext) => void> = [sessionRoutes, broadcastingRoutes]
+export const routeModules: Array<(ctx: SimContext) => void> = [sessionRoutes, broadcastingRoutes, accountRoutes]

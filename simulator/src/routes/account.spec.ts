@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startSimulator, type Simulator } from '../server'
+
+let sim: Simulator
+beforeAll(async () => {
+  sim = await startSimulator()
+})
+afterAll(() => sim.close())
+
+const get = (path: string, token?: string) =>
+  fetch(sim.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+
+describe('account endpoints', () => {
+  it.each([
+    ['/api/v1/ring-group', 'sim-token-agent', 200],
+    ['/api/v1/broadcasts', 'sim-token-agent', 403],
+    ['/api/v1/broadcasts', 'sim-token-supervisor', 200],
+    ['/api/v1/automations/workflows', 'sim-token-agent', 403],
+    ['/api/v1/company/1', 'sim-token-agent', 200],
+    ['/api/v1/company/2', 'sim-token-agent', 403],
+    ['/api/v1/timezones', undefined, 401],
+  ])('%s as %s answers %i', async (path, token, status) => {
+    expect((await get(path, token)).status).toBe(status)
+  })
+
+  it('pages the workflows', async () => {
+    const first = await (await get('/api/v1/automations/workflows?size=100&page=1', 'sim-token-supervisor')).json()
+    const second = await (await get('/api/v1/automations/workflows?size=100&page=2', 'sim-token-supervisor')).json()
+    expect([first.data.length, first.current_page, first.last_page]).toEqual([100, 1, 2])
+    expect([second.data.length, second.current_page]).toEqual([30, 2])
+  })
+})

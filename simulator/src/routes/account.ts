@@ -1,0 +1,79 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { SimContext } from '../context'
+import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
+import type { UserRecord } from '../../../test/fixtures/factories'
+
+/** The account and cache endpoints a session loads at start, each behind the permission it needs. */
+export function accountRoutes(ctx: SimContext) {
+  const { app, state } = ctx
+  const caches = () => state.collection<SeedCaches>('caches', seedCaches)
+
+  function allowed(request: FastifyRequest, reply: FastifyReply, permission?: string): UserRecord | undefined {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return undefined
+    if (permission && !user.user_permissions.includes(permission)) {
+      reply.code(403).send({ error: 'This action is unauthorized.' })
+      return undefined
+    }
+    return user
+  }
+
+  const list = (path: string, key: keyof SeedCaches, permission?: string, method: 'GET' | 'POST' = 'GET') => {
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        if (!allowed(request, reply, permission)) return
+        return caches()[key]
+      },
+    })
+  }
+
+  app.get('/api/v1/company/:id', async (request, reply) => {
+    const user = allowed(request, reply)
+    if (!user) return
+    const { id } = request.params as { id: string }
+    if (String(user.company_id) !== id) return reply.code(403).send({ error: 'This action is unauthorized.' })
+    return { ...state.seed.company, is_setup: true }
+  })
+
+  app.get('/api/v2/users', async (request, reply) => {
+    if (!allowed(request, reply, 'list user')) return
+    return state.seed.accounts.map(({ user }) => ({ ...user }))
+  })
+
+  list('/api/v1/timezones', 'timezones')
+  list('/api/v1/campaign', 'campaigns', 'list campaign')
+  list('/api/v1/ring-group', 'ringGroups', 'list ring group')
+  list('/api/v1/disposition-status', 'dispositionStatuses', 'list disposition status')
+  list('/api/v1/call-disposition', 'callDispositions', 'list disposition status')
+  list('/api/v1/activity-types', 'activityTypes')
+  list('/api/v1/sms-template', 'templates', 'list sms template')
+  list('/api/v1/broadcasts', 'broadcasts', 'list broadcast')
+  list('/api/v1/lead-sources', 'leadSources')
+  list('/api/v1/contact-center/parked-calls', 'parkedCalls', undefined, 'POST')
+  list('/api/v2/power-dialer-lists/my-queue', 'myQueue')
+  list('/api/v2/agents/metrics', 'metrics')
+
+  app.get('/api/v2/power-dialer-lists/my-queue/session-metrics', async (request, reply) => {
+    if (!allowed(request, reply)) return
+    return { session_metrics: { calls: 0, connected: 0 } }
+  })
+
+  app.get('/api/v1/automations/workflows', async (request, reply) => {
+    if (!allowed(request, reply, 'list workflow')) return
+    const query = request.query as { size?: string; page?: string }
+    const size = Math.max(1, Math.min(500, Number(query.size ?? 100) || 100))
+    const page = Math.max(1, Number(query.page ?? 1) || 1)
+    const all = caches().workflows
+    const lastPage = Math.max(1, Math.ceil(all.length / size))
+    return { data: all.slice((page - 1) * size, page * size), current_page: page, last_page: lastPage, total: all.length }
+  })
+
+  app.get('/api/v2/agents/:id/statistics/metric-groups', async (request, reply) => {
+    const user = allowed(request, reply)
+    if (!user) return
+    if ((request.params as { id: string }).id !== String(user.id)) return reply.code(403).send({ error: 'This action is unauthorized.' })
+    return caches().metricGroups
+  })
+}
