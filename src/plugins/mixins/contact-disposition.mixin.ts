@@ -1,0 +1,9 @@
+/**
+ * Frame of the mixin for a contact disposition status's name and colour. Needs: nothing yet. Gives: nothing yet; its area adds the
+ * members here, and screens already reach it through the mixins index.
+ */
+import { defineComponent } from 'vue'
+
+export const contactDispositionMixin = defineComponent({})
+
+export default contactDispositionMixin
