@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startWorld, type World } from './harness'
+
+let world: World
+
+beforeAll(async () => {
+  world = await startWorld()
+})
+afterAll(async () => {
+  await world?.close()
+})
+beforeEach(async () => {
+  await world.control('reset', {})
+})
+
+describe('signed-in shell', () => {
+  it('draws the signed-in frame for a stored token and loads the caches the user may list', async () => {
+    const { page } = await world.newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world.sim.url}/#/tags`)
+    await page.waitForSelector('[data-test=main-layout].dashboard')
+    await page.waitForSelector('[data-test=app-sidebar]')
+    await expect.poll(() => page.title()).toBe('Tags - Corvane Brio Brio')
+
+    await expect
+      .poll(async () => {
+        const { requests } = await world.control('requests')
+        return requests.map((r: any) => r.url.split('?')[0])
+      })
+      .toEqual(
+        expect.arrayContaining([
+          '/get-auth-user',
+          '/api/v1/company/1',
+          '/api/v2/users',
+          '/api/v1/campaign',
+          '/api/v1/ring-group',
+          '/api/v1/sms-template',
+          '/get-statics',
+        ]),
+      )
+    const { requests } = await world.control('requests')
+    const paths = requests.map((r: any) => r.url.split('?')[0])
+    // The agent may not list broadcasts or workflows: those loaders never ask.
+    expect(paths).not.toContain('/api/v1/broadcasts')
+    expect(paths).not.toContain('/api/v1/automations/workflows')
+  })
+
+  it('sends a visitor with an expired token to Login, keeping the address to come back to', async () => {
+    const { page } = await world.newPage({ token: 'expired-token' })
+    await page.goto(`${world.sim.url}/#/tags`)
+    await page.waitForURL(/#\/login\?redirect=%2Ftags$/)
+    expect(page.url()).toContain('#/login?redirect=%2Ftags')
+  })
+
+  it('shows the not-found page without the frame', async () => {
+    const { page } = await world.newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world.sim.url}/#/no/such/page`)
+    await page.waitForSelector('[data-test=error-404]')
+    expect(await page.locator('[data-test=main-layout]').count()).toBe(0)
+  })
+})
