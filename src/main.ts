@@ -6,6 +6,7 @@ import '@quasar/extras/animate/slideInLeft.css'
 import '@quasar/extras/animate/slideOutLeft.css'
 import 'quasar/dist/quasar.css'
 import './css/app.css'
+import './css/icons.css'
 import App from './App.vue'
 import { boot } from './boot'
 

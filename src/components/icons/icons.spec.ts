@@ -1,0 +1,336 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, h, nextTick, resolveComponent, resolveDynamicComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { globalComponents, registerGlobalComponents } from '@/boot/global-components'
+import { icons, pageWideIcons, timelineIcon, type IconComponent } from '.'
+
+const PAGE_WIDE = [
+  'outbound-call-answered-icon',
+  'outbound-call-inprogress-icon',
+  'outbound-call-failed-icon',
+  'outbound-call-abandoned-icon',
+  'outbound-call-missed-icon',
+  'outbound-call-voicemail-icon',
+  'inbound-call-answered-icon',
+  'inbound-call-inprogress-icon',
+  'inbound-call-failed-icon',
+  'inbound-call-deadend-icon',
+  'inbound-call-abandoned-icon',
+  'inbound-call-callback-pending-icon',
+  'inbound-call-missed-icon',
+  'inbound-call-voicemail-icon',
+  'outbound-recorded-answered-icon',
+  'inbound-recorded-answered-icon',
+  'inbound-recorded-missed-icon',
+  'outbound-recorded-missed-icon',
+  'inbound-sms-completed-icon',
+  'inbound-sms-failed-icon',
+  'inbound-sms-inprogress-icon',
+  'outbound-sms-completed-icon',
+  'outbound-sms-failed-icon',
+  'outbound-sms-inprogress-icon',
+  'inbound-email-completed-icon',
+  'inbound-email-failed-icon',
+  'inbound-email-inprogress-icon',
+  'outbound-email-completed-icon',
+  'outbound-email-failed-icon',
+  'outbound-email-inprogress-icon',
+  'inbound-fax-completed-icon',
+  'inbound-fax-missed-icon',
+  'inbound-fax-inprogress-icon',
+  'outbound-fax-completed-icon',
+  'outbound-fax-missed-icon',
+  'outbound-fax-inprogress-icon',
+  'outbound-fax-failed-icon',
+  'appointment-icon',
+  'reminder-icon',
+  'inbound-voicemail-icon',
+  'outbound-voicemail-icon',
+  'note-icon',
+  'sms-icon',
+  'system-update-icon',
+  'call-icon',
+  'call-voicemail-icon',
+  'voicemail-icon',
+  'mention-icon',
+  'call-incoming-icon',
+]
+
+const LOCAL = [
+  'dialer-icon',
+  'dialer-error-icon',
+  'half-moon-icon',
+  'logout-icon',
+  'mobile-menu/inbox-mobile-icon',
+  'mobile-menu/contacts-mobile-icon',
+  'mobile-phone-icon',
+  'mobile-menu/stats-mobile-icon',
+  'mobile-menu/settings-mobile-icon',
+  'mobile-menu/more-mobile-icon',
+  'mobile-menu/calendar-mobile-icon',
+  'mobile-menu/power-dialer-mobile-icon',
+  'dial-icon',
+  'unsaved-icon',
+  'duplicate-icon',
+  'pin-icon',
+  'inbox/call-icon',
+  'inbox/message-icon',
+  'inbox/record-icon',
+  'inbox/inbox-icon',
+  'inbox/mention-icon',
+  'inbox/voicemail-icon',
+  'phone-icon',
+  'task-icon',
+  'show-content-icon',
+  'hide-minimize-icon',
+  'person-o-icon',
+  'eye-icon',
+  'contact-activity/file-icon',
+  'contact-activity/sequence-icon',
+  'contact-activity/remove-tag-icon',
+  'contact-activity/chevron-right',
+]
+
+/**
+ * Draws the icon registered under `name` the way a template's dynamic component finds it: the
+ * drawing component's own registrations first, then the page-wide ones of the boot step.
+ */
+async function drawByName(
+  name: string,
+  attrs: Record<string, unknown> = {},
+  local: Record<string, any> = {},
+) {
+  const host = document.createElement('div')
+  const app = createApp({ components: local, render: () => h(resolveComponent(name) as any, attrs) })
+  registerGlobalComponents(app)
+  app.mount(host)
+  await nextTick()
+  return { host, unmount: () => app.unmount() }
+}
+
+const paintValues = (root: Element, attr: string) =>
+  [root, ...root.querySelectorAll('*')].map((el) => el.getAttribute(attr)).filter(Boolean) as string[]
+
+describe('icon registry', () => {
+  it.each(PAGE_WIDE)('%s is registered page-wide at boot', async (name) => {
+    expect(globalComponents[name]).toBe(pageWideIcons[name])
+    const { host, unmount } = await drawByName(name)
+    expect(host.querySelector('svg')).not.toBeNull()
+    unmount()
+  })
+
+  it('registers nothing else page-wide', () => {
+    expect(Object.keys(pageWideIcons).sort()).toEqual([...PAGE_WIDE].sort())
+  })
+
+  it.each(LOCAL)('%s is found by its folder and file name', (path) => {
+    expect(icons[path]).toBeDefined()
+  })
+
+  it('holds exactly the page-wide and locally declared icons', () => {
+    expect(Object.keys(icons)).toHaveLength(PAGE_WIDE.length + LOCAL.length)
+  })
+
+  it('gives the page-wide same-named files the notification pictures', () => {
+    for (const name of ['call-icon', 'voicemail-icon', 'mention-icon']) {
+      expect(pageWideIcons[name]).toBe(icons[`notifications/${name}`])
+      expect(pageWideIcons[name]).not.toBe(icons[`inbox/${name}`])
+    }
+  })
+
+  it('lets a screen’s own registration win over the page-wide one', async () => {
+    const { host, unmount } = await drawByName(
+      'voicemail-icon',
+      {},
+      { VoicemailIcon: icons['inbox/voicemail-icon'] },
+    )
+    expect(host.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 16 16')
+    unmount()
+  })
+
+  it('draws a dynamic page-wide name from a notification record', async () => {
+    const { host, unmount } = await drawByName('call-voicemail-icon', { class: 'message-icon' })
+    const svg = host.querySelector('svg')!
+    expect(svg.getAttribute('class')).toBe('message-icon')
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['13', '11'])
+    unmount()
+  })
+})
+
+describe('timeline icon by name', () => {
+  const CHANNELS = ['call', 'sms', 'email', 'fax']
+  const STATES = [
+    'answered',
+    'completed',
+    'inprogress',
+    'failed',
+    'missed',
+    'abandoned',
+    'callback-pending',
+    'deadend',
+    'voicemail',
+  ]
+  const combos = ['inbound', 'outbound'].flatMap((d) =>
+    CHANNELS.flatMap((c) => STATES.map((s) => `${d}-${c}-${s}-icon`)),
+  )
+
+  it('has a member for exactly the combinations that exist', () => {
+    expect(combos.filter((name) => timelineIcon(name)).sort()).toEqual(
+      PAGE_WIDE.filter((n) => /-(call|sms|email|fax)-/.test(n)).sort(),
+    )
+  })
+
+  it.each([
+    'outbound-call-deadend-icon',
+    'outbound-call-callback-pending-icon',
+    'inbound-fax-failed-icon',
+    'inbound-sms-missed-icon',
+    'outbound-email-voicemail-icon',
+    'inbound-call-answered',
+    'toString',
+    '__proto__',
+    '',
+    null,
+    undefined,
+  ])('%s draws nothing and takes no room', (name) => {
+    const row = mount(() => h('span', ['a', h(resolveDynamicComponent(timelineIcon(name)) as any), 'b']))
+    expect(row.element.children).toHaveLength(0)
+    expect(row.text()).toBe('ab')
+  })
+
+  it('draws the member for a known name at the size the caller gives', () => {
+    const row = mount(() => h(timelineIcon('note-icon') as any, { width: '18px', height: '18px' }))
+    expect(row.find('svg').attributes()).toMatchObject({
+      width: '18px',
+      height: '18px',
+      viewBox: '0 0 16 16',
+    })
+  })
+})
+
+const entries = Object.entries(icons) as Array<[string, IconComponent]>
+
+describe.each(entries)('%s', (_path, icon) => {
+  const spec = icon.iconSpec
+  const sizeKind = spec.sizeKind ?? 'any'
+  const literal = sizeKind === 'ignored' || sizeKind === 'none'
+  const colours = spec.colours ?? []
+
+  it('draws one svg root at its default size, view box and no fill of its own', () => {
+    const svg = mount(icon).find('svg')
+    const [width, height] = literal
+      ? (spec.literalSize ?? [spec.width, spec.height])
+      : [spec.width, spec.height]
+    expect(svg.attributes()).toMatchObject({
+      width: String(width),
+      height: String(height),
+      fill: 'none',
+      xmlns: 'http://www.w3.org/2000/svg',
+    })
+    expect(svg.attributes('viewBox')).toBe(spec.viewBox)
+    expect(svg.attributes('data-testid')).toMatch(/-svg$/)
+  })
+
+  it('takes sizes as the contract says', () => {
+    const asNumber = () => mount(icon, { props: { width: 30, height: 31 } }).find('svg')
+    const asText = mount(icon, { props: { width: '30px', height: '2em' } }).find('svg')
+    // Without size props a caller's width is an ordinary attribute; declared and ignored, it is dropped.
+    if (sizeKind === 'none') return
+    if (sizeKind === 'ignored') {
+      expect(asNumber().attributes('width')).toBe(String(spec.literalSize?.[0]))
+      return
+    }
+    expect([asText.attributes('width'), asText.attributes('height')]).toEqual(['30px', '2em'])
+    if (sizeKind === 'any')
+      expect([asNumber().attributes('width'), asNumber().attributes('height')]).toEqual(['30', '31'])
+  })
+
+  it('passes classes and attributes that are not props to the svg root', () => {
+    const svg = mount(icon, { attrs: { class: 'mr-1', 'data-test': 'hook' } }).find('svg')
+    expect(svg.classes()).toContain('mr-1')
+    expect(svg.attributes('data-test')).toBe('hook')
+  })
+
+  it.each(colours.filter((c) => c.kind === 'colour').map((c) => [c.name, c] as const))(
+    'paints colour prop %s where the contract says',
+    (name, colour) => {
+      const fresh = mount(icon).element
+      const probe = mount(icon, { props: { [name]: '#123456' } }).element
+      for (const attr of ['fill', 'stroke'] as const) {
+        const reaches = colour.paints?.includes(attr) ?? false
+        expect(paintValues(probe, attr).includes('#123456')).toBe(reaches)
+        if (reaches) expect(paintValues(fresh, attr)).toContain(colour.default)
+      }
+    },
+  )
+
+  it.each(colours.filter((c) => c.kind === 'palette').map((c) => [c.name, c] as const))(
+    'turns palette prop %s into an svg-fill class on an unfilled shape',
+    (name, colour) => {
+      const byDefault = mount(icon).find(`.svg-fill-${colour.default}`)
+      expect(byDefault.exists()).toBe(true)
+      const named = mount(icon, { props: { [name]: 'red' } })
+      expect(named.find('.svg-fill-red').attributes('fill')).toBeUndefined()
+      expect(named.find(`.svg-fill-${colour.default}`).exists()).toBe(false)
+      // A colour value is no palette name: nothing gives the shape a fill.
+      const wrong = mount(icon, { props: { [name]: '#256EFF' } })
+      expect(paintValues(wrong.element, 'fill').filter((f) => f !== 'none' && f !== 'white')).toEqual([])
+    },
+  )
+
+  it('keeps its picture when given colours it does not take', () => {
+    const taken = new Set(colours.filter((c) => c.kind !== 'ignored').map((c) => c.name))
+    const offered = Object.fromEntries(
+      ['color', 'iconColor', 'fillColor', 'bgColor'].filter((n) => !taken.has(n)).map((n) => [n, '#123456']),
+    )
+    const plain = mount(icon).find('svg').element.innerHTML
+    const tinted = mount(icon, { props: offered }).find('svg').element.innerHTML
+    expect(stripIds(tinted)).toBe(stripIds(plain))
+  })
+})
+
+describe('per-instance ids', () => {
+  const masked = entries.filter(([, icon]) => mount(icon).find('mask').exists())
+
+  it.each(masked)('%s references only its own masks, never another instance’s', (_path, icon) => {
+    const pair = mount(() => h('div', [h(icon), h(icon)]))
+    const [first, second] = pair.findAll('svg').map((svg) => svg.element)
+    const ids = (svg: Element) => [...svg.querySelectorAll('[id]')].map((el) => el.id)
+    expect(ids(first).some((id) => ids(second).includes(id))).toBe(false)
+    for (const svg of [first, second]) {
+      for (const user of svg.querySelectorAll('[mask]')) {
+        const id = user.getAttribute('mask')!.replace(/^url\(#(.*)\)$/, '$1')
+        expect(ids(svg)).toContain(id)
+      }
+    }
+  })
+})
+
+describe('palette classes', () => {
+  const paletteCss = readFileSync(resolve(__dirname, '../../css/icons.css'), 'utf8')
+  const rules = Object.fromEntries(
+    [...paletteCss.matchAll(/\.svg-fill-([\w-]+)\s*\{\s*fill:\s*(#[0-9a-f]+);?\s*\}/gi)].map((m) => [
+      m[1],
+      m[2].toLowerCase(),
+    ]),
+  )
+
+  it('defines every default palette name an icon uses', () => {
+    const used = entries.flatMap(([, icon]) =>
+      (icon.iconSpec.colours ?? []).filter((c) => c.kind === 'palette').map((c) => c.default),
+    )
+    for (const name of used) expect(rules[name]).toMatch(/^#/)
+  })
+
+  it('has the 23 classes, with blue and primary the same colour', () => {
+    expect(Object.keys(rules)).toHaveLength(23)
+    expect(rules.blue).toBe(rules.primary)
+    expect(rules['grey-30']).toBe('#a3a3a3')
+  })
+})
+
+function stripIds(markup: string) {
+  return markup.replace(/-\d+-/g, '-N-')
+}

@@ -1,0 +1,48 @@
+/**
+ * The icon registry. Every icon is found by its folder-and-file path (`inbox/call-icon`,
+ * `pin-icon`), because one file name can stand for different pictures in different folders.
+ *
+ * - Local registration: `components: { CallIcon: icons['inbox/call-icon'] }`.
+ * - Page-wide: `pageWideIcons`, registered by the boot step under their file names.
+ * - Dynamic names: `<component :is="timelineIcon(name)" />` draws the timeline icon of that name,
+ *   and nothing at all (no element, no room) when the family has no such member.
+ */
+import type { Component } from 'vue'
+import { fileName, type IconComponent } from './contract'
+import { contactActivityIcons, timelineIcons } from './contact-activity'
+import { headerNavigationIcons } from './header-navigation'
+import { inboxIcons } from './inbox'
+import { mobileMenuIcons } from './mobile-menu'
+import { notificationIcons } from './notifications'
+import { sideNavigationIcons } from './side-navigation'
+
+export const icons: Record<string, IconComponent> = {
+  ...notificationIcons,
+  ...headerNavigationIcons,
+  ...mobileMenuIcons,
+  ...inboxIcons,
+  ...sideNavigationIcons,
+  ...timelineIcons,
+  ...contactActivityIcons,
+}
+
+const byFileName = (table: Record<string, IconComponent>): Record<string, Component> =>
+  Object.fromEntries(Object.entries(table).map(([path, component]) => [fileName(path), component]))
+
+/** Timeline state icons by name, as the name rule forms them. */
+export const timelineIconsByName: Record<string, Component> = byFileName(timelineIcons)
+
+/** Icons every template may draw without declaring them: the timeline family and the toast badges. */
+export const pageWideIcons: Record<string, Component> = {
+  ...timelineIconsByName,
+  ...byFileName(notificationIcons),
+}
+
+/** The timeline icon registered under `name`, or null, which a dynamic component draws as nothing. */
+export function timelineIcon(name: string | null | undefined): Component | null {
+  if (!name || !Object.hasOwn(timelineIconsByName, name)) return null
+  return timelineIconsByName[name]
+}
+
+export { defineIcon, iconTable } from './contract'
+export type { IconSpec, IconComponent, ColourProp, ColourKind, SizeKind } from './contract'
