@@ -1,0 +1,252 @@
+import type { ActionContext, ActionTree } from 'vuex'
+import { http, setAuthorization } from '@/plugins/api/http'
+import { local } from '@/plugins/helpers/local'
+import { identifyForTours } from '@/plugins/services/product-tours'
+import type { AuthState, Profile } from './state'
+import { pageAddress, readSharedCookie } from './page-address'
+import { shutDownSupportChat } from './session-hooks'
+
+type Context = ActionContext<AuthState, unknown>
+
+/** The local-storage keys that make up a session; every one goes at sign-out. */
+export const SESSION_KEYS = [
+  'api_token',
+  'impersonate',
+  'portal_session',
+  'company_id',
+  'shared_cookie',
+] as const
+
+export interface CheckOptions {
+  preventLogout?: boolean
+  preventRedirect?: boolean
+}
+
+export interface LoginArgs {
+  email: string
+  password: string
+  rememberMe?: boolean
+  recaptchaResponse?: string | null
+  isMobile?: boolean
+  deviceInfo?: unknown
+  requestedFrom?: string | null
+  skipSetAuthenticated?: boolean
+}
+
+function storeText(key: string, value: unknown) {
+  if (value === undefined || value === null || value === '') local.removeItem(key)
+  else local.setItem(key, String(value))
+}
+
+function isEnabled(user: Profile | null | undefined): boolean {
+  return !!user?.enabled && !!user?.company?.enabled
+}
+
+/** Sends a disabled user or company to the suspension page, and an enabled one away from it. */
+function followSuspension(user: Profile | null | undefined) {
+  const address = pageAddress.href()
+  if (!isEnabled(user)) {
+    if (!address.includes('/suspended')) pageAddress.loadAppPath('/suspended')
+    return
+  }
+  if (address.includes('/suspended') || (address.includes('/login') && address.includes('suspended')))
+    pageAddress.loadAppPath('/')
+}
+
+/** The session check; `skipAuthenticated` is passed only by the sign-in, which sets the flag itself. */
+async function runCheck({ commit }: Context, options?: unknown, skipAuthenticated = false) {
+  const opts: CheckOptions = options && typeof options === 'object' ? (options as CheckOptions) : {}
+  const token = local.getItem('api_token')
+  // Callers compare the failure with this text to tell "never signed in" from a failed request.
+  if (!token) return Promise.reject('unauthorized')
+
+  setAuthorization(http, token)
+  commit('SET_LOADING', true)
+  try {
+    const response = await http.post('/get-auth-user', { device_info: null })
+    // A sign-in that finished while this check was in flight stored the token that must win.
+    setAuthorization(http, local.getItem('api_token'))
+    const user: Profile | undefined = response.data?.user
+    if (!skipAuthenticated) commit('SET_AUTHENTICATED', true)
+    commit('SET_PROFILE', user)
+    commit('SET_LOADING', false)
+    commit('SET_USER_STATUS', user?.enabled, { root: true })
+    if (user) {
+      identifyForTours(user.id as string | number, {
+        name: user.name,
+        email: user.email,
+        created_at: user.created_at,
+        company: { id: user.company?.id, name: user.company?.name, created_at: user.company?.created_at },
+      })
+    }
+    if (!opts.preventRedirect) followSuspension(user)
+    return response
+  } catch (error) {
+    commit('SET_LOADING', false)
+    if (!opts.preventLogout) commit('SET_AUTHENTICATED', false)
+    throw error
+  }
+}
+
+/** Ends the session on this page: no key, header or profile of it is left behind. */
+function clearSession({ commit }: Context) {
+  for (const key of SESSION_KEYS) local.removeItem(key)
+  setAuthorization(http, null)
+  shutDownSupportChat()
+  commit('SET_AUTHENTICATED', false)
+  commit('CLEAR_PROFILE')
+}
+
+async function withLoading<T>({ commit }: Context, work: () => Promise<T>): Promise<T> {
+  commit('SET_LOADING', true)
+  try {
+    return await work()
+  } finally {
+    commit('SET_LOADING', false)
+  }
+}
+
+export const actions: ActionTree<AuthState, unknown> = {
+  check(context, options?: CheckOptions) {
+    return runCheck(context, options)
+  },
+
+  async login(context, args: LoginArgs) {
+    const { commit } = context
+    const {
+      email,
+      password,
+      rememberMe,
+      recaptchaResponse = null,
+      isMobile = false,
+      deviceInfo = null,
+      requestedFrom = null,
+      skipSetAuthenticated = false,
+    } = args ?? ({} as LoginArgs)
+    const body: Record<string, unknown> = {
+      email,
+      password,
+      remember_me: rememberMe,
+      is_mobile: isMobile,
+      device_info: deviceInfo,
+    }
+    if (recaptchaResponse) body.recaptcha_response = recaptchaResponse
+    const config = requestedFrom ? { headers: { 'requested-from': requestedFrom } } : {}
+
+    commit('SET_LOADING', true)
+    try {
+      const response = await http.post('/login', body, config)
+      const meta = response.data?.meta ?? {}
+      storeText('shared_cookie', meta.hashed_token)
+      storeText('api_token', meta.token)
+      commit('SET_FIRST_LOGIN', response.data?.data?.first_login, { root: true })
+      commit('SET_LOADING', false)
+      await runCheck(context, undefined, skipSetAuthenticated)
+      return response
+    } catch (error) {
+      commit('SET_LOADING', false)
+      throw error
+    }
+  },
+
+  getSharedCookie() {
+    return readSharedCookie(pageAddress.cookie())
+  },
+
+  async getCookieUser(context) {
+    const { commit } = context
+    commit('SET_LOADING', true)
+    try {
+      if (new URLSearchParams(pageAddress.search()).get('impersonating')) local.setItem('impersonate', 'true')
+      const shared = readSharedCookie(pageAddress.cookie())
+      const response = await http.get('/get-cookie-user', shared ? { params: { shared_token: shared } } : {})
+      storeText('api_token', response.data?.meta?.token)
+      commit('SET_FIRST_LOGIN', response.data?.data?.first_login, { root: true })
+      commit('SET_LOADING', false)
+      await runCheck(context)
+      return response
+    } catch (error) {
+      commit('SET_LOADING', false)
+      throw error
+    }
+  },
+
+  async logout(context) {
+    return withLoading(context, async () => {
+      const response = await http.post('/logout')
+      clearSession(context)
+      return response
+    })
+  },
+
+  clear(context) {
+    clearSession(context)
+  },
+
+  async register(context, args: Record<string, unknown>) {
+    await withLoading(context, () =>
+      http.post('/register', {
+        name: args?.name,
+        email: args?.email,
+        password: args?.password,
+        company_name: args?.companyName,
+        phone_number: args?.phoneNumber,
+        timezone: args?.timezone,
+      }),
+    )
+  },
+
+  async forgotPass(context, args: { email: string; recaptchaResponse?: string | null }) {
+    const body: Record<string, unknown> = { email: args?.email }
+    if (args?.recaptchaResponse) body.recaptcha_response = args.recaptchaResponse
+    await withLoading(context, () => http.post('/forgot', body))
+  },
+
+  async resetPass(
+    context,
+    args: {
+      email: string
+      password: string
+      passwordConfirmation: string
+      token: string
+      recaptchaResponse?: string | null
+    },
+  ) {
+    const body: Record<string, unknown> = {
+      email: args?.email,
+      password: args?.password,
+      password_confirmation: args?.passwordConfirmation,
+      token: args?.token,
+    }
+    if (args?.recaptchaResponse) body.recaptcha_response = args.recaptchaResponse
+    await withLoading(context, () => http.post('/reset', body))
+  },
+
+  /**
+   * Without the company the session could not be set up, so nothing is asked of the server: an
+   * impersonation it grants would otherwise be recorded there and its token thrown away.
+   */
+  async impersonate(context, args: { userId: number | string; company?: { id: number | string } | null }) {
+    const company = args?.company
+    if (!company) throw new Error('Impersonation needs the company of the user')
+    if (args.userId === undefined || args.userId === null || args.userId === '')
+      throw new Error('Impersonation needs the id of the user')
+    const response = await withLoading(context, () =>
+      http.post(`/api/v1/user/${encodeURIComponent(String(args.userId))}/impersonate`),
+    )
+    const token = response.data?.apiToken
+    if (!token) throw new Error('The impersonation answer carried no token')
+    local.setItem('api_token', token)
+    setAuthorization(http, token)
+    local.setItem('impersonate', 'true')
+    local.setItem('company_id', String(company.id))
+  },
+
+  setAgentStatus({ commit }, status: number) {
+    commit('SET_AGENT_STATUS', status)
+  },
+
+  setProfile({ commit }, user: Profile) {
+    commit('SET_PROFILE', user)
+  },
+}

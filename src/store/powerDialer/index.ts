@@ -1,0 +1,13 @@
+import type { Module } from 'vuex'
+import { createState, type PowerDialerState } from './state'
+import { mutations } from './mutations'
+
+export const powerDialer: Module<PowerDialerState, any> = {
+  namespaced: true,
+  state: createState,
+  getters: {},
+  mutations,
+  actions: {},
+}
+
+export { POWER_DIALER_PERSISTED_KEYS } from './state'

@@ -1,0 +1,46 @@
+export interface PowerDialerState {
+  sessionSettings: Record<string, any>
+  ongoingSession: {
+    finishedPdSession: boolean
+    totalSeconds: number | null
+    startTime: string | null
+    listId: string | null
+    [key: string]: unknown
+  }
+  sessionCallStatuses: Record<'pause' | 'end' | 'recording' | 'hold' | 'next' | 'mute', boolean>
+  /** -1 while no countdown runs. */
+  countdownTimer: number
+  isSessionRunning: boolean
+  sessionPaused: boolean
+  /** Ids of the tasks already redialled in this session. */
+  redialed: Array<number | string>
+}
+
+export function createState(): PowerDialerState {
+  return {
+    sessionSettings: {},
+    ongoingSession: { finishedPdSession: true, totalSeconds: null, startTime: null, listId: null },
+    sessionCallStatuses: {
+      pause: false,
+      end: false,
+      recording: false,
+      hold: false,
+      next: false,
+      mute: false,
+    },
+    countdownTimer: -1,
+    isSessionRunning: false,
+    sessionPaused: false,
+    redialed: [],
+  }
+}
+
+/** The running session's keys: they survive a reload and every reset that keeps persisted values. */
+export const POWER_DIALER_PERSISTED_KEYS = [
+  'sessionSettings',
+  'ongoingSession',
+  'sessionCallStatuses',
+  'countdownTimer',
+  'isSessionRunning',
+  'redialed',
+] as const
