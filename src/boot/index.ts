@@ -25,6 +25,7 @@ import { http, configureHttp } from '@/plugins/api/http'
 import { bus, setBusErrorSink } from '@/plugins/helpers/bus'
 import { pageHelpers } from '@/plugins/helpers/page-helpers'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
+import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { registerGlobalComponents } from './global-components'
 import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
@@ -97,6 +98,7 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   dayjs.extend(advancedFormat)
   dayjs.extend(customParseFormat)
   timezone = machineTimezone()
+  setDisplayTimezone(timezone)
   installCapitalize()
   local.setItem('env', s.env)
   step('error-reporting')

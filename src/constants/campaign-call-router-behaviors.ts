@@ -1,0 +1,11 @@
+/** How a line routes its incoming calls. */
+export const CALL_ROUTER_BEHAVIOR_MODE_FAST_FORWARD = 1
+export const CALL_ROUTER_BEHAVIOR_MODE_SMART_QUEUE = 2
+export const CALL_ROUTER_BEHAVIOR_MODE_DEAD_END = 3
+export const CALL_ROUTER_BEHAVIOR_MODE_IVR = 4
+
+export type CallRouterBehavior =
+  | typeof CALL_ROUTER_BEHAVIOR_MODE_FAST_FORWARD
+  | typeof CALL_ROUTER_BEHAVIOR_MODE_SMART_QUEUE
+  | typeof CALL_ROUTER_BEHAVIOR_MODE_DEAD_END
+  | typeof CALL_ROUTER_BEHAVIOR_MODE_IVR
