@@ -2,6 +2,12 @@ import type { SimContext } from '../context'
 import { sessionRoutes } from './session'
 import { broadcastingRoutes } from './broadcasting'
 import { accountRoutes } from './account'
+import { guestFlowRoutes } from './guest-flows'
 
 /** Every endpoint module of the simulator; add one line per module. */
-export const routeModules: Array<(ctx: SimContext) => void> = [sessionRoutes, broadcastingRoutes, accountRoutes]
+export const routeModules: Array<(ctx: SimContext) => void> = [
+  sessionRoutes,
+  broadcastingRoutes,
+  accountRoutes,
+  guestFlowRoutes,
+]
