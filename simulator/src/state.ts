@@ -1,5 +1,5 @@
 import { createSeed, type Seed, type SeedAccount } from '../../test/fixtures/seed'
-import type { UserRecord } from '../../test/fixtures/factories'
+import type { CompanyRecord, UserRecord } from '../../test/fixtures/factories'
 
 /** The simulator's world: the seed plus what requests changed. `reset` puts the seed back. */
 export class SimState {
@@ -16,18 +16,28 @@ export class SimState {
 
   reset() {
     this.seed = createSeed()
-    this.tokens = new Map(this.seed.accounts.map((a) => [a.token, a.user.id]))
+    this.tokens = new Map(this.allAccounts().map((a) => [a.token, a.user.id]))
     this.collections = new Map()
     this.nextToken = 1
   }
 
+  /** The company's accounts and those of other companies (which never appear in its lists). */
+  allAccounts(): SeedAccount[] {
+    return [...this.seed.accounts, ...(this.seed.otherAccounts ?? [])]
+  }
+
   account(userId: number): SeedAccount | undefined {
-    return this.seed.accounts.find((a) => a.user.id === userId)
+    return this.allAccounts().find((a) => a.user.id === userId)
+  }
+
+  companyOf(user: UserRecord): CompanyRecord | undefined {
+    const companies = [this.seed.company, this.seed.suspendedCompany].filter(Boolean)
+    return companies.find((c) => c.id === user.company_id)
   }
 
   accountByEmail(email: string): SeedAccount | undefined {
     const wanted = email.trim().toLowerCase()
-    return this.seed.accounts.find((a) => a.user.email.toLowerCase() === wanted)
+    return this.allAccounts().find((a) => a.user.email.toLowerCase() === wanted)
   }
 
   userByToken(token: string | undefined): UserRecord | undefined {
