@@ -36,7 +36,8 @@ function inZone(instant: Dayjs, zone: string | null | undefined): Dayjs {
 }
 
 function timeOnDay(day: Dayjs, clock: string | null | undefined, zone: string | null | undefined): Dayjs {
-  const text = `${day.format('YYYY-MM-DD')} ${clock ?? ''}`
+  if (!clock) return dayjs.utc(Number.NaN)
+  const text = `${day.format('YYYY-MM-DD')} ${clock}`
   if (!zone) return dayjs.utc(text)
   try {
     return dayjs.tz(text, zone)

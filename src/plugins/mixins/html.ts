@@ -57,9 +57,11 @@ export function setPageTitleInfoText(infoText: string, doc: Document = document)
 
 export const DEFAULT_APP_LOGO = 'app-icons/misc/logo.svg'
 
-/** A white-label logo path is made relative to the page by dropping its first slash. */
+/**
+ * A white-label logo path is made relative to the page by dropping its leading slash; a path that is
+ * relative already keeps every slash, or it would point at another file.
+ */
 export function appLogo(statics: { whitelabel?: unknown; logo?: string | null } | null | undefined) {
-  if (statics?.whitelabel)
-    return typeof statics.logo === 'string' ? statics.logo.replace('/', '') : statics.logo
-  return DEFAULT_APP_LOGO
+  if (!statics?.whitelabel) return DEFAULT_APP_LOGO
+  return typeof statics.logo === 'string' ? statics.logo.replace(/^\//, '') : statics.logo
 }

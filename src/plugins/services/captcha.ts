@@ -63,12 +63,16 @@ export function loadCaptcha(
   const win = doc.defaultView ?? window
   if (win.grecaptcha) return (loading = Promise.resolve(win.grecaptcha))
 
+  const started: { attempt?: Promise<CaptchaWidgetApi> } = {}
+  let failedAtOnce = false
   const attempt = new Promise<CaptchaWidgetApi>((resolve, reject) => {
     const script = doc.createElement('script')
     const fail = (message: string) => {
       clearTimeout(timer)
       script.remove()
-      if (loading === attempt) loading = null
+      // A page that refuses the script at once fails before the load is even remembered.
+      if (!started.attempt) failedAtOnce = true
+      else if (loading === started.attempt) loading = null
       reject(new Error(message))
     }
     win[CAPTCHA_ONLOAD_CALLBACK] = () => {
@@ -83,7 +87,8 @@ export function loadCaptcha(
     const timer = setTimeout(() => fail('The captcha took too long to load'), CAPTCHA_LOAD_TIMEOUT_MS)
     doc.head.appendChild(script)
   })
-  loading = attempt
+  started.attempt = attempt
+  if (!failedAtOnce) loading = attempt
   return attempt
 }
 
