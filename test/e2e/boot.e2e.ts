@@ -37,7 +37,7 @@ describe('the page boots against the simulator', () => {
     const request = (page: import('playwright-core').Page) =>
       page.evaluate(async () => {
         const app = (document.querySelector('#q-app') as any).__vue_app__
-        await app.config.globalProperties.$http.get('/get-statics')
+        await app.config.globalProperties.$http.get('/get-statics', { params: { probe: 1 } })
       })
 
     await world.control('reset', {})
@@ -52,7 +52,7 @@ describe('the page boots against the simulator', () => {
     await request(signedIn.page)
 
     const { requests } = await world.control('requests')
-    const statics = requests.filter((r: any) => r.url.startsWith('/get-statics'))
+    const statics = requests.filter((r: any) => r.url.startsWith('/get-statics?probe=1'))
     expect(statics).toHaveLength(2)
     expect(statics[0].headers['x-requested-with']).toBe('XMLHttpRequest')
     expect(statics[0].headers['requested-from']).toBe('brio2-web')
