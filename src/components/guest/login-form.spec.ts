@@ -96,6 +96,24 @@ describe('signing in', () => {
   })
 })
 
+describe('in the desktop program', () => {
+  afterEach(() => {
+    delete window.hostBridge
+  })
+
+  it('shows no captcha, forgot link or remember box, and always remembers the session', async () => {
+    window.hostBridge = { send() {}, on() {}, off() {}, log() {}, env: {} }
+    serve(loginAnswer(), checkedUser({ default_app: 1 }))
+    const { router } = await signIn()
+    expect(wrapper.find('#recaptcha-element').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('Forgot Password?')
+    expect(wrapper.text()).not.toContain('Remember me')
+    expect(fake.to('POST', '/login')[0].body.remember_me).toBe(true)
+    expect(pageLocation.assign).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+})
+
 describe('failed sign-ins', () => {
   it('shows the text of a 401 as an error toast, as text', async () => {
     serve({ status: 401, body: { error: '<b>Wrong</b> password' } })

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import ForgotPassword from './ForgotPassword.vue'
+import ResetPassword from './ResetPassword.vue'
+import {
+  checkedUser,
+  fakeHttp,
+  loginAnswer,
+  mountGuest,
+  type Answer,
+} from '@/components/guest/__fixtures__/guest-harness'
+import { NO_ANSWER_MESSAGE } from '@/components/guest/failure-notice'
+import { pageAddress } from '@/store/auth/page-address'
+import { settings } from '@/boot/settings'
+import { forgetCaptchaLoad } from '@/plugins/services/captcha'
+
+let fake: ReturnType<typeof fakeHttp>
+let wrapper: VueWrapper<any>
+
+beforeEach(() => {
+  vi.spyOn(pageAddress, 'href').mockReturnValue('http://127.0.0.1/#/reset')
+  vi.spyOn(pageAddress, 'loadAppPath').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  fake?.restore()
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('password recovery', () => {
+  async function open(answer: Answer) {
+    fake = fakeHttp({ 'POST /forgot': answer })
+    const mounted = await mountGuest(ForgotPassword, { path: '/forgot-password' })
+    wrapper = mounted.wrapper
+    return mounted
+  }
+
+  async function send(email = 'agent@corvane.test') {
+    await wrapper.find('input[data-test="email"]').setValue(email)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+  }
+
+  it('sets its title word, posts the address and thanks the user', async () => {
+    await open({ status: 200, body: { message: 'sent' } })
+    expect(document.title).toBe('Forgot Password - Brio')
+    await send()
+    expect(fake.to('POST', '/forgot')[0].body).toEqual({ email: 'agent@corvane.test' })
+    expect(document.body.textContent).toContain('Thank You!')
+    expect(wrapper.find('form').exists()).toBe(false)
+  })
+
+  it('shows the form again with an empty field when the dialog is closed', async () => {
+    await open({ status: 200 })
+    await send()
+    ;(document.querySelector('[data-test="close-success"]') as HTMLElement).click()
+    await flushPromises()
+    expect((wrapper.find('input[data-test="email"]').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('[data-test="send"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['a 401', { status: 401, body: { error: 'Too many attempts' } }],
+    ['a 422', { status: 422, body: { errors: { email: ['The email must be a valid email address.'] } } }],
+    ['a 500', { status: 500, body: {} }],
+  ])('shows %s through the error helper and gives the button back', async (_name, answer) => {
+    const { helpers } = await open(answer)
+    await send()
+    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: answer.status }))
+    expect(wrapper.find('[data-test="send"]').attributes('disabled')).toBeUndefined()
+    expect(wrapper.vm.success).toBe(false)
+  })
+
+  it('draws the captcha again when the form comes back, and holds the button until it is solved', async () => {
+    forgetCaptchaLoad()
+    settings.captchaSiteKey = 'site-key'
+    settings.captchaScriptUrl = '/sim-assets/captcha.js'
+    const callbacks: Array<(token: string) => void> = []
+    window.grecaptcha = {
+      render: vi.fn((_el: Element, params: any) => callbacks.push(params.callback) - 1),
+      reset: vi.fn(),
+      getResponse: vi.fn(),
+    }
+    try {
+      await open({ status: 200 })
+      await flushPromises()
+      callbacks[0]('answer-1')
+      await send()
+      expect(fake.to('POST', '/forgot')[0].body).toEqual({
+        email: 'agent@corvane.test',
+        recaptcha_response: 'answer-1',
+      })
+      ;(document.querySelector('[data-test="close-success"]') as HTMLElement).click()
+      await flushPromises()
+      expect(window.grecaptcha.render).toHaveBeenCalledTimes(2)
+      expect(wrapper.find('[data-test="send"]').attributes('disabled')).toBeDefined()
+    } finally {
+      settings.captchaSiteKey = ''
+      settings.captchaScriptUrl = ''
+      delete window.grecaptcha
+      forgetCaptchaLoad()
+    }
+  })
+
+  it('says so when no answer came at all', async () => {
+    const { helpers } = await open(null)
+    await send()
+    expect(helpers.$generalNotification).toHaveBeenCalledWith(NO_ANSWER_MESSAGE, 'error')
+  })
+})
+
+describe('password reset', () => {
+  async function open(routes: Record<string, Answer>, path = '/reset/tok-9?email=agent%40corvane.test') {
+    fake = fakeHttp(routes)
+    const mounted = await mountGuest(ResetPassword, { path })
+    wrapper = mounted.wrapper
+    return mounted
+  }
+
+  async function send(password = 'newpass1', confirmation = password) {
+    await wrapper.find('input[data-test="password"]').setValue(password)
+    await wrapper.find('input[data-test="password-confirmation"]').setValue(confirmation)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+  }
+
+  const signedIn = {
+    'POST /reset': { status: 200 },
+    'POST /login': loginAnswer({ id: 3 }),
+    'POST /get-auth-user': { status: 200, body: { user: checkedUser() } },
+  }
+
+  it('posts the link token and e-mail, then signs in 2000 ms later and lands on "/"', async () => {
+    const { router } = await open(signedIn)
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.to('POST', '/reset')[0].body).toEqual({
+      email: 'agent@corvane.test',
+      password: 'newpass1',
+      password_confirmation: 'newpass1',
+      token: 'tok-9',
+    })
+    expect(document.body.textContent).toContain('Lets go ahead and login with that new password.')
+    expect(fake.to('POST', '/login')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.to('POST', '/login')[0].body).toEqual({
+      email: 'agent@corvane.test',
+      password: 'newpass1',
+      is_mobile: false,
+      device_info: null,
+    })
+    expect(wrapper.vm.success).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(window.localStorage.getItem('company_id')).toBe('3')
+  })
+
+  it.each([
+    ['/suspended', '/suspended'],
+    ['https://evil.test', '/'],
+  ])('after the sign-in follows redirect %s to %s', async (redirect, landed) => {
+    const { router } = await open(
+      signedIn,
+      `/reset/tok-9?email=a%40b.test&redirect=${encodeURIComponent(redirect)}`,
+    )
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(router.currentRoute.value.fullPath).toBe(landed)
+  })
+
+  it('leaves the e-mail out of the body when the link has none', async () => {
+    await open(signedIn, '/reset/tok-9')
+    await send()
+    expect(fake.to('POST', '/reset')[0].body).not.toHaveProperty('email')
+  })
+
+  it('does not sign in when the page is left before the wait is over', async () => {
+    await open(signedIn)
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(0)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.to('POST', '/login')).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'a refused reset',
+      { 'POST /reset': { status: 422, body: { errors: { password: ['too weak'] } } } },
+      422,
+    ],
+    ['a failed sign-in', { ...signedIn, 'POST /login': { status: 500, body: {} } }, 500],
+  ])('shows %s through the error helper', async (_name, routes, status) => {
+    const { helpers } = await open(routes as Record<string, Answer>)
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status }))
+    expect(wrapper.vm.loading).toBe(false)
+  })
+
+  it.each([
+    [
+      'abcde',
+      'abcde',
+      'Password should have at least 6 characters',
+      'Password should have at least 6 characters',
+    ],
+    ['abcdef', 'abcdeg', null, 'Passwords should match'],
+    ['abcdef', 'abc', null, 'Password should have at least 6 characters'],
+  ])(
+    'marks %s / %s once the fields are left, and still sends',
+    async (password, confirmation, first, second) => {
+      await open({ 'POST /reset': { status: 422, body: {} } })
+      for (const [selector, value] of [
+        ['input[data-test="password"]', password],
+        ['input[data-test="password-confirmation"]', confirmation],
+      ]) {
+        const input = wrapper.find(selector)
+        ;(input.element as HTMLInputElement).focus()
+        await input.setValue(value)
+        ;(input.element as HTMLInputElement).blur()
+        await new Promise((resolve) => setTimeout(resolve, 20))
+      }
+      await flushPromises()
+      const alerts = wrapper.findAll('[role="alert"]').map((a) => a.text())
+      expect(alerts).toEqual([first, second].filter(Boolean))
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      expect(fake.to('POST', '/reset')).toHaveLength(1)
+    },
+  )
+})
