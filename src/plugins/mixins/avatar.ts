@@ -1,4 +1,7 @@
 /** Avatar colours, initials and the small numbers behind them. */
+import { initials } from '@/plugins/filters/general.filters'
+
+export { initials }
 
 export const AVATAR_BACKGROUND = '#95989E'
 export const AVATAR_TEXT = '#fff'
@@ -6,15 +9,6 @@ export const SENDER_AVATAR_BACKGROUND = '#859ED1'
 
 export function avatarStyle(isSender = false): { backgroundColor: string; color: string } {
   return { backgroundColor: isSender ? SENDER_AVATAR_BACKGROUND : AVATAR_BACKGROUND, color: AVATAR_TEXT }
-}
-
-/** First character of the first and of the last word; words are runs of ASCII word characters. */
-export function initials(name: string): string {
-  const words = String(name).match(/\w+/g)
-  if (!words) return ''
-  const first = words[0][0]
-  const last = words.length > 1 ? words[words.length - 1][0] : ''
-  return (first + last).toUpperCase()
 }
 
 /** The familiar h·31 + code string hash, kept within signed 32 bits at each step. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { visibilityMixin } from './visibility.mixin'
 import { PROFILES, RING_GROUPS } from './__fixtures__/visibility'
 
@@ -14,7 +15,8 @@ function mountHost(profile: Record<string, unknown> | null, inboxShowMyContacts 
     },
   })
   const Host = defineComponent({ mixins: [visibilityMixin], render: () => h('div') })
-  const wrapper = mount(Host, { global: { plugins: [store], mocks: { $timezone: 'America/New_York' } } })
+  setDisplayTimezone('America/New_York')
+  const wrapper = mount(Host, { global: { plugins: [store] } })
   return { vm: wrapper.vm as any, store }
 }
 

@@ -1,10 +1,11 @@
 /**
  * Needs: the store (`auth` getter `profile`, root `ringGroups`, `inbox` state `inboxShowMyContacts`)
- * and the display time zone `$timezone`; hosts usually carry the acl mixin too. Gives: `searchFields`
+ * and the page's display time zone; hosts usually carry the acl mixin too. Gives: `searchFields`
  * and the checks that gate live communications, contacts and mentions before a screen shows them.
  */
 import { defineComponent } from 'vue'
 import { mapGetters, mapState } from 'vuex'
+import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import * as v from './visibility'
 
 export const visibilityMixin = defineComponent({
@@ -31,7 +32,7 @@ export const visibilityMixin = defineComponent({
         {
           profile: this.profile,
           inboxShowMyContacts: !!this.inboxShowMyContacts,
-          timezone: (this as any).$timezone,
+          timezone: getDisplayTimezone(),
         },
         forInbox,
       )
