@@ -51,6 +51,15 @@ export interface BuildSettings {
   termsUrl: string
   acceptableUseUrl: string
   resellerDomain: string
+  /** The older web application; empty means the API host's origin. */
+  vintraUrl: string
+  resellerVintraUrl: string
+  broadcastHelpUrl: string
+  dialerTroubleshootingUrl: string
+  audioTroubleshootingUrl: string
+  supportChatApiBase: string
+  chatLoaderUrl: string
+  resellerChatLoaderUrl: string
 }
 
 export function readSettings(): BuildSettings {
@@ -89,6 +98,14 @@ export function readSettings(): BuildSettings {
     termsUrl: text(env.VITE_TERMS_URL),
     acceptableUseUrl: text(env.VITE_ACCEPTABLE_USE_URL),
     resellerDomain: text(env.VITE_RESELLER_DOMAIN, 'autovia.test'),
+    vintraUrl: text(env.VITE_VINTRA_URL),
+    resellerVintraUrl: text(env.VITE_RESELLER_VINTRA_URL),
+    broadcastHelpUrl: text(env.VITE_BROADCAST_HELP_URL),
+    dialerTroubleshootingUrl: text(env.VITE_DIALER_TROUBLESHOOTING_URL),
+    audioTroubleshootingUrl: text(env.VITE_AUDIO_TROUBLESHOOTING_URL),
+    supportChatApiBase: text(env.VITE_SUPPORT_CHAT_API_BASE),
+    chatLoaderUrl: text(env.VITE_CHAT_LOADER_URL),
+    resellerChatLoaderUrl: text(env.VITE_RESELLER_CHAT_LOADER_URL),
   }
 }
 
