@@ -6,4 +6,13 @@ export const actions: ActionTree<ContactsState, unknown> = {
   updateContactsListFilter({ commit }, payload: { id: string | number | null; filters: unknown }) {
     commit('UPDATE_LIST_FILTER', payload)
   },
+  setShowContactsHeader({ commit }, value: boolean) {
+    commit('SET_SHOW_CONTACTS_HEADER', value)
+  },
+  resetSearch({ commit }) {
+    commit('SET_SEARCH', '')
+  },
+  setDefaultIsShortenedUrlRemembered({ commit }) {
+    commit('SET_IS_SHORTENED_URL_REMEMBERED', false)
+  },
 }

@@ -45,4 +45,13 @@ export const mutations: MutationTree<ContactsState> = {
     if (!record) return
     state.lists = { ...state.lists, [String(id)]: { ...record, filters: cloneDeep(filters) } }
   },
+  SET_SHOW_CONTACTS_HEADER(state, value: boolean) {
+    state.showContactsHeader = !!value
+  },
+  SET_SEARCH(state, value: string) {
+    state.search = value
+  },
+  SET_IS_SHORTENED_URL_REMEMBERED(state, value: boolean) {
+    state.isShortenedUrlRemembered = !!value
+  },
 }

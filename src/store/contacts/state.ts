@@ -60,6 +60,8 @@ export function createState() {
     contact: {} as Record<string, unknown>,
     showMyContacts: false,
     isShortenedUrlRemembered: false,
+    /** Whether the app header shows; pages with a header of their own turn it off on phone widths. */
+    showContactsHeader: true,
   }
 }
 

@@ -14,4 +14,13 @@ export const mutations: MutationTree<InboxState> = {
     if (list.includes('non-cache')) keep.push('inboxShowMyContacts')
     restoreDefaults(state, createState(), keep)
   },
+  SET_INBOX_SHOW_MY_CONTACTS(state, value: boolean) {
+    state.inboxShowMyContacts = !!value
+  },
+  SET_IS_INBOX_FILTERS_LOADED(state, value: boolean) {
+    state.isInboxFiltersLoaded = !!value
+  },
+  SET_IS_GETTING_TASKS_LIST(state, value: boolean) {
+    state.isGettingTasksList = !!value
+  },
 }

@@ -12,6 +12,8 @@ export interface InboxState {
   inboxShowMyContacts: boolean
   /** The Unreads switch. */
   inboxShowUnreads: boolean
+  isInboxFiltersLoaded: boolean
+  isGettingTasksList: boolean
 }
 
 export function createState(): InboxState {
@@ -27,6 +29,8 @@ export function createState(): InboxState {
     inboxCompanyFilters: [],
     inboxShowMyContacts: true,
     inboxShowUnreads: false,
+    isInboxFiltersLoaded: false,
+    isGettingTasksList: false,
   }
 }
 

@@ -7,4 +7,13 @@ export const mutations: MutationTree<PowerDialerState> = {
     if (!hasScope(list)) return
     restoreDefaults(state, createState(), list.includes('non-cache') ? POWER_DIALER_PERSISTED_KEYS : [])
   },
+  SET_FINISHED_PD_SESSION(state, value: boolean) {
+    state.ongoingSession = { ...state.ongoingSession, finishedPdSession: value }
+  },
+  SET_SESSION_PAUSED(state, value: boolean) {
+    state.sessionPaused = !!value
+  },
+  SET_MY_QUEUE(state, queue: Record<string, any> | null) {
+    state.myQueue = queue
+  },
 }

@@ -14,6 +14,8 @@ export interface PowerDialerState {
   sessionPaused: boolean
   /** Ids of the tasks already redialled in this session. */
   redialed: Array<number | string>
+  /** The user's own power-dialer queue, with its session metrics. */
+  myQueue: Record<string, any> | null
 }
 
 export function createState(): PowerDialerState {
@@ -32,6 +34,7 @@ export function createState(): PowerDialerState {
     isSessionRunning: false,
     sessionPaused: false,
     redialed: [],
+    myQueue: null,
   }
 }
 

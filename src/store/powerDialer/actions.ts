@@ -1,0 +1,21 @@
+import type { ActionTree } from 'vuex'
+import { http } from '@/plugins/api/http'
+import type { PowerDialerState } from './state'
+
+export const actions: ActionTree<PowerDialerState, any> = {
+  setFinishedPowerDialerSession({ commit }, value = true) {
+    commit('SET_FINISHED_PD_SESSION', value)
+  },
+  setSessionPaused({ commit }, value: boolean) {
+    commit('SET_SESSION_PAUSED', value)
+  },
+  /** The queue and its session metrics are asked for side by side and kept as one record. */
+  async getMyQueueList({ commit }) {
+    const [queue, metrics] = await Promise.all([
+      http.get('/api/v2/power-dialer-lists/my-queue'),
+      http.get('/api/v2/power-dialer-lists/my-queue/session-metrics'),
+    ])
+    commit('SET_MY_QUEUE', { ...(queue.data ?? {}), session_metrics: metrics.data?.session_metrics })
+    return queue
+  },
+}
