@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { Quasar } from 'quasar'
+import { http } from '@/plugins/api/http'
+import { createAppStore } from '@/store'
+import { createLocal } from '@/plugins/helpers/local'
+import lifeCycleMixin from './life-cycle.mixin'
+
+const profile = {
+  id: 1,
+  name: 'Avery Agent',
+  company_id: 1,
+  company_name: 'Co',
+  enabled: true,
+  company: { enabled: true },
+  user_permissions: ['list user', 'list ring group'],
+}
+
+let sent: string[]
+let failStatics: number
+
+function answer(url: string): { status: number; data: unknown } {
+  if (url === '/get-auth-user') return { status: 200, data: { user: profile } }
+  if (url === '/get-statics') {
+    if (failStatics > 0) {
+      failStatics -= 1
+      return { status: 500, data: {} }
+    }
+    return { status: 200, data: { name: 'Acme', whitelabel: false } }
+  }
+  if (url.startsWith('/api/v1/company/')) return { status: 200, data: { id: 1, name: 'Co' } }
+  if (url === '/api/v2/power-dialer-lists/my-queue/session-metrics') return { status: 200, data: { session_metrics: {} } }
+  return { status: 200, data: [] }
+}
+
+beforeEach(() => {
+  sent = []
+  failStatics = 0
+  window.localStorage.setItem('api_token', 'tok')
+  http.defaults.adapter = async (config) => {
+    sent.push(`${config.method?.toUpperCase()} ${config.url}`)
+    const { status, data } = answer(config.url ?? '')
+    const response = { status, data, statusText: '', headers: {}, config }
+    if (status >= 400) throw Object.assign(new Error(`status ${status}`), { response, isAxiosError: true })
+    return response
+  }
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  http.defaults.adapter = undefined
+  vi.restoreAllMocks()
+})
+
+async function start(path = '/tags') {
+  const store = createAppStore({ local: createLocal(() => window.localStorage) })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/login', name: 'Login', component: { render: () => null }, meta: { isGuest: true } },
+      { path: '/:rest(.*)*', name: 'Any', component: { render: () => null } },
+    ],
+  })
+  await router.push(path)
+  const handleErrors = vi.fn()
+  const Host = defineComponent({ mixins: [lifeCycleMixin], render: () => h('div') })
+  const wrapper = mount(Host, {
+    global: { plugins: [Quasar, store, router], mocks: { $handleErrors: handleErrors } },
+  })
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+  return { wrapper, store, router, handleErrors }
+}
+
+describe('start of a session', () => {
+  it('checks the session first, then loads the account, then the caches the user may list', async () => {
+    const { wrapper, store } = await start()
+    expect(sent[0]).toBe('POST /get-auth-user')
+    expect(sent).toEqual(
+      expect.arrayContaining(['GET /api/v1/company/1', 'GET /api/v2/users', 'POST /api/v1/contact-center/parked-calls']),
+    )
+    expect(sent).toContain('GET /api/v1/ring-group')
+    expect(sent).not.toContain('GET /api/v1/campaign')
+    expect(sent).not.toContain('GET /api/v1/broadcasts')
+    expect(store.state.cache.currentCompany).toMatchObject({ id: 1 })
+    expect(store.state.campaignsIsLoading).toBe(false)
+    expect((wrapper.vm as any).loading).toBe(false)
+    wrapper.unmount()
+  })
+
+  it.each([
+    [3, 0],
+    [4, 1],
+  ])('retries the statics: %i failures give %i error messages', async (failures, messages) => {
+    failStatics = failures
+    const { wrapper, handleErrors, store } = await start()
+    await flushPromises()
+    expect(sent.filter((s) => s === 'GET /get-statics')).toHaveLength(Math.min(failures + 1, 4))
+    expect(handleErrors).toHaveBeenCalledTimes(messages)
+    expect(store.state.staticsLoaded).toBe(messages === 0)
+    wrapper.unmount()
+  })
+
+  it('sends a visitor with a refused session to Login with the address to return to', async () => {
+    http.defaults.adapter = async (config) => {
+      const response = { status: 401, data: {}, statusText: '', headers: {}, config }
+      throw Object.assign(new Error('401'), { response, isAxiosError: true })
+    }
+    const { wrapper, router } = await start('/stats?x=1')
+    expect(router.currentRoute.value.name).toBe('Login')
+    expect(router.currentRoute.value.query).toEqual({ redirect: '/stats?x=1' })
+    wrapper.unmount()
+  })
+})

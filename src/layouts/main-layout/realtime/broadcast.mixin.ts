@@ -1,0 +1,75 @@
+/**
+ * Needs: `$store` (auth `profile` and `authenticated`, the line cache, the cached company, inbox
+ * `communications`). Gives: `broadcastInit`, `broadcastListen`, `broadcastLeave`, and the layout's
+ * `startRealtime`/`leaveRealtime` hooks. Signing out leaves every channel and closes the client, so
+ * nothing meant for the previous user keeps arriving.
+ */
+import { defineComponent } from 'vue'
+import { bus } from '@/plugins/helpers/bus'
+import { local } from '@/plugins/helpers/local'
+import { settings } from '@/boot/settings'
+import type { CatalogueContext } from './catalogue'
+import { RealtimeConnection, closeConnection, currentConnection, replaceConnection, type RealtimeSettings } from './connection'
+
+export function readRealtimeSettings(): RealtimeSettings {
+  return {
+    key: local.getItem('pusher_app_key') || settings.pusherAppKey,
+    cluster: local.getItem('pusher_cluster') || settings.pusherCluster,
+    host: settings.pusherHost,
+    port: settings.pusherPort,
+    tls: settings.pusherTls,
+    apiUrl: local.getItem('api_url') || settings.apiUrl,
+    token: local.getItem('api_token'),
+  }
+}
+
+export const broadcastMixin = defineComponent({
+  watch: {
+    authenticated(now: boolean) {
+      if (!now) closeConnection()
+    },
+  },
+
+  beforeUnmount() {
+    // A layout made again starts its own client; none may outlive this one.
+    closeConnection()
+  },
+
+  methods: {
+    realtimeContext(): CatalogueContext {
+      const store = this.$store
+      return {
+        state: store.state as Record<string, any>,
+        profile: () => (store.state as any).auth?.profile ?? null,
+        dispatch: (action, payload) => store.dispatch(action, payload),
+        fire: (name, payload) => bus.fire(name, payload),
+      }
+    },
+
+    broadcastInit() {
+      replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
+      this.broadcastListen()
+    },
+
+    broadcastListen() {
+      currentConnection()?.listen((this.$store.state as any).auth?.profile, this.realtimeContext())
+    },
+
+    broadcastLeave() {
+      const connection = currentConnection()
+      if (!connection) return
+      if ((this.$store.state as any).auth?.profile) connection.leave()
+      else closeConnection()
+    },
+
+    startRealtime() {
+      this.broadcastInit()
+    },
+
+    leaveRealtime() {
+      this.broadcastLeave()
+    },
+  },
+})
+
+export default broadcastMixin
