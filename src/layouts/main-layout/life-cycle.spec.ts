@@ -84,7 +84,7 @@ describe('start of a session', () => {
     expect(sent).toContain('GET /api/v1/ring-group')
     expect(sent).not.toContain('GET /api/v1/campaign')
     expect(sent).not.toContain('GET /api/v1/broadcasts')
-    expect(store.state.cache.currentCompany).toMatchObject({ id: 1 })
+    expect((store.state as any).cache.currentCompany).toMatchObject({ id: 1 })
     expect(store.state.campaignsIsLoading).toBe(false)
     expect((wrapper.vm as any).loading).toBe(false)
     wrapper.unmount()
