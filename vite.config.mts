@@ -24,6 +24,7 @@ const servicePaths = [
   '/broadcasting',
   '/verify-token',
   '/sounds',
+  '/static',
   '/sim-assets',
   '/__sim',
 ]
