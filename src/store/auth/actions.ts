@@ -160,6 +160,11 @@ export const actions: ActionTree<AuthState, unknown> = {
       if (new URLSearchParams(pageAddress.search()).get('impersonating')) local.setItem('impersonate', 'true')
       const shared = readSharedCookie(pageAddress.cookie())
       const response = await http.get('/get-cookie-user', shared ? { params: { shared_token: shared } } : {})
+      // A company without this product may not sign on through the shared cookie.
+      if (response.data?.data?.company?.brio_enabled === false) {
+        commit('SET_LOADING', false)
+        return Promise.reject()
+      }
       storeText('api_token', response.data?.meta?.token)
       commit('SET_FIRST_LOGIN', response.data?.data?.first_login, { root: true })
       commit('SET_LOADING', false)
