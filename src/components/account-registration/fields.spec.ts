@@ -125,6 +125,11 @@ describe('PhoneNumberField', () => {
     await flushPromises()
     expect(codeInput(field).value).toBe('+44')
     expect(numberInput(field).value).toBe('20 1234 5678')
+    await field.setProps({ value: '+1//+12025550143' })
+    await flushPromises()
+    // Re-drawn through the mask, but not handed back as if the user had typed it.
+    expect(numberInput(field).value).toBe('120 255 50143')
+    expect(field.emitted('input')).toBeUndefined()
   })
 
   it('emits the calling code, a blank and the masked number', async () => {
