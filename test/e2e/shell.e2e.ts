@@ -59,4 +59,29 @@ describe('signed-in shell', () => {
     await page.waitForSelector('[data-test=error-404]')
     expect(await page.locator('[data-test=main-layout]').count()).toBe(0)
   })
+
+  it('puts the offline notice in place of the page while the network is down', async () => {
+    const { page, context } = await world.newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world.sim.url}/#/tags`)
+    await page.waitForSelector('[data-test=area-placeholder]')
+    await context.setOffline(true)
+    await page.waitForSelector('[data-test=loading-screen] >> text=offline')
+    await context.setOffline(false)
+    await page.waitForSelector('[data-test=area-placeholder]')
+  })
+
+  it('shows only the unsupported-size text on a tiny window', async () => {
+    const { page } = await world.newPage({ token: 'sim-token-agent', viewport: { width: 300, height: 700 } })
+    await page.goto(`${world.sim.url}/#/tags`)
+    await page.waitForSelector('text=This screen size is not supported.')
+    expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
+  })
+
+  it('lands a suspended account on the suspended page without the signed-in frame', async () => {
+    const { page } = await world.newPage({ token: 'sim-token-suspended' })
+    await page.goto(`${world.sim.url}/#/tags`)
+    await page.waitForSelector('[data-test=suspended]', { timeout: 15_000 })
+    expect(page.url()).toContain('#/suspended')
+    expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
+  })
 })
