@@ -24,6 +24,22 @@ const get = (path: string, token?: string) =>
   fetch(sim.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
 
 describe('two-factor code', () => {
+  it('holds back the sign-in of a user with two-factor on and e-mails the code that completes it', async () => {
+    const login = await post('/login', {
+      email: 'twofactor@corvane.test',
+      password: 'brio-demo-1',
+      device_info: null,
+    })
+    expect(login.status).toBe(403)
+    expect(await login.json()).toMatchObject({ type: 10, error: expect.any(String) })
+    const { mail } = await (await get('/__sim/mail')).json()
+    expect(mail.at(-1)).toMatchObject({
+      to: 'twofactor@corvane.test',
+      code: expect.stringMatching(/^\d{6}$/),
+    })
+    expect((await post(`/verify-token/${mail.at(-1).code}`)).status).toBe(200)
+  })
+
   it('accepts the e-mailed code once and opens a session', async () => {
     const code = issueTwoFactorCode(sim.ctx, 1)
     const { mail } = await (await get('/__sim/mail')).json()
@@ -53,7 +69,9 @@ describe('sign-up prefill', () => {
   })
 
   it('marks the link of an existing company with its company id', async () => {
-    const body = await (await get(`/api/admin/company-registration/pre-signup-prefill/${SIGN_UP_TOKENS.existing}`)).json()
+    const body = await (
+      await get(`/api/admin/company-registration/pre-signup-prefill/${SIGN_UP_TOKENS.existing}`)
+    ).json()
     expect(body.company_id).toBe(1)
   })
 })
@@ -87,7 +105,12 @@ describe('sign-up and readiness', () => {
     const login = await fetch(`${sim.url}/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'requested-from': 'bypass' },
-      body: JSON.stringify({ email: signUp.email, password: signUp.password, is_mobile: false, device_info: null }),
+      body: JSON.stringify({
+        email: signUp.email,
+        password: signUp.password,
+        is_mobile: false,
+        device_info: null,
+      }),
     })
     expect(login.status).toBe(200)
     const { data, meta } = await login.json()

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import type { SimContext } from '../context'
+import { issueTwoFactorCode } from './guest-flows'
 import type { UserRecord } from '../../../test/fixtures/factories'
 
 const WRONG_CREDENTIALS = 'These credentials do not match our records.'
+const TWO_FACTOR_SENT = 'We have sent a six-digit verification code to your email address.'
 
 /** Session endpoints outside the REST groups, impersonation, and the brand record. */
 export function sessionRoutes(ctx: SimContext) {
@@ -35,7 +37,12 @@ export function sessionRoutes(ctx: SimContext) {
     if (!valid) return
     const account = state.accountByEmail(String(body?.email))
     if (!account || account.password !== body?.password)
-      return reply.code(401).send({ message: WRONG_CREDENTIALS })
+      return reply.code(401).send({ message: WRONG_CREDENTIALS, error: WRONG_CREDENTIALS })
+    if (account.user.two_factor_enabled === true) {
+      issueTwoFactorCode(ctx, account.user.id)
+      // Type 10: the sign-in waits for the e-mailed code at `verify-token/<code>`.
+      return reply.code(403).send({ type: 10, error: TWO_FACTOR_SENT })
+    }
     const hashed = randomBytes(16).toString('hex')
     sharedTokens().set(hashed, account.user.id)
     return {
