@@ -84,6 +84,8 @@ export default defineComponent({
         this.stopHostEvents()
         this.isMainEventsStarted = false
         this.isHostEventsStarted = false
+        // A session that ends under a signed-in page would otherwise leave an empty window.
+        if (!this.isGuestRoute) this.goToLogin()
         return
       }
       ;(this as any).sidebarVisible = true
@@ -151,17 +153,22 @@ export default defineComponent({
         })
         .catch(() => {
           if (!this.isGuestRoute) {
-            const fullPath = this.$route.fullPath
-            const query = fullPath && fullPath !== '/' ? { redirect: fullPath } : undefined
-            this.$router.push({ name: 'Login', query }).catch(() => {
-              this.showRefreshButton = true
-            })
+            this.goToLogin()
           } else if (this.currentCompany) {
             void this.getStatics()
           }
           this.loading = false
           this.authCheckStatus = false
         })
+    },
+
+    /** Login, remembering the page to come back to (none for the start page). */
+    goToLogin() {
+      const fullPath = this.$route.fullPath
+      const query = fullPath && fullPath !== '/' ? { redirect: fullPath } : undefined
+      this.$router.push({ name: 'Login', query }).catch(() => {
+        this.showRefreshButton = true
+      })
     },
 
     ensureEvents() {

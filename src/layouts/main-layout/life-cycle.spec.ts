@@ -113,4 +113,14 @@ describe('start of a session', () => {
     expect(router.currentRoute.value.query).toEqual({ redirect: '/stats?x=1' })
     wrapper.unmount()
   })
+
+  it('goes to Login with the page to return to when a later check ends the session', async () => {
+    const { wrapper, store, router } = await start('/tags')
+    expect((store.state as any).auth.authenticated).toBe(true)
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('Login')
+    expect(router.currentRoute.value.query).toEqual({ redirect: '/tags' })
+    wrapper.unmount()
+  })
 })

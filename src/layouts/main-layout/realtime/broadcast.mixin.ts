@@ -9,7 +9,13 @@ import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
 import type { CatalogueContext } from './catalogue'
-import { RealtimeConnection, closeConnection, currentConnection, replaceConnection, type RealtimeSettings } from './connection'
+import {
+  RealtimeConnection,
+  closeConnection,
+  currentConnection,
+  replaceConnection,
+  type RealtimeSettings,
+} from './connection'
 
 export function readRealtimeSettings(): RealtimeSettings {
   return {

@@ -25,7 +25,15 @@ type Kind = keyof typeof CHANNELS
 
 function settingsFor(token: string): RealtimeSettings {
   const { hostname, port } = new URL(sim.url)
-  return { key: '0123456789abcdef0123', cluster: 'us2', host: hostname, port: Number(port), tls: false, apiUrl: sim.url, token }
+  return {
+    key: '0123456789abcdef0123',
+    cluster: 'us2',
+    host: hostname,
+    port: Number(port),
+    tls: false,
+    apiUrl: sim.url,
+    token,
+  }
 }
 
 function contextOf(s: Store<any>, b: Bus): CatalogueContext {
@@ -68,8 +76,15 @@ afterAll(async () => {
   await sim.close()
 })
 
+function clientSubscribed(c: RealtimeConnection) {
+  return Object.values(CHANNELS).every(
+    (name) => (c.echo.connector.channels[name] as any)?.subscription?.subscribed,
+  )
+}
+
 beforeEach(async () => {
   connection?.close()
+  await waitFor(() => sim.ctx.pusher.subscribedChannels().length === 0)
   store = createAppStore({ local: createMemoryLocal() })
   store.commit('auth/SET_PROFILE', { id: 1, company_id: 1, sleep_mode: false })
   store.commit('cache/SET_CURRENT_COMPANY', { id: 1, name: 'Corvane Test' })
@@ -87,21 +102,62 @@ beforeEach(async () => {
     const channel = connection.echo.connector.channels[CHANNELS[kind]] as any
     channel.listen(`.${SENTINEL}`, () => (sentinels += 1))
   }
-  await waitFor(() => Object.values(CHANNELS).every((c) => sim.ctx.pusher.subscribedChannels().includes(c)))
+  await waitFor(() => clientSubscribed(connection))
 })
 
 const BUS_NAMES = [
-  'new_in_app_call', 'answered_in_app_call', 'new_in_app_sms', 'new_in_app_voicemail', 'new_in_app_fax',
-  'new_desktop_call', 'answered_desktop_call', 'new_desktop_sms', 'new_desktop_voicemail', 'new_desktop_fax',
-  'new_in_app_contact_assigned', 'new_desktop_contact_assigned', 'new_in_app_appointment', 'new_in_app_reminder',
-  'new_desktop_appointment', 'new_desktop_reminder', 'desktop_high_sms_volume', 'user_logout', 'mention',
-  'contact_list_item_created', 'contact_list_bulk_created', 'contacts_bulk_deleted', 'bulk_contacts_deleted',
-  'export_event_updates', 'power_dialer_contact_removed', 'metric_sessions_update',
-  'company_updated', 'new_communication', 'update_communication', 'delete_communication',
-  'ring_group_created', 'campaign_created', 'campaign_updated', 'tag_created', 'tag_updated', 'tag_deleting',
-  'call_disposition_bulk_created', 'activity_type_created', 'contact_created', 'contact_updated', 'delete_contact',
-  'contact_audit_created', 'filter_deleted', 'user_created', 'user_updated', 'user_deleted', 'workflow_created',
-  'export_event_create', 'contact_list_import_hubspot', 'broadcasts_created', 'script_deleted', 'new_version',
+  'new_in_app_call',
+  'answered_in_app_call',
+  'new_in_app_sms',
+  'new_in_app_voicemail',
+  'new_in_app_fax',
+  'new_desktop_call',
+  'answered_desktop_call',
+  'new_desktop_sms',
+  'new_desktop_voicemail',
+  'new_desktop_fax',
+  'new_in_app_contact_assigned',
+  'new_desktop_contact_assigned',
+  'new_in_app_appointment',
+  'new_in_app_reminder',
+  'new_desktop_appointment',
+  'new_desktop_reminder',
+  'desktop_high_sms_volume',
+  'user_logout',
+  'mention',
+  'contact_list_item_created',
+  'contact_list_bulk_created',
+  'contacts_bulk_deleted',
+  'bulk_contacts_deleted',
+  'export_event_updates',
+  'power_dialer_contact_removed',
+  'metric_sessions_update',
+  'company_updated',
+  'new_communication',
+  'update_communication',
+  'delete_communication',
+  'ring_group_created',
+  'campaign_created',
+  'campaign_updated',
+  'tag_created',
+  'tag_updated',
+  'tag_deleting',
+  'call_disposition_bulk_created',
+  'activity_type_created',
+  'contact_created',
+  'contact_updated',
+  'delete_contact',
+  'contact_audit_created',
+  'filter_deleted',
+  'user_created',
+  'user_updated',
+  'user_deleted',
+  'workflow_created',
+  'export_event_create',
+  'contact_list_import_hubspot',
+  'broadcasts_created',
+  'script_deleted',
+  'new_version',
   'agent_status_updated',
 ]
 
@@ -162,18 +218,34 @@ describe('user channel', () => {
     ['user.desktop.reminder', 'new_desktop_reminder', { time_diff: 99, timeDiff: 30 }, 30],
   ])('%s fires %s with timeDiff from the right field', async (event, busName, diffs, timeDiff) => {
     await push('user', event, { engagement: { id: 1 }, contact: { id: 2 }, unit: 'minutes', ...diffs })
-    expect(fired).toEqual([[busName, { engagement: { id: 1 }, contact: { id: 2 }, timeDiff, unit: 'minutes' }]])
+    expect(fired).toEqual([
+      [busName, { engagement: { id: 1 }, contact: { id: 2 }, timeDiff, unit: 'minutes' }],
+    ])
   })
 
   it('passes contact assignments on with their tags and user', async () => {
-    await push('user', 'user.desktop.contact.contact_assigned', { contact: { id: 2 }, tags: [{ id: 8 }], user: { id: 1 } })
-    expect(fired).toEqual([['new_desktop_contact_assigned', { id: 2, tags: [{ id: 8 }], tag_ids: [8], user: { id: 1 } }]])
+    await push('user', 'user.desktop.contact.contact_assigned', {
+      contact: { id: 2 },
+      tags: [{ id: 8 }],
+      user: { id: 1 },
+    })
+    expect(fired).toEqual([
+      ['new_desktop_contact_assigned', { id: 2, tags: [{ id: 8 }], tag_ids: [8], user: { id: 1 } }],
+    ])
   })
 
   it.each([
     ['user.logout', { cookie_auth_token: 'x' }, [['user_logout', { cookie_auth_token: 'x' }]]],
-    ['user.contact_list_item.created', { contact_list_item: { id: 4 } }, [['contact_list_item_created', { id: 4 }]]],
-    ['bulk_contact_list_items.created', { contact_list_id: 3 }, [['contact_list_bulk_created', { contact_list_id: 3 }]]],
+    [
+      'user.contact_list_item.created',
+      { contact_list_item: { id: 4 } },
+      [['contact_list_item_created', { id: 4 }]],
+    ],
+    [
+      'bulk_contact_list_items.created',
+      { contact_list_id: 3 },
+      [['contact_list_bulk_created', { contact_list_id: 3 }]],
+    ],
     [
       'bulk_contacts.deleted',
       { message: 'done' },
@@ -187,7 +259,12 @@ describe('user channel', () => {
     [
       'user.desktop.incoming_number.high_sms_volume',
       { incoming_number: { phone_number: '+1' }, contact: { id: 1 }, direction: 2 },
-      [['desktop_high_sms_volume', { incomingNumber: { phone_number: '+1' }, contact: { id: 1 }, direction: 2 }]],
+      [
+        [
+          'desktop_high_sms_volume',
+          { incomingNumber: { phone_number: '+1' }, contact: { id: 1 }, direction: 2 },
+        ],
+      ],
     ],
   ])('%s reaches the bus as stated', async (event, data, expected) => {
     await push('user', event, data)
@@ -216,8 +293,16 @@ describe('company channel', () => {
   })
 
   it('fires new_communication even for an unknown line, then without a campaign', async () => {
-    await push('company', 'communication.created', { communication: { id: 1, campaign_id: 99 }, contact: { id: 2 }, contact_tags: [{ id: 5 }] })
-    await push('presence', 'communication.updated', { communication: { id: 1, campaign_id: 10 }, contact: { id: 2 }, contact_tags: [{ id: 5 }] })
+    await push('company', 'communication.created', {
+      communication: { id: 1, campaign_id: 99 },
+      contact: { id: 2 },
+      contact_tags: [{ id: 5 }],
+    })
+    await push('presence', 'communication.updated', {
+      communication: { id: 1, campaign_id: 10 },
+      contact: { id: 2 },
+      contact_tags: [{ id: 5 }],
+    })
     expect(fired).toEqual([
       ['new_communication', { id: 1, campaign_id: 99, contact: { id: 2, tags: [{ id: 5 }] } }],
       // The presence channel lays no contact tags on.
@@ -226,12 +311,21 @@ describe('company channel', () => {
   })
 
   it('keeps the line cache current', async () => {
-    await push('company', 'incoming_number.created', { incoming_number: { campaign_id: 10, phone_number: '+12125550100' } })
-    await push('company', 'incoming_number.created', { incoming_number: { campaign_id: 77, phone_number: '+1' } })
+    await push('company', 'incoming_number.created', {
+      incoming_number: { campaign_id: 10, phone_number: '+12125550100' },
+    })
+    await push('company', 'incoming_number.created', {
+      incoming_number: { campaign_id: 77, phone_number: '+1' },
+    })
     expect(store.state.campaigns).toEqual([{ ...LINE, incoming_number: '+12125550100' }])
-    await push('company', 'campaign.created', { campaign: { id: 11, name: 'Support' }, last_call_datetime: '2026-01-01' })
+    await push('company', 'campaign.created', {
+      campaign: { id: 11, name: 'Support' },
+      last_call_datetime: '2026-01-01',
+    })
     expect(store.state.campaigns[1]).toEqual({ id: 11, name: 'Support', last_call_datetime: '2026-01-01' })
-    expect(fired).toEqual([['campaign_created', { id: 11, name: 'Support', last_call_datetime: '2026-01-01' }]])
+    expect(fired).toEqual([
+      ['campaign_created', { id: 11, name: 'Support', last_call_datetime: '2026-01-01' }],
+    ])
   })
 
   it('changes the tag cache and ignores updates of tags being deleted', async () => {
@@ -246,7 +340,13 @@ describe('company channel', () => {
 
   it.each([
     ['ring_group.created', { ring_group: { id: 4 } }, 'ringGroups', [{ id: 4 }], 'ring_group_created'],
-    ['call_disposition.bulk_created', { call_dispositions: [{ id: 1 }, { id: 2 }] }, 'callDispositions', [{ id: 1 }, { id: 2 }], 'call_disposition_bulk_created'],
+    [
+      'call_disposition.bulk_created',
+      { call_dispositions: [{ id: 1 }, { id: 2 }] },
+      'callDispositions',
+      [{ id: 1 }, { id: 2 }],
+      'call_disposition_bulk_created',
+    ],
     ['activity_type.created', { activity_type: 'Demo' }, 'activityTypes', ['Demo'], 'activity_type_created'],
     ['workflow.created', { workflow: { id: 6 } }, 'workflows', [{ id: 6 }], 'workflow_created'],
   ])('%s changes the cache and the bus', async (event, data, key, cached, busName) => {
@@ -277,7 +377,10 @@ describe('company channel', () => {
     await push('company', 'contact_audit.created', {})
     await push('company', 'contact.deleted', { contact: { id: 2 }, tags: [{ id: 3 }] })
     expect(fired).toEqual([
-      ['contact_updated', { id: 2, user: { id: 1 }, tags: [{ id: 3 }], tag_ids: [3], communications: [{ id: 40 }] }],
+      [
+        'contact_updated',
+        { id: 2, user: { id: 1 }, tags: [{ id: 3 }], tag_ids: [3], communications: [{ id: 40 }] },
+      ],
       ['delete_contact', { id: 2 }],
     ])
   })

@@ -3,7 +3,13 @@
  * makes, the bus events it fires, and the condition and enrichment that decide whether and with what.
  * `applyRow` is the one guard every event passes through.
  */
-import { enrichChannelCommunication, enrichContact, enrichNoticeCommunication, findLine, type ServerEvent } from './enrichment'
+import {
+  enrichChannelCommunication,
+  enrichContact,
+  enrichNoticeCommunication,
+  findLine,
+  type ServerEvent,
+} from './enrichment'
 
 export type ChannelKind = 'user' | 'company' | 'presence' | 'agentStatus'
 
@@ -66,7 +72,9 @@ function cachedCompanyId(ctx: CatalogueContext): unknown {
 const userOfCachedCompany: Test = (event, ctx) => {
   const companyId = cachedCompanyId(ctx)
   const userCompany = event.user?.company_id
-  return companyId !== undefined && userCompany !== undefined && userCompany !== null && userCompany === companyId
+  return (
+    companyId !== undefined && userCompany !== undefined && userCompany !== null && userCompany === companyId
+  )
 }
 
 const lines = (ctx: CatalogueContext) => ctx.state.campaigns
@@ -77,7 +85,12 @@ const presenceVariant: Test = (event, ctx) => enrichChannelCommunication(event, 
 
 const schedulePayload =
   (timeDiffKey: 'time_diff' | 'timeDiff'): Read =>
-  (event) => ({ engagement: event.engagement, contact: event.contact, timeDiff: event[timeDiffKey], unit: event.unit })
+  (event) => ({
+    engagement: event.engagement,
+    contact: event.contact,
+    timeDiff: event[timeDiffKey],
+    unit: event.unit,
+  })
 
 function userRows(): CatalogueRow[] {
   const notice = (event: string, bus: string): CatalogueRow => ({
@@ -102,10 +115,25 @@ function userRows(): CatalogueRow[] {
     busPayload: contact,
   })
   return [
-    { event: '.user.status.updated', channel: 'user', action: 'setUserStatus', actionPayload: field('status') },
+    {
+      event: '.user.status.updated',
+      channel: 'user',
+      action: 'setUserStatus',
+      actionPayload: field('status'),
+    },
     assigned('.user.in-app.contact.contact_assigned', 'new_in_app_contact_assigned'),
-    { event: '.user.in-app.appointment', channel: 'user', bus: ['new_in_app_appointment'], busPayload: schedulePayload('time_diff') },
-    { event: '.user.in-app.reminder', channel: 'user', bus: ['new_in_app_reminder'], busPayload: schedulePayload('timeDiff') },
+    {
+      event: '.user.in-app.appointment',
+      channel: 'user',
+      bus: ['new_in_app_appointment'],
+      busPayload: schedulePayload('time_diff'),
+    },
+    {
+      event: '.user.in-app.reminder',
+      channel: 'user',
+      bus: ['new_in_app_reminder'],
+      busPayload: schedulePayload('timeDiff'),
+    },
     notice('.user.in-app.communication.new_call', 'new_in_app_call'),
     {
       event: '.user.desktop.incoming_number.high_sms_volume',
@@ -118,8 +146,18 @@ function userRows(): CatalogueRow[] {
     notice('.user.in-app.communication.new_voicemail', 'new_in_app_voicemail'),
     notice('.user.in-app.communication.new_fax', 'new_in_app_fax'),
     assigned('.user.desktop.contact.contact_assigned', 'new_desktop_contact_assigned'),
-    { event: '.user.desktop.appointment', channel: 'user', bus: ['new_desktop_appointment'], busPayload: schedulePayload('timeDiff') },
-    { event: '.user.desktop.reminder', channel: 'user', bus: ['new_desktop_reminder'], busPayload: schedulePayload('timeDiff') },
+    {
+      event: '.user.desktop.appointment',
+      channel: 'user',
+      bus: ['new_desktop_appointment'],
+      busPayload: schedulePayload('timeDiff'),
+    },
+    {
+      event: '.user.desktop.reminder',
+      channel: 'user',
+      bus: ['new_desktop_reminder'],
+      busPayload: schedulePayload('timeDiff'),
+    },
     notice('.user.desktop.communication.new_call', 'new_desktop_call'),
     notice('.user.desktop.communication.answered_call', 'answered_desktop_call'),
     notice('.user.desktop.communication.new_sms', 'new_desktop_sms'),
@@ -135,7 +173,12 @@ function userRows(): CatalogueRow[] {
     whole('.bulk_contacts.deleted', 'contacts_bulk_deleted', 'bulk_contacts_deleted'),
     whole('.export-events', 'export_event_updates'),
     whole('.bulk_tags.deleted', 'bulk_tags_deleted'),
-    { event: '.power_dialer_contact.removed', channel: 'user', bus: ['power_dialer_contact_removed'], busPayload: field('contact_id') },
+    {
+      event: '.power_dialer_contact.removed',
+      channel: 'user',
+      bus: ['power_dialer_contact_removed'],
+      busPayload: field('contact_id'),
+    },
     {
       event: SERVER_NOTIFICATION,
       channel: 'user',
@@ -178,8 +221,20 @@ function companyRows(): CatalogueRow[] {
       busPayload: field('company'),
       condition: (e, ctx) => cachedCompanyId(ctx) !== undefined && e.company?.id === cachedCompanyId(ctx),
     },
-    { event: '.communication.created', channel: 'company', bus: ['new_communication'], enrich: companyVariant, busPayload: communication },
-    { event: '.communication.updated', channel: 'company', bus: ['update_communication'], enrich: companyVariant, busPayload: communication },
+    {
+      event: '.communication.created',
+      channel: 'company',
+      bus: ['new_communication'],
+      enrich: companyVariant,
+      busPayload: communication,
+    },
+    {
+      event: '.communication.updated',
+      channel: 'company',
+      bus: ['update_communication'],
+      enrich: companyVariant,
+      busPayload: communication,
+    },
     named('.communication.deleted', 'communication', 'delete_communication'),
     {
       event: '.incoming_number.created',
@@ -196,7 +251,10 @@ function companyRows(): CatalogueRow[] {
     cacheRow('.ring_group.updated', 'ring_group', 'updateRingGroup', 'ring_group_updated'),
     cacheRow('.ring_group.deleted', 'ring_group', 'deleteRingGroup', 'ring_group_deleted'),
     { ...cacheRow('.campaign.created', 'campaign', 'newCampaign', 'campaign_created'), enrich: withLastCall },
-    { ...cacheRow('.campaign.updated', 'campaign', 'updateCampaign', 'campaign_updated'), enrich: withLastCall },
+    {
+      ...cacheRow('.campaign.updated', 'campaign', 'updateCampaign', 'campaign_updated'),
+      enrich: withLastCall,
+    },
     cacheRow('.campaign.deleted', 'campaign', 'deleteCampaign', 'campaign_deleted'),
     cacheRow('.tag.created', 'tag', 'newTag', 'tag_created'),
     {
@@ -204,13 +262,48 @@ function companyRows(): CatalogueRow[] {
       condition: (e) => !String(e.tag?.name ?? '').includes('_deleted_'),
     },
     cacheRow('.tag.deleting', 'tag', 'deleteTag', 'tag_deleting'),
-    cacheRow('.disposition_status.created', 'disposition_status', 'newDispositionStatus', 'disposition_status_created'),
-    cacheRow('.disposition_status.updated', 'disposition_status', 'updateDispositionStatus', 'disposition_status_updated'),
-    cacheRow('.disposition_status.deleted', 'disposition_status', 'deleteDispositionStatus', 'disposition_status_deleted'),
-    cacheRow('.call_disposition.bulk_created', 'call_dispositions', 'newBulkCallDisposition', 'call_disposition_bulk_created'),
-    cacheRow('.call_disposition.created', 'call_disposition', 'newCallDisposition', 'call_disposition_created'),
-    cacheRow('.call_disposition.updated', 'call_disposition', 'updateCallDisposition', 'call_disposition_updated'),
-    cacheRow('.call_disposition.deleted', 'call_disposition', 'deleteCallDisposition', 'call_disposition_deleted'),
+    cacheRow(
+      '.disposition_status.created',
+      'disposition_status',
+      'newDispositionStatus',
+      'disposition_status_created',
+    ),
+    cacheRow(
+      '.disposition_status.updated',
+      'disposition_status',
+      'updateDispositionStatus',
+      'disposition_status_updated',
+    ),
+    cacheRow(
+      '.disposition_status.deleted',
+      'disposition_status',
+      'deleteDispositionStatus',
+      'disposition_status_deleted',
+    ),
+    cacheRow(
+      '.call_disposition.bulk_created',
+      'call_dispositions',
+      'newBulkCallDisposition',
+      'call_disposition_bulk_created',
+    ),
+    cacheRow(
+      '.call_disposition.created',
+      'call_disposition',
+      'newCallDisposition',
+      'call_disposition_created',
+    ),
+    cacheRow(
+      '.call_disposition.updated',
+      'call_disposition',
+      'updateCallDisposition',
+      'call_disposition_updated',
+    ),
+    cacheRow(
+      '.call_disposition.deleted',
+      'call_disposition',
+      'deleteCallDisposition',
+      'call_disposition_deleted',
+    ),
     cacheRow('.activity_type.created', 'activity_type', 'newActivityType', 'activity_type_created'),
     cacheRow('.activity_type.deleted', 'activity_type', 'deleteActivityType', 'activity_type_deleted'),
     {
@@ -224,10 +317,17 @@ function companyRows(): CatalogueRow[] {
       event: '.contact.updated',
       channel: 'company',
       bus: ['contact_updated'],
-      enrich: (e, ctx) => enrichContact(e, { user: true, tags: true, communications: inboxCommunications(ctx) }),
+      enrich: (e, ctx) =>
+        enrichContact(e, { user: true, tags: true, communications: inboxCommunications(ctx) }),
       busPayload: contact,
     },
-    { event: '.contact.deleted', channel: 'company', bus: ['delete_contact'], enrich: (e) => enrichContact(e, { user: true }), busPayload: contact },
+    {
+      event: '.contact.deleted',
+      channel: 'company',
+      bus: ['delete_contact'],
+      enrich: (e) => enrichContact(e, { user: true }),
+      busPayload: contact,
+    },
     { ...named('.contact_audit.created', 'audit', 'contact_audit_created'), condition: hasField('audit') },
     {
       event: '.filter.created',
@@ -282,9 +382,26 @@ function presenceRows(): CatalogueRow[] {
     busPayload: field(key),
   })
   return [
-    { event: '.app.newversion', channel: 'presence', bus: ['new_version'], busPayload: (e) => e.data?.message },
-    { event: '.communication.created', channel: 'presence', bus: ['new_communication'], enrich: presenceVariant, busPayload: communication },
-    { event: '.communication.updated', channel: 'presence', bus: ['update_communication'], enrich: presenceVariant, busPayload: communication },
+    {
+      event: '.app.newversion',
+      channel: 'presence',
+      bus: ['new_version'],
+      busPayload: (e) => e.data?.message,
+    },
+    {
+      event: '.communication.created',
+      channel: 'presence',
+      bus: ['new_communication'],
+      enrich: presenceVariant,
+      busPayload: communication,
+    },
+    {
+      event: '.communication.updated',
+      channel: 'presence',
+      bus: ['update_communication'],
+      enrich: presenceVariant,
+      busPayload: communication,
+    },
     named('.communication.deleted', 'communication', 'delete_communication'),
     { ...named('.user.created', 'user', 'user_created'), condition: userOfCachedCompany },
     named('.user.updated', 'user', 'user_updated'),
@@ -298,7 +415,8 @@ function agentStatusRows(): CatalogueRow[] {
       event: '.agent_status.updated',
       channel: 'agentStatus',
       bus: ['agent_status_updated'],
-      condition: (e, ctx) => !!ctx.profile() && e.user_id !== undefined && e.user_id !== null && e.user_id !== '',
+      condition: (e, ctx) =>
+        !!ctx.profile() && e.user_id !== undefined && e.user_id !== null && e.user_id !== '',
     },
   ]
 }

@@ -39,7 +39,10 @@ export function channelNames(profile: Record<string, any> | null | undefined): C
   }
 }
 
-type AnyChannel = { listen(event: string, cb: (e: unknown) => void): unknown; notification?(cb: (e: unknown) => void): unknown }
+type AnyChannel = {
+  listen(event: string, cb: (e: unknown) => void): unknown
+  notification?(cb: (e: unknown) => void): unknown
+}
 
 export class RealtimeConnection {
   readonly echo: Echo<'pusher'>

@@ -23,7 +23,10 @@ export function findLine(lines: readonly Line[] | null | undefined, campaignId: 
  * The user channel's communication notices: only for a line the user's cache holds. Answers false,
  * changing nothing, when the line is unknown.
  */
-export function enrichNoticeCommunication(event: ServerEvent, lines: readonly Line[] | null | undefined): boolean {
+export function enrichNoticeCommunication(
+  event: ServerEvent,
+  lines: readonly Line[] | null | undefined,
+): boolean {
   const communication = event.communication
   if (!communication || typeof communication !== 'object') return false
   const line = findLine(lines, communication.campaign_id)
