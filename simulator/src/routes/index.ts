@@ -2,6 +2,7 @@ import type { SimContext } from '../context'
 import { sessionRoutes } from './session'
 import { broadcastingRoutes } from './broadcasting'
 import { accountRoutes } from './account'
+import { headerRoutes } from './header'
 import { guestFlowRoutes } from './guest-flows'
 
 /** Every endpoint module of the simulator; add one line per module. */
@@ -10,4 +11,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   broadcastingRoutes,
   accountRoutes,
   guestFlowRoutes,
+  headerRoutes,
 ]

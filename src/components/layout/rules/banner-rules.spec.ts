@@ -13,7 +13,7 @@ describe('the banner lines', () => {
     ),
     [{ issues: ['A', 'B'], issue_codes: [12] }, ['A']],
     [null, []],
-  ])('%o shows %o', (answer, lines) => {
+  ] as Array<[unknown, string[]]>)('%o shows %o', (answer, lines) => {
     expect(bannerLines(readDiagnosis(answer))).toEqual(lines)
   })
 })

@@ -78,3 +78,24 @@ export const VIEWED_COOKIE_DAYS = 3650
 export function parsedCookieName(cookieName: string, userId: unknown): string {
   return `${cookieName}-${userId ?? ''}`
 }
+
+export interface NoteRun {
+  text: string
+  bold: boolean
+}
+
+/**
+ * The notes' small markup (line breaks and bold) as lines of text runs, so that they are drawn by
+ * the template; any other tag stays visible as text.
+ */
+export function noteLines(notes: string): NoteRun[][] {
+  return notes.split(/<br\s*\/?>/i).map((line) =>
+    line
+      .split(/(<b>[\s\S]*?<\/b>)/i)
+      .filter((part) => part !== '')
+      .map((part) => {
+        const bold = /^<b>([\s\S]*)<\/b>$/i.exec(part)
+        return bold ? { text: bold[1], bold: true } : { text: part, bold: false }
+      }),
+  )
+}

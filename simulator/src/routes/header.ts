@@ -1,0 +1,107 @@
+import { createHmac } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { SimContext } from '../context'
+import type { UserRecord } from '../../../test/fixtures/factories'
+
+export interface DiagnosisRecord {
+  has_issues: boolean
+  issue_codes: number[]
+  issues: string[]
+  link: Record<string, unknown> | null
+}
+
+const NO_ISSUES = (): DiagnosisRecord => ({ has_issues: false, issue_codes: [], issues: [], link: null })
+/** Statuses people choose; the others are the service's own. */
+const CHOSEN_STATUSES = [0, 1, 2, 3]
+const DEFAULT_APPS = [1, 2]
+const CHAT_SECRET = process.env.SIM_CHAT_SECRET ?? 'sim-chat-secret'
+
+/**
+ * What the header, its menus and the account banner ask of the service: the account diagnosis, the
+ * user's own profile switches, the default application, the agent status and the chat identities.
+ */
+export function headerRoutes(ctx: SimContext) {
+  const { app, state } = ctx
+  const diagnosis = () =>
+    state.collection<{ current: DiagnosisRecord }>('diagnosis', () => ({ current: NO_ISSUES() }))
+
+  function self(request: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return undefined
+    if ((request.params as { id?: string }).id !== String(user.id)) {
+      reply.code(403).send({ error: 'This action is unauthorized.' })
+      return undefined
+    }
+    return user
+  }
+
+  const identity = (purpose: string, user: UserRecord) =>
+    createHmac('sha256', CHAT_SECRET).update(`${purpose}:${user.id}`).digest('hex')
+
+  app.get('/api/v1/status/diagnosis', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return
+    return diagnosis().current
+  })
+
+  app.post('/__sim/diagnosis', async (request) => {
+    diagnosis().current = { ...NO_ISSUES(), ...((request.body ?? {}) as Partial<DiagnosisRecord>) }
+    return { ok: true }
+  })
+
+  app.get('/api/v1/profile/intercom-user-hash', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    return reply.type('text/plain').send(identity('support-chat', user))
+  })
+
+  app.get('/api/v1/profile/hubspot-visitor-token', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    return reply.type('text/plain').send(identity('visitor', user))
+  })
+
+  app.post('/api/v1/profile', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (!ctx.validate(reply, body, { sleep_mode: 'boolean?' })) return
+    if ('sleep_mode' in body) user.sleep_mode = body.sleep_mode
+    return { ...user }
+  })
+
+  app.patch('/api/v1/user/:id/set-default-app', async (request, reply) => {
+    const user = self(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (!ctx.validate(reply, body, { default_app: 'number' })) return
+    if (!DEFAULT_APPS.includes(Number(body.default_app))) {
+      return reply
+        .code(422)
+        .send({
+          message: 'The given data was invalid.',
+          errors: { default_app: ['The selected default app is invalid.'] },
+        })
+    }
+    user.default_app = Number(body.default_app)
+    return { ...user }
+  })
+
+  app.post('/api/v1/user/:id/agent-status', async (request, reply) => {
+    const user = self(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (!ctx.validate(reply, body, { agent_status: 'number' })) return
+    const status = Number(body.agent_status)
+    if (!CHOSEN_STATUSES.includes(status)) {
+      return reply
+        .code(422)
+        .send({
+          message: 'The given data was invalid.',
+          errors: { agent_status: ['The selected agent status is invalid.'] },
+        })
+    }
+    user.agent_status = status
+    user.last_agent_status_change = new Date().toISOString()
+    return { ...user }
+  })
+}
