@@ -40,7 +40,7 @@ export default defineConfig({
       '/app': { target: SIMULATOR.replace(/^http/, 'ws'), ws: true },
     },
   },
-  build: { sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: { sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
   test: {
     projects: [
       {

@@ -13,11 +13,23 @@ import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
 const DIST = 'dist'
 execSync('node scripts/ensure-build.mjs', { stdio: 'inherit' })
 
-const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-const initial = [
-  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-].map((m) => m[1])
+// The signed-in shell is the entry with its static imports plus the main layout's chunk and its own.
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  isEntry?: boolean
+}
+const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+const shellFiles = new Set<string>()
+const visit = (key: string) => {
+  const chunk = manifest[key]
+  if (!chunk || shellFiles.has(chunk.file)) return
+  shellFiles.add(chunk.file)
+  for (const imported of chunk.imports ?? []) visit(imported)
+}
+for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+visit('src/layouts/MainLayout.vue')
+const initial = [...shellFiles].filter((file) => file.endsWith('.js'))
 const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0)
 
 const sim = await startSimulator({ staticDir: DIST })
