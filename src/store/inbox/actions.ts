@@ -15,4 +15,13 @@ export const actions: ActionTree<InboxState, any> = {
   gettingTasksList({ commit }, value: boolean) {
     commit('SET_IS_GETTING_TASKS_LIST', value)
   },
+  setLiveContacts({ commit }, list: Record<string, any>[]) {
+    commit('SET_LIVE_CONTACTS', list)
+  },
+  setSelectedContact({ commit }, contact: Record<string, any> | null) {
+    commit('SET_SELECTED_CONTACT', contact)
+  },
+  updateLiveContactLastCommProperties({ commit }, payload: Record<string, any>) {
+    commit('UPDATE_LIVE_CONTACT_LAST_COMM_PROPERTIES', payload)
+  },
 }

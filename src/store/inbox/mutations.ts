@@ -23,4 +23,22 @@ export const mutations: MutationTree<InboxState> = {
   SET_IS_GETTING_TASKS_LIST(state, value: boolean) {
     state.isGettingTasksList = !!value
   },
+  SET_LIVE_CONTACTS(state, list: Record<string, any>[] | null | undefined) {
+    state.liveContacts = Array.isArray(list) ? list : []
+  },
+  SET_SELECTED_CONTACT(state, contact: Record<string, any> | null | undefined) {
+    state.selectedContact = contact ?? null
+  },
+  /** Sets the given keys on the live contact's last communication; the entry is replaced, not changed. */
+  UPDATE_LIVE_CONTACT_LAST_COMM_PROPERTIES(state, payload: Record<string, any> | null | undefined) {
+    if (!payload) return
+    const { id, ...keys } = payload
+    const index = state.liveContacts.findIndex((entry) => entry?.id === id)
+    if (index === -1) return
+    const entry = state.liveContacts[index]
+    state.liveContacts.splice(index, 1, {
+      ...entry,
+      last_communication: { ...(entry.last_communication ?? {}), ...keys },
+    })
+  },
 }

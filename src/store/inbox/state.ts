@@ -14,6 +14,12 @@ export interface InboxState {
   inboxShowUnreads: boolean
   isInboxFiltersLoaded: boolean
   isGettingTasksList: boolean
+  /** Contact tasks whose last communication is a live call, in display order. */
+  liveContacts: Record<string, any>[]
+  /** The contact task open in the right pane. */
+  selectedContact: Record<string, any> | null
+  /** The communications loaded for the current channel, in display order. */
+  communications: Record<string, any>[]
 }
 
 export function createState(): InboxState {
@@ -31,6 +37,9 @@ export function createState(): InboxState {
     inboxShowUnreads: false,
     isInboxFiltersLoaded: false,
     isGettingTasksList: false,
+    liveContacts: [],
+    selectedContact: null,
+    communications: [],
   }
 }
 

@@ -9,6 +9,9 @@ export const actions: ActionTree<PowerDialerState, any> = {
   setSessionPaused({ commit }, value: boolean) {
     commit('SET_SESSION_PAUSED', value)
   },
+  storeBulkActionNotification({ commit }, report: Record<string, any>) {
+    commit('STORE_BULK_ACTION_NOTIFICATION', report)
+  },
   /** The queue and its session metrics are asked for side by side and kept as one record. */
   async getMyQueueList({ commit }) {
     const [queue, metrics] = await Promise.all([

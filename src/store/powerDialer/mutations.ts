@@ -16,4 +16,12 @@ export const mutations: MutationTree<PowerDialerState> = {
   SET_MY_QUEUE(state, queue: Record<string, any> | null) {
     state.myQueue = queue
   },
+  STORE_BULK_ACTION_NOTIFICATION(state, report: Record<string, any> | null | undefined) {
+    const listId = report?.contact_list_id
+    if (listId === undefined || listId === null) return
+    state.bulkActionNotifications = {
+      ...state.bulkActionNotifications,
+      [String(listId)]: report as Record<string, any>,
+    }
+  },
 }

@@ -16,6 +16,8 @@ export interface PowerDialerState {
   redialed: Array<number | string>
   /** The user's own power-dialer queue, with its session metrics. */
   myQueue: Record<string, any> | null
+  /** The last bulk-add report of each list, by list id. */
+  bulkActionNotifications: Record<string, Record<string, any>>
 }
 
 export function createState(): PowerDialerState {
@@ -35,6 +37,7 @@ export function createState(): PowerDialerState {
     sessionPaused: false,
     redialed: [],
     myQueue: null,
+    bulkActionNotifications: {},
   }
 }
 
