@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startWorld, type World } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useWorld } from './harness'
 
-let world: World
-
-beforeAll(async () => {
-  world = await startWorld()
-})
-afterAll(async () => {
-  await world?.close()
-})
+const world = useWorld()
 
 describe('the page boots against the simulator', () => {
   it('writes its settings, mounts the root and sends the client headers', async () => {
-    const { page } = await world.newPage()
-    await page.goto(world.sim.url + '/')
+    const { page } = await world().newPage()
+    await page.goto(world().sim.url + '/')
     await page.waitForSelector('#q-app[data-v-app]')
     const stored = await page.evaluate(() => ({ ...window.localStorage }))
     expect(stored).toMatchObject({
-      api_url: world.sim.url,
-      api_reporting_url: world.sim.url,
+      api_url: world().sim.url,
+      api_reporting_url: world().sim.url,
       pusher_cluster: 'us2',
       env: 'production',
       sentry_dsn_public: 'undefined',
@@ -40,18 +33,17 @@ describe('the page boots against the simulator', () => {
         await app.config.globalProperties.$http.get('/get-statics', { params: { probe: 1 } })
       })
 
-    await world.control('reset', {})
-    const anonymous = await world.newPage()
-    await anonymous.page.goto(world.sim.url + '/')
+    const anonymous = await world().newPage()
+    await anonymous.page.goto(world().sim.url + '/')
     await anonymous.page.waitForSelector('#q-app[data-v-app]')
     await request(anonymous.page)
 
-    const signedIn = await world.newPage({ token: 'sim-token-agent' })
-    await signedIn.page.goto(world.sim.url + '/')
+    const signedIn = await world().newPage({ token: 'sim-token-agent' })
+    await signedIn.page.goto(world().sim.url + '/')
     await signedIn.page.waitForSelector('#q-app[data-v-app]')
     await request(signedIn.page)
 
-    const { requests } = await world.control('requests')
+    const { requests } = await world().control('requests')
     const statics = requests.filter((r: any) => r.url.startsWith('/get-statics?probe=1'))
     expect(statics).toHaveLength(2)
     expect(statics[0].headers['x-requested-with']).toBe('XMLHttpRequest')

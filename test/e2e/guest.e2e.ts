@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startWorld, type World } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useWorld } from './harness'
 import { SEED_PASSWORD } from '../fixtures/seed'
 
-let world: World
-
-beforeAll(async () => {
-  world = await startWorld()
-})
-afterAll(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.control('reset', {})
-})
+const world = useWorld()
 
 describe('signing in', () => {
   it('signs in with e-mail and password and follows an in-app redirect', async () => {
-    const { page } = await world.newPage()
-    await page.goto(`${world.sim.url}/#/login?redirect=%2Ftags`)
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/login?redirect=%2Ftags`)
     await page.fill('input[type=email]', 'agent@corvane.test')
     await page.fill('input[type=password]', SEED_PASSWORD)
     await page.click('[data-test=login]')
@@ -26,27 +16,27 @@ describe('signing in', () => {
   })
 
   it('completes a two-factor sign-in with the e-mailed code and lands signed in', async () => {
-    const { page } = await world.newPage()
-    await page.goto(`${world.sim.url}/#/login`)
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/login`)
     await page.fill('input[type=email]', 'twofactor@corvane.test')
     await page.fill('input[type=password]', SEED_PASSWORD)
     await page.click('[data-test=login]')
     await page.waitForSelector('[data-test=code-step] >> text=2FA Email Sent')
 
-    const { mail } = await world.control('mail')
+    const { mail } = await world().control('mail')
     const code = mail.at(-1).code as string
     await page.focus('#security_input_1')
     await page.keyboard.type(code)
 
     await page.waitForSelector('[data-test=main-layout].dashboard')
     expect(await page.evaluate(() => window.localStorage.getItem('api_token'))).toMatch(/^sim-issued-4-/)
-    const { requests } = await world.control('requests')
+    const { requests } = await world().control('requests')
     expect(requests.filter((r: any) => r.url.startsWith('/verify-token/'))).toHaveLength(1)
   })
 
   it('shows a refused password as a notice and keeps the form', async () => {
-    const { page } = await world.newPage()
-    await page.goto(`${world.sim.url}/#/login`)
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/login`)
     await page.fill('input[type=email]', 'agent@corvane.test')
     await page.fill('input[type=password]', 'wrong-password')
     await page.click('[data-test=login]')
@@ -57,8 +47,8 @@ describe('signing in', () => {
 
 describe('signing up', () => {
   it('creates the account from a prefilled link, waits until it is ready and lands signed in', async () => {
-    const { page } = await world.newPage({ viewport: { width: 1280, height: 1000 } })
-    await page.goto(`${world.sim.url}/#/account-registration/ssu-fresh`)
+    const { page } = await world().newPage({ viewport: { width: 1280, height: 1000 } })
+    await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
     await page.waitForSelector('text=Welcome to Corvane!')
     await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
 
@@ -70,7 +60,7 @@ describe('signing up', () => {
     await page.click('[data-test=create-account]')
 
     await page.waitForSelector('[data-test=main-layout].dashboard', { timeout: 40_000 })
-    const { requests } = await world.control('requests')
+    const { requests } = await world().control('requests')
     const login = requests.find((r: any) => r.url === '/login')
     expect(login.headers['requested-from']).toBe('bypass')
     const polls = requests.filter((r: any) => r.url.startsWith('/api/v1/company/'))

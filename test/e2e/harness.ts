@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 /**
  * Browser-test harness: the simulator serving the built page on a free loopback port, and Debian's
  * Chromium driven by playwright-core.
@@ -48,5 +49,26 @@ export async function startWorld(): Promise<World> {
       await browser.close()
       await sim.close()
     },
+  }
+}
+
+/**
+ * One world for a test file: started before its tests, closed after them, the simulator's data put
+ * back before each test. Read it through the returned getter inside tests.
+ */
+export function useWorld(): () => World {
+  let world: World | undefined
+  beforeAll(async () => {
+    world = await startWorld()
+  })
+  afterAll(async () => {
+    await world?.close()
+  })
+  beforeEach(async () => {
+    await world?.control('reset', {})
+  })
+  return () => {
+    if (!world) throw new Error('The world is not started yet')
+    return world
   }
 }

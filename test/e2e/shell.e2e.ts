@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startWorld, type World } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useWorld } from './harness'
 
-let world: World
-
-beforeAll(async () => {
-  world = await startWorld()
-})
-afterAll(async () => {
-  await world?.close()
-})
-beforeEach(async () => {
-  await world.control('reset', {})
-})
+const world = useWorld()
 
 describe('signed-in shell', () => {
   it('draws the signed-in frame for a stored token and loads the caches the user may list', async () => {
-    const { page } = await world.newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world.sim.url}/#/tags`)
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/tags`)
     await page.waitForSelector('[data-test=main-layout].dashboard')
     await page.waitForSelector('[data-test=app-sidebar]')
     // The brand name comes from the statics the layout stores, so it shows from the next navigation on.
@@ -26,7 +16,7 @@ describe('signed-in shell', () => {
 
     await expect
       .poll(async () => {
-        const { requests } = await world.control('requests')
+        const { requests } = await world().control('requests')
         return requests.map((r: any) => r.url.split('?')[0])
       })
       .toEqual(
@@ -40,7 +30,7 @@ describe('signed-in shell', () => {
           '/get-statics',
         ]),
       )
-    const { requests } = await world.control('requests')
+    const { requests } = await world().control('requests')
     const paths = requests.map((r: any) => r.url.split('?')[0])
     // The agent may not list broadcasts or workflows: those loaders never ask.
     expect(paths).not.toContain('/api/v1/broadcasts')
@@ -48,21 +38,21 @@ describe('signed-in shell', () => {
   })
 
   it('sends a visitor with an expired token to Login, keeping the address to come back to', async () => {
-    const { page } = await world.newPage({ token: 'expired-token' })
-    await page.goto(`${world.sim.url}/#/tags`)
+    const { page } = await world().newPage({ token: 'expired-token' })
+    await page.goto(`${world().sim.url}/#/tags`)
     await page.waitForURL(/#\/login\?redirect=(%2F|\/)tags$/)
   })
 
   it('shows the not-found page without the frame', async () => {
-    const { page } = await world.newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world.sim.url}/#/no/such/page`)
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/no/such/page`)
     await page.waitForSelector('[data-test=error-404]')
     expect(await page.locator('[data-test=main-layout]').count()).toBe(0)
   })
 
   it('puts the offline notice in place of the page while the network is down', async () => {
-    const { page, context } = await world.newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world.sim.url}/#/tags`)
+    const { page, context } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/tags`)
     await page.waitForSelector('[data-test=area-placeholder]')
     await context.setOffline(true)
     await page.waitForSelector('[data-test=loading-screen] >> text=offline')
@@ -71,15 +61,15 @@ describe('signed-in shell', () => {
   })
 
   it('shows only the unsupported-size text on a tiny window', async () => {
-    const { page } = await world.newPage({ token: 'sim-token-agent', viewport: { width: 300, height: 700 } })
-    await page.goto(`${world.sim.url}/#/tags`)
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 300, height: 700 } })
+    await page.goto(`${world().sim.url}/#/tags`)
     await page.waitForSelector('text=This screen size is not supported.')
     expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
   })
 
   it('lands a suspended account on the suspended page without the signed-in frame', async () => {
-    const { page } = await world.newPage({ token: 'sim-token-suspended' })
-    await page.goto(`${world.sim.url}/#/tags`)
+    const { page } = await world().newPage({ token: 'sim-token-suspended' })
+    await page.goto(`${world().sim.url}/#/tags`)
     await page.waitForSelector('[data-test=suspended]', { timeout: 15_000 })
     expect(page.url()).toContain('#/suspended')
     expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
