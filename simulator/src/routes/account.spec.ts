@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-
-const get = (path: string, token?: string) =>
-  fetch(sim.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+const { get } = useSimulator()
 
 describe('account endpoints', () => {
   it.each([

@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
 import { issueTwoFactorCode, POLLS_BEFORE_READY, SIGN_UP_TOKENS } from './guest-flows'
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })
-})
-
-const post = (path: string, body?: unknown, token?: string) =>
-  fetch(sim.url + path, {
-    method: 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-const get = (path: string, token?: string) =>
-  fetch(sim.url + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+const { sim, get, post } = useSimulator()
 
 describe('two-factor code', () => {
   it('holds back the sign-in of a user with two-factor on and e-mails the code that completes it', async () => {
@@ -41,7 +22,7 @@ describe('two-factor code', () => {
   })
 
   it('accepts the e-mailed code once and opens a session', async () => {
-    const code = issueTwoFactorCode(sim.ctx, 1)
+    const code = issueTwoFactorCode(sim().ctx, 1)
     const { mail } = await (await get('/__sim/mail')).json()
     expect(mail).toEqual([expect.objectContaining({ to: 'agent@corvane.test', code })])
 
@@ -102,7 +83,7 @@ describe('sign-up and readiness', () => {
 
   it('registers, signs in with "bypass", and turns ready after a few polls', async () => {
     expect((await post('/api/admin/company-registration', signUp)).status).toBe(200)
-    const login = await fetch(`${sim.url}/login`, {
+    const login = await fetch(`${sim().url}/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'requested-from': 'bypass' },
       body: JSON.stringify({

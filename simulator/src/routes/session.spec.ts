@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-beforeEach(() => fetch(`${sim.url}/__sim/reset`, { method: 'POST' }))
-
-const post = (path: string, body?: unknown, token?: string) =>
-  fetch(sim.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body ?? {}),
-  })
+const { sim, post } = useSimulator()
 
 describe('session endpoints', () => {
   it.each([
@@ -59,7 +47,7 @@ describe('session endpoints', () => {
     const answer = await (await post('/get-auth-user', { device_info: null }, 'sim-token-suspended')).json()
     expect(answer.user.company).toMatchObject({ id: 2, enabled: false })
     const users = await (
-      await fetch(`${sim.url}/api/v2/users`, { headers: { Authorization: 'Bearer sim-token-admin' } })
+      await fetch(`${sim().url}/api/v2/users`, { headers: { Authorization: 'Bearer sim-token-admin' } })
     ).json()
     expect(JSON.stringify(users)).toContain('agent@corvane.test')
     expect(JSON.stringify(users)).not.toContain('suspended@corvane.test')
