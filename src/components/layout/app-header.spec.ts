@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { http } from '@/plugins/api/http'
+import { bus } from '@/plugins/helpers/bus'
+import AppHeader from './app-header.vue'
+import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-shell'
+
+/** The page header and the phone drawer's title-only header, side by side as the layout has them. */
+const TwoHeaders = defineComponent({
+  render: () => [h(AppHeader), h(AppHeader, { forcedTitle: 'Phone', titleOnly: true })],
+})
+
+const heard: Record<string, unknown[]> = {}
+const listeners: Array<[string, (payload: unknown) => void]> = []
+function hear(...names: string[]) {
+  for (const name of names) {
+    heard[name] = []
+    const handler = (payload: unknown) => void heard[name].push(payload)
+    listeners.push([name, handler])
+    bus.listen(name, handler)
+  }
+}
+
+let recorder: ReturnType<typeof recordRequests> | null = null
+beforeEach(() => {
+  vi.useFakeTimers()
+  hear('changePhoneNumber', 'make_new_call', 'fetchContacts', 'fetchContactsLists')
+})
+afterEach(() => {
+  unmountAll()
+  for (const [name, handler] of listeners.splice(0)) bus.stop(name, handler)
+  recorder?.restore()
+  recorder = null
+  document.querySelectorAll('.q-dialog').forEach((el) => el.remove())
+  vi.useRealTimers()
+})
+
+const payload = {
+  currentNumber: '+12127365000',
+  contactName: 'Ann',
+  companyName: '',
+  contactId: 5,
+  contactTimezone: null,
+}
+
+describe('callContact', () => {
+  it('opens the form and passes the request on exactly once, though two headers exist', async () => {
+    const shell = await mountShell(TwoHeaders)
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    bus.fire('callContact', payload)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(heard.changePhoneNumber).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(heard.changePhoneNumber).toEqual([payload])
+    expect((shell.store.state as any).dialerFormStatus).toBe(true)
+  })
+
+  it('passes the request on for a reporter, whose form never opens', async () => {
+    const shell = await mountShell(AppHeader, { profile: { user_roles: ['Company Reporter Access'] } })
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    bus.fire('callContact', payload)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(heard.changePhoneNumber).toEqual([payload])
+    expect((shell.store.state as any).dialerFormStatus).toBe(false)
+    expect(shell.wrapper.find('[data-test=dialer-button]').classes()).toContain('disabled')
+  })
+
+  it('closes the form when the call engine clears the flag or the layout turns mobile', async () => {
+    const shell = await mountShell(AppHeader)
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    bus.fire('callContact', payload)
+    await flushPromises()
+    expect(shell.wrapper.vm.dialerStatus).toBe(true)
+    await shell.store.dispatch('setDialerFormStatus', false)
+    await flushPromises()
+    expect(shell.wrapper.vm.dialerStatus).toBe(false)
+    bus.fire('callContact', payload)
+    await flushPromises()
+    await shell.store.dispatch('setIsMobile', true)
+    await flushPromises()
+    expect((shell.store.state as any).dialerFormStatus).toBe(false)
+  })
+})
+
+describe('the call parameter', () => {
+  async function readyWith(path: string) {
+    const shell = await mountShell(TwoHeaders, { path })
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    return shell
+  }
+
+  it('dials a number once the phone is ready, once, and takes it out of the address', async () => {
+    const shell = await mountShell(TwoHeaders, { path: '/calendar?call=2127365000&tab=x' })
+    expect(heard.make_new_call).toEqual([])
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    expect(heard.make_new_call).toEqual([{ phone_number: '+12127365000' }])
+    expect(shell.router.currentRoute.value.fullPath).toBe('/calendar?tab=x')
+  })
+
+  it('asks before a link that makes the server act, naming the action, and dials only on yes', async () => {
+    const shell = await readyWith('/calendar?call=barge:77')
+    expect(shell.router.currentRoute.value.fullPath).toBe('/calendar')
+    expect(heard.make_new_call).toEqual([])
+    expect(document.body.textContent).toContain('barge into a live call (barge:77)')
+    const ok = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) =>
+      b.textContent?.includes('Continue'),
+    )
+    ok!.click()
+    await flushPromises()
+    expect(heard.make_new_call).toEqual([{ phone_number: 'barge:77' }])
+  })
+
+  it('drops a server-action link that the agent declines', async () => {
+    await readyWith('/calendar?call=unhold:12')
+    const cancel = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) =>
+      b.textContent?.includes('Cancel'),
+    )
+    cancel!.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(heard.make_new_call).toEqual([])
+  })
+
+  it('dials nothing for text that is no number', async () => {
+    const shell = await readyWith('/calendar?call=hello')
+    expect(heard.make_new_call).toEqual([])
+    expect(shell.router.currentRoute.value.fullPath).toBe('/calendar')
+  })
+})
+
+describe('the refresh buttons', () => {
+  it('reloads the metric groups and reports a failure', async () => {
+    recorder = recordRequests(http, () => ({ status: 200, data: [] }))
+    const shell = await mountShell(AppHeader, { path: '/stats' })
+    await shell.wrapper.find('[data-test=refresh-stats]').trigger('click')
+    await flushPromises()
+    expect(recorder.requests.map((r) => [r.method, r.url, r.params])).toEqual([
+      ['GET', '/api/v2/agents/1/statistics/metric-groups', { include_metrics: true }],
+    ])
+    expect((shell.store.state as any).stats.metricLoader).toBe(false)
+
+    recorder.restore()
+    recorder = recordRequests(http, () => ({ status: 500 }))
+    await shell.wrapper.find('[data-test=refresh-stats]').trigger('click')
+    await flushPromises()
+    expect(shell.helpers.$generalNotification).toHaveBeenCalledWith('Failed to fetch metric groups.', 'error')
+    expect((shell.store.state as any).stats.metricLoader).toBe(false)
+  })
+
+  it('reloads the contacts and the list tree', async () => {
+    document.cookie = 'contacts-1=viewed; path=/'
+    const shell = await mountShell(AppHeader, { path: '/contacts' })
+    expect(shell.wrapper.find('[data-test=refresh-power-dialer]').exists()).toBe(false)
+    await shell.wrapper.find('[data-test=refresh-contacts]').trigger('click')
+    expect(heard.fetchContacts).toEqual([{ fromRefresh: true, clear: true, skipCache: true }])
+    expect(heard.fetchContactsLists).toEqual([null])
+  })
+})
+
+describe('the bar', () => {
+  it('keeps only the profile menu on the right of the title-only header', async () => {
+    const shell = await mountShell(AppHeader, {
+      path: '/stats',
+      props: { forcedTitle: 'Phone', titleOnly: true },
+    })
+    expect(shell.wrapper.find('[data-test=forced-title]').text()).toBe('Phone')
+    expect(shell.wrapper.find('[data-test=header-title]').exists()).toBe(false)
+    expect(shell.wrapper.find('[data-test=refresh-stats]').exists()).toBe(false)
+    expect(shell.wrapper.find('[data-test=dialer-button]').exists()).toBe(false)
+    expect(shell.wrapper.find('[data-test=profile-menu]').exists()).toBe(true)
+  })
+
+  it('goes back from a contact opened out of the power dialer to its list', async () => {
+    const shell = await mountShell(AppHeader, { path: '/contacts/42?previousPage=Power%20Dialer&list=12' })
+    await shell.wrapper.find('[data-test=back-button]').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(shell.router.currentRoute.value.path).toBe('/power-dialer/list/12/in-queue')
+  })
+})
