@@ -13,21 +13,34 @@ export type Rec = Record<string, any>
 export type DesktopKind = 'communication' | 'voicemail' | 'contact' | 'appointment' | 'reminder'
 
 /** The root store list and actions of each kind. */
-export const DESKTOP_KINDS: Readonly<Record<DesktopKind, { list: string; add: string; remove: string }>> = Object.freeze({
-  communication: {
-    list: 'communicationNotifiedDesktop',
-    add: 'addCommunicationNotifiedDesktop',
-    remove: 'removeCommunicationNotifiedDesktop',
-  },
-  voicemail: { list: 'voicemailNotifiedDesktop', add: 'addVoicemailNotifiedDesktop', remove: 'removeVoicemailNotifiedDesktop' },
-  contact: { list: 'contactNotifiedDesktop', add: 'addContactNotifiedDesktop', remove: 'removeContactNotifiedDesktop' },
-  appointment: {
-    list: 'appointmentNotifiedDesktop',
-    add: 'addAppointmentNotifiedDesktop',
-    remove: 'removeAppointmentNotifiedDesktop',
-  },
-  reminder: { list: 'reminderNotifiedDesktop', add: 'addReminderNotifiedDesktop', remove: 'removeReminderNotifiedDesktop' },
-})
+export const DESKTOP_KINDS: Readonly<Record<DesktopKind, { list: string; add: string; remove: string }>> =
+  Object.freeze({
+    communication: {
+      list: 'communicationNotifiedDesktop',
+      add: 'addCommunicationNotifiedDesktop',
+      remove: 'removeCommunicationNotifiedDesktop',
+    },
+    voicemail: {
+      list: 'voicemailNotifiedDesktop',
+      add: 'addVoicemailNotifiedDesktop',
+      remove: 'removeVoicemailNotifiedDesktop',
+    },
+    contact: {
+      list: 'contactNotifiedDesktop',
+      add: 'addContactNotifiedDesktop',
+      remove: 'removeContactNotifiedDesktop',
+    },
+    appointment: {
+      list: 'appointmentNotifiedDesktop',
+      add: 'addAppointmentNotifiedDesktop',
+      remove: 'removeAppointmentNotifiedDesktop',
+    },
+    reminder: {
+      list: 'reminderNotifiedDesktop',
+      add: 'addReminderNotifiedDesktop',
+      remove: 'removeReminderNotifiedDesktop',
+    },
+  })
 
 export const ICON_FOLDER = 'notification-icons'
 
@@ -100,7 +113,10 @@ function contactTarget(contactId: unknown, query?: Record<string, string>): Clic
 }
 
 /** Calls, answered calls, texts and faxes; other types show nothing. */
-export function communicationNotice(communication: Rec, lines: readonly Rec[] | null | undefined): DesktopNotice | null {
+export function communicationNotice(
+  communication: Rec,
+  lines: readonly Rec[] | null | undefined,
+): DesktopNotice | null {
   if (!communication || communication.id === undefined) return null
   const base = {
     kind: 'communication' as const,
@@ -110,7 +126,8 @@ export function communicationNotice(communication: Rec, lines: readonly Rec[] | 
   }
   switch (communication.type) {
     case CALL: {
-      const answered = communication.user_id !== undefined && communication.user_id !== null && communication.user_id !== ''
+      const answered =
+        communication.user_id !== undefined && communication.user_id !== null && communication.user_id !== ''
       return {
         ...base,
         title: answered ? 'Answered Incoming Call' : 'Incoming Call',
@@ -137,7 +154,10 @@ export function communicationNotice(communication: Rec, lines: readonly Rec[] | 
   }
 }
 
-export function voicemailNotice(communication: Rec, lines: readonly Rec[] | null | undefined): DesktopNotice | null {
+export function voicemailNotice(
+  communication: Rec,
+  lines: readonly Rec[] | null | undefined,
+): DesktopNotice | null {
   if (!communication || communication.id === undefined) return null
   return {
     kind: 'voicemail',
@@ -189,14 +209,23 @@ export function scheduleNotice(
     requireInteraction: true,
     timeout: 10000,
     raisesBadge: true,
-    click: contactTarget(contact?.id, engagement.type !== undefined ? { activityType: String(engagement.type) } : undefined),
+    click: contactTarget(
+      contact?.id,
+      engagement.type !== undefined ? { activityType: String(engagement.type) } : undefined,
+    ),
   }
 }
 
 /** The in-page warning: HTML built from escaped parts. */
-export function highSmsVolumeText(incomingNumber: Rec | null | undefined, contact: Rec | null | undefined, direction: unknown): string {
+export function highSmsVolumeText(
+  incomingNumber: Rec | null | undefined,
+  contact: Rec | null | undefined,
+  direction: unknown,
+): string {
   const title =
-    direction === OUTBOUND ? 'Sent too many messages to a contact.' : 'Received too many messages from a contact.'
+    direction === OUTBOUND
+      ? 'Sent too many messages to a contact.'
+      : 'Received too many messages from a contact.'
   return `${title}.</br>Name: ${sanitizeText(contact?.name)}</br>Incoming Number: ${sanitizeText(incomingNumber?.phone_number)}`
 }
 

@@ -16,7 +16,11 @@ import { CALL } from '@/constants/communication-types'
 export type Rec = Record<string, any>
 
 /** A contact as a list entry: its last communication (without the embedded contact) and its counters. */
-export function addV2ContactAttributes(contact: Rec | null | undefined, communication?: Rec | null, entry?: Rec | null): Rec {
+export function addV2ContactAttributes(
+  contact: Rec | null | undefined,
+  communication?: Rec | null,
+  entry?: Rec | null,
+): Rec {
   const built: Rec = { ...(contact ?? {}) }
   if (communication) {
     const { contact: _embedded, ...last } = communication
@@ -54,7 +58,10 @@ function entryFor(communication: Rec, entry?: Rec): Rec {
 }
 
 /** The inbox keeps the list itself while it is on screen. */
-export function isInboxOnScreen(route: { path?: string; name?: unknown } | null | undefined, group?: string): boolean {
+export function isInboxOnScreen(
+  route: { path?: string; name?: unknown } | null | undefined,
+  group?: string,
+): boolean {
   if (!route) return false
   if (String(route.path ?? '').includes('channels/inbox')) return true
   const name = group ?? (typeof route.name === 'string' ? route.name : '')
@@ -70,7 +77,8 @@ export function liveContactsAfterUpdate(list: readonly Rec[], communication: Rec
     if (list[index].last_communication?.id !== communication.id) return null
     const next = list.slice()
     next[index] = entryFor(communication, list[index])
-    if (isCall(communication) && COMPLETED_STATUSES.includes(communication.current_status2)) next.splice(index, 1)
+    if (isCall(communication) && COMPLETED_STATUSES.includes(communication.current_status2))
+      next.splice(index, 1)
     return next
   }
   const other = list.findIndex((entry) => entry?.id === contactId)

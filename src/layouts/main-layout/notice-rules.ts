@@ -24,12 +24,17 @@ export interface CallNoticeFacts {
 }
 
 export function isPickUpCall(communication: Rec, ringGroups: readonly Rec[] | null | undefined): boolean {
-  const group = Array.isArray(ringGroups) ? ringGroups.find((g) => g && g.id === communication.ring_group_id) : undefined
+  const group = Array.isArray(ringGroups)
+    ? ringGroups.find((g) => g && g.id === communication.ring_group_id)
+    : undefined
   return !!group?.should_queue && !!group?.fishing_mode
 }
 
 /** The kind of in-app notice a call raises, or null for none. */
-export function inAppCallNoticeKind(communication: Rec, facts: CallNoticeFacts): 'call' | 'missed call' | null {
+export function inAppCallNoticeKind(
+  communication: Rec,
+  facts: CallNoticeFacts,
+): 'call' | 'missed call' | null {
   const pickUp = isPickUpCall(communication, facts.ringGroups)
   if (!pickUp && !facts.visible) return null
   if (!pickUp && !communication.is_call_waiting && facts.sleepMode) return null
@@ -49,7 +54,8 @@ export interface Notice {
 
 function exportOf(event: Rec | null | undefined, userId: unknown): Rec | null {
   const task = event?.export
-  if (!task || !ALLOWED_EXPORTS.includes(task.type) || task.user_id === undefined || task.user_id !== userId) return null
+  if (!task || !ALLOWED_EXPORTS.includes(task.type) || task.user_id === undefined || task.user_id !== userId)
+    return null
   return task
 }
 
@@ -57,7 +63,12 @@ export function exportCreatedNotice(event: Rec | null | undefined, userId: unkno
   const task = exportOf(event, userId)
   if (!task) return null
   const word = task.type === TYPE_EXPORT_POWER_DIALER_LIST_ITEMS ? 'Power Dialer' : 'Contacts'
-  return { message: `${word} list is being exported. Please wait for a while.`, kind: 'success', time: 5000, html: false }
+  return {
+    message: `${word} list is being exported. Please wait for a while.`,
+    kind: 'success',
+    time: 5000,
+    html: false,
+  }
 }
 
 export function exportUpdatedNotice(event: Rec | null | undefined, userId: unknown): Notice | null {
@@ -89,7 +100,8 @@ export interface RouteFacts {
 export function bulkAddNotice(event: Rec | null | undefined, route: RouteFacts): Notice | null {
   const listId = event?.contact_list_id
   if (listId === undefined || listId === null) return null
-  if (route.id !== 'power-dialer-list-filter' || String(route.params?.id ?? '') !== String(listId)) return null
+  if (route.id !== 'power-dialer-list-filter' || String(route.params?.id ?? '') !== String(listId))
+    return null
   return {
     message: BULK_ADD_MESSAGE,
     kind: 'redirect',
@@ -116,7 +128,11 @@ export interface SuspensionOutcome {
   notice: string | null
 }
 
-export function checkSuspended(record: Rec | null | undefined, isUser: boolean, state: SuspensionState): SuspensionOutcome {
+export function checkSuspended(
+  record: Rec | null | undefined,
+  isUser: boolean,
+  state: SuspensionState,
+): SuspensionOutcome {
   const outcome: SuspensionOutcome = {
     userSuspended: state.userSuspended,
     accountSuspended: state.accountSuspended,
