@@ -29,6 +29,14 @@ const PHONE = /^\+?[0-9][0-9 ().-]{1,30}(w[0-9]{0,10})?$/
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]{0,31}):(.*)$/s
 
+function hasControlCharacters(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i)
+    if (code < 0x20 || code === 0x7f) return true
+  }
+  return false
+}
+
 function decode(text: string): string | null {
   try {
     return decodeURIComponent(text)
@@ -87,9 +95,9 @@ export function parseDeepLink(input: unknown): DeepLinkAction {
   try {
     if (typeof input !== 'string') return NONE
     const link = input.trim()
-    if (link === '' || link.length > MAX_LINK_LENGTH || /[\u0000-\u001f\u007f]/.test(link)) return NONE
+    if (link === '' || link.length > MAX_LINK_LENGTH || hasControlCharacters(link)) return NONE
     const decoded = decode(link)
-    if (decoded === null || /[\u0000-\u001f\u007f]/.test(decoded)) return NONE
+    if (decoded === null || hasControlCharacters(decoded)) return NONE
     const match = SCHEME.exec(decoded)
     if (!match) return NONE
     const scheme = match[1].toLowerCase()
