@@ -28,7 +28,7 @@ describe('contact navigation', () => {
   it('keeps both buttons off while a contact switch loads', async () => {
     const shell = await mountShell(ContactListNavigation, { path: '/contacts/42' })
     bus.fire('contactsListSidebarDataLoaded', [{ id: 1 }, { id: 42 }, { id: 3 }])
-    ;(shell.store.state as any).contacts.changingSelectedContact = true
+    await shell.store.dispatch('contacts/setChangingSelectedContact', true)
     await flushPromises()
     expect(disabled(shell)).toEqual([true, true])
   })

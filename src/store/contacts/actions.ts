@@ -15,4 +15,7 @@ export const actions: ActionTree<ContactsState, unknown> = {
   setDefaultIsShortenedUrlRemembered({ commit }) {
     commit('SET_IS_SHORTENED_URL_REMEMBERED', false)
   },
+  setChangingSelectedContact({ commit }, value: boolean) {
+    commit('SET_CHANGING_SELECTED_CONTACT', value)
+  },
 }

@@ -31,5 +31,6 @@ export const getters: GetterTree<ContactsState, unknown> = {
   selectedList: (state) => state.selectedList,
   currentListFilters: (state) => state.currentListFilters,
   search: (state) => state.search,
+  changingSelectedContact: (state) => state.changingSelectedContact,
   contact: (state) => state.contact,
 }

@@ -54,4 +54,7 @@ export const mutations: MutationTree<ContactsState> = {
   SET_IS_SHORTENED_URL_REMEMBERED(state, value: boolean) {
     state.isShortenedUrlRemembered = !!value
   },
+  SET_CHANGING_SELECTED_CONTACT(state, value: boolean) {
+    state.changingSelectedContact = !!value
+  },
 }

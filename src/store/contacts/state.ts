@@ -62,6 +62,8 @@ export function createState() {
     isShortenedUrlRemembered: false,
     /** Whether the app header shows; pages with a header of their own turn it off on phone widths. */
     showContactsHeader: true,
+    /** From the moment the open contact's id changes in the address until its record has loaded. */
+    changingSelectedContact: false,
   }
 }
 
