@@ -20,6 +20,9 @@ export function resolveAddress(value: string | undefined): string {
   return (raw === '' ? origin() : raw).replace(/\/+$/, '')
 }
 
+/** The help centre's articles; each article address can be set on its own. */
+const HELP_CENTRE = 'https://support.corvane.test/articles'
+
 export interface BuildSettings {
   apiUrl: string
   apiReportingUrl: string
@@ -100,9 +103,12 @@ export function readSettings(): BuildSettings {
     resellerDomain: text(env.VITE_RESELLER_DOMAIN, 'autovia.test'),
     vintraUrl: text(env.VITE_VINTRA_URL),
     resellerVintraUrl: text(env.VITE_RESELLER_VINTRA_URL),
-    broadcastHelpUrl: text(env.VITE_BROADCAST_HELP_URL),
-    dialerTroubleshootingUrl: text(env.VITE_DIALER_TROUBLESHOOTING_URL),
-    audioTroubleshootingUrl: text(env.VITE_AUDIO_TROUBLESHOOTING_URL),
+    broadcastHelpUrl: text(env.VITE_BROADCAST_HELP_URL, `${HELP_CENTRE}/broadcasts`),
+    dialerTroubleshootingUrl: text(
+      env.VITE_DIALER_TROUBLESHOOTING_URL,
+      `${HELP_CENTRE}/dialer-troubleshooting`,
+    ),
+    audioTroubleshootingUrl: text(env.VITE_AUDIO_TROUBLESHOOTING_URL, `${HELP_CENTRE}/audio-troubleshooting`),
     supportChatApiBase: text(env.VITE_SUPPORT_CHAT_API_BASE),
     chatLoaderUrl: text(env.VITE_CHAT_LOADER_URL),
     resellerChatLoaderUrl: text(env.VITE_RESELLER_CHAT_LOADER_URL),

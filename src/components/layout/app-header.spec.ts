@@ -165,7 +165,43 @@ describe('the refresh buttons', () => {
   })
 })
 
+describe('the dialer error popover', () => {
+  it.each([
+    [53405, true, false],
+    [31208, false, true],
+    [31205, false, false],
+  ])('for error %i offers Reconnect %s and See fix %s', async (code, reconnect, seeFix) => {
+    hear('reconnectDialer')
+    const shell = await mountShell(AppHeader, { profile: { user_roles: ['Company Agent'] } })
+    ;(shell.store.state as any).dialer.error = { code, message: 'x' }
+    await flushPromises()
+    expect(shell.wrapper.find('[data-test=dialer-button]').classes()).not.toContain('disabled')
+    await shell.wrapper.find('.app-header__dialer').trigger('mouseenter')
+    await flushPromises()
+    const popover = document.querySelector('[data-test=dialer-error-popover]')!
+    expect(popover.textContent).toContain('Connection timeout')
+    expect(popover.textContent).toContain(`Error Code: [${code}]`)
+    expect(!!popover.querySelector('[data-test=reconnect]')).toBe(reconnect)
+    expect(!!popover.querySelector('[data-test=see-fix]')).toBe(seeFix)
+    if (reconnect) {
+      popover.querySelector<HTMLElement>('[data-test=reconnect]')!.click()
+      expect(heard.reconnectDialer).toEqual([null])
+    }
+  })
+})
+
 describe('the bar', () => {
+  it('links the broadcast how-to on the broadcasts page only', async () => {
+    document.cookie = 'broadcasts4-1=viewed; path=/'
+    const shell = await mountShell(AppHeader, { path: '/broadcasts/new' })
+    const help = shell.wrapper.find('[data-test=broadcast-help]')
+    expect(help.attributes('rel')).toBe('noopener noreferrer')
+    expect(help.attributes('href')).toMatch(/^https:\/\//)
+    await shell.router.push('/calendar')
+    await flushPromises()
+    expect(shell.wrapper.find('[data-test=broadcast-help]').exists()).toBe(false)
+  })
+
   it('keeps only the profile menu on the right of the title-only header', async () => {
     const shell = await mountShell(AppHeader, {
       path: '/stats',
