@@ -30,8 +30,14 @@ export function readRealtimeSettings(): RealtimeSettings {
 }
 
 export const broadcastMixin = defineComponent({
+  computed: {
+    realtimeSignedIn(): boolean {
+      return !!(this.$store.state as any).auth?.authenticated
+    },
+  },
+
   watch: {
-    authenticated(now: boolean) {
+    realtimeSignedIn(now: boolean) {
       if (!now) closeConnection()
     },
   },

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountLayoutHost, unmountLayoutHosts } from '../__fixtures__/layout-host'
+
+const made: FakeConnection[] = []
+
+class FakeConnection {
+  calls: string[] = []
+  settings: unknown
+  constructor(settings: unknown) {
+    this.settings = settings
+    made.push(this)
+  }
+  listen(profile: { id?: number } | null) {
+    this.calls.push(`listen ${profile?.id ?? 'none'}`)
+  }
+  leave() {
+    this.calls.push('leave')
+  }
+  close() {
+    this.calls.push('close')
+  }
+}
+
+vi.mock('./connection', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./connection')>()
+  return { ...real, RealtimeConnection: FakeConnection }
+})
+
+const { default: broadcastMixin } = await import('./broadcast.mixin')
+const { currentConnection } = await import('./connection')
+
+beforeEach(() => {
+  made.length = 0
+  window.localStorage.setItem('api_token', 'tok-1')
+})
+afterEach(() => {
+  unmountLayoutHosts()
+})
+
+async function signedIn() {
+  const world = await mountLayoutHost([broadcastMixin])
+  world.store.commit('auth/SET_PROFILE', { id: 1, company_id: 1 })
+  world.store.commit('auth/SET_AUTHENTICATED', true)
+  await flushPromises()
+  return world
+}
+
+describe('the page keeps one real-time client', () => {
+  it('a start replaces the client of an earlier start, subscribed for the user now signed in', async () => {
+    const { vm, store } = await signedIn()
+    vm.startRealtime()
+    store.commit('auth/SET_PROFILE', { id: 2, company_id: 1 })
+    vm.startRealtime()
+    expect(made.map((c) => c.calls)).toEqual([['listen 1', 'close'], ['listen 2']])
+    expect(currentConnection()).toBe(made[1])
+    expect(made[1].settings).toMatchObject({ token: 'tok-1' })
+  })
+
+  it('unloading while signed in leaves the three channels and keeps the connection', async () => {
+    const { vm } = await signedIn()
+    vm.startRealtime()
+    vm.leaveRealtime()
+    expect(made[0].calls).toEqual(['listen 1', 'leave'])
+  })
+
+  it('signing out leaves every channel and closes the client', async () => {
+    const { vm, store } = await signedIn()
+    vm.startRealtime()
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    expect(made[0].calls).toEqual(['listen 1', 'close'])
+    expect(currentConnection()).toBeNull()
+  })
+
+  it('leaving without a profile closes the client; the layout going closes it too', async () => {
+    const { vm, store, wrapper } = await signedIn()
+    vm.startRealtime()
+    store.commit('auth/CLEAR_PROFILE')
+    vm.broadcastLeave()
+    expect(made[0].calls).toEqual(['listen 1', 'close'])
+    vm.startRealtime()
+    wrapper.unmount()
+    expect(made[1].calls).toEqual(['listen none', 'close'])
+  })
+})
