@@ -4,6 +4,7 @@ import { broadcastingRoutes } from './broadcasting'
 import { accountRoutes } from './account'
 import { headerRoutes } from './header'
 import { guestFlowRoutes } from './guest-flows'
+import { realtimeRoutes } from './realtime'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -12,4 +13,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   accountRoutes,
   guestFlowRoutes,
   headerRoutes,
+  realtimeRoutes,
 ]

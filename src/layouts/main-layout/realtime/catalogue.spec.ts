@@ -6,7 +6,8 @@ import { createAppStore } from '@/store'
 import { createBus, type Bus } from '@/plugins/helpers/bus'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { RealtimeConnection, type RealtimeSettings } from './connection'
-import type { CatalogueContext } from './catalogue'
+import { CATALOGUE, SERVER_NOTIFICATION, type CatalogueContext } from './catalogue'
+import { NOTIFICATION_WIRE_EVENT, REALTIME_EVENTS } from '../../../../simulator/src/routes/realtime'
 
 let sim: Simulator
 let store: Store<any>
@@ -160,6 +161,16 @@ const BUS_NAMES = [
   'new_version',
   'agent_status_updated',
 ]
+
+describe('the catalogue and the service agree', () => {
+  it.each(CATALOGUE.map((row) => [row.event, row.channel]))(
+    '%s travels on the %s channel',
+    (event, channel) => {
+      const wire = event === SERVER_NOTIFICATION ? NOTIFICATION_WIRE_EVENT : event.replace(/^\./, '')
+      expect(REALTIME_EVENTS[wire]?.channels).toContain(channel)
+    },
+  )
+})
 
 describe('user channel', () => {
   it.each([
