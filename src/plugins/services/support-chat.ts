@@ -3,6 +3,7 @@
  * script addresses. With a setting empty, the matching calls do nothing and no script is loaded.
  */
 import { settings } from '@/boot/settings'
+import { registerSupportChatShutdown } from '@/store/auth/session-hooks'
 
 export interface SupportChatBoot {
   alignment: 'left'
@@ -59,6 +60,8 @@ export function bootSupportChat(
     created_at: Math.floor(now / 1000),
   }
   window.Intercom('boot', options)
+  // Signing out must close the widget so the next user never sees this one's conversations.
+  registerSupportChatShutdown(shutdownSupportChat)
   return true
 }
 
