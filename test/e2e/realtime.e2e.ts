@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext } from 'playwright-core'
 import { startWorld, type World } from './harness'
 
 let world: World
+let opened: BrowserContext[] = []
+
+async function signedInPage() {
+  const { context, page } = await world.newPage({ token: 'sim-token-agent' })
+  opened.push(context)
+  await page.goto(`${world.sim.url}/#/tags`)
+  await page.waitForSelector('[data-test=app-sidebar]')
+  return page
+}
 
 beforeAll(async () => {
   world = await startWorld()
@@ -10,6 +20,10 @@ afterAll(async () => {
   await world?.close()
 })
 beforeEach(async () => {
+  // A page left open by an earlier test would keep its own subscriptions.
+  for (const context of opened) await context.close()
+  opened = []
+  await expect.poll(async () => (await world.control('channels')).channels).toEqual([])
   await world.control('reset', {})
 })
 
@@ -21,9 +35,7 @@ async function subscribed(channel: string) {
 
 describe('server events on a signed-in page', () => {
   it('a disabled company sends the page to the suspended screen and back once enabled', async () => {
-    const { page } = await world.newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world.sim.url}/#/tags`)
-    await page.waitForSelector('[data-test=app-sidebar]')
+    const page = await signedInPage()
     await subscribed('private-company-1')
 
     const pushed = await world.control('realtime', {
@@ -42,9 +54,7 @@ describe('server events on a signed-in page', () => {
   })
 
   it("another company's record changes nothing", async () => {
-    const { page } = await world.newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world.sim.url}/#/tags`)
-    await page.waitForSelector('[data-test=app-sidebar]')
+    const page = await signedInPage()
     await subscribed('private-company-1')
     await world.control('realtime', {
       event: 'company.updated',
@@ -53,5 +63,14 @@ describe('server events on a signed-in page', () => {
     await world.control('realtime', { event: 'user.updated', data: { user: { id: 2, enabled: false } } })
     await page.waitForTimeout(500)
     expect(page.url()).toContain('#/tags')
+  })
+
+  it('a sign-out pushed for this session leaves every channel of the user', async () => {
+    const page = await signedInPage()
+    await subscribed('private-cache-agent-status-1')
+    await page.evaluate(() => window.localStorage.setItem('shared_cookie', 'session-hash-1'))
+    await world.control('realtime', { event: 'user.logout', data: { cookie_auth_token: 'session-hash-1' } })
+    await page.waitForURL(/#\/login/)
+    await expect.poll(async () => (await world.control('channels')).channels, { timeout: 10_000 }).toEqual([])
   })
 })
