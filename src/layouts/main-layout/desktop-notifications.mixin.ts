@@ -92,16 +92,16 @@ export const desktopNotificationsMixin = defineComponent({
         .catch((error: unknown) => console.error(error))
     },
 
-    lines(): Rec[] {
+    desktopNoticeLines(): Rec[] {
       return (this.$store.state as any).campaigns ?? []
     },
 
     handleDesktopCommunicationNotification(communication: Rec) {
-      this.showDesktopNotice(communicationNotice(communication, this.lines()))
+      this.showDesktopNotice(communicationNotice(communication, this.desktopNoticeLines()))
     },
 
     handleDesktopVoicemailNotification(communication: Rec) {
-      this.showDesktopNotice(voicemailNotice(communication, this.lines()))
+      this.showDesktopNotice(voicemailNotice(communication, this.desktopNoticeLines()))
     },
 
     handleDesktopContactNotification(contact: Rec) {

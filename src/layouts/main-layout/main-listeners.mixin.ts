@@ -90,7 +90,7 @@ export const mainListenersMixin = defineComponent({
         new_in_app_voicemail: (c: Rec) => this.onInAppMessage(c, 'missed voicemail'),
         mention: (m: Rec) => {
           if (m && checkMentionMatchesUserAccessibility(this.listenerProfile as any, m)) {
-            this.notices().processActionNotification(m, 'mention')
+            this.callNoticesOf().processActionNotification(m, 'mention')
           }
         },
         new_desktop_call: (c: Rec) => visible(c) && desktop().handleDesktopCommunicationNotification(c),
@@ -143,7 +143,7 @@ export const mainListenersMixin = defineComponent({
       this.mainListenersRegistered = false
     },
 
-    notices(): CallNotices {
+    callNoticesOf(): CallNotices {
       return callNotices(this.$store as any)
     },
 
@@ -180,16 +180,16 @@ export const mainListenersMixin = defineComponent({
         visible: this.communicationVisible(communication),
         sleepMode: !!this.listenerProfile?.sleep_mode,
       })
-      if (kind) this.notices().processActionNotification(communication, kind)
+      if (kind) this.callNoticesOf().processActionNotification(communication, kind)
     },
 
     onInAppMessage(communication: Rec, kind: 'sms' | 'missed voicemail') {
       if (!communication || !this.communicationVisible(communication) || this.listenerProfile?.sleep_mode)
         return
-      this.notices().processActionNotification(communication, kind)
+      this.callNoticesOf().processActionNotification(communication, kind)
     },
 
-    liveContacts(): Rec[] {
+    currentLiveContacts(): Rec[] {
       const list = (this.$store.state as any).inbox?.liveContacts
       return Array.isArray(list) ? list : []
     },
@@ -200,7 +200,7 @@ export const mainListenersMixin = defineComponent({
 
     onUpdateCommunication(communication: Rec) {
       const state = this.$store.state as any
-      const notices = this.notices()
+      const notices = this.callNoticesOf()
       const unowned = this.isNotOwned(communication.contact?.user_id)
       notices.removeQueuedNotification(
         communication.id,
@@ -234,13 +234,13 @@ export const mainListenersMixin = defineComponent({
         )
       }
       if (!this.isNotInInbox) return
-      const next = liveContactsAfterUpdate(this.liveContacts(), communication)
+      const next = liveContactsAfterUpdate(this.currentLiveContacts(), communication)
       if (next) this.processLiveContacts(next)
     },
 
     onNewCommunication(communication: Rec) {
       if (!this.communicationVisible(communication) || !this.isNotInInbox) return
-      const next = liveContactsAfterNew(this.liveContacts(), communication)
+      const next = liveContactsAfterNew(this.currentLiveContacts(), communication)
       if (next) this.processLiveContacts(next)
     },
 
