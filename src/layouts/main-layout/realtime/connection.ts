@@ -54,7 +54,8 @@ export class RealtimeConnection {
       broadcaster: 'pusher',
       key: settings.key,
       cluster: settings.cluster,
-      forceTLS: settings.tls,
+      // The hosted service is reached over TLS only; an endpoint of one's own (the simulator) says.
+      forceTLS: hosted || settings.tls,
       ...(hosted ? {} : { wsHost: settings.host, wsPort: settings.port, wssPort: settings.port }),
       enabledTransports: ['ws', 'wss'],
       disableStats: true,
