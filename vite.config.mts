@@ -37,7 +37,8 @@ export default defineConfig({
     port: 5173,
     proxy: {
       ...Object.fromEntries(servicePaths.map((p) => [p, { target: SIMULATOR, changeOrigin: false }])),
-      '/app': { target: SIMULATOR.replace(/^http/, 'ws'), ws: true },
+      // Only the real-time socket path; a bare '/app' prefix would also swallow '/app-icons'.
+      '^/app/': { target: SIMULATOR.replace(/^http/, 'ws'), ws: true },
     },
   },
   build: { sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
