@@ -49,24 +49,34 @@ async function signedIn() {
 describe('the page keeps one real-time client', () => {
   it('a start replaces the client of an earlier start, subscribed for the user now signed in', async () => {
     const { vm, store } = await signedIn()
-    vm.startRealtime()
+    await vm.startRealtime()
     store.commit('auth/SET_PROFILE', { id: 2, company_id: 1 })
-    vm.startRealtime()
+    await vm.startRealtime()
     expect(made.map((c) => c.calls)).toEqual([['listen 1', 'close'], ['listen 2']])
     expect(currentConnection()).toBe(made[1])
     expect(made[1].settings).toMatchObject({ token: 'tok-1' })
   })
 
+  it('a start still loading the client when the session ends connects nothing', async () => {
+    const { vm, store } = await signedIn()
+    const starting = vm.startRealtime()
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await starting
+    await flushPromises()
+    expect(made).toEqual([])
+    expect(currentConnection()).toBeNull()
+  })
+
   it('unloading while signed in leaves the three channels and keeps the connection', async () => {
     const { vm } = await signedIn()
-    vm.startRealtime()
+    await vm.startRealtime()
     vm.leaveRealtime()
     expect(made[0].calls).toEqual(['listen 1', 'leave'])
   })
 
   it('signing out leaves every channel and closes the client', async () => {
     const { vm, store } = await signedIn()
-    vm.startRealtime()
+    await vm.startRealtime()
     store.commit('auth/SET_AUTHENTICATED', false)
     await flushPromises()
     expect(made[0].calls).toEqual(['listen 1', 'close'])
@@ -75,11 +85,11 @@ describe('the page keeps one real-time client', () => {
 
   it('leaving without a profile closes the client; the layout going closes it too', async () => {
     const { vm, store, wrapper } = await signedIn()
-    vm.startRealtime()
+    await vm.startRealtime()
     store.commit('auth/CLEAR_PROFILE')
     vm.broadcastLeave()
     expect(made[0].calls).toEqual(['listen 1', 'close'])
-    vm.startRealtime()
+    await vm.startRealtime()
     wrapper.unmount()
     expect(made[1].calls).toEqual(['listen none', 'close'])
   })

@@ -9,13 +9,8 @@ import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
 import type { CatalogueContext } from './catalogue'
-import {
-  RealtimeConnection,
-  closeConnection,
-  currentConnection,
-  replaceConnection,
-  type RealtimeSettings,
-} from './connection'
+import type { RealtimeSettings } from './connection'
+import { beginStart, closeConnection, currentConnection, isLatestStart, replaceConnection } from './current'
 
 export function readRealtimeSettings(): RealtimeSettings {
   return {
@@ -58,7 +53,11 @@ export const broadcastMixin = defineComponent({
       }
     },
 
-    broadcastInit() {
+    /** Loads the client library on first use; a sign-out or a newer start meanwhile wins. */
+    async broadcastInit() {
+      const start = beginStart()
+      const { RealtimeConnection } = await import('./connection')
+      if (!isLatestStart(start) || !this.realtimeSignedIn) return
       replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
       this.broadcastListen()
     },
@@ -75,7 +74,7 @@ export const broadcastMixin = defineComponent({
     },
 
     startRealtime() {
-      this.broadcastInit()
+      return this.broadcastInit()
     },
 
     leaveRealtime() {

@@ -6,6 +6,7 @@
 import Echo from 'laravel-echo'
 import Pusher from 'pusher-js'
 import { applyRow, rowsOf, SERVER_NOTIFICATION, type CatalogueContext, type ChannelKind } from './catalogue'
+import type { RealtimeClient } from './current'
 
 export interface RealtimeSettings {
   key: string
@@ -44,7 +45,7 @@ type AnyChannel = {
   notification?(cb: (e: unknown) => void): unknown
 }
 
-export class RealtimeConnection {
+export class RealtimeConnection implements RealtimeClient {
   readonly echo: Echo<'pusher'>
   private subscribed: ChannelNames | null = null
 
@@ -113,20 +114,4 @@ export class RealtimeConnection {
   }
 }
 
-let current: RealtimeConnection | null = null
-
-export function currentConnection(): RealtimeConnection | null {
-  return current
-}
-
-/** Closes the client of an earlier start and makes the page's new one. */
-export function replaceConnection(make: () => RealtimeConnection): RealtimeConnection {
-  current?.close()
-  current = make()
-  return current
-}
-
-export function closeConnection() {
-  current?.close()
-  current = null
-}
+export { currentConnection, replaceConnection, closeConnection } from './current'
