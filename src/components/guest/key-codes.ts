@@ -19,6 +19,16 @@ export function keyCodeOf(event: Pick<KeyboardEvent, 'key' | 'keyCode' | 'which'
   return event.keyCode || event.which || 0
 }
 
+/**
+ * The key code of a key down. Unlike a key press, a key down names a key, not a character: "%" or "'"
+ * share their character codes with the arrow keys, so only named keys and the event's own code count.
+ */
+export function keyDownCodeOf(event: Pick<KeyboardEvent, 'key' | 'keyCode' | 'which'>): number {
+  const key = event.key
+  if (typeof key === 'string' && key in NAMED) return NAMED[key]
+  return event.keyCode || event.which || 0
+}
+
 /** Digits, Tab, Backspace, and Command+V (Command held with "v") pass; every other character is refused. */
 export function isAllowedCodeKey(
   event: Pick<KeyboardEvent, 'key' | 'keyCode' | 'which' | 'metaKey'>,

@@ -99,6 +99,23 @@ describe('key rules', () => {
     expect(focusedId()).toBe('security_input_3')
   })
 
+  it.each([
+    // Characters whose codes equal the arrow keys' are not arrows on a key down.
+    [{ key: '%', keyCode: 53 }, 'security_input_3', false],
+    [{ key: "'", keyCode: 222 }, 'security_input_3', false],
+    [{ key: '(', keyCode: 57 }, 'security_input_3', false],
+    [{ key: 'Unidentified', keyCode: 37 }, 'security_input_2', true],
+    [{ key: 'Unidentified', keyCode: 39 }, 'security_input_4', true],
+    [{ key: 'Unidentified', keyCode: 41 }, 'security_input_3', true],
+  ])('key down %o in the third box leaves the focus on %s', (init, focused, prevented) => {
+    mountCode({ value: '123' })
+    boxes()[2].element.focus()
+    const event = new KeyboardEvent('keydown', { cancelable: true, ...init })
+    boxes()[2].element.dispatchEvent(event)
+    expect(focusedId()).toBe(focused)
+    expect(event.defaultPrevented).toBe(prevented)
+  })
+
   it('refuses a letter that arrives without a key press', async () => {
     mountCode()
     await type(0, 'x')
