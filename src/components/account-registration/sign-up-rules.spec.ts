@@ -133,9 +133,12 @@ describe('sign-up payload', () => {
     })
   })
 
-  it('keeps the country record out when no two-letter id was worked out', () => {
-    const payload = signUpPayload(makeForm({ country: 'ZZ' }), 't', '2223334444', format, {})
-    expect(payload.country).toBe('ZZ')
+  it.each([
+    ['a prefilled id that matched no country', 'ZZ'],
+    ['nothing chosen', ''],
+  ])('sends no country for %s', (_name, country) => {
+    const payload = signUpPayload(makeForm({ country }), 't', '2223334444', format, {})
+    expect(payload).not.toHaveProperty('country')
     expect(payload).not.toHaveProperty('pre_signup_id')
   })
 })

@@ -104,12 +104,15 @@ export function signUpPayload(
   format: E164Formatter,
   derived: { pre_signup_id?: unknown; country?: string },
 ): Record<string, unknown> {
-  return {
+  const payload: Record<string, unknown> = {
     ...form,
     verification_token: token,
     phone_number: format(digitsOf(phoneSource)),
-    ...derived,
   }
+  // The worked-out fields replace the form's own: a country id that matched no country is not sent.
+  delete payload.pre_signup_id
+  delete payload.country
+  return { ...payload, ...derived }
 }
 
 /** The media type of a Content-Type header is JSON, whatever its parameters and letter case. */
