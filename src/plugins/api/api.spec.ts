@@ -880,6 +880,11 @@ describe('requests with logic of their own', () => {
     expect(listQuery).toEqual({ page: 1 })
   })
 
+  it('powerDialerListItem.add without a body sends an empty record', async () => {
+    await api.V2.powerDialerListItem.add()
+    expect(recorder.sent[0]!.data).toEqual({})
+  })
+
   it('statics without a company sends no query at all', async () => {
     await api.V1.statics.get()
     await api.V1.statics.get(null)

@@ -14,6 +14,7 @@ import {
   type MaybeId,
   type Pending,
   type QueryRecord,
+  type RequestBody,
 } from './factory'
 
 const pinnedLists = Object.values(DEFAULT_PINNED_LIST)
@@ -57,9 +58,12 @@ const powerDialerFolders = makeGroup({
   delete: { method: 'DELETE', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
 })
 
-const powerDialerListItem = makeGroup({
-  add: { method: 'POST', path: '/api/v2/power-dialer-list-items', shape: 'P' },
-})
+const powerDialerListItem = {
+  /** Called without a body it sends an empty JSON record rather than no body. */
+  add(body: RequestBody = {}): Pending {
+    return send('POST', '/api/v2/power-dialer-list-items', { data: body })
+  },
+}
 
 const powerDialer = {
   listExport(listId: MaybeId, record: QueryRecord = {}): Pending {

@@ -28,6 +28,21 @@ describe('$generalNotification', () => {
     expect(options.actions).toEqual([expect.objectContaining({ icon: 'close' })])
   })
 
+  it.each([
+    ['export-csv', '#CCF2DB', '#04BE4C', 'Download'],
+    ['redirect', '#CCF2DB', '#04BE4C', 'Go to page'],
+    ['error-redirect', '#FECCD9', '#F23333', 'Go to page'],
+  ])(
+    'a %s toast has its colours and one text button in place of close',
+    (kind, background, border, label) => {
+      $generalNotification('Ready', kind)
+      const options = lastOptions()
+      expect(options.attrs.style).toContain(`background-color: ${background}`)
+      expect(options.attrs.style).toContain(border)
+      expect(options.actions).toEqual([expect.objectContaining({ label, color: 'primary', flat: true })])
+    },
+  )
+
   it('shows at the bottom left, ungrouped, as text unless asked, and returns the dismiss handle', () => {
     expect($generalNotification('<b>x</b>')).toBe(dismiss)
     expect(lastOptions()).toMatchObject({
