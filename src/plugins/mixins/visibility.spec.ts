@@ -33,6 +33,7 @@ describe('checkCommunicationMatchesUserAccessibility', () => {
     ['userLimited', 'transferringToStrangers', false],
     ['userLimited', 'greetingToStrangers', false],
     ['userLimited', 'transferringToColleague', true],
+    ['userLimited', 'transferringToNobody', false],
     ['userLimited', 'connectedWithStrangers', true],
     ['everyone', 'transferringToStrangers', true],
     ['ownCommunications', 'mine', true],

@@ -174,7 +174,8 @@ export function checkCommunicationMatchesUserAccessibility(
     const ringing =
       communication.current_status2 === CURRENT_STATUS_TRANSFERRING_NEW ||
       communication.current_status2 === CURRENT_STATUS_GREETING_NEW
-    if (ringing && listFilter(attempting) && !attempting.some((id) => people.includes(id))) return false
+    // A ringing list that names no permitted user (an empty one included) hides the call.
+    if (ringing && Array.isArray(attempting) && !attempting.some((id) => people.includes(id))) return false
   }
 
   if (

@@ -51,6 +51,7 @@ export const COMMUNICATIONS: Record<string, CommunicationLike> = {
   transferringToStrangers: { current_status2: 5, attempting_users: [7], contact: { user_id: 1 } },
   greetingToStrangers: { current_status2: 2, attempting_users: [7], contact: { user_id: 1 } },
   transferringToColleague: { current_status2: 5, attempting_users: [7, 2], contact: { user_id: 1 } },
+  transferringToNobody: { current_status2: 5, attempting_users: [], contact: { user_id: 1 } },
   connectedWithStrangers: { current_status2: 8, attempting_users: [7], contact: { user_id: 1 } },
   handledByOther: { user_id: 3, contact: { user_id: 1 } },
   ownedByOther: { owner_id: 3, contact: { user_id: 1 } },
