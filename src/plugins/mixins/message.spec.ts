@@ -31,6 +31,18 @@ describe('translateMessage', () => {
     ).toBe('Sales +1 212-736-5000 Avery Stone Avery Stone Corvane Demo Co')
   })
 
+  it("names the signed-in profile's company in [AccountName]", () => {
+    const profile = {
+      name: 'Avery Stone',
+      first_name: 'Avery',
+      last_name: 'Stone',
+      company_name: 'Lapsed Holdings',
+    }
+    expect(translateMessage('[AgentFirstName] of [AccountName]', null, profile)).toBe(
+      'Avery of Lapsed Holdings',
+    )
+  })
+
   it('leaves line and agent tokens as written for empty records', () => {
     const text = '[LineName] [TrackingNumber] [AgentName] [AccountName]'
     expect(translateMessage(text, {}, {})).toBe(text)

@@ -36,6 +36,7 @@ export interface PreviewUser {
   name?: string | null
   first_name?: string | null
   last_name?: string | null
+  company_name?: string | null
   company?: { name?: string | null } | null
   [key: string]: unknown
 }
@@ -74,7 +75,8 @@ export function translateMessage(
       result = replaceAll(result, '[AgentName]', text(user.name))
       result = replaceAll(result, '[AgentFirstName]', text(user.first_name))
       result = replaceAll(result, '[AgentLastName]', text(user.last_name))
-      result = replaceAll(result, '[AccountName]', text(user.company?.name))
+      // The profile names its company in `company_name`; a user record may carry the company itself.
+      result = replaceAll(result, '[AccountName]', text(user.company_name ?? user.company?.name))
     }
     return result
   } catch {
