@@ -18,12 +18,19 @@ import { isDesktopProgram } from '@/boot/host-bridge'
 import { routeGroup } from '@/router/route-group'
 import { hasPermissionTo } from '@/plugins/mixins/acl'
 import { fetchAllParkedCalls } from '@/components/dialer/park-call'
-import { sendAgentStatus } from '@/components/dialer/agent-status'
+import { changeAgentStatus } from '@/components/dialer/agent-status'
 import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
 import { setDocumentFavicon } from './favicon'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
-import { SIMPLE_LOADERS, loadCampaigns, loadUsers, loadWorkflows, runSimpleLoader, type SimpleLoaderName } from './cache-loaders'
+import {
+  SIMPLE_LOADERS,
+  loadCampaigns,
+  loadUsers,
+  loadWorkflows,
+  runSimpleLoader,
+  type SimpleLoaderName,
+} from './cache-loaders'
 
 const FIRST_INTERACTION_EVENTS = ['keydown', 'mousedown', 'touchstart'] as const
 const STATICS_RETRIES = 3
@@ -111,8 +118,13 @@ export default defineComponent({
     this.periodicCheck = createPeriodicCheck(() => void this.checkAuth(), local)
     this.periodicCheck.start()
     void this.$store.dispatch('setEnableAudio', true)
-    for (const event of FIRST_INTERACTION_EVENTS) window.addEventListener(event, this.removeBehaviorsRestrictions)
-    if (desktopNotifications.isSupported() && !desktopNotifications.permissionGranted() && !desktopNotifications.permissionDenied()) {
+    for (const event of FIRST_INTERACTION_EVENTS)
+      window.addEventListener(event, this.removeBehaviorsRestrictions)
+    if (
+      desktopNotifications.isSupported() &&
+      !desktopNotifications.permissionGranted() &&
+      !desktopNotifications.permissionDenied()
+    ) {
       desktopNotifications.requestPermission().catch(() => {})
     }
     const unload = () => this.beforeUnload()
@@ -126,7 +138,8 @@ export default defineComponent({
     this.periodicCheck?.stop()
     if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
     this.removeUnloadHandler?.()
-    for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+    for (const event of FIRST_INTERACTION_EVENTS)
+      window.removeEventListener(event, this.removeBehaviorsRestrictions)
     this.stopMainEvents()
     this.stopHostEvents()
   },
@@ -135,7 +148,11 @@ export default defineComponent({
     setControlKitLook() {
       const iconSet = (this.$q as any)?.iconSet
       if (iconSet?.arrow) iconSet.arrow.dropdown = 'o_expand_more'
-      Notify.setDefaults({ position: isDesktopProgram() ? 'top' : 'top-right', color: 'white', textColor: 'black' })
+      Notify.setDefaults({
+        position: isDesktopProgram() ? 'top' : 'top-right',
+        color: 'white',
+        textColor: 'black',
+      })
     },
 
     decideSession() {
@@ -166,9 +183,15 @@ export default defineComponent({
     goToLogin() {
       const fullPath = this.$route.fullPath
       const query = fullPath && fullPath !== '/' ? { redirect: fullPath } : undefined
-      this.$router.push({ name: 'Login', query }).catch(() => {
-        this.showRefreshButton = true
-      })
+      // The router reports a refused or cancelled navigation as a resolved failure, not a rejection.
+      this.$router
+        .push({ name: 'Login', query })
+        .then((failure) => {
+          if (failure) this.showRefreshButton = true
+        })
+        .catch(() => {
+          this.showRefreshButton = true
+        })
     },
 
     ensureEvents() {
@@ -192,7 +215,8 @@ export default defineComponent({
 
     async initAuth() {
       this.loading = true
-      if (hasPermissionTo(this.profile, 'list campaign')) void this.$store.dispatch('setCampaignsIsLoading', true)
+      if (hasPermissionTo(this.profile, 'list campaign'))
+        void this.$store.dispatch('setCampaignsIsLoading', true)
       if (routeGroup(this.$route) === 'Stats') void this.$store.dispatch('stats/setMetricLoader', true)
       void this.getTimezones()
       let staticsStarted = false
@@ -204,7 +228,7 @@ export default defineComponent({
         await this.initAccount()
         this.loading = false
         if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
-          void sendAgentStatus(this as any, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
+          changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
         }
         if (!staticsStarted) void this.getStatics()
         this.startRealtime()
@@ -221,7 +245,12 @@ export default defineComponent({
       }
       quiet(loadCampaigns(this))
       quiet(loadWorkflows(this))
-      for (const name of ['getDispositionStatuses', 'getCallDispositions', 'getActivityTypes', 'getLeadSources'] as SimpleLoaderName[]) {
+      for (const name of [
+        'getDispositionStatuses',
+        'getCallDispositions',
+        'getActivityTypes',
+        'getLeadSources',
+      ] as SimpleLoaderName[]) {
         quiet(runSimpleLoader(this, name))
       }
       quiet(this.$store.dispatch('powerDialer/getMyQueueList'))
@@ -311,9 +340,12 @@ export default defineComponent({
       await this.$store.dispatch('stats/setMetricLoader', true)
       this.loadingMetricGroups = true
       try {
-        const { data } = await http.get(`/api/v2/agents/${encodeURIComponent(this.profile.id)}/statistics/metric-groups`, {
-          params: { include_metrics: true },
-        })
+        const { data } = await http.get(
+          `/api/v2/agents/${encodeURIComponent(this.profile.id)}/statistics/metric-groups`,
+          {
+            params: { include_metrics: true },
+          },
+        )
         await this.$store.dispatch('stats/setMetricGroups', data ?? [])
       } finally {
         this.loadingMetricGroups = false
@@ -356,16 +388,25 @@ export default defineComponent({
 
     removeBehaviorsRestrictions() {
       void this.$store.dispatch('setEnableAudio', true)
-      for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+      for (const event of FIRST_INTERACTION_EVENTS)
+        window.removeEventListener(event, this.removeBehaviorsRestrictions)
     },
 
     beforeUnload() {
       this.stopHostEvents()
       this.stopMainEvents()
       if (this.authenticated) this.leaveRealtime()
-      void this.$store.dispatch('resetStore', ['contacts', 'inbox', 'stats', 'settings', 'power-dialer', 'non-cache'])
+      void this.$store.dispatch('resetStore', [
+        'contacts',
+        'inbox',
+        'stats',
+        'settings',
+        'power-dialer',
+        'non-cache',
+      ])
       void this.$store.dispatch('resetNotifications')
-      for (const event of FIRST_INTERACTION_EVENTS) window.removeEventListener(event, this.removeBehaviorsRestrictions)
+      for (const event of FIRST_INTERACTION_EVENTS)
+        window.removeEventListener(event, this.removeBehaviorsRestrictions)
       ;(this as any).removeFrameHandlers?.()
       this.periodicCheck?.stop()
     },

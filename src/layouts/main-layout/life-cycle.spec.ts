@@ -20,9 +20,12 @@ const profile = {
 
 let sent: string[]
 let failStatics: number
+let profileExtra: Record<string, unknown>
+let callArrivesWithCompany: boolean
+let currentStore: ReturnType<typeof createAppStore> | null
 
 function answer(url: string): { status: number; data: unknown } {
-  if (url === '/get-auth-user') return { status: 200, data: { user: profile } }
+  if (url === '/get-auth-user') return { status: 200, data: { user: { ...profile, ...profileExtra } } }
   if (url === '/get-statics') {
     if (failStatics > 0) {
       failStatics -= 1
@@ -30,14 +33,21 @@ function answer(url: string): { status: number; data: unknown } {
     }
     return { status: 200, data: { name: 'Acme', whitelabel: false } }
   }
-  if (url.startsWith('/api/v1/company/')) return { status: 200, data: { id: 1, name: 'Co' } }
-  if (url === '/api/v2/power-dialer-lists/my-queue/session-metrics') return { status: 200, data: { session_metrics: {} } }
+  if (url.startsWith('/api/v1/company/')) {
+    if (callArrivesWithCompany) void currentStore?.dispatch('setDialerCall', { sid: 'CA1' })
+    return { status: 200, data: { id: 1, name: 'Co' } }
+  }
+  if (url === '/api/v2/power-dialer-lists/my-queue/session-metrics')
+    return { status: 200, data: { session_metrics: {} } }
   return { status: 200, data: [] }
 }
 
 beforeEach(() => {
   sent = []
   failStatics = 0
+  profileExtra = {}
+  callArrivesWithCompany = false
+  currentStore = null
   window.localStorage.setItem('api_token', 'tok')
   http.defaults.adapter = async (config) => {
     sent.push(`${config.method?.toUpperCase()} ${config.url}`)
@@ -53,8 +63,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function start(path = '/tags') {
+async function start(path = '/tags', { refuseLogin = false } = {}) {
   const store = createAppStore({ local: createLocal(() => window.localStorage) })
+  currentStore = store
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -63,6 +74,7 @@ async function start(path = '/tags') {
     ],
   })
   await router.push(path)
+  if (refuseLogin) router.beforeEach((to) => to.name !== 'Login')
   const handleErrors = vi.fn()
   const Host = defineComponent({ mixins: [lifeCycleMixin], render: () => h('div') })
   const wrapper = mount(Host, {
@@ -79,7 +91,11 @@ describe('start of a session', () => {
     const { wrapper, store } = await start()
     expect(sent[0]).toBe('POST /get-auth-user')
     expect(sent).toEqual(
-      expect.arrayContaining(['GET /api/v1/company/1', 'GET /api/v2/users', 'POST /api/v1/contact-center/parked-calls']),
+      expect.arrayContaining([
+        'GET /api/v1/company/1',
+        'GET /api/v2/users',
+        'POST /api/v1/contact-center/parked-calls',
+      ]),
     )
     expect(sent).toContain('GET /api/v1/ring-group')
     expect(sent).not.toContain('GET /api/v1/campaign')
@@ -111,6 +127,32 @@ describe('start of a session', () => {
     const { wrapper, router } = await start('/stats?x=1')
     expect(router.currentRoute.value.name).toBe('Login')
     expect(router.currentRoute.value.query).toEqual({ redirect: '/stats?x=1' })
+    wrapper.unmount()
+  })
+
+  it('offers the refresh control when even the way to Login is refused', async () => {
+    http.defaults.adapter = async (config) => {
+      const response = { status: 401, data: {}, statusText: '', headers: {}, config }
+      throw Object.assign(new Error('401'), { response, isAxiosError: true })
+    }
+    const { wrapper, router } = await start('/tags', { refuseLogin: true })
+    expect(router.currentRoute.value.path).toBe('/tags')
+    expect((wrapper.vm as any).showRefreshButton).toBe(true)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['no call', false, 1],
+    ['a call already in the softphone', true, 0],
+  ])('goes available after login with %s', async (_label, withCall, requests) => {
+    profileExtra = { go_to_available_after_login: true }
+    callArrivesWithCompany = withCall
+    const { wrapper } = await start()
+    // The status change shares the page-wide half-second debounce of agent status changes.
+    expect(sent).not.toContain('POST /api/v1/user/1/agent-status')
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await flushPromises()
+    expect(sent.filter((s) => s === 'POST /api/v1/user/1/agent-status')).toHaveLength(requests)
     wrapper.unmount()
   })
 
