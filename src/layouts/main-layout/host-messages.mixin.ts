@@ -157,12 +157,16 @@ export const hostMessagesMixin = defineComponent({
       this.updateDialog?.hide()
       this.updateDialogText = typeof text === 'string' ? text : ''
       for (const [other, flag] of Object.entries(DIALOG_FLAGS)) this[flag] = other === kind
+      let handle: DialogHandle | null = null
       const closeThis = () => {
+        // A dialog replaced by a newer one reports its closing late; the newer one's flag stays.
+        if (this.updateDialog !== handle) return
         this[DIALOG_FLAGS[kind]] = false
       }
       const act =
         kind === 'downloaded' ? () => this.restartApp() : kind === 'error' ? () => this.quitApp() : closeThis
-      this.updateDialog = dialogs().update(kind, this.updateDialogText, act, closeThis)
+      handle = markRaw(dialogs().update(kind, this.updateDialogText, act, closeThis))
+      this.updateDialog = handle
     },
 
     restartApp() {

@@ -174,6 +174,25 @@ describe('update messages and version', () => {
     expect(vm.showUpdateErrorDialog).toBe(false)
   })
 
+  it('a repeated update message keeps its dialog marked open, though the one it replaces closes late', async () => {
+    const { vm } = await start()
+    // The dialog plugin reports a dialog hidden by the page as closed, after its transition.
+    const late: Array<() => void> = []
+    setDialogOpener({
+      ...recording,
+      update(kind, text, act, close) {
+        const handle = recording.update(kind, text, act, close)
+        return { hide: () => (handle.hide(), late.push(close)) }
+      },
+    })
+    bridge.emit('update_downloaded', 'Update downloaded, it will be installed on restart. Restart now?')
+    bridge.emit('update_downloaded', 'Update downloaded, it will be installed on restart. Restart now?')
+    for (const close of late) close()
+    expect(vm.showUpdateDownloadedDialog).toBe(true)
+    opened[1].close()
+    expect(vm.showUpdateDownloadedDialog).toBe(false)
+  })
+
   it('asks the host for its version and sends it on every later request', async () => {
     const { vm } = await start()
     expect(bridge.sent[0]).toEqual(['app_version', undefined])

@@ -152,6 +152,13 @@ describe('suspension rule', () => {
       { ...base, userSuspended: true },
       { userSuspended: false, goTo: null },
     ],
+    [
+      'own user record that does not say enabled keeps the mark',
+      { id: 1, name: 'Lee' },
+      true,
+      { ...base, userSuspended: true },
+      { userSuspended: true, goTo: null },
+    ],
   ])('%s', (_name, record, isUser, state, expected) => {
     expect(checkSuspended(record, isUser, state)).toMatchObject(expected)
   })

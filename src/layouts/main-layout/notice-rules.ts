@@ -154,8 +154,9 @@ export function checkSuspended(
     }
     return outcome
   }
-  if (isUser && !state.suspended) outcome.userSuspended = false
+  // A record that does not say it is enabled (a partial update) clears no mark.
   const enabled = record.enabled === true || record.enabled === 1
+  if (isUser && enabled && !state.suspended) outcome.userSuspended = false
   const wasSuspended = isUser ? outcome.userSuspended : outcome.accountSuspended
   if (enabled && state.onSuspendedRoute && wasSuspended) outcome.goTo = '/'
   return outcome
