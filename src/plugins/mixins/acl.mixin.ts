@@ -6,11 +6,11 @@
  */
 import { defineComponent } from 'vue'
 import { mapGetters, mapState } from 'vuex'
-import { settings } from '@/boot/settings'
 import { local } from '@/plugins/helpers/local'
 import { COMPANY_ADMIN, COMPANY_AGENT, COMPANY_SUPERVISOR } from '@/constants/user-roles'
 import { goBackMixin } from './go-back.mixin'
 import * as acl from './acl'
+import { webAppUrl } from '@/plugins/helpers/web-app'
 
 type Source = { profile?: acl.AclProfile | null } | null | undefined
 
@@ -65,7 +65,7 @@ export const aclMixin = defineComponent({
       return acl.logoutLabel(local.getItem('impersonate'))
     },
     vintraLogOutUrl(): string {
-      return acl.vintraLogOutUrl(acl.defaultWebAppUrl(settings.apiUrl))
+      return acl.vintraLogOutUrl(webAppUrl())
     },
     isBetaFeaturesEnabled(): boolean {
       return acl.isBetaFeaturesEnabled(this.currentCompany)
