@@ -7,6 +7,7 @@
  * which their own mixins provide.
  */
 import { defineComponent } from 'vue'
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { Notify } from 'quasar'
 import { api } from '@/plugins/api/api'
 import { http } from '@/plugins/api/http'
@@ -170,7 +171,7 @@ export default defineComponent({
         })
         .catch(() => {
           if (!this.isGuestRoute) {
-            this.goToLogin()
+            this.goToLogin(true)
           } else if (this.currentCompany) {
             void this.getStatics()
           }
@@ -180,14 +181,17 @@ export default defineComponent({
     },
 
     /** Login, remembering the page to come back to (none for the start page). */
-    goToLogin() {
+    goToLogin(offerRefreshWhenRefused = false) {
       const fullPath = this.$route.fullPath
       const query = fullPath && fullPath !== '/' ? { redirect: fullPath } : undefined
-      // The router reports a refused or cancelled navigation as a resolved failure, not a rejection.
+      // A guard's refusal comes back as a resolved failure, not a rejection. A navigation that a newer
+      // one replaced (a sign-out routing to Login itself) is no reason to offer a reload.
       this.$router
         .push({ name: 'Login', query })
         .then((failure) => {
-          if (failure) this.showRefreshButton = true
+          if (offerRefreshWhenRefused && isNavigationFailure(failure, NavigationFailureType.aborted)) {
+            this.showRefreshButton = true
+          }
         })
         .catch(() => {
           this.showRefreshButton = true

@@ -165,4 +165,15 @@ describe('start of a session', () => {
     expect(router.currentRoute.value.query).toEqual({ redirect: '/tags' })
     wrapper.unmount()
   })
+
+  it('offers no refresh control when a sign-out routes to Login itself', async () => {
+    const { wrapper, store, router } = await start('/tags')
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await nextTick()
+    await router.push({ name: 'Login' })
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect((wrapper.vm as any).showRefreshButton).toBe(false)
+    wrapper.unmount()
+  })
 })
