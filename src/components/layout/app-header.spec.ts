@@ -223,3 +223,58 @@ describe('the bar', () => {
     expect(shell.router.currentRoute.value.path).toBe('/power-dialer/list/12/in-queue')
   })
 })
+
+describe('the dialer button', () => {
+  const rectFill = (shell: Awaited<ReturnType<typeof mountShell>>) =>
+    shell.wrapper.find('[data-test=dialer-button] svg rect').attributes('fill')
+
+  it.each([
+    ['ready and closed', {}, { isReady: true }, '#F4F4F6', false],
+    ['not ready', {}, { isReady: false }, '#F4F4F6', true],
+    ['on a call', {}, { isReady: true, call: { sid: 'CA1' } }, '#F4F4F6', true],
+    ['in error', {}, { isReady: false, error: { code: 31205 } }, '#FA003F', false],
+    [
+      'in error for a reporter',
+      { user_roles: ['Company Reporter Access'] },
+      { error: { code: 31205 } },
+      '#FA003F',
+      true,
+    ],
+  ])('%s: square %s, disabled %s', async (_state, profile, dialer, fill, disabled) => {
+    const shell = await mountShell(AppHeader, { profile })
+    Object.assign((shell.store.state as any).dialer, dialer)
+    await flushPromises()
+    expect(rectFill(shell)).toBe(fill)
+    expect(shell.wrapper.find('[data-test=dialer-button]').classes().includes('disabled')).toBe(disabled)
+  })
+
+  it('turns green with a white glyph while the form is open, and grey again when it closes', async () => {
+    const shell = await mountShell(AppHeader)
+    ;(shell.store.state as any).dialer.isReady = true
+    await flushPromises()
+    await shell.wrapper.find('[data-test=dialer-button]').trigger('click')
+    await flushPromises()
+    expect(rectFill(shell)).toBe('#00BF4A')
+    expect(shell.wrapper.find('[data-test=dialer-button] svg path').attributes('fill')).toBe('#FFFFFF')
+    expect((shell.store.state as any).dialerFormStatus).toBe(true)
+    await shell.wrapper.find('[data-test=dialer-button]').trigger('click')
+    await flushPromises()
+    expect(rectFill(shell)).toBe('#F4F4F6')
+    expect((shell.store.state as any).dialerFormStatus).toBe(false)
+  })
+
+  it.each([
+    [31208, 1],
+    [31205, 0],
+  ])('in error %i a click opens the audio article %i times', async (code, opened) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const shell = await mountShell(AppHeader)
+    ;(shell.store.state as any).dialer.error = { code }
+    await flushPromises()
+    await shell.wrapper.find('[data-test=dialer-button]').trigger('click')
+    expect(open).toHaveBeenCalledTimes(opened)
+    if (opened) expect(open.mock.calls[0][1]).toBe('_blank')
+    expect((shell.store.state as any).dialerFormStatus).toBe(false)
+    open.mockRestore()
+  })
+})
