@@ -8,7 +8,11 @@ export function accountRoutes(ctx: SimContext) {
   const { app, state } = ctx
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
 
-  function allowed(request: FastifyRequest, reply: FastifyReply, permission?: string): UserRecord | undefined {
+  function allowed(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    permission?: string,
+  ): UserRecord | undefined {
     const user = ctx.requireUser(request, reply)
     if (!user) return undefined
     if (permission && !user.user_permissions.includes(permission)) {
@@ -67,13 +71,58 @@ export function accountRoutes(ctx: SimContext) {
     const page = Math.max(1, Number(query.page ?? 1) || 1)
     const all = caches().workflows
     const lastPage = Math.max(1, Math.ceil(all.length / size))
-    return { data: all.slice((page - 1) * size, page * size), current_page: page, last_page: lastPage, total: all.length }
+    return {
+      data: all.slice((page - 1) * size, page * size),
+      current_page: page,
+      last_page: lastPage,
+      total: all.length,
+    }
+  })
+
+  // The contact of a number, made on first use, for the page-wide "call" and "add contact" requests.
+  interface NumberContact {
+    id: number
+    name: string
+    company_name: string
+    timezone: string | null
+    phone_number: string
+  }
+  const numberContacts = () =>
+    state.collection<{ nextId: number; byNumber: Record<string, NumberContact> }>('numberContacts', () => ({
+      nextId: 5000,
+      byNumber: {},
+    }))
+
+  app.post('/api/v1/contact', async (request, reply) => {
+    if (!allowed(request, reply)) return
+    const number = String(
+      (request.body as { add_phone_number?: unknown } | null)?.add_phone_number ?? '',
+    ).trim()
+    if (!number)
+      return reply.code(422).send({ errors: { add_phone_number: ['The phone number is required.'] } })
+    const contacts = numberContacts()
+    contacts.byNumber[number] ??= {
+      id: contacts.nextId++,
+      name: '',
+      company_name: '',
+      timezone: null,
+      phone_number: number,
+    }
+    return contacts.byNumber[number]
+  })
+
+  app.get('/api/v1/communication/info', async (request, reply) => {
+    if (!allowed(request, reply)) return
+    const dialString = String((request.query as { phone_number?: unknown }).phone_number ?? '')
+    const known = Object.values(numberContacts().byNumber).find((c) => dialString.endsWith(c.phone_number))
+    return { campaign_id: caches().campaigns[0]?.id ?? null, contact: known ?? null }
   })
 
   app.get('/api/v2/agents/:id/statistics/metric-groups', async (request, reply) => {
     const user = allowed(request, reply)
     if (!user) return
-    if ((request.params as { id: string }).id !== String(user.id)) return reply.code(403).send({ error: 'This action is unauthorized.' })
+    if ((request.params as { id: string }).id !== String(user.id))
+      return reply.code(403).send({ error: 'This action is unauthorized.' })
     return caches().metricGroups
   })
 }
