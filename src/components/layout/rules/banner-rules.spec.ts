@@ -25,6 +25,8 @@ describe('the action link', () => {
     [{ external: true, href: '//tcr.example/register' }, '//tcr.example/register'],
     [{ external: true, href: 'HTTPS://tcr.example' }, 'HTTPS://tcr.example'],
     [{ external: true, href: '/account/a2p' }, 'https://app.corvane.test/account/a2p'],
+    [{ external: true, href: 'svn+ssh://tcr.example' }, 'svn+ssh://tcr.example'],
+    [{ external: true, href: '://tcr.example' }, 'https://app.corvane.test://tcr.example'],
     [
       { external: false, href: 'https://tcr.example/register' },
       'https://app.corvane.testhttps://tcr.example/register',

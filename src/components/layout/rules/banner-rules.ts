@@ -49,7 +49,7 @@ export function bannerLines(diagnosis: Diagnosis): string[] {
   return twoLines ? [first, second] : [first]
 }
 
-const ABSOLUTE = /^([a-z+]*:)?\/\//i
+const ABSOLUTE = /^([a-z+]+:)?\/\//i
 
 export function isAbsolute(href: string): boolean {
   return ABSOLUTE.test(href)
