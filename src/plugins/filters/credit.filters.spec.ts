@@ -21,6 +21,7 @@ describe('credit filters', () => {
     ['toCurrency', f.toCurrency, [1234.5678], '$1,234.5678'],
     ['toCurrency', f.toCurrency, [-1500], '-$1,500'],
     ['toCurrency', f.toCurrency, ['2500.25'], '$2,500.25'],
+    ['toCurrency', f.toCurrency, ['1234.50'], '$1,234.50'],
     ['toCurrency', f.toCurrency, [999], '$999'],
     ['toCurrency', f.toCurrency, [undefined], '-'],
     ['toCurrency', f.toCurrency, [''], '-'],

@@ -63,8 +63,9 @@ export function toCurrency(amount: unknown): string {
     return '-'
   if (!checkIsNumeric(amount)) return '-'
   const value = Number(amount)
-  const text = groupThousands(String(Math.abs(value)))
-  return value < 0 ? `-$${text}` : `$${text}`
+  if (value < 0) return `-$${groupThousands(String(Math.abs(value)))}`
+  // An amount sent as text keeps its own decimals ("12.50" stays "$12.50").
+  return `$${groupThousands(String(amount).trim())}`
 }
 
 export function removeSign(amount: unknown): number | string {
