@@ -38,6 +38,8 @@ describe('tutorial videos', () => {
     expect(shell.wrapper.find('[data-test=tutorial-button]').exists()).toBe(true)
     expect(!!modal()).toBe(opens)
     expect((shell.store.state as any).isIntroVideoVisible).toBe(opens ? true : false)
+    // The layer's spacing rule has to reach the teleported dialog.
+    if (opens) expect(modal()!.closest('.video-modal__dialog .q-dialog__inner--minimized')).not.toBeNull()
   })
 
   it.each([['/calendar'], ['/stats'], ['/contacts/42']])('%s has no tutorial', async (path) => {
