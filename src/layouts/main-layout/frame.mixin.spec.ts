@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createAppStore } from '@/store'
+import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { routes } from '@/router/routes'
+import { routeGroup } from '@/router/route-group'
+import { WRAP_UP } from '@/components/dialer/dialer-states'
+import frameMixin from './frame.mixin'
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => {
+  while (mounted.length > 0) mounted.pop()!.unmount()
+})
+
+// Route pages load lazily, so a navigation may still be waiting for its page after the promises settle.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 })
+
+function setWidth(width: number) {
+  ;(window as any).happyDOM.setViewport({ width, height: 900 })
+}
+
+async function start(path: string, width: number) {
+  setWidth(width)
+  const store = createAppStore({ local: createMemoryLocal() })
+  store.commit('auth/SET_AUTHENTICATED', true)
+  await store.dispatch('setIsMobile', width < 785)
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push(path)
+  const Host = defineComponent({
+    mixins: [frameMixin],
+    data: () => ({ loading: false, metricsDataLoaded: false, checkDebounce: null }),
+    methods: { getAvailableMetrics: async () => {} },
+    render: () => h('div'),
+  })
+  const wrapper = mount(Host, { global: { plugins: [store, router] } })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { store, router, vm: wrapper.vm as any }
+}
+
+describe('frame and the phone route', () => {
+  it('replaces a start on Phone by the start page on a wide window', async () => {
+    const { router } = await start('/phone', 1280)
+    await eventually(() => expect(router.currentRoute.value.path).toBe('/'))
+  })
+
+  it('goes back from Phone on a wide window and opens the phone drawer on a mobile one', async () => {
+    const wide = await start('/tags', 1280)
+    await wide.router.push('/phone')
+    await eventually(() => expect(wide.router.currentRoute.value.path).toBe('/tags'))
+
+    const narrow = await start('/tags', 400)
+    await narrow.router.push('/phone')
+    await flushPromises()
+    expect(narrow.vm.mobilePhoneDrawer).toBe(true)
+  })
+
+  it('opens Phone and the drawer when a call enters wrap-up on a mobile width', async () => {
+    const { store, router, vm } = await start('/tags', 400)
+    store.commit('SET_DIALER_CURRENT_STATUS', WRAP_UP)
+    await eventually(() => expect(routeGroup(router.currentRoute.value)).toBe('Phone'))
+    expect([vm.mobilePhoneDrawer, vm.isPhoneVisible]).toEqual([true, true])
+  })
+
+  it('leaves Phone for Inbox and closes the drawer when the window grows out of the mobile width', async () => {
+    const { router, vm } = await start('/tags', 400)
+    await router.push('/phone')
+    await flushPromises()
+    setWidth(1200)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    await eventually(() => expect(routeGroup(router.currentRoute.value)).toBe('Inbox'))
+    expect(vm.mobilePhoneDrawer).toBe(false)
+  })
+})
