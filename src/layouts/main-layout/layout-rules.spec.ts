@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildMetricOptions, metricCategoryLabel } from './metrics'
 import { createPeriodicCheck, CHECK_INTERVAL_MS, LAST_RUN_KEY } from './periodic-check'
-import { isUnsupportedScreen, mobileBarsOffset, pageClass, widthFlags } from './width-rules'
+import { isUnsupportedScreen, mobileBarsOffset, pageClass, phoneDrawerWidth, widthFlags } from './width-rules'
 import { setDocumentFavicon } from './favicon'
 import { createLocal } from '@/plugins/helpers/local'
 
@@ -73,9 +73,16 @@ describe('width rules', () => {
     [605, true, true, false],
     [1084, false, false, false],
     [1085, false, false, true],
-  ])('width %i: mobile %s, tablet-or-mobile %s, closes the contact drawer %s', (w, mobile, tablet, closes) => {
-    expect(widthFlags(w)).toEqual({ isMobile: mobile, isTabletOrMobile: tablet, closeContactDetailsDrawer: closes })
-  })
+  ])(
+    'width %i: mobile %s, tablet-or-mobile %s, closes the contact drawer %s',
+    (w, mobile, tablet, closes) => {
+      expect(widthFlags(w)).toEqual({
+        isMobile: mobile,
+        isTabletOrMobile: tablet,
+        closeContactDetailsDrawer: closes,
+      })
+    },
+  )
 
   it.each([
     [true, true, 46],
@@ -84,6 +91,14 @@ describe('width rules', () => {
     [false, false, 0],
   ])('call %s, parked %s → %i px', (call, parked, px) => {
     expect(mobileBarsOffset(call, parked)).toBe(px)
+  })
+
+  it.each([
+    [400, 400],
+    [784, 784],
+    [900, 784],
+  ])('a %i px window gives the open phone drawer %i px', (window, drawer) => {
+    expect(phoneDrawerWidth(window)).toBe(drawer)
   })
 
   it('builds the page class from the title', () => {

@@ -17,6 +17,11 @@ export function widthFlags(pageWidth: number) {
   }
 }
 
+/** The open phone drawer spans the window, up to the widest mobile width. */
+export function phoneDrawerWidth(windowWidth: number): number {
+  return Math.min(windowWidth, MOBILE_WIDTH_BELOW - 1)
+}
+
 /** How much the mobile live-call bars take off the layout's height. */
 export function mobileBarsOffset(callInProgress: boolean, parkedCall: boolean): number {
   if (callInProgress && parkedCall) return 46
