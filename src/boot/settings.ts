@@ -40,6 +40,8 @@ export interface BuildSettings {
   captchaSiteKey: string
   captchaScriptUrl: string
   pictureSearchKey: string
+  /** Page-analytics tracking id; empty turns page views off. */
+  analyticsId: string
   chatSupportId: string
   chatSalesId: string
   telephony: 'fake' | 'twilio'
@@ -87,6 +89,7 @@ export function readSettings(): BuildSettings {
     captchaSiteKey: text(env.VITE_CAPTCHA_SITE_KEY),
     captchaScriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL),
     pictureSearchKey: text(env.VITE_PICTURE_SEARCH_KEY),
+    analyticsId: text(env.VITE_ANALYTICS_ID),
     chatSupportId: text(env.VITE_CHAT_SUPPORT_ID),
     chatSalesId: text(env.VITE_CHAT_SALES_ID),
     telephony: env.VITE_TELEPHONY === 'twilio' ? 'twilio' : 'fake',

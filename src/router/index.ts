@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import { routes } from './routes'
 import { local } from '@/plugins/helpers/local'
 import { reloadTours } from '@/plugins/services/product-tours'
+import { trackPageView } from '@/plugins/services/page-analytics'
 
 /** The title of the outermost matched route that has one: a parent's title wins over its children's. */
 export function pageTitle(route: Pick<RouteLocationNormalized, 'matched'>): string {
@@ -42,6 +43,7 @@ export function createAppRouter(store: Store<any>): Router {
     store.commit('SET_PREV_ROUTE', routeRecord(from))
     store.commit('SET_CURRENT_ROUTE', routeRecord(to))
     reloadTours()
+    trackPageView(to.fullPath)
   })
 
   return router
