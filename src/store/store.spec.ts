@@ -203,6 +203,21 @@ describe('contact lists', () => {
     expect(store.getters.contactsLists[249]).toEqual({ id: 250 })
   })
 
+  it('a newer load supersedes one still in flight: the older asks for no more pages and stores nothing', async () => {
+    const get = vi.mocked(api.V2.contactList.get)
+    let answerOlder!: (value: unknown) => void
+    get
+      .mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)) as any)
+      .mockResolvedValueOnce(page(500, 2, false) as any)
+    const store = createAppStore({ local: createMemoryLocal() })
+    const older = store.dispatch('fetchContactsLists')
+    await store.dispatch('fetchContactsLists')
+    answerOlder(page(1, 100, true))
+    await older
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(store.getters.contactsLists).toEqual([{ id: 500 }, { id: 501 }])
+  })
+
   it('a failed page stores nothing and keeps the lists held before', async () => {
     const get = vi.mocked(api.V2.contactList.get)
     const failure = Object.assign(new Error('boom'), { response: { status: 500 } })

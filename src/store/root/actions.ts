@@ -56,6 +56,9 @@ export function mutationName(action: string): string {
 
 export const CONTACTS_LISTS_PAGE_SIZE = 100
 
+/** The number of the latest contact-list load of each store. */
+const contactsListsLoads = new WeakMap<object, number>()
+
 export const actions: ActionTree<RootState, RootState> = {
   ...Object.fromEntries(
     COMMITTING_ACTIONS.map((name) => {
@@ -70,16 +73,29 @@ export const actions: ActionTree<RootState, RootState> = {
 
   resetStore,
 
-  /** Pages are asked for one after another; nothing is stored unless every page arrived. */
+  /**
+   * Pages are asked for one after another; nothing is stored unless every page arrived. A newer load
+   * supersedes one still in flight: the older one asks for no further page and stores nothing.
+   */
   async fetchContactsLists({ commit }) {
+    const run = (contactsListsLoads.get(this) ?? 0) + 1
+    contactsListsLoads.set(this, run)
+    const superseded = () => contactsListsLoads.get(this) !== run
     const lists: ServerRecord[] = []
     let page = 1
     for (;;) {
-      const response = await api.V2.contactList.get({
-        visible_only: true,
-        size: CONTACTS_LISTS_PAGE_SIZE,
-        page,
-      })
+      let response
+      try {
+        response = await api.V2.contactList.get({
+          visible_only: true,
+          size: CONTACTS_LISTS_PAGE_SIZE,
+          page,
+        })
+      } catch (error) {
+        if (superseded()) return
+        throw error
+      }
+      if (superseded()) return
       const body = response?.data ?? {}
       if (Array.isArray(body.data)) lists.push(...body.data)
       if (!body.next_page_url) break
