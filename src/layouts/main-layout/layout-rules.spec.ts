@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildMetricOptions, metricCategoryLabel } from './metrics'
 import { createPeriodicCheck, CHECK_INTERVAL_MS, LAST_RUN_KEY } from './periodic-check'
 import { isUnsupportedScreen, mobileBarsOffset, pageClass, phoneDrawerWidth, widthFlags } from './width-rules'
-import { setDocumentFavicon } from './favicon'
 import { createLocal } from '@/plugins/helpers/local'
 
 describe('metric options', () => {
@@ -103,15 +102,5 @@ describe('width rules', () => {
 
   it('builds the page class from the title', () => {
     expect(pageClass('Power Dialer Sessions')).toBe('power_dialer_sessions-page')
-  })
-})
-
-describe('favicon', () => {
-  it('creates the missing icon links once and repoints them', () => {
-    setDocumentFavicon('/a.png')
-    setDocumentFavicon('/b.png')
-    const links = [...document.head.querySelectorAll('link[rel="icon"]')] as HTMLLinkElement[]
-    expect(links).toHaveLength(5)
-    expect(links.every((l) => l.href.endsWith('/b.png'))).toBe(true)
   })
 })

@@ -21,7 +21,7 @@ import { hasPermissionTo } from '@/plugins/mixins/acl'
 import { fetchAllParkedCalls } from '@/components/dialer/park-call'
 import { changeAgentStatus } from '@/components/dialer/agent-status'
 import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
-import { setDocumentFavicon } from './favicon'
+import { setDocumentFavicon } from '@/plugins/mixins/html'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
