@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { local } from '@/plugins/helpers/local'
-import { hasPermissionTo } from '@/plugins/mixins/acl'
+import { canUseBroadcast } from '@/plugins/mixins/acl'
 import { routeGroup } from '@/router/route-group'
 import { RECEIVED_CALL_INVITE, WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
 import { navigationEffects, keepsPowerDialerSession, type NavigationEffect, type Route } from './navigation-rules'
@@ -95,10 +95,7 @@ export default defineComponent({
       return offset ? { height: `calc(100vh - ${offset}px)` } : {}
     },
     canUseBroadcast(): boolean {
-      const profile = this.rootState.auth?.profile
-      if (!profile) return false
-      const enabled = !!profile.bulk_sms_enabled || !!profile.bulk_rvm_enabled
-      return enabled && (hasPermissionTo(profile, 'create broadcast message') || hasPermissionTo(profile, 'create broadcast rvm'))
+      return canUseBroadcast(this.rootState.auth?.profile)
     },
     dialerStatus(): string | undefined {
       return this.rootState.dialer?.currentStatus
