@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
-import type { SimContext } from '../context'
+import { bearer, type SimContext } from '../context'
 import { issueTwoFactorCode } from './guest-flows'
 import type { UserRecord } from '../../../test/fixtures/factories'
 
@@ -65,8 +65,7 @@ export function sessionRoutes(ctx: SimContext) {
   app.post('/logout', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return
-    const header = request.headers.authorization ?? ''
-    state.revoke(header.slice('Bearer '.length).trim())
+    state.revoke(bearer(request) ?? '')
     return { message: 'Successfully logged out' }
   })
 
