@@ -1,4 +1,5 @@
-// Browser tests run against the built page; build it when it is missing or older than the sources.
+// Browser tests run against the built page in its test mode (dist-e2e/, the component gallery
+// included); build it when it is missing or older than the sources.
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -12,6 +13,7 @@ function newest(dir) {
   return latest
 }
 
-const index = 'dist/index.html'
-const stale = !existsSync(index) || statSync(index).mtimeMs < Math.max(newest('src'), statSync('index.html').mtimeMs)
-if (stale) execSync('npx vite build', { stdio: 'inherit' })
+const index = 'dist-e2e/index.html'
+const inputs = ['index.html', '.env.e2e', 'vite.config.mts'].filter(existsSync).map((f) => statSync(f).mtimeMs)
+const stale = !existsSync(index) || statSync(index).mtimeMs < Math.max(newest('src'), newest('public'), ...inputs)
+if (stale) execSync('npx vite build --mode e2e --outDir dist-e2e --emptyOutDir', { stdio: 'inherit' })

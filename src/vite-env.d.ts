@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_RESELLER_SUPPORT_EMAIL?: string
   readonly VITE_RESELLER_SUPPORT_PHONE?: string
+  /** '1' adds the development component gallery at #/dev/gallery. */
+  readonly VITE_GALLERY?: string
 }
 
 interface ImportMeta {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { SimState } from './state'
 import { PusherServer, type PusherApp } from './pusher'
 import { bearer, checkFields, type SimContext, type RecordedRequest } from './context'
-import { controlRoutes, type FailureRule } from './routes/control'
+import { controlRoutes, takeRule, type FailureRule, type HoldRule } from './routes/control'
 import { routeModules } from './routes'
 import { readStatic } from './static'
 
@@ -44,6 +44,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const pusher = new PusherServer(pusherApp)
   const requests: RecordedRequest[] = []
   const failures: FailureRule[] = []
+  const holds: HoldRule[] = []
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
@@ -104,18 +105,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       requests.push({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body ?? null, at: Date.now() })
       if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED)
     }
-    const index = failures.findIndex(
-      (f) => (!f.method || f.method === request.method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
-    )
-    if (index !== -1) {
-      const rule = failures[index]
-      rule.times -= 1
-      if (rule.times <= 0) failures.splice(index, 1)
-      return reply.code(rule.status).send(rule.body ?? { message: `Simulated failure ${rule.status}` })
-    }
+    const hold = takeRule(holds, request.method, path)
+    if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms))
+    const rule = takeRule(failures, request.method, path)
+    if (rule) return reply.code(rule.status).send(rule.body ?? { message: `Simulated failure ${rule.status}` })
   })
 
-  controlRoutes(ctx, failures)
+  controlRoutes(ctx, failures, holds)
   for (const register of routeModules) register(ctx)
 
   app.setNotFoundHandler(async (request, reply) => {

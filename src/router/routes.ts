@@ -11,6 +11,11 @@ const Account = () => import('@/pages/Account/Account.vue')
 const Phone = () => import('@/pages/Phone/Phone.vue')
 const Suspended = () => import('@/pages/Suspended/Suspended.vue')
 const Error404 = () => import('@/pages/Error404/Error404.vue')
+const Gallery = () => import('@/pages/gallery/Gallery.vue')
+
+/** The component gallery exists only in development and in the browser tests' build. */
+const galleryRoutes: RouteRecordRaw[] =
+  import.meta.env.VITE_GALLERY === '1' ? [{ path: 'dev/gallery', name: 'Component Gallery', component: Gallery, meta: { title: 'Component Gallery' } }] : []
 const Login = () => import('@/pages/guest/Login.vue')
 const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
 const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
@@ -218,6 +223,7 @@ export const routes: RouteRecordRaw[] = [
         meta: { group: 'Communication', title: 'Communication' },
       },
       { path: 'phone', name: 'Phone', component: Phone },
+      ...galleryRoutes,
       { path: 'suspended', name: 'Suspended', component: Suspended },
       { path: 'relay', name: 'Relay', component: ResellerPage, meta: { title: 'Relay' } },
       { path: 'equitrak', name: 'Equitrak', component: ResellerPage, meta: { title: 'Equitrak' } },

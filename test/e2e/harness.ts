@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { startSimulator, type Simulator } from '../../simulator/src/server'
 import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
 
-const DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+const DIST = fileURLToPath(new URL('../../dist-e2e', import.meta.url))
 
 export interface World {
   sim: Simulator

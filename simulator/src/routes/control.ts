@@ -1,5 +1,13 @@
 import type { SimContext } from '../context'
 
+/** Holds the answer of the next requests to a path (a trailing `*` matches a prefix) for `ms`. */
+export interface HoldRule {
+  method?: string
+  path: string
+  ms: number
+  times: number
+}
+
 export interface FailureRule {
   method?: string
   path: string
@@ -10,14 +18,15 @@ export interface FailureRule {
 
 /**
  * The control API, for tests only: push real-time events, reset the world, make the next requests
- * to a path fail, read the requests received, ring the fake telephony device.
+ * to a path fail or hold their answer, read the requests received, ring the fake telephony device.
  */
-export function controlRoutes(ctx: SimContext, failures: FailureRule[]) {
+export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: HoldRule[] = []) {
   const { app, state, pusher } = ctx
 
   app.post('/__sim/reset', async () => {
     state.reset()
     failures.length = 0
+    holds.length = 0
     ctx.requests.length = 0
     pusher.pushed.length = 0
     return { ok: true }
@@ -44,6 +53,13 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[]) {
     return { ok: true }
   })
 
+  app.post('/__sim/hold', async (request, reply) => {
+    const body = request.body as Partial<HoldRule>
+    if (!body?.path || !(Number(body.ms) >= 0)) return reply.code(422).send({ message: 'path and ms are required' })
+    holds.push({ method: body.method?.toUpperCase(), path: body.path, ms: Number(body.ms), times: body.times ?? 1 })
+    return { ok: true }
+  })
+
   app.get('/__sim/requests', async () => ({ requests: ctx.requests }))
 
   app.post('/__sim/ring', async (request) => {
@@ -52,4 +68,16 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[]) {
     const call = { from: body.from ?? '+12125550123', communication_id: body.communication_id ?? null }
     return { delivered: pusher.push(`private-sim-telephony-${userId}`, 'sim.incoming', call) }
   })
+}
+
+/** The rule that matches a request, taken off the list when it has no uses left. */
+export function takeRule<T extends { method?: string; path: string; times: number }>(rules: T[], method: string, path: string): T | undefined {
+  const index = rules.findIndex(
+    (r) => (!r.method || r.method === method) && (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+  )
+  if (index === -1) return undefined
+  const rule = rules[index]
+  rule.times -= 1
+  if (rule.times <= 0) rules.splice(index, 1)
+  return rule
 }
