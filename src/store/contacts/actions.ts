@@ -15,6 +15,14 @@ export const actions: ActionTree<ContactsState, unknown> = {
   setDefaultIsShortenedUrlRemembered({ commit }) {
     commit('SET_IS_SHORTENED_URL_REMEMBERED', false)
   },
+  /** Makes the record the open contact, replacing the former one whole. */
+  setContact({ commit }, contact: Record<string, unknown>) {
+    commit('SET_CONTACT', contact)
+  },
+  /** Replaces the folder tree with the last reply of either list area. */
+  foldersLoaded({ commit }, folders: ContactsState['folders']) {
+    commit('FOLDERS_LOADED', folders)
+  },
   setChangingSelectedContact({ commit }, value: boolean) {
     commit('SET_CHANGING_SELECTED_CONTACT', value)
   },

@@ -104,3 +104,22 @@ describe('pinnedLists', () => {
     expect(items[6]).toEqual({ to: '/contacts/list/40', count: 0 })
   })
 })
+
+describe('open contact and folder tree', () => {
+  it('setContact replaces the open contact whole and foldersLoaded the tree; a reset empties both', async () => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    await store.dispatch('contacts/setContact', { id: 5, first_name: 'Ann' })
+    await store.dispatch('contacts/setContact', { id: 6 })
+    expect(store.getters['contacts/contact']).toEqual({ id: 6 })
+
+    expect(store.getters['contacts/folders']).toEqual([])
+    const tree = [{ id: 1, name: 'Root', lists: [{ id: 3, name: 'Hot' }], child_folders: [] }]
+    await store.dispatch('contacts/foldersLoaded', tree)
+    expect(store.getters['contacts/folders']).toEqual(tree)
+
+    store.commit('contacts/RESET_STORE', ['non-cache'])
+    expect(state.contact).toEqual({})
+    expect(state.folders).toEqual([])
+  })
+})

@@ -33,4 +33,5 @@ export const getters: GetterTree<ContactsState, unknown> = {
   search: (state) => state.search,
   changingSelectedContact: (state) => state.changingSelectedContact,
   contact: (state) => state.contact,
+  folders: (state) => state.folders,
 }

@@ -54,6 +54,12 @@ export const mutations: MutationTree<ContactsState> = {
   SET_IS_SHORTENED_URL_REMEMBERED(state, value: boolean) {
     state.isShortenedUrlRemembered = !!value
   },
+  SET_CONTACT(state, contact: Record<string, unknown>) {
+    state.contact = contact
+  },
+  FOLDERS_LOADED(state, folders: ContactsState['folders']) {
+    state.folders = folders
+  },
   SET_CHANGING_SELECTED_CONTACT(state, value: boolean) {
     state.changingSelectedContact = !!value
   },

@@ -16,6 +16,14 @@ export interface ContactListRecord {
   [key: string]: unknown
 }
 
+export interface ContactFolder {
+  id: ListId
+  name: string
+  lists: ContactListRecord[]
+  child_folders: ContactFolder[]
+  [key: string]: unknown
+}
+
 export interface ContactListPage {
   data: Record<string, unknown>[]
   total: number
@@ -58,6 +66,8 @@ export function createState() {
     currentListFilters: {} as Record<string, unknown>,
     search: '',
     contact: {} as Record<string, unknown>,
+    /** The folder tree of lists last loaded by a list area: empty until loaded, then the root folder first. */
+    folders: [] as ContactFolder[],
     showMyContacts: false,
     isShortenedUrlRemembered: false,
     /** Whether the app header shows; pages with a header of their own turn it off on phone widths. */
