@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { SEED_PASSWORD } from '../fixtures/seed'
+
+const world = useWorld()
+
+/**
+ * The page's own scripts as the browser received them. The signed-in frame is recognised by what it
+ * draws (the rail's test mark in its compiled template), whatever chunk it ends up in.
+ */
+function scriptsOf(page: Page) {
+  const bodies: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (/\/assets\/.+\.js$/.test(new URL(response.url()).pathname)) bodies.push(response.text())
+  })
+  return {
+    async drawingTheRail() {
+      const texts = await Promise.all(bodies)
+      return texts.filter((text) => /data-test["'`]:["'`]app-sidebar["'`]/.test(text)).length
+    },
+  }
+}
+
+describe('what a page fetches', () => {
+  it.each(['/login', '/forgot-password', '/reset/tok-1', '/account-registration'])(
+    'draws the guest page %s without the signed-in frame',
+    async (path) => {
+      const { page } = await world().newPage()
+      const scripts = scriptsOf(page)
+      await page.goto(`${world().sim.url}/#${path}`)
+      await page.waitForSelector('[data-test=main-layout].guest .q-page-container > *')
+      await page.waitForLoadState('networkidle')
+      expect(await scripts.drawingTheRail()).toBe(0)
+    },
+  )
+
+  it('fetches the signed-in frame once the visitor signs in', async () => {
+    const { page } = await world().newPage()
+    const scripts = scriptsOf(page)
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.waitForSelector('[data-test=login]')
+    expect(await scripts.drawingTheRail()).toBe(0)
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
+    expect(await scripts.drawingTheRail()).toBe(1)
+  })
+})
