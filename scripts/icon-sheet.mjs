@@ -1,5 +1,6 @@
 // Renders every icon with its name to a PNG: `node scripts/icon-sheet.mjs [out.png] [scale] [--split] [--zoom=N]`;
-// --split also writes one PNG per folder beside it, --zoom magnifies the pictures for a closer look.
+// --split also writes one PNG per family beside it, --zoom magnifies the pictures for a closer look,
+// --family=Title shows only the families whose title starts so.
 import { createServer } from 'vite'
 import { chromium } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,7 @@ const out = process.argv[2] ?? 'icon-sheet.png'
 const scale = Number(process.argv[3] ?? 1)
 const split = process.argv.includes('--split')
 const zoom = process.argv.find((arg) => arg.startsWith('--zoom='))?.slice(7)
+const family = process.argv.find((arg) => arg.startsWith('--family='))?.slice(9)
 
 const server = await createServer({
   configFile: fileURLToPath(new URL('./icon-sheet/vite.config.mts', import.meta.url)),
@@ -22,7 +24,8 @@ try {
   page.on('console', (message) =>
     message.type() === 'error' || message.type() === 'warning' ? errors.push(message.text()) : null,
   )
-  await page.goto(server.resolvedUrls.local[0] + (zoom ? `?zoom=${zoom}` : ''))
+  const query = new URLSearchParams({ ...(zoom && { zoom }), ...(family && { family }) }).toString()
+  await page.goto(server.resolvedUrls.local[0] + (query ? `?${query}` : ''))
   await page.waitForSelector('.cell')
   await page.evaluate(() => document.fonts.ready)
   await page.screenshot({ path: out, fullPage: true })

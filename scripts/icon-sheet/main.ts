@@ -1,21 +1,18 @@
-// Every icon at its default size with its folder-and-file name, grouped by folder.
+// Every icon at its default size with its folder-and-file name, grouped by the area it serves.
 import '@quasar/extras/roboto-font/roboto-font.css'
 import '@/css/icons.css'
 import { createApp, h } from 'vue'
-import { icons } from '@/components/icons'
+import { iconFamilies, icons } from '@/components/icons'
 
 // Pictures that are all white need a coloured ground to be seen, as their callers give them.
-const ON_DARK = new Set(['contact-activity/sequence-icon', 'notifications/call-voicemail-icon'])
+const ON_DARK = new Set(['contact-activity/sequence-icon', 'notifications/call-voicemail-icon', 'check-icon'])
 
 // `?zoom=4` magnifies every picture, for a closer look at the drawing.
 const zoom = Number(new URLSearchParams(location.search).get('zoom') ?? 1)
 
-const folderOf = (path: string) => (path.includes('/') ? path.slice(0, path.indexOf('/')) : 'icons')
-const folders = new Map<string, string[]>()
-for (const path of Object.keys(icons)) {
-  const folder = folderOf(path)
-  folders.set(folder, [...(folders.get(folder) ?? []), path])
-}
+// `?family=Wallboard` shows the families whose title starts so.
+const only = new URLSearchParams(location.search).get('family')
+const families = iconFamilies.filter(([title]) => !only || title.startsWith(only))
 
 const style = `
   body { font: 11px Roboto, sans-serif; margin: 16px; background: #fff; color: #333; }
@@ -34,13 +31,13 @@ createApp({
   render: () => [
     h('style', style),
     h('div', `${Object.keys(icons).length} icons`),
-    ...[...folders].map(([folder, paths]) =>
-      h('section', { 'data-folder': folder }, [
-        h('h2', `${folder} (${paths.length})`),
+    ...families.map(([title, table], index) =>
+      h('section', { 'data-folder': `${index + 1}-${title.toLowerCase().replace(/\W+/g, '-')}` }, [
+        h('h2', `${title} (${Object.keys(table).length})`),
         h(
           'div',
           { class: 'grid' },
-          paths.map((path) =>
+          Object.keys(table).map((path) =>
             h('div', { class: ['cell', ON_DARK.has(path) && 'dark', path.endsWith('file-icon') && 'wide'] }, [
               h('div', { class: 'pic', style: { zoom: path.endsWith('file-icon') ? 0.25 : zoom } }, [
                 h(icons[path]),

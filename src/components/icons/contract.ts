@@ -29,9 +29,17 @@ export interface ColourProp {
  */
 export type SizeKind = 'any' | 'text' | 'ignored' | 'none'
 
+/** A text prop that is neither a size nor a colour, such as the stroke geometry of a plus sign. */
+export interface TextProp {
+  name: string
+  default: string
+}
+
 export interface DrawContext {
   /** The value of each colour prop (for `palette` props the bare suffix). */
   colours: Record<string, string>
+  /** The value of each text prop. */
+  texts: Record<string, string>
   /** Class giving a palette fill, for the prop `name`. */
   fillClass(name: string): string
   /** An id unique to this drawn instance, for masks and clip paths. */
@@ -50,6 +58,12 @@ export interface IconSpec {
   /** What the root carries where sizes are not props (`ignored`, `none`). */
   literalSize?: [Size, Size]
   colours?: ColourProp[]
+  texts?: TextProp[]
+  /**
+   * For pictures drawn in the units of their own size: the view box for the width and height drawn
+   * at. `viewBox` stays the one of the default size.
+   */
+  viewBoxOf?: (width: Size, height: Size) => string
   /** Static `class="svg"` on the root. */
   svgClass?: boolean
   /** `data-testid` on the root; the file name followed by "-svg" unless given. */
@@ -57,6 +71,12 @@ export interface IconSpec {
   /** Shown by the page as a tooltip. */
   title?: string
   draw(c: DrawContext): VNodeChild
+}
+
+/** The number of pixels a size stands for, or null where it has another unit. */
+export function pixels(size: Size): number | null {
+  const match = /^\s*(\d+(?:\.\d+)?|\.\d+)\s*(px)?\s*$/.exec(String(size))
+  return match ? Number(match[1]) : null
 }
 
 export type IconComponent = Component & { iconSpec: IconSpec }
@@ -80,6 +100,7 @@ export function defineIcon(spec: IconSpec): IconComponent {
     props.height = sizeProp(sizeKind, spec.height)
   }
   for (const colour of spec.colours ?? []) props[colour.name] = { type: String, default: colour.default }
+  for (const text of spec.texts ?? []) props[text.name] = { type: String, default: text.default }
 
   const component = defineComponent({
     name: fileName(spec.path),
@@ -92,8 +113,11 @@ export function defineIcon(spec: IconSpec): IconComponent {
         for (const colour of spec.colours ?? []) {
           colours[colour.name] = colour.kind === 'ignored' ? colour.default : props[colour.name]
         }
+        const texts: Record<string, string> = {}
+        for (const text of spec.texts ?? []) texts[text.name] = props[text.name]
         return {
           colours,
+          texts,
           fillClass: (name) => `svg-fill-${colours[name]}`,
           id: (key) => `${prefix}-${key}`,
           ref: (key) => `url(#${prefix}-${key})`,
@@ -110,7 +134,7 @@ export function defineIcon(spec: IconSpec): IconComponent {
           {
             width,
             height,
-            viewBox: spec.viewBox,
+            viewBox: spec.viewBoxOf ? spec.viewBoxOf(width, height) : spec.viewBox,
             fill: 'none',
             xmlns: 'http://www.w3.org/2000/svg',
             class: spec.svgClass ? 'svg' : undefined,

@@ -81,3 +81,65 @@ export function voicemailSign(
     line(a, cy + r, b, cy + r, { stroke, 'stroke-width': width }),
   ]
 }
+
+export const ellipse = (cx: number, cy: number, rx: number, ry: number, attrs: Attrs = {}): VNode =>
+  h('ellipse', { cx, cy, rx, ry, ...attrs })
+
+/** A full circle as path data, for combining with other outlines under one fill rule. */
+export const circleD = (cx: number, cy: number, r: number): string =>
+  `M${cx - r} ${cy}A${r} ${r} 0 1 0 ${cx + r} ${cy}A${r} ${r} 0 1 0 ${cx - r} ${cy}Z`
+
+/** Flat ends and sharp corners, the line style of arrows whose chevrons meet at a right angle. */
+export const flatLine = (stroke: string, width: number): Attrs => ({
+  stroke,
+  'stroke-width': width,
+  'stroke-linecap': 'butt',
+  'stroke-linejoin': 'miter',
+  fill: 'none',
+})
+
+/**
+ * Lines that must be filled shapes rather than strokes: the `lines`, drawn in white, become the mask
+ * of one rectangle filled with `fill` over `box`. The picture then paints only fills.
+ */
+export function inked(
+  id: string,
+  box: [number, number, number, number],
+  fill: string,
+  lines: VNodeChild[],
+): VNode[] {
+  const [x, y, width, height] = box
+  return [
+    h('defs', [h('mask', { id, maskUnits: 'userSpaceOnUse', x, y, width, height }, lines)]),
+    rect(x, y, width, height, 0, { fill, mask: `url(#${id})` }),
+  ]
+}
+
+/**
+ * A cog outline centred on (cx, cy) with `teeth` rounded teeth between the radii `inner` and
+ * `outer`; each tooth takes `share` of its sector at the root and narrows towards the tip.
+ */
+export function gearD(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  teeth: number,
+  share = 0.5,
+): string {
+  const at = (r: number, a: number) => {
+    const rad = (a * Math.PI) / 180
+    return `${+(cx + r * Math.cos(rad)).toFixed(2)} ${+(cy + r * Math.sin(rad)).toFixed(2)}`
+  }
+  const sector = 360 / teeth
+  const root = (sector * share) / 2
+  const tip = root * 0.7
+  let d = ''
+  for (let i = 0; i < teeth; i++) {
+    const mid = i * sector - 90
+    d += `${i ? 'L' : 'M'}${at(inner, mid - root)}L${at(outer, mid - tip)}`
+    d += `A${outer} ${outer} 0 0 1 ${at(outer, mid + tip)}L${at(inner, mid + root)}`
+    d += `A${inner} ${inner} 0 0 1 ${at(inner, mid + sector - root)}`
+  }
+  return `${d}Z`
+}

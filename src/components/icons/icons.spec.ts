@@ -4,7 +4,9 @@ import { mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { globalComponents, registerGlobalComponents } from '@/boot/global-components'
-import { icons, pageWideIcons, timelineIcon, type IconComponent } from '.'
+import { folderArrow, icons, pageWideIcons, timelineIcon, type FolderTree, type IconComponent } from '.'
+import { fileName } from './contract'
+import { DRAWN } from './__fixtures__/drawn-icons'
 
 const PAGE_WIDE = [
   'outbound-call-answered-icon',
@@ -129,8 +131,20 @@ describe('icon registry', () => {
     expect(icons[path]).toBeDefined()
   })
 
+  it.each(DRAWN)('%s draws over %s at %s by %s by default', (path, viewBox, width, height) => {
+    expect(icons[path]).toBeDefined()
+    const svg = mount(icons[path]).find('svg')
+    expect([svg.attributes('viewBox'), svg.attributes('width'), svg.attributes('height')]).toEqual([
+      viewBox,
+      String(width),
+      String(height),
+    ])
+  })
+
   it('holds exactly the page-wide and locally declared icons', () => {
-    expect(Object.keys(icons)).toHaveLength(PAGE_WIDE.length + LOCAL.length)
+    const paths = [...LOCAL, ...DRAWN.map(([path]) => path)]
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(Object.keys(icons)).toHaveLength(PAGE_WIDE.length + paths.length)
   })
 
   it('gives the page-wide same-named files the notification pictures', () => {
@@ -230,7 +244,7 @@ describe.each(entries)('%s', (_path, icon) => {
       xmlns: 'http://www.w3.org/2000/svg',
     })
     expect(svg.attributes('viewBox')).toBe(spec.viewBox)
-    expect(svg.attributes('data-testid')).toMatch(/-svg$/)
+    expect(svg.attributes('data-testid')).toBe(spec.testId ?? `${fileName(spec.path)}-svg`)
   })
 
   it('takes sizes as the contract says', () => {
@@ -239,7 +253,7 @@ describe.each(entries)('%s', (_path, icon) => {
     // Without size props a caller's width is an ordinary attribute; declared and ignored, it is dropped.
     if (sizeKind === 'none') return
     if (sizeKind === 'ignored') {
-      expect(asNumber().attributes('width')).toBe(String(spec.literalSize?.[0]))
+      expect(asNumber().attributes('width')).toBe(String((spec.literalSize ?? [spec.width])[0]))
       return
     }
     expect([asText.attributes('width'), asText.attributes('height')]).toEqual(['30px', '2em'])
@@ -292,18 +306,27 @@ describe.each(entries)('%s', (_path, icon) => {
 })
 
 describe('per-instance ids', () => {
-  const masked = entries.filter(([, icon]) => mount(icon).find('mask').exists())
+  const REFERENCE = /url\(#([^)]+)\)/
+  const withDefs = entries.filter(([, icon]) => mount(icon).find('defs').exists())
 
-  it.each(masked)('%s references only its own masks, never another instance’s', (_path, icon) => {
+  it('covers every icon with masks, clip paths or filters', () => {
+    expect(withDefs.map(([path]) => path)).toEqual(
+      expect.arrayContaining(['phone-icon', 'unmute-icon', 'fax-icon']),
+    )
+  })
+
+  it.each(withDefs)('%s references only its own definitions, never another instance’s', (_path, icon) => {
     const pair = mount(() => h('div', [h(icon), h(icon)]))
     const [first, second] = pair.findAll('svg').map((svg) => svg.element)
     const ids = (svg: Element) => [...svg.querySelectorAll('[id]')].map((el) => el.id)
+    expect(ids(first).length).toBeGreaterThan(0)
     expect(ids(first).some((id) => ids(second).includes(id))).toBe(false)
     for (const svg of [first, second]) {
-      for (const user of svg.querySelectorAll('[mask]')) {
-        const id = user.getAttribute('mask')!.replace(/^url\(#(.*)\)$/, '$1')
-        expect(ids(svg)).toContain(id)
-      }
+      const references = [...svg.querySelectorAll('*')].flatMap((el) =>
+        [...el.attributes].map((a) => REFERENCE.exec(a.value)?.[1]).filter(Boolean),
+      )
+      expect(references.length).toBeGreaterThan(0)
+      for (const id of references) expect(ids(svg)).toContain(id)
     }
   })
 })
@@ -334,3 +357,77 @@ describe('palette classes', () => {
 function stripIds(markup: string) {
   return markup.replace(/-\d+-/g, '-N-')
 }
+
+describe('pictures drawn from their props', () => {
+  it.each([
+    [{}, '0 0 16 16', ['M8 3.5V12.5', 'M12.5 8H3.5'], '1.25'],
+    [
+      { width: 19, height: 19, firstD: 'M9.5 2V17', secondD: 'M17 9.5H2', strokeWidth: '2.5' },
+      '0 0 19 19',
+      ['M9.5 2V17', 'M17 9.5H2'],
+      '2.5',
+    ],
+    [
+      { width: '14px', height: '14px', firstD: 'M7 1V13', secondD: 'M13 7H1' },
+      '0 0 14 14',
+      ['M7 1V13', 'M13 7H1'],
+      '1.25',
+    ],
+    // A size in another unit has no pixel count to lay strokes out in; the default grid stays.
+    [{ width: '2em', height: '2em' }, '0 0 16 16', ['M8 3.5V12.5', 'M12.5 8H3.5'], '1.25'],
+  ])('plus-icon given %o lays its strokes out in the units of its size', (props, viewBox, strokes, width) => {
+    const svg = mount(icons['plus-icon'], { props }).find('svg')
+    expect(svg.attributes('viewBox')).toBe(viewBox)
+    const paths = svg.findAll('path')
+    expect(paths.map((p) => p.attributes('d'))).toEqual(strokes)
+    expect(paths.map((p) => p.attributes('stroke-width'))).toEqual([width, width])
+  })
+
+  it('pause-record-icon takes its dot colour written in kebab case too', () => {
+    const grey = mount(() =>
+      h(icons['pause-record-icon'], { pathColor: '#95989E', 'circle-color': '#95989E' }),
+    )
+    expect(paintValues(grey.element, 'fill')).toEqual(['none', '#95989E', '#95989E'])
+  })
+
+  it('unmute-icon keeps its grey microphone and red slash whatever colour it is given', () => {
+    const svg = mount(icons['unmute-icon'], { attrs: { color: '#00FF00' } }).element
+    expect(paintValues(svg, 'fill')).toContain('#62666E')
+    expect(paintValues(svg, 'stroke')).toContain('#FA003F')
+    expect([...paintValues(svg, 'fill'), ...paintValues(svg, 'stroke')]).not.toContain('#00FF00')
+  })
+})
+
+describe('folder arrows by tree', () => {
+  const OPEN = 'folder-arrow-open-icon'
+  const CLOSED = 'folder-arrow-close-icon'
+  const GREY = '#62666E'
+  const empty = { hasLists: false, hasSubfolders: false }
+
+  it.each<[FolderTree, Parameters<typeof folderArrow>[1], ReturnType<typeof folderArrow>]>([
+    ['tree-folder', { open: true, hasLists: true }, { icon: OPEN, color: GREY, transparent: false }],
+    ['tree-folder', { open: false, hasSubfolders: true }, { icon: CLOSED, color: GREY, transparent: false }],
+    ['tree-folder', { open: true, ...empty }, null],
+    ['select-list-tree-folder', { open: false, ...empty }, { icon: CLOSED, color: GREY, transparent: false }],
+    [
+      'move-folder-item',
+      { open: true, hasSubfolders: true },
+      { icon: OPEN, color: GREY, transparent: false },
+    ],
+    ['move-folder-item', { open: false, hasLists: true }, { icon: CLOSED, color: GREY, transparent: true }],
+    ['FolderItem', { open: true, hasSubfolders: true }, { icon: OPEN, transparent: false }],
+    ['FolderItem', { open: true, hasLists: true }, null],
+    ['CreateListItem', { open: false, ...empty }, { icon: CLOSED, transparent: false }],
+    ['tree-list-item', { open: true }, { icon: CLOSED, transparent: true }],
+    ['tree-folder-create', { open: true }, { icon: CLOSED, transparent: false }],
+    ['submenu', { open: false }, { icon: CLOSED, color: GREY, transparent: false }],
+  ])('%s with %o shows %o', (tree, row, arrow) => {
+    expect(folderArrow(tree, row)).toEqual(arrow)
+    if (arrow) expect(icons[arrow.icon]).toBeDefined()
+  })
+
+  it('draws both arrows in the light grey where a tree passes no colour', () => {
+    for (const icon of [OPEN, CLOSED])
+      expect(paintValues(mount(icons[icon]).element, 'fill')).toContain('#BDBDBD')
+  })
+})

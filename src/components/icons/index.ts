@@ -15,16 +15,34 @@ import { inboxIcons } from './inbox'
 import { mobileMenuIcons } from './mobile-menu'
 import { notificationIcons } from './notifications'
 import { sideNavigationIcons } from './side-navigation'
+import { callActionIcons } from './call-actions'
+import { sharedSmallIcons } from './shared-small'
+import { phoneToolbarIcons } from './phone-toolbar'
+import { communicationIcons } from './communication'
+import { editingIcons } from './editing'
+import { folderIcons } from './folders'
 
-export const icons: Record<string, IconComponent> = {
-  ...notificationIcons,
-  ...headerNavigationIcons,
-  ...mobileMenuIcons,
-  ...inboxIcons,
-  ...sideNavigationIcons,
-  ...timelineIcons,
-  ...contactActivityIcons,
-}
+/** The families in the order the contact sheet shows them, each under the area it serves. */
+export const iconFamilies: Array<[title: string, table: Record<string, IconComponent>]> = [
+  ['Notifications', notificationIcons],
+  ['Call actions', callActionIcons],
+  ['Shared small icons', sharedSmallIcons],
+  ['Phone toolbar', phoneToolbarIcons],
+  ['Header and navigation', headerNavigationIcons],
+  ['Mobile menu', mobileMenuIcons],
+  ['Inbox', inboxIcons],
+  ['Side navigation', sideNavigationIcons],
+  ['Communication types and call controls', communicationIcons],
+  ['Editing and actions', editingIcons],
+  ['Folders, lists and trees', folderIcons],
+  ['Timeline', timelineIcons],
+  ['Contact activity', contactActivityIcons],
+]
+
+export const icons: Record<string, IconComponent> = Object.assign(
+  {},
+  ...iconFamilies.map(([, table]) => table),
+)
 
 const byFileName = (table: Record<string, IconComponent>): Record<string, Component> =>
   Object.fromEntries(Object.entries(table).map(([path, component]) => [fileName(path), component]))
@@ -45,4 +63,6 @@ export function timelineIcon(name: string | null | undefined): Component | null 
 }
 
 export { defineIcon, iconTable } from './contract'
+export { folderArrow, FOLDER_ARROW_RULES } from './folders'
+export type { FolderArrow, FolderRowState, FolderTree } from './folders'
 export type { IconSpec, IconComponent, ColourProp, ColourKind, SizeKind } from './contract'

@@ -192,6 +192,19 @@ const small: IconSpec[] = [
     ],
   },
   {
+    path: `${FOLDER}/download-icon`,
+    viewBox: '0 0 24 24',
+    width: 24,
+    height: 24,
+    draw: () =>
+      path(
+        'M12 3.5V15M7 10.2L12 15.2L17 10.2M4.5 16.5V18.5Q4.5 20.5 6.5 20.5H17.5Q19.5 20.5 19.5 18.5V16.5',
+        {
+          ...roundLine('#62666E', 1.8),
+        },
+      ),
+  },
+  {
     path: `${FOLDER}/chevron-right`,
     viewBox: '0 0 5 8',
     width: 24,

@@ -1,0 +1,107 @@
+/**
+ * Icons declared by the screens that draw them, with the view box and default size their callers
+ * rely on, written down apart from the drawings so that a slip in either shows.
+ */
+export type Drawn = [path: string, viewBox: string, width: number | string, height: number | string]
+
+export const CALL_ACTIONS: Drawn[] = [
+  ['accept-call-icon', '0 0 24 24', 24, 24],
+  ['cancel-call-icon', '0 0 24 24', 24, 24],
+  ['ignore-call-icon', '0 0 32 32', 32, 32],
+  ['hangup-icon', '0 0 14 6', 14, 6],
+  ['park-call-icon', '0 0 18 19', 18, 18],
+  ['parked-call-icon', '0 0 26 27', 24, 25],
+]
+
+export const SHARED_SMALL: Drawn[] = [
+  ['check-o-icon', '0 0 14 11', '14', '11'],
+  ['timer-icon', '0 0 16 16', 16, 16],
+  ['add-icon-square', '0 0 14 14', 14, 14],
+  ['gif-icon', '0 0 16 18', 16, 18],
+  ['attachment-icon', '0 0 18 18', 18, 18],
+  ['autovia-inventory-icon', '0 0 20 21', 20, 21],
+  ['autovia-credit-application-icon', '0 0 20 19', 20, 19],
+  ['folder-static-icon', '0 0 14 10', 14, 10],
+  ['back-button-icon', '0 0 7 12', 7, 12],
+]
+
+export const PHONE_TOOLBAR: Drawn[] = [
+  ['add-icon', '0 0 18 16', 16, 16],
+  ['contact-icon', '0 0 20 20', 18, 18],
+  ['copy-icon', '0 0 14 14', '14', '14'],
+  ['drop-participant-icon', '0 0 24 24', 24, 24],
+  ['hold-icon', '0 0 13 16', 16, 16],
+  ['integrations-icon', '0 0 10 10', 18, 18],
+  ['merge-icon', '0 0 12 14', 12, 14],
+  ['more-icon', '0 0 20 4', 20, 4],
+  ['mute-icon', '0 0 12 16', 16, 16],
+  ['notes-icon', '0 0 18 18', 18, 18],
+  ['participants-icon', '0 0 50 50', 50, 50],
+  ['pause-record-icon', '0 0 16 16', 16, 16],
+  ['person-icon', '0 0 60 60', 60, 60],
+  ['ready-icon', '0 0 14 14', 14, 14],
+  ['scripts-icon', '0 0 18 18', 18, 18],
+  ['send-text-icon', '0 0 16 16', 16, 16],
+  ['tags-icon', '0 0 18 18', 18, 18],
+  ['transfer-icon', '0 0 16 16', 16, 16],
+  ['unhold-icon', '0 0 19 19', 16, 16],
+  ['unmute-icon', '0 0 18 18', 16, 16],
+  ['vm-drop-icon', '0 0 18 16', 18, 18],
+  ['waiting-icon', '0 0 14 14', 14, 14],
+]
+
+export const COMMUNICATION: Drawn[] = [
+  ['call-icon', '0 0 16 16', 11, 11],
+  ['record-icon', '0 0 16 16', 16, 16],
+  ['text-icon', '0 0 11 12', 11, 11],
+  ['fax-icon', '0 0 12 12', 11, 11],
+  ['add-call-icon', '0 0 16 16', 16, 16],
+  ['email-icon', '0 0 24 18', 24, 18],
+  ['video-conference-icon', '0 0 22 14', 22, 14],
+  ['dialpad-icon', '0 0 13 16', 16, 16],
+]
+
+export const EDITING: Drawn[] = [
+  ['trash-o-icon', '0 0 16 16', 16, 16],
+  ['trash-icon', '0 0 14 14', 14, 14],
+  ['delete-red-icon', '0 0 14 13', 14, 13],
+  ['plus-icon', '0 0 16 16', 16, 16],
+  ['add-icon-circle', '0 0 24 24', 24, 24],
+  ['pencil-icon', '0 0 14 14', 14, 14],
+  ['pencil-o-icon', '0 0 14 14', '14', '14'],
+  ['close-icon', '0 0 24 24', 24, 24],
+  ['search-icon', '0 0 16 16', 16, 16],
+  ['refresh-icon', '0 0 15 16', 15, 16],
+  ['contacts/refresh-icon', '0 0 24 24', 14, 14],
+  ['upload-icon', '0 0 12 12', 12, 12],
+  ['add-sequence-icon', '0 0 16 16', 16, 16],
+  ['ellipse-icon', '0 0 12 4', 12, 4],
+  ['ellipsis-icon', '0 0 9 3', 9, 3],
+  ['close-o-icon', '0 0 14 14', '14', '14'],
+  ['edit-pen-icon', '0 0 20 20', '20', '20'],
+]
+
+export const FOLDERS: Drawn[] = [
+  ['folder-icon', '0 0 16 14', 16, 14],
+  ['folder-2-icon', '0 0 16 14', 16, 14],
+  ['folder-arrow-open-icon', '0 0 6 5', 6, 5],
+  ['folder-arrow-close-icon', '0 0 5 6', 5, 6],
+  ['folder-option', '0 0 14 14', 14, 14],
+  ['folder-dynamic-icon', '0 0 14 11', 14, 11],
+  ['list-icon', '0 0 14 10', 14, 14],
+  ['move-icon', '0 0 13 13', 13, 13],
+  ['move-icon-2', '0 0 5 27', 16, 16],
+  ['people-icon', '0 0 16 17', 16, 17],
+]
+
+export const WIDGETS: Drawn[] = [['contact-activity/download-icon', '0 0 24 24', 24, 24]]
+
+export const DRAWN: Drawn[] = [
+  ...CALL_ACTIONS,
+  ...SHARED_SMALL,
+  ...PHONE_TOOLBAR,
+  ...COMMUNICATION,
+  ...EDITING,
+  ...FOLDERS,
+  ...WIDGETS,
+]
