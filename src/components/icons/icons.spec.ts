@@ -4,7 +4,17 @@ import { mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { globalComponents, registerGlobalComponents } from '@/boot/global-components'
-import { folderArrow, icons, pageWideIcons, timelineIcon, type FolderTree, type IconComponent } from '.'
+import {
+  LOCAL_NAMES,
+  folderArrow,
+  icons,
+  localIcons,
+  pageWideIcons,
+  timelineIcon,
+  type AliasingScreen,
+  type FolderTree,
+  type IconComponent,
+} from '.'
 import { fileName } from './contract'
 import { DRAWN } from './__fixtures__/drawn-icons'
 
@@ -145,6 +155,18 @@ describe('icon registry', () => {
     const paths = [...LOCAL, ...DRAWN.map(([path]) => path)]
     expect(new Set(paths).size).toBe(paths.length)
     expect(Object.keys(icons)).toHaveLength(PAGE_WIDE.length + paths.length)
+  })
+
+  it.each(Object.entries(LOCAL_NAMES))('%s declares its own names for registered icons', (screen, names) => {
+    const declared = localIcons(screen as AliasingScreen)
+    expect(Object.keys(declared)).toEqual(Object.keys(names))
+    for (const [key, path] of Object.entries(names)) expect(declared[key]).toBe(icons[path])
+  })
+
+  it('lets one local name stand for different pictures in different screens', () => {
+    expect(localIcons('SessionCallStatus').PhoneIcon).toBe(icons['call-drop-icon'])
+    expect(localIcons('start-dial-sessions-settings').PhoneIcon).toBe(icons['call-icon'])
+    expect(localIcons('datatable').MoveIcon).not.toBe(icons['move-icon'])
   })
 
   it('gives the page-wide same-named files the notification pictures', () => {
@@ -311,7 +333,7 @@ describe('per-instance ids', () => {
 
   it('covers every icon with masks, clip paths or filters', () => {
     expect(withDefs.map(([path]) => path)).toEqual(
-      expect.arrayContaining(['phone-icon', 'unmute-icon', 'fax-icon']),
+      expect.arrayContaining(['check-icon', 'phone-icon', 'unmute-icon', 'fax-icon']),
     )
   })
 
@@ -381,6 +403,21 @@ describe('pictures drawn from their props', () => {
     const paths = svg.findAll('path')
     expect(paths.map((p) => p.attributes('d'))).toEqual(strokes)
     expect(paths.map((p) => p.attributes('stroke-width'))).toEqual([width, width])
+  })
+
+  it('check-icon paints its green tick through a filter that keeps only its shape, in white', () => {
+    const svg = mount(icons['check-icon']).element
+    const tick = svg.querySelector('path')!
+    const filter = svg.querySelector(`filter#${tick.getAttribute('filter')!.slice(5, -1)}`)!
+    const rows = filter
+      .querySelector('feColorMatrix')!
+      .getAttribute('values')!
+      .trim()
+      .split(/\s+/)
+      .map(Number)
+    // Red, green and blue come from the constant column alone; alpha is the tick's own.
+    expect(rows).toEqual([0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 1, 0])
+    expect(tick.getAttribute('fill')).toBe('#00BF4A')
   })
 
   it('pause-record-icon takes its dot colour written in kebab case too', () => {

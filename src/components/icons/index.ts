@@ -21,6 +21,10 @@ import { phoneToolbarIcons } from './phone-toolbar'
 import { communicationIcons } from './communication'
 import { editingIcons } from './editing'
 import { folderIcons } from './folders'
+import { powerDialerIcons } from './power-dialer'
+import { settingsNavigationIcons } from './settings-navigation'
+import { statusIcons } from './status'
+import { LOCAL_NAMES, type AliasingScreen } from './local-names'
 
 /** The families in the order the contact sheet shows them, each under the area it serves. */
 export const iconFamilies: Array<[title: string, table: Record<string, IconComponent>]> = [
@@ -32,6 +36,9 @@ export const iconFamilies: Array<[title: string, table: Record<string, IconCompo
   ['Mobile menu', mobileMenuIcons],
   ['Inbox', inboxIcons],
   ['Side navigation', sideNavigationIcons],
+  ['Power dialer and pages', powerDialerIcons],
+  ['Settings navigation', settingsNavigationIcons],
+  ['Status, information and calendar', statusIcons],
   ['Communication types and call controls', communicationIcons],
   ['Editing and actions', editingIcons],
   ['Folders, lists and trees', folderIcons],
@@ -62,7 +69,14 @@ export function timelineIcon(name: string | null | undefined): Component | null 
   return timelineIconsByName[name]
 }
 
+/** The components a screen declares under names of its own. */
+export function localIcons(screen: AliasingScreen): Record<string, IconComponent> {
+  return Object.fromEntries(Object.entries(LOCAL_NAMES[screen]).map(([key, path]) => [key, icons[path]]))
+}
+
 export { defineIcon, iconTable } from './contract'
 export { folderArrow, FOLDER_ARROW_RULES } from './folders'
+export { LOCAL_NAMES } from './local-names'
+export type { AliasingScreen } from './local-names'
 export type { FolderArrow, FolderRowState, FolderTree } from './folders'
 export type { IconSpec, IconComponent, ColourProp, ColourKind, SizeKind } from './contract'

@@ -94,6 +94,53 @@ export const FOLDERS: Drawn[] = [
   ['people-icon', '0 0 16 17', 16, 17],
 ]
 
+export const POWER_DIALER: Drawn[] = [
+  ['call-drop-icon', '0 0 14 7', 15, 15],
+  ['arrow-up-icon', '0 0 16 16', 40, 40],
+  ['contact-in-queue-icon', '0 0 9 10', 11, 11],
+  ['transfer-icon-2', '0 0 12 10', 16, 16],
+  ['add-user-icon-2', '0 0 12 12', '14', '14'],
+  ['drop-location-icon', '0 0 10 14', 20, 20],
+  ['headphone-icon', '0 0 10 10', 20, 20],
+  ['pause-icon-2', '0 0 9 10', 11, 11],
+  ['pause-icon-3', '0 0 12 12', 14, 14],
+  ['stop-icon', '0 0 12 12', 12, 12],
+  ['stop-icon-2', '0 0 10 10', 10, 10],
+  ['play-bar-icon', '0 0 24 24', 15, 15],
+  ['hubspot-icon', '0 0 28 28', 28, 28],
+  ['zoho-icon', '0 0 29 29', 29, 29],
+  ['check-icon', '0 0 16 16', 16, 16],
+  ['slash-icon', '0 0 6 11', 6, 11],
+  ['edit-hamburger-icon', '0 0 11 10', 11, 10],
+  ['export-icon', '0 0 14 12', 14, 12],
+  ['volume-high-icon', '0 0 24 24', 18, 18],
+  ['power-icon', '0 0 24 24', 18, 18],
+  ['ear-icon', '0 0 24 24', 18, 18],
+  ['inbox/all-communications-icon', '0 0 24 24', 16, 16],
+]
+
+export const SETTINGS_NAVIGATION: Drawn[] = [
+  ['document-o-icon', '0 0 16 16', 16, 16],
+  ['inbound-call-o-icon', '0 0 14 14', 14, 14],
+  ['outbound-call-o-icon', '0 0 16 16', 17, 17],
+  ['personalization-o-icon', '0 0 14 14', '15', '15'],
+  ['notification-o-icon', '0 0 16 16', 16, 16],
+  ['diagnosis-icon', '0 0 16 16', 16, 16],
+]
+
+export const STATUS: Drawn[] = [
+  ['arrow-down-icon', '0 0 16 16', 40, 40],
+  ['variable-icon', '0 0 20 12', 16, 18],
+  ['calendar-today-icon', '0 0 16 18', 16, 18],
+  ['setting-o-icon', '0 0 18 18', 14, 11],
+  ['information-circle-icon', '0 0 18 18', 18, 18],
+  ['timer-o-icon', '0 0 16 16', 16, 16],
+  ['inbox-o-icon', '0 0 16 16', 16, 16],
+  ['mail-open-icon', '0 0 24 24', 16, 16],
+  ['calendar-icon-outlined', '0 0 16 15', 16, 15],
+  ['calendar-icon', '0 0 16 16', 16, 16],
+]
+
 export const WIDGETS: Drawn[] = [['contact-activity/download-icon', '0 0 24 24', 24, 24]]
 
 export const DRAWN: Drawn[] = [
@@ -103,5 +150,8 @@ export const DRAWN: Drawn[] = [
   ...COMMUNICATION,
   ...EDITING,
   ...FOLDERS,
+  ...POWER_DIALER,
+  ...SETTINGS_NAVIGATION,
+  ...STATUS,
   ...WIDGETS,
 ]
