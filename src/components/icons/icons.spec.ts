@@ -6,6 +6,8 @@ import { resolve } from 'node:path'
 import { globalComponents, registerGlobalComponents } from '@/boot/global-components'
 import {
   LOCAL_NAMES,
+  WALLBOARD_OVERVIEW_ICONS,
+  WALLBOARD_VIEW_ICONS,
   folderArrow,
   icons,
   localIcons,
@@ -16,7 +18,7 @@ import {
   type IconComponent,
 } from '.'
 import { fileName } from './contract'
-import { DRAWN } from './__fixtures__/drawn-icons'
+import { DRAWN, WALLBOARD_OVERVIEW, WALLBOARD_VIEWS } from './__fixtures__/drawn-icons'
 
 const PAGE_WIDE = [
   'outbound-call-answered-icon',
@@ -269,6 +271,14 @@ describe.each(entries)('%s', (_path, icon) => {
     expect(svg.attributes('data-testid')).toBe(spec.testId ?? `${fileName(spec.path)}-svg`)
   })
 
+  it('paints at least one shape of its own, outside masks and definitions', () => {
+    const svg = mount(icon).element
+    const shapes = [...svg.querySelectorAll('path, circle, rect, ellipse, line, polygon, text')].filter(
+      (shape) => !shape.closest('defs'),
+    )
+    expect(shapes.length).toBeGreaterThan(0)
+  })
+
   it('takes sizes as the contract says', () => {
     const asNumber = () => mount(icon, { props: { width: 30, height: 31 } }).find('svg')
     const asText = mount(icon, { props: { width: '30px', height: '2em' } }).find('svg')
@@ -466,5 +476,38 @@ describe('folder arrows by tree', () => {
   it('draws both arrows in the light grey where a tree passes no colour', () => {
     for (const icon of [OPEN, CLOSED])
       expect(paintValues(mount(icons[icon]).element, 'fill')).toContain('#BDBDBD')
+  })
+})
+
+describe('wallboard names', () => {
+  const asNamed = (rows: typeof WALLBOARD_VIEWS) => rows.map(([path]) => `wallboard-${fileName(path)}`)
+
+  it.each([
+    ['view list', WALLBOARD_VIEW_ICONS, WALLBOARD_VIEWS],
+    ['overview cards', WALLBOARD_OVERVIEW_ICONS, WALLBOARD_OVERVIEW],
+  ] as const)('the %s find every icon by its wallboard name, in order', (_list, table, rows) => {
+    expect(Object.keys(table)).toEqual(asNamed(rows))
+    rows.forEach(([path]) => expect(table[`wallboard-${fileName(path)}`]).toBe(icons[path]))
+  })
+
+  it('keeps the e-mail pair two pictures', () => {
+    const sent = mount(WALLBOARD_OVERVIEW_ICONS['wallboard-overview-emails-sent-icon']).html()
+    const received = mount(WALLBOARD_OVERVIEW_ICONS['wallboard-overview-emails-received-icon']).html()
+    expect(stripIds(sent)).not.toBe(stripIds(received))
+  })
+
+  it.each([
+    ['overview-missed-calls-icon', '#D71921'],
+    ['overview-abandoned-calls-icon', '#5C5679'],
+    ['overview-average-talk-time-icon', '#58BA6C'],
+    ['overview-average-wait-time-icon', '#D71921'],
+  ])('%s recolours its handset and keeps its %s accent', (name, accent) => {
+    const fills = paintValues(
+      mount(icons[`wallboard/${name}`], { props: { color: '#ABCDEF' } }).element,
+      'fill',
+    )
+    expect(fills).toEqual(expect.arrayContaining(['#ABCDEF', accent]))
+    expect(fills).not.toContain('#62666E')
+    expect(paintValues(mount(icons[`wallboard/${name}`]).element, 'fill')).toContain('#62666E')
   })
 })

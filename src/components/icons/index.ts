@@ -24,6 +24,7 @@ import { folderIcons } from './folders'
 import { powerDialerIcons } from './power-dialer'
 import { settingsNavigationIcons } from './settings-navigation'
 import { statusIcons } from './status'
+import { wallboardOverviewIcons, wallboardViewIcons } from './wallboard'
 import { LOCAL_NAMES, type AliasingScreen } from './local-names'
 
 /** The families in the order the contact sheet shows them, each under the area it serves. */
@@ -42,6 +43,8 @@ export const iconFamilies: Array<[title: string, table: Record<string, IconCompo
   ['Communication types and call controls', communicationIcons],
   ['Editing and actions', editingIcons],
   ['Folders, lists and trees', folderIcons],
+  ['Wallboard views', wallboardViewIcons],
+  ['Wallboard overview', wallboardOverviewIcons],
   ['Timeline', timelineIcons],
   ['Contact activity', contactActivityIcons],
 ]
@@ -77,6 +80,7 @@ export function localIcons(screen: AliasingScreen): Record<string, IconComponent
 export { defineIcon, iconTable } from './contract'
 export { folderArrow, FOLDER_ARROW_RULES } from './folders'
 export { LOCAL_NAMES } from './local-names'
+export { WALLBOARD_OVERVIEW_ICONS, WALLBOARD_VIEW_ICONS } from './wallboard'
 export type { AliasingScreen } from './local-names'
 export type { FolderArrow, FolderRowState, FolderTree } from './folders'
 export type { IconSpec, IconComponent, ColourProp, ColourKind, SizeKind } from './contract'

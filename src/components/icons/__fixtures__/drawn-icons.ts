@@ -141,6 +141,33 @@ export const STATUS: Drawn[] = [
   ['calendar-icon', '0 0 16 16', 16, 16],
 ]
 
+export const WALLBOARD_VIEWS: Drawn[] = [
+  ['wallboard/overview-icon', '0 0 14 12', 14, 12],
+  ['wallboard/agents-icon', '0 0 18 18', 18, 18],
+  ['wallboard/queued-call-icon', '0 0 18 18', 18, 18],
+  ['wallboard/live-call-icon', '0 0 18 18', 18, 18],
+  ['wallboard/parked-call-icon', '0 0 18 18', 18, 18],
+]
+
+/** In the order of the overview's cards. */
+export const WALLBOARD_OVERVIEW: Drawn[] = [
+  ['wallboard/overview-total-calls-icon', '0 0 34 34', 34, 34],
+  ['wallboard/overview-answered-calls-icon', '0 0 34 34', 34, 34],
+  ['wallboard/overview-missed-calls-icon', '0 0 36 35', 36, 36],
+  ['wallboard/overview-abandoned-calls-icon', '0 0 36 35', 36, 36],
+  ['wallboard/overview-average-talk-time-icon', '0 0 35 34', 34, 34],
+  ['wallboard/overview-average-wait-time-icon', '0 0 35 34', 34, 34],
+  ['wallboard/overview-total-occupancy-icon', '0 0 35 34', 34, 34],
+  ['wallboard/overview-appointments-set-icon', '0 0 34 33', 34, 34],
+  ['wallboard/overview-reminders-set-icon', '0 0 33 34', 34, 34],
+  ['wallboard/overview-emails-sent-icon', '0 0 35 36', 36, 36],
+  ['wallboard/overview-emails-received-icon', '0 0 35 36', 36, 36],
+  ['wallboard/overview-texts-received-icon', '0 0 40 42', 40, 42],
+  ['wallboard/overview-faxes-sent-icon', '0 0 39 42', 40, 40],
+  ['wallboard/overview-faxes-received-icon', '0 0 38 41', 40, 40],
+  ['wallboard/overview-texts-sent-icon', '0 0 40 46', 40, 46],
+]
+
 export const WIDGETS: Drawn[] = [['contact-activity/download-icon', '0 0 24 24', 24, 24]]
 
 export const DRAWN: Drawn[] = [
@@ -153,5 +180,7 @@ export const DRAWN: Drawn[] = [
   ...POWER_DIALER,
   ...SETTINGS_NAVIGATION,
   ...STATUS,
+  ...WALLBOARD_VIEWS,
+  ...WALLBOARD_OVERVIEW,
   ...WIDGETS,
 ]
