@@ -132,4 +132,16 @@ export const sharedSmallIcons = iconTable([
     colours: [{ name: 'color', default: '#256EFF', kind: 'colour', paints: ['stroke'] }],
     draw: (c) => path('M6.2 0.8L1 6L6.2 11.2', { ...roundLine(c.colours.color, 1.1) }),
   },
+  {
+    // The face of the "Add Phone Number" link, in the links' blue.
+    path: 'plus-circle-icon',
+    viewBox: '0 0 16 16',
+    width: 16,
+    height: 16,
+    sizeKind: 'none',
+    draw: () => [
+      circle(8, 8, 7.3, { stroke: '#256EFF', 'stroke-width': 1.2 }),
+      path('M8 4.8V11.2M4.8 8H11.2', { ...roundLine('#256EFF', 1.2) }),
+    ],
+  },
 ])

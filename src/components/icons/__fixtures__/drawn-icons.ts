@@ -23,6 +23,7 @@ export const SHARED_SMALL: Drawn[] = [
   ['autovia-credit-application-icon', '0 0 20 19', 20, 19],
   ['folder-static-icon', '0 0 14 10', 14, 10],
   ['back-button-icon', '0 0 7 12', 7, 12],
+  ['plus-circle-icon', '0 0 16 16', 16, 16],
 ]
 
 export const PHONE_TOOLBAR: Drawn[] = [
