@@ -10,7 +10,7 @@ import { PusherServer, type PusherApp } from './pusher'
 import { bearer, checkFields, type SimContext, type RecordedRequest } from './context'
 import { controlRoutes, takeRule, type FailureRule, type HoldRule } from './routes/control'
 import { routeModules } from './routes'
-import { readStatic } from './static'
+import { readStatic, staticAnswer } from './static'
 
 export const DEFAULT_PUSHER_APP: PusherApp = {
   key: '0123456789abcdef0123',
@@ -118,7 +118,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const path = request.url.split('?')[0]
     if (request.method === 'GET') {
       const file = (await readStatic(PUBLIC_DIR, path)) ?? (options.staticDir ? await readStatic(options.staticDir, path) : null)
-      if (file) return reply.type(file.type).send(file.body)
+      if (file) {
+        const answer = await staticAnswer(file, path, {
+          acceptEncoding: request.headers['accept-encoding'],
+          ifNoneMatch: request.headers['if-none-match'],
+        })
+        return reply.code(answer.status).headers(answer.headers).send(answer.body)
+      }
     }
     return reply.code(404).send({ message: `No simulated endpoint for ${request.method} ${path}` })
   })

@@ -29,7 +29,9 @@ import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { registerGlobalComponents } from './global-components'
 import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
-import { initErrorReporting } from '@/plugins/services/error-reporting'
+import { prepareErrorReporting } from '@/plugins/services/error-reporting'
+import { loadPhoneLibrary } from '@/plugins/helpers/phone-library'
+import { afterFirstPaint } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
@@ -72,6 +74,12 @@ export function settingsEntries(s: BuildSettings, sentryDsnPublic: string | unde
   ]
 }
 
+/**
+ * Lets the browser run what waits (input, painting, arriving files) between boot's heavier steps, so
+ * that no single task of the boot holds the page for long.
+ */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 export async function boot(options: BootOptions): Promise<Booted | null> {
   const s = options.settings ?? buildSettings
   const local = options.local ?? defaultLocal
@@ -79,9 +87,13 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   const bridge = getHostBridge()
 
   step('styles')
+  // The task that evaluated the page's scripts ends here; the control kit starts in a task of its own.
+  await yieldToBrowser()
   step('control-kit')
   const app = createApp(options.root)
   app.use(Quasar, { plugins: { Notify, Dialog }, lang: quasarLang, iconSet: quasarIconSet })
+
+  await yieldToBrowser()
 
   step('router-plugin')
   // Registered before the router exists, so it runs before the router handles the same step.
@@ -101,9 +113,11 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   setDisplayTimezone(timezone)
   installCapitalize()
   local.setItem('env', s.env)
+  await yieldToBrowser()
   step('error-reporting')
-  // The router is not there yet; tracing sends nothing anyway (sample rate 0).
-  const reporting = initErrorReporting(app, { dsn: s.sentryDsn, environment: s.env })
+  // Failures are held from here on; the client itself starts after the first paint. The router is
+  // not there yet; tracing sends nothing anyway (sample rate 0).
+  const reporting = prepareErrorReporting(app, { dsn: s.sentryDsn, environment: s.env })
   step('page-helpers')
   Object.assign(app.config.globalProperties, pageHelpers, { $dayjs: dayjs, $timezone: timezone })
 
@@ -150,8 +164,14 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
     return null
   }
 
-  await reporting.catch(() => false)
+  await yieldToBrowser()
   step('mount')
   app.mount(options.element ?? '#q-app')
+  // Both are large and neither is needed to draw the first page: they load while it shows (and while
+  // the session check is under way), never ahead of it.
+  afterFirstPaint(() => {
+    loadPhoneLibrary().catch((error) => console.error(error))
+    void reporting.start()
+  })
   return { app, store, router }
 }

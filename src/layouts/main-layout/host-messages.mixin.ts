@@ -9,7 +9,7 @@ import { defineComponent, markRaw } from 'vue'
 import Bowser from 'bowser'
 import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
-import { fixPhone } from '@/plugins/helpers/phone'
+import { fixPhone, withPhoneLibrary } from '@/plugins/helpers/phone'
 import { http, setVersionHeader } from '@/plugins/api/http'
 import { getHostBridge, type HostToPageMessage, type PageToHostMessage } from '@/boot/host-bridge'
 import { parseDeepLink } from './deep-links'
@@ -191,11 +191,12 @@ export const hostMessagesMixin = defineComponent({
     processDeepLinkActions(url: unknown) {
       const action = parseDeepLink(url)
       switch (action.kind) {
-        case 'contact': {
-          const number = fixPhone(action.number)
-          if (number) bus.fire('add_contact', { phone_number: number })
+        case 'contact':
+          withPhoneLibrary(() => {
+            const number = fixPhone(action.number)
+            if (number) bus.fire('add_contact', { phone_number: number })
+          })
           return
-        }
         case 'dial':
           if (action.dealId !== undefined) this.setHubSpotDeal(action.dealId)
           this.sendCall(action.number)
@@ -234,10 +235,11 @@ export const hostMessagesMixin = defineComponent({
     },
 
     call(number: string) {
-      if (!this.hostAuthenticated || (this.$store.state as any).dialer?.call) return
-      const formatted = fixPhone(number)
-      if (!formatted) return
-      bus.fire('make_new_call', { phone_number: formatted })
+      withPhoneLibrary(() => {
+        if (!this.hostAuthenticated || (this.$store.state as any).dialer?.call) return
+        const formatted = fixPhone(number)
+        if (formatted) bus.fire('make_new_call', { phone_number: formatted })
+      })
     },
   },
 })

@@ -16,7 +16,8 @@ export function loadSignedInFrame(): Promise<Frame> {
 
 /** The main layout's signed-in pieces as components that load with the frame's chunk. */
 export function signedInParts(): Record<string, Component> {
-  const part = (name: keyof Frame) => defineAsyncComponent(() => loadSignedInFrame().then((frame) => frame[name] as Component))
+  const part = (name: keyof Frame) =>
+    defineAsyncComponent(() => loadSignedInFrame().then((frame) => frame[name] as Component))
   return {
     FrameDrawer: part('QDrawer'),
     AppHeader: part('AppHeader'),

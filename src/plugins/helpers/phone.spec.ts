@@ -4,7 +4,7 @@ import {
   getLocaleIfPhoneNumberIsFromGreatBritainOrAustralia,
   getLocaleIfPhoneNumberIsFromNorthAmerica,
   guessLocale,
-  phoneUtil,
+  phoneLibraryReady,
 } from './phone'
 
 type Args = [format?: string, force?: boolean, includeSuffix?: boolean, formatByLocale?: unknown]
@@ -78,8 +78,9 @@ describe('fixPhone', () => {
     expect(fixPhone(input, ...args)).toBe(expected)
   })
 
-  it('answers like an unparseable number when the library fails after the region guess', () => {
-    const parse = vi.spyOn(phoneUtil, 'parse').mockImplementation(() => {
+  it('answers like an unparseable number when the library fails after the region guess', async () => {
+    const { PhoneNumberUtil } = await phoneLibraryReady()
+    const parse = vi.spyOn(PhoneNumberUtil.getInstance(), 'parse').mockImplementation(() => {
       throw new Error('parse failed')
     })
     try {

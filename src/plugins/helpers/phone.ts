@@ -1,13 +1,38 @@
 /**
  * Phone numbers as the page shows, compares and dials them. `fixPhone` is also the validator of every
  * phone field: a value is a phone number exactly when it does not answer `false`.
+ *
+ * The numbering library arrives after the first paint (`phone-library.ts`). Until then `fixPhone`
+ * answers the text as given and the region guesses answer `false`; views that show a number draw
+ * again when the library arrives, and code that dials or validates waits for `phoneLibraryReady()`.
  */
-import { PhoneNumberFormat, PhoneNumberUtil, ShortNumberInfo, type PhoneNumber } from 'google-libphonenumber'
+import type { PhoneNumber, PhoneNumberFormat, PhoneNumberUtil, ShortNumberInfo } from 'google-libphonenumber'
 import { VALID_ENG_COUNTRIES, VALID_NA_COUNTRIES } from '@/boot/constants'
+import { phoneLibrary, type PhoneLibrary } from './phone-library'
 
-export const phoneUtil = PhoneNumberUtil.getInstance()
-export const shortNumberInfo = ShortNumberInfo.getInstance()
-export { PhoneNumberFormat }
+export { phoneLibraryReady, withPhoneLibrary } from './phone-library'
+
+interface Numbering {
+  library: PhoneLibrary
+  phoneUtil: PhoneNumberUtil
+  shortNumberInfo: ShortNumberInfo
+}
+
+let numbering: Numbering | null = null
+
+/** The library's utilities, or null while the library has not arrived. */
+function numberingTools(): Numbering | null {
+  const library = phoneLibrary()
+  if (!library) return null
+  if (numbering?.library !== library) {
+    numbering = {
+      library,
+      phoneUtil: library.PhoneNumberUtil.getInstance(),
+      shortNumberInfo: library.ShortNumberInfo.getInstance(),
+    }
+  }
+  return numbering
+}
 
 export type PhoneFormat = 'E164' | 'INTERNATIONAL' | 'NATIONAL'
 export type RegionCode = string
@@ -39,7 +64,9 @@ const isEmpty = (value: unknown) =>
   value === undefined || value === null || value === '' || value === 0 || value === false
 
 function testRegions(text: string, regions: readonly string[]): RegionCode | false {
-  if (!text) return false
+  const tools = numberingTools()
+  if (!text || !tools) return false
+  const { phoneUtil } = tools
   try {
     for (const region of regions) {
       const parsed = phoneUtil.parseAndKeepRawInput(text, region)
@@ -67,7 +94,9 @@ export function getLocaleIfPhoneNumberIsFromGreatBritainOrAustralia(text: string
  * Great Britain, Australia and Ireland, and only then whatever region the library names.
  */
 export function guessLocale(text: string): RegionCode | false {
-  if (!text) return false
+  const tools = numberingTools()
+  if (!text || !tools) return false
+  const { phoneUtil } = tools
   let number = String(text)
   const wait = number.indexOf('w')
   if (wait !== -1) number = number.slice(0, wait).trim()
@@ -86,7 +115,12 @@ export function guessLocale(text: string): RegionCode | false {
   }
 }
 
-function printedForm(region: RegionCode, format: unknown, formatByLocale: unknown): PhoneNumberFormat {
+function printedForm(
+  { PhoneNumberFormat }: PhoneLibrary,
+  region: RegionCode,
+  format: unknown,
+  formatByLocale: unknown,
+): PhoneNumberFormat {
   if (formatByLocale) {
     return NATIONAL_FORM_REGIONS.includes(region)
       ? PhoneNumberFormat.NATIONAL
@@ -97,7 +131,7 @@ function printedForm(region: RegionCode, format: unknown, formatByLocale: unknow
   return PhoneNumberFormat.NATIONAL
 }
 
-function isUsShortCode(number: string): boolean {
+function isUsShortCode({ phoneUtil, shortNumberInfo }: Numbering, number: string): boolean {
   if (number.length !== 5 && number.length !== 6) return false
   try {
     return shortNumberInfo.isValidShortNumberForRegion(phoneUtil.parseAndKeepRawInput(number, 'US'), 'US')
@@ -112,7 +146,8 @@ const containsActionMarker = (text: string) => ACTION_DIAL_MARKERS.some((marker)
  * Prints a number as E.164, international or national by its guessed region. Withheld identities,
  * action dial strings, SIP addresses and valid US short codes come back as they are; a trailing wait
  * suffix ("w" and digits) is kept apart and appended again with `includeSuffix`. Text that is no phone
- * number answers `false`, or "-" with `force`. Never throws.
+ * number answers `false`, or "-" with `force`. Never throws. Before the numbering library has
+ * arrived it answers the text as given.
  */
 export function fixPhone(
   phoneNumber: unknown,
@@ -122,6 +157,8 @@ export function fixPhone(
   formatByLocale: unknown = false,
 ): string | false {
   if (isEmpty(phoneNumber)) return ''
+  const tools = numberingTools()
+  if (!tools) return String(phoneNumber)
   const unparseable = force ? '-' : false
   try {
     const given = String(phoneNumber).trim()
@@ -138,12 +175,12 @@ export function fixPhone(
     const suffix = wait === -1 ? '' : cleaned.slice(wait).trim()
     const withSuffix = (text: string) => (includeSuffix ? text + suffix : text)
 
-    if (isUsShortCode(number)) return withSuffix(number)
+    if (isUsShortCode(tools, number)) return withSuffix(number)
 
     const region = guessLocale(number)
     if (!region) return unparseable
-    const parsed: PhoneNumber = phoneUtil.parse(number, region)
-    return withSuffix(phoneUtil.format(parsed, printedForm(region, format, formatByLocale)))
+    const parsed: PhoneNumber = tools.phoneUtil.parse(number, region)
+    return withSuffix(tools.phoneUtil.format(parsed, printedForm(tools.library, region, format, formatByLocale)))
   } catch {
     return unparseable
   }

@@ -4,6 +4,7 @@
  */
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
+import { catchEarlyReports, dropReports, holdReport, releaseReports } from './report-queue'
 
 export const IGNORED_ERROR_TEXTS = [
   'Non-Error promise rejection captured with value: undefined',
@@ -122,16 +123,51 @@ export async function initErrorReporting(
   return true
 }
 
+/**
+ * Boot's step of error reporting: failures are caught from now on, and held until `start`, which
+ * boot calls after the first paint, loads and starts the client and hands it what was held.
+ * Without a DSN, or in the "local" environment, nothing is caught, held or loaded.
+ */
+export function prepareErrorReporting(
+  app: App,
+  options: { dsn: string; environment: string; router?: Router },
+): { start(): Promise<boolean> } {
+  if (!options.dsn || options.environment === 'local') return { start: async () => false }
+  const early = catchEarlyReports(app)
+  let starting: Promise<boolean> | null = null
+  const start = async () => {
+    try {
+      await import('@sentry/vue')
+    } catch (error) {
+      early.stop()
+      dropReports()
+      console.error(error)
+      return false
+    }
+    // The client wraps whatever error handler it finds; it must find the page's own, not the hold's.
+    early.stop()
+    const started = await initErrorReporting(app, options)
+    if (started && sentry) releaseReports(sentry)
+    else dropReports()
+    return started
+  }
+  return {
+    start: () => (starting ??= start()),
+  }
+}
+
 export function setReportingUser(user: ReportingUser | null) {
-  sentry?.setUser(user ? { ...user, id: String(user.id) } : null)
+  const value = user ? { ...user, id: String(user.id) } : null
+  if (!holdReport((client) => client.setUser(value))) sentry?.setUser(value)
 }
 
 export function setReportingTags(tags: Record<string, string | number | null | undefined>) {
   for (const [key, value] of Object.entries(tags)) {
-    if (value !== undefined && value !== null) sentry?.setTag(key, String(value))
+    if (value === undefined || value === null) continue
+    if (!holdReport((client) => client.setTag(key, String(value)))) sentry?.setTag(key, String(value))
   }
 }
 
 export function reportError(error: unknown) {
-  sentry?.captureException(error)
+  if (!holdReport((client) => client.captureException(error))) sentry?.captureException(error)
 }

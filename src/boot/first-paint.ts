@@ -1,0 +1,34 @@
+/**
+ * Work that must not compete with drawing the first page (the numbering library, the error-reporting
+ * client) starts once the browser has painted content. A window that never paints (hidden at start,
+ * or a web view without paint timing) starts it after a bounded wait instead.
+ */
+const LATEST_START_MS = 3000
+
+export function afterFirstPaint(run: () => void, latestMs = LATEST_START_MS): void {
+  let done = false
+  let observer: PerformanceObserver | null = null
+  const start = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    clearTimeout(fallback)
+    // Let the frame that held the paint finish before any new work.
+    setTimeout(run, 0)
+  }
+  const fallback = setTimeout(start, latestMs)
+  const painted = () =>
+    typeof performance !== 'undefined' &&
+    typeof performance.getEntriesByType === 'function' &&
+    performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint')
+  if (painted()) return start()
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  )
+    return
+  observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) start()
+  })
+  observer.observe({ type: 'paint', buffered: true })
+}
