@@ -9,6 +9,7 @@ import {
   type Notifications,
 } from './action-notifications-default'
 import type { ServerRecord, Id } from '../helpers/collection'
+import type { DialerStatus } from '@/components/dialer/dialer-states'
 
 export interface DialerCall {
   from?: string | null
@@ -25,7 +26,7 @@ export interface DialerState {
   token: string | null
   call: DialerCall | null
   isReady: boolean
-  currentStatus: string | null
+  currentStatus: DialerStatus | null
   currentNumber: string | null
   communication: ServerRecord | null
   contact: ServerRecord | null

@@ -1,0 +1,66 @@
+/**
+ * The far side of the fake telephony in development and tests: the simulator. Like the real SDK's
+ * own signalling connection, it keeps a socket of its own (the channel service's protocol on the
+ * simulator's private channel for this user) and tells the simulator what this end does over HTTP.
+ */
+import Pusher from 'pusher-js'
+import { http } from '@/plugins/api/http'
+import { local } from '@/plugins/helpers/local'
+import { settings as buildSettings } from '@/boot/settings'
+import type { CarrierAction, CarrierEvent, FakeCarrier } from './fake'
+
+const CARRIER_EVENTS = ['incoming', 'accept', 'cancel', 'disconnect', 'error'] as const
+
+export function simulatorCarrier(userId: number | string): FakeCarrier {
+  let client: Pusher | null = null
+  const channelName = `private-sim-telephony-${userId}`
+
+  return {
+    start(onEvent) {
+      client?.disconnect()
+      const key = local.getItem('pusher_app_key') || buildSettings.pusherAppKey
+      const { pusherHost: host, pusherPort: port, pusherTls: tls } = buildSettings
+      const hosted = host === ''
+      client = new Pusher(key, {
+        cluster: local.getItem('pusher_cluster') || buildSettings.pusherCluster,
+        forceTLS: hosted || tls,
+        ...(hosted ? {} : { wsHost: host, wsPort: port, wssPort: port }),
+        enabledTransports: ['ws', 'wss'],
+        disableStats: true,
+        channelAuthorization: {
+          endpoint: '/broadcasting/auth',
+          transport: 'ajax',
+          customHandler: (
+            params: { socketId: string; channelName: string },
+            callback: (error: Error | null, data: unknown) => void,
+          ) => {
+            http
+              .post('/broadcasting/auth', { socket_id: params.socketId, channel_name: params.channelName })
+              .then((answer) => callback(null, answer.data))
+              .catch((error) => callback(error instanceof Error ? error : new Error(String(error)), null))
+          },
+        },
+      } as any)
+      const channel = client.subscribe(channelName)
+      for (const name of CARRIER_EVENTS) {
+        channel.bind(`sim.${name}`, (event: CarrierEvent) => onEvent(name, event ?? {}))
+      }
+      return new Promise<void>((resolve, reject) => {
+        channel.bind('pusher:subscription_succeeded', () => resolve())
+        channel.bind('pusher:subscription_error', (error: unknown) => reject(error))
+      })
+    },
+    async connect(params) {
+      const answer = await http.post('/__sim/telephony/connect', { params })
+      return { call_sid: String(answer.data?.call_sid ?? '') }
+    },
+    notify(action: CarrierAction, callSid: string, extra = {}) {
+      http.post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }).catch(() => {})
+    },
+    stop() {
+      client?.unsubscribe(channelName)
+      client?.disconnect()
+      client = null
+    },
+  }
+}
