@@ -1,9 +1,22 @@
 /**
- * Frame of the mixin for whether the softphone's call is in progress. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: `$store` (root `dialer`). Gives: `isCallInProgressStatus`, true while the softphone's live
+ * record is in progress; it follows every change of that record after the host appeared.
  */
 import { defineComponent } from 'vue'
+import { CURRENT_STATUS_INPROGRESS_NEW } from '@/constants/communication-current-status'
 
-export const dialerCommunicationMixin = defineComponent({})
+export const dialerCommunicationMixin = defineComponent({
+  data() {
+    return { isCallInProgressStatus: false }
+  },
+  watch: {
+    '$store.state.dialer.communication': {
+      deep: true,
+      handler(communication: Record<string, any> | null) {
+        this.isCallInProgressStatus = communication?.current_status2 === CURRENT_STATUS_INPROGRESS_NEW
+      },
+    },
+  },
+})
 
 export default dialerCommunicationMixin

@@ -1,9 +1,71 @@
 /**
- * Frame of the mixin for forced call and contact disposition state. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: `$store` (cache `currentCompany`; root `dialer`, `isCallDisposed`, `isContactDisposed`).
+ * Gives: `contact`, `isNotDisposed`, `isHighlightedCallDisposition`, `isHighlightedContactDisposition`,
+ * `hasCallDisposition`, `hasContactDisposition`, `onCallDisposed`, `onContactDisposed`; keeps the two
+ * disposed flags in step with the softphone's records and fires `pauseWrapUp` as they change.
  */
 import { defineComponent } from 'vue'
+import { bus } from '@/plugins/helpers/bus'
+import { CALL_CONNECTED, WRAP_UP } from '@/components/dialer/dialer-states'
+import * as rules from './dispositions'
 
-export const dispositionsMixin = defineComponent({})
+export const dispositionsMixin = defineComponent({
+  computed: {
+    dispositionsCompany(): rules.ForcedRules | null {
+      return (this.$store.state as any).cache?.currentCompany ?? null
+    },
+    contact(): Record<string, any> | null {
+      const dialer = (this.$store.state as any).dialer
+      return dialer?.contact ?? dialer?.callFishing?.contact ?? null
+    },
+    isNotDisposed(): boolean {
+      const state = this.$store.state as any
+      return rules.isNotDisposed(this.dispositionsCompany, !!state.isCallDisposed, !!state.isContactDisposed)
+    },
+    isHighlightedCallDisposition(): boolean {
+      return !!this.dispositionsCompany?.force_call_disposition && !(this.$store.state as any).isCallDisposed
+    },
+    isHighlightedContactDisposition(): boolean {
+      return !!this.dispositionsCompany?.force_contact_disposition && !(this.$store.state as any).isContactDisposed
+    },
+    hasCallDisposition(): boolean {
+      const communication = (this.$store.state as any).dialer?.communication
+      return !!communication && rules.isPresentId(communication.call_disposition_id)
+    },
+    hasContactDisposition(): boolean {
+      const contact = (this.$store.state as any).dialer?.contact
+      return !!contact && rules.isPresentId(contact.disposition_status_id)
+    },
+    dispositionsDialerStatus(): string | null {
+      return (this.$store.state as any).dialer?.currentStatus ?? null
+    },
+  },
+  watch: {
+    hasContactDisposition(value: boolean) {
+      void this.$store.dispatch('setIsContactDisposed', value)
+    },
+    hasCallDisposition(value: boolean) {
+      void this.$store.dispatch('setIsCallDisposed', value)
+    },
+    isNotDisposed(value: boolean) {
+      bus.fire('pauseWrapUp', value)
+    },
+    dispositionsDialerStatus(status: string | null) {
+      if ((status === CALL_CONNECTED || status === WRAP_UP) && this.isNotDisposed) bus.fire('pauseWrapUp', true)
+    },
+  },
+  created() {
+    if (this.hasContactDisposition) void this.$store.dispatch('setIsContactDisposed', true)
+    if (this.hasCallDisposition) void this.$store.dispatch('setIsCallDisposed', true)
+  },
+  methods: {
+    onCallDisposed(id: unknown) {
+      void this.$store.dispatch('setIsCallDisposed', rules.isPresentId(id))
+    },
+    onContactDisposed(id: unknown) {
+      void this.$store.dispatch('setIsContactDisposed', rules.isPresentId(id))
+    },
+  },
+})
 
 export default dispositionsMixin

@@ -24,4 +24,11 @@ export const mutations: MutationTree<PowerDialerState> = {
       [String(listId)]: report as Record<string, any>,
     }
   },
+  /** A task the service refused to dial joins the session's skipped tasks once. */
+  ADD_SKIPPED_TASK(state, task: Record<string, any> | null | undefined) {
+    if (!task || Object.keys(task).length === 0) return
+    const skipped = state.powerDialerTasks.skipped ?? []
+    if (skipped.some((entry) => entry?.id === task.id)) return
+    state.powerDialerTasks = { ...state.powerDialerTasks, skipped: [...skipped, task] }
+  },
 }

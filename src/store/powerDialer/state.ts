@@ -18,6 +18,10 @@ export interface PowerDialerState {
   myQueue: Record<string, any> | null
   /** The last bulk-add report of each list, by list id. */
   bulkActionNotifications: Record<string, Record<string, any>>
+  /** The task being worked in a dial session; an empty record between tasks. */
+  activeTask: Record<string, any>
+  /** The session's tasks by status; `skipped` holds the tasks skipped in the running session. */
+  powerDialerTasks: Record<string, Array<Record<string, any>>>
 }
 
 export function createState(): PowerDialerState {
@@ -38,6 +42,8 @@ export function createState(): PowerDialerState {
     redialed: [],
     myQueue: null,
     bulkActionNotifications: {},
+    activeTask: {},
+    powerDialerTasks: {},
   }
 }
 
