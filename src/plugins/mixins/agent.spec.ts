@@ -60,7 +60,7 @@ describe('changing the agent status', () => {
   })
 
   it('sends a failing change three times, 500 ms after each failure, then shows the error', async () => {
-    const shown = vi.spyOn(notices, '$generalNotification').mockImplementation(() => {})
+    const shown = vi.spyOn(notices, '$generalNotification').mockImplementation(() => undefined)
     answer = () => ({ status: 500, data: {} })
     const host = makeHost()
     changeAgentStatus.call(host, 2, false, 1, 'Brio-ChangeStatus')
