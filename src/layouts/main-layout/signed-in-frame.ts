@@ -3,13 +3,15 @@
  * drawer, the mobile tab bar and the call engine. It is a chunk of its own, so a guest page never
  * fetches it; the layout starts loading it as soon as a session may exist (a stored token) or does.
  */
+import { defineAsyncComponent } from 'vue'
 import { QDrawer } from 'quasar'
 
 export { QDrawer }
 export { default as AppHeader } from '@/components/layout/app-header.vue'
 export { default as AppSidebar } from '@/components/layout/app-sidebar.vue'
 export { default as AppFooter } from '@/components/layout/app-footer.vue'
-export { default as Dialer } from '@/components/dialer/dialer.vue'
+// The call engine, and the voice SDK it loads after the frame, are chunks of their own.
+export const Dialer = defineAsyncComponent(() => import('@/components/dialer/dialer.vue'))
 export { default as Phone } from '@/components/dialer/phone.vue'
 export { default as DialerForm } from '@/components/dialer/dialer-form.vue'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'
