@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process'
 
 const port = process.env.SIM_PORT ?? '8787'
-const env = { ...process.env, SIM_PORT: port, SIMULATOR_URL: `http://127.0.0.1:${port}` }
+// In development the far side of an outgoing call answers after a few seconds.
+const env = { SIM_AUTO_ANSWER_MS: '3000', ...process.env, SIM_PORT: port, SIMULATOR_URL: `http://127.0.0.1:${port}` }
 const children = [
   spawn('npx', ['tsx', 'simulator/src/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite'], { stdio: 'inherit', env }),

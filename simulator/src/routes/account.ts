@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { liveCallInfo } from './telephony'
 
 /** The account and cache endpoints a session loads at start, each behind the permission it needs. */
 export function accountRoutes(ctx: SimContext) {
@@ -113,6 +114,8 @@ export function accountRoutes(ctx: SimContext) {
 
   app.get('/api/v1/communication/info', async (request, reply) => {
     if (!allowed(request, reply)) return
+    const sid = String((request.query as { sid?: unknown }).sid ?? '')
+    if (sid) return liveCallInfo(state, sid) ?? reply.code(404).send({ error: 'Communication not found.' })
     const dialString = String((request.query as { phone_number?: unknown }).phone_number ?? '')
     const known = Object.values(numberContacts().byNumber).find((c) => dialString.endsWith(c.phone_number))
     return { campaign_id: caches().campaigns[0]?.id ?? null, contact: known ?? null }

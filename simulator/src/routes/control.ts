@@ -18,7 +18,7 @@ export interface FailureRule {
 
 /**
  * The control API, for tests only: push real-time events, reset the world, make the next requests
- * to a path fail or hold their answer, read the requests received, ring the fake telephony device.
+ * to a path fail or hold their answer, read the requests received.
  */
 export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: HoldRule[] = []) {
   const { app, state, pusher } = ctx
@@ -61,13 +61,7 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
   })
 
   app.get('/__sim/requests', async () => ({ requests: ctx.requests }))
-
-  app.post('/__sim/ring', async (request) => {
-    const body = (request.body ?? {}) as { user_id?: number; from?: string; communication_id?: number }
-    const userId = body.user_id ?? 1
-    const call = { from: body.from ?? '+12125550123', communication_id: body.communication_id ?? null }
-    return { delivered: pusher.push(`private-sim-telephony-${userId}`, 'sim.incoming', call) }
-  })
+  // Ringing the fake device and the rest of the call's far side: `./telephony.ts`.
 }
 
 /** The rule that matches a request, taken off the list when it has no uses left. */

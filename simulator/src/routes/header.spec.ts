@@ -16,6 +16,8 @@ function call(method: string, path: string, token?: string, body?: unknown) {
     headers: {
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      // Every agent-status change names the step of the client that sent it.
+      ...(path.endsWith('/agent-status') ? { Signature: 'Brio-ChangeStatus' } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   })

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { SIGNATURE_PATTERN } from './telephony'
 
 export interface DiagnosisRecord {
   has_issues: boolean
@@ -91,6 +92,13 @@ export function headerRoutes(ctx: SimContext) {
     if (!user) return
     const body = (request.body ?? {}) as Record<string, unknown>
     if (!ctx.validate(reply, body, { agent_status: 'number' })) return
+    // The service keeps which step of the client sent each change.
+    const signature = String(request.headers.signature ?? '')
+    if (!SIGNATURE_PATTERN.test(signature)) {
+      return reply
+        .code(422)
+        .send({ message: 'The given data was invalid.', errors: { signature: ['The Signature header is required.'] } })
+    }
     const status = Number(body.agent_status)
     if (!CHOSEN_STATUSES.includes(status)) {
       return reply

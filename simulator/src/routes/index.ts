@@ -5,6 +5,7 @@ import { accountRoutes } from './account'
 import { headerRoutes } from './header'
 import { guestFlowRoutes } from './guest-flows'
 import { realtimeRoutes } from './realtime'
+import { telephonyRoutes } from './telephony'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -14,4 +15,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   guestFlowRoutes,
   headerRoutes,
   realtimeRoutes,
+  telephonyRoutes,
 ]
