@@ -390,9 +390,12 @@ export function telephonyRoutes(ctx: SimContext) {
   })
 
   app.post('/__sim/telephony/settings', async (request) => {
-    const body = (request.body ?? {}) as { auto_answer_ms?: number | null }
+    const body = (request.body ?? {}) as { auto_answer_ms?: number | null; user_id?: number; wrap_up_seconds?: number }
     if ('auto_answer_ms' in body) telephony(state).autoAnswerMs = body.auto_answer_ms ?? null
-    return { auto_answer_ms: telephony(state).autoAnswerMs }
+    // A user's own wrap-up time, as the settings screens would store it.
+    const user = body.user_id === undefined ? undefined : state.account(Number(body.user_id))?.user
+    if (user && typeof body.wrap_up_seconds === 'number') user.wrap_up_seconds = body.wrap_up_seconds
+    return { auto_answer_ms: telephony(state).autoAnswerMs, wrap_up_seconds: user?.wrap_up_seconds ?? null }
   })
 
   app.get('/__sim/telephony/calls', async () => ({ legs: telephony(state).legs }))
