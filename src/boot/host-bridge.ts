@@ -3,17 +3,9 @@
  * with only the named messages it allows; in a browser tab or a frame there is no bridge and host
  * messages are simply not sent.
  */
-export type PageToHostMessage =
-  | 'restart_app'
-  | 'quit_app'
-  | 'restore_app'
-  | 'bounce'
-  | 'set_badge'
-  | 'increase_badge'
-  | 'decrease_badge'
-  | 'app_version'
+import type { HostEnvName, HostToPageMessage, PageToHostMessage } from './host-messages'
 
-export type HostToPageMessage = 'open-url' | 'update_available' | 'update_error' | 'update_downloaded' | 'app_version'
+export type { HostToPageMessage, PageToHostMessage } from './host-messages'
 
 export interface HostLogOptions {
   level: 'info'
@@ -27,7 +19,7 @@ export interface HostBridge {
   /** Writes one line to the host's log file. */
   log(message: string, options: HostLogOptions): void
   /** The few environment variables of the host process that the page reads. */
-  env: Partial<Record<'MIX_SENTRY_DSN_PUBLIC' | 'FULLSTORY_ORG_ID', string>>
+  env: Partial<Record<HostEnvName, string>>
 }
 
 declare global {

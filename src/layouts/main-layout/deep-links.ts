@@ -3,7 +3,9 @@
  * `handleOpenURL` hook). A link is parsed, never trusted: its scheme decides, its target must be a
  * phone number or one of the server's dial strings, and anything else does nothing. Never throws.
  */
-export const MAX_LINK_LENGTH = 512
+import { MAX_LINK_LENGTH } from '@/boot/host-messages'
+
+export { MAX_LINK_LENGTH }
 
 /** Dial strings that make the server act (take a call off hold, listen in, join a waiting caller …). */
 export const SERVER_ACTIONS: Readonly<Record<string, string>> = Object.freeze({

@@ -4,6 +4,7 @@
  */
 import { cloneDeep, checkIsNumeric } from './functions'
 import { getHostBridge } from '@/boot/host-bridge'
+import { HOST_LOG_MAX_BYTES } from '@/boot/host-messages'
 import {
   $actionNotification,
   $closeActionNotification,
@@ -43,7 +44,7 @@ export function $isNumeric(value: unknown): boolean {
   return checkIsNumeric(value)
 }
 
-export const HOST_LOG_MAX_SIZE = 5 * 1024 * 1024
+export const HOST_LOG_MAX_SIZE = HOST_LOG_MAX_BYTES
 
 export function $hostLog(value: unknown): void {
   if (!value) return
