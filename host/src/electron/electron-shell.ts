@@ -192,6 +192,8 @@ export function createElectronShell(hostDir: string): Shell {
           webviewTag: false,
           experimentalFeatures: false,
           navigateOnDragDrop: false,
+          // A middle click would otherwise ask for a new window without the page's click handlers.
+          disableBlinkFeatures: 'Auxclick',
         },
       })
       current = win
@@ -223,7 +225,9 @@ export function createElectronShell(hostDir: string): Shell {
         if (event.isMainFrame && !event.isSameDocument) handlers.pageLoading()
       })
       contents.session.setPermissionRequestHandler((requester, permission, callback, details) => {
-        callback(requester === contents && handlers.permission(permission, details as { mediaTypes?: string[] }))
+        callback(
+          requester === contents && handlers.permission(permission, details as { mediaTypes?: string[] }),
+        )
       })
       void win.loadURL(spec.startUrl)
       return wrapWindow(win)
@@ -256,7 +260,10 @@ export function createElectronShell(hostDir: string): Shell {
 
     showMessageBox(box) {
       const options = { type: 'info' as const, title: box.title, message: box.message, buttons: ['OK'] }
-      const shown = current && !current.isDestroyed() ? dialog.showMessageBox(current, options) : dialog.showMessageBox(options)
+      const shown =
+        current && !current.isDestroyed()
+          ? dialog.showMessageBox(current, options)
+          : dialog.showMessageBox(options)
       shown.catch(() => {})
     },
     openExternal(url) {
@@ -269,7 +276,8 @@ export function createElectronShell(hostDir: string): Shell {
       ;(globalThis as { __statics?: string }).__statics = dir
     },
 
-    removeAsDefaultProtocolClient: (scheme) => void app.removeAsDefaultProtocolClient(scheme, ...protocolArgs()),
+    removeAsDefaultProtocolClient: (scheme) =>
+      void app.removeAsDefaultProtocolClient(scheme, ...protocolArgs()),
     isDefaultProtocolClient: (scheme) => app.isDefaultProtocolClient(scheme, ...protocolArgs()),
     setAsDefaultProtocolClient: (scheme) => void app.setAsDefaultProtocolClient(scheme, ...protocolArgs()),
     runRegistryCommand(args) {

@@ -8,5 +8,9 @@ import { createIsolatedChannel, installHostBridge } from '../logic/bridge'
 
 contextBridge.executeInMainWorld({
   func: installHostBridge,
-  args: [createIsolatedChannel(ipcRenderer, process.env), [...PAGE_TO_HOST_MESSAGES], [...HOST_TO_PAGE_MESSAGES]],
+  args: [
+    createIsolatedChannel(ipcRenderer, process.env),
+    [...PAGE_TO_HOST_MESSAGES],
+    [...HOST_TO_PAGE_MESSAGES],
+  ],
 })

@@ -26,7 +26,10 @@ export interface Badge {
   bounce(type: unknown): void
 }
 
-export function createBadge(shell: Pick<Shell, 'getBadgeCount' | 'setBadgeCount' | 'setDockBadge' | 'bounceDock'>, log: HostLog): Badge {
+export function createBadge(
+  shell: Pick<Shell, 'getBadgeCount' | 'setBadgeCount' | 'setDockBadge' | 'bounceDock'>,
+  log: HostLog,
+): Badge {
   const dockText = (text: string) => {
     try {
       shell.setDockBadge(text)

@@ -27,7 +27,9 @@ export interface IsolatedChannel {
 }
 
 /** The two names the page reads, and nothing else of the host's environment. */
-export function pickEnv(env: Readonly<Record<string, string | undefined>>): Partial<Record<HostEnvName, string>> {
+export function pickEnv(
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<Record<HostEnvName, string>> {
   const picked: Partial<Record<HostEnvName, string>> = {}
   for (const name of HOST_ENV_NAMES) {
     const value = env[name]

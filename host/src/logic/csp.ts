@@ -46,7 +46,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
-/** The start document with the policy as its first element, ahead of any script. */
+/** The start document with the policy in its head, after the character set and ahead of any script. */
 export function withPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
   if (/<meta[^>]+http-equiv=["']?Content-Security-Policy/i.test(html)) {
@@ -54,6 +54,10 @@ export function withPolicy(html: string, policy: string): string {
   }
   const head = /<head[^>]*>/i.exec(html)
   if (!head) throw new Error('The start document has no <head>')
-  const at = head.index + head[0].length
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html.slice(head.index))
+  const after = charset
+    ? { index: head.index + charset.index, text: charset[0] }
+    : { index: head.index, text: head[0] }
+  const at = after.index + after.text.length
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`
 }

@@ -23,7 +23,11 @@ function boot(platform: 'darwin' | 'win32', argv: string[] = [EXE]) {
   return fake
 }
 
-const links = () => fake.sentToPage().filter(([name]) => name === 'open-url').map(([, url]) => url)
+const links = () =>
+  fake
+    .sentToPage()
+    .filter(([name]) => name === 'open-url')
+    .map(([, url]) => url)
 
 /** Each source hands `input` to the host the way the shell would, with the page listening. */
 const SOURCES = {
@@ -82,9 +86,12 @@ describe.each(Object.entries(SOURCES))('links from %s', (_source, give) => {
 })
 
 describe('acceptLink', () => {
-  it.each([[undefined], [null], [42], [''], [{ toString: () => 'tel:1' }]])('refuses %j without throwing', (value) => {
-    expect(acceptLink(value)).toBeNull()
-  })
+  it.each([[undefined], [null], [42], [''], [{ toString: () => 'tel:1' }]])(
+    'refuses %j without throwing',
+    (value) => {
+      expect(acceptLink(value)).toBeNull()
+    },
+  )
 })
 
 describe('delivery', () => {

@@ -137,7 +137,10 @@ export class DeepLinkSlot {
 
 /** At every start: drop the program as default handler of each scheme, then take each one again. */
 export function registerSchemes(
-  shell: Pick<Shell, 'removeAsDefaultProtocolClient' | 'isDefaultProtocolClient' | 'setAsDefaultProtocolClient'>,
+  shell: Pick<
+    Shell,
+    'removeAsDefaultProtocolClient' | 'isDefaultProtocolClient' | 'setAsDefaultProtocolClient'
+  >,
 ) {
   for (const scheme of LINK_SCHEMES) shell.removeAsDefaultProtocolClient(scheme)
   for (const scheme of LINK_SCHEMES) {

@@ -139,7 +139,9 @@ describe('the window', () => {
     ready({ platform: 'win32', missing: ['tray-double-click'] })
     expect(fake.trays[0].menu).not.toBeNull()
     expect(fake.trays[0].click).not.toBeNull()
-    expect(fake.lines).toContain('setContextMenu() does not work on windows. setIgnoreDoubleClickEvents is not a function')
+    expect(fake.lines).toContain(
+      'setContextMenu() does not work on windows. setIgnoreDoubleClickEvents is not a function',
+    )
     expect(fake.calls).toContain('update:checkAndNotify')
   })
 
@@ -299,12 +301,32 @@ describe('badge and bounce', () => {
     ['set_badge with no text is ignored', 5, [['set_badge', undefined]], { count: 5 }],
     ['increase_badge 2', 1, [['increase_badge', 2]], { count: 3 }],
     ['increase_badge "2"', 1, [['increase_badge', '2']], { count: 3 }],
-    ['increase_badge "2.5" is refused', 1, [['increase_badge', '2.5']], { count: 1, log: 'Error on increasing badge: not a whole number: "2.5"' }],
-    ['increase_badge "x" is refused', 1, [['increase_badge', 'x']], { count: 1, log: 'Error on increasing badge: not a whole number: "x"' }],
-    ['increase_badge -1 is refused', 1, [['increase_badge', -1]], { count: 1, log: 'Error on increasing badge: not a whole number: "-1"' }],
+    [
+      'increase_badge "2.5" is refused',
+      1,
+      [['increase_badge', '2.5']],
+      { count: 1, log: 'Error on increasing badge: not a whole number: "2.5"' },
+    ],
+    [
+      'increase_badge "x" is refused',
+      1,
+      [['increase_badge', 'x']],
+      { count: 1, log: 'Error on increasing badge: not a whole number: "x"' },
+    ],
+    [
+      'increase_badge -1 is refused',
+      1,
+      [['increase_badge', -1]],
+      { count: 1, log: 'Error on increasing badge: not a whole number: "-1"' },
+    ],
     ['increase_badge "" is ignored', 1, [['increase_badge', '']], { count: 1 }],
     ['decrease_badge past 0 stops at 0', 2, [['decrease_badge', 5]], { count: 0 }],
-    ['decrease_badge 1.5 is refused', 2, [['decrease_badge', 1.5]], { count: 2, log: 'Error on decreasing badge: not a whole number: "1.5"' }],
+    [
+      'decrease_badge 1.5 is refused',
+      2,
+      [['decrease_badge', 1.5]],
+      { count: 2, log: 'Error on decreasing badge: not a whole number: "1.5"' },
+    ],
   ]
 
   it.each(cases)('darwin: %s', (_name, start, steps, expected) => {

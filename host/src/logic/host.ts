@@ -48,7 +48,8 @@ export class Host {
       log: (text) => this.log(text),
       sendToPage: (name, text) => this.sendToPage(name, text),
       setUpdateMenuItem: (item) => this.setUpdateMenuItem(item),
-      showNoUpdates: () => shell.showMessageBox({ title: 'No Updates', message: 'Current version is up-to-date.' }),
+      showNoUpdates: () =>
+        shell.showMessageBox({ title: 'No Updates', message: 'Current version is up-to-date.' }),
       updateMarker: () => this.badge.updateMarker(),
       quitting: () => {
         this.quitting = true

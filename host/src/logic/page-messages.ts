@@ -2,7 +2,11 @@
  * The page's messages to the host. One registration adds a handler for every name of the shared
  * table and the page's log line, each behind the same sender check, and returns a disposer.
  */
-import { PAGE_LOG_CHANNEL, PAGE_TO_HOST_MESSAGES, type PageToHostMessage } from '../../../src/boot/host-messages'
+import {
+  PAGE_LOG_CHANNEL,
+  PAGE_TO_HOST_MESSAGES,
+  type PageToHostMessage,
+} from '../../../src/boot/host-messages'
 import { isStartDocument } from './window'
 import type { MessageSender, Shell } from './shell'
 import { forLog } from './log-text'
@@ -30,7 +34,9 @@ export function registerPageMessages(
       run(payload, sender)
     }
 
-  const disposers = PAGE_TO_HOST_MESSAGES.map((name) => shell.onPageMessage(name, guard(name, handlers[name])))
+  const disposers = PAGE_TO_HOST_MESSAGES.map((name) =>
+    shell.onPageMessage(name, guard(name, handlers[name])),
+  )
   disposers.push(
     shell.onPageMessage(
       PAGE_LOG_CHANNEL,

@@ -25,7 +25,11 @@ export function registryValues(appName: string, execPath: string): RegistryValue
     ...scheme('corvanebrio', 'corvane'),
     ...scheme('callto', 'callto'),
     ...scheme('tel', 'tel'),
-    { key: 'HKCU\\Software\\RegisteredApplications', name: appName, value: `Software\\${appName}\\Capabilities` },
+    {
+      key: 'HKCU\\Software\\RegisteredApplications',
+      name: appName,
+      value: `Software\\${appName}\\Capabilities`,
+    },
   ]
 }
 

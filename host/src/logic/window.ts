@@ -34,7 +34,9 @@ export function isStartDocument(url: unknown, startUrl: string): boolean {
   const target = parse(url)
   const start = parse(startUrl)
   if (!target || !start) return false
-  return target.protocol === start.protocol && target.host === start.host && target.pathname === start.pathname
+  return (
+    target.protocol === start.protocol && target.host === start.host && target.pathname === start.pathname
+  )
 }
 
 /** The address for the system browser, or null when it is not a web address. */

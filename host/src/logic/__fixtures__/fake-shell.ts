@@ -205,7 +205,8 @@ export function createFakeShell(options: FakeShellOptions = {}) {
           tray.click = handler
         },
         setIgnoreDoubleClickEvents(ignore) {
-          if (missing.has('tray-double-click')) throw new Error('setIgnoreDoubleClickEvents is not a function')
+          if (missing.has('tray-double-click'))
+            throw new Error('setIgnoreDoubleClickEvents is not a function')
           tray.ignoreDoubleClicks = ignore
         },
       }
@@ -288,7 +289,9 @@ export function createFakeShell(options: FakeShellOptions = {}) {
     },
   }
 
-  const sender = (overrides: Partial<MessageSender> = {}): MessageSender & { replies: Array<[string, unknown]> } => {
+  const sender = (
+    overrides: Partial<MessageSender> = {},
+  ): MessageSender & { replies: Array<[string, unknown]> } => {
     const replies: Array<[string, unknown]> = []
     return {
       fromWindow: true,
@@ -343,7 +346,9 @@ export function createFakeShell(options: FakeShellOptions = {}) {
     updateItem() {
       const first = menus.at(-1)?.[0]
       const item = first && 'submenu' in first ? first.submenu[2] : undefined
-      return item && 'label' in item ? { label: item.label, enabled: (item as { enabled?: boolean }).enabled } : null
+      return item && 'label' in item
+        ? { label: item.label, enabled: (item as { enabled?: boolean }).enabled }
+        : null
     },
   }
 }
