@@ -246,9 +246,9 @@ export function createElectronShell(hostDir: string): Shell {
     },
 
     getBadgeCount: () => app.getBadgeCount(),
-    setBadgeCount(count) {
-      if (!app.setBadgeCount(count)) throw new Error(`the badge count ${count} was refused`)
-    },
+    // Where the system shows no count the shell answers false; that is not worth a log line. A count
+    // the shell cannot take throws.
+    setBadgeCount: (count) => void app.setBadgeCount(count),
     setDockBadge(text) {
       if (!app.dock) throw new Error('there is no dock')
       app.dock.setBadge(text)
