@@ -495,3 +495,40 @@ describe('teardown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('the status machine', () => {
+  type Step = (w: World) => unknown
+  const ring: Step = (w) => w.device().ring('+13105550111')
+  const place: Step = (w) => w.bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })
+  const accept: Step = (w) => w.device().calls[0].farAccept()
+  const command = (name: string, payload?: unknown): Step => (w) => w.bus.fire(name, payload)
+  const wrapUp: Step[] = [place, accept, (w) => w.device().calls[0].farDisconnect()]
+
+  it.each<[string, Step[], Step, string, Record<string, unknown>, Array<[number, string]>]>([
+    ['READY, makeCall', [], place, 'MAKING_CALL', { currentNumber: '+12125550123' }, []],
+    ['MAKING_CALL, far side answers', [place], accept, 'CALL_CONNECTED', { timer: '0:00' }, []],
+    ['CALL_CONNECTED, hangupCall', [place, accept], command('hangupCall'), 'WRAP_UP', { wrapUpTimer: '0:30' }, []],
+    ['RECEIVED_CALL_INVITE, answerCall', [ring], command('answerCall'), 'CALL_CONNECTED', { call: expect.objectContaining({ direction: 'INCOMING' }) }, []],
+    ['RECEIVED_CALL_INVITE, rejectCall', [ring], command('rejectCall'), 'READY', { call: null }, [[2, 'Brio-RejectCall']]],
+    ['RECEIVED_CALL_INVITE, call cancels', [ring], (w) => w.device().calls[0].farCancel(), 'READY', {}, [[1, 'Brio-Connection.OnCancel']]],
+    ['RECEIVED_CALL_INVITE, device cancels', [ring], (w) => w.device().trigger('cancel', w.device().calls[0]), 'READY', {}, [[1, 'Brio-Device.OnCancel']]],
+    ['WRAP_UP, endWrapUp', wrapUp, command('endWrapUp'), 'READY', { communication: null }, [[1, 'Brio-DialerListeners-EndWrapUp']]],
+    ['WRAP_UP, forceEndWrapUp', wrapUp, command('forceEndWrapUp'), 'READY', {}, [[1, 'Brio-DialerListeners-ForceEndWrapUp']]],
+    ['WRAP_UP, reconnectDialer', wrapUp, command('reconnectDialer'), 'READY', { isReady: true }, [[1, 'Brio-RebootPhone']]],
+    ['READY, device error 31000', [], (w) => w.device().trigger('error', { code: 31000, message: 'x' }), 'READY', { isReady: false, error: { message: 'x', code: 31000 } }, [[1, 'Brio-Device.OnError']]],
+    ['OFFLINE, registered again', [(w) => w.device().trigger('unregistered')], (w) => w.device().trigger('registered'), 'READY', { isReady: true }, []],
+    ['READY, endWrapUp', [], command('endWrapUp'), 'READY', {}, []],
+  ])('%s → %s', async (_name, setup, action, status, fields, posts) => {
+    const w = open({ profile: { agent_status: 5 } })
+    await w.start()
+    for (const step of setup) {
+      step(w)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await action(w)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.dialer()).toMatchObject({ currentStatus: status, ...fields })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.statusPosts()).toEqual(posts)
+  })
+})
