@@ -14,7 +14,18 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
 }
 
+/** The agent goes available before the page opens, as the profile menu would do it. */
+async function goAvailable() {
+  const response = await fetch(`${world().sim.url}/api/v1/user/1/agent-status`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
+    body: JSON.stringify({ agent_status: 1 }),
+  })
+  expect(response.status).toBe(200)
+}
+
 async function enginePage(viewport?: { width: number; height: number }) {
+  await goAvailable()
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
   opened.push(context)
   await page.goto(`${world().sim.url}/#/dev/gallery?section=softphone-engine`)
@@ -40,6 +51,7 @@ async function statusChanges() {
   const { requests } = await world().control('requests')
   return (requests as Array<{ method: string; url: string; headers: Record<string, string>; body: any }>)
     .filter((r) => r.method === 'POST' && r.url === '/api/v1/user/1/agent-status')
+    .filter((r) => r.headers.signature !== 'Brio-ChangeStatus')
     .map((r) => [r.body.agent_status, r.headers.signature])
 }
 

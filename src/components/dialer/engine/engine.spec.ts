@@ -532,3 +532,20 @@ describe('the status machine', () => {
     expect(w.statusPosts()).toEqual(posts)
   })
 })
+
+describe('the status restored after a call', () => {
+  it.each([
+    [2, [[2, 'Brio-DialerListeners-EndWrapUp']]],
+    [0, [[0, 'Brio-DialerListeners-EndWrapUp']]],
+    [5, [[1, 'Brio-DialerListeners-EndWrapUp']]],
+  ])('an agent who started the page at %i goes back to it', async (initial, posts) => {
+    const w = open({ profile: { agent_status: initial, wrap_up_seconds: 0 } })
+    await w.start()
+    await connectedCall(w)
+    w.device().calls[0].farDisconnect()
+    w.state.auth.profile.agent_status = 5
+    w.bus.fire('endWrapUp')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.statusPosts()).toEqual(posts)
+  })
+})

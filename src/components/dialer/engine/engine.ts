@@ -50,6 +50,8 @@ const KEEP_STATUS_ON_REJECT_COMPANIES: readonly number[] = [379, 892]
 const STATUS_BUSY = 2
 const STATUS_ON_CALL = 4
 const STATUS_SENTRY = 8
+/** Statuses the service sets during a call; never the one to restore. */
+const SERVICE_STATUSES: readonly number[] = [4, 5, 6]
 const POWER_DIALER_SESSION_TITLE = 'Power Dialer Sessions'
 
 /** States in which no call is offered, placed or connected. */
@@ -127,6 +129,11 @@ export class CallEngine {
   // ── start and teardown ─────────────────────────────────────────────────────
 
   start() {
+    // After a reload nothing is remembered; the status the agent has now is the one to come back to.
+    const status = this.profile?.agent_status
+    if (this.store.state.oldAgentStatus === false && typeof status === 'number' && !SERVICE_STATUSES.includes(status)) {
+      this.set('setOldAgentStatus', status)
+    }
     this.device.on(E.REGISTERED, (sdk: SdkDevice) => this.onRegistered(sdk))
     this.device.on(E.UNREGISTERED, () => this.onUnregistered())
     this.device.on(E.TOKEN_WILL_EXPIRE, () => void this.getDesktopToken(true, false))
