@@ -39,6 +39,8 @@ export class PusherServer {
   private wss = new WebSocketServer({ noServer: true })
   private connections = new Set<Connection>()
   private counter = 0
+  /** Until this time (ms since 1970) every new socket is refused, as an unreachable service would. */
+  private refusingUntil = 0
   /** Every event pushed, for tests. */
   readonly pushed: PushedEvent[] = []
 
@@ -49,6 +51,10 @@ export class PusherServer {
   }
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+    if (Date.now() < this.refusingUntil) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     const key = (request.url ?? '').split('?')[0].slice('/app/'.length)
     this.wss.handleUpgrade(request, socket, head, (ws) => {
       if (key !== this.app.key) {
@@ -184,6 +190,21 @@ export class PusherServer {
     const all = new Set<string>()
     for (const c of this.connections) for (const ch of c.channels.keys()) all.add(ch)
     return [...all].sort()
+  }
+
+  /** Cuts every open socket without a closing handshake, as a lost network would; returns how many. */
+  dropAll(): number {
+    const count = this.connections.size
+    for (const c of [...this.connections]) {
+      c.socket.terminate()
+      this.drop(c)
+    }
+    return count
+  }
+
+  /** Refuses new sockets for the given time; 0 accepts them again at once. */
+  refuseFor(ms: number) {
+    this.refusingUntil = ms > 0 ? Date.now() + ms : 0
   }
 
   close() {

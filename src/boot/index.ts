@@ -37,6 +37,7 @@ import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
 import { createAppStore } from '@/store'
 import { createAppRouter } from '@/router'
+import { watchSession } from '@/store/auth/sign-out'
 
 /** Screen classes of the control kit: small from 300 px, medium 605, large 1000, extra large 2000. */
 export const SCREEN_SIZES = { sm: 300, md: 605, lg: 1000, xl: 2000 }
@@ -150,6 +151,8 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   const store = createAppStore()
   const router = createAppRouter(store)
   ;(store as any).$router = router
+  // A refusal of the session by the service, or a sign-out in another tab, signs this page out.
+  watchSession({ store, router })
   app.use(store)
   app.use(router)
 

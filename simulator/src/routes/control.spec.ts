@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { DEFAULT_PUSHER_APP } from '../server'
 import { useSimulator } from '../test-support'
 
 const client = useSimulator()
@@ -23,5 +25,46 @@ describe('control API: held answers', () => {
   it('refuses a rule without a path or time', async () => {
     expect((await client.post('/__sim/hold', { ms: 10 })).status).toBe(422)
     expect((await client.post('/__sim/hold', { path: '/x' })).status).toBe(422)
+  })
+})
+
+describe('control API: the real-time socket', () => {
+  const open = () =>
+    new Promise<{ socket: WebSocket; closed: Promise<void> }>((resolve, reject) => {
+      const url = `${client.sim().url.replace(/^http/, 'ws')}/app/${DEFAULT_PUSHER_APP.key}?protocol=7`
+      const socket = new WebSocket(url)
+      const closed = new Promise<void>((done) => socket.on('close', () => done()))
+      socket.on('message', () => resolve({ socket, closed }))
+      socket.on('error', reject)
+    })
+
+  it('drops every open socket, then refuses new ones for the given time only', async () => {
+    const { closed } = await open()
+    const dropped = await (await client.post('/__sim/socket/drop', { refuse_ms: 300 })).json()
+    expect(dropped).toEqual({ dropped: 1 })
+    await closed
+    await expect(open()).rejects.toThrow(/503/)
+    await new Promise((r) => setTimeout(r, 350))
+    const { socket } = await open()
+    socket.terminate()
+  })
+
+  it('refuses sockets until reset', async () => {
+    await client.post('/__sim/socket/refuse', { ms: 60_000 })
+    await expect(open()).rejects.toThrow(/503/)
+    await client.post('/__sim/reset')
+    const { socket } = await open()
+    socket.terminate()
+    expect((await client.post('/__sim/socket/refuse', {})).status).toBe(422)
+  })
+})
+
+describe('control API: answers given as they stand', () => {
+  it('sends a cut-off body with the status asked for', async () => {
+    await client.post('/__sim/fail', { path: '/get-auth-user', status: 200, raw: '{"user":{"id":1,' })
+    const answer = await client.post('/get-auth-user', {}, 'sim-token-agent')
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('content-type')).toContain('application/json')
+    expect(await answer.text()).toBe('{"user":{"id":1,')
   })
 })

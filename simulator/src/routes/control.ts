@@ -13,6 +13,8 @@ export interface FailureRule {
   path: string
   status: number
   body?: unknown
+  /** Sent as it stands with a JSON content type, for answers the service cuts off or garbles. */
+  raw?: string
   times: number
 }
 
@@ -27,6 +29,7 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
     state.reset()
     failures.length = 0
     holds.length = 0
+    pusher.refuseFor(0)
     ctx.requests.length = 0
     pusher.pushed.length = 0
     return { ok: true }
@@ -48,6 +51,7 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
       path: body.path,
       status: Number(body.status),
       body: body.body,
+      raw: typeof body.raw === 'string' ? body.raw : undefined,
       times: body.times ?? 1,
     })
     return { ok: true }
@@ -57,6 +61,21 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
     const body = request.body as Partial<HoldRule>
     if (!body?.path || !(Number(body.ms) >= 0)) return reply.code(422).send({ message: 'path and ms are required' })
     holds.push({ method: body.method?.toUpperCase(), path: body.path, ms: Number(body.ms), times: body.times ?? 1 })
+    return { ok: true }
+  })
+
+  // The real-time socket: cut every open one (the client reconnects by itself), and refuse new ones
+  // for a while, as a service that is down would.
+  app.post('/__sim/socket/drop', async (request) => {
+    const body = (request.body ?? {}) as { refuse_ms?: number }
+    if (Number(body.refuse_ms) > 0) pusher.refuseFor(Number(body.refuse_ms))
+    return { dropped: pusher.dropAll() }
+  })
+
+  app.post('/__sim/socket/refuse', async (request, reply) => {
+    const body = (request.body ?? {}) as { ms?: number }
+    if (!(Number(body.ms) >= 0)) return reply.code(422).send({ message: 'ms is required' })
+    pusher.refuseFor(Number(body.ms))
     return { ok: true }
   })
 

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { configureHttp, describeFailure, requestedFrom, setAuthorization, setVersionHeader } from './http'
+import {
+  configureHttp,
+  describeFailure,
+  onSessionRefused,
+  requestedFrom,
+  requestOrigin,
+  setAuthorization,
+  setVersionHeader,
+} from './http'
 
 describe('Requested-From', () => {
   it.each([
@@ -95,5 +103,82 @@ describe('configured client', () => {
     const failure = await client.get('/x').catch((e) => e)
     expect(failure.response.status).toBe(503)
     expect(log).toHaveBeenCalledExactlyOnceWith('An unexpected error occurred', { ok: false })
+  })
+  // Where the token may go: the page is served from https://page.test, the service at api.test.
+  it.each([
+    ['a relative path', '/api/v1/x', undefined, true],
+    ['a path without a leading slash', 'api/v1/x', undefined, true],
+    ['an absolute address on the main host', 'https://api.test/api/v1/x', undefined, true],
+    [
+      'an absolute address on the reporting host',
+      'https://reports.test/api/v2/contacts/count',
+      undefined,
+      true,
+    ],
+    ['an absolute address elsewhere', 'https://elsewhere.test/file', undefined, false],
+    ['the main host over another scheme', 'http://api.test/api/v1/x', undefined, false],
+    ['the main host on another port', 'https://api.test:8443/x', undefined, false],
+    ['a protocol-relative address elsewhere', '//elsewhere.test/x', undefined, false],
+    ['a protocol-relative address on the main host', '//api.test/x', undefined, true],
+    ['a backslashed address elsewhere', '\\\\elsewhere.test/x', undefined, false],
+    ['a relative path with a base of its own elsewhere', '/x', 'https://elsewhere.test', false],
+    ['a relative path with a protocol-relative base elsewhere', '/x', '//elsewhere.test', false],
+    ['a relative path with a base of its own on the reporting host', '/x', 'https://reports.test', true],
+    ['a user part that names the main host', 'https://api.test@elsewhere.test/x', undefined, false],
+    ['an address that does not parse', 'https://[oops/x', undefined, false],
+  ])('%s carries the token: %s', async (_label, url, baseURL, allowed) => {
+    vi.stubGlobal('location', new URL('https://page.test/app/#/inbox'))
+    const { client, sent } = recordingClient()
+    configureHttp(client, {
+      apiUrl: 'https://api.test',
+      apiReportingUrl: 'https://reports.test',
+      platform,
+      token: 'tok',
+    })
+    await client.get(url, baseURL ? { baseURL } : {}).catch(() => {})
+    const request = sent[0]
+    if (!request) return expect(allowed).toBe(false)
+    expect(request.headers.get('Authorization')).toBe(allowed ? 'Bearer tok' : undefined)
+    expect(request.withCredentials).toBe(allowed)
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['/x', undefined, 'https://page.test'],
+    ['//elsewhere.test/x', 'https://api.test', 'https://elsewhere.test'],
+    ['x', 'https://api.test/base/', 'https://api.test'],
+    ['/x', '', 'https://page.test'],
+  ])('resolves %s against %s to %s', (url, base, origin) => {
+    expect(requestOrigin(url, base, 'https://page.test/app/')).toBe(origin)
+  })
+
+  it('reports a refused session with the token the request carried, and only then', async () => {
+    const refused: string[] = []
+    const stop = onSessionRefused((token) => refused.push(token))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const [status, token] of [
+      [401, 'tok'],
+      [403, 'tok'],
+      [401, null],
+    ] as const) {
+      const { client } = recordingClient(status)
+      configureHttp(client, {
+        apiUrl: 'https://api.test',
+        apiReportingUrl: 'https://api.test',
+        platform,
+        token,
+      })
+      await client.get('/x').catch(() => {})
+    }
+    stop()
+    const { client } = recordingClient(401)
+    configureHttp(client, {
+      apiUrl: 'https://api.test',
+      apiReportingUrl: 'https://api.test',
+      platform,
+      token: 'later',
+    })
+    await client.get('/x').catch(() => {})
+    expect(refused).toEqual(['tok'])
   })
 })

@@ -1,7 +1,12 @@
 /**
  * The page's one HTTP client and its defaults. Every request to the service goes through it.
  */
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import type { PlatformFacts } from '@/boot/platform'
 
 export const http: AxiosInstance = axios.create()
@@ -34,12 +39,78 @@ export function describeFailure(error: AxiosError | any): [string, ...unknown[]]
   return ['Error setting up the request']
 }
 
-function originOf(address: string): string | null {
+function pageAddress(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/'
+}
+
+/**
+ * The origin a request goes to: its address resolved against its base (the request's own `baseURL`,
+ * else the client's), and that against the page, as the browser will. Null when it does not parse.
+ */
+export function requestOrigin(
+  url: string | undefined,
+  base: string | undefined,
+  page = pageAddress(),
+): string | null {
   try {
-    return new URL(address).origin
+    const resolvedBase = new URL(base ?? '', page)
+    return new URL(url ?? '', resolvedBase).origin
   } catch {
     return null
   }
+}
+
+function originOf(address: string): string | null {
+  return requestOrigin(address, undefined)
+}
+
+/** Whether a request may carry the bearer token and the service's cookies: only to the service's own hosts. */
+export function goesToOwnHost(
+  client: AxiosInstance,
+  config: InternalAxiosRequestConfig,
+  ownOrigins: ReadonlySet<string | null>,
+): boolean {
+  const byUrl = requestOrigin(config.url, config.baseURL ?? client.defaults.baseURL)
+  // What the client itself will send to, after its own joining of base and address.
+  let byClient: string | null
+  try {
+    byClient = requestOrigin(client.getUri(config), undefined)
+  } catch {
+    byClient = null
+  }
+  return byUrl !== null && byClient !== null && ownOrigins.has(byUrl) && ownOrigins.has(byClient)
+}
+
+type RefusalHandler = (token: string) => void
+const refusalHandlers = new Set<RefusalHandler>()
+
+/**
+ * Told of every refusal of a session by the service (an answer 401 to a request that carried a
+ * bearer token), with that token. Gives back the disposer.
+ */
+export function onSessionRefused(handler: RefusalHandler): () => void {
+  refusalHandlers.add(handler)
+  return () => {
+    refusalHandlers.delete(handler)
+  }
+}
+
+/** Reports that the service refused the given token; the real-time authorisation reports here too. */
+export function reportSessionRefused(token: string | null | undefined): void {
+  if (!token) return
+  for (const handler of [...refusalHandlers]) {
+    try {
+      handler(token)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
+
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers ? AxiosHeaders.from(config.headers).get('Authorization') : null
+  const match = typeof header === 'string' ? /^Bearer\s+(.+)$/.exec(header) : null
+  return match ? match[1] : null
 }
 
 export interface HttpDefaults {
@@ -51,7 +122,8 @@ export interface HttpDefaults {
 
 /**
  * Sets the defaults once at boot. The bearer token and the service's cookies belong to the main and
- * reporting hosts only: a request to any other absolute address is sent without them.
+ * reporting hosts only: a request that resolves to any other origin (an absolute address, a
+ * protocol-relative one, a base of its own) is sent without them.
  */
 export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
   client.defaults.baseURL = defaults.apiUrl
@@ -64,8 +136,7 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
 
   const ownOrigins = new Set([originOf(defaults.apiUrl), originOf(defaults.apiReportingUrl)].filter(Boolean))
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? ''
-    if (/^[a-z][a-z0-9+.-]*:/i.test(url) && !ownOrigins.has(originOf(url))) {
+    if (!goesToOwnHost(client, config, ownOrigins)) {
       config.headers.delete('Authorization')
       config.withCredentials = false
     }
@@ -76,6 +147,7 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
     (response) => response,
     (error) => {
       console.error(...describeFailure(error))
+      if (error?.response?.status === 401) reportSessionRefused(sentToken(error.config))
       return Promise.reject(error)
     },
   )

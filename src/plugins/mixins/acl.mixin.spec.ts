@@ -29,13 +29,14 @@ function makeWorld(
         state: () => ({ profile }),
         getters: { profile: (state: any) => state.profile },
         actions: {
+          // As the session module does: the session ends here before the server's outcome is known.
           logout: async () => {
             calls.push('auth/logout')
+            window.localStorage.removeItem('api_token')
             if (logoutFails)
               throw Object.assign(new Error('Request failed with status code 401'), {
                 response: { status: 401 },
               })
-            window.localStorage.removeItem('api_token')
           },
           clear: () => {
             calls.push('auth/clear')
@@ -155,7 +156,7 @@ describe('logoutAction', () => {
     await router.push('/')
     await vm.logoutAction()
     await flushPromises()
-    expect(calls).toEqual(['auth/logout', 'auth/clear', 'resetStore:["all"]'])
+    expect(calls).toEqual(['auth/logout', 'resetStore:["all"]'])
     expect(window.localStorage.getItem('api_token')).toBeNull()
     expect(router.currentRoute.value.name).toBe('Login')
     expect(notify).toHaveBeenCalledWith(LOGOUT_OFFLINE_NOTICE, 'warning')

@@ -83,33 +83,35 @@ export const aclMixin = defineComponent({
       if (menu && typeof menu.hide === 'function') menu.hide()
     },
     /**
-     * Sign-out always completes here, even when the server cannot be told (expired token, no
-     * network): leaving the user half signed in would be worse than a session the server expires.
+     * Sign-out always completes here at once, even when the server cannot be told (expired token, no
+     * network, no answer): leaving the user half signed in would be worse than a session the server
+     * expires. The server's outcome, within a few seconds, only decides the notice.
      */
     async logoutAction(): Promise<void> {
       try {
         this.hideMenu()
         const impersonating = acl.isImpersonating(local.getItem('impersonate'))
-        let serverReached = true
-        try {
-          await this.$store.dispatch('auth/logout')
-        } catch {
-          serverReached = false
-          await this.$store.dispatch('auth/clear')
-        }
-        await this.$store.dispatch('resetStore', ['all'])
-        if (!serverReached) {
-          const notify = (this as any).$generalNotification
-          if (typeof notify === 'function') notify(LOGOUT_OFFLINE_NOTICE, 'warning')
-        }
+        // The local part of the sign-out runs inside this dispatch, before the server answers.
+        const serverReached = this.$store.dispatch('auth/logout').then(
+          () => true,
+          () => false,
+        )
         if (impersonating) {
+          // Leaving the page would cut the request off: the older application ends it once told.
+          await serverReached
+          await this.$store.dispatch('resetStore', ['all'])
           pageExit.assign(this.vintraLogOutUrl)
           return
         }
+        await this.$store.dispatch('resetStore', ['all'])
         await this.$router.push({ name: 'Login' }).catch((error: unknown) => {
           const handle = (this as any).$handleRouteError
           if (typeof handle === 'function') handle(error)
         })
+        if (!(await serverReached)) {
+          const notify = (this as any).$generalNotification
+          if (typeof notify === 'function') notify(LOGOUT_OFFLINE_NOTICE, 'warning')
+        }
       } catch (error) {
         console.error(error)
       }

@@ -4,7 +4,7 @@ import { local } from '@/plugins/helpers/local'
 import { identifyForTours } from '@/plugins/services/product-tours'
 import type { AuthState, Profile } from './state'
 import { pageAddress, readSharedCookie } from './page-address'
-import { shutDownSupportChat } from './session-hooks'
+import { runSignOutHooks, shutDownSupportChat } from './session-hooks'
 
 type Context = ActionContext<AuthState, unknown>
 
@@ -16,6 +16,34 @@ export const SESSION_KEYS = [
   'company_id',
   'shared_cookie',
 ] as const
+
+/** How long a sign-out waits for the server's answer before it counts the server as unreachable. */
+export const SIGN_OUT_WAIT_MS = 3000
+
+/** The failure of a sign-out whose server did not answer in time; the session has ended here all the same. */
+export class SignOutTimeout extends Error {
+  constructor() {
+    super('The server did not answer the sign-out in time')
+    this.name = 'SignOutTimeout'
+  }
+}
+
+/** The work's own outcome when it comes within the time, else a `SignOutTimeout`; the work runs on. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new SignOutTimeout()), ms)
+    work.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error) => {
+        clearTimeout(timer)
+        reject(error)
+      },
+    )
+  })
+}
 
 export interface CheckOptions {
   preventLogout?: boolean
@@ -88,13 +116,18 @@ async function runCheck({ commit }: Context, options?: unknown, skipAuthenticate
   }
 }
 
-/** Ends the session on this page: no key, header or profile of it is left behind. */
+/**
+ * Ends the session on this page: no key, header or profile of it is left behind, and whatever
+ * registered for the end of a session (channels, device) lets go. Removing `api_token` also tells
+ * every other tab, which ends its session in turn.
+ */
 function clearSession({ commit }: Context) {
   for (const key of SESSION_KEYS) local.removeItem(key)
   setAuthorization(http, null)
   shutDownSupportChat()
   commit('SET_AUTHENTICATED', false)
   commit('CLEAR_PROFILE')
+  runSignOutHooks()
 }
 
 async function withLoading<T>({ commit }: Context, work: () => Promise<T>): Promise<T> {
@@ -176,12 +209,24 @@ export const actions: ActionTree<AuthState, unknown> = {
     }
   },
 
+  /**
+   * Tells the server with the session's own token, then ends the session here at once: a server
+   * that fails, hangs or is out of reach never keeps the page signed in. The result is the server's
+   * answer when it comes within `SIGN_OUT_WAIT_MS`, else the failure (a `SignOutTimeout` when it did
+   * not answer in time); either way the session has already ended here.
+   */
   async logout(context) {
-    return withLoading(context, async () => {
-      const response = await http.post('/logout')
-      clearSession(context)
-      return response
-    })
+    const { commit } = context
+    const token = local.getItem('api_token')
+    commit('SET_LOADING', true)
+    // The token goes with the request itself: the local part below drops the default header.
+    const told = http.post('/logout', null, token ? { headers: { Authorization: `Bearer ${token}` } } : {})
+    clearSession(context)
+    try {
+      return await withinTime(told, SIGN_OUT_WAIT_MS)
+    } finally {
+      commit('SET_LOADING', false)
+    }
   },
 
   clear(context) {

@@ -7,6 +7,8 @@ import { local } from '@/plugins/helpers/local'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '../__fixtures__/memory-local'
 import { pageAddress, readSharedCookie } from './page-address'
+import { onSignOut } from './session-hooks'
+import { SignOutTimeout, withinTime } from './actions'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -253,7 +255,7 @@ describe('sign-out', () => {
     expect((await failure(store.dispatch('auth/check'))).response.status).toBe(401)
   })
 
-  it('keeps the session when the server cannot be told', async () => {
+  it('ends the session here even when the server cannot be told, and says it could not', async () => {
     const store = newStore()
     for (const [key, value] of Object.entries(SESSION)) local.setItem(key, value)
     await store.dispatch('auth/check')
@@ -262,9 +264,33 @@ describe('sign-out', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/logout', status: 500 }),
     })
-    expect((await failure(store.dispatch('auth/logout'))).response.status).toBe(500)
-    expect(local.getItem('api_token')).toBe('sim-token-agent')
-    expect(auth(store)).toMatchObject({ authenticated: true, loading: false })
+    const pending = store.dispatch('auth/logout')
+    // The local part does not wait for the answer.
+    for (const key of Object.keys(SESSION)) expect(local.getItem(key)).toBeNull()
+    expect(authHeader()).toBeUndefined()
+    expect(auth(store).authenticated).toBe(false)
+    expect((await failure(pending)).response.status).toBe(500)
+    expect(auth(store).loading).toBe(false)
+    expect(sent('/logout')[0].headers.authorization).toBe('Bearer sim-token-agent')
+  })
+
+  it('lets everything registered for the end of a session go, once per sign-out', async () => {
+    const store = newStore()
+    const released: string[] = []
+    const disposers = [
+      onSignOut(() => released.push('channels')),
+      onSignOut(() => {
+        throw new Error('a device that fails to let go')
+      }),
+      onSignOut(() => released.push('device')),
+    ]
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    local.setItem('api_token', 'sim-token-agent')
+    await store.dispatch('auth/logout')
+    await store.dispatch('auth/clear')
+    disposers.forEach((dispose) => dispose())
+    await store.dispatch('auth/clear')
+    expect(released).toEqual(['channels', 'device', 'channels', 'device'])
   })
 
   it('clear alone works without any support-chat widget', async () => {
@@ -305,5 +331,38 @@ describe('impersonation', () => {
     expect(error.response.status).toBe(403)
     expect(local.getItem('impersonate')).toBeNull()
     expect(auth(store).loading).toBe(false)
+  })
+})
+
+describe('a wait with a bound', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['an answer in time', () => Promise.resolve('answer'), 'answer'],
+    ['a failure in time', () => Promise.reject(new Error('refused')), 'refused'],
+    [
+      'no answer at all',
+      () => new Promise<string>(() => {}),
+      'The server did not answer the sign-out in time',
+    ],
+  ])('settles with %s', async (_label, work, outcome) => {
+    vi.useFakeTimers()
+    const settled = withinTime(work(), 3000).then(
+      (value) => value,
+      (error: Error) => error.message,
+    )
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await settled).toBe(outcome)
+  })
+
+  it('fails with the timeout error after the time, leaving the work to run on', async () => {
+    vi.useFakeTimers()
+    let finish: (value: string) => void = () => {}
+    const work = new Promise<string>((resolve) => (finish = resolve))
+    const bounded = failure(withinTime(work, 1000))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await bounded).toBeInstanceOf(SignOutTimeout)
+    finish('late')
+    expect(await work).toBe('late')
   })
 })

@@ -8,6 +8,7 @@ import { defineComponent } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
+import { onSignOut } from '@/store/auth/session-hooks'
 import type { CatalogueContext } from './catalogue'
 import type { RealtimeSettings } from './connection'
 import { beginStart, closeConnection, currentConnection, isLatestStart, replaceConnection } from './current'
@@ -25,6 +26,10 @@ export function readRealtimeSettings(): RealtimeSettings {
 }
 
 export const broadcastMixin = defineComponent({
+  data() {
+    return { stopRealtimeAtSignOut: null as (() => void) | null }
+  },
+
   computed: {
     realtimeSignedIn(): boolean {
       return !!(this.$store.state as any).auth?.authenticated
@@ -37,7 +42,13 @@ export const broadcastMixin = defineComponent({
     },
   },
 
+  created() {
+    // Signing out closes the client at once, before the store and the page follow.
+    this.stopRealtimeAtSignOut = onSignOut(closeConnection)
+  },
+
   beforeUnmount() {
+    this.stopRealtimeAtSignOut?.()
     // A layout made again starts its own client; none may outlive this one.
     closeConnection()
   },

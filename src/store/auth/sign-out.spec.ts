@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { reportSessionRefused } from '@/plugins/api/http'
+import { createAppStore } from '@/store'
+import { local } from '@/plugins/helpers/local'
+import { createMemoryLocal } from '../__fixtures__/memory-local'
+import { refusalEndsSession, storageSignsOut, watchSession } from './sign-out'
+import { onSignOut } from './session-hooks'
+
+describe('what ends the session without the agent asking', () => {
+  it.each([
+    ['the token held now', 'tok', 'tok', true],
+    ['an older session token', 'old', 'tok', false],
+    ['a token while none is held', 'tok', null, false],
+  ])('a refusal of %s: %s', (_label, refused, held, ends) => {
+    expect(refusalEndsSession(refused, held)).toBe(ends)
+  })
+
+  it.each([
+    ['the token removed while signed in', 'api_token', null, true, true],
+    ['the whole storage cleared while signed in', null, null, true, true],
+    ['the token replaced by another sign-in', 'api_token', 'new', true, false],
+    ['the token removed while already signed out', 'api_token', null, false, false],
+    ['another key changed', 'brio_store', null, true, false],
+  ])('%s', (_label, key, held, signedIn, signsOut) => {
+    expect(storageSignsOut(key, held, signedIn)).toBe(signsOut)
+  })
+})
+
+describe('watching the session', () => {
+  let stop: () => void = () => {}
+  afterEach(() => {
+    stop()
+    vi.restoreAllMocks()
+  })
+
+  async function signedInPage(path: string) {
+    const store = createAppStore({ local: createMemoryLocal() })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: { render: () => null } },
+        { path: '/stats', component: { render: () => null } },
+        { path: '/login', name: 'Login', component: { render: () => null }, meta: { isGuest: true } },
+      ],
+    })
+    await router.push(path)
+    local.setItem('api_token', 'tok')
+    store.commit('auth/SET_AUTHENTICATED', true)
+    store.commit('auth/SET_PROFILE', { id: 1, name: 'Avery' })
+    const released = vi.fn()
+    const dispose = onSignOut(released)
+    const unwatch = watchSession({ store, router }, window, local)
+    stop = () => {
+      unwatch()
+      dispose()
+    }
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+    return { store, router, released, settled }
+  }
+
+  it('signs out on a refusal of the held token, keeping the address to come back to', async () => {
+    const { store, router, released, settled } = await signedInPage('/stats')
+    reportSessionRefused('old')
+    await settled()
+    expect((store.state as any).auth.authenticated).toBe(true)
+    reportSessionRefused('tok')
+    await settled()
+    expect(local.getItem('api_token')).toBeNull()
+    expect((store.state as any).auth).toMatchObject({ authenticated: false, profile: null })
+    expect(released).toHaveBeenCalledOnce()
+    expect(router.currentRoute.value.fullPath).toBe('/login?redirect=/stats')
+  })
+
+  it('signs out when another tab removed the token, and stops listening when disposed', async () => {
+    const { store, router, released, settled } = await signedInPage('/stats')
+    local.removeItem('api_token')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'api_token', newValue: null }))
+    await settled()
+    expect((store.state as any).auth.authenticated).toBe(false)
+    expect(released).toHaveBeenCalledOnce()
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+
+    stop()
+    store.commit('auth/SET_AUTHENTICATED', true)
+    window.dispatchEvent(new StorageEvent('storage', { key: 'api_token', newValue: null }))
+    reportSessionRefused('tok')
+    await settled()
+    expect((store.state as any).auth.authenticated).toBe(true)
+  })
+})

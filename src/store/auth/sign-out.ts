@@ -1,0 +1,61 @@
+/**
+ * The sign-outs the page makes without being asked: the service refused the session (an answer 401
+ * to a request that carried the session's token), or another tab of this browser signed out (the
+ * `storage` event on `api_token`). Both end the session here alone, without telling the server, and
+ * since ending it removes `api_token`, every other open tab follows. A request that fails without an
+ * answer (server down, time-out) never signs out.
+ */
+import type { Store } from 'vuex'
+import type { Router } from 'vue-router'
+import { onSessionRefused } from '@/plugins/api/http'
+import { local as defaultLocal, type LocalStore } from '@/plugins/helpers/local'
+
+export interface SessionPlace {
+  store: Store<any>
+  router: Router
+}
+
+/** Ends the session on this page: keys, header, channels, device and store, then the sign-in page. */
+export async function endSessionHere({ store, router }: SessionPlace, keepAddress = false): Promise<void> {
+  const route = router.currentRoute.value
+  await store.dispatch('auth/clear')
+  await store.dispatch('resetStore', ['all'])
+  if (route.meta?.isGuest) return
+  const query =
+    keepAddress && route.fullPath && route.fullPath !== '/' ? { redirect: route.fullPath } : undefined
+  await router.push({ name: 'Login', query }).catch(() => {})
+}
+
+/** Whether a refusal of `token` ends the session held now: a late answer for an older session does not. */
+export function refusalEndsSession(token: string, held: string | null): boolean {
+  return !!held && token === held
+}
+
+/** Whether a change of local storage seen from another tab means that tab signed out. */
+export function storageSignsOut(key: string | null, held: string | null, signedIn: boolean): boolean {
+  // A null key is the whole storage cleared.
+  return (key === 'api_token' || key === null) && !held && signedIn
+}
+
+/** Starts both watches; gives back the disposer. */
+export function watchSession(
+  place: SessionPlace,
+  win: Window = window,
+  local: LocalStore = defaultLocal,
+): () => void {
+  const stopRefusals = onSessionRefused((token) => {
+    if (!refusalEndsSession(token, local.getItem('api_token'))) return
+    void endSessionHere(place, true)
+  })
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea && event.storageArea !== win.localStorage) return
+    if (!storageSignsOut(event.key, local.getItem('api_token'), !!place.store.state.auth?.authenticated))
+      return
+    void endSessionHere(place)
+  }
+  win.addEventListener('storage', onStorage)
+  return () => {
+    stopRefusals()
+    win.removeEventListener('storage', onStorage)
+  }
+}

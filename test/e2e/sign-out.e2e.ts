@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { startWorld, type World } from './harness'
+
+let world: World
+let opened: BrowserContext[] = []
+
+const OFFLINE_NOTICE = 'You are signed out here, but the server could not be reached to end the session.'
+
+beforeAll(async () => {
+  world = await startWorld()
+})
+afterAll(async () => {
+  await world?.close()
+})
+beforeEach(async () => {
+  // Pages of an earlier test would keep their own subscriptions.
+  for (const context of opened) await context.close()
+  opened = []
+  await expect.poll(channels).toEqual([])
+  await world.control('reset', {})
+})
+
+async function channels(): Promise<string[]> {
+  return (await world.control('channels')).channels
+}
+
+/** A token of its own for each test: a held sign-out that the server ends late touches no later test. */
+async function freshToken(): Promise<string> {
+  const answer = await fetch(`${world.sim.url}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'agent@corvane.test', password: 'brio-demo-1' }),
+  })
+  return (await answer.json()).meta.token
+}
+
+/** Signed-in tabs of one browser (they share local storage), each with its channels up. */
+async function signedInTabs(count = 1): Promise<Page[]> {
+  const { context, page } = await world.newPage({ token: await freshToken() })
+  opened.push(context)
+  const pages = [page]
+  for (let i = 1; i < count; i++) pages.push(await context.newPage())
+  for (const tab of pages) {
+    await tab.goto(`${world.sim.url}/#/stats`)
+    await tab.waitForSelector('[data-test=app-sidebar]')
+  }
+  await expect.poll(channels, { timeout: 15_000 }).toContain('private-cache-agent-status-1')
+  return pages
+}
+
+async function signOutFromMenu(page: Page) {
+  await page.click('[data-test=profile-menu]')
+  await page.click('[data-test=logout]')
+}
+
+async function expectSignedOut(page: Page) {
+  // Polled: a tab in the background reports its address changes late to the driver.
+  await expect.poll(() => page.url(), { timeout: 8_000 }).toMatch(/#\/login/)
+  await page.waitForSelector('[data-test=credentials]', { timeout: 5_000 })
+  expect(await page.evaluate(() => window.localStorage.getItem('api_token'))).toBeNull()
+  expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
+}
+
+describe('sign-out under a failing service', () => {
+  it('completes here within seconds while the server holds its answer, and says so', async () => {
+    const [page] = await signedInTabs()
+    await world.control('hold', { path: '/logout', ms: 20_000 })
+    const started = Date.now()
+    await signOutFromMenu(page)
+    await expectSignedOut(page)
+    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
+    await page.waitForSelector(`text=${OFFLINE_NOTICE}`, { timeout: 8_000 })
+    expect(Date.now() - started).toBeLessThan(8_000)
+    // The request went out with the session's token, so the server can still end it when it answers.
+    const { requests } = await world.control('requests')
+    const logout = requests.find((r: any) => r.url === '/logout')
+    expect(logout?.headers.authorization).toMatch(/^Bearer sim-issued-/)
+  })
+
+  it('signs out every open tab when one tab signs out', async () => {
+    const [first, second] = await signedInTabs(2)
+    await signOutFromMenu(first)
+    await expectSignedOut(first)
+    await expectSignedOut(second)
+    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
+    const { requests } = await world.control('requests')
+    // Only the tab that signed out tells the server.
+    expect(requests.filter((r: any) => r.url === '/logout')).toHaveLength(1)
+  })
+
+  it('signs out every tab when the service refuses the session', async () => {
+    const [first, second] = await signedInTabs(2)
+    await world.control('fail', { path: '/get-auth-user', status: 401, times: 5 })
+    // The check after a navigation meets the refusal.
+    await first.click('[data-test=rail-settings]')
+    await expectSignedOut(first)
+    await expectSignedOut(second)
+    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
+  })
+})
