@@ -549,3 +549,34 @@ describe('the status restored after a call', () => {
     expect(w.statusPosts()).toEqual(posts)
   })
 })
+
+describe('picking up an offered call', () => {
+  it('dials "call:" and the id on the offer\'s line, with no contact passed', async () => {
+    const w = open()
+    await w.start()
+    w.bus.fire('answerCallFishing', { communication: { id: 1006, campaignId: 12, contactName: 'Morgan Lee' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.device().calls[0].parameters).toMatchObject({ To: 'call:1006', CampaignId: '12', ContactName: 'No Name', ContactId: '' })
+  })
+
+  it('hang up and connect dials once the old call is gone, also when its wrap-up is skipped', async () => {
+    const w = open({ profile: { wrap_up_seconds: -1 } })
+    await w.start()
+    await connectedCall(w)
+    w.bus.fire('answerCallFishing', { communication: { id: 1006, campaignId: 12 }, shouldHangup: true })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.dialer().currentStatus).toBe('READY')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.device().calls.map((c) => c.parameters.To)).toEqual(['call:1006'])
+  })
+
+  it('park and connect parks first, then dials the offer', async () => {
+    const w = open()
+    await w.start()
+    await connectedCall(w)
+    w.bus.fire('answerCallFishing', { communication: { id: 1006, campaignId: 12 }, shouldPark: true })
+    expect(w.dialer().parkedCall).toMatchObject({ id: 900 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.sent('POST /api/v1/dialer/park')).toHaveLength(1)
+  })
+})
