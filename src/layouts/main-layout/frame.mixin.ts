@@ -49,8 +49,21 @@ export default defineComponent({
     isGuest(): boolean {
       return !!this.$route.meta?.isGuest
     },
+    /** Whether the start-up check is still deciding the session of a page that is not a guest page. */
+    isDecidingSession(): boolean {
+      return !this.isGuest && !this.isSignedIn && !!(this as any).checkingSession
+    },
     isShowPage(): boolean {
-      return (!this.isGuest && this.isSignedIn) || (this.isGuest && !this.isSignedIn) || this.suspended
+      return (
+        (!this.isGuest && this.isSignedIn) ||
+        (this.isGuest && !this.isSignedIn) ||
+        this.suspended ||
+        this.isDecidingSession
+      )
+    },
+    /** The routed page, or else the loading screen in its place. */
+    showsRoutedPage(): boolean {
+      return this.suspended || (!(this as any).loading && !this.isDecidingSession)
     },
     isSignedInFace(): boolean {
       return this.isSignedIn && !this.suspended
@@ -213,6 +226,7 @@ export default defineComponent({
     updateOnlineStatus() {
       this.onlineStatus = navigator.onLine
       ;(this as any).loading = !navigator.onLine
+      if (navigator.onLine) (this as any).retryUndecidedSession?.()
     },
     resetPowerDialerSession(route: Route) {
       const ongoing = this.rootState.powerDialer?.ongoingSession

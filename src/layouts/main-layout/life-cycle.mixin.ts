@@ -22,6 +22,7 @@ import { fetchAllParkedCalls } from '@/components/dialer/park-call'
 import { changeAgentStatus } from '@/plugins/mixins/agent'
 import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
 import { setDocumentFavicon } from '@/plugins/mixins/html'
+import { isRefusedSession } from '@/store/auth/refusal'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
@@ -43,6 +44,11 @@ export default defineComponent({
     return {
       loading: true,
       authCheckStatus: false,
+      /**
+       * The start-up check has neither signed the session in nor had it refused: the loading screen
+       * stands in for a page that is not a guest page, instead of an empty window.
+       */
+      checkingSession: false,
       showRefreshButton: false,
       loadingCampaigns: false,
       loadingRingGroups: false,
@@ -85,6 +91,7 @@ export default defineComponent({
 
   watch: {
     authenticated(now: boolean, before: boolean) {
+      if (now) this.checkingSession = false
       if (now && !before) void this.initAuth()
       if (!now) {
         this.resetCall()
@@ -102,8 +109,10 @@ export default defineComponent({
   },
 
   created() {
+    // A check that gets no answer (server down, time-out) says nothing about the session: only a
+    // refusal of the token signs the agent out.
     this.checkDebounce = debounce(() => {
-      this.$store.dispatch('auth/check').catch(() => {})
+      this.$store.dispatch('auth/check', { signOutOnlyWhenRefused: true }).catch(() => {})
     }, 1000)
     if (routeGroup(this.$route) === 'Suspended') void this.$store.dispatch('setSuspended', true)
     void this.$store.dispatch('setNotificationAudio')
@@ -162,14 +171,33 @@ export default defineComponent({
         fetchAllParkedCalls(this.$store).catch(() => {})
         return
       }
+      this.checkingSession = !this.isGuestRoute
+      this.startupCheck()
+    },
+
+    /**
+     * The start-up check. A failure that is not a refusal leaves the session undecided: on a page
+     * that is not a guest page it is asked again at once, up to three tries like the periodic check,
+     * and then the loading screen stays and offers Refresh 10 s later.
+     */
+    startupCheck(attempt = 1) {
       this.$store
         .dispatch('auth/check')
         .then(() => {
+          this.checkingSession = false
           this.loading = false
           this.authCheckStatus = true
           this.showRefreshButton = false
         })
-        .catch(() => {
+        .catch((failure: unknown) => {
+          if (!this.isGuestRoute && !isRefusedSession(failure)) {
+            this.checkingSession = true
+            if (attempt < AUTH_TRIES) return this.startupCheck(attempt + 1)
+            this.authCheckStatus = false
+            this.offerRefreshLater()
+            return
+          }
+          this.checkingSession = false
           if (!this.isGuestRoute) {
             this.goToLogin(true)
           } else if (this.currentCompany) {
@@ -178,6 +206,18 @@ export default defineComponent({
           this.loading = false
           this.authCheckStatus = false
         })
+    },
+
+    /** Asks again once the network is back, while the start-up check is still undecided. */
+    retryUndecidedSession() {
+      if (this.checkingSession && !this.authenticated) this.startupCheck()
+    },
+
+    offerRefreshLater() {
+      if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
+      this.refreshButtonTimer = setTimeout(() => {
+        this.showRefreshButton = true
+      }, REFRESH_BUTTON_DELAY_MS)
     },
 
     /** Login, remembering the page to come back to (none for the start page). */
@@ -368,10 +408,7 @@ export default defineComponent({
         console.error(error)
         if (authTry + 1 > AUTH_TRIES) {
           this.authCheckStatus = false
-          if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
-          this.refreshButtonTimer = setTimeout(() => {
-            this.showRefreshButton = true
-          }, REFRESH_BUTTON_DELAY_MS)
+          this.offerRefreshLater()
           if (!['Login', 'Account Registration'].includes(routeGroup(this.$route) ?? '')) this.loading = true
           return
         }

@@ -130,6 +130,22 @@ describe('start of a session', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a server error', { response: { status: 503, data: {} } }],
+    ['no answer at all', { request: {} }],
+  ])('keeps a session undecided after %s: three tries, no way to Login', async (_label, failure) => {
+    http.defaults.adapter = async (config) => {
+      sent.push(`${config.method?.toUpperCase()} ${config.url}`)
+      throw Object.assign(new Error('failed'), failure, { isAxiosError: true })
+    }
+    const { wrapper, router } = await start('/tags')
+    await flushPromises()
+    expect(sent.filter((s) => s === 'POST /get-auth-user')).toHaveLength(3)
+    expect(router.currentRoute.value.path).toBe('/tags')
+    expect(wrapper.vm as any).toMatchObject({ checkingSession: true, loading: true })
+    wrapper.unmount()
+  })
+
   it('offers the refresh control when even the way to Login is refused', async () => {
     http.defaults.adapter = async (config) => {
       const response = { status: 401, data: {}, statusText: '', headers: {}, config }

@@ -5,6 +5,7 @@ import { identifyForTours } from '@/plugins/services/product-tours'
 import type { AuthState, Profile } from './state'
 import { pageAddress, readSharedCookie } from './page-address'
 import { runSignOutHooks, shutDownSupportChat } from './session-hooks'
+import { isRefusedSession, NO_TOKEN } from './refusal'
 
 type Context = ActionContext<AuthState, unknown>
 
@@ -48,6 +49,8 @@ export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 export interface CheckOptions {
   preventLogout?: boolean
   preventRedirect?: boolean
+  /** Sign out only when the service refuses the token, not when it fails to answer. */
+  signOutOnlyWhenRefused?: boolean
 }
 
 export interface LoginArgs {
@@ -86,7 +89,7 @@ async function runCheck({ commit }: Context, options?: unknown, skipAuthenticate
   const opts: CheckOptions = options && typeof options === 'object' ? (options as CheckOptions) : {}
   const token = local.getItem('api_token')
   // Callers compare the failure with this text to tell "never signed in" from a failed request.
-  if (!token) return Promise.reject('unauthorized')
+  if (!token) return Promise.reject(NO_TOKEN)
 
   setAuthorization(http, token)
   commit('SET_LOADING', true)
@@ -111,7 +114,8 @@ async function runCheck({ commit }: Context, options?: unknown, skipAuthenticate
     return response
   } catch (error) {
     commit('SET_LOADING', false)
-    if (!opts.preventLogout) commit('SET_AUTHENTICATED', false)
+    const signsOut = !opts.preventLogout && (!opts.signOutOnlyWhenRefused || isRefusedSession(error))
+    if (signsOut) commit('SET_AUTHENTICATED', false)
     throw error
   }
 }

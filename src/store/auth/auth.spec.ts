@@ -90,6 +90,23 @@ describe('session check', () => {
     })
   })
 
+  it.each([
+    ['a server error keeps the session', 500, true],
+    ['a refusal ends it', 401, false],
+  ])('checked with signOutOnlyWhenRefused, %s', async (_label, status, stillAuthenticated) => {
+    const store = newStore()
+    local.setItem('api_token', 'sim-token-agent')
+    await store.dispatch('auth/check')
+    await fetch(`${sim.url}/__sim/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/get-auth-user', status }),
+    })
+    const error = await failure(store.dispatch('auth/check', { signOutOnlyWhenRefused: true }))
+    expect(error.response.status).toBe(status)
+    expect(auth(store).authenticated).toBe(stillAuthenticated)
+  })
+
   it('replaces the profile when another user is checked, so no key of the previous one survives', async () => {
     const store = newStore()
     local.setItem('api_token', 'sim-token-agent')
