@@ -12,7 +12,7 @@ describe('signed-in shell', () => {
     // The brand name comes from the statics the layout stores, so it shows from the next navigation on.
     await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics'))).toBe(true)
     await page.evaluate(() => (window.location.hash = '#/stats'))
-    await expect.poll(() => page.title()).toBe('Stats - Corvane Brio Brio')
+    await expect.poll(() => page.title()).toBe('Stats - Corvane Brio')
 
     await expect
       .poll(async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { appLogo, sanitizeText, setDocumentFavicon, setPageTitle, setPageTitleInfoText } from './html'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { appLogo, DEFAULT_APP_LOGO, sanitizeText, setDocumentFavicon, setPageTitle, setPageTitleInfoText } from './html'
 
 describe('sanitizeText', () => {
   it.each([
@@ -43,5 +45,27 @@ describe('appLogo', () => {
     [null, 'app-icons/misc/logo.svg'],
   ])('%j gives %j', (statics, logo) => {
     expect(appLogo(statics as any)).toBe(logo)
+  })
+})
+
+describe('the built-in brand files', () => {
+  // Tests run from the repository's root.
+  const file = (path: string) => readFileSync(resolve(process.cwd(), path), 'utf8')
+
+  it.each([DEFAULT_APP_LOGO, 'app-icons/menu/logo_dark.svg'])('%s keeps its lettering inside its view box', (path) => {
+    const svg = new DOMParser().parseFromString(file(`public/${path}`), 'image/svg+xml')
+    const width = Number(svg.documentElement.getAttribute('viewBox')?.split(/\s+/)[2])
+    const text = svg.querySelector('text')
+    // A fixed length, so that no font the machine substitutes can run past the edge.
+    const length = Number(text?.getAttribute('textLength'))
+    expect(length).toBeGreaterThan(0)
+    expect(Number(text?.getAttribute('x')) + length).toBeLessThanOrEqual(width)
+  })
+
+  it('the entry page names a window icon that the page ships', () => {
+    const page = new DOMParser().parseFromString(file('index.html'), 'text/html')
+    const href = page.querySelector('link[rel="icon"]')?.getAttribute('href')
+    expect(href).toBeTruthy()
+    expect(existsSync(resolve(process.cwd(), 'public', String(href)))).toBe(true)
   })
 })
