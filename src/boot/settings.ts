@@ -63,6 +63,8 @@ export interface BuildSettings {
   dialerTroubleshootingUrl: string
   audioTroubleshootingUrl: string
   supportChatApiBase: string
+  /** Embed address of the tutorial videos, to which each video's id is appended; empty: no tutorials. */
+  tutorialVideoUrl: string
   chatLoaderUrl: string
   resellerChatLoaderUrl: string
 }
@@ -113,6 +115,7 @@ export function readSettings(): BuildSettings {
     ),
     audioTroubleshootingUrl: text(env.VITE_AUDIO_TROUBLESHOOTING_URL, `${HELP_CENTRE}/audio-troubleshooting`),
     supportChatApiBase: text(env.VITE_SUPPORT_CHAT_API_BASE),
+    tutorialVideoUrl: text(env.VITE_TUTORIAL_VIDEO_URL).trim(),
     chatLoaderUrl: text(env.VITE_CHAT_LOADER_URL),
     resellerChatLoaderUrl: text(env.VITE_RESELLER_CHAT_LOADER_URL),
   }

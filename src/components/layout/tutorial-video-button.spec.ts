@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { settings } from '@/boot/settings'
 import TutorialVideoButton from './tutorial-video-button.vue'
 import { mountShell, unmountAll } from './__fixtures__/mount-shell'
+import { tutorialVideoAddress, videoFrameSandbox } from './rules/tutorial-data'
+
+const VIDEO_HOST = 'https://video.example/embed/'
 
 beforeEach(() => {
+  settings.tutorialVideoUrl = VIDEO_HOST
   vi.useFakeTimers()
   for (const cookie of document.cookie.split(';')) {
     const name = cookie.split('=')[0].trim()
@@ -11,6 +16,7 @@ beforeEach(() => {
   }
 })
 afterEach(() => {
+  settings.tutorialVideoUrl = ''
   unmountAll()
   document.querySelectorAll('.q-dialog').forEach((el) => el.remove())
   vi.restoreAllMocks()
@@ -84,10 +90,51 @@ describe('tutorial videos', () => {
     expect(document.querySelector('[data-test=tutorial-learn-more]')).toBeNull()
   })
 
+  it('without a video host draws no button and opens nothing on any tutorial page', async () => {
+    settings.tutorialVideoUrl = ''
+    for (const path of ['/contacts', '/wallboard/overview', '/broadcasts', '/tags']) {
+      const shell = await arrive(path)
+      expect(shell.wrapper.find('[data-test=tutorial-button]').exists()).toBe(false)
+      expect(modal()).toBeNull()
+      expect((shell.store.state as any).isIntroVideoVisible).toBeFalsy()
+      unmountAll()
+    }
+  })
+
+  it('embeds the video of the page from the video host in a sandboxed frame', async () => {
+    await arrive('/tags')
+    const frame = document.querySelector<HTMLIFrameElement>('[data-test=tutorial-video]')!
+    expect(frame.getAttribute('src')).toBe(`${VIDEO_HOST}brio-tags`)
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
+  })
+
   it('shows nothing to the reseller edition', async () => {
     const shell = await mountShell(TutorialVideoButton, { path: '/contacts' })
     ;(shell.store.state as any).cache.currentCompany = { reseller_id: 357 }
     await flushPromises()
     expect(shell.wrapper.find('[data-test=tutorial-button]').exists()).toBe(false)
+  })
+})
+
+describe('video addresses', () => {
+  it.each([
+    ['https://video.example/embed/', 'https://video.example/embed/a%20b'],
+    ['/sim-assets/tutorial-video.html?v=', '/sim-assets/tutorial-video.html?v=a%20b'],
+    ['', null],
+    ['   ', null],
+    ['javascript:alert(1)//', null],
+    ['//video.example/embed/', null],
+  ])('host %j gives %j', (host, address) => {
+    expect(tutorialVideoAddress(host, 'a b')).toBe(address)
+  })
+
+  it.each([
+    ['https://video.example/embed/x', true],
+    ['/sim-assets/tutorial-video.html?v=x', false],
+    ['https://app.test/embed/x', false],
+  ])('a frame of %s keeps its own origin: %s', (address, ownOrigin) => {
+    const rights = videoFrameSandbox(address, 'https://app.test').split(' ')
+    expect(rights.includes('allow-same-origin')).toBe(ownOrigin)
+    expect(rights).toContain('allow-scripts')
   })
 })
