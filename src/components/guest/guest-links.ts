@@ -1,8 +1,9 @@
 /** Outside addresses of the guest pages; only web addresses become links. */
 import { webAppUrl } from '@/plugins/helpers/web-app'
+import { outsideLink } from '@/plugins/helpers/outside-link'
 
 export function webLink(address: string): string | undefined {
-  return /^https?:\/\//i.test(address.trim()) ? address.trim() : undefined
+  return outsideLink(address)
 }
 
 /** The older web application, which shares the sign-on with this one. */

@@ -96,6 +96,29 @@ describe('signing in', () => {
   })
 })
 
+describe('links to outside pages', () => {
+  afterEach(() => {
+    settings.demoBookingUrl = ''
+    settings.signInHelpUrl = ''
+  })
+
+  it.each([
+    ['https://booking.example/demo', 'https://help.example/sign-in'],
+    ['', ''],
+  ])('booking %j and sign-in help %j: a link is drawn only with its address', async (booking, help) => {
+    settings.demoBookingUrl = booking
+    settings.signInHelpUrl = help
+    serve(loginAnswer())
+    wrapper = (await mountGuest(LoginForm, { path: '/login' })).wrapper
+    const demo = wrapper.find('[data-test=demo-booking] a')
+    const helpLink = wrapper.find('[data-test=sign-in-help]')
+    expect(demo.exists() && demo.attributes('href')).toBe(booking || false)
+    expect(helpLink.exists() && helpLink.attributes('href')).toBe(help || false)
+    expect(wrapper.text().includes('Book a demo now!')).toBe(!!booking)
+    expect(wrapper.text().includes('Trouble authenticating?')).toBe(!!help)
+  })
+})
+
 describe('in the desktop program', () => {
   afterEach(() => {
     delete window.hostBridge

@@ -164,6 +164,13 @@ describe('guest guard', () => {
 })
 
 describe('side panel', () => {
+  beforeEach(() => {
+    settings.reviewSiteUrl = 'https://reviews.example/brio'
+  })
+  afterEach(() => {
+    settings.reviewSiteUrl = ''
+  })
+
   async function panel(state: Record<string, unknown>, xmasEnabled = false) {
     const store = createAppStore()
     Object.assign(store.state as any, state)
@@ -185,5 +192,12 @@ describe('side panel', () => {
     const shown = await panel(state, xmas)
     if (text) expect(shown.text()).toContain(text)
     else expect(shown.text()).toBe('')
+  })
+
+  it('draws no reviews button while the review site is not set', async () => {
+    settings.reviewSiteUrl = ''
+    const shown = await panel({ staticsLoaded: true }, true)
+    expect(shown.find('img').exists()).toBe(true)
+    expect(shown.text()).not.toContain('Read our reviews!')
   })
 })

@@ -27,7 +27,9 @@ const SCRIPT_ID = 'change-log-widget-script'
 export function changeLogAddress(stored: string | null = local.getItem('ak_widget_url')): string | null {
   if (!stored) return null
   try {
-    const url = new URL(stored)
+    // A path of the page's own origin (the stand-in widget in development) resolves against it.
+    const ownPath = /^\/(?![/\\])/.test(stored)
+    const url = ownPath ? new URL(stored, window.location.origin) : new URL(stored)
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
   } catch {
     return null
