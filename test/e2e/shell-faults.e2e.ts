@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
+import { SEED_PASSWORD } from '../fixtures/seed'
 
 const world = useWorld()
 
@@ -69,5 +70,47 @@ describe('a session check that fails without refusing the session', () => {
       window.location.hash = '#/calendar'
     })
     await page.waitForURL(/#\/login\?redirect=(%2F|\/)calendar$/)
+  })
+})
+
+describe('the console of a normal session', () => {
+  it('stays free of errors when the frame is left, at sign-out and at the code step of a sign-in', async () => {
+    const page = await signedIn('tags')
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await page.evaluate(() => (window.location.hash = '#/no/such/page'))
+    await page.waitForSelector('[data-test=error-404]')
+    await page.evaluate(() => (window.location.hash = '#/tags'))
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+    await page.waitForSelector('[data-test=profile-menu]')
+    await page.click('[data-test=profile-menu]')
+    await page.click('text=Logout')
+    await page.waitForURL(/#\/login/)
+
+    await page.fill('input[type=email]', 'twofactor@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=code-step]')
+    await page.waitForTimeout(300)
+    // The browser's own line for the answer's status is not the page's to silence.
+    expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([])
+  })
+})
+
+describe('tutorial videos without a video host', () => {
+  it('open nothing by themselves and draw no button, so the tab bar stays usable', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 390, height: 844 } })
+    for (const path of ['contacts', 'wallboard/overview', 'tags', 'broadcasts']) {
+      await page.goto(`${world().sim.url}/#/${path}`)
+      await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+      // A tutorial would open once the route has settled, 1.5 s after arriving.
+      await page.waitForTimeout(1800)
+      expect(await page.locator('[data-test=tutorial-modal]').count()).toBe(0)
+      expect(await page.locator('[data-test=tutorial-button]').count()).toBe(0)
+    }
+    await page.click('[data-test=tab-stats]')
+    await page.waitForURL(/#\/stats$/)
   })
 })

@@ -181,4 +181,15 @@ describe('configured client', () => {
     await client.get('/x').catch(() => {})
     expect(refused).toEqual(['tok'])
   })
+
+  it('writes no line for a failure its caller marks as expected, and still passes it on', async () => {
+    const { client } = recordingClient(403)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: null })
+    const expectedFailure = (response: { status: number }) => response.status === 403
+    const failure = await client.get('/x', { expectedFailure }).catch((e) => e)
+    expect(failure.response.status).toBe(403)
+    await client.get('/y', { expectedFailure: () => false }).catch(() => {})
+    expect(log).toHaveBeenCalledTimes(1)
+  })
 })

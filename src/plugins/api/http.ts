@@ -9,6 +9,16 @@ import axios, {
 } from 'axios'
 import type { PlatformFacts } from '@/boot/platform'
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * An answer that the caller expects among the failures it handles, such as the sign-in held
+     * back for an e-mailed code: the response hook writes no console line for it.
+     */
+    expectedFailure?: (response: AxiosResponse) => boolean
+  }
+}
+
 export const http: AxiosInstance = axios.create()
 
 export type RequestedFrom = 'brio2-web' | 'brio2-desktop' | 'brio2-iframe'
@@ -146,7 +156,8 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
   client.interceptors.response.use(
     (response) => response,
     (error) => {
-      console.error(...describeFailure(error))
+      const expected = error?.response && error.config?.expectedFailure?.(error.response)
+      if (!expected) console.error(...describeFailure(error))
       if (error?.response?.status === 401) reportSessionRefused(sentToken(error.config))
       return Promise.reject(error)
     },

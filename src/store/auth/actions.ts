@@ -6,6 +6,7 @@ import type { AuthState, Profile } from './state'
 import { pageAddress, readSharedCookie } from './page-address'
 import { runSignOutHooks, shutDownSupportChat } from './session-hooks'
 import { isRefusedSession, NO_TOKEN } from './refusal'
+import { isTwoFactorHold } from './two-factor'
 
 type Context = ActionContext<AuthState, unknown>
 
@@ -168,7 +169,10 @@ export const actions: ActionTree<AuthState, unknown> = {
       device_info: deviceInfo,
     }
     if (recaptchaResponse) body.recaptcha_response = recaptchaResponse
-    const config = requestedFrom ? { headers: { 'requested-from': requestedFrom } } : {}
+    const config = {
+      ...(requestedFrom ? { headers: { 'requested-from': requestedFrom } } : {}),
+      expectedFailure: isTwoFactorHold,
+    }
 
     commit('SET_LOADING', true)
     try {

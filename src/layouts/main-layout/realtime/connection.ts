@@ -102,13 +102,12 @@ export class RealtimeConnection implements RealtimeClient {
     this.echo.leaveChannel(`presence-${names.presence}`)
   }
 
-  /** Leaves all four channels and closes the connection, so nothing of this user arrives any more. */
+  /**
+   * Closes the connection, so nothing of this user arrives any more: the service ends every
+   * subscription of a closed socket. Leaving each channel first would only queue messages that the
+   * client library sends a moment later, on a socket that is closing by then.
+   */
   close() {
-    const names = this.subscribed
-    if (names) {
-      this.leave()
-      this.echo.leaveChannel(`private-${names.agentStatus}`)
-    }
     this.subscribed = null
     this.echo.disconnect()
   }
