@@ -58,7 +58,8 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
       http.post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }).catch(() => {})
     },
     stop() {
-      client?.unsubscribe(channelName)
+      // Closing the socket ends the subscription; an unsubscribe would be sent a moment later, on a
+      // socket that is closing by then.
       client?.disconnect()
       client = null
     },
