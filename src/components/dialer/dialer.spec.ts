@@ -5,6 +5,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { FakeDevice, fakeSdkFactory } from '@/components/communication/device/fake'
 import { mountShell, recordRequests, unmountAll } from '@/components/layout/__fixtures__/mount-shell'
 import { cancelPendingAgentStatus } from '@/plugins/mixins/agent'
+import { runSignOutHooks } from '@/store/auth/session-hooks'
 import Dialer from './dialer.vue'
 
 const made: FakeDevice[] = []
@@ -44,5 +45,13 @@ describe('the call engine component', () => {
     expect(bus.count()).toBe(before)
     bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })
     expect((shell.store.state as any).dialer.currentStatus).toBe('READY')
+  })
+  it('a sign-out destroys the device at once', async () => {
+    const shell = await mountShell(Dialer, { profile: { company: { id: 1 } } })
+    ;(shell.store.state as any).cache.currentCompany = { id: 1 }
+    await vi.waitFor(() => expect((shell.store.state as any).dialer.currentStatus).toBe('READY'))
+    runSignOutHooks()
+    expect(made[0].state).toBe('destroyed')
+    expect(bus.count('makeCall')).toBe(0)
   })
 })

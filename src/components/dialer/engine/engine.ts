@@ -159,6 +159,7 @@ export class CallEngine {
   }
 
   dispose() {
+    if (this.disposed) return
     this.disposed = true
     this.stopCompanyWatch?.()
     if (this.renewalTimer) clearInterval(this.renewalTimer)
