@@ -6,6 +6,7 @@ import { headerRoutes } from './header'
 import { guestFlowRoutes } from './guest-flows'
 import { realtimeRoutes } from './realtime'
 import { telephonyRoutes } from './telephony'
+import { contactRecordRoutes } from './contact-record'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -16,4 +17,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   headerRoutes,
   realtimeRoutes,
   telephonyRoutes,
+  contactRecordRoutes,
 ]

@@ -179,6 +179,21 @@ const catalogue = [
     'GET',
     '/api/v1/contact/7/communications-summary',
   ),
+  row(
+    'V1.contact.getCommunications',
+    (a) => a.V1.contact.getCommunications(7, { params: { page: 2, per_page: 10 } }),
+    'GET',
+    '/api/v1/contact/7/communications',
+    { params: { page: 2, per_page: 10 } },
+  ),
+  row('V1.contact.markAsRead', (a) => a.V1.contact.markAsRead(7), 'POST', '/api/v1/contact/7/mark-as-read'),
+  row(
+    'V1.contact.getByPhoneNumber',
+    (a) => a.V1.contact.getByPhoneNumber({ phone_number: '+12125550123', load_info: 0 }),
+    'GET',
+    '/api/v1/contact/phone-number',
+    { params: { phone_number: '+12125550123', load_info: 0 } },
+  ),
 
   row('V1.tags.get', (a) => a.V1.tags.get({ params: { tag_ids: [1, 2] } }), 'GET', '/api/v1/tag', {
     params: { tag_ids: [1, 2] },
@@ -437,6 +452,13 @@ const catalogue = [
     'POST',
     '/api/v1/communications/6/report-issue',
     { data: body },
+  ),
+  row(
+    'V1.communication.sendSmsReminder',
+    (a) => a.V1.communication.sendSmsReminder(6, { campaign_id: 11 }),
+    'POST',
+    '/api/v1/communications/6/send-sms-reminder',
+    { data: { campaign_id: 11 } },
   ),
 
   row('V1.statics.get', (a) => a.V1.statics.get(12), 'GET', '/get-statics', { params: { company_id: 12 } }),
@@ -759,9 +781,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 105 of V1 and 26 of V2', () => {
+  it('has a sample call for every request function, 109 of V1 and 26 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(105)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(109)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(26)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
@@ -800,6 +822,8 @@ describe('missing ids', () => {
     ['contact.getLineIncomingNumber without the line', (a) => a.V1.contact.getLineIncomingNumber(7, 0)],
     ['contact.getIntegrationData', (a) => a.V1.contact.getIntegrationData(null, {})],
     ['contact.getCommunicationsSummary', (a) => a.V1.contact.getCommunicationsSummary(null)],
+    ['contact.getCommunications', (a) => a.V1.contact.getCommunications(null, {})],
+    ['contact.markAsRead', (a) => a.V1.contact.markAsRead(null)],
     ['videoConference.send without a line', (a) => a.V1.integrations.autovia.videoConference.send(7)],
     [
       'creditApplication.send without a contact',

@@ -64,6 +64,10 @@ const contact = {
       path: '/api/v1/contact/{contactId}/communications-summary',
       shape: 'G',
     },
+    /** One timeline page of communications and audits; the options carry the query and the cancel handle. */
+    getCommunications: { method: 'GET', path: '/api/v1/contact/{id}/communications', shape: 'GO' },
+    markAsRead: { method: 'POST', path: '/api/v1/contact/{id}/mark-as-read', shape: 'G', noBody: true },
+    getByPhoneNumber: { method: 'GET', path: '/api/v1/contact/phone-number', shape: 'Q' },
   }),
   createRequestError,
 }
@@ -212,6 +216,7 @@ const communication = makeGroup({
   get: { method: 'GET', path: '/api/v1/communication/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v1/communication/{id}', shape: 'P' },
   reportIssue: { method: 'POST', path: '/api/v1/communications/{id}/report-issue', shape: 'P' },
+  sendSmsReminder: { method: 'POST', path: '/api/v1/communications/{id}/send-sms-reminder', shape: 'P' },
 })
 
 const statics = {
