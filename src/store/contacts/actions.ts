@@ -1,5 +1,13 @@
 import type { ActionTree } from 'vuex'
-import type { ContactsState } from './state'
+import type {
+  CommunicationsSummary,
+  ContactRecord,
+  CustomAttributeRecord,
+  LineIncomingNumber,
+  PhoneNumberRecord,
+  SequenceInfo,
+} from '@/components/contacts/contact-record'
+import type { ChangedContactProperty, ContactsState, MessageComposerMode } from './state'
 
 export const actions: ActionTree<ContactsState, unknown> = {
   /** Replaces the filters of a list held in the store; a list that is not held is left alone. */
@@ -25,5 +33,78 @@ export const actions: ActionTree<ContactsState, unknown> = {
   },
   setChangingSelectedContact({ commit }, value: boolean) {
     commit('SET_CHANGING_SELECTED_CONTACT', value)
+  },
+  setContactClone({ commit }, contact: ContactRecord) {
+    commit('SET_CONTACT_CLONE', contact)
+  },
+  setContactPhoneNumbers({ commit }, numbers: PhoneNumberRecord[]) {
+    commit('SET_CONTACT_PHONE_NUMBERS', numbers)
+  },
+  addContactPhoneNumber({ commit }, number: PhoneNumberRecord) {
+    commit('ADD_CONTACT_PHONE_NUMBER', number)
+  },
+  removeContactPhoneNumber({ commit }, number: PhoneNumberRecord) {
+    commit('REMOVE_CONTACT_PHONE_NUMBER', number)
+  },
+  updateContactSelectedPhone({ commit }, number: PhoneNumberRecord) {
+    commit('UPDATE_CONTACT_SELECTED_PHONE', number)
+  },
+  setContactSelectedPhone({ commit }, number: PhoneNumberRecord | null) {
+    commit('SET_CONTACT_SELECTED_PHONE', number)
+  },
+  setConflictedContactPhoneNumbers({ commit }, numbers: PhoneNumberRecord[]) {
+    commit('SET_CONFLICTED_CONTACT_PHONE_NUMBERS', numbers)
+  },
+  setCommunicationSummary({ commit }, summary: CommunicationsSummary) {
+    commit('SET_COMMUNICATIONS_SUMMARY', summary)
+  },
+  setContactAttributes({ commit }, attributes: CustomAttributeRecord[]) {
+    commit('SET_CONTACT_ATTRIBUTES', attributes)
+  },
+  setSequenceInfo({ commit }, info: SequenceInfo) {
+    commit('SET_SEQUENCE_INFO', info)
+  },
+  setSequenceInfoLoading({ commit }, value: boolean) {
+    commit('SET_SEQUENCE_INFO_LOADING', value)
+  },
+  setLineIncomingNumber({ commit }, value: LineIncomingNumber | null) {
+    commit('SET_LINE_INCOMING_NUMBER', value)
+  },
+  setLineIncomingNumberLoading({ commit }, value: boolean) {
+    commit('SET_LINE_INCOMING_NUMBER_LOADING', value)
+  },
+  /** The contact engine's name for the changing flag. */
+  selectedContactChanging({ commit }, value: boolean) {
+    commit('SET_CHANGING_SELECTED_CONTACT', value)
+  },
+  setIsContactMixinUsed({ commit }, value: boolean) {
+    commit('SET_IS_CONTACT_MIXIN_USED', value)
+  },
+  enrollSequenceOpen({ commit }, value: boolean) {
+    commit('SET_IS_ENROLL_SEQUENCE_OPEN', value)
+  },
+  setChangedContactProperties({ commit }, edits: ChangedContactProperty[]) {
+    commit('SET_CHANGED_CONTACT_PROPERTIES', edits)
+  },
+  updateChangedContactProperties({ commit }, edit: { name: string; value: unknown }) {
+    commit('UPDATE_CHANGED_CONTACT_PROPERTIES', edit)
+  },
+  resetChangedContactProperties({ commit }) {
+    commit('SET_CHANGED_CONTACT_PROPERTIES', [])
+  },
+  updateChangedContactAttributes({ commit }, edit: { name: string; value: unknown }) {
+    commit('UPDATE_CHANGED_CONTACT_ATTRIBUTES', edit)
+  },
+  resetChangedContactAttributes({ commit }) {
+    commit('SET_CHANGED_CONTACT_ATTRIBUTES', [])
+  },
+  updateContacts({ commit }, contact: ContactRecord) {
+    commit('UPDATE_CONTACTS', contact)
+  },
+  setMessageComposerMode({ commit }, mode?: MessageComposerMode | null) {
+    commit('SET_MESSAGE_COMPOSER_MODE', mode)
+  },
+  setMessageComposerSmsPhoneNumber({ commit }, number: string | null) {
+    commit('SET_MESSAGE_COMPOSER_SMS_PHONE_NUMBER', number)
   },
 }

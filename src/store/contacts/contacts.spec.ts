@@ -123,3 +123,78 @@ describe('open contact and folder tree', () => {
     expect(state.folders).toEqual([])
   })
 })
+
+describe('the open contact and its pending edits', () => {
+  it.each([
+    ['a changed value adds an entry', [['first_name', 'Bo']], [{ property: 'first_name', value: 'Bo' }]],
+    ['a second change replaces it', [['first_name', 'Bo'], ['first_name', 'Cy']], [{ property: 'first_name', value: 'Cy' }]],
+    ['going back to the stored value removes it', [['first_name', 'Bo'], ['first_name', 'Ann']], []],
+    ['strict equality: 5 is not "5"', [['csf1', 5]], [{ property: 'csf1', value: 5 }]],
+    ['other keys stay', [['first_name', 'Bo'], ['email', 'x@y'], ['first_name', 'Ann']], [{ property: 'email', value: 'x@y' }]],
+  ])('updateChangedContactProperties: %s', async (_case, edits, expected) => {
+    const store = makeStore()
+    await store.dispatch('contacts/setContactClone', { id: 5, first_name: 'Ann', email: '', csf1: '5' })
+    for (const [name, value] of edits) await store.dispatch('contacts/updateChangedContactProperties', { name, value })
+    expect((store.state as any).contacts.changedContactProperties).toEqual(expected)
+  })
+
+  it.each([
+    ['an empty text for a stored null is no edit', 'Plan', '  ', []],
+    ['an empty text for a stored value is an edit', 'Budget', '', [{ field: 'Budget', value: '' }]],
+    ['a new value is an edit', 'Plan', 'Gold', [{ field: 'Plan', value: 'Gold' }]],
+    ['the stored value is no edit', 'Budget', '2500', []],
+    ['an unknown attribute changes nothing', 'Colour', 'red', []],
+  ])('updateChangedContactAttributes: %s', async (_case, name, value, expected) => {
+    const store = makeStore()
+    await store.dispatch('contacts/setContactAttributes', [
+      { id: 1, name: 'Budget', type: 1, value: '2500' },
+      { id: 2, name: 'Plan', type: 3, value: null },
+    ])
+    await store.dispatch('contacts/updateChangedContactAttributes', { name, value })
+    expect((store.state as any).contacts.changedContactAttributes).toEqual(expected)
+    await store.dispatch('contacts/resetChangedContactAttributes')
+    expect((store.state as any).contacts.changedContactAttributes).toEqual([])
+  })
+
+  it('keeps the phone numbers by id: add, copy of the editable fields, removal, unknown ids untouched', async () => {
+    const store = makeStore()
+    const numbers = () => (store.state as any).contacts.contactPhoneNumbers
+    await store.dispatch('contacts/setContactPhoneNumbers', [{ id: 1, phone_number: '+1', title: 'A', is_opted_out: false, lrn_type: 1 }])
+    await store.dispatch('contacts/addContactPhoneNumber', { id: 2, phone_number: '+2' })
+    await store.dispatch('contacts/updateContactSelectedPhone', { id: 1, phone_number: '+9', title: 'B', is_opted_out: true, lrn_type: 3 })
+    await store.dispatch('contacts/updateContactSelectedPhone', { id: 7, phone_number: '+7' })
+    await store.dispatch('contacts/removeContactPhoneNumber', { id: 8 })
+    expect(numbers()).toEqual([
+      { id: 1, phone_number: '+9', title: 'B', is_opted_out: true, lrn_type: 1 },
+      { id: 2, phone_number: '+2' },
+    ])
+    await store.dispatch('contacts/removeContactPhoneNumber', { id: 1 })
+    expect(numbers().map((n: any) => n.id)).toEqual([2])
+  })
+
+  it('replaces only the row of the selected list, and keeps the clone apart from the record', async () => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    state.listItems.all = { data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }], total: 2 }
+    await store.dispatch('contacts/updateContacts', { id: 2, name: 'Bea' })
+    await store.dispatch('contacts/updateContacts', { id: 3, name: 'C' })
+    expect(state.listItems.all.data).toEqual([{ id: 1, name: 'A' }, { id: 2, name: 'Bea' }])
+
+    const record = { id: 5, first_name: 'Ann' }
+    await store.dispatch('contacts/setContactClone', record)
+    record.first_name = 'Changed'
+    expect(state.contactClone).toEqual({ id: 5, first_name: 'Ann' })
+  })
+
+  it('sets the composer mode (text when none is named) and its text number alone', async () => {
+    const store = makeStore()
+    const composer = () => (store.state as any).contacts.messageComposer
+    composer().sms.body = 'Hello'
+    await store.dispatch('contacts/setMessageComposerMode', 'fax')
+    expect(composer().mode).toBe('fax')
+    await store.dispatch('contacts/setMessageComposerMode')
+    expect(composer().mode).toBe('sms')
+    await store.dispatch('contacts/setMessageComposerSmsPhoneNumber', '+12125550123')
+    expect(composer().sms).toMatchObject({ body: 'Hello', phone_number: '+12125550123' })
+  })
+})

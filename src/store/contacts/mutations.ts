@@ -1,12 +1,38 @@
 import type { MutationTree } from 'vuex'
 import { cloneDeep } from '@/plugins/helpers/functions'
+import { removeById, replaceById } from '../helpers/collection'
+import { createSequenceInfo } from '@/components/contacts/contact-record'
+import type {
+  CommunicationsSummary,
+  ContactRecord,
+  CustomAttributeRecord,
+  LineIncomingNumber,
+  PhoneNumberRecord,
+  SequenceInfo,
+} from '@/components/contacts/contact-record'
 import {
   createDefaultList,
   createDefaultListItems,
   createState,
   DEFAULT_LIST_IDS,
+  type ChangedContactAttribute,
+  type ChangedContactProperty,
   type ContactsState,
+  type MessageComposerMode,
 } from './state'
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
+
+/** Adds the entry for a key, replaces its value, or removes it when the value is back to the stored one. */
+function recordEdit<T>(edits: T[], key: keyof T, name: string, entry: T, unchanged: boolean): T[] {
+  const others = edits.filter((edit) => (edit[key] as unknown) !== name)
+  if (unchanged) return others
+  const index = edits.findIndex((edit) => (edit[key] as unknown) === name)
+  if (index === -1) return [...edits, entry]
+  const next = [...edits]
+  next[index] = entry
+  return next
+}
 
 const KEPT_BY_NON_CACHE = new Set(['lists', 'showMyContacts', 'isShortenedUrlRemembered'])
 
@@ -62,5 +88,101 @@ export const mutations: MutationTree<ContactsState> = {
   },
   SET_CHANGING_SELECTED_CONTACT(state, value: boolean) {
     state.changingSelectedContact = !!value
+  },
+  SET_CONTACT_CLONE(state, contact: ContactRecord | null | undefined) {
+    state.contactClone = { ...(contact ?? {}) }
+  },
+  SET_CONTACT_PHONE_NUMBERS(state, numbers: PhoneNumberRecord[] | null | undefined) {
+    state.contactPhoneNumbers = list(numbers)
+  },
+  ADD_CONTACT_PHONE_NUMBER(state, number: PhoneNumberRecord | null | undefined) {
+    if (number) state.contactPhoneNumbers = [...state.contactPhoneNumbers, number]
+  },
+  REMOVE_CONTACT_PHONE_NUMBER(state, number: PhoneNumberRecord | null | undefined) {
+    if (number) removeById(state.contactPhoneNumbers, number.id)
+  },
+  /** Copies only the editable fields into the held number of the same id. */
+  UPDATE_CONTACT_SELECTED_PHONE(state, number: PhoneNumberRecord | null | undefined) {
+    if (!number) return
+    const held = state.contactPhoneNumbers.find((entry) => entry.id === number.id)
+    if (!held) return
+    replaceById(state.contactPhoneNumbers, {
+      ...held,
+      phone_number: number.phone_number,
+      title: number.title,
+      is_opted_out: number.is_opted_out,
+    })
+  },
+  SET_CONTACT_SELECTED_PHONE(state, number: PhoneNumberRecord | null | undefined) {
+    state.contactSelectedPhone = number ?? null
+  },
+  SET_CONFLICTED_CONTACT_PHONE_NUMBERS(state, numbers: PhoneNumberRecord[] | null | undefined) {
+    state.conflictedContactPhoneNumbers = list(numbers)
+  },
+  SET_COMMUNICATIONS_SUMMARY(state, summary: CommunicationsSummary) {
+    state.communicationsSummary = summary
+  },
+  SET_CONTACT_ATTRIBUTES(state, attributes: CustomAttributeRecord[] | null | undefined) {
+    state.contactAttributes = list(attributes)
+  },
+  SET_SEQUENCE_INFO(state, info: Partial<SequenceInfo> | null | undefined) {
+    const fresh = createSequenceInfo()
+    state.sequenceInfo = { sequence: info?.sequence ?? fresh.sequence, workflow: info?.workflow ?? fresh.workflow }
+  },
+  SET_SEQUENCE_INFO_LOADING(state, value: boolean) {
+    state.sequenceInfoLoading = !!value
+  },
+  SET_LINE_INCOMING_NUMBER(state, value: LineIncomingNumber | null | undefined) {
+    state.lineIncomingNumber = value ?? null
+  },
+  SET_LINE_INCOMING_NUMBER_LOADING(state, value: boolean) {
+    state.lineIncomingNumberLoading = !!value
+  },
+  SET_IS_CONTACT_MIXIN_USED(state, value: boolean) {
+    state.isContactMixinUsed = !!value
+  },
+  SET_IS_ENROLL_SEQUENCE_OPEN(state, value: boolean) {
+    state.isEnrollSequenceOpen = !!value
+  },
+  SET_CHANGED_CONTACT_PROPERTIES(state, edits: ChangedContactProperty[] | null | undefined) {
+    state.changedContactProperties = list(edits)
+  },
+  UPDATE_CHANGED_CONTACT_PROPERTIES(state, { name, value }: { name: string; value: unknown }) {
+    state.changedContactProperties = recordEdit<ChangedContactProperty>(
+      state.changedContactProperties,
+      'property',
+      name,
+      { property: name, value },
+      value === state.contactClone[name],
+    )
+  },
+  SET_CHANGED_CONTACT_ATTRIBUTES(state, edits: ChangedContactAttribute[] | null | undefined) {
+    state.changedContactAttributes = list(edits)
+  },
+  /** An attribute left empty stays "no value" rather than becoming an empty text. */
+  UPDATE_CHANGED_CONTACT_ATTRIBUTES(state, { name, value }: { name: string; value: unknown }) {
+    const attribute = state.contactAttributes.find((entry) => entry.name === name)
+    if (!attribute) return
+    const taken = attribute.value === null && typeof value === 'string' && value.trim() === '' ? null : value
+    state.changedContactAttributes = recordEdit<ChangedContactAttribute>(
+      state.changedContactAttributes,
+      'field',
+      name,
+      { field: name, value: taken },
+      taken === attribute.value,
+    )
+  },
+  /** The row of the selected list that has the record's id takes the record's place. */
+  UPDATE_CONTACTS(state, contact: ContactRecord | null | undefined) {
+    const id = state.selectedList?.id
+    const page = id === undefined || id === null ? undefined : state.listItems[String(id)]
+    if (!contact || !page || !Array.isArray(page.data)) return
+    replaceById(page.data, contact)
+  },
+  SET_MESSAGE_COMPOSER_MODE(state, mode: MessageComposerMode | null | undefined) {
+    state.messageComposer.mode = mode || 'sms'
+  },
+  SET_MESSAGE_COMPOSER_SMS_PHONE_NUMBER(state, number: string | null | undefined) {
+    state.messageComposer.sms = { ...state.messageComposer.sms, phone_number: number ?? null }
   },
 }

@@ -4,6 +4,15 @@
  * tests and for the reset.
  */
 import { DEFAULT_PINNED_LIST } from './default-pinned-list'
+import {
+  createCommunicationsSummary,
+  createSequenceInfo,
+  type ConflictedPhoneNumberRecord,
+  type ContactRecord,
+  type CustomAttributeRecord,
+  type LineIncomingNumber,
+  type PhoneNumberRecord,
+} from '@/components/contacts/contact-record'
 
 export type ListId = string | number
 
@@ -40,6 +49,37 @@ export const DEFAULT_CONTACT_LIST_ITEMS: Readonly<ContactListPage> = Object.free
 
 export const DEFAULT_LIST_IDS: readonly string[] = Object.values(DEFAULT_PINNED_LIST).map((list) => list.id)
 
+/** A pending edit of one contact field, measured against `contactClone`. */
+export interface ChangedContactProperty {
+  property: string
+  value: unknown
+}
+
+/** A pending edit of one custom attribute, by the attribute's name. */
+export interface ChangedContactAttribute {
+  field: string
+  value: unknown
+}
+
+export type MessageComposerMode = 'sms' | 'email' | 'fax' | 'note'
+
+/** The message being written; it belongs to no contact and is never persisted. */
+export function createMessageComposer() {
+  return {
+    mode: 'sms' as MessageComposerMode,
+    sms: {
+      body: '',
+      phone_number: null as string | null,
+      attachments: [] as Record<string, unknown>[],
+      gif_url: '',
+      schedule_date: null as string | null,
+    },
+    fax: { filename: '' },
+    email: { subject: '', body: '', attachments: [] as Record<string, unknown>[] },
+    note: { body: '', type: 10, date: null as string | null, time: null as string | null, timezone: null as string | null },
+  }
+}
+
 export function createDefaultList(id: string): ContactListRecord {
   const pinned = Object.values(DEFAULT_PINNED_LIST).find((list) => list.id === id)
   return { id, name: pinned?.name ?? '', type: DYNAMIC_LIST_TYPE, filters: {}, headers: [] }
@@ -65,7 +105,25 @@ export function createState() {
     previousListFilters: null as unknown,
     currentListFilters: {} as Record<string, unknown>,
     search: '',
-    contact: {} as Record<string, unknown>,
+    contact: {} as ContactRecord,
+    /** A shallow copy of the open contact as last loaded, saved or changed live. */
+    contactClone: {} as ContactRecord,
+    contactPhoneNumbers: [] as PhoneNumberRecord[],
+    conflictedContactPhoneNumbers: [] as ConflictedPhoneNumberRecord[],
+    contactSelectedPhone: null as PhoneNumberRecord | null,
+    communicationsSummary: createCommunicationsSummary(),
+    contactAttributes: [] as CustomAttributeRecord[],
+    changedContactProperties: [] as ChangedContactProperty[],
+    changedContactAttributes: [] as ChangedContactAttribute[],
+    sequenceInfo: createSequenceInfo(),
+    sequenceInfoLoading: false,
+    /** The number of the composer's line from which the open contact is reached. */
+    lineIncomingNumber: null as LineIncomingNumber | null,
+    lineIncomingNumberLoading: false,
+    /** While a screen that keeps a contact current through the contact engine is alive. */
+    isContactMixinUsed: false,
+    isEnrollSequenceOpen: false,
+    messageComposer: createMessageComposer(),
     /** The folder tree of lists last loaded by a list area: empty until loaded, then the root folder first. */
     folders: [] as ContactFolder[],
     showMyContacts: false,
