@@ -15,7 +15,25 @@ const Gallery = () => import('@/pages/gallery/Gallery.vue')
 
 /** The component gallery exists only in development and in the browser tests' build. */
 const galleryRoutes: RouteRecordRaw[] =
-  import.meta.env.VITE_GALLERY === '1' ? [{ path: 'dev/gallery', name: 'Component Gallery', component: Gallery, meta: { title: 'Component Gallery' } }] : []
+  import.meta.env.VITE_GALLERY === '1'
+    ? [
+        { path: 'dev/gallery', name: 'Component Gallery', component: Gallery, meta: { group: 'Component Gallery', title: 'Component Gallery' } },
+        // Sections that open a contact (and a communication of it) read these parameters; one group,
+        // so moving between them is no navigation away that resets the areas' stores.
+        {
+          path: 'dev/gallery/contacts/:id',
+          name: 'Component Gallery Contact',
+          component: Gallery,
+          meta: { group: 'Component Gallery', title: 'Component Gallery' },
+        },
+        {
+          path: 'dev/gallery/contacts/:id/communications/:communicationId',
+          name: 'Component Gallery Contact Communication',
+          component: Gallery,
+          meta: { group: 'Component Gallery', title: 'Component Gallery' },
+        },
+      ]
+    : []
 const Login = () => import('@/pages/guest/Login.vue')
 const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
 const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')

@@ -12,26 +12,9 @@ import {
 } from '@/constants/communication-current-status'
 import { ALL_DIRECTIONS } from '@/constants/communication-direction'
 import { CALL } from '@/constants/communication-types'
+import { addV2ContactAttributes, type Rec } from '@/plugins/mixins/contact-v2-attributes'
 
-export type Rec = Record<string, any>
-
-/** A contact as a list entry: its last communication (without the embedded contact) and its counters. */
-export function addV2ContactAttributes(
-  contact: Rec | null | undefined,
-  communication?: Rec | null,
-  entry?: Rec | null,
-): Rec {
-  const built: Rec = { ...(contact ?? {}) }
-  if (communication) {
-    const { contact: _embedded, ...last } = communication
-    built.last_communication = last
-    if (!entry || !('last_engagement_at' in entry)) built.last_engagement_at = communication.created_at
-  }
-  built.unread_texts_count = contact?.unread_count ?? 0
-  built.unread_missed_calls_count = contact?.unread_missed_call_count ?? 0
-  built.unread_voicemails_count = contact?.unread_voicemail_count ?? 0
-  return entry ? { ...entry, ...built } : built
-}
+export { addV2ContactAttributes, type Rec }
 
 const statusOf = (entry: Rec) => entry?.last_communication?.current_status2
 

@@ -1,9 +1,16 @@
 /**
- * Frame of the mixin for copying a communication's counters onto a contact task. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: nothing. Gives: `addV2ContactAttributes(contact, communication?, entry?)`, the live fields of
+ * a contact change as a list entry or the open contact reads them (see `contact-v2-attributes.ts`).
  */
 import { defineComponent } from 'vue'
+import { addV2ContactAttributes, type Rec } from './contact-v2-attributes'
 
-export const contactV2AttributesMixin = defineComponent({})
+export const contactV2AttributesMixin = defineComponent({
+  methods: {
+    addV2ContactAttributes(contact: Rec | null | undefined, communication?: Rec | null, entry?: Rec | null): Rec {
+      return addV2ContactAttributes(contact, communication, entry)
+    },
+  },
+})
 
 export default contactV2AttributesMixin

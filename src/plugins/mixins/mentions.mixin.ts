@@ -1,9 +1,20 @@
 /**
- * Frame of the mixin for user mentions in notes. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: the store's root `users`. Gives: `parseMentionToView(text)`, note text as safe markup with
+ * its user mentions tagged (see `mentions.ts`); the result is meant for `v-html`.
  */
 import { defineComponent } from 'vue'
+import { mapState } from 'vuex'
+import { parseMentionToView, type MentionUser } from './mentions'
 
-export const mentionsMixin = defineComponent({})
+export const mentionsMixin = defineComponent({
+  computed: {
+    ...mapState({ mentionUsers: 'users' }),
+  },
+  methods: {
+    parseMentionToView(text: string | null | undefined): string {
+      return parseMentionToView(text, this.mentionUsers as MentionUser[] | undefined)
+    },
+  },
+})
 
 export default mentionsMixin
