@@ -1,5 +1,5 @@
 import type { App, Component } from 'vue'
-import { pageWideIcons } from '@/components/icons'
+import { pageWideIcons } from '@/components/icons/page-wide'
 
 /** Components every template may use without importing them (page-wide icons among them). */
 export const globalComponents: Record<string, Component> = {

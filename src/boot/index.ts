@@ -4,7 +4,7 @@
  * every page-wide service is in place, and the root component is mounted last.
  */
 import { createApp, type App as VueApp, type Component } from 'vue'
-import { Quasar, Notify, Dialog, Screen } from 'quasar'
+import { Quasar, Notify, Screen } from 'quasar'
 import quasarLang from 'quasar/lang/en-US'
 import quasarIconSet from 'quasar/icon-set/material-icons'
 import dayjs from 'dayjs'
@@ -35,6 +35,7 @@ import { afterFirstPaint } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
+import { installDialogService } from '@/plugins/helpers/dialog-service'
 import { createAppStore } from '@/store'
 import { createAppRouter } from '@/router'
 import { watchSession } from '@/store/auth/sign-out'
@@ -92,7 +93,8 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   await yieldToBrowser()
   step('control-kit')
   const app = createApp(options.root)
-  app.use(Quasar, { plugins: { Notify, Dialog }, lang: quasarLang, iconSet: quasarIconSet })
+  app.use(Quasar, { plugins: { Notify }, lang: quasarLang, iconSet: quasarIconSet })
+  installDialogService(app)
 
   await yieldToBrowser()
 

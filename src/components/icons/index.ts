@@ -7,8 +7,7 @@
  * - Dynamic names: `<component :is="timelineIcon(name)" />` draws the timeline icon of that name,
  *   and nothing at all (no element, no room) when the family has no such member.
  */
-import type { Component } from 'vue'
-import { fileName, type IconComponent } from './contract'
+import type { IconComponent } from './contract'
 import { contactActivityIcons, timelineIcons } from './contact-activity'
 import { headerNavigationIcons } from './header-navigation'
 import { inboxIcons } from './inbox'
@@ -54,29 +53,12 @@ export const icons: Record<string, IconComponent> = Object.assign(
   ...iconFamilies.map(([, table]) => table),
 )
 
-const byFileName = (table: Record<string, IconComponent>): Record<string, Component> =>
-  Object.fromEntries(Object.entries(table).map(([path, component]) => [fileName(path), component]))
-
-/** Timeline state icons by name, as the name rule forms them. */
-export const timelineIconsByName: Record<string, Component> = byFileName(timelineIcons)
-
-/** Icons every template may draw without declaring them: the timeline family and the toast badges. */
-export const pageWideIcons: Record<string, Component> = {
-  ...timelineIconsByName,
-  ...byFileName(notificationIcons),
-}
-
-/** The timeline icon registered under `name`, or null, which a dynamic component draws as nothing. */
-export function timelineIcon(name: string | null | undefined): Component | null {
-  if (!name || !Object.hasOwn(timelineIconsByName, name)) return null
-  return timelineIconsByName[name]
-}
-
 /** The components a screen declares under names of its own. */
 export function localIcons(screen: AliasingScreen): Record<string, IconComponent> {
   return Object.fromEntries(Object.entries(LOCAL_NAMES[screen]).map(([key, path]) => [key, icons[path]]))
 }
 
+export { pageWideIcons, timelineIcon, timelineIconsByName } from './page-wide'
 export { defineIcon, iconTable } from './contract'
 export { folderArrow, FOLDER_ARROW_RULES } from './folders'
 export { LOCAL_NAMES } from './local-names'

@@ -2,7 +2,7 @@
  * The dialogs of the main layout's host messages and outside links. Their texts come from outside the
  * page, so they are shown as text, never as HTML.
  */
-import { Dialog } from 'quasar'
+import { openDialog } from '@/plugins/helpers/dialog-service'
 
 export type UpdateDialogKind = 'available' | 'downloaded' | 'error'
 
@@ -25,7 +25,7 @@ export const quasarDialogs: DialogOpener = {
   update(kind, text, onAction, onClose) {
     const look = LOOKS[kind]
     const close = { label: 'Close', flat: true, color: look.color, noCaps: true }
-    const dialog = Dialog.create({
+    const dialog = openDialog({
       title: look.title,
       message: text,
       html: false,
@@ -43,7 +43,7 @@ export const quasarDialogs: DialogOpener = {
     return dialog
   },
   confirm(title, message, onConfirm) {
-    const dialog = Dialog.create({
+    const dialog = openDialog({
       title,
       message,
       html: false,

@@ -1,11 +1,54 @@
 /* eslint-disable vue/one-component-per-file -- small test components beside the cases that use them */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives, type Directive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { directives } from './index'
+import { directives, loadDirectives } from './index'
+import { lazyDirective } from './lazy'
 import { LONG_PRESS_MS } from './longpress'
 
 const { cleave, focus, linkify, holdpress, longpress } = directives as Record<string, Directive>
+
+// The registered directives are the page's: the two that load on first use are fetched up front.
+beforeAll(() => loadDirectives())
+
+describe('a directive that loads on first use', () => {
+  function deferred() {
+    const calls: string[] = []
+    let arrive!: () => void
+    const implementation: Directive<HTMLElement, string> = {
+      mounted: (_el, binding) => void calls.push(`mounted ${binding.value}`),
+      updated: (_el, binding) => void calls.push(`updated ${binding.value}`),
+      beforeUnmount: () => void calls.push('beforeUnmount'),
+    }
+    const directive = lazyDirective(() => new Promise((resolve) => (arrive = () => resolve(implementation))))
+    const Host = defineComponent({
+      props: { value: { type: String, required: true } },
+      setup: (props) => () => withDirectives(h('p'), [[directive, props.value]]),
+    })
+    return { calls, directive, Host, arrive: () => arrive() }
+  }
+
+  it('mounts an element with its latest binding once the implementation arrives', async () => {
+    const { calls, directive, Host, arrive } = deferred()
+    const wrapper = mount(Host, { props: { value: 'first' } })
+    await wrapper.setProps({ value: 'second' })
+    expect(calls).toEqual([])
+    arrive()
+    await directive.load()
+    expect(calls).toEqual(['mounted second'])
+    await wrapper.setProps({ value: 'third' })
+    wrapper.unmount()
+    expect(calls).toEqual(['mounted second', 'updated third', 'beforeUnmount'])
+  })
+
+  it('does nothing for an element unmounted before it arrived', async () => {
+    const { calls, directive, Host, arrive } = deferred()
+    mount(Host, { props: { value: 'gone' } }).unmount()
+    arrive()
+    await directive.load()
+    expect(calls).toEqual([])
+  })
+})
 
 describe('v-cleave', () => {
   const Field = defineComponent({

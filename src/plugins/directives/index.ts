@@ -1,17 +1,27 @@
 import type { App, Directive } from 'vue'
-import { cleave } from './cleave'
 import { focus } from './focus'
-import { linkify } from './linkify'
 import { holdpress } from './holdpress'
 import { longpress } from './longpress'
+import { lazyDirective, type LazyDirective } from './lazy'
+
+// Input masks and link detection carry large libraries that few screens need: they load on first use.
+const lazyDirectives: Record<string, LazyDirective> = {
+  cleave: lazyDirective(() => import('./cleave').then((m) => m.cleave)),
+  linkify: lazyDirective(() => import('./linkify').then((m) => m.linkify)),
+}
 
 /** The page's directives, by name, in registration order. */
 export const directives: Record<string, Directive> = {
-  cleave: cleave as Directive,
+  cleave: lazyDirectives.cleave as Directive,
   focus: focus as Directive,
-  linkify: linkify as Directive,
+  linkify: lazyDirectives.linkify as Directive,
   holdpress: holdpress as Directive,
   longpress: longpress as Directive,
+}
+
+/** Fetches every directive that loads on first use. */
+export async function loadDirectives(): Promise<void> {
+  await Promise.all(Object.values(lazyDirectives).map((directive) => directive.load()))
 }
 
 export function registerDirectives(app: App) {

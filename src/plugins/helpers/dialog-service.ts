@@ -1,0 +1,59 @@
+/**
+ * The control kit's dialog service (`$q.dialog` and `openDialog`). Its dialog, with every control a
+ * dialog may hold, is a chunk of its own that is fetched when the first dialog opens, so that the
+ * first page does not wait for it. The chain the service returns takes handlers, `hide` and `update`
+ * at once and hands them to the dialog as soon as it is drawn.
+ */
+import type { App } from 'vue'
+import type { DialogChainObject, QDialogOptions } from 'quasar'
+
+type Create = (options: QDialogOptions) => DialogChainObject
+
+let create: Create | null = null
+let loading: Promise<Create> | null = null
+let host: App | null = null
+
+function loadDialogs(): Promise<Create> {
+  loading ??= import('./dialog-plugin').then(({ Dialog }) => {
+    const $q = host?.config.globalProperties.$q
+    if ($q) (Dialog as any).install({ $q, parentApp: host })
+    create = (options) => Dialog.create(options)
+    // From now on the page's `$q.dialog` is the control kit's own.
+    return create
+  })
+  return loading
+}
+
+/** Opens a dialog of the control kit; the returned chain works before the dialog has loaded. */
+export function openDialog(options: QDialogOptions): DialogChainObject {
+  if (create) return create(options)
+  const waiting: Array<(dialog: DialogChainObject) => void> = []
+  let dialog: DialogChainObject | null = null
+  const later = (call: (real: DialogChainObject) => void) => {
+    if (dialog) call(dialog)
+    else waiting.push(call)
+    return chain
+  }
+  const chain: DialogChainObject = {
+    onOk: (callback) => later((real) => real.onOk(callback)),
+    onCancel: (callback) => later((real) => real.onCancel(callback)),
+    onDismiss: (callback) => later((real) => real.onDismiss(callback)),
+    hide: () => later((real) => real.hide()),
+    update: (changes) => later((real) => real.update(changes)),
+  }
+  loadDialogs().then(
+    (open) => {
+      dialog = open(options)
+      for (const call of waiting.splice(0)) call(dialog)
+    },
+    (error) => console.error(error),
+  )
+  return chain
+}
+
+/** Installs the service on the page's control kit (after `app.use(Quasar)`). */
+export function installDialogService(app: App) {
+  host = app
+  const $q = app.config.globalProperties.$q
+  if ($q && !create) $q.dialog = openDialog
+}
