@@ -23,6 +23,9 @@ import { changeAgentStatus } from '@/plugins/mixins/agent'
 import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
 import { setDocumentFavicon } from '@/plugins/mixins/html'
 import { isRefusedSession } from '@/store/auth/refusal'
+import { bus } from '@/plugins/helpers/bus'
+import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
+import { RESYNC } from '@/constants/bus-events'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
@@ -38,6 +41,8 @@ const FIRST_INTERACTION_EVENTS = ['keydown', 'mousedown', 'touchstart'] as const
 const STATICS_RETRIES = 3
 const AUTH_TRIES = 3
 const REFRESH_BUTTON_DELAY_MS = 10_000
+/** A failed account load is tried again after 2 s, 4 s, 8 s, 16 s and 30 s, then the page offers a reload. */
+export const ACCOUNT_RETRY: RetryOptions = { baseMs: 2000, capMs: 30_000, limit: 5 }
 
 export default defineComponent({
   data() {
@@ -70,6 +75,8 @@ export default defineComponent({
       periodicCheck: null as PeriodicCheck | null,
       refreshButtonTimer: null as ReturnType<typeof setTimeout> | null,
       removeUnloadHandler: null as (() => void) | null,
+      accountRetry: null as RetryTimer | null,
+      staticsStarted: false,
     }
   },
 
@@ -94,6 +101,7 @@ export default defineComponent({
       if (now) this.checkingSession = false
       if (now && !before) void this.initAuth()
       if (!now) {
+        this.accountRetry?.stop()
         this.resetCall()
         this.stopMainEvents()
         this.stopHostEvents()
@@ -109,6 +117,8 @@ export default defineComponent({
   },
 
   created() {
+    this.accountRetry = new RetryTimer(() => void this.retryAccount(), ACCOUNT_RETRY)
+    bus.listen(RESYNC, this.resync)
     // A check that gets no answer (server down, time-out) says nothing about the session: only a
     // refusal of the token signs the agent out.
     this.checkDebounce = debounce(() => {
@@ -145,6 +155,8 @@ export default defineComponent({
   beforeUnmount() {
     // The layout lives as long as the page; when it does go (tests, hot reload) nothing may linger.
     this.checkDebounce?.cancel()
+    this.accountRetry?.dispose()
+    bus.stop(RESYNC, this.resync)
     this.periodicCheck?.stop()
     if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
     this.removeUnloadHandler?.()
@@ -263,21 +275,25 @@ export default defineComponent({
         void this.$store.dispatch('setCampaignsIsLoading', true)
       if (routeGroup(this.$route) === 'Stats') void this.$store.dispatch('stats/setMetricLoader', true)
       void this.getTimezones()
-      let staticsStarted = false
+      this.staticsStarted = false
       if (this.currentCompany) {
-        staticsStarted = true
+        this.staticsStarted = true
         void this.getStatics()
       }
+      // The channels never wait on the account: a failed load must not leave the page deaf.
+      void this.startRealtime()
+      this.accountRetry?.stop()
+      this.accountRetry?.reset()
       try {
         await this.initAccount()
-        this.loading = false
-        if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
-          changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
-        }
-        if (!staticsStarted) void this.getStatics()
-        this.startRealtime()
-      } catch {
-        // The loading screen stays until a later check succeeds; the caches still load below.
+        this.accountLoaded()
+      } catch (error) {
+        // The agent hears of it once (the parked calls' own load shows its failure itself); the
+        // load is tried again behind the loading screen.
+        const failed = error as { config?: { url?: string }; response?: unknown }
+        if (!String(failed?.config?.url ?? '').includes('contact-center/parked-calls'))
+          (this as any).$handleErrors?.(failed?.response)
+        this.accountRetry?.start()
       }
       if (routeGroup(this.$route) === 'Stats') {
         this.getAvailableMetrics().catch(() => {})
@@ -298,6 +314,52 @@ export default defineComponent({
         quiet(runSimpleLoader(this, name))
       }
       quiet(this.$store.dispatch('powerDialer/getMyQueueList'))
+    },
+
+    /** What follows a loaded account, whether the first load or a retry brought it. */
+    accountLoaded() {
+      this.loading = false
+      if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
+        changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
+      }
+      if (!this.staticsStarted) {
+        this.staticsStarted = true
+        void this.getStatics()
+      }
+    },
+
+    async retryAccount() {
+      if (!this.authenticated) return
+      try {
+        await this.initAccount()
+        this.accountLoaded()
+      } catch {
+        if (!this.accountRetry?.start()) this.showRefreshButton = true
+      }
+    },
+
+    /**
+     * The channels were deaf for a while: reload what they keep current — the user and their status,
+     * the company, the users with their statuses, the parked calls and the caches that server events
+     * change. Every failure stays quiet; the next event or check brings it in.
+     */
+    resync() {
+      if (!this.authenticated || !this.profile) return
+      const quiet = (p: Promise<unknown> | undefined) => p?.catch(() => {})
+      quiet(this.$store.dispatch('auth/check', { preventLogout: true }))
+      quiet(this.getCurrentCompany())
+      quiet(loadUsers(this))
+      quiet(fetchAllParkedCalls(this.$store))
+      quiet(loadCampaigns(this))
+      quiet(loadWorkflows(this))
+      for (const name of [
+        'getRingGroups',
+        'getDispositionStatuses',
+        'getCallDispositions',
+        'getActivityTypes',
+      ] as SimpleLoaderName[]) {
+        quiet(runSimpleLoader(this, name))
+      }
     },
 
     async initAccount() {

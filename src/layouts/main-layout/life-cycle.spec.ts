@@ -6,7 +6,9 @@ import { Quasar } from 'quasar'
 import { http } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
-import lifeCycleMixin from './life-cycle.mixin'
+import { bus } from '@/plugins/helpers/bus'
+import { RESYNC } from '@/constants/bus-events'
+import lifeCycleMixin, { ACCOUNT_RETRY } from './life-cycle.mixin'
 
 const profile = {
   id: 1,
@@ -23,6 +25,7 @@ let failStatics: number
 let profileExtra: Record<string, unknown>
 let callArrivesWithCompany: boolean
 let currentStore: ReturnType<typeof createAppStore> | null
+let failCompany: number
 
 function answer(url: string): { status: number; data: unknown } {
   if (url === '/get-auth-user') return { status: 200, data: { user: { ...profile, ...profileExtra } } }
@@ -34,6 +37,10 @@ function answer(url: string): { status: number; data: unknown } {
     return { status: 200, data: { name: 'Acme', whitelabel: false } }
   }
   if (url.startsWith('/api/v1/company/')) {
+    if (failCompany > 0) {
+      failCompany -= 1
+      return { status: 500, data: {} }
+    }
     if (callArrivesWithCompany) void currentStore?.dispatch('setDialerCall', { sid: 'CA1' })
     return { status: 200, data: { id: 1, name: 'Co' } }
   }
@@ -48,6 +55,7 @@ beforeEach(() => {
   profileExtra = {}
   callArrivesWithCompany = false
   currentStore = null
+  failCompany = 0
   window.localStorage.setItem('api_token', 'tok')
   http.defaults.adapter = async (config) => {
     sent.push(`${config.method?.toUpperCase()} ${config.url}`)
@@ -191,5 +199,58 @@ describe('start of a session', () => {
     expect(router.currentRoute.value.fullPath).toBe('/login')
     expect((wrapper.vm as any).showRefreshButton).toBe(false)
     wrapper.unmount()
+  })
+})
+
+describe('an account that does not load', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['once', 1, 1, false],
+    ['every time', 99, 1, true],
+  ])(
+    'failing %s: told once, tried again with back-off, a reload offered when tries run out',
+    async (_label, failures, told, refresh) => {
+      failCompany = failures
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper, handleErrors } = await start()
+      const companyLoads = () => sent.filter((s) => s === 'GET /api/v1/company/1').length
+      expect(companyLoads()).toBe(1)
+      let waited = 0
+      for (let attempt = 1; attempt <= (ACCOUNT_RETRY.limit ?? 0); attempt++) {
+        const delay = Math.min(ACCOUNT_RETRY.capMs, ACCOUNT_RETRY.baseMs * 2 ** (attempt - 1))
+        await vi.advanceTimersByTimeAsync(delay)
+        waited += delay
+      }
+      await flushPromises()
+      expect(companyLoads()).toBe(refresh ? (ACCOUNT_RETRY.limit ?? 0) + 1 : 2)
+      expect(handleErrors).toHaveBeenCalledTimes(told)
+      expect((wrapper.vm as any).showRefreshButton).toBe(refresh)
+      expect(waited).toBeLessThan(90_000)
+      wrapper.unmount()
+    },
+  )
+})
+
+describe('after the channels were deaf', () => {
+  it('reloads the user, the company, the users, the parked calls and the caches events keep', async () => {
+    const { wrapper } = await start()
+    sent = []
+    bus.fire(RESYNC)
+    await flushPromises()
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        'POST /get-auth-user',
+        'GET /api/v1/company/1',
+        'GET /api/v2/users',
+        'POST /api/v1/contact-center/parked-calls',
+        'GET /api/v1/ring-group',
+      ]),
+    )
+    wrapper.unmount()
+    sent = []
+    bus.fire(RESYNC)
+    await flushPromises()
+    expect(sent).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
 import { onSignOut } from '@/store/auth/session-hooks'
+import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import type { CatalogueContext } from './catalogue'
 import type { RealtimeSettings } from './connection'
 import { beginStart, closeConnection, currentConnection, isLatestStart, replaceConnection } from './current'
@@ -25,9 +26,15 @@ export function readRealtimeSettings(): RealtimeSettings {
   }
 }
 
+/** A start that fails (the client's code did not load, the client would not build) is tried again. */
+export const START_RETRY: RetryOptions = { baseMs: 1000, capMs: 30_000 }
+
 export const broadcastMixin = defineComponent({
   data() {
-    return { stopRealtimeAtSignOut: null as (() => void) | null }
+    return {
+      stopRealtimeAtSignOut: null as (() => void) | null,
+      realtimeStartRetry: null as RetryTimer | null,
+    }
   },
 
   computed: {
@@ -38,17 +45,24 @@ export const broadcastMixin = defineComponent({
 
   watch: {
     realtimeSignedIn(now: boolean) {
-      if (!now) closeConnection()
+      if (now) return
+      this.realtimeStartRetry?.stop()
+      closeConnection()
     },
   },
 
   created() {
+    this.realtimeStartRetry = new RetryTimer(() => void this.broadcastInit(), START_RETRY)
     // Signing out closes the client at once, before the store and the page follow.
-    this.stopRealtimeAtSignOut = onSignOut(closeConnection)
+    this.stopRealtimeAtSignOut = onSignOut(() => {
+      this.realtimeStartRetry?.stop()
+      closeConnection()
+    })
   },
 
   beforeUnmount() {
     this.stopRealtimeAtSignOut?.()
+    this.realtimeStartRetry?.dispose()
     // A layout made again starts its own client; none may outlive this one.
     closeConnection()
   },
@@ -64,13 +78,23 @@ export const broadcastMixin = defineComponent({
       }
     },
 
-    /** Loads the client library on first use; a sign-out or a newer start meanwhile wins. */
+    /**
+     * Loads the client library on first use; a sign-out or a newer start meanwhile wins. A start that
+     * fails is tried again with capped back-off while the session lasts.
+     */
     async broadcastInit() {
       const start = beginStart()
-      const { RealtimeConnection } = await import('./connection')
-      if (!isLatestStart(start) || !this.realtimeSignedIn) return
-      replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
-      this.broadcastListen()
+      this.realtimeStartRetry?.stop()
+      try {
+        const { RealtimeConnection } = await import('./connection')
+        if (!isLatestStart(start) || !this.realtimeSignedIn) return
+        replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
+        this.broadcastListen()
+        this.realtimeStartRetry?.reset()
+      } catch (error) {
+        console.error(error)
+        if (isLatestStart(start) && this.realtimeSignedIn) this.realtimeStartRetry?.start()
+      }
     },
 
     broadcastListen() {

@@ -7,6 +7,14 @@ import Echo from 'laravel-echo'
 import Pusher from 'pusher-js'
 import { applyRow, rowsOf, SERVER_NOTIFICATION, type CatalogueContext, type ChannelKind } from './catalogue'
 import type { RealtimeClient } from './current'
+import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
+import { reportSessionRefused } from '@/plugins/api/http'
+import { RESYNC } from '@/constants/bus-events'
+
+/** A channel whose authorisation failed is asked for again after 1 s, 2 s, 4 s … at most 30 s apart. */
+export const CHANNEL_RETRY: RetryOptions = { baseMs: 1000, capMs: 30_000 }
+/** Several channels coming back together make one reload. */
+const RESYNC_GATHER_MS = 300
 
 export interface RealtimeSettings {
   key: string
@@ -43,13 +51,45 @@ export function channelNames(profile: Record<string, any> | null | undefined): C
 type AnyChannel = {
   listen(event: string, cb: (e: unknown) => void): unknown
   notification?(cb: (e: unknown) => void): unknown
+  subscribed?(cb: () => void): unknown
+  error?(cb: (status: { status?: number } | null) => void): unknown
 }
 
+/** The part of the pusher client the page drives itself. */
+interface PusherClient {
+  subscribe(name: string): unknown
+}
+
+/** The wire name of a channel: the protocol's prefix for its kind. */
+function wireName(kind: ChannelKind, name: string): string {
+  return kind === 'presence' ? `presence-${name}` : `private-${name}`
+}
+
+/**
+ * Reconnecting the socket is the channel client's own business; what the page adds is that nothing
+ * is lost. A channel whose authorisation fails is asked for again with capped back-off for as long
+ * as the client lives, and every time a channel is subscribed again after a gap (a reconnect, or a
+ * retry that worked) the page hears one `resync` on the bus, so each live area reloads what it
+ * shows: the channel service replays nothing.
+ */
 export class RealtimeConnection implements RealtimeClient {
   readonly echo: Echo<'pusher'>
   private subscribed: ChannelNames | null = null
+  private readonly token: string | null
+  private readonly retryOptions: RetryOptions
+  private readonly retries = new Map<string, RetryTimer>()
+  /** Wire names of channels subscribed or refused at least once: their next success closes a gap. */
+  private readonly tried = new Set<string>()
+  private resyncTimer: ReturnType<typeof setTimeout> | null = null
+  private closed = false
 
-  constructor(settings: RealtimeSettings, PusherClass: typeof Pusher = Pusher) {
+  constructor(
+    settings: RealtimeSettings,
+    PusherClass: typeof Pusher = Pusher,
+    retry: RetryOptions = CHANNEL_RETRY,
+  ) {
+    this.token = settings.token
+    this.retryOptions = retry
     const hosted = settings.host === ''
     this.echo = new Echo({
       broadcaster: 'pusher',
@@ -72,6 +112,40 @@ export class RealtimeConnection implements RealtimeClient {
     return this.subscribed
   }
 
+  private get pusher(): PusherClient {
+    return (this.echo.connector as unknown as { pusher: PusherClient }).pusher
+  }
+
+  /** Success of a channel's subscription; after a gap, asks for one reload. */
+  private onSubscribed(wire: string, ctx: CatalogueContext) {
+    this.retries.get(wire)?.reset()
+    if (this.tried.has(wire)) this.requestResync(ctx)
+    this.tried.add(wire)
+  }
+
+  /** A refused authorisation: tried again later; a refusal of the session itself ends it. */
+  private onRefused(wire: string, status: number | undefined) {
+    this.tried.add(wire)
+    if (status === 401) reportSessionRefused(this.token)
+    if (this.closed) return
+    let retry = this.retries.get(wire)
+    if (!retry) {
+      // The client asks again itself once connected; while the socket is down it resubscribes on return.
+      retry = new RetryTimer(() => this.pusher.subscribe(wire), this.retryOptions)
+      this.retries.set(wire, retry)
+    }
+    retry.start()
+  }
+
+  private requestResync(ctx: CatalogueContext) {
+    if (this.closed) return
+    if (this.resyncTimer) clearTimeout(this.resyncTimer)
+    this.resyncTimer = setTimeout(() => {
+      this.resyncTimer = null
+      if (!this.closed) ctx.fire(RESYNC)
+    }, RESYNC_GATHER_MS)
+  }
+
   /** Subscribes the four channels in their order and binds every row of the catalogue. */
   listen(profile: Record<string, any> | null | undefined, ctx: CatalogueContext) {
     const names = channelNames(profile)
@@ -85,6 +159,9 @@ export class RealtimeConnection implements RealtimeClient {
     }
     for (const kind of Object.keys(channels) as ChannelKind[]) {
       const channel = channels[kind]
+      const wire = wireName(kind, names[kind])
+      channel.subscribed?.(() => this.onSubscribed(wire, ctx))
+      channel.error?.((status) => this.onRefused(wire, status?.status))
       for (const row of rowsOf(kind)) {
         const handler = (event: unknown) => void applyRow(row, event, ctx)
         if (row.event === SERVER_NOTIFICATION) channel.notification?.(handler)
@@ -108,6 +185,11 @@ export class RealtimeConnection implements RealtimeClient {
    * client library sends a moment later, on a socket that is closing by then.
    */
   close() {
+    this.closed = true
+    for (const retry of this.retries.values()) retry.dispose()
+    this.retries.clear()
+    if (this.resyncTimer) clearTimeout(this.resyncTimer)
+    this.resyncTimer = null
     this.subscribed = null
     this.echo.disconnect()
   }
