@@ -33,7 +33,7 @@ export function $jsonClone<T>(value: T): T {
 /** Sorted copy by the upper-case text of a property, by character code; equal texts keep their order. */
 export function $alphabeticalSort<T extends Record<string, any>>(items: T[], property = 'name'): T[] {
   if (!items || items.length === 0) return items
-  const key = (item: T) => String(item[property]).toUpperCase()
+  const key = (item: T) => String(item?.[property] ?? '').toUpperCase()
   return items
     .map((item, index) => ({ item, index, text: key(item) }))
     .sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.index - b.index))

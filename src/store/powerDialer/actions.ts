@@ -12,6 +12,15 @@ export const actions: ActionTree<PowerDialerState, any> = {
   storeBulkActionNotification({ commit }, report: Record<string, any>) {
     commit('STORE_BULK_ACTION_NOTIFICATION', report)
   },
+  /** Resolves with the answer's body, or with the failure itself; stores nothing. */
+  async getWarmupDurations() {
+    try {
+      const { data } = await http.get('/api/v2/dialer-sessions/warmup-durations')
+      return data
+    } catch (error) {
+      return error
+    }
+  },
   /** The queue and its session metrics are asked for side by side and kept as one record. */
   async getMyQueueList({ commit }) {
     const [queue, metrics] = await Promise.all([

@@ -2,11 +2,12 @@ import type { Module } from 'vuex'
 import { createState, type PowerDialerState } from './state'
 import { mutations } from './mutations'
 import { actions } from './actions'
+import { getters } from './getters'
 
 export const powerDialer: Module<PowerDialerState, any> = {
   namespaced: true,
   state: createState,
-  getters: {},
+  getters,
   mutations,
   actions,
 }

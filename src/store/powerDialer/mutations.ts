@@ -16,6 +16,9 @@ export const mutations: MutationTree<PowerDialerState> = {
   SET_MY_QUEUE(state, queue: Record<string, any> | null) {
     state.myQueue = queue
   },
+  SET_WARMUP_DURATIONS(state, durations: number[]) {
+    state.warmupDurations = durations
+  },
   STORE_BULK_ACTION_NOTIFICATION(state, report: Record<string, any> | null | undefined) {
     const listId = report?.contact_list_id
     if (listId === undefined || listId === null) return

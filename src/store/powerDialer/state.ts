@@ -22,7 +22,13 @@ export interface PowerDialerState {
   activeTask: Record<string, any>
   /** The session's tasks by status; `skipped` holds the tasks skipped in the running session. */
   powerDialerTasks: Record<string, Array<Record<string, any>>>
+  /** The warm-up periods, in whole seconds, a dial session may use. */
+  warmupDurations: number[]
 }
+
+export const DEFAULT_WARMUP_DURATIONS: readonly number[] = Object.freeze(
+  Array.from({ length: 13 }, (_, i) => i * 5),
+)
 
 export function createState(): PowerDialerState {
   return {
@@ -44,6 +50,7 @@ export function createState(): PowerDialerState {
     bulkActionNotifications: {},
     activeTask: {},
     powerDialerTasks: {},
+    warmupDurations: DEFAULT_WARMUP_DURATIONS.slice(),
   }
 }
 
