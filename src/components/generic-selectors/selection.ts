@@ -2,6 +2,7 @@
  * Chips and texts of a chosen set, and the removal of one chosen value. A chosen set is never
  * changed in place: every change gives a new list.
  */
+import { toRaw } from 'vue'
 import { findOption, isNothingChosen } from '@/plugins/mixins/selector'
 import type { SelectorChip } from './selector-field.vue'
 
@@ -39,4 +40,12 @@ export function removeFrom(selection: unknown, value: unknown): unknown {
   const index = selection.indexOf(value)
   if (index === -1) return selection.slice()
   return [...selection.slice(0, index), ...selection.slice(index + 1)]
+}
+
+/**
+ * Whether a choice is another value than the one given: strict, so a different list with the same
+ * entries counts as different, and blind to the store's reactive wrapping of the same list.
+ */
+export function differs(choice: unknown, given: unknown): boolean {
+  return toRaw(choice) !== toRaw(given)
 }

@@ -1,5 +1,6 @@
 /**
- * Needs from its host: `selectedId` (the choice), `placeholder`, the flags `useChips`, `multiple`,
+ * Needs from its host: `selectedId` (the choice), `onSelectedIdChange()` (its reaction to a new
+ * choice, in place of a watcher of its own), `placeholder`, the flags `useChips`, `multiple`,
  * `genericMultiselect` where it has them, its select control registered under `reference`, and the
  * member named by `fullOptionsProperty` (its full option list). A host may override the computed
  * `selectorSourceLoaded` (default: the full list holds something) to say when its options are there.
@@ -22,6 +23,7 @@ interface Host {
   $refs: Record<string, unknown>
   $el: unknown
   $emit: (event: string, ...args: unknown[]) => void
+  onSelectedIdChange?: () => void
   [key: string]: any
 }
 
@@ -98,8 +100,13 @@ export const selectorMixin = defineComponent({
     selectedObject(object: unknown) {
       this.toggleInputValue(rules.isRecord(object) ? (object as AnyRecord)[this.textProperty] : undefined)
     },
+    /**
+     * Forced removal runs first; when it changes the choice, the host hears only of the value left
+     * (this watcher runs again for it), so a removed value is never announced.
+     */
     selectedId() {
-      this.removeMissingValues()
+      if (this.removeMissingValues()) return
+      ;(this as unknown as Host).onSelectedIdChange?.()
     },
     selectorSourceLoaded(loaded: boolean) {
       if (loaded && this.removalPending) this.removeMissingValues()
@@ -124,16 +131,18 @@ export const selectorMixin = defineComponent({
      * Drops chosen values that are not offered. Until the options have loaded nothing is dropped
      * (a cache still on its way would otherwise empty every choice); the removal runs once they are.
      */
-    removeMissingValues(): void {
-      if (!this.forceRemoveMissingValues) return
+    removeMissingValues(): boolean {
+      if (!this.forceRemoveMissingValues) return false
       if (!this.selectorSourceLoaded) {
         this.removalPending = true
-        return
+        return false
       }
       this.removalPending = false
       const host = this as unknown as Host
       const next = rules.withoutMissing(host.selectedId, this.selectorFullOptions, this.compareProperty)
-      if (next !== host.selectedId) host.selectedId = next
+      if (next === host.selectedId) return false
+      host.selectedId = next
+      return true
     },
     selectControl(): { $el?: Element; blur?: () => void } | undefined {
       return this.reference ? ((this as unknown as Host).$refs[this.reference] as any) : undefined
