@@ -15,6 +15,8 @@ export interface TaggedRecord {
 interface Host {
   $handleErrors?: (answer?: any) => void
   $generalNotification?: (message: string) => unknown
+  /** Told after each write into the record, which may be a plain object nothing watches. */
+  recordWritten?: () => void
 }
 
 export const TAGS_SAVED = 'Tags successfully updated'
@@ -38,6 +40,7 @@ export async function saveTags(
     const saved: PickerTag[] = Array.isArray(data) ? data : []
     record.tags = saved
     record.tag_ids = tagIdsOf(saved)
+    host.recordWritten?.()
     host.$generalNotification?.(TAGS_SAVED)
   } catch (error) {
     host.$handleErrors?.((error as { response?: unknown })?.response)
@@ -46,6 +49,7 @@ export async function saveTags(
     if (Array.isArray(record.tags)) {
       record.tags = record.tags.slice()
       record.tag_ids = tagIdsOf(record.tags)
+      host.recordWritten?.()
     }
   }
 }
