@@ -44,7 +44,7 @@ export function accountRoutes(ctx: SimContext) {
 
   app.get('/api/v2/users', async (request, reply) => {
     if (!allowed(request, reply, 'list user')) return
-    return state.seed.accounts.map(({ user }) => ({ ...user }))
+    return [...state.seed.accounts.map(({ user }) => ({ ...user })), ...caches().users.map((user) => ({ ...user }))]
   })
 
   list('/api/v1/timezones', 'timezones')

@@ -7,6 +7,7 @@ import { guestFlowRoutes } from './guest-flows'
 import { realtimeRoutes } from './realtime'
 import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
+import { pickerRoutes } from './pickers'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -18,4 +19,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   realtimeRoutes,
   telephonyRoutes,
   contactRecordRoutes,
+  pickerRoutes,
 ]

@@ -85,6 +85,11 @@ export const selectorMixin = defineComponent({
       }
       return typeof object === 'string' ? object : ''
     },
+    /** The input's placeholder to bind: a picker with chips shows its own placeholder as it stands. */
+    selectorPlaceholder(): string {
+      const host = this as unknown as Host
+      return host.useChips ? (host.placeholder ?? '') : this.inputPlaceholder
+    },
     selectorInputClass(): string {
       return this.inputShown ? '' : HIDDEN_INPUT_CLASS
     },
@@ -118,6 +123,8 @@ export const selectorMixin = defineComponent({
     const named = this.referenceElement ? (host.$refs[this.referenceElement] as { $el?: unknown } | undefined) : null
     this.element = named?.$el instanceof Element ? named.$el : own
     if (!rules.holdsText(this.selectedObject)) this.toggleInputValue(null)
+    // The input starts as a screen would first draw it: the picker's placeholder, or the chosen text alone.
+    if (this.selectorChipless || (this as unknown as Host).multiple) this.showInputPlaceholder()
   },
   methods: {
     getSelectedId(id?: unknown): unknown {

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.PICKER_SHOT_DIR
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+
+async function openWorkbench(page: Page) {
+  await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-tags`)
+  const bench = page.locator('[data-test=gallery-contact-workbench]')
+  await bench.waitFor()
+  return bench
+}
+
+const lastEvent = (page: Page) => page.locator('[data-test=gallery-last-event]').textContent()
+const contactOf = (id: number) => world().sim.ctx.state.seed.world.contacts.find((c) => c.id === id)!
+
+async function pickContact(page: Page, bench: ReturnType<Page['locator']>, typed: string, shown: string) {
+  await bench.locator('input[data-test=contact-selector-input]').click()
+  await page.keyboard.type(typed)
+  const option = page.locator('.q-menu [data-test=selector-option]', { hasText: shown })
+  await option.waitFor()
+  await option.click()
+}
+
+describe('entity pickers in the gallery', () => {
+  it('picks a contact by search, tags it, keeps it over a reload and disposes it', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    let bench = await openWorkbench(page)
+    await pickContact(page, bench, 'Taylor', 'Taylor Brooks')
+    await expect.poll(() => lastEvent(page)).toContain('change: {"id":106}')
+    const quickSearch = (await world().control('requests')).requests.find((r: any) => r.url.startsWith('/api/v2/contacts/quick-search'))
+    expect(quickSearch.url).toContain('search=Taylor')
+
+    await bench.locator('[data-test=tag-edit]').click()
+    await page.locator('[data-test=tag-option]').first().waitFor()
+    await page.keyboard.type('roof')
+    const roofing = bench.locator('[data-test=tag-option]', { hasText: 'Roofing' })
+    await roofing.waitFor()
+    await expect.poll(() => bench.locator('[data-test=tag-option]').count(), { timeout: 5000 }).toBe(1)
+    await roofing.click()
+    await page.getByText('Tags successfully updated').waitFor()
+    expect(contactOf(106).tags.map((t) => t.name)).toEqual(['Roofing', 'Spring import'])
+    await shot(page, 'pickers-tagged-1280')
+
+    await page.reload()
+    bench = await openWorkbench(page)
+    await expect.poll(() => bench.locator('[data-test=tag-chip]').allTextContents()).toEqual(['Roofing', 'Spring import'])
+    await expect.poll(() => bench.locator('.q-field__native').first().textContent()).toContain('Taylor Brooks')
+
+    await bench.locator('input[data-test=contact-disposition-wrapper]').click()
+    const interested = page.locator('.q-menu [data-test=selector-option]', { hasText: 'Interested' }).first()
+    await interested.waitFor()
+    await interested.click()
+    await page.getByText('Contact disposed').waitFor()
+    await expect.poll(() => contactOf(106).disposition_status_id).toBe(31)
+    await expect.poll(() => bench.locator('[data-test=gallery-contact-state]').textContent()).toContain('disposition 31')
+    await shot(page, 'pickers-disposed-1280')
+  })
+
+  it('shows a refused disposition and keeps the saved one; a slow tag search shows it is loading', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    const bench = await openWorkbench(page)
+    await pickContact(page, bench, 'Jordan', 'Jordan Rivera')
+
+    await world().control('hold', { path: '/api/v1/tag', ms: 1500 })
+    await bench.locator('[data-test=tag-edit]').click()
+    await bench.locator('[data-test=tag-loading]').waitFor()
+    await bench.locator('[data-test=tag-option]').first().waitFor()
+    // Leaving the editor closes it, and the fields below move up.
+    await bench.locator('[data-test=gallery-contact-state]').click()
+    await bench.locator('[data-test=tag-list]').waitFor({ state: 'detached' })
+
+    await world().control('fail', { path: '/api/v1/contact/101/dispose', status: 403, body: { error: 'You may not dispose this contact.' } })
+    await bench.locator('input[data-test=contact-disposition-wrapper]').click()
+    const option = page.locator('.q-menu [data-test=selector-option]', { hasText: 'Not interested' })
+    await option.waitFor()
+    await option.click()
+    await page.getByText('You may not dispose this contact.').waitFor()
+    await expect.poll(() => bench.locator('[data-test=gallery-contact-state]').textContent()).toContain('disposition none')
+    expect(contactOf(101).disposition_status_id).toBeNull()
+    await shot(page, 'pickers-refused-390')
+  })
+
+  it('draws every picker family with seeded data at both widths', async () => {
+    for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+      const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
+      for (const section of ['entity-pickers-users', 'entity-pickers-lines', 'entity-pickers-records', 'entity-pickers-content']) {
+        await page.goto(`${world().sim.url}/#/dev/gallery?section=${section}`)
+        await page.locator(`[data-test=gallery-section-${section}]`).waitFor()
+        await page.waitForLoadState('networkidle')
+        await shot(page, `${section}-${viewport.width}`)
+      }
+      const lines = page.locator('[data-test=gallery-section-entity-pickers-lines]')
+      expect(lines).toBeTruthy()
+    }
+  })
+})
