@@ -6,7 +6,7 @@ import CommunicationDispositionStatusSelector from './communication-disposition-
 import CallDispositionWrapper from '@/components/generic-wrappers/call-disposition-wrapper.vue'
 import ContactDispositionWrapper from '@/components/generic-wrappers/contact-disposition-wrapper.vue'
 import { holdRequests, mountPicker, offered, unmountPickers } from './__fixtures__/mount-picker'
-import { orderedDispositions } from '@/plugins/mixins/dispositions-options'
+import { orderedDispositions } from '@/plugins/mixins/dispositions'
 import { bus } from '@/plugins/helpers/bus'
 
 const dispositions = [
@@ -40,11 +40,11 @@ describe('disposition order', () => {
     ['in a session also the one already chosen', 'call', 'power-dialer-session', 9, ['apple', 'banana', 'Zebra']],
     ['in a session without a limit for the type, every one', 'contact', 'power-dialer-session', null, ['apple', 'Apple', 'banana', 'Zebra']],
   ])('%s', (_label, type, routeId, selection, names) => {
-    const list = orderedDispositions(type as 'call' | 'contact', {
+    const list = orderedDispositions(type, {
       ...state,
-      routeId,
+      inSession: routeId === 'power-dialer-session',
       sessionSettings: settings,
-      selection,
+      selected: selection,
     })
     expect(list.map((d) => d.name)).toEqual(names)
     expect(dispositions.map((d) => d.id)).toEqual([3, 7, 4, 9])
