@@ -5,6 +5,7 @@ import {
   itemRefName,
   mergeContactChange,
   pageQuery,
+  withNewestPage,
   withOlderPage,
   withoutRepeats,
 } from './contact-timeline'
@@ -60,6 +61,30 @@ describe('timeline items', () => {
     const list = [audit(7), comm(3), comm(7, { body: 'it' })]
     expect(findRoutedCommunication(list, '7')).toBe(list[2])
     expect(findRoutedCommunication(list, undefined)).toBeUndefined()
+  })
+})
+
+describe('withNewestPage', () => {
+  const at = (hour: number) => `2026-12-01T${String(hour).padStart(2, '0')}:00:00Z`
+  const item = (id: number, hour: number, extra: Record<string, unknown> = {}) => ({ id, type: 2, created_at: at(hour), ...extra })
+  const held = [item(1, 1), audit(2, { created_at: at(2) }), item(3, 3), item(4, 5), { type: 2, body: 'draft' }]
+  const ids = (list: any[]) => list.map((i) => ('id' in i ? `${'type' in i ? 'c' : 'a'}${i.id}` : 'draft'))
+
+  it.each([
+    ['a missed item joins in time order, a changed one is replaced in place', [item(3, 3, { body: 'edited' }), item(9, 4), item(4, 5)], ['c1', 'a2', 'c3', 'c9', 'c4', 'draft']],
+    ['a held item of the span that the page lacks was deleted', [item(3, 3), item(9, 6)], ['c1', 'a2', 'c3', 'draft', 'c9']],
+    ['older items and drafts stay; an empty page changes nothing', [], ['c1', 'a2', 'c3', 'c4', 'draft']],
+  ])('%s', (_case, page, expected) => {
+    const result = withNewestPage(held as any, page as any)
+    expect(ids(result)).toEqual(expected)
+    expect(held).toHaveLength(5)
+  })
+
+  it('copies the fresh fields onto the held item without changing the held object', () => {
+    const list = [item(3, 3, { body: 'old', is_read: false })]
+    const result = withNewestPage(list, [item(3, 3, { is_read: true })])
+    expect(result[0]).toMatchObject({ body: 'old', is_read: true })
+    expect(list[0].is_read).toBe(false)
   })
 })
 

@@ -81,4 +81,31 @@ export function mergeContactChange(
   return merged
 }
 
+const timeOf = (item: TimelineItem) => Date.parse(String(item?.created_at ?? '')) || 0
+
+/**
+ * The list after the newest page was read again (the live events of a lost connection are gone for
+ * good): held items of the page's span that the page lacks were deleted meanwhile; the page's items
+ * replace their held copies or join in time order. Drafts without an id stay where they are.
+ */
+export function withNewestPage(list: readonly TimelineItem[], page: readonly TimelineItem[]): TimelineItem[] {
+  if (!Array.isArray(page) || page.length === 0) return [...list]
+  const since = Math.min(...page.map(timeOf))
+  const result = list.filter((item) => {
+    if (item?.id === undefined || item?.id === null) return true
+    return timeOf(item) < since || page.some((fresh) => isSameTimelineItem(fresh, item))
+  })
+  for (const fresh of page) {
+    const index = result.findIndex((held) => isSameTimelineItem(held, fresh))
+    if (index !== -1) {
+      result[index] = { ...result[index], ...fresh }
+      continue
+    }
+    const after = result.findIndex((held) => held?.id !== undefined && held?.id !== null && timeOf(held) > timeOf(fresh))
+    if (after === -1) result.push(fresh)
+    else result.splice(after, 0, fresh)
+  }
+  return result
+}
+
 export type { Id }

@@ -189,7 +189,10 @@ describe('live updates', () => {
     const { vm, store } = await mountEngine({ path: '/contacts/101' })
     const other = vi.fn()
     bus.listen('new_communication', other)
-    const counts = () => ['new_communication', 'update_communication', 'delete_communication', 'contact_updated', 'contact_audit_created', 'update-contact-in-group'].map((n) => bus.count(n))
+    const counts = () =>
+      ['new_communication', 'update_communication', 'delete_communication', 'contact_updated', 'contact_audit_created', 'update-contact-in-group', 'resync'].map((n) =>
+        bus.count(n),
+      )
     const before = counts()
     vm.initListeners()
     vm.initListeners()
@@ -216,6 +219,34 @@ describe('live updates', () => {
     await settle()
     expect(ids(vm)).toEqual(['c2'])
     vm.removeListeners()
+  })
+})
+
+describe('after a reconnect', () => {
+  it('reads the record and the newest page again, keeping the unread counts the record names', async () => {
+    answerContact(service, 101, { record: { data: { id: 101, name: 'Ann', unread_texts_count: 1, tags: [] } } })
+    servePages([[comm(5), comm(6)]])
+    const { vm, store } = await openContact()
+    vm.initListeners()
+    answerContact(service, 101, { record: { data: { id: 101, name: 'Ann Lee', unread_texts_count: 3, tags: [{ id: 7 }] } } })
+    servePages([[comm(6, 6, { body: 'edited' }), comm(8)]])
+    bus.fire('resync')
+    await settle()
+    expect(vm.filteredCommunications.map((i: any) => `${i.id}${i.body ? `:${i.body}` : ''}`)).toEqual(['5', '6:edited', '8'])
+    expect((store.state as any).contacts.contact).toMatchObject({ name: 'Ann Lee', unread_texts_count: 3, tag_ids: [7] })
+    expect((store.state as any).contacts.contactClone.name).toBe('Ann Lee')
+  })
+
+  it('leaves a contact that is still loading to its load', async () => {
+    answerContact(service, 102)
+    service.hold('GET /api/v1/contact/102/communications', { data: { data: [], has_more_pages: false } })
+    const { vm } = await mountEngine({ path: '/contacts/102', profile: everyone, contact: { id: 101 } })
+    vm.initListeners()
+    vm.fetchContactInfo()
+    const before = service.sent.length
+    bus.fire('resync')
+    await settle()
+    expect(service.sent).toHaveLength(before)
   })
 })
 

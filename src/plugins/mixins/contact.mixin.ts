@@ -39,6 +39,7 @@ import {
   itemRefName,
   mergeContactChange,
   pageQuery,
+  withNewestPage,
   withOlderPage,
   withoutRepeats,
 } from './contact-timeline'
@@ -220,6 +221,8 @@ export const contactMixin = defineComponent({
         contact_updated: (payload) => this.onLiveContactUpdated(payload),
         contact_audit_created: (payload) => this.onLiveAuditCreated(payload),
         'update-contact-in-group': (payload) => this.onLiveContactInGroup(payload),
+        // After a reconnect the events missed meanwhile are gone: read again what they keep current.
+        resync: () => void this.resyncOpenContact(),
       }
     }
   },
@@ -656,6 +659,39 @@ export const contactMixin = defineComponent({
         bus.fire(CONTACT_ENGINE_EVENTS.updatedFromContactMixin, merged)
       }
       if (communication) bus.fire(CONTACT_ENGINE_EVENTS.inboxContactUpdated, { contact, communication: { ...communication } })
+    },
+
+    /**
+     * The open contact's record and newest timeline page, read again. A load in progress brings both
+     * fresh anyway; an answer for a contact no longer open is dropped.
+     */
+    async resyncOpenContact() {
+      const engine = this.contactEngine
+      const id = (this.contact as ContactRecord | undefined)?.id
+      if (!id || engine.openingId !== null) return
+      const stillOpen = () => engine.openingId === null && sameContactId((this.contact as ContactRecord | undefined)?.id, id)
+      const [record, page] = await Promise.allSettled([
+        api.V2.contacts.get(id),
+        api.V1.contact.getCommunications(id, { params: { page: 1, per_page: this.communicationsPerPage } }) ?? Promise.reject(),
+      ])
+      if (!stillOpen()) return
+      if (record.status === 'fulfilled') {
+        const open = this.contact as ContactRecord
+        const fresh = record.value.data as ContactRecord
+        const merged: ContactRecord = {
+          ...open,
+          ...fresh,
+          tag_ids: tagIdsOf(fresh.tags ?? open.tags),
+          communications_and_audits: open.communications_and_audits ?? [],
+        }
+        void this.$store.dispatch('contacts/setContact', merged)
+        void this.$store.dispatch('contacts/setContactClone', merged)
+        bus.fire(CONTACT_ENGINE_EVENTS.updatedFromContactMixin, merged)
+      }
+      if (page.status === 'fulfilled') {
+        const items = (page.value?.data as { data?: TimelineItem[] } | undefined)?.data ?? []
+        this.communicationsAndAudits = withNewestPage(this.communicationsAndAudits, items)
+      }
     },
 
     async markAllAsRead() {
