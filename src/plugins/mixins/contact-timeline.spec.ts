@@ -81,8 +81,8 @@ describe('withNewestPage', () => {
   })
 
   it('copies the fresh fields onto the held item without changing the held object', () => {
-    const list = [item(3, 3, { body: 'old', is_read: false })]
-    const result = withNewestPage(list, [item(3, 3, { is_read: true })])
+    const list: Array<Record<string, any>> = [item(3, 3, { body: 'old', is_read: false })]
+    const result = withNewestPage(list as any, [item(3, 3, { is_read: true })])
     expect(result[0]).toMatchObject({ body: 'old', is_read: true })
     expect(list[0].is_read).toBe(false)
   })
