@@ -7,7 +7,12 @@
  * which their own mixins provide.
  */
 import { defineComponent } from 'vue'
-import { isNavigationFailure, NavigationFailureType } from 'vue-router'
+import {
+  isNavigationFailure,
+  NavigationFailureType,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+} from 'vue-router'
 import { Notify } from 'quasar'
 import { api } from '@/plugins/api/api'
 import { http } from '@/plugins/api/http'
@@ -218,6 +223,23 @@ export default defineComponent({
           this.loading = false
           this.authCheckStatus = false
         })
+    },
+
+    /**
+     * A page that is not a guest page, reached while no session is signed in (the browser's Back
+     * after a sign-out, a typed address). Without a token it is Login, with the address to come back
+     * to; with one (signed in again in another window, or a sign-up finishing) the session is
+     * decided as at start, behind the loading screen. Either way the window is never left empty.
+     */
+    signedOutNavigation(to: RouteLocationNormalized): true | RouteLocationRaw {
+      if (this.authenticated || this.checkingSession || to.meta?.isGuest) return true
+      if (routeGroup(to) === 'Suspended' || this.$store.state.suspended) return true
+      if (!local.getItem('api_token')) {
+        return { name: 'Login', query: to.fullPath && to.fullPath !== '/' ? { redirect: to.fullPath } : undefined }
+      }
+      this.checkingSession = true
+      this.startupCheck()
+      return true
     },
 
     /** Asks again once the network is back, while the start-up check is still undecided. */
