@@ -11,3 +11,12 @@ export function showFailure(helpers: Helpers, failure: any) {
   if (response && response.status) helpers.$handleErrors(response)
   else helpers.$generalNotification(NO_ANSWER_MESSAGE, 'error')
 }
+
+/**
+ * The password pages show no validation refusal: their fields carry their own marks, and the server
+ * judges the rest. The response hook has written the refusal to the console already.
+ */
+export function showPasswordPageFailure(helpers: Helpers, failure: any) {
+  if (failure?.response?.status === 422) return
+  showFailure(helpers, failure)
+}

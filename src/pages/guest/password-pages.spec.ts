@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ForgotPassword from './ForgotPassword.vue'
 import ResetPassword from './ResetPassword.vue'
@@ -42,10 +43,12 @@ describe('password recovery', () => {
     await flushPromises()
   }
 
-  it('sets its title word, posts the address and thanks the user', async () => {
-    await open({ status: 200, body: { message: 'sent' } })
+  it('sets its title word, posts the address through the session action and thanks the user', async () => {
+    const { store } = await open({ status: 200, body: { message: 'sent' } })
+    const dispatch = vi.spyOn(store, 'dispatch')
     expect(document.title).toBe('Forgot Password - Brio')
     await send()
+    expect(dispatch).toHaveBeenCalledWith('auth/forgotPass', { email: 'agent@corvane.test', recaptchaResponse: null })
     expect(fake.to('POST', '/forgot')[0].body).toEqual({ email: 'agent@corvane.test' })
     expect(document.body.textContent).toContain('Thank You!')
     expect(wrapper.find('form').exists()).toBe(false)
@@ -61,13 +64,15 @@ describe('password recovery', () => {
   })
 
   it.each([
-    ['a 401', { status: 401, body: { error: 'Too many attempts' } }],
-    ['a 422', { status: 422, body: { errors: { email: ['The email must be a valid email address.'] } } }],
-    ['a 500', { status: 500, body: {} }],
-  ])('shows %s through the error helper and gives the button back', async (_name, answer) => {
+    ['a 401', { status: 401, body: { error: 'Too many attempts' } }, true],
+    ['a 422', { status: 422, body: { errors: { email: ['The email must be a valid email address.'] } } }, false],
+    ['a 500', { status: 500, body: {} }, true],
+  ])('after %s gives the button back; shown through the error helper: %s', async (_name, answer, shown) => {
     const { helpers } = await open(answer)
     await send()
-    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: answer.status }))
+    if (shown) expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: answer.status }))
+    else expect(helpers.$handleErrors).not.toHaveBeenCalled()
+    expect(helpers.$generalNotification).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="send"]').attributes('disabled')).toBeUndefined()
     expect(wrapper.vm.success).toBe(false)
   })
@@ -132,10 +137,18 @@ describe('password reset', () => {
   }
 
   it('posts the link token and e-mail, then signs in 2000 ms later and lands on "/"', async () => {
-    const { router } = await open(signedIn)
+    const { router, store } = await open(signedIn)
+    const dispatch = vi.spyOn(store, 'dispatch')
     vi.useFakeTimers()
     await send()
     await vi.advanceTimersByTimeAsync(0)
+    expect(dispatch).toHaveBeenCalledWith('auth/resetPass', {
+      email: 'agent@corvane.test',
+      password: 'newpass1',
+      passwordConfirmation: 'newpass1',
+      token: 'tok-9',
+      recaptchaResponse: null,
+    })
     expect(fake.to('POST', '/reset')[0].body).toEqual({
       email: 'agent@corvane.test',
       password: 'newpass1',
@@ -188,11 +201,7 @@ describe('password reset', () => {
   })
 
   it.each([
-    [
-      'a refused reset',
-      { 'POST /reset': { status: 422, body: { errors: { password: ['too weak'] } } } },
-      422,
-    ],
+    ['a failed reset', { 'POST /reset': { status: 500, body: {} } }, 500],
     ['a failed sign-in', { ...signedIn, 'POST /login': { status: 500, body: {} } }, 500],
   ])('shows %s through the error helper', async (_name, routes, status) => {
     const { helpers } = await open(routes as Record<string, Answer>)
@@ -201,6 +210,37 @@ describe('password reset', () => {
     await vi.advanceTimersByTimeAsync(2100)
     expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status }))
     expect(wrapper.vm.loading).toBe(false)
+  })
+
+  it('shows no notice for a refused reset, however often it is sent', async () => {
+    const { helpers } = await open(
+      { 'POST /reset': { status: 422, body: { errors: { email: ['The email field is required.'] } } } },
+      '/reset/tok-9',
+    )
+    await send()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(fake.to('POST', '/reset')).toHaveLength(2)
+    expect(helpers.$handleErrors).not.toHaveBeenCalled()
+    expect(helpers.$generalNotification).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test="send"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('lands on the redirect even though the sign-in takes the page off the screen', async () => {
+    // As the main layout does: a guest page is not drawn once a session is signed in.
+    const Frame = defineComponent({
+      render() {
+        return (this as any).$store.state.auth.authenticated ? null : h(ResetPassword)
+      },
+    })
+    fake = fakeHttp(signedIn)
+    const mounted = await mountGuest(Frame, { path: '/reset/tok-9?email=a%40b.test&redirect=%2Fcontacts' })
+    wrapper = mounted.wrapper
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(wrapper.findComponent(ResetPassword).exists()).toBe(false)
+    expect(mounted.router.currentRoute.value.fullPath).toBe('/contacts')
   })
 
   it.each([

@@ -70,6 +70,11 @@ function storeText(key: string, value: unknown) {
   else local.setItem(key, String(value))
 }
 
+/** A captcha answer the page holds, the empty one it keeps after a sent form included. */
+function isGiven(answer: string | null | undefined): answer is string {
+  return answer !== null && answer !== undefined
+}
+
 function isEnabled(user: Profile | null | undefined): boolean {
   return !!user?.enabled && !!user?.company?.enabled
 }
@@ -256,7 +261,7 @@ export const actions: ActionTree<AuthState, unknown> = {
 
   async forgotPass(context, args: { email: string; recaptchaResponse?: string | null }) {
     const body: Record<string, unknown> = { email: args?.email }
-    if (args?.recaptchaResponse) body.recaptcha_response = args.recaptchaResponse
+    if (isGiven(args?.recaptchaResponse)) body.recaptcha_response = args.recaptchaResponse
     await withLoading(context, () => http.post('/forgot', body))
   },
 
@@ -276,7 +281,7 @@ export const actions: ActionTree<AuthState, unknown> = {
       password_confirmation: args?.passwordConfirmation,
       token: args?.token,
     }
-    if (args?.recaptchaResponse) body.recaptcha_response = args.recaptchaResponse
+    if (isGiven(args?.recaptchaResponse)) body.recaptcha_response = args.recaptchaResponse
     await withLoading(context, () => http.post('/reset', body))
   },
 

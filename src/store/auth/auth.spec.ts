@@ -164,6 +164,38 @@ describe('session check', () => {
   })
 })
 
+describe('password recovery and reset', () => {
+  const sentBody = (path: string) => sent(path).at(-1)?.body
+  const reset = { email: 'agent@corvane.test', password: 'Newpass1', passwordConfirmation: 'Newpass1', token: 't-1' }
+
+  it.each([
+    ['no captcha answer', null, {}],
+    ['an answer', 'ans-1', { recaptcha_response: 'ans-1' }],
+    ['the empty answer kept after a sent form', '', { recaptcha_response: '' }],
+  ])('with %s, sends the record and the answer as given', async (_label, recaptchaResponse, extra) => {
+    const store = newStore()
+    await store.dispatch('auth/forgotPass', { email: 'agent@corvane.test', recaptchaResponse })
+    expect(sentBody('/forgot')).toEqual({ email: 'agent@corvane.test', ...extra })
+    await store.dispatch('auth/resetPass', { ...reset, recaptchaResponse })
+    expect(sentBody('/reset')).toEqual({
+      email: 'agent@corvane.test',
+      password: 'Newpass1',
+      password_confirmation: 'Newpass1',
+      token: 't-1',
+      ...extra,
+    })
+    expect(auth(store).loading).toBe(false)
+  })
+
+  it('leaves out an e-mail the link did not carry, and fails with the refusal', async () => {
+    const store = newStore()
+    const error = await failure(store.dispatch('auth/resetPass', { ...reset, email: undefined }))
+    expect(sentBody('/reset')).not.toHaveProperty('email')
+    expect(error.response.status).toBe(422)
+    expect(auth(store).loading).toBe(false)
+  })
+})
+
 describe('sign-in', () => {
   it('stores both tokens, marks the first login and checks the session', async () => {
     const store = newStore()
