@@ -56,6 +56,21 @@ function record(name: string) {
 }
 
 describe('root component', () => {
+  it('draws the account banner, header-notification, only while an enabled user is signed in', async () => {
+    const { wrapper, store } = await mountApp()
+    const banner = () => wrapper.findComponent({ name: 'HeaderNotification' }).exists()
+    expect(banner()).toBe(false)
+    store.commit('auth/SET_PROFILE', { id: 1, enabled: true })
+    store.commit('auth/SET_AUTHENTICATED', true)
+    await flushPromises()
+    expect(banner()).toBe(true)
+    expect(sent.some((r) => r.url === '/api/v1/status/diagnosis')).toBe(true)
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    expect(banner()).toBe(false)
+    wrapper.unmount()
+  })
+
   it('draws the routes at once when there is no shared cookie', async () => {
     const { wrapper } = await mountApp()
     expect((wrapper.vm as any).cookieValidated).toBe(true)

@@ -8,7 +8,7 @@ import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-she
 
 /** The page header and the phone drawer's title-only header, side by side as the layout has them. */
 const TwoHeaders = defineComponent({
-  render: () => [h(AppHeader), h(AppHeader, { forcedTitle: 'Phone', titleOnly: true })],
+  render: () => [h(AppHeader), h(AppHeader, { forcePageTitle: 'Phone', titleOnly: true })],
 })
 
 const heard: Record<string, unknown[]> = {}
@@ -209,7 +209,7 @@ describe('the bar', () => {
   it('keeps only the profile menu on the right of the title-only header', async () => {
     const shell = await mountShell(AppHeader, {
       path: '/stats',
-      props: { forcedTitle: 'Phone', titleOnly: true },
+      props: { forcePageTitle: 'Phone', titleOnly: true },
     })
     expect(shell.wrapper.find('[data-test=forced-title]').text()).toBe('Phone')
     expect(shell.wrapper.find('[data-test=header-title]').exists()).toBe(false)

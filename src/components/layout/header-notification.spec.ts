@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from '@/plugins/api/http'
 import { pageExit } from '@/plugins/mixins/acl.mixin'
-import AccountStatusBanner from './account-status-banner.vue'
+import HeaderNotification from './header-notification.vue'
 import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-shell'
 
 let recorder: ReturnType<typeof recordRequests> | null = null
@@ -17,7 +17,7 @@ async function mountBanner(
   statics: Record<string, unknown> = {},
 ) {
   recorder = recordRequests(http, () => answer)
-  const shell = await mountShell(AccountStatusBanner)
+  const shell = await mountShell(HeaderNotification)
   Object.assign((shell.store.state as any).statics, statics)
   ;(shell.store.state as any).staticsLoaded = true
   await flushPromises()
@@ -43,12 +43,12 @@ describe('the account-status banner', () => {
   ])('%o shows %o', async (data, shown) => {
     const shell = await mountBanner({ status: 200, data })
     expect(lines(shell)).toEqual(shown)
-    expect(shell.wrapper.find('[data-test=account-status-banner]').exists()).toBe(shown.length > 0)
+    expect(shell.wrapper.find('[data-test=header-notification]').exists()).toBe(shown.length > 0)
   })
 
   it('stays hidden when the diagnosis fails', async () => {
     const shell = await mountBanner({ status: 500 })
-    expect(shell.wrapper.find('[data-test=account-status-banner]').exists()).toBe(false)
+    expect(shell.wrapper.find('[data-test=header-notification]').exists()).toBe(false)
   })
 
   it('shows server markup as text', async () => {

@@ -47,9 +47,9 @@ export function isSettingsTab(route: HeaderRoute): boolean {
 }
 
 /** Whether the route's own title shows; the forced title shows on its own whenever it is set. */
-export function isMainTitle(route: HeaderRoute, windowWidth: number, forcedTitle: string): boolean {
+export function isMainTitle(route: HeaderRoute, windowWidth: number, forcePageTitle: string): boolean {
   if (isSettingsTab(route)) return windowWidth >= MIN_TABLET_WIDTH
-  return !isRoute(route, 'Contact') && !forcedTitle
+  return !isRoute(route, 'Contact') && !forcePageTitle
 }
 
 export function showsSettingsTabTitle(route: HeaderRoute, windowWidth: number): boolean {
