@@ -108,6 +108,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const hold = takeRule(holds, request.method, path)
     if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms))
     const rule = takeRule(failures, request.method, path)
+    if (rule?.abort) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return
+    }
     if (rule?.raw !== undefined) return reply.code(rule.status).type('application/json').send(rule.raw)
     if (rule) return reply.code(rule.status).send(rule.body ?? { message: `Simulated failure ${rule.status}` })
   })

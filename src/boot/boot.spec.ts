@@ -55,9 +55,18 @@ describe('boot', () => {
     const s = readSettings()
     for (const [key, value] of settingsEntries(s, undefined)) expect(window.localStorage.getItem(key)).toBe(value)
     expect(window.localStorage.getItem('env')).toBe('production')
-    expect(window.localStorage.getItem('sentry_dsn_public')).toBe('undefined')
+    // Absent in the environment, absent in storage: not the text "undefined".
+    expect(window.localStorage.getItem('sentry_dsn_public')).toBeNull()
     expect(http.defaults.headers.common.Authorization).toBe('Bearer tok-1')
     booted!.app.unmount()
+  })
+
+  it.each([
+    [undefined, null],
+    ['https://0123456789abcdef0123456789abcdef@reports.test/42', 'https://0123456789abcdef0123456789abcdef@reports.test/42'],
+  ])('keeps the desktop program\'s reporting address %s as %s', (fromHost, stored) => {
+    const entries = Object.fromEntries(settingsEntries(readSettings(), fromHost))
+    expect(entries.sentry_dsn_public).toBe(stored)
   })
 
   it('fires browser-pop on a history step, before the router sees it', async () => {

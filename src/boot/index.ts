@@ -63,13 +63,17 @@ export interface Booted {
 }
 
 /** The settings keys written at every start, in order; `env` follows later in the same step. */
-export function settingsEntries(s: BuildSettings, sentryDsnPublic: string | undefined): Array<[string, string]> {
+/** The settings keys written at every start; a setting that is absent (null) is removed, not stored as text. */
+export function settingsEntries(
+  s: BuildSettings,
+  sentryDsnPublic: string | undefined,
+): Array<[string, string | null]> {
   return [
     ['api_url', s.apiUrl],
     ['api_reporting_url', s.apiReportingUrl],
     ['pusher_app_key', s.pusherAppKey],
     ['pusher_cluster', s.pusherCluster],
-    ['sentry_dsn_public', String(sentryDsnPublic)],
+    ['sentry_dsn_public', sentryDsnPublic ?? null],
     ['ak_widget_url', s.akWidgetUrl],
     ['corvane_demo_companies', s.demoCompanies.join(',')],
     ['custom_edge_location_companies', s.customEdgeLocationCompanies.join(',')],
@@ -105,7 +109,10 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   step('settings')
   Screen.setSizes(SCREEN_SIZES)
   initProductTours(s.productTourToken)
-  for (const [key, value] of settingsEntries(s, hostEnv('MIX_SENTRY_DSN_PUBLIC'))) local.setItem(key, value)
+  for (const [key, value] of settingsEntries(s, hostEnv('MIX_SENTRY_DSN_PUBLIC'))) {
+    if (value === null) local.removeItem(key)
+    else local.setItem(key, value)
+  }
   dayjs.extend(utc)
   dayjs.extend(timezonePlugin)
   dayjs.extend(duration)

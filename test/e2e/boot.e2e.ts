@@ -14,10 +14,11 @@ describe('the page boots against the simulator', () => {
       api_reporting_url: world().sim.url,
       pusher_cluster: 'us2',
       env: 'production',
-      sentry_dsn_public: 'undefined',
       corvane_demo_companies: '7,47,1659',
       custom_edge_location_companies: '1629,3788,2275,1697',
     })
+    // The desktop program's error-reporting variable is absent in a browser: so is its key.
+    expect(stored).not.toHaveProperty('sentry_dsn_public')
 
     // A settings value changed by hand is overwritten at the next start.
     await page.evaluate(() => window.localStorage.setItem('pusher_cluster', 'eu'))

@@ -60,6 +60,12 @@ describe('control API: the real-time socket', () => {
 })
 
 describe('control API: answers given as they stand', () => {
+  it('cuts the connection without an answer', async () => {
+    await client.post('/__sim/fail', { path: '/get-statics', abort: true })
+    await expect(client.get('/get-statics')).rejects.toThrow()
+    expect((await client.get('/get-statics')).status).toBe(200)
+  })
+
   it('sends a cut-off body with the status asked for', async () => {
     await client.post('/__sim/fail', { path: '/get-auth-user', status: 200, raw: '{"user":{"id":1,' })
     const answer = await client.post('/get-auth-user', {}, 'sim-token-agent')

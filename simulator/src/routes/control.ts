@@ -15,6 +15,8 @@ export interface FailureRule {
   body?: unknown
   /** Sent as it stands with a JSON content type, for answers the service cuts off or garbles. */
   raw?: string
+  /** No answer at all: the connection is cut, as a server that went away would. */
+  abort?: boolean
   times: number
 }
 
@@ -45,13 +47,15 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
 
   app.post('/__sim/fail', async (request, reply) => {
     const body = request.body as Partial<FailureRule>
-    if (!body?.path || !body?.status) return reply.code(422).send({ message: 'path and status are required' })
+    if (!body?.path || (!body?.status && !body?.abort))
+      return reply.code(422).send({ message: 'path and status (or abort) are required' })
     failures.push({
       method: body.method?.toUpperCase(),
       path: body.path,
-      status: Number(body.status),
+      status: Number(body.status ?? 0),
       body: body.body,
       raw: typeof body.raw === 'string' ? body.raw : undefined,
+      abort: body.abort === true,
       times: body.times ?? 1,
     })
     return { ok: true }

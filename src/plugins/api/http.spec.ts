@@ -3,7 +3,9 @@ import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig }
 import {
   configureHttp,
   describeFailure,
+  hasDotSegment,
   onSessionRefused,
+  RefusedAddress,
   requestedFrom,
   requestOrigin,
   setAuthorization,
@@ -141,6 +143,32 @@ describe('configured client', () => {
     expect(request.headers.get('Authorization')).toBe(allowed ? 'Bearer tok' : undefined)
     expect(request.withCredentials).toBe(allowed)
     vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['/api/v1/contact/..', true],
+    ['/api/v1/contact/./notes', true],
+    ['/api/v1/contact/%2E%2e/notes', true],
+    ['/api/v1/contact/..\\x', true],
+    ['/api/v1/contact/12', false],
+    ['/api/v1/contact/a..b', false],
+    ['/api/v1/contact/12?next=../x', false],
+    ['/files/report.v2.csv', false],
+  ])('%s has a dot segment: %s', (url, refused) => {
+    expect(hasDotSegment(url)).toBe(refused)
+  })
+
+  it('refuses an id of ".." or "." before sending, and sends the rest', async () => {
+    const { client, sent } = recordingClient()
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: 'tok' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const id of ['..', '.']) {
+      const failure = await client.get(`/api/v1/contact/${encodeURIComponent(id)}`).catch((error) => error)
+      expect(failure).toBeInstanceOf(RefusedAddress)
+      expect(failure.response).toBeUndefined()
+    }
+    await client.get('/api/v1/contact/12')
+    expect(sent.map((config) => config.url)).toEqual(['/api/v1/contact/12'])
   })
 
   it.each([

@@ -91,6 +91,24 @@ export function goesToOwnHost(
   return byUrl !== null && byClient !== null && ownOrigins.has(byUrl) && ownOrigins.has(byClient)
 }
 
+/**
+ * Whether an address has a `.` or `..` path segment, written plainly or percent-encoded. Such a
+ * segment (an id of ".." put into a path) would make the browser send the request to another path
+ * than the one built, so it is refused before sending.
+ */
+export function hasDotSegment(url: string | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0]
+  return path.split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment))
+}
+
+/** The failure of a request refused before sending; like a request that got no answer, it has no `response`. */
+export class RefusedAddress extends Error {
+  constructor(url: string | undefined) {
+    super(`Refused to send a request to ${url ?? ''}: a path segment of "." or ".." changes its address`)
+    this.name = 'RefusedAddress'
+  }
+}
+
 type RefusalHandler = (token: string) => void
 const refusalHandlers = new Set<RefusalHandler>()
 
@@ -146,6 +164,7 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
 
   const ownOrigins = new Set([originOf(defaults.apiUrl), originOf(defaults.apiReportingUrl)].filter(Boolean))
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    if (hasDotSegment(config.url)) throw new RefusedAddress(config.url)
     if (!goesToOwnHost(client, config, ownOrigins)) {
       config.headers.delete('Authorization')
       config.withCredentials = false

@@ -82,4 +82,15 @@ describe('$hostLog', () => {
     $hostLog('hello')
     expect(log).toHaveBeenCalledExactlyOnceWith('hello', { level: 'info', maxSize: HOST_LOG_MAX_SIZE })
   })
+
+  it('writes no token into the log file', () => {
+    const log = vi.fn()
+    window.hostBridge = { send: vi.fn(), on: vi.fn(), off: vi.fn(), log, env: {} }
+    $hostLog('opened /x?token=t1')
+    $hostLog({ api_token: 't2', note: 'Bearer t3' })
+    expect(log.mock.calls.map(([text]) => text)).toEqual([
+      'opened /x?token=[redacted]',
+      '{"api_token":"[redacted]","note":"Bearer [redacted]"}',
+    ])
+  })
 })

@@ -13,6 +13,7 @@ import {
 import { $handleErrors, $handleUploadErrors } from './handle-errors'
 import { $generalNotification } from './general-notification'
 import { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
+import { scrubReport, scrubSecrets } from '@/plugins/services/report-scrubber'
 
 /** Navigation failures that only say the user is already there are not worth a console line. */
 export function $handleRouteError(error: unknown): void {
@@ -50,7 +51,9 @@ export function $hostLog(value: unknown): void {
   if (!value) return
   const bridge = getHostBridge()
   if (!bridge) return
-  bridge.log(typeof value === 'string' ? value : JSON.stringify(value), { level: 'info', maxSize: HOST_LOG_MAX_SIZE })
+  // The log file outlives the session: no token or shared sign-on value goes into it.
+  const text = scrubSecrets(typeof value === 'string' ? value : JSON.stringify(scrubReport(value)))
+  bridge.log(text, { level: 'info', maxSize: HOST_LOG_MAX_SIZE })
 }
 
 export const pageHelpers = {

@@ -13,6 +13,7 @@ import {
   FORCED_STATUS_REPEATS,
   resetAgentStatus,
   restoreTarget,
+  STATUS_NOT_CHANGED,
 } from './agent'
 
 type Answer = (status: number) => { status: number; data?: unknown }
@@ -77,6 +78,25 @@ describe('changing the agent status', () => {
     expect(host.loadingAgentStatus).toBe(false)
     expect((host.$store.state as any).auth.profile.agent_status).toBe(1)
     expect(shown).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the server\'s own message', () => ({ status: 422, data: { errors: { agent_status: ['Not now.'] } } }), 'Not now.'],
+    [
+      'that it could not be changed, when no answer came',
+      () => {
+        throw Object.assign(new Error('Network Error'), { isAxiosError: true, request: {} })
+      },
+      STATUS_NOT_CHANGED,
+    ],
+  ])('a change that fails every try shows %s', async (_label, failing, message) => {
+    const shown = vi.spyOn(notices, '$generalNotification').mockImplementation(() => undefined)
+    answer = failing as Answer
+    changeAgentStatus.call(makeHost(), 2, false, 1, 'Brio-ChangeStatus')
+    await vi.runAllTimersAsync()
+    expect(recorder.requests).toHaveLength(3)
+    expect(shown).toHaveBeenCalledOnce()
+    expect(shown.mock.calls[0].slice(0, 2)).toEqual([message, 'error'])
   })
 
   it('repeats a forced change until the answer carries it, then takes it and tells once', async () => {

@@ -7,7 +7,8 @@ import type { Store } from 'vuex'
 import { http } from '@/plugins/api/http'
 import { bus } from '@/plugins/helpers/bus'
 import { debounce } from '@/plugins/helpers/debounce'
-import { $handleErrors } from '@/plugins/helpers/handle-errors'
+import { $handleErrors, errorMessageFor } from '@/plugins/helpers/handle-errors'
+import { $generalNotification } from '@/plugins/helpers/general-notification'
 import { reportError } from '@/plugins/services/error-reporting'
 import {
   AGENT_STATUS_ACCEPTING_CALLS,
@@ -20,6 +21,8 @@ import {
 } from '@/constants/agent-status'
 
 export const AGENT_STATUS_DEBOUNCE_MS = 500
+/** Shown when the last try got no answer at all, which the server's own message cannot say. */
+export const STATUS_NOT_CHANGED = 'Your status could not be changed. Please check your connection and try again.'
 export const AGENT_STATUS_TRIES = 3
 /** A forced change the service keeps answering otherwise is given up after this many repeats. */
 export const FORCED_STATUS_REPEATS = 5
@@ -82,7 +85,9 @@ async function send(
   } catch (error) {
     if (attempt + 1 > AGENT_STATUS_TRIES) {
       host.loadingAgentStatus = false
-      $handleErrors((error as any)?.response)
+      const answer = (error as any)?.response
+      if (errorMessageFor(answer).trim()) $handleErrors(answer)
+      else $generalNotification(STATUS_NOT_CHANGED, 'error')
       return
     }
     runChange.call(host, status, force, attempt + 1, step, repeats)

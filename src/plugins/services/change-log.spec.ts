@@ -13,6 +13,8 @@ describe('the change-log adapter', () => {
     ['javascript:alert(1)', null],
     ['not an address', null],
     ['https://widget.example/w.js', 'https://widget.example/w.js'],
+    ['http://widget.example/w.js', null],
+    ['HTTP://widget.example/w.js', null],
     ['/sim-assets/stand-in/change-log.js', `${window.location.origin}/sim-assets/stand-in/change-log.js`],
     ['//widget.example/w.js', null],
   ])('address %s gives %s', (stored, address) => {

@@ -27,10 +27,12 @@ const SCRIPT_ID = 'change-log-widget-script'
 export function changeLogAddress(stored: string | null = local.getItem('ak_widget_url')): string | null {
   if (!stored) return null
   try {
-    // A path of the page's own origin (the stand-in widget in development) resolves against it.
+    // A path of the page's own origin (the stand-in widget in development) resolves against it;
+    // a script from anywhere else comes over https only, so nobody on the way can swap it.
     const ownPath = /^\/(?![/\\])/.test(stored)
-    const url = ownPath ? new URL(stored, window.location.origin) : new URL(stored)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+    if (ownPath) return new URL(stored, window.location.origin).href
+    const url = new URL(stored)
+    return url.protocol === 'https:' ? url.href : null
   } catch {
     return null
   }

@@ -5,6 +5,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { catchEarlyReports, dropReports, holdReport, releaseReports } from './report-queue'
+import { scrubReport } from './report-scrubber'
 
 export const IGNORED_ERROR_TEXTS = [
   'Non-Error promise rejection captured with value: undefined',
@@ -55,31 +56,7 @@ export function shouldDropReport(exception: unknown): boolean {
   return !!error?.isAxiosError && error.response?.status === 404
 }
 
-const SECRET_PATTERNS: Array<[RegExp, string]> = [
-  [/([?&](?:token|api_token|shared_cookie)=)[^&#\s]*/gi, '$1[redacted]'],
-  [/(verify-token\/)[^/?#\s]+/gi, '$1[redacted]'],
-  [/(Bearer\s+)[^\s"']+/gi, '$1[redacted]'],
-]
-
-/** Removes tokens from any text that may carry one (addresses, messages). */
-export function scrubSecrets(text: string): string {
-  return SECRET_PATTERNS.reduce((t, [pattern, replacement]) => t.replace(pattern, replacement), text)
-}
-
-function scrubEvent<T>(event: T): T {
-  // Walk the event once and scrub every string; events are small.
-  const walk = (value: any): any => {
-    if (typeof value === 'string') return scrubSecrets(value)
-    if (Array.isArray(value)) return value.map(walk)
-    if (value && typeof value === 'object') {
-      for (const key of Object.keys(value)) {
-        value[key] = /^authorization$/i.test(key) ? '[redacted]' : walk(value[key])
-      }
-    }
-    return value
-  }
-  return walk(event)
-}
+export { scrubSecrets } from './report-scrubber'
 
 export interface ReportingUser {
   id: number | string
@@ -113,10 +90,10 @@ export async function initErrorReporting(
       if (shouldDropReport(exception)) return null
       const value = event.exception?.values?.[0]
       if (value && isIgnoredError(value.value ?? '', value.type ?? '')) return null
-      return scrubEvent(event)
+      return scrubReport(event)
     },
     beforeBreadcrumb(breadcrumb) {
-      return scrubEvent(breadcrumb)
+      return scrubReport(breadcrumb)
     },
   })
   sentry.setTag('environment', options.environment)

@@ -47,6 +47,14 @@ export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+/** An answer with a success status whose body is not what the service sends (cut off, garbled). */
+export class MalformedAnswer extends Error {
+  constructor(path: string) {
+    super(`The answer of ${path} could not be read`)
+    this.name = 'MalformedAnswer'
+  }
+}
+
 export interface CheckOptions {
   preventLogout?: boolean
   preventRedirect?: boolean
@@ -104,6 +112,9 @@ async function runCheck({ commit }: Context, options?: unknown, skipAuthenticate
     // A sign-in that finished while this check was in flight stored the token that must win.
     setAuthorization(http, local.getItem('api_token'))
     const user: Profile | undefined = response.data?.user
+    // A cut-off or garbled answer says nothing about the account: it fails the check instead of
+    // reading as a disabled user (which would send the page to the suspension screen).
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw new MalformedAnswer('/get-auth-user')
     if (!skipAuthenticated) commit('SET_AUTHENTICATED', true)
     commit('SET_PROFILE', user)
     commit('SET_LOADING', false)

@@ -8,7 +8,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '../__fixtures__/memory-local'
 import { pageAddress, readSharedCookie } from './page-address'
 import { onSignOut } from './session-hooks'
-import { SignOutTimeout, withinTime } from './actions'
+import { MalformedAnswer, SignOutTimeout, withinTime } from './actions'
 
 let sim: Simulator
 beforeAll(async () => {
@@ -279,6 +279,27 @@ describe('shared sign-on', () => {
     vi.spyOn(pageAddress, 'cookie').mockReturnValue('corvane_shared_auth_token=forged')
     expect((await failure(store.dispatch('auth/getCookieUser'))).response.status).toBe(401)
     expect(auth(store).loading).toBe(false)
+  })
+})
+
+describe('an answer that cannot be read', () => {
+  it.each([
+    ['cut off', '{"user":{"id":1,"enabled":tr'],
+    ['without a user', '{"data":[]}'],
+    ['a user that is not a record', '{"user":"yes"}'],
+  ])('%s fails the check instead of sending the page to the suspension screen', async (_label, raw) => {
+    const store = newStore()
+    local.setItem('api_token', 'sim-token-agent')
+    await fetch(`${sim.url}/__sim/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/get-auth-user', status: 200, raw }),
+    })
+    const error = await failure(store.dispatch('auth/check'))
+    expect(error).toBeInstanceOf(MalformedAnswer)
+    expect(load).not.toHaveBeenCalled()
+    expect(auth(store)).toMatchObject({ authenticated: false, loading: false })
+    expect(local.getItem('api_token')).toBe('sim-token-agent')
   })
 })
 
