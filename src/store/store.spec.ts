@@ -70,7 +70,7 @@ describe('reset by scope', () => {
     store.commit('SET_CONTACTS_LISTS', [{ id: 9 }])
     state.inbox.inboxShowMyContacts = false
     state.inbox.inboxShowUnreads = true
-    state.inbox.selectedContactId = 5
+    state.inbox.selectedCommunication = { id: 5 }
     state.powerDialer.isSessionRunning = true
     state.powerDialer.sessionPaused = true
     state.stats.metricLoader = true
@@ -88,7 +88,7 @@ describe('reset by scope', () => {
     expect(state.inbox).toMatchObject({
       inboxShowMyContacts: false,
       inboxShowUnreads: true,
-      selectedContactId: null,
+      selectedCommunication: null,
     })
     expect(state.powerDialer).toMatchObject({ isSessionRunning: true, sessionPaused: false })
     expect(state.stats.metricLoader).toBe(false)
@@ -110,12 +110,12 @@ describe('reset by scope', () => {
     const store = createAppStore({ local: createMemoryLocal() })
     const state = store.state as any
     store.dispatch('setWorkflows', [{ id: 1 }])
-    state.inbox.selectedContactId = 5
+    state.inbox.selectedCommunication = { id: 5 }
     state.stats.metricLoader = true
     store.dispatch('resetStore', ['contacts', 'non-cache'])
-    expect([state.workflows, state.inbox.selectedContactId, state.stats.metricLoader]).toEqual([
+    expect([state.workflows, state.inbox.selectedCommunication, state.stats.metricLoader]).toEqual([
       [{ id: 1 }],
-      5,
+      { id: 5 },
       true,
     ])
   })
@@ -142,7 +142,7 @@ describe('persisted slice', () => {
     await before.dispatch('cache/setTimezones', ['America/New_York'])
     before.dispatch('setWorkflows', [{ id: 1 }])
     state.inbox.inboxShowMyContacts = false
-    state.inbox.selectedContactId = 5
+    state.inbox.selectedCommunication = { id: 5 }
     state.powerDialer.countdownTimer = 12
     state.powerDialer.sessionPaused = true
     // Direct writes reach the stored slice with the next mutation of a module that holds part of it.
@@ -153,7 +153,7 @@ describe('persisted slice', () => {
     expect(restored.auth).toEqual({ authenticated: false, loading: false, profile: { id: 1, name: 'Avery' } })
     expect(after.getters['cache/isContactStatusControlEnabled']).toBe(true)
     expect(restored.cache.timezones).toEqual(['America/New_York'])
-    expect(restored.inbox).toMatchObject({ inboxShowMyContacts: false, selectedContactId: null })
+    expect(restored.inbox).toMatchObject({ inboxShowMyContacts: false, selectedCommunication: null })
     expect(restored.powerDialer).toMatchObject({ countdownTimer: 12, sessionPaused: false })
     expect(restored.workflows).toEqual([])
 

@@ -10,14 +10,13 @@ import {
   findLine,
   type ServerEvent,
 } from './enrichment'
+import { CHANNEL_INBOX } from '@/constants/inbox-channels'
 
 export type ChannelKind = 'user' | 'company' | 'presence' | 'agentStatus'
 
 /** The channel service's delivery of server notifications on the user channel. */
 export const SERVER_NOTIFICATION = 'notification'
 export const MENTION_NOTIFICATION_TYPE = 'App\\Notifications\\MentionNotification'
-/** The `type` of saved inbox views among the filters. */
-const CHANNEL_INBOX = 6
 
 export interface CatalogueContext {
   /** The root state of the store (its modules under their names). */
