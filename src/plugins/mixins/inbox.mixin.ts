@@ -1,9 +1,362 @@
 /**
- * Frame of the mixin for contact-task queries, counts and pinned views. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: `$store` (the `inbox` module, session `profile`, the company switch
+ * `isContactStatusControlEnabled`), the route for `setStatus`, `$generalNotification`, and from the
+ * host an optional `searchText`. Gives: the working values of a screen that shows or counts contact
+ * tasks (status, page, conditions, flags), the contact task query (`getParameters`), first and
+ * further pages into the store, open and pending counts from the reporting host, pinned views, pin
+ * and unpin, and `setStatus`. Each screen has its own request handles; the results land in the one
+ * store, so the last reply written wins there.
  */
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
+import { mapActions, mapGetters, mapState } from 'vuex'
+import type { CancelTokenSource } from 'axios'
+import { api } from '@/plugins/api/api'
+import { cancelOptions, createCancelSource, fillPath, isCancelled, send } from '@/plugins/api/factory'
+import { bus } from '@/plugins/helpers/bus'
+import { cloneDeep } from '@/plugins/helpers/functions'
+import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import {
+  STATUS_CLOSED,
+  STATUS_NEW,
+  STATUS_OPEN,
+  STATUS_PENDING,
+} from '@/constants/contact-task-status'
+import { DEFAULT_STATUS, STATUS_ALL } from '@/constants/inbox-task-status'
+import { CHANNEL_INBOX, isInboxChannel } from '@/constants/inbox-channels'
+import { createExcerptFilter, type FilterValues } from '@/constants/filters'
+import { VIEW_PINNED, VIEW_UNPINNED } from '@/constants/inbox-events'
+import * as inbox from './inbox'
 
-export const inboxMixin = defineComponent({})
+type Rec = Record<string, any>
+
+export const INBOX_ROUTES: readonly string[] = Object.freeze([
+  'Inbox',
+  'Inbox Contact Task',
+  'Inbox Channel Task Status',
+  'Inbox Contact Communication',
+  'Inbox View',
+  'Inbox View Contact Task',
+])
+export const INBOX_VIEWS_ROUTES: readonly string[] = Object.freeze(['Inbox View', 'Inbox View Contact Task'])
+
+/**
+ * The latest count request of each status and kind (the "Inbox" entry's or the list's), across
+ * screens: counts are never cancelled, so without this a late answer to an older query could
+ * overwrite the count of a newer one.
+ */
+const latestCountRequest = new Map<string, number>()
+let countRequests = 0
+
+interface RequestHandles {
+  list: CancelTokenSource | null
+  pinned: CancelTokenSource | null
+  /** Grows with every first-page load; a further page asked for before it is ignored. */
+  firstPage: number
+}
+
+function logFailure(error: unknown, cancelMessage?: string) {
+  if (isCancelled(error)) console.log(cancelMessage ?? (error as { message?: string })?.message)
+  else console.error(error)
+}
+
+export const inboxMixin = defineComponent({
+  data() {
+    return {
+      currentTask: DEFAULT_STATUS as inbox.TaskChoice,
+      options: [
+        { value: STATUS_ALL, slot: 'one' },
+        { value: STATUS_OPEN, slot: 'two' },
+        { value: STATUS_PENDING, slot: 'three' },
+        { value: STATUS_CLOSED, slot: 'four' },
+      ] as Array<{ value: inbox.TaskChoice; slot: string }>,
+      ContactTaskStatusNew: STATUS_NEW,
+      ContactTaskStatusOpen: STATUS_OPEN,
+      ContactTaskStatusPending: STATUS_PENDING,
+      ContactTaskStatusClosed: STATUS_CLOSED,
+      ContactTaskStatusAll: STATUS_ALL,
+      filters: { search: [] } as inbox.ConditionSet,
+      sorting: { sort: 'last_engagement_at', order: 'desc' },
+      isLoadingMore: false,
+      isLoaded: false,
+      taskListHasError: false,
+      page: 1,
+      perPage: 20,
+      isLoadedPinnedViews: false,
+      inboxRoutes: [...INBOX_ROUTES],
+      inboxChannelRoutes: [...INBOX_ROUTES, 'Inbox Channel', 'Inbox Contact'],
+      inboxViewsRoutes: [...INBOX_VIEWS_ROUTES],
+      defaultFilterModel: { name: '', type: CHANNEL_INBOX, filter: createExcerptFilter() as FilterValues, scope: 'user' },
+      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0 }),
+    }
+  },
+  computed: {
+    ...mapState('inbox', [
+      'isFetchingContacts',
+      'contactsCurrentPage',
+      'liveContacts',
+      'inboxShowMyContacts',
+      'inboxShowUnreads',
+      'activeChannel',
+      'pinnedViews',
+      'contacts',
+      'appliedFilter',
+      'channelClonedFilter',
+    ]),
+    ...mapGetters('auth', ['profile']),
+    ...mapGetters('cache', ['isContactStatusControlEnabled']),
+    nextPage(): number {
+      return Number(this.contactsCurrentPage) + 1
+    },
+    statusText(): string {
+      return inbox.statusTextOf(this.currentTask)
+    },
+    /** Counts of the list on screen also stand for the "Inbox" entry while it (or nothing) is active. */
+    isInboxEntryActive(): boolean {
+      return !this.activeChannel || isInboxChannel(this.activeChannel)
+    },
+  },
+  methods: {
+    ...mapActions('inbox', [
+      'setContacts',
+      'setIsInboxFiltersLoaded',
+      'gettingTasksList',
+      'gettingContactsList',
+      'setContactsCurrentPage',
+      'setHasMoreContacts',
+      'setOpenTaskCount',
+      'setPendingTaskCount',
+      'setInboxOpenTaskCount',
+      'setInboxPendingTaskCount',
+      'setLoadingOpenTaskCount',
+      'setLoadingPendingTaskCount',
+      'setPinnedViews',
+    ]),
+
+    getParameters(taskId: inbox.TaskChoice, count = false, filters: FilterValues | null = null): inbox.ContactTaskQuery {
+      const { query, filters: conditions } = inbox.buildParameters({
+        status: taskId,
+        count,
+        filter: inbox.chooseFilter(filters, this.appliedFilter, this.channelClonedFilter),
+        searchText: (this as unknown as { searchText?: unknown }).searchText,
+        page: this.page,
+        sorting: this.sorting,
+        myContacts: !!this.inboxShowMyContacts,
+        unreads: !!this.inboxShowUnreads,
+        userId: this.profile?.id,
+        timezone: getDisplayTimezone(),
+      })
+      this.filters = conditions
+      return query
+    },
+
+    reInitFilters(taskId: inbox.TaskChoice) {
+      this.filters = inbox.reInitFilters(taskId)
+    },
+
+    getContactsByTaskStatus(taskId: inbox.TaskChoice) {
+      this.inboxRequests.list?.cancel(inbox.LIST_CANCEL_MESSAGE)
+      const source = createCancelSource()
+      this.inboxRequests.list = source
+      return api.V2.contacts.list(this.getParameters(taskId) as unknown as Rec, source.token)
+    },
+
+    getNoneLiveCallContactTasks(contacts: Rec[]): Rec[] {
+      return inbox.noneLiveCallContactTasks(contacts, this.liveContacts)
+    },
+
+    /** Resolves once the reply or the failure has been applied; a failure is not passed on. */
+    async loadContactTasks(loadCount = true, showLoading = true): Promise<void> {
+      const load = ++this.inboxRequests.firstPage
+      this.setIsInboxFiltersLoaded(this.isLoaded)
+      this.gettingTasksList(false)
+      this.taskListHasError = false
+      if (showLoading) {
+        this.gettingContactsList(true)
+        this.setContacts([])
+      }
+      this.page = 1
+      // Counts come from the reporting host and never hold the list back.
+      if (loadCount) void this.fetchTaskCounts()
+      let cancelled = false
+      try {
+        const response = await this.getContactsByTaskStatus(this.currentTask)
+        if (load !== this.inboxRequests.firstPage) return
+        const reply: Rec = response?.data ?? {}
+        const records: Rec[] = Array.isArray(reply.data) ? reply.data : []
+        this.taskListHasError = false
+        this.setContacts(this.getNoneLiveCallContactTasks(records))
+        this.gettingContactsList(false)
+        this.setContactsCurrentPage(reply.current_page)
+        this.setHasMoreContacts(reply.next_page_url)
+        // A single page is the whole list: its length is the count, live and repeated rows included.
+        if (Number(reply.current_page) === 1 && !reply.next_page_url) this.applyPageCount(records.length)
+        this.isLoaded = true
+      } catch (error) {
+        if (load !== this.inboxRequests.firstPage) return
+        if (isCancelled(error)) {
+          cancelled = true
+          console.log((error as { message?: string })?.message ?? inbox.LIST_CANCEL_MESSAGE)
+        } else {
+          this.taskListHasError = true
+          if (showLoading) this.gettingContactsList(false)
+          this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error')
+        }
+        this.isLoaded = true
+      } finally {
+        if (load === this.inboxRequests.firstPage) {
+          // A further page this load superseded is ignored when it answers, so its flag ends here;
+          // a load cancelled by a further page leaves that page's flag to it.
+          if (!cancelled) this.isLoadingMore = false
+          this.setIsInboxFiltersLoaded(true)
+        }
+      }
+    },
+
+    applyPageCount(count: number) {
+      if (this.currentTask === STATUS_OPEN) {
+        this.setOpenTaskCount(count)
+        if (this.isInboxEntryActive) this.setInboxOpenTaskCount(count)
+      } else if (this.currentTask === STATUS_PENDING) {
+        this.setPendingTaskCount(count)
+        if (this.isInboxEntryActive) this.setInboxPendingTaskCount(count)
+      }
+    },
+
+    /** Asks for `page` (the caller sets it to `nextPage` first) and appends it. */
+    async loadMoreContactTasks(): Promise<void> {
+      const load = this.inboxRequests.firstPage
+      this.isLoaded = false
+      this.isLoadingMore = true
+      try {
+        const response = await this.getContactsByTaskStatus(this.currentTask)
+        if (load !== this.inboxRequests.firstPage) return
+        const reply: Rec = response?.data ?? {}
+        const records: Rec[] = Array.isArray(reply.data) ? reply.data : []
+        // Live merging may have added a row since the first page; ids stay unique.
+        const shown = new Set((this.contacts as Rec[]).map((contact) => contact?.id))
+        const fresh = this.getNoneLiveCallContactTasks(records).filter((contact) => !shown.has(contact?.id))
+        this.setContacts([...this.contacts, ...fresh])
+        this.setContactsCurrentPage(reply.current_page)
+        this.setHasMoreContacts(reply.next_page_url)
+        this.isLoadingMore = false
+        this.isLoaded = true
+      } catch (error) {
+        if (load !== this.inboxRequests.firstPage) return
+        logFailure(error, inbox.LIST_CANCEL_MESSAGE)
+        this.isLoaded = true
+        this.setIsInboxFiltersLoaded(true)
+        if (!isCancelled(error)) this.isLoadingMore = false
+      }
+    },
+
+    setContact(updatedContact: Rec | null | undefined) {
+      const id = parseInt(String(updatedContact?.id), 10)
+      if (Number.isNaN(id)) return
+      const list = this.contacts as Rec[]
+      const index = list.findIndex((contact) => parseInt(String(contact?.id), 10) === id)
+      if (index === -1) return
+      const next = list.slice()
+      // The row keeps its own id: live merging matches ids without conversion.
+      next[index] = { ...list[index], ...updatedContact, id: list[index].id }
+      this.setContacts(next)
+    },
+
+    fetchTaskCounts(): Promise<void> {
+      this.setLoadingPendingTaskCount(true)
+      const pending = this.getContactsCountByTaskStatus(STATUS_PENDING)
+      this.setLoadingOpenTaskCount(true)
+      const open = this.getContactsCountByTaskStatus(STATUS_OPEN)
+      return Promise.all([pending, open]).then(() => undefined)
+    },
+
+    /** Resolves once the answer or the failure has been applied. */
+    async getContactsCountByTaskStatus(taskId: inbox.TaskChoice, forInbox = false, params: Rec | null = null): Promise<void> {
+      const query = forInbox && params && Object.keys(params).length ? params : this.getParameters(taskId, true)
+      const key = `${taskId}:${forInbox}`
+      const request = ++countRequests
+      latestCountRequest.set(key, request)
+      const latest = () => latestCountRequest.get(key) === request
+      const isOpen = taskId === STATUS_OPEN
+      const isPending = taskId === STATUS_PENDING
+      try {
+        const response = await api.V2.contacts.counts(query)
+        if (!latest() || !(isOpen || isPending)) return
+        const count = inbox.countOf(response?.data)
+        if (count !== null) this.applyCount(isOpen, count, forInbox)
+        this.clearCountLoading(isOpen)
+      } catch (error) {
+        console.error(error)
+        // The last count stays; the flag must not spin on.
+        if (latest() && (isOpen || isPending)) this.clearCountLoading(isOpen)
+      }
+    },
+
+    applyCount(isOpen: boolean, count: number, forInbox: boolean) {
+      if (!forInbox) {
+        if (isOpen) this.setOpenTaskCount(count)
+        else this.setPendingTaskCount(count)
+      }
+      if (forInbox || this.isInboxEntryActive) {
+        if (isOpen) this.setInboxOpenTaskCount(count)
+        else this.setInboxPendingTaskCount(count)
+      }
+    },
+
+    clearCountLoading(isOpen: boolean) {
+      if (isOpen) this.setLoadingOpenTaskCount(false)
+      else this.setLoadingPendingTaskCount(false)
+    },
+
+    /** Counts of the "Inbox" entry: the default filter, so only status, toggles and search apply. */
+    fetchInboxTaskCounts(): Promise<void> {
+      const pendingQuery = this.getParameters(STATUS_PENDING, true, cloneDeep(this.defaultFilterModel.filter))
+      const openQuery = this.getParameters(STATUS_OPEN, true, cloneDeep(this.defaultFilterModel.filter))
+      return Promise.all([
+        this.getContactsCountByTaskStatus(STATUS_PENDING, true, pendingQuery as unknown as Rec),
+        this.getContactsCountByTaskStatus(STATUS_OPEN, true, openQuery as unknown as Rec),
+      ]).then(() => undefined)
+    },
+
+    async getPinnedViews(): Promise<void> {
+      this.inboxRequests.pinned?.cancel(inbox.PINNED_VIEWS_CANCEL_MESSAGE)
+      const source = createCancelSource()
+      this.inboxRequests.pinned = source
+      try {
+        const response = await send('GET', '/api/v2/filters/pinned', cancelOptions(source.token))
+        const list: Rec[] = Array.isArray(response?.data?.data) ? response.data.data : []
+        this.setPinnedViews(list.filter((entry) => entry?.filter))
+        this.isLoadedPinnedViews = true
+      } catch (error) {
+        logFailure(error, inbox.PINNED_VIEWS_CANCEL_MESSAGE)
+      }
+    },
+
+    getPinnedViewChannel(viewId: unknown) {
+      return inbox.pinnedViewChannel(this.pinnedViews, viewId)
+    },
+
+    async pinView(viewId: unknown): Promise<void> {
+      await this.sendPin('POST', '/api/v2/filters/{id}/pin', viewId, VIEW_PINNED)
+    },
+
+    async unpinView(viewId: unknown): Promise<void> {
+      await this.sendPin('DELETE', '/api/v2/filters/{id}/unpin', viewId, VIEW_UNPINNED)
+    },
+
+    async sendPin(method: 'POST' | 'DELETE', path: string, viewId: unknown, announce: string) {
+      if (viewId === null || viewId === undefined || viewId === '') return
+      try {
+        await send(method, fillPath(path, [viewId]))
+        bus.fire(announce)
+      } catch (error) {
+        console.error(error)
+      }
+    },
+
+    setStatus() {
+      this.currentTask = inbox.statusFromRoute(this.$route?.params?.status, this.currentTask)
+    },
+  },
+})
 
 export default inboxMixin

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { addV2ContactAttributes } from './contact-v2-attributes'
+
+const contact = () => ({ id: 5, name: 'Ann', unread_count: 2, unread_voicemail_count: 1 })
+const message = () => ({ id: 90, type: 2, created_at: '2026-12-20T15:00:00Z', contact: { id: 5 } })
+
+describe('addV2ContactAttributes', () => {
+  it.each<[string, () => Parameters<typeof addV2ContactAttributes>, Record<string, unknown>]>([
+    [
+      'a contact alone gets the row counters, 0 where missing',
+      () => [contact()],
+      { id: 5, unread_texts_count: 2, unread_missed_calls_count: 0, unread_voicemails_count: 1 },
+    ],
+    [
+      'a communication becomes the last one, without its embedded contact, and the engagement time',
+      () => [contact(), message()],
+      { last_communication: { id: 90, type: 2, created_at: '2026-12-20T15:00:00Z' }, last_engagement_at: '2026-12-20T15:00:00Z' },
+    ],
+    [
+      'a row that knows its engagement time keeps it and its own members; the contact is laid over it',
+      () => [contact(), message(), { id: 5, name: 'Old', last_engagement_at: 'kept', pinned: true, unread_texts_count: 9 }],
+      { name: 'Ann', last_engagement_at: 'kept', pinned: true, unread_texts_count: 2 },
+    ],
+    [
+      'a row without an engagement time takes the communication’s',
+      () => [contact(), message(), { id: 5, pinned: true }],
+      { pinned: true, last_engagement_at: '2026-12-20T15:00:00Z' },
+    ],
+  ])('%s', (_name, args, expected) => {
+    const given = args()
+    const before = JSON.stringify(given)
+    const built = addV2ContactAttributes(...given)
+    expect(built).toMatchObject(expected)
+    expect(built.last_communication?.contact).toBeUndefined()
+    expect(JSON.stringify(given)).toBe(before)
+  })
+
+  it('the copy is a new record, so the event’s contact stays as it came', () => {
+    const source = contact()
+    expect(addV2ContactAttributes(source)).not.toBe(source)
+    expect(addV2ContactAttributes(null)).toEqual({ unread_texts_count: 0, unread_missed_calls_count: 0, unread_voicemails_count: 0 })
+  })
+})

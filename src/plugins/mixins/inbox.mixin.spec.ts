@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { http } from '@/plugins/api/http'
+import { settings } from '@/boot/settings'
+import { bus } from '@/plugins/helpers/bus'
+import { createAppStore } from '@/store'
+import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { CONTACT_TASKS_FAILED } from './inbox'
+import { inboxMixin } from './inbox.mixin'
+import { holdHttp } from './__fixtures__/held-http'
+
+let held: ReturnType<typeof holdHttp>
+beforeEach(() => {
+  held = holdHttp(http)
+  setDisplayTimezone('America/New_York')
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  held.restore()
+  vi.restoreAllMocks()
+})
+
+function mountScreen(options: { route?: Record<string, any>; searchText?: string } = {}) {
+  const store = createAppStore({ local: createMemoryLocal() })
+  store.commit('auth/SET_PROFILE', { id: 7 })
+  const notify = vi.fn()
+  const Screen = defineComponent({
+    mixins: [inboxMixin],
+    data: () => ({ searchText: options.searchText ?? '' }),
+    render: () => h('div'),
+  })
+  const wrapper = mount(Screen, {
+    global: { plugins: [store], mocks: { $generalNotification: notify, $route: options.route ?? { params: {} } } },
+  })
+  return { vm: wrapper.vm as any, store, inbox: (store.state as any).inbox, notify }
+}
+
+const page = (ids: unknown[], current = 1, next: string | null = null, live: unknown[] = []) => ({
+  data: ids.map((id) => ({ id, task_status: 2, last_communication: live.includes(id) ? { current_status2: 8 } : null })),
+  current_page: current,
+  next_page_url: next,
+})
+const listRequests = () => held.pending('GET', '/api/v2/contacts')
+const countRequests = () => held.pending('GET', '/api/v2/contacts/count')
+const countOf = (status: number) => countRequests().find((r) => r.query.includes(`%5Bvalue%5D%5B0%5D=${status}`))!
+
+describe('first page', () => {
+  it('seven open contacts of which two are live give five rows and an open count of 7', async () => {
+    const { vm, store, inbox } = mountScreen()
+    vm.currentTask = 2
+    store.dispatch('inbox/setLiveContacts', [{ id: 3 }, { id: 6 }])
+    const done = vm.loadContactTasks()
+    expect(inbox.isFetchingContacts).toBe(true)
+    expect(inbox.isInboxFiltersLoaded).toBe(false)
+    // Counts are asked first and never hold the list back.
+    const reporting = `${settings.apiReportingUrl}/api/v2/contacts/count`
+    expect(held.requests.map((r) => r.url)).toEqual([reporting, reporting, '/api/v2/contacts'])
+    listRequests()[0].answer(page([1, 2, 3, 4, 5, 6, 7]))
+    await done
+    expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 2, 4, 5, 7])
+    expect([inbox.taskCounts.open, inbox.inboxTaskCounts.open]).toEqual([7, 7])
+    expect([inbox.contactsCurrentPage, inbox.hasMoreContacts, inbox.isFetchingContacts]).toEqual([1, null, false])
+    expect([vm.isLoaded, inbox.isInboxFiltersLoaded, vm.nextPage]).toEqual([true, true, 2])
+  })
+
+  it('a contact listed twice shows once, at its first place; a page with more pages counts nothing', async () => {
+    const { vm, inbox } = mountScreen()
+    vm.currentTask = 2
+    const done = vm.loadContactTasks(false)
+    listRequests()[0].answer(page([4, 9, 4, 1], 1, 'next'))
+    await done
+    expect(inbox.contacts.map((c: any) => c.id)).toEqual([4, 9, 1])
+    expect([inbox.taskCounts.open, inbox.hasMoreContacts]).toEqual([0, 'next'])
+  })
+
+  it('without the spinner the old rows stay until the new ones arrive', async () => {
+    const { vm, store, inbox } = mountScreen()
+    store.dispatch('inbox/setContacts', [{ id: 1 }])
+    const done = vm.loadContactTasks(false, false)
+    expect([inbox.contacts, inbox.isFetchingContacts]).toEqual([[{ id: 1 }], false])
+    listRequests()[0].answer(page([2]))
+    await done
+    expect(inbox.contacts.map((c: any) => c.id)).toEqual([2])
+  })
+
+  it('a failure shows the toast, marks the error and clears the spinner; the completion still resolves', async () => {
+    const { vm, inbox, notify } = mountScreen()
+    const done = vm.loadContactTasks(false)
+    listRequests()[0].fail(500)
+    await expect(done).resolves.toBeUndefined()
+    expect(notify).toHaveBeenCalledWith(CONTACT_TASKS_FAILED, 'error')
+    expect([vm.taskListHasError, inbox.isFetchingContacts, vm.isLoaded, inbox.isInboxFiltersLoaded]).toEqual([true, false, true, true])
+  })
+
+  it('a newer load cancels the older: the cancelled one shows nothing, the newer fills the list', async () => {
+    const { vm, inbox, notify } = mountScreen()
+    const first = vm.loadContactTasks(false)
+    const older = listRequests()[0]
+    const second = vm.loadContactTasks(false)
+    await first
+    expect(older.settled).toBe(true)
+    expect(notify).not.toHaveBeenCalled()
+    expect(vm.taskListHasError).toBe(false)
+    listRequests()[0].answer(page([8]))
+    await second
+    expect(inbox.contacts).toEqual([expect.objectContaining({ id: 8 })])
+  })
+})
+
+describe('further pages', () => {
+  async function firstPage() {
+    const screen = mountScreen()
+    const done = screen.vm.loadContactTasks(false)
+    listRequests()[0].answer(page([1, 2], 1, 'p2'))
+    await done
+    return screen
+  }
+
+  it('appends the page without live contacts and without ids already shown', async () => {
+    const { vm, store, inbox } = await firstPage()
+    store.dispatch('inbox/setLiveContacts', [{ id: 5 }])
+    vm.page = vm.nextPage
+    const done = vm.loadMoreContactTasks()
+    expect([vm.isLoaded, vm.isLoadingMore]).toEqual([false, true])
+    expect(listRequests()[0].query).toContain('page=2')
+    listRequests()[0].answer(page([2, 3, 5, 3, 4], 2, null))
+    await done
+    expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 2, 3, 4])
+    expect([inbox.contactsCurrentPage, inbox.hasMoreContacts, vm.isLoaded, vm.isLoadingMore]).toEqual([2, null, true, false])
+  })
+
+  it('a failed page keeps the rows and the page number, so scrolling asks for it again', async () => {
+    const { vm, inbox } = await firstPage()
+    vm.page = vm.nextPage
+    const done = vm.loadMoreContactTasks()
+    listRequests()[0].fail(500)
+    await done
+    expect([inbox.contacts.length, inbox.contactsCurrentPage, vm.nextPage, vm.isLoadingMore]).toEqual([2, 1, 2, false])
+  })
+
+  it('a page still in flight when a first-page load starts is ignored, and no loading flag stays on', async () => {
+    const { vm, inbox } = await firstPage()
+    vm.page = 2
+    const more = vm.loadMoreContactTasks()
+    const further = listRequests()[0]
+    const reload = vm.loadContactTasks(false)
+    await more
+    expect(further.settled).toBe(true)
+    listRequests()[0].fail(500)
+    await reload
+    expect([inbox.contacts, vm.isLoadingMore, vm.isLoaded]).toEqual([[], false, true])
+  })
+})
+
+describe('counts', () => {
+  it('stores the reply’s count as a number, for the list and the "Inbox" entry', async () => {
+    const { vm, inbox } = mountScreen()
+    const done = vm.fetchTaskCounts()
+    expect([inbox.isLoadingOpenTaskCount, inbox.isLoadingPendingTaskCount]).toEqual([true, true])
+    countOf(3).answer({ count: '4' })
+    countOf(2).answer({ count: '15' })
+    await done
+    expect(inbox.taskCounts).toEqual({ new: 0, open: 15, pending: 4, closed: 0 })
+    expect(inbox.inboxTaskCounts).toEqual({ new: 0, open: 15, pending: 4, closed: 0 })
+    expect([inbox.isLoadingOpenTaskCount, inbox.isLoadingPendingTaskCount]).toEqual([false, false])
+  })
+
+  it('on another channel only the list’s counts change; the "Inbox" entry’s own counts only the entry', async () => {
+    const { vm, store, inbox } = mountScreen()
+    store.dispatch('inbox/setActiveChannel', { value: 'calls' })
+    const list = vm.getContactsCountByTaskStatus(2)
+    countOf(2).answer({ count: 3 })
+    await list
+    const entry = vm.fetchInboxTaskCounts()
+    countOf(2).answer({ count: 9 })
+    countOf(3).answer({ count: 1 })
+    await entry
+    expect(inbox.taskCounts).toMatchObject({ open: 3, pending: 0 })
+    expect(inbox.inboxTaskCounts).toMatchObject({ open: 9, pending: 1 })
+  })
+
+  it('the "Inbox" entry counts under the default filter, whatever filter is applied', async () => {
+    const { vm, store } = mountScreen({ searchText: 'jordan' })
+    store.dispatch('inbox/setAppliedFilter', { id: 1, filter: { tags: [301] } })
+    void vm.fetchInboxTaskCounts()
+    const query = decodeURIComponent(countRequests()[0].query)
+    expect(query).toContain('[search][0][value]=jordan')
+    expect(query).not.toContain('tags')
+  })
+
+  it('a late answer to an older count is dropped; a failed one keeps the count and ends the loading', async () => {
+    const { vm, store, inbox } = mountScreen()
+    const older = vm.getContactsCountByTaskStatus(2)
+    const olderRequest = countRequests()[0]
+    const newer = vm.getContactsCountByTaskStatus(2)
+    countRequests()[1].answer({ count: 5 })
+    await newer
+    olderRequest.answer({ count: 9 })
+    await older
+    expect(inbox.taskCounts.open).toBe(5)
+
+    store.dispatch('inbox/setLoadingOpenTaskCount', true)
+    const failing = vm.getContactsCountByTaskStatus(2)
+    countRequests()[0].fail(500)
+    await failing
+    expect([inbox.taskCounts.open, inbox.isLoadingOpenTaskCount]).toEqual([5, false])
+  })
+
+  it('a count of a status other than open and pending changes nothing', async () => {
+    const { vm, store, inbox } = mountScreen()
+    store.dispatch('inbox/setLoadingOpenTaskCount', true)
+    const done = vm.getContactsCountByTaskStatus(4)
+    countRequests()[0].answer({ count: 3 })
+    await done
+    expect([inbox.taskCounts, inbox.isLoadingOpenTaskCount]).toEqual([{ new: 0, open: 0, pending: 0, closed: 0 }, true])
+  })
+})
+
+describe('pinned views', () => {
+  it('keeps the entries that carry a saved filter; pin and unpin announce themselves', async () => {
+    const { vm, inbox } = mountScreen()
+    const done = vm.getPinnedViews()
+    held.pending('GET', '/api/v2/filters/pinned')[0].answer({
+      data: [{ id: 1, filter_id: 40, filter: { id: 40, name: 'Hot' } }, { id: 2, filter_id: 41 }],
+    })
+    await done
+    expect(inbox.pinnedViews.map((v: any) => v.filter_id)).toEqual([40])
+    expect([vm.isLoadedPinnedViews, vm.getPinnedViewChannel('40').value]).toEqual([true, 'view-40'])
+
+    const heard: string[] = []
+    const pinned = () => heard.push('pinned')
+    const unpinned = () => heard.push('unpinned')
+    bus.listen('viewPinned', pinned)
+    bus.listen('viewUnpinned', unpinned)
+    try {
+      const pin = vm.pinView(40)
+      held.pending('POST', '/api/v2/filters/40/pin')[0].answer({})
+      await pin
+      const unpin = vm.unpinView('../41')
+      const sent = held.pending('DELETE', '/unpin')[0]
+      expect(sent.url).toBe('/api/v2/filters/..%2F41/unpin')
+      sent.fail(500)
+      await unpin
+      expect(heard).toEqual(['pinned'])
+    } finally {
+      bus.stop('viewPinned', pinned)
+      bus.stop('viewUnpinned', unpinned)
+    }
+  })
+
+  it('a failed or cancelled load changes nothing', async () => {
+    const { vm, store, inbox } = mountScreen()
+    store.dispatch('inbox/setPinnedViews', [{ id: 9, filter_id: 1, filter: { id: 1 } }])
+    const first = vm.getPinnedViews()
+    const second = vm.getPinnedViews()
+    await flushPromises()
+    expect(held.pending('GET', '/api/v2/filters/pinned')).toHaveLength(1)
+    held.pending('GET', '/api/v2/filters/pinned')[0].fail(500)
+    await Promise.all([first, second])
+    expect([inbox.pinnedViews.length, vm.isLoadedPinnedViews]).toEqual([1, false])
+  })
+})
+
+describe('screen values', () => {
+  it('sets the status from the route and merges a changed contact into its row', async () => {
+    const { vm, store, inbox } = mountScreen({ route: { params: { status: 'pending' } } })
+    vm.setStatus()
+    expect([vm.currentTask, vm.statusText]).toEqual([3, 'pending'])
+    store.dispatch('inbox/setContacts', [{ id: 1, name: 'A', note: 'kept' }, { id: 2 }])
+    vm.setContact({ id: '1', name: 'B' })
+    vm.setContact({ id: 3, name: 'C' })
+    expect(inbox.contacts).toEqual([{ id: 1, name: 'B', note: 'kept' }, { id: 2 }])
+    await flushPromises()
+  })
+})

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest'
+import { bracketQuery } from '@/plugins/api/bracket-query'
+import { createExcerptFilter } from '@/constants/filters'
+import {
+  buildParameters,
+  chooseFilter,
+  countOf,
+  noneLiveCallContactTasks,
+  pinnedViewChannel,
+  statusFromRoute,
+  type ParameterInputs,
+} from './inbox'
+
+const G = 'filter_groups[0][filters]'
+const status = (...ids: number[]) => [
+  ...ids.map((id, i) => `${G}[contact_task_status][0][value][${i}]=${id}`),
+  `${G}[contact_task_status][0][operator]=1`,
+]
+const LIST_HEAD = ['page=1', 'sort=last_engagement_at', 'order=desc']
+const tail = (myContact = false, hasUnread = false, relations: string[] = ['lastCommunication']) => [
+  'filter_groups[0][is_conjunction]=true',
+  `my_contact=${myContact}`,
+  `has_unread=${hasUnread}`,
+  ...relations.map((r, i) => `relations[${i}]=${r}`),
+  'timezone=America/New_York',
+]
+
+function query(overrides: Partial<ParameterInputs> & { filter?: Record<string, unknown> | null }) {
+  const inputs: ParameterInputs = {
+    status: 'all',
+    count: false,
+    searchText: '',
+    page: 1,
+    sorting: { sort: 'last_engagement_at', order: 'desc' },
+    myContacts: false,
+    unreads: false,
+    userId: 7,
+    timezone: 'America/New_York',
+    ...overrides,
+    filter: overrides.filter === undefined ? createExcerptFilter() : (overrides.filter as any),
+  }
+  return decodeURIComponent(bracketQuery(buildParameters(inputs).query as any))
+}
+
+describe('the contact task query', () => {
+  it.each<[string, Parameters<typeof query>[0], string[]]>([
+    ['status "all" asks for open, pending and closed', {}, [...LIST_HEAD, ...status(2, 3, 4), ...tail()]],
+    ['one status', { status: 3 }, [...LIST_HEAD, ...status(3), ...tail()]],
+    ['a search of two characters keeps the status', { status: 2, searchText: 'ab' }, [...LIST_HEAD, ...status(2), ...tail()]],
+    ['a search of blanks keeps the status', { status: 2, searchText: '   ' }, [...LIST_HEAD, ...status(2), ...tail()]],
+    [
+      'a search of three characters replaces the status, blanks as typed',
+      { status: 2, searchText: ' a ' },
+      [...LIST_HEAD, `${G}[search][0][value]= a `, ...tail()],
+    ],
+    [
+      'My Contacts on names the user alone, whatever owners the filter holds',
+      { myContacts: true, filter: { ...createExcerptFilter(), contact_owner: [5, 6] } },
+      [...LIST_HEAD, ...status(2, 3, 4), `${G}[contact_owner][0][value][0]=7`, `${G}[contact_owner][0][operator]=1`, ...tail(true)],
+    ],
+    [
+      'My Contacts off names the filter’s owners',
+      { filter: { contact_owner: [5, 6] } },
+      [
+        ...LIST_HEAD,
+        ...status(2, 3, 4),
+        `${G}[contact_owner][0][value][0]=5`,
+        `${G}[contact_owner][0][value][1]=6`,
+        `${G}[contact_owner][0][operator]=1`,
+        ...tail(),
+      ],
+    ],
+    [
+      'Unreads off with a saved has_unread 1 still asks for unanswered contacts',
+      { filter: { has_unread: 1 } },
+      [...LIST_HEAD, ...status(2, 3, 4), `${G}[is_unanswered_contact][0][value]=1`, `${G}[is_unanswered_contact][0][operator]=1`, ...tail()],
+    ],
+    [
+      'Unreads on',
+      { unreads: true, filter: null },
+      [...LIST_HEAD, ...status(2, 3, 4), `${G}[is_unanswered_contact][0][value]=1`, `${G}[is_unanswered_contact][0][operator]=1`, ...tail(false, true)],
+    ],
+    ['only from_date sets no date condition, period 0 no period', { filter: { from_date: '2026-12-01', dynamic_engagement_date_range: 0 } }, [...LIST_HEAD, ...status(2, 3, 4), ...tail()]],
+    [
+      'a date range and a period',
+      { filter: { from_date: '2026-12-01', to_date: '2026-12-20', dynamic_engagement_date_range: 3 } },
+      [
+        ...LIST_HEAD,
+        ...status(2, 3, 4),
+        `${G}[last_engagement_at][0][value][0]=2026-12-01`,
+        `${G}[last_engagement_at][0][value][1]=2026-12-20`,
+        `${G}[last_engagement_at][0][operator]=5`,
+        `${G}[dynamic_engagement_date_range][0][value]=3`,
+        `${G}[dynamic_engagement_date_range][0][operator]=1`,
+        ...tail(),
+      ],
+    ],
+    ['a count without tags has no relations and no paging', { count: true, status: 2 }, [...status(2), ...tail(false, false, [])]],
+    [
+      'a count with tags embeds only the tags',
+      { count: true, status: 2, filter: { tags: [301] } },
+      [...status(2), `${G}[tags][0][value][0]=301`, `${G}[tags][0][operator]=1`, ...tail(false, false, ['tags'])],
+    ],
+    [
+      'lines, ring groups and users, in the server’s order, before the tags',
+      { page: 3, sorting: { sort: 'last_engagement_at', order: 'asc' }, filter: { tags: [1], users: [4], ring_groups: [3], campaigns: [2] } },
+      [
+        'page=3',
+        'sort=last_engagement_at',
+        'order=asc',
+        ...status(2, 3, 4),
+        `${G}[lines][0][value][0]=2`,
+        `${G}[lines][0][operator]=1`,
+        `${G}[ring_groups][0][value][0]=3`,
+        `${G}[ring_groups][0][operator]=1`,
+        `${G}[users][0][value][0]=4`,
+        `${G}[users][0][operator]=1`,
+        `${G}[tags][0][value][0]=1`,
+        `${G}[tags][0][operator]=1`,
+        ...tail(false, false, ['tags', 'lastCommunication']),
+      ],
+    ],
+  ])('%s', (_name, inputs, pairs) => {
+    expect(query(inputs)).toBe(pairs.join('&'))
+  })
+
+  it('travels percent-encoded, brackets included', () => {
+    const built = buildParameters({
+      status: 2,
+      count: true,
+      filter: null,
+      searchText: 'a&b',
+      page: 1,
+      sorting: { sort: 'last_engagement_at', order: 'desc' },
+      myContacts: false,
+      unreads: false,
+      userId: 1,
+      timezone: 'America/New_York',
+    })
+    expect(bracketQuery(built.query as any)).toBe(
+      'filter_groups%5B0%5D%5Bfilters%5D%5Bsearch%5D%5B0%5D%5Bvalue%5D=a%26b&filter_groups%5B0%5D%5Bis_conjunction%5D=true&my_contact=false&has_unread=false&timezone=America%2FNew_York',
+    )
+  })
+
+  it('the filter is the given one, else the applied saved filter’s, else the channel baseline', () => {
+    const applied = { filter: { tags: [2] } }
+    expect(chooseFilter({ tags: [1] }, applied, { tags: [3] })).toEqual({ tags: [1] })
+    expect(chooseFilter(null, applied, { tags: [3] })).toEqual({ tags: [2] })
+    expect(chooseFilter(null, null, { tags: [3] })).toEqual({ tags: [3] })
+    expect(chooseFilter(null, { filter: null }, null)).toBeNull()
+  })
+})
+
+describe('rules around the replies', () => {
+  it('drops live contacts (ids as they are) and repeats, keeping the first place', () => {
+    const rows = [{ id: 1, n: 'a' }, { id: 2 }, { id: '3' }, { id: 1, n: 'b' }, { id: 4 }]
+    expect(noneLiveCallContactTasks(rows, [{ id: 2 }, { id: 3 }])).toEqual([{ id: 1, n: 'a' }, { id: '3' }, { id: 4 }])
+  })
+
+  it('finds a pinned view by its saved filter’s id read as a number', () => {
+    const views = [
+      { id: 1, filter_id: 40, filter: { id: 40, name: 'Hot leads', type: 6, filter: { tags: [1] } } },
+    ] as any
+    expect(pinnedViewChannel(views, '40')).toEqual({
+      label: 'Hot leads',
+      value: 'view-40',
+      icon: '',
+      disabled: false,
+      filters: { tags: [1] },
+    })
+    expect(pinnedViewChannel(views, 41)).toEqual({})
+  })
+
+  it.each<[unknown, unknown]>([
+    ['pending', 3],
+    ['closed', 4],
+    ['open', 2],
+    ['all', 'all'],
+    ['new', 4],
+    [undefined, 4],
+    ['constructor', 4],
+  ])('the route word %j gives %j when the list showed closed tasks', (word, expected) => {
+    expect(statusFromRoute(word, 4)).toBe(expected)
+  })
+
+  it.each<[unknown, number | null]>([
+    [{ count: '15' }, 15],
+    [{ count: 0 }, 0],
+    [{ count: 'many' }, null],
+    [{}, null],
+    [null, null],
+  ])('the count of %j is %j', (reply, expected) => {
+    expect(countOf(reply)).toBe(expected)
+  })
+})

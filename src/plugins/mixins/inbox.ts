@@ -1,0 +1,171 @@
+/**
+ * The contact task query of the inbox and the small rules around its replies, without a component:
+ * the condition set and query record of a list or count request, live and repeated rows, pinned view
+ * channels and the status named by a route.
+ */
+import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
+import { IS_BETWEEN } from '@/constants/contacts-date-filter-operators'
+import { RELATIONS } from '@/constants/contacts-list-relations'
+import { STATUS_CLOSED, STATUS_OPEN, STATUS_PENDING } from '@/constants/contact-task-status'
+import { STATUS_ALL, STATUS_ALL_IDS } from '@/constants/inbox-task-status'
+import { VIEW_CHANNEL_PREFIX, type ChannelRecord } from '@/constants/inbox-channels'
+import { engagementPeriodOf, type FilterValues } from '@/constants/filters'
+import { fixTaskStatusName } from '@/plugins/filters/contact.filters'
+import type { PinnedView } from '@/store/inbox/state'
+
+type Rec = Record<string, any>
+
+/** A task status on screen: one status code, or "all" for open, pending and closed together. */
+export type TaskChoice = number | typeof STATUS_ALL
+
+export interface Condition {
+  value: unknown
+  operator?: number
+}
+
+/** Conditions by name, in the order they were added; each name holds a list of one condition. */
+export type ConditionSet = Record<string, Condition[]>
+
+export interface ContactTaskQuery {
+  page?: number
+  sort?: string
+  order?: string
+  filter_groups: Array<{ filters: ConditionSet; is_conjunction: true }>
+  my_contact: boolean
+  has_unread: boolean
+  relations?: string[]
+  timezone: string
+}
+
+export const LIST_CANCEL_MESSAGE = 'Loading of contact task operation is canceled by the user.'
+export const PINNED_VIEWS_CANCEL_MESSAGE = 'Loading of pinned views is canceled.'
+export const CONTACT_TASKS_FAILED = 'An exception was encountered while fetching contact tasks.'
+
+/** A fresh condition set: the status condition and no search. */
+export function reInitFilters(status: TaskChoice): ConditionSet {
+  const value = status === STATUS_ALL ? [...STATUS_ALL_IDS] : [status]
+  return { contact_task_status: [{ value, operator: IS_ANY_OF }], search: [] }
+}
+
+/** Three characters as typed, blanks counted, and not blank once trimmed. */
+export function searchApplies(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '' && text.length >= 3
+}
+
+const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0
+
+/** The given record; else the applied saved filter's values; else the channel baseline. */
+export function chooseFilter(
+  given: FilterValues | null | undefined,
+  appliedFilter: { filter?: FilterValues | null } | null | undefined,
+  baseline: FilterValues | null | undefined,
+): FilterValues | null {
+  return given || appliedFilter?.filter || baseline || null
+}
+
+export interface ParameterInputs {
+  status: TaskChoice
+  count: boolean
+  filter: FilterValues | null
+  searchText: unknown
+  page: number
+  sorting: { sort: string; order: string }
+  myContacts: boolean
+  unreads: boolean
+  userId: unknown
+  timezone: string
+}
+
+/** The query record of a list or count request, and the condition set it holds. */
+export function buildParameters(inputs: ParameterInputs): { query: ContactTaskQuery; filters: ConditionSet } {
+  const { filter } = inputs
+  let filters = reInitFilters(inputs.status)
+  // A search is not limited to a task status: it finds new contacts too.
+  if (searchApplies(inputs.searchText)) {
+    const { contact_task_status: _status, ...rest } = filters
+    filters = { ...rest, search: [{ value: inputs.searchText }] }
+  }
+  const add = (name: string, value: unknown, operator = IS_ANY_OF) => (filters[name] = [{ value, operator }])
+
+  let tagged = false
+  if (filter) {
+    if (nonEmptyList(filter.campaigns)) add('lines', filter.campaigns)
+    if (nonEmptyList(filter.ring_groups)) add('ring_groups', filter.ring_groups)
+    if (nonEmptyList(filter.users)) add('users', filter.users)
+  }
+  // With My Contacts on the owner is always the user, whatever the filter names.
+  if (inputs.myContacts) add('contact_owner', [inputs.userId])
+  else if (filter && nonEmptyList(filter.contact_owner)) add('contact_owner', filter.contact_owner)
+  if (filter) {
+    if (filter.from_date && filter.to_date) add('last_engagement_at', [filter.from_date, filter.to_date], IS_BETWEEN)
+    if (nonEmptyList(filter.tags)) {
+      add('tags', filter.tags)
+      tagged = true
+    }
+    const period = engagementPeriodOf(filter)
+    if (period > 0) add('dynamic_engagement_date_range', period)
+  }
+  if (Number(filter?.has_unread ?? 0) !== 0 || inputs.unreads) add('is_unanswered_contact', 1)
+
+  const relations = [...(tagged ? ['tags'] : []), ...(inputs.count ? [] : ['lastCommunication'])].filter((name) =>
+    RELATIONS.includes(name),
+  )
+  const query: ContactTaskQuery = {
+    ...(inputs.count ? {} : { page: inputs.page, sort: inputs.sorting.sort, order: inputs.sorting.order }),
+    filter_groups: [{ filters, is_conjunction: true }],
+    my_contact: inputs.myContacts,
+    has_unread: inputs.unreads,
+    ...(relations.length ? { relations } : {}),
+    timezone: inputs.timezone,
+  }
+  return { query, filters }
+}
+
+/** Rows without the contacts of the live section and without repeats, first place kept. */
+export function noneLiveCallContactTasks(contacts: readonly Rec[] | null | undefined, live: readonly Rec[] | null | undefined): Rec[] {
+  const liveIds = new Set((live ?? []).map((entry) => entry?.id))
+  const seen = new Set<unknown>()
+  return (contacts ?? []).filter((contact) => {
+    if (liveIds.has(contact?.id) || seen.has(contact?.id)) return false
+    seen.add(contact?.id)
+    return true
+  })
+}
+
+/** The channel of a pinned view, found by its saved filter's id; an empty record without one. */
+export function pinnedViewChannel(pinnedViews: readonly PinnedView[] | null | undefined, viewId: unknown): ChannelRecord | Record<string, never> {
+  const view = (pinnedViews ?? []).find((entry) => Number(entry?.filter_id) === Number(viewId))
+  if (!view) return {}
+  return {
+    label: view.filter?.name,
+    value: `${VIEW_CHANNEL_PREFIX}${view.filter_id}`,
+    icon: '',
+    disabled: false,
+    filters: view.filter?.filter,
+  }
+}
+
+const ROUTE_STATUSES: Record<string, TaskChoice> = {
+  pending: STATUS_PENDING,
+  closed: STATUS_CLOSED,
+  open: STATUS_OPEN,
+  all: STATUS_ALL,
+}
+
+/** The status a route's word names; any other word, "new" among them, keeps the current one. */
+export function statusFromRoute(word: unknown, current: TaskChoice): TaskChoice {
+  return typeof word === 'string' && Object.hasOwn(ROUTE_STATUSES, word) ? ROUTE_STATUSES[word] : current
+}
+
+/** The route word of a status: "all", "open", "pending", "closed", "new", or empty. */
+export function statusTextOf(status: unknown): string {
+  return fixTaskStatusName(status).toLowerCase()
+}
+
+/** A count reply's number; anything that is not a number is no count. */
+export function countOf(reply: unknown): number | null {
+  const raw = (reply as Rec | null)?.count
+  if (raw === null || raw === undefined || raw === '') return null
+  const count = Number(raw)
+  return Number.isFinite(count) ? count : null
+}
