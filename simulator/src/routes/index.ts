@@ -8,6 +8,7 @@ import { realtimeRoutes } from './realtime'
 import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
+import { inboxRoutes } from './inbox'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -20,4 +21,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   telephonyRoutes,
   contactRecordRoutes,
   pickerRoutes,
+  inboxRoutes,
 ]

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import qs from 'qs'
+import { useSimulator } from '../test-support'
+
+const client = useSimulator()
+const AGENT = 'sim-token-agent'
+
+function contactQuery(filters: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return qs.stringify({ filter_groups: [{ filters, is_conjunction: true }], my_contact: false, has_unread: false, ...extra })
+}
+const status = (...ids: number[]) => ({ contact_task_status: [{ value: ids, operator: 1 }] })
+
+async function json(path: string, token = AGENT) {
+  const response = await client.get(path, token)
+  return { status: response.status, body: await response.json() }
+}
+
+function send(method: string, path: string, body?: unknown, token = AGENT) {
+  return fetch(client.sim().url + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+}
+
+describe('contact tasks', () => {
+  it('pages twenty at a time, newest engagement first, the last page without a next link', async () => {
+    const query = contactQuery(status(2), { page: 1, sort: 'last_engagement_at', order: 'desc', relations: ['lastCommunication'], my_contact: true })
+    const first = await json(`/api/v2/contacts?${query}`)
+    expect(first.status).toBe(200)
+    expect(first.body.data).toHaveLength(20)
+    expect(first.body.next_page_url).toMatch(/page=2$/)
+    const times = first.body.data.map((c: any) => Date.parse(c.last_engagement_at))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(first.body.data.every((c: any) => c.task_status === 2 && c.user_id === 1)).toBe(true)
+    expect(first.body.data[0]).toHaveProperty('last_communication.id')
+    expect(first.body.data[0]).not.toHaveProperty('tags')
+
+    const second = await json(`/api/v2/contacts?${query.replace('page=1', 'page=2')}`)
+    expect(second.body.data.length).toBeGreaterThan(0)
+    expect(second.body).toMatchObject({ current_page: 2, next_page_url: null })
+    const ids = [...first.body.data, ...second.body.data].map((c: any) => c.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('counts on the reporting path as numeric text, by the same conditions', async () => {
+    const open = await json(`/api/v2/contacts/count?${contactQuery(status(2))}`)
+    const page = await json(`/api/v2/contacts?${contactQuery(status(2))}`)
+    expect(open.body.count).toBe(String(page.body.total))
+    const mine = await json(`/api/v2/contacts/count?${contactQuery(status(2), { my_contact: true })}`)
+    expect(Number(mine.body.count)).toBeLessThan(Number(open.body.count))
+  })
+
+  it.each<[string, Record<string, unknown>, (rows: any[]) => boolean]>([
+    ['a search reaches new contacts too', { search: [{ value: 'quinn' }] }, (rows) => rows.some((c) => c.task_status === 1)],
+    ['owners', { ...status(2, 3, 4), contact_owner: [{ value: [2], operator: 1 }] }, (rows) => rows.length > 0 && rows.every((c) => c.user_id === 2)],
+    ['tags', { ...status(2, 3, 4), tags: [{ value: [301], operator: 1 }] }, (rows) => rows.length > 0 && rows.every((c) => c.tags.some((t: any) => t.id === 301))],
+    ['unanswered', { ...status(2), is_unanswered_contact: [{ value: 1, operator: 1 }] }, (rows) => rows.length > 0 && rows.every((c) => c.unread_texts_count + c.unread_missed_calls_count + c.unread_voicemails_count > 0)],
+    ['engaged today', { ...status(2, 3, 4), dynamic_engagement_date_range: [{ value: 1, operator: 1 }] }, (rows) => rows.length > 0 && rows.every((c) => c.last_engagement_at.startsWith('2026-12-20'))],
+    ['engaged between two days', { ...status(2, 3, 4), last_engagement_at: [{ value: ['2026-12-19', '2026-12-19'], operator: 5 }] }, (rows) => rows.length > 0 && rows.every((c) => c.last_engagement_at.startsWith('2026-12-19'))],
+  ])('conditions: %s', async (_name, filters, holds) => {
+    const { body } = await json(`/api/v2/contacts?${contactQuery(filters, { relations: ['tags'] })}`)
+    expect(holds(body.data)).toBe(true)
+  })
+
+  it.each<[string, string]>([
+    ['an unknown condition', contactQuery({ colour: [{ value: ['red'], operator: 1 }] })],
+    ['an operator a condition does not take', contactQuery({ contact_task_status: [{ value: [2], operator: 5 }] })],
+    ['a condition without its operator', contactQuery({ tags: [{ value: [301] }] })],
+    ['a flag that is not true or false', contactQuery(status(2), { my_contact: 1 })],
+    ['an unknown relation', contactQuery(status(2), { relations: ['lastCommunications'] })],
+    ['page 0', contactQuery(status(2), { page: 0 })],
+  ])('refuses %s with 422', async (_name, query) => {
+    expect((await client.get(`/api/v2/contacts?${query}`, AGENT)).status).toBe(422)
+    expect((await client.get(`/api/v2/contacts/count?${query}`, AGENT)).status).toBe(422)
+  })
+
+  it('asks for a session', async () => {
+    expect((await client.get(`/api/v2/contacts?${contactQuery(status(2))}`)).status).toBe(401)
+    expect((await client.get(`/api/v2/contacts/count?${contactQuery(status(2))}`)).status).toBe(401)
+  })
+})
+
+describe('saved filters', () => {
+  it('lists the user’s own and the company’s filters of a type, never another user’s', async () => {
+    const views = await json('/api/v2/filters?type=6')
+    expect(views.body.data.user.map((f: any) => f.name)).toEqual(['VIP contacts'])
+    expect(views.body.data.company.map((f: any) => f.name)).toEqual(['Open pipeline'])
+    expect((await json('/api/v2/filters?type=4')).status).toBe(422)
+  })
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['a personal filter', { name: 'Mine', scope: 'user', type: 2, filter: { has_unread: 1 } }, AGENT, 200],
+    ['191 characters', { name: 'n'.repeat(191), scope: 'user', type: 6, filter: {} }, AGENT, 200],
+    ['192 characters', { name: 'n'.repeat(192), scope: 'user', type: 6, filter: {} }, AGENT, 422],
+    ['a blank name', { name: '  ', scope: 'user', type: 6, filter: {} }, AGENT, 422],
+    ['no scope', { name: 'x', type: 6, filter: {} }, AGENT, 422],
+    ['the recordings type', { name: 'x', scope: 'user', type: 4, filter: {} }, AGENT, 422],
+    ['no filter values', { name: 'x', scope: 'user', type: 6 }, AGENT, 422],
+    ['a company filter by an agent', { name: 'x', scope: 'company', type: 6, filter: {} }, AGENT, 403],
+    ['a company filter by an admin', { name: 'x', scope: 'company', type: 6, filter: {} }, 'sim-token-admin', 200],
+  ])('creating %s answers %i', async (_name, body, token, expected) => {
+    const response = await send('POST', '/api/v2/filters', body, token)
+    expect(response.status).toBe(expected)
+    if (expected !== 200) return
+    const { filter } = await response.json()
+    expect(filter).toMatchObject({ name: body.name, type: body.type, is_on_company: body.scope === 'company' ? 1 : 0 })
+    const listed = await json(`/api/v2/filters?type=${body.type}`, token)
+    expect([...listed.body.data.user, ...listed.body.data.company].map((f: any) => f.id)).toContain(filter.id)
+  })
+})
+
+describe('pinned views', () => {
+  const pinned = async () => (await json('/api/v2/filters/pinned')).body.data
+  it('lists the user’s pins with their views, a deleted view as none; pins and unpins views only', async () => {
+    expect((await pinned()).map((p: any) => [p.filter_id, p.filter?.name ?? null])).toEqual([
+      [605, 'VIP contacts'],
+      [606, 'Open pipeline'],
+      [699, null],
+    ])
+    expect((await send('POST', '/api/v2/filters/605/pin')).status).toBe(200)
+    expect((await pinned()).filter((p: any) => p.filter_id === 605)).toHaveLength(1)
+    expect((await send('POST', '/api/v2/filters/601/pin')).status).toBe(422)
+    expect((await send('POST', '/api/v2/filters/609/pin')).status).toBe(404)
+    expect((await send('DELETE', '/api/v2/filters/606/unpin')).status).toBe(200)
+    expect((await send('DELETE', '/api/v2/filters/606/unpin')).status).toBe(404)
+    expect((await pinned()).map((p: any) => p.filter_id)).toEqual([605, 699])
+  })
+})
