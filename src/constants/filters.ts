@@ -9,7 +9,8 @@ import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
 type Id = number
 export type Flag = 0 | 1
 
-export interface InboxFilterValues {
+// A type literal rather than an interface, so records of it pass wherever plain records are taken.
+export type InboxFilterValues = {
   from_date: string | null
   to_date: string | null
   type: string

@@ -35,7 +35,7 @@ const $ = (test: string) => document.querySelector<HTMLElement>(`[data-test=${te
 const nameField = () => $('create-filter-name') as HTMLInputElement
 const nameBox = () => nameField().closest('.q-field')!
 
-async function open(options: { type?: number; forView?: boolean; channel?: string | null; filter?: object } = {}) {
+async function open(options: { type?: number; forView?: boolean; channel?: string | null; filter?: Record<string, unknown> } = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const handleErrors = vi.fn()
   wrapper = mount(CreateFilterDialog, {
@@ -100,7 +100,7 @@ describe('naming and saving', () => {
     expect(nameBox().classList.contains('q-field--error')).toBe(sent === null)
   })
 
-  it.each<[string, number, number, { type: number; forView?: boolean; filter?: object }]>([
+  it.each<[string, number, number, { type: number; forView?: boolean; filter?: Record<string, unknown> }]>([
     ['a contact task filter', 6, 23, { type: 6 }],
     ['a view, from any list', 6, 46, { type: 1, forView: true, filter: createDefaultFilter() }],
     ['a call recordings filter, kept with the calls', 1, 23, { type: 4 }],
