@@ -206,8 +206,10 @@ function lastCommunication(contactId: number, communications: CommunicationRecor
 }
 
 export function selectContacts(state: SimState, user: UserRecord, query: ContactQuery): ContactRecord[] {
-  const { contacts, communications } = state.seed.world
+  const { contacts, communications, hiddenContacts } = state.seed.world
+  const hidden = new Set((hiddenContacts ?? []).filter((h) => h.hidden_from_user_ids.includes(user.id)).map((h) => h.contact_id))
   const selected = contacts.filter((contact) => {
+    if (hidden.has(contact.id)) return false
     if (query.myContact && contact.user_id !== user.id) return false
     if (query.hasUnread && unread(contact) === 0) return false
     return query.groups.every((group) =>

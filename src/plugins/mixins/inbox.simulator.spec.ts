@@ -8,7 +8,14 @@ import { http, setAuthorization } from '@/plugins/api/http'
 import { settings } from '@/boot/settings'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { seedContactsWorld } from '@fixtures/contacts'
 import { inboxMixin } from './inbox.mixin'
+
+const world = seedContactsWorld()
+const hidden = new Set(world.hiddenContacts.filter((h) => h.hidden_from_user_ids.includes(1)).map((h) => h.contact_id))
+/** Tasks of a status the agent may see, of one owner or of anyone. */
+const tasks = (status: number, owner?: number) =>
+  world.contacts.filter((c) => c.task_status === status && !hidden.has(c.id) && (owner === undefined || c.user_id === owner)).length
 
 let sim: Simulator
 const before = { baseURL: http.defaults.baseURL, reporting: settings.apiReportingUrl }
@@ -66,9 +73,10 @@ describe('contact tasks from the service', () => {
     expect(inbox.contacts[0]).toHaveProperty('last_communication.id')
     expect(inbox.hasMoreContacts).toMatch(/page=2/)
     const open = inbox.taskCounts.open
+    expect(open).toBe(tasks(2, 1))
     expect(open).toBeGreaterThan(20)
-    expect(inbox.taskCounts.pending).toBe(1)
-    expect(inbox.inboxTaskCounts).toMatchObject({ open, pending: 1 })
+    expect(inbox.taskCounts.pending).toBe(tasks(3, 1))
+    expect(inbox.inboxTaskCounts).toMatchObject({ open, pending: tasks(3, 1) })
 
     vm.page = vm.nextPage
     await vm.loadMoreContactTasks()
@@ -92,7 +100,8 @@ describe('contact tasks from the service', () => {
     store.dispatch('inbox/setInboxShowMyContacts', false)
     vm.searchText = ''
     await vm.fetchTaskCounts()
-    expect(inbox.taskCounts.pending).toBe(3)
+    expect(inbox.taskCounts.pending).toBe(tasks(3))
+    expect(tasks(3)).toBeGreaterThan(tasks(3, 1))
   })
 
   it('loads the pinned views, and a pinned view’s channel', async () => {
