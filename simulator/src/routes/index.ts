@@ -5,6 +5,7 @@ import { accountRoutes } from './account'
 import { headerRoutes } from './header'
 import { guestFlowRoutes } from './guest-flows'
 import { realtimeRoutes } from './realtime'
+import { contactCenterRoutes } from './contact-center'
 import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
@@ -18,6 +19,7 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   guestFlowRoutes,
   headerRoutes,
   realtimeRoutes,
+  contactCenterRoutes,
   telephonyRoutes,
   contactRecordRoutes,
   pickerRoutes,

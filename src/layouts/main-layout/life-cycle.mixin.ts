@@ -31,6 +31,8 @@ import { isRefusedSession } from '@/store/auth/refusal'
 import { bus } from '@/plugins/helpers/bus'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { RESYNC } from '@/constants/bus-events'
+import { callNotices } from './call-notices'
+import { offeredCalls, staleOffers } from './pick-up-offers'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
@@ -235,7 +237,10 @@ export default defineComponent({
       if (this.authenticated || this.checkingSession || to.meta?.isGuest) return true
       if (routeGroup(to) === 'Suspended' || this.$store.state.suspended) return true
       if (!local.getItem('api_token')) {
-        return { name: 'Login', query: to.fullPath && to.fullPath !== '/' ? { redirect: to.fullPath } : undefined }
+        return {
+          name: 'Login',
+          query: to.fullPath && to.fullPath !== '/' ? { redirect: to.fullPath } : undefined,
+        }
       }
       this.checkingSession = true
       this.startupCheck()
@@ -362,8 +367,9 @@ export default defineComponent({
 
     /**
      * The channels were deaf for a while: reload what they keep current — the user and their status,
-     * the company, the users with their statuses, the parked calls and the caches that server events
-     * change. Every failure stays quiet; the next event or check brings it in.
+     * the company, the users with their statuses, the parked calls, the calls on offer for pick-up
+     * and the caches that server events change. Every failure stays quiet; the next event or check
+     * brings it in.
      */
     resync() {
       if (!this.authenticated || !this.profile) return
@@ -372,6 +378,7 @@ export default defineComponent({
       quiet(this.getCurrentCompany())
       quiet(loadUsers(this))
       quiet(fetchAllParkedCalls(this.$store))
+      quiet(this.closeStaleOffers())
       quiet(loadCampaigns(this))
       quiet(loadWorkflows(this))
       for (const name of [
@@ -382,6 +389,16 @@ export default defineComponent({
       ] as SimpleLoaderName[]) {
         quiet(runSimpleLoader(this, name))
       }
+    },
+
+    /** Closes the pick-up offers whose call no longer waits: their closing event came in the gap. */
+    async closeStaleOffers() {
+      const state = this.$store.state as Record<string, any>
+      const offered = offeredCalls(state.callFishingQueue, state.notifications?.callFishing?.queue)
+      if (offered.length === 0) return
+      const { data } = await api.V1.contactCenter.queuedCalls.get({ ring_group_id: null })
+      const notices = callNotices(this.$store as any)
+      for (const id of staleOffers(offered, data)) notices.closeCallNotifications('callFishing', id)
     },
 
     async initAccount() {

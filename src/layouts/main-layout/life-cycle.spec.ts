@@ -26,6 +26,7 @@ let profileExtra: Record<string, unknown>
 let callArrivesWithCompany: boolean
 let currentStore: ReturnType<typeof createAppStore> | null
 let failCompany: number
+let queued: unknown[]
 
 function answer(url: string): { status: number; data: unknown } {
   if (url === '/get-auth-user') return { status: 200, data: { user: { ...profile, ...profileExtra } } }
@@ -44,6 +45,7 @@ function answer(url: string): { status: number; data: unknown } {
     if (callArrivesWithCompany) void currentStore?.dispatch('setDialerCall', { sid: 'CA1' })
     return { status: 200, data: { id: 1, name: 'Co' } }
   }
+  if (url === '/api/v1/contact-center/queued-calls') return { status: 200, data: queued }
   if (url === '/api/v2/power-dialer-lists/my-queue/session-metrics')
     return { status: 200, data: { session_metrics: {} } }
   return { status: 200, data: [] }
@@ -56,6 +58,7 @@ beforeEach(() => {
   callArrivesWithCompany = false
   currentStore = null
   failCompany = 0
+  queued = []
   window.localStorage.setItem('api_token', 'tok')
   http.defaults.adapter = async (config) => {
     sent.push(`${config.method?.toUpperCase()} ${config.url}`)
@@ -252,5 +255,17 @@ describe('after the channels were deaf', () => {
     bus.fire(RESYNC)
     await flushPromises()
     expect(sent).toEqual([])
+  })
+
+  it('closes the pick-up offers whose call no longer waits, and keeps the others', async () => {
+    const { wrapper, store } = await start()
+    for (const id of [31, 32]) store.commit('ADD_TO_CALL_FISHING_QUEUE', { communicationId: id })
+    queued = [{ id: 32, current_status2: 3 }]
+    sent = []
+    bus.fire(RESYNC)
+    await flushPromises()
+    expect(sent).toContain('POST /api/v1/contact-center/queued-calls')
+    expect(store.state.callFishingQueue.map((offer: any) => offer.communicationId)).toEqual([32])
+    wrapper.unmount()
   })
 })
