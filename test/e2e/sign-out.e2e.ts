@@ -56,7 +56,11 @@ async function signOutFromMenu(page: Page) {
   await page.click('[data-test=logout]')
 }
 
-/** Read by evaluation: a tab in the background draws no frames, which the driver's waits rely on. */
+/**
+ * Read by evaluation: a tab in the background draws no frames, which the driver's waits rely on, and
+ * its timers run late. Its session must end there and then; the sign-in page may wait until the agent
+ * looks at the tab.
+ */
 async function expectSignedOut(page: Page) {
   const state = () =>
     page.evaluate(() => ({
@@ -65,6 +69,15 @@ async function expectSignedOut(page: Page) {
       form: !!document.querySelector('[data-test=credentials]'),
       rail: !!document.querySelector('[data-test=app-sidebar]'),
     }))
+  await expect
+    .poll(async () => ({ ...(await state()), address: '', form: false }), { timeout: 8_000 })
+    .toEqual({
+      address: '',
+      token: null,
+      form: false,
+      rail: false,
+    })
+  await page.bringToFront()
   await expect
     .poll(state, { timeout: 8_000 })
     .toEqual({ address: '#/login', token: null, form: true, rail: false })
