@@ -106,6 +106,16 @@ describe('configured client', () => {
     expect(failure.response.status).toBe(503)
     expect(log).toHaveBeenCalledExactlyOnceWith('An unexpected error occurred', { ok: false })
   })
+
+  it('passes a failure on without the token it carried, so no log or report shows it', async () => {
+    const { client, sent } = recordingClient(500)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: 'tok' })
+    const failure = await client.get('/x').catch((e) => e)
+    expect(sent).toHaveLength(1)
+    expect(JSON.stringify(failure.config)).not.toContain('tok')
+    expect(failure.response.status).toBe(500)
+  })
   // Where the token may go: the page is served from https://page.test, the service at api.test.
   it.each([
     ['a relative path', '/api/v1/x', undefined, true],

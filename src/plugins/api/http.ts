@@ -178,6 +178,10 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
       const expected = error?.response && error.config?.expectedFailure?.(error.response)
       if (!expected) console.error(...describeFailure(error))
       if (error?.response?.status === 401) reportSessionRefused(sentToken(error.config))
+      // Callers log and report failures whole; the token they carried goes no further than here.
+      const headers = error?.config?.headers
+      if (headers instanceof AxiosHeaders) headers.delete('Authorization')
+      else if (headers) for (const name of ['Authorization', 'authorization']) delete headers[name]
       return Promise.reject(error)
     },
   )
