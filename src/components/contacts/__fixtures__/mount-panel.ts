@@ -1,0 +1,75 @@
+/**
+ * Mounts one contact panel over a fresh store holding an open contact (and, when given, its numbers,
+ * attributes and caches), the real route table at a chosen path, and the fake service of the contact
+ * engine's tests, which records every request and answers it from the test's routes.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Quasar } from 'quasar'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Component } from 'vue'
+import { createAppStore } from '@/store'
+import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { routes } from '@/router/routes'
+import { makeProfile } from '@/components/layout/__fixtures__/mount-shell'
+import type { ContactRecord } from '../contact-record'
+
+export interface PanelOptions {
+  props?: Record<string, unknown>
+  contact?: ContactRecord
+  /** Also stored as `contactClone`, as after a load. */
+  clone?: boolean
+  contacts?: Record<string, unknown>
+  root?: Record<string, unknown>
+  company?: Record<string, unknown>
+  permissions?: string[]
+  roles?: string[]
+  path?: string
+}
+
+export interface Panel {
+  wrapper: VueWrapper<any>
+  store: ReturnType<typeof createAppStore>
+  router: Router
+}
+
+const mounted: VueWrapper<any>[] = []
+
+export function unmountPanels() {
+  while (mounted.length) mounted.pop()?.unmount()
+}
+
+export async function mountPanel(component: Component, options: PanelOptions = {}): Promise<Panel> {
+  const store = createAppStore({ local: createMemoryLocal() })
+  const state = store.state as any
+  state.auth.profile = makeProfile({
+    user_permissions: options.permissions ?? [],
+    user_roles: options.roles ?? ['Company Agent'],
+  })
+  state.auth.authenticated = true
+  state.cache.currentCompany = { id: 1, ...(options.company ?? {}) }
+  Object.assign(state, options.root ?? {})
+  if (options.contact) {
+    state.contacts.contact = options.contact
+    if (options.clone !== false) state.contacts.contactClone = { ...options.contact }
+  }
+  Object.assign(state.contacts, options.contacts ?? {})
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push(options.path ?? '/calendar')
+  const wrapper = mount(component, {
+    props: options.props ?? {},
+    attachTo: document.body,
+    global: { plugins: [Quasar, store, router] },
+  })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { wrapper, store, router }
+}
+
+/** Text of the elements matching a selector anywhere in the page (menus and dialogs are teleported). */
+export function textsOf(selector: string): string[] {
+  return [...document.body.querySelectorAll(selector)].map((element) => (element.textContent ?? '').trim())
+}
+
+export function bodyFind<T extends Element = HTMLElement>(selector: string): T | null {
+  return document.body.querySelector<T>(selector)
+}
