@@ -3,6 +3,7 @@ import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { liveCallInfo } from './telephony'
+import { contactCreationHandler } from './contact-panels'
 
 /** The account and cache endpoints a session loads at start, each behind the permission it needs. */
 export function accountRoutes(ctx: SimContext) {
@@ -94,7 +95,11 @@ export function accountRoutes(ctx: SimContext) {
       byNumber: {},
     }))
 
+  const createContact = contactCreationHandler(ctx)
   app.post('/api/v1/contact', async (request, reply) => {
+    // The creation dialog sends a whole contact; the page-wide requests send only a number.
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (!('add_phone_number' in body) && Object.keys(body).length > 0) return createContact(request, reply)
     if (!allowed(request, reply)) return
     const number = String(
       (request.body as { add_phone_number?: unknown } | null)?.add_phone_number ?? '',

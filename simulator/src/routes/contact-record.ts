@@ -16,20 +16,15 @@ function newestFirst(a: Timestamped, b: Timestamped): number {
   return (a.type === undefined ? 1 : 0) - (b.type === undefined ? 1 : 0)
 }
 
-/**
- * One contact as the contact screens load it: the record, its numbers and the numbers other contacts
- * share, the communications summary, sequence enrolment, custom attributes, the incoming number of a
- * line, the timeline pages, marking all read, the look-up by number and the appointment reminder.
- * A contact hidden from the signed-in user answers 404 on every one of its paths, as the service does.
- */
-export function contactRecordRoutes(ctx: SimContext) {
-  const { app, state } = ctx
+/** Finding a contact the signed-in user may see, and the records the service sends for it. */
+export function contactLookup(ctx: SimContext) {
+  const { state } = ctx
   const world = () => state.seed.world
-  const caches = () => state.collection<SeedCaches>('caches', seedCaches)
 
   const hiddenFrom = (user: UserRecord, contactId: number) =>
     world().hiddenContacts.some((h) => h.contact_id === contactId && h.hidden_from_user_ids.includes(user.id))
 
+  /** The signed-in user and the contact of the path, or the 401 or 404 answer sent and undefined. */
   function visibleContact(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -46,7 +41,14 @@ export function contactRecordRoutes(ctx: SimContext) {
     return { user, contact }
   }
 
-  const brief = (c: ContactRecord) => ({ id: c.id, name: c.name, phone_number: c.phone_number, user_id: c.user_id })
+  const brief = (c: ContactRecord) => ({
+    id: c.id,
+    name: c.name,
+    first_name: c.first_name,
+    last_name: c.last_name,
+    phone_number: c.phone_number,
+    user_id: c.user_id,
+  })
   const numbersOf = (contactId: number) => world().phoneNumbers.filter((p) => p.contact_id === contactId)
   const holdersOf = (number: PhoneNumberRecord) =>
     world().phoneNumbers.filter((p) => p.phone_number === number.phone_number && p.contact_id !== number.contact_id)
@@ -60,6 +62,21 @@ export function contactRecordRoutes(ctx: SimContext) {
   }
 
   const contactRecord = (contact: ContactRecord) => ({ ...contact, phone_numbers: numbersOf(contact.id).map(numberRecord) })
+
+  return { world, hiddenFrom, visibleContact, brief, numbersOf, holdersOf, contactById, numberRecord, contactRecord }
+}
+
+/**
+ * One contact as the contact screens load it: the record, its numbers and the numbers other contacts
+ * share, the communications summary, sequence enrolment, custom attributes, the incoming number of a
+ * line, the timeline pages, marking all read, the look-up by number and the appointment reminder.
+ * A contact hidden from the signed-in user answers 404 on every one of its paths, as the service does.
+ */
+export function contactRecordRoutes(ctx: SimContext) {
+  const { app, state } = ctx
+  const caches = () => state.collection<SeedCaches>('caches', seedCaches)
+  const { world, hiddenFrom, visibleContact, brief, numbersOf, holdersOf, contactById, numberRecord, contactRecord } =
+    contactLookup(ctx)
   const communicationsOf = (contactId: number) => world().communications.filter((c) => c.contact_id === contactId)
 
   app.get('/api/v2/contacts/:id', async (request, reply) => {

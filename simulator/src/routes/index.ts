@@ -10,6 +10,7 @@ import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
+import { contactPanelRoutes } from './contact-panels'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -24,4 +25,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactRecordRoutes,
   pickerRoutes,
   inboxRoutes,
+  contactPanelRoutes,
 ]
