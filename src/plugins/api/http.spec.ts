@@ -138,7 +138,7 @@ describe('configured client', () => {
     ['a relative path with a base of its own on the reporting host', '/x', 'https://reports.test', true],
     ['a user part that names the main host', 'https://api.test@elsewhere.test/x', undefined, false],
     ['an address that does not parse', 'https://[oops/x', undefined, false],
-  ])('%s carries the token: %s', async (_label, url, baseURL, allowed) => {
+  ])('the token and cookies for %s (%s) go to the service hosts only', async (_label, url, baseURL, allowed) => {
     vi.stubGlobal('location', new URL('https://page.test/app/#/inbox'))
     const { client, sent } = recordingClient()
     configureHttp(client, {
