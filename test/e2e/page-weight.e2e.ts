@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { SEED_PASSWORD } from '../fixtures/seed'
+import { measureSignCycles, settledLogin } from '../../scripts/bench/sign-cycles'
 
 const world = useWorld()
 
@@ -47,4 +48,17 @@ describe('what a page fetches', () => {
     await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
     expect(await scripts.drawingTheRail()).toBe(1)
   })
+})
+
+describe('signing in and out again and again', () => {
+  it('leaves no DOM nodes or listeners behind, cycle after cycle', async () => {
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/login`)
+    await settledLogin(page)
+    const cycles = 20
+    const growth = await measureSignCycles(page, { email: 'agent@corvane.test', password: SEED_PASSWORD }, cycles)
+    // Anything a cycle keeps adds at least one node or listener per cycle.
+    expect(growth.after.nodes - growth.before.nodes).toBeLessThan(cycles)
+    expect(growth.after.listeners - growth.before.listeners).toBeLessThan(cycles)
+  }, 120_000)
 })

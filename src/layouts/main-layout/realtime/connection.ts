@@ -7,6 +7,7 @@ import Echo from 'laravel-echo'
 import Pusher from 'pusher-js'
 import { applyRow, rowsOf, SERVER_NOTIFICATION, type CatalogueContext, type ChannelKind } from './catalogue'
 import type { RealtimeClient } from './current'
+import { releaseClient, traceClientMaking, type ClientTrace } from './client-release'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { reportSessionRefused } from '@/plugins/api/http'
 import { RESYNC } from '@/constants/bus-events'
@@ -82,15 +83,17 @@ export class RealtimeConnection implements RealtimeClient {
   private readonly tried = new Set<string>()
   private resyncTimer: ReturnType<typeof setTimeout> | null = null
   private closed = false
+  private readonly networkHandlers: ReturnType<ClientTrace['networkHandlers']>
 
   constructor(
     settings: RealtimeSettings,
-    PusherClass: typeof Pusher = Pusher,
+    private readonly PusherClass: typeof Pusher = Pusher,
     retry: RetryOptions = CHANNEL_RETRY,
   ) {
     this.token = settings.token
     this.retryOptions = retry
     const hosted = settings.host === ''
+    const trace = traceClientMaking(PusherClass)
     this.echo = new Echo({
       broadcaster: 'pusher',
       key: settings.key,
@@ -106,6 +109,7 @@ export class RealtimeConnection implements RealtimeClient {
       // The page's HTTP client is configured by boot; the socket id header is not the service's.
       withoutInterceptors: true,
     } as any)
+    this.networkHandlers = trace.networkHandlers()
   }
 
   get channels(): ChannelNames | null {
@@ -192,6 +196,11 @@ export class RealtimeConnection implements RealtimeClient {
     this.resyncTimer = null
     this.subscribed = null
     this.echo.disconnect()
+    releaseClient(
+      this.PusherClass,
+      (this.echo.connector as { pusher?: unknown } | undefined)?.pusher,
+      this.networkHandlers,
+    )
   }
 }
 

@@ -1,0 +1,78 @@
+/**
+ * Signs in and out through the page, as a user does, and reads what the page holds after a forced
+ * collection: DOM nodes, event listeners and the script heap. Used by the leak test of the browser
+ * suite and by the bench.
+ */
+import type { Page } from 'playwright-core'
+
+export interface Counters {
+  nodes: number
+  listeners: number
+  heapBytes: number
+}
+
+export interface CycleAccount {
+  email: string
+  password: string
+}
+
+/** What the page holds once garbage has been collected (twice: finalisers free more on the second). */
+export async function pageCounters(page: Page): Promise<Counters> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const dom = await cdp.send('Memory.getDOMCounters')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapBytes: heap.usedSize }
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** The login page as it stays: the form, and the side panel once the brand has loaded. */
+export async function settledLogin(page: Page) {
+  await page.locator('[data-test=credentials]').waitFor()
+  await page.locator('[data-test=main-layout].dashboard').waitFor({ state: 'detached' })
+  await page.locator('.login-large-screens-info__content').waitFor()
+  // The form is drawn before the sign-out's own transitions and the menu's have run out.
+  await page.waitForTimeout(300)
+}
+
+/** One sign-in from the login form and one sign-out from the profile menu; ends on the form again. */
+export async function signInAndOut(page: Page, account: CycleAccount) {
+  await page.fill('input[type=email]', account.email)
+  await page.fill('input[type=password]', account.password)
+  await page.click('[data-test=login]')
+  // Locators, not `waitForSelector`: the handles that returns would keep the old elements alive.
+  await page.locator('[data-test=main-layout].dashboard [data-test=app-sidebar]').waitFor()
+  await page.click('[data-test=profile-menu]')
+  await page.click('[data-test=logout]')
+  await settledLogin(page)
+}
+
+export interface CycleGrowth {
+  cycles: number
+  before: Counters
+  after: Counters
+  perCycle: Counters
+}
+
+/**
+ * Growth per cycle over `cycles` sign-ins and sign-outs, measured after `warmUp` cycles that load
+ * every chunk and let the control kit set up what it keeps for the page's life.
+ */
+export async function measureSignCycles(page: Page, account: CycleAccount, cycles = 20, warmUp = 2): Promise<CycleGrowth> {
+  for (let n = 0; n < warmUp; n += 1) await signInAndOut(page, account)
+  const before = await pageCounters(page)
+  for (let n = 0; n < cycles; n += 1) await signInAndOut(page, account)
+  const after = await pageCounters(page)
+  const per = (key: keyof Counters) => (after[key] - before[key]) / cycles
+  return {
+    cycles,
+    before,
+    after,
+    perCycle: { nodes: per('nodes'), listeners: per('listeners'), heapBytes: per('heapBytes') },
+  }
+}
