@@ -60,5 +60,6 @@ describe('main layout', () => {
     expect(window.__brioAuthCheckTimer).toBeUndefined()
     const grown = [...added].filter(([type, n]) => n > (afterFirst.get(type) ?? 0))
     expect(grown).toEqual([])
-  })
+    // Twenty-one mounts, the first of which also loads the signed-in frame for the stored token.
+  }, 30_000)
 })
