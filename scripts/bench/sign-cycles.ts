@@ -17,7 +17,7 @@ export interface CycleAccount {
 }
 
 /** What the page holds once garbage has been collected (twice: finalisers free more on the second). */
-export async function pageCounters(page: Page): Promise<Counters> {
+async function countOnce(page: Page): Promise<Counters> {
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('HeapProfiler.enable')
@@ -38,6 +38,21 @@ export async function settledLogin(page: Page) {
   await page.locator('.login-large-screens-info__content').waitFor()
   // The form is drawn before the sign-out's own transitions and the menu's have run out.
   await page.waitForTimeout(300)
+}
+
+/**
+ * The counters of a page at rest: read until two readings a moment apart agree on nodes and
+ * listeners, so a toast or a transition still running is not taken for growth.
+ */
+export async function pageCounters(page: Page): Promise<Counters> {
+  let last = await countOnce(page)
+  for (let tries = 0; tries < 8; tries += 1) {
+    await page.waitForTimeout(250)
+    const next = await countOnce(page)
+    if (next.nodes === last.nodes && next.listeners === last.listeners) return next
+    last = next
+  }
+  return last
 }
 
 /** One sign-in from the login form and one sign-out from the profile menu; ends on the form again. */

@@ -89,6 +89,18 @@ describe('signing in', () => {
     expect(wrapper.vm.user).toMatchObject({ email: null, password: null, remember_me: false })
   })
 
+  it('starts no clearing timer once the landing has unmounted the form, so nothing keeps it alive', async () => {
+    serve(loginAnswer())
+    await signIn()
+    vi.useFakeTimers()
+    const vm = wrapper.vm
+    wrapper.unmount()
+    const pending = vi.getTimerCount()
+    vm.redirectTimeout()
+    expect(vi.getTimerCount()).toBe(pending)
+    expect(vm.resetTimer).toBeNull()
+  })
+
   it('lets the session check send a user of a suspended company to the suspended page', async () => {
     serve(loginAnswer(), checkedUser({ company: { id: 2, enabled: false } }))
     await signIn()
