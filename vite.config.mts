@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
@@ -29,8 +30,38 @@ const servicePaths = [
   '/__sim',
 ]
 
+/**
+ * Every address is drawn inside the main layout, a lazy chunk the browser would only discover once
+ * the entry has run: the built page names it (and what it imports) for preloading, so it arrives
+ * alongside the entry instead of a round trip later.
+ */
+function preloadMainLayout(): Plugin {
+  return {
+    name: 'brio:preload-main-layout',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const layout = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/layouts/MainLayout.vue'))
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        if (!layout || !entry) return []
+        const already = new Set([entry.fileName, ...entry.imports])
+        return [layout.fileName, ...layout.imports]
+          .filter((file) => !already.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), preloadMainLayout()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

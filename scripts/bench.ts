@@ -1,96 +1,193 @@
 /**
- * Budgets: gzip size of the JavaScript the signed-in shell loads first, and the median time from
- * navigation to the mounted root over five runs in headless Chromium against the simulator.
+ * The page's budgets, measured as a new user's browser sees them: the production build served by
+ * the simulator (compressed, as a production host would), headless Chromium, what it fetched and
+ * when. Prints every figure against its goal and exits non-zero when one is missed. Not a test: the
+ * figures depend on the machine, so nothing here runs in `npm test`.
  */
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
 import { execSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { startSimulator } from '../simulator/src/server'
+import { chromium, type Browser } from 'playwright-core'
+import { startSimulator, type Simulator } from '../simulator/src/server'
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
+import { measurePageLoad, weightBefore, type PageLoad } from './bench/page-load'
+import { areaCosts } from './bench/chunks'
+import { runLighthouse, type LighthouseRun } from './bench/lighthouse'
+import { measureSignCycles, settledLogin } from './bench/sign-cycles'
+import { measureRealtimeBurst } from './bench/realtime'
+import { SEED_PASSWORD } from '../test/fixtures/seed'
 
 const DIST = 'dist'
-execSync('node scripts/ensure-build.mjs', { stdio: 'inherit' })
+const RUNS = 5
+const SIGN_IN_DRAWN = '[data-test=credentials] [data-test=login]'
+const FRAME_DRAWN = '[data-test=main-layout].dashboard [data-test=app-sidebar]'
 
-// The signed-in shell is the entry with its static imports plus the main layout's chunk and its own.
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-  isEntry?: boolean
+interface Figure {
+  what: string
+  measured: string
+  goal: string
+  met: boolean
 }
-const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
-const shellFiles = new Set<string>()
-const visit = (key: string) => {
-  const chunk = manifest[key]
-  if (!chunk || shellFiles.has(chunk.file)) return
-  shellFiles.add(chunk.file)
-  for (const imported of chunk.imports ?? []) visit(imported)
-}
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-visit('src/layouts/MainLayout.vue')
-const initial = [...shellFiles].filter((file) => file.endsWith('.js'))
-const gzipBytes = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0)
 
-const sim = await startSimulator({ staticDir: DIST })
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-const times: number[] = []
-let realtime = { ms: 0, longest: 0, applied: 0 }
-const EVENTS = 1000
-try {
-  for (let run = 0; run < 5; run += 1) {
-    const context = await browser.newContext()
-    await context.addInitScript(() => window.localStorage.setItem('api_token', 'sim-token-agent'))
+const figures: Figure[] = []
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const kib = (n: number) => `${n.toFixed(1)} KiB`
+const ms = (n: number) => `${Math.round(n)} ms`
+
+function figure(
+  what: string,
+  value: number,
+  goal: number,
+  show: (n: number) => string,
+  detail = '',
+  atMost = true,
+) {
+  figures.push({
+    what,
+    measured: show(value) + (detail ? ` (${detail})` : ''),
+    goal: `${atMost ? '≤' : '≥'} ${show(goal)}`,
+    met: atMost ? value <= goal : value >= goal,
+  })
+}
+
+async function loads(
+  browser: Browser,
+  sim: Simulator,
+  path: string,
+  options: Parameters<typeof measurePageLoad>[3],
+) {
+  const runs: PageLoad[] = []
+  for (let run = 0; run < RUNS; run += 1)
+    runs.push(await measurePageLoad(browser, `${sim.url}/#${path}`, DIST, options))
+  return runs
+}
+
+async function main() {
+  // Always the production build of the sources as they stand (a few seconds).
+  execSync('npx vite build', { stdio: 'ignore' })
+  const sim = await startSimulator({ staticDir: DIST })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const lighthouse: LighthouseRun[] = []
+  try {
+    // A new visitor on the sign-in page.
+    const signIn = await loads(browser, sim, '/login', { drawnSelector: SIGN_IN_DRAWN })
+    const beforePaint = signIn.map((load) => weightBefore(load, 'js', load.firstPaint))
+    const cssBeforePaint = signIn.map((load) => weightBefore(load, 'css', load.firstPaint))
+    const untilIdle = signIn.map((load) => weightBefore(load, 'js', Infinity))
+    figure(
+      "JS requested before the sign-in page's first paint",
+      median(beforePaint.map((w) => w.kib)),
+      170,
+      kib,
+      `${median(beforePaint.map((w) => w.count))} files; ${kib(median(untilIdle.map((w) => w.kib)))} until idle`,
+    )
+    figure('CSS requested before the first paint', median(cssBeforePaint.map((w) => w.kib)), 40, kib)
+    figure(
+      'Longest task while the sign-in page boots',
+      median(signIn.map((load) => load.longestTask)),
+      50,
+      ms,
+      `first paint ${ms(median(signIn.map((load) => load.firstPaint)))}, median of ${RUNS}`,
+    )
+
+    // A returning user with a stored session.
+    const session = await loads(browser, sim, '/tags', {
+      token: 'sim-token-agent',
+      drawnSelector: FRAME_DRAWN,
+    })
+    const beforeFrame = session.map((load) => weightBefore(load, 'js', load.drawn))
+    figure(
+      "JS fetched before a stored session's frame is drawn",
+      median(beforeFrame.map((w) => w.kib)),
+      220,
+      kib,
+      `${median(beforeFrame.map((w) => w.count))} files`,
+    )
+    figure(
+      "Stored session's frame drawn",
+      median(session.map((load) => load.drawn)),
+      1500,
+      ms,
+      `median of ${RUNS}`,
+    )
+
+    // Every area beyond the shell is a lazy chunk of its own size.
+    const areas = areaCosts(DIST)
+    const largest = areas[0]
+    figure(
+      'Largest area beyond the shell (lazy)',
+      largest?.kib ?? 0,
+      60,
+      kib,
+      `${areas.length} areas; ${largest ? largest.source.replace(/^src\/pages\//, '') : 'none'}`,
+    )
+    for (const area of areas.filter((a) => a.kib > 60)) figure(`  area ${area.source}`, area.kib, 60, kib)
+
+    // Signing in and out, over and over, in one page.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
     const page = await context.newPage()
-    const start = Date.now()
-    await page.goto(`${sim.url}/`)
-    await page.waitForSelector('#q-app[data-v-app]')
-    times.push(Date.now() - start)
+    await page.goto(`${sim.url}/#/login`)
+    await settledLogin(page)
+    const cycles = await measureSignCycles(
+      page,
+      { email: 'agent@corvane.test', password: SEED_PASSWORD },
+      20,
+      5,
+    )
     await context.close()
+    figure(
+      'Sign-out then sign-in: DOM nodes per cycle',
+      cycles.perCycle.nodes,
+      0,
+      (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}`,
+      '20 cycles',
+    )
+    figure(
+      'Sign-out then sign-in: listeners per cycle',
+      cycles.perCycle.listeners,
+      0,
+      (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}`,
+    )
+    figure(
+      'Sign-out then sign-in: heap per cycle',
+      cycles.perCycle.heapBytes / 1024,
+      64,
+      (n) => `${n >= 0 ? '+' : ''}${n.toFixed(0)} KiB`,
+      "the browser's own records of each request included",
+    )
+
+    // A burst of real-time updates on a signed-in page.
+    const burst = await measureRealtimeBurst(browser, sim)
+    figure(`Real-time: ${burst.applied} communication updates applied`, burst.ms, 1000, ms)
+    figure('Real-time: longest task during the burst', burst.longest, 50, ms)
+  } finally {
+    await browser.close()
   }
 
-  // Real-time: a signed-in page takes a burst of communication updates on its company channel.
-  const context = await browser.newContext()
-  await context.addInitScript(() => window.localStorage.setItem('api_token', 'sim-token-agent'))
-  const page = await context.newPage()
-  await page.goto(`${sim.url}/#/tags`)
-  await page.waitForSelector('[data-test=main-layout].dashboard')
-  const deadline = Date.now() + 15_000
-  while (!sim.ctx.pusher.subscribedChannels().includes('private-company-1') && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100))
+  try {
+    // Lighthouse starts a browser of its own each run.
+    for (let run = 0; run < 3; run += 1) lighthouse.push(await runLighthouse(`${sim.url}/#/login`))
+  } finally {
+    await sim.close()
   }
-  await page.evaluate((total) => {
-    const w = window as any
-    w.__bench = { applied: 0, first: 0, last: 0, longest: 0 }
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__bench.longest = Math.max(w.__bench.longest, entry.duration)
-    }).observe({ type: 'longtask', buffered: false })
-    const app = (document.querySelector('#q-app') as any).__vue_app__
-    app.config.globalProperties.$bus.listen('update_communication', () => {
-      const b = w.__bench
-      if (b.applied === 0) b.first = performance.now()
-      b.applied += 1
-      if (b.applied === total) b.last = performance.now()
-    })
-  }, EVENTS)
-  for (let i = 0; i < EVENTS; i += 1) {
-    sim.ctx.pusher.push('private-company-1', 'communication.updated', {
-      communication: { id: 9000 + (i % 50), type: 1, direction: 1, campaign_id: 11, current_status2: 8, contact_id: 1 },
-      contact: { id: 1, name: 'Pat' },
-      tags: [],
-    })
+  const byScore = [...lighthouse].sort((a, b) => a.score - b.score)
+  const middle = byScore[1]
+  figure(
+    'Lighthouse performance, mobile preset, sign-in page',
+    middle.score,
+    0.9,
+    (n) => n.toFixed(2),
+    `median of 3: FCP ${ms(middle.metrics.fcp)}, LCP ${ms(middle.metrics.lcp)}, TBT ${ms(middle.metrics.tbt)}, CLS ${middle.metrics.cls.toFixed(3)}`,
+    false,
+  )
+
+  const rows = figures.map((f) => `| ${f.what} | ${f.measured} | ${f.goal} | ${f.met ? 'met' : 'MISSED'} |`)
+  console.log(['| what | measured | goal | |', '|---|---|---|---|', ...rows].join('\n'))
+  const missed = figures.filter((f) => !f.met)
+  if (missed.length) {
+    console.log(`\n${missed.length} of ${figures.length} goals missed.`)
+    process.exitCode = 1
+  } else {
+    console.log(`\nAll ${figures.length} goals met.`)
   }
-  await page.waitForFunction((total) => (window as any).__bench.applied >= total, EVENTS, { timeout: 30_000 })
-  const measured = await page.evaluate(() => (window as any).__bench)
-  realtime = { ms: Math.round(measured.last - measured.first), longest: Math.round(measured.longest), applied: measured.applied }
-  await context.close()
-} finally {
-  await browser.close()
-  await sim.close()
 }
-times.sort((a, b) => a - b)
-console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (${initial.length} files; budget 350 KB)`)
-console.log(`boot to mounted root: median ${times[2]} ms over 5 runs (${times.join(', ')} ms; budget 1500 ms)`)
-console.log(
-  `real-time: ${realtime.applied} communication updates applied in ${realtime.ms} ms, longest task ${realtime.longest} ms (budget 1000 ms, 50 ms)`,
-)
+
+await main()

@@ -87,7 +87,12 @@ export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): num
   return longest
 }
 
-export async function measurePageLoad(browser: Browser, url: string, distDir: string, options: LoadOptions): Promise<PageLoad> {
+export async function measurePageLoad(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  options: LoadOptions,
+): Promise<PageLoad> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 800 } })
   try {
     if (options.token) {
@@ -108,7 +113,9 @@ export async function measurePageLoad(browser: Browser, url: string, distDir: st
       })()`,
     })
     const page = await context.newPage()
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    })
     await page.goto(url)
     await page.waitForFunction('window.__drawn > 0', null, { timeout: 30_000 })
     await page.waitForLoadState('networkidle')
@@ -133,7 +140,13 @@ export async function measurePageLoad(browser: Browser, url: string, distDir: st
       .filter((r) => r.url.startsWith(origin))
       .map((r) => {
         const path = new URL(r.url).pathname
-        return { path, kind: kindOf(path), start: r.start, gzip: gzipSizeOf(distDir, path), transferred: r.transferred }
+        return {
+          path,
+          kind: kindOf(path),
+          start: r.start,
+          gzip: gzipSizeOf(distDir, path),
+          transferred: r.transferred,
+        }
       })
     return {
       firstPaint: seen.firstPaint,

@@ -78,7 +78,12 @@ export interface CycleGrowth {
  * Growth per cycle over `cycles` sign-ins and sign-outs, measured after `warmUp` cycles that load
  * every chunk and let the control kit set up what it keeps for the page's life.
  */
-export async function measureSignCycles(page: Page, account: CycleAccount, cycles = 20, warmUp = 2): Promise<CycleGrowth> {
+export async function measureSignCycles(
+  page: Page,
+  account: CycleAccount,
+  cycles = 20,
+  warmUp = 2,
+): Promise<CycleGrowth> {
   for (let n = 0; n < warmUp; n += 1) await signInAndOut(page, account)
   const before = await pageCounters(page)
   for (let n = 0; n < cycles; n += 1) await signInAndOut(page, account)
