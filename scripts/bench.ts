@@ -157,7 +157,13 @@ async function main() {
     // A burst of real-time updates on a signed-in page.
     const burst = await measureRealtimeBurst(browser, sim)
     figure(`Real-time: ${burst.applied} communication updates applied`, burst.ms, 1000, ms)
-    figure('Real-time: longest task during the burst', burst.longest, 50, ms)
+    figure(
+      'Real-time: longest task during the burst',
+      burst.longest,
+      50,
+      ms,
+      'tasks over 50 ms as the page reports them',
+    )
   } finally {
     await browser.close()
   }
