@@ -3,6 +3,8 @@
  * them. Records come from the server with more keys than named here; every key is kept as it came.
  */
 
+import type { CommunicationRecord } from '@/components/communication/communication-record'
+
 export type Id = number | string
 
 export interface TagRecord {
@@ -52,19 +54,8 @@ export interface ContactRecord {
   [key: string]: unknown
 }
 
-export interface CommunicationRecord {
-  id?: Id
-  type: number
-  direction?: number
-  contact_id?: Id | null
-  campaign_id?: Id | null
-  created_at?: string
-  is_read?: boolean
-  tags?: TagRecord[]
-  tag_ids?: Id[]
-  contact?: ContactRecord | null
-  [key: string]: unknown
-}
+/** The communication record is defined by the communication area; the contact timeline holds them. */
+export type { CommunicationRecord }
 
 /** A change of one property of a contact; it has no `type`, which is how a timeline tells it apart. */
 export interface ContactAuditRecord {

@@ -1,12 +1,42 @@
 /**
- * Needs: nothing. Gives: `getFilenameFromURL`, `getUuidFromURL` and `showAudio`; the communication
- * record area adds the state colours, icons and tooltips here.
+ * Needs: nothing (no state, store or requests). Gives the communication state marks as methods:
+ * `stateToIcon`, `stateIcon` (the icon's component, or null when the set has no such member),
+ * `rejectionToIcon`, `rejectionTooltipData`, `getAttemptingClass`, `dispositionTooltipData`,
+ * `stateToColor`, `stateToTextColor`, and the recording helpers `getFilenameFromURL`,
+ * `getUuidFromURL`, `showAudio`. The colour classes come with it.
  */
-import { defineComponent } from 'vue'
+import { defineComponent, type Component } from 'vue'
+import { timelineIcon } from '@/components/icons/page-wide'
 import * as info from './communication-info'
+import '@/css/communication-states.css'
 
 export const communicationInfoMixin = defineComponent({
   methods: {
+    stateToIcon(dispositionStatus: unknown, type: unknown, direction: unknown = null, callbackStatus: unknown = null): string {
+      return info.stateToIcon(dispositionStatus, type, direction, callbackStatus)
+    },
+    /** Bind as `<component :is="stateIcon(...)" />`: an unregistered name draws nothing at all. */
+    stateIcon(dispositionStatus: unknown, type: unknown, direction: unknown = null, callbackStatus: unknown = null): Component | null {
+      return timelineIcon(info.stateToIcon(dispositionStatus, type, direction, callbackStatus))
+    },
+    rejectionToIcon(reason: unknown): string {
+      return info.rejectionToIcon(reason)
+    },
+    rejectionTooltipData(reason: unknown, type: unknown): string {
+      return info.rejectionTooltipData(reason, type)
+    },
+    getAttemptingClass(attemptingUserId: unknown, dispositionStatus: unknown, userId: unknown): string {
+      return info.getAttemptingClass(attemptingUserId, dispositionStatus, userId)
+    },
+    dispositionTooltipData(dispositionStatus: unknown, type: unknown, direction: unknown = null, callbackStatus: unknown = null): string {
+      return info.dispositionTooltipData(dispositionStatus, type, direction, callbackStatus)
+    },
+    stateToColor(dispositionStatus: unknown, type: unknown): string {
+      return info.stateToColor(dispositionStatus, type)
+    },
+    stateToTextColor(dispositionStatus: unknown, type: unknown): string {
+      return info.stateToTextColor(dispositionStatus, type)
+    },
     getFilenameFromURL(url: string | null | undefined, skipCheck = false) {
       return info.getFilenameFromURL(url, skipCheck)
     },

@@ -20,6 +20,7 @@ import { fixPhone } from '@/plugins/helpers/phone'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { $generalNotification } from '@/plugins/helpers/general-notification'
 import { cloneDeep } from '@/plugins/helpers/functions'
+import { mergeCommunication } from '@/components/communication/communication-record'
 import { visibilityMixin } from './visibility.mixin'
 import {
   chooseDefaultLine,
@@ -625,7 +626,8 @@ export const contactMixin = defineComponent({
       if (!communication || !this.checkCommunicationMatchesUserAccessibility(communication)) return
       if (!belongsToContact(communication, this.liveContactId())) return
       const held = this.communicationsAndAudits.find((item) => isSameTimelineItem(item, communication))
-      if (held) Object.assign(held, communication)
+      // In place: the card and its editors hold this very object.
+      if (held) Object.assign(held, mergeCommunication(held, communication))
     },
 
     onLiveDeletedCommunication(communication: CommunicationRecord | null) {

@@ -61,7 +61,8 @@ export interface CommunicationLike {
   broadcast_id?: Id | null
   incoming_number_id?: Id | null
   attempting_users?: Id[] | null
-  target_users?: Id[] | null
+  /** Layers of user ids, as the communication record holds them, or one flat list. */
+  target_users?: Array<Id | Array<Id | null>> | null
   current_status2?: number | null
   disposition_status2?: number | null
   direction?: number | null

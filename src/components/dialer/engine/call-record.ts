@@ -46,19 +46,3 @@ export function callParameters(request: MakeCallRequest, userId: unknown): Recor
 export function isCallInProgress(call: DialerCall | null | undefined, communication: Rec | null | undefined): boolean {
   return !!call && !!communication && (call.state === 'connected' || call.state === 'open')
 }
-
-function isPlainRecord(value: unknown): value is Rec {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-/**
- * An update merged over the held record: nested records member by member, lists replaced whole, so
- * that a tag or participant the service removed does not linger.
- */
-export function mergeRecord(held: Rec, update: Rec): Rec {
-  const merged: Rec = { ...held }
-  for (const [key, value] of Object.entries(update)) {
-    merged[key] = isPlainRecord(value) && isPlainRecord(held[key]) ? mergeRecord(held[key], value) : value
-  }
-  return merged
-}

@@ -16,7 +16,8 @@ import { findUser } from '@/plugins/mixins/user'
 import * as S from '../dialer-states'
 import type { DialerStatus } from '../dialer-states'
 import { Clock, secondsToHms } from './clock'
-import { callCopy, callParameters, isCallInProgress, mergeRecord, type MakeCallRequest } from './call-record'
+import { callCopy, callParameters, isCallInProgress, type MakeCallRequest } from './call-record'
+import { mergeCommunication } from '@/components/communication/communication-record'
 import { engineRequests } from './requests'
 import type { EngineHost } from './host'
 import { InCallCommands } from './in-call'
@@ -595,7 +596,7 @@ export class CallEngine {
     if (!checkCommunicationMatchesUserAccessibility(this.profile as any, update as any, state.ringGroups)) return
     const held = this.dialer.communication
     if (held && held.id === update.id) {
-      const merged = mergeRecord(held, update)
+      const merged = mergeCommunication(held, update)
       this.set('setDialerCommunication', merged)
       const added = findUser(state.users, merged.added_user_id)
       if (added?.name) this.set('setAddedParty', added)
@@ -607,7 +608,7 @@ export class CallEngine {
     }
     const parked = this.dialer.parkedCall
     if (parked && parked.id === update.id) {
-      this.set('setDialerParkedCall', mergeRecord(parked, update))
+      this.set('setDialerParkedCall', mergeCommunication(parked, update))
       if (!this.dialer.parkedCallTimer) this.startParkedCallTimer()
       if (update.disposition_status2 === 4 || update.current_status2 !== 10) {
         this.set('setDialerParkedCall', null)
