@@ -460,6 +460,25 @@ const catalogue = [
     '/api/v1/communications/6/send-sms-reminder',
     { data: { campaign_id: 11 } },
   ),
+  row('V1.communication.update', (a) => a.V1.communication.update(6, { notes: '' }), 'PATCH', '/api/v1/communication/6', {
+    data: { notes: '' },
+  }),
+  row('V1.communication.getFileUrl', (a) => a.V1.communication.getFileUrl(6, { type: 7 }), 'GET', '/api/v1/communication/6/file-url', {
+    params: { type: 7 },
+  }),
+  row(
+    'V1.communication.setActivityType',
+    (a) => a.V1.communication.setActivityType(6, { activity_type: 'Demo' }),
+    'POST',
+    '/api/v1/communication/6/activity-type',
+    { data: { activity_type: 'Demo' } },
+  ),
+  row(
+    'V1.transcription.getByCommunication',
+    (a) => a.V1.transcription.getByCommunication(6),
+    'GET',
+    '/api/v1/transcription/communication/6',
+  ),
 
   row('V1.statics.get', (a) => a.V1.statics.get(12), 'GET', '/get-statics', { params: { company_id: 12 } }),
   row(
@@ -781,9 +800,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 109 of V1 and 26 of V2', () => {
+  it('has a sample call for every request function, 113 of V1 and 26 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(109)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(113)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(26)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })

@@ -217,6 +217,14 @@ const communication = makeGroup({
   delete: { method: 'DELETE', path: '/api/v1/communication/{id}', shape: 'P' },
   reportIssue: { method: 'POST', path: '/api/v1/communications/{id}/report-issue', shape: 'P' },
   sendSmsReminder: { method: 'POST', path: '/api/v1/communications/{id}/send-sms-reminder', shape: 'P' },
+  update: { method: 'PATCH', path: '/api/v1/communication/{id}', shape: 'P' },
+  /** Query `type`: 6 the call's recording, 7 its voicemail. */
+  getFileUrl: { method: 'GET', path: '/api/v1/communication/{id}/file-url', shape: 'Q' },
+  setActivityType: { method: 'POST', path: '/api/v1/communication/{id}/activity-type', shape: 'P' },
+})
+
+const transcription = makeGroup({
+  getByCommunication: { method: 'GET', path: '/api/v1/transcription/communication/{id}', shape: 'P' },
 })
 
 const statics = {
@@ -320,6 +328,7 @@ export const V1 = {
   reports,
   user,
   communication,
+  transcription,
   statics,
   library,
   profile,
