@@ -60,6 +60,8 @@ export interface BuildSettings {
   vintraUrl: string
   resellerVintraUrl: string
   broadcastHelpUrl: string
+  /** The help article that the smart transcription's empty sections link to. */
+  transcriptionHelpUrl: string
   dialerTroubleshootingUrl: string
   audioTroubleshootingUrl: string
   supportChatApiBase: string
@@ -109,6 +111,7 @@ export function readSettings(): BuildSettings {
     vintraUrl: text(env.VITE_VINTRA_URL),
     resellerVintraUrl: text(env.VITE_RESELLER_VINTRA_URL),
     broadcastHelpUrl: text(env.VITE_BROADCAST_HELP_URL, `${HELP_CENTRE}/broadcasts`),
+    transcriptionHelpUrl: text(env.VITE_TRANSCRIPTION_HELP_URL, `${HELP_CENTRE}/smart-transcription`),
     dialerTroubleshootingUrl: text(
       env.VITE_DIALER_TROUBLESHOOTING_URL,
       `${HELP_CENTRE}/dialer-troubleshooting`,
