@@ -28,7 +28,7 @@ const REPLY = {
 }
 
 let service: FakeService
-let errors: ReturnType<typeof vi.spyOn>
+let errors: { mock: { calls: unknown[][] }; mockRestore(): void }
 beforeEach(() => {
   service = createFakeService()
   errors = vi.spyOn(console, 'error').mockImplementation(() => {})
