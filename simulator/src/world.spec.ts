@@ -34,6 +34,14 @@ describe('seeded contacts world', () => {
     }
   })
 
+  it('gives transcriptions only to recorded calls that say they have one', () => {
+    for (const transcription of world.transcriptions) {
+      const call = world.communications.find((c) => c.id === transcription.communication_id)
+      expect(call, `communication ${transcription.communication_id}`).toMatchObject({ type: 1, has_recording: true, recording_is_deleted: false })
+      expect((call!.metadata as any)?.transcription_info?.summary).toBeTruthy()
+    }
+  })
+
   it('gives the long-history contact twelve pages of ten items', () => {
     const items = [...world.communications, ...world.audits].filter((r) => r.contact_id === LONG_TIMELINE_CONTACT_ID)
     expect(Math.ceil(items.length / 10)).toBe(12)

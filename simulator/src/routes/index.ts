@@ -11,6 +11,7 @@ import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
 import { contactPanelRoutes } from './contact-panels'
+import { communicationRecordRoutes } from './communication-record'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -26,4 +27,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   pickerRoutes,
   inboxRoutes,
   contactPanelRoutes,
+  communicationRecordRoutes,
 ]

@@ -1,0 +1,17 @@
+/** Which sound file of a communication a player stands for, and whether it can be played. */
+import { TYPE_CALL_RECORDING } from '@/constants/uploaded-file-types'
+import type { CommunicationRecord } from '@/components/communication/communication-record'
+
+/** Every type other than the recording is the voicemail; only a recording can count as deleted. */
+export function audioFileState(communication: Partial<CommunicationRecord>, type: unknown): { exists: boolean; deleted: boolean } {
+  const recording = type === TYPE_CALL_RECORDING
+  return {
+    exists: !!(recording ? communication.has_recording : communication.has_voicemail),
+    deleted: recording && !!communication.recording_is_deleted,
+  }
+}
+
+/** An analysed transcription that was not deleted. */
+export function hasTranscription(communication: Partial<CommunicationRecord>): boolean {
+  return !communication.transcription_is_deleted && !!communication.metadata?.transcription_info?.summary
+}
