@@ -14,10 +14,20 @@ export function loadSignedInFrame(): Promise<Frame> {
   return loading
 }
 
+/** Tries of a piece whose chunk did not arrive, a second apart, before it is left undrawn. */
+export const FRAME_LOAD_TRIES = 3
+const FRAME_RETRY_MS = 1000
+
 /** The main layout's signed-in pieces as components that load with the frame's chunk. */
 export function signedInParts(): Record<string, Component> {
   const part = (name: keyof Frame) =>
-    defineAsyncComponent(() => loadSignedInFrame().then((frame) => frame[name] as Component))
+    defineAsyncComponent({
+      loader: () => loadSignedInFrame().then((frame) => frame[name] as Component),
+      onError(_error, retry, fail, attempts) {
+        if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
+        else fail()
+      },
+    })
   return {
     FrameDrawer: part('QDrawer'),
     AppHeader: part('AppHeader'),
