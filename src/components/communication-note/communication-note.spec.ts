@@ -166,6 +166,20 @@ describe('communication notes', () => {
     wrapper.unmount()
   })
 
+  it('saves what was typed to the record typed into when the editor is handed another record', async () => {
+    const { wrapper, communication: first } = mountNote({ id: 1015, notes: '' })
+    await type(wrapper, 'for the first call')
+    const second = reactive({ id: 1016, type: 1, notes: 'second call notes' })
+    await wrapper.setProps({ communication: second })
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('second call notes')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(patches().map((r) => [r.path, r.data])).toEqual([['/api/v1/communication/1015', { notes: 'for the first call' }]])
+    expect([first.notes, second.notes]).toEqual(['for the first call', 'second call notes'])
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('second call notes')
+    wrapper.unmount()
+  })
+
   it('still saves a quiet period that runs out after the editor closed', async () => {
     const { wrapper, communication } = mountNote({})
     await type(wrapper, 'typed before closing')
