@@ -17,3 +17,24 @@ export const CONTACTS_ACCESS_LABELS: Readonly<Record<ContactsAccessType, string>
   [CONTACTS_ACCESS_EVERYONE]: 'Everything',
   [CONTACTS_ACCESS_TEAM]: 'Team Only (Beta)',
 })
+
+export interface AccessLevelOption<T extends number = number> {
+  readonly value: T
+  readonly label: string
+  readonly description: string
+}
+
+/** The settings' choice of contact visibility, widest first. */
+export const CONTACTS_ACCESS_OPTIONS: readonly AccessLevelOption<ContactsAccessType>[] = Object.freeze(
+  (
+    [
+      [CONTACTS_ACCESS_EVERYONE, 'Can see all contacts.'],
+      [CONTACTS_ACCESS_TEAM, 'Can only see contacts owned by users in any ring groups that this user belongs to.'],
+      [
+        CONTACTS_ACCESS_RING_GROUP,
+        'Can only see owned contacts and contacts that have interacted with the ring groups that this user belongs to.',
+      ],
+      [CONTACTS_ACCESS_OWNED_ONLY, 'Can only see their own contacts.'],
+    ] as Array<[ContactsAccessType, string]>
+  ).map(([value, description]) => Object.freeze({ value, label: CONTACTS_ACCESS_LABELS[value], description })),
+)
