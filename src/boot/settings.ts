@@ -40,6 +40,8 @@ export interface BuildSettings {
   captchaSiteKey: string
   captchaScriptUrl: string
   pictureSearchKey: string
+  /** Host of the animated-picture search service; its pictures are fetched by address, not by key. */
+  pictureServiceDomain: string
   /** Page-analytics tracking id; empty turns page views off. */
   analyticsId: string
   chatSupportId: string
@@ -93,6 +95,8 @@ export function readSettings(): BuildSettings {
     captchaSiteKey: text(env.VITE_CAPTCHA_SITE_KEY),
     captchaScriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL),
     pictureSearchKey: text(env.VITE_PICTURE_SEARCH_KEY),
+    // The simulator serves its stand-in pictures there; browsers take every *.localhost for this machine.
+    pictureServiceDomain: text(env.VITE_PICTURE_SERVICE_DOMAIN, 'media.localhost'),
     analyticsId: text(env.VITE_ANALYTICS_ID),
     chatSupportId: text(env.VITE_CHAT_SUPPORT_ID),
     chatSalesId: text(env.VITE_CHAT_SALES_ID),
