@@ -26,6 +26,7 @@ const servicePaths = [
   '/verify-token',
   '/sounds',
   '/static',
+  '/download/',
   '/sim-assets',
   '/__sim',
 ]

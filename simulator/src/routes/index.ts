@@ -12,6 +12,7 @@ import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
 import { contactPanelRoutes } from './contact-panels'
 import { communicationRecordRoutes } from './communication-record'
+import { widgetRoutes } from './widgets'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -28,4 +29,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   inboxRoutes,
   contactPanelRoutes,
   communicationRecordRoutes,
+  widgetRoutes,
 ]

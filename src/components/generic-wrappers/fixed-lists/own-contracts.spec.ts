@@ -2,10 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { choose, fieldText, mountWidget, mountWithCaller, selectOf, typeAhead, unmountAll } from '../__fixtures__/mount-widget'
 import { throttleOptions } from './throttle'
+import { http } from '@/plugins/api/http'
+import { recordRequests } from '@/components/layout/__fixtures__/mount-shell'
 import ThrottleSelector from './throttle-selector.vue'
 import CommunicationTypeSelector from './communication-type-selector.vue'
+import WarmupPeriodSelector from './warmup-period-selector.vue'
+import SessionOrderSelector from './session-order-selector.vue'
 
-afterEach(unmountAll)
+let recorder: ReturnType<typeof recordRequests> | null = null
+afterEach(() => {
+  unmountAll()
+  recorder?.restore()
+  recorder = null
+})
 
 const rates = (list: Array<{ name: string; value: number }>) => list.map((o) => [o.name, o.value])
 
@@ -92,5 +101,51 @@ describe('communication-type-selector', () => {
     const { wrapper } = await mountWidget(CommunicationTypeSelector, { props: { from: 'inbox' } })
     await flushPromises()
     expect(selectOf(wrapper).props('options')).toEqual([])
+  })
+})
+
+describe('WarmupPeriodSelector', () => {
+  const serve = (status: number, data: unknown) => (recorder = recordRequests(http, () => ({ status, data })))
+  const shownOptions = (wrapper: any) => (selectOf(wrapper).props('options') as any[]).map((o) => o.text)
+
+  it('takes the server\'s list and reports a choice once, as a number', async () => {
+    serve(200, [0, 15, 30, 45])
+    const m = await mountWithCaller(WarmupPeriodSelector, { modelValue: null }, { event: 'change', valueProp: 'modelValue' })
+    await flushPromises()
+    expect(fieldText(m.wrapper)).toBe('No Warm Up')
+    expect(shownOptions(m.wrapper)).toEqual(['No Warm Up', '15 seconds', '30 seconds', '45 seconds'])
+    expect(recorder?.requests.map((r) => r.url)).toEqual(['/api/v2/dialer-sessions/warmup-durations'])
+    await choose(m.wrapper, 15)
+    await flushPromises()
+    expect(m.reports).toEqual([15])
+    expect(fieldText(m.wrapper)).toBe('15 seconds')
+    m.caller.current = '30'
+    await flushPromises()
+    expect(m.reports).toEqual([15, 30])
+  })
+
+  it.each<[string, number, unknown]>([
+    ['a failure', 500, { error: 'down' }],
+    ['an answer that is not whole seconds', 200, [0, 'ten', 2.5]],
+  ])('keeps 0 to 60 seconds after %s', async (_name, status, data) => {
+    serve(status, data)
+    const { wrapper } = await mountWidget(WarmupPeriodSelector)
+    await flushPromises()
+    expect(shownOptions(wrapper)).toHaveLength(13)
+    expect(shownOptions(wrapper).at(-1)).toBe('60 seconds')
+  })
+})
+
+describe('session-order-selector', () => {
+  it('starts at "Default" and says so right away; clearing reports null', async () => {
+    const { wrapper } = await mountWidget(SessionOrderSelector, { props: { clearable: true } })
+    expect(wrapper.emitted('change')).toEqual([[1]])
+    expect(fieldText(wrapper)).toBe('Default')
+    await choose(wrapper, 2)
+    await choose(wrapper, null)
+    expect(wrapper.emitted('change')).toEqual([[1], [2], [null]])
+    await wrapper.setProps({ value: 2 })
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([2])
+    expect(await typeAhead(wrapper, 'zzz')).toHaveLength(2)
   })
 })
