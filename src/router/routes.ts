@@ -26,6 +26,13 @@ const galleryRoutes: RouteRecordRaw[] =
           component: Gallery,
           meta: { group: 'Component Gallery', title: 'Component Gallery' },
         },
+        // The breadcrumbs section names its list by this parameter, as the power-dialer list view does.
+        {
+          path: 'dev/gallery/power-dialer/:id',
+          name: 'Component Gallery Power Dialer List',
+          component: Gallery,
+          meta: { group: 'Component Gallery', title: 'Component Gallery' },
+        },
         {
           path: 'dev/gallery/contacts/:id/communications/:communicationId',
           name: 'Component Gallery Contact Communication',

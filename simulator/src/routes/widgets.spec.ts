@@ -16,10 +16,30 @@ const get = (path: string, token?: string) =>
 
 describe('uploaded files', () => {
   it.each<[string, string | undefined, number, string | null]>([
-    [`/static/uploaded_file/${REPORT_KEY}?force_download=1`, 'sim-token-agent', 200, 'attachment; filename="quarterly-report.pdf"'],
-    [`/download/${REPORT_KEY}?force_download=1`, 'sim-token-agent', 200, 'attachment; filename="quarterly-report.pdf"'],
-    [`/static/uploaded_file/${REPORT_KEY}.pdf?sig=abc`, undefined, 200, 'inline; filename="quarterly-report.pdf"'],
-    [`/static/uploaded_file/${NOTES_KEY}?sig=abc&force_download=1`, undefined, 200, 'attachment; filename="meeting-notes"'],
+    [
+      `/static/uploaded_file/${REPORT_KEY}?force_download=1`,
+      'sim-token-agent',
+      200,
+      'attachment; filename="quarterly-report.pdf"',
+    ],
+    [
+      `/download/${REPORT_KEY}?force_download=1`,
+      'sim-token-agent',
+      200,
+      'attachment; filename="quarterly-report.pdf"',
+    ],
+    [
+      `/static/uploaded_file/${REPORT_KEY}.pdf?sig=abc`,
+      undefined,
+      200,
+      'inline; filename="quarterly-report.pdf"',
+    ],
+    [
+      `/static/uploaded_file/${NOTES_KEY}?sig=abc&force_download=1`,
+      undefined,
+      200,
+      'attachment; filename="meeting-notes"',
+    ],
     [`/static/uploaded_file/${REPORT_KEY}.pdf`, undefined, 401, null],
     [`/static/uploaded_file/${REPORT_KEY}.pdf?sig=wrong`, undefined, 401, null],
     ['/static/uploaded_file/no-such-file?force_download=1', 'sim-token-agent', 404, null],
@@ -30,7 +50,9 @@ describe('uploaded files', () => {
   })
 
   it('serves a whole PDF and the text file as they were seeded', async () => {
-    const pdf = Buffer.from(await (await get(`/static/uploaded_file/${REPORT_KEY}`, 'sim-token-agent')).arrayBuffer()).toString('latin1')
+    const pdf = Buffer.from(
+      await (await get(`/static/uploaded_file/${REPORT_KEY}`, 'sim-token-agent')).arrayBuffer(),
+    ).toString('latin1')
     expect(pdf.startsWith('%PDF-1.4')).toBe(true)
     const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1])
     expect(pdf.slice(xref, xref + 4)).toBe('xref')
@@ -49,7 +71,9 @@ describe('uploaded files', () => {
     const warmups = await (await get('/api/v2/dialer-sessions/warmup-durations', 'sim-token-agent')).json()
     expect(warmups).toEqual([0, 15, 30, 45])
     const lines = await (await get('/api/v1/campaign', 'sim-token-admin')).json()
-    const caps = (Array.isArray(lines) ? lines : lines.data).filter((l: any) => l.max_mps !== undefined).map((l: any) => l.max_mps)
+    const caps = (Array.isArray(lines) ? lines : lines.data)
+      .filter((l: any) => l.max_mps !== undefined)
+      .map((l: any) => l.max_mps)
     expect(caps).toEqual([0.25, 5, 10])
   })
 })

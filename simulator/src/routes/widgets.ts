@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import { bearer } from '../context'
-import { seedUploads, STAND_IN_PICTURE, UPLOAD_SIGNATURE, type SeedUpload } from '../../../test/fixtures/widgets'
+import { seedUploads, STAND_IN_PICTURE_BASE64, UPLOAD_SIGNATURE, type SeedUpload } from '../../../test/fixtures/widgets'
+
+const STAND_IN_PICTURE = Buffer.from(STAND_IN_PICTURE_BASE64, 'base64')
 
 /** The key of an upload is the file name of its address up to the first ".". */
 function keyOf(file: string): string {
@@ -21,7 +23,8 @@ export function widgetRoutes(ctx: SimContext) {
     const { file } = request.params as { file: string }
     const query = request.query as Record<string, string | undefined>
     const signed = query.sig === UPLOAD_SIGNATURE
-    if (!signed && !state.userByToken(bearer(request))) return reply.code(401).send({ message: 'Unauthenticated.' })
+    if (!signed && !state.userByToken(bearer(request)))
+      return reply.code(401).send({ message: 'Unauthenticated.' })
     const upload = uploads().find((u) => u.key === keyOf(file))
     if (!upload) return reply.code(404).send({ error: 'File not found.' })
     const disposition = query.force_download === '1' ? 'attachment' : 'inline'

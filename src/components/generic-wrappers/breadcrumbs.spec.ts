@@ -51,7 +51,10 @@ describe('breadcrumbs', () => {
       .join('|')
 
   it('shows the path and the name, and the queue for a status word', async () => {
-    const { wrapper, router, store } = await mountWidget(FolderBreadcrumbs, { route: '/power-dialer/40', props: { directoryList: tree } })
+    const { wrapper, router, store } = await mountWidget(FolderBreadcrumbs, {
+      route: '/power-dialer/40',
+      props: { directoryList: tree },
+    })
     expect(shown(wrapper)).toBe('B / C /|Deep list')
     expect(store.getters.breadcrumbs).toEqual({ crumbs: 'B / C / ', name: 'Deep list' })
     await router.push('/power-dialer/called')
@@ -66,7 +69,10 @@ describe('breadcrumbs', () => {
   })
 
   it('never leaves the previous list on screen for a list the tree does not hold', async () => {
-    const { wrapper, router } = await mountWidget(FolderBreadcrumbs, { route: '/power-dialer/40', props: { directoryList: tree } })
+    const { wrapper, router } = await mountWidget(FolderBreadcrumbs, {
+      route: '/power-dialer/40',
+      props: { directoryList: tree },
+    })
     await router.push('/power-dialer/99')
     await flushPromises()
     expect(shown(wrapper)).not.toContain('Deep list')

@@ -15,22 +15,28 @@ const items = [
   { id: 3, name: 'wrong number' },
 ]
 
-const mountChips = (props: Record<string, unknown>) => mountWidget(ChipsEllipsis, { props: { listItems: items, ...props } })
+const mountChips = (props: Record<string, unknown>) =>
+  mountWidget(ChipsEllipsis, { props: { listItems: items, ...props } })
 
 describe('ChipsEllipsis', () => {
   it.each<[number, number, number]>([
     [0, 0, 3],
     [3, 3, 0],
     [2, 2, 1],
-  ])('with displayCount %i shows %i chips and %i entries behind "..."', async (displayCount, chips, overflow) => {
-    const { wrapper } = await mountChips({ displayCount })
-    expect(wrapper.findAll('[data-test=chips-chip]')).toHaveLength(chips)
-    expect(wrapper.find('[data-test=chips-more]').exists()).toBe(overflow > 0)
-    expect((wrapper.vm as any).overflowItems).toHaveLength(overflow)
-  })
+  ])(
+    'with displayCount %i shows %i chips and %i entries behind "..."',
+    async (displayCount, chips, overflow) => {
+      const { wrapper } = await mountChips({ displayCount })
+      expect(wrapper.findAll('[data-test=chips-chip]')).toHaveLength(chips)
+      expect(wrapper.find('[data-test=chips-more]').exists()).toBe(overflow > 0)
+      expect((wrapper.vm as any).overflowItems).toHaveLength(overflow)
+    },
+  )
 
   it('shows only the default label for an empty list, even when a choice is required', async () => {
-    const { wrapper } = await mountWidget(ChipsEllipsis, { props: { forced: true, headerLabel: 'Disposition' } })
+    const { wrapper } = await mountWidget(ChipsEllipsis, {
+      props: { forced: true, headerLabel: 'Disposition' },
+    })
     expect(wrapper.find('[data-test=chips-empty]').text()).toBe('No record found')
     expect(wrapper.find('[data-test=chips-required]').exists()).toBe(false)
     expect(wrapper.find('.chips-ellipsis__area--required').exists()).toBe(false)
@@ -41,18 +47,28 @@ describe('ChipsEllipsis', () => {
     [0, false, true, 0],
     ['2', false, false, 0],
     [2, false, false, 1],
-  ])('selectedItem %o: "Required" %s, outline %s, %i chip marked', async (selectedItem, required, outlined, marked) => {
-    const { wrapper } = await mountChips({ selectedItem, forced: true, headerLabel: 'Disposition', displayCount: 3 })
-    expect(wrapper.find('[data-test=chips-required]').exists()).toBe(required)
-    expect(wrapper.find('.chips-ellipsis__area--required').exists()).toBe(outlined)
-    expect(wrapper.findAll('.chips-ellipsis__chip--active')).toHaveLength(marked)
-  })
+  ])(
+    'selectedItem %o: "Required" %s, outline %s, %i chip marked',
+    async (selectedItem, required, outlined, marked) => {
+      const { wrapper } = await mountChips({
+        selectedItem,
+        forced: true,
+        headerLabel: 'Disposition',
+        displayCount: 3,
+      })
+      expect(wrapper.find('[data-test=chips-required]').exists()).toBe(required)
+      expect(wrapper.find('.chips-ellipsis__area--required').exists()).toBe(outlined)
+      expect(wrapper.findAll('.chips-ellipsis__chip--active')).toHaveLength(marked)
+    },
+  )
 
   it('highlights "..." only for a choice behind it', async () => {
     const behind = await mountChips({ selectedItem: 3, displayCount: 2 })
     expect(behind.wrapper.find('[data-test=chips-more]').classes()).toContain('chips-ellipsis__more--active')
     const inView = await mountChips({ selectedItem: 1, displayCount: 2 })
-    expect(inView.wrapper.find('[data-test=chips-more]').classes()).not.toContain('chips-ellipsis__more--active')
+    expect(inView.wrapper.find('[data-test=chips-more]').classes()).not.toContain(
+      'chips-ellipsis__more--active',
+    )
   })
 
   it('reports a click on the chosen chip again and stays busy until hideLoading', async () => {
@@ -107,7 +123,9 @@ describe('TextPopover', () => {
   })
 
   it('opens for its own id from the embedding screen, even when not editable', async () => {
-    const { wrapper } = await mountWidget(TextPopover, { props: { modelValue: 'Calls', id: 4, editable: false } })
+    const { wrapper } = await mountWidget(TextPopover, {
+      props: { modelValue: 'Calls', id: 4, editable: false },
+    })
     expect(wrapper.find('[data-test=text-popover-edit]').exists()).toBe(false)
     await wrapper.setProps({ editMetricGroupId: 5 })
     expect(field(wrapper).isVisible()).toBe(false)
@@ -117,7 +135,9 @@ describe('TextPopover', () => {
   })
 
   it('shows a name with markup as text', async () => {
-    const { wrapper } = await mountWidget(TextPopover, { props: { modelValue: '<img src=x onerror=alert(1)>' } })
+    const { wrapper } = await mountWidget(TextPopover, {
+      props: { modelValue: '<img src=x onerror=alert(1)>' },
+    })
     expect(wrapper.find('img').exists()).toBe(false)
     expect(wrapper.find('[data-test=text-popover-text]').text()).toBe('<img src=x onerror=alert(1)>')
   })

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountWidget, unmountAll } from './__fixtures__/mount-widget'
-import { isPictureServiceAddress, kindText, nameWithExtension, newTabAddress, safeFileKey } from './download-target'
+import {
+  isPictureServiceAddress,
+  kindText,
+  nameWithExtension,
+  newTabAddress,
+  safeFileKey,
+} from './download-target'
 import DownloadButton from './download-button.vue'
 import { settings } from '@/boot/settings'
 
@@ -20,20 +26,28 @@ afterEach(() => {
 
 async function mountButton(props: Record<string, unknown>) {
   const m = await mountWidget(DownloadButton, { props: { communicationId: 9, ...props } })
-  const downloads = { byKey: vi.fn().mockResolvedValue(undefined), byUrl: vi.fn().mockResolvedValue(undefined) }
+  const downloads = {
+    byKey: vi.fn().mockResolvedValue(undefined),
+    byUrl: vi.fn().mockResolvedValue(undefined),
+  }
   ;(m.wrapper.vm as any).$downloadFileWithUuid = downloads.byKey
   ;(m.wrapper.vm as any).$downloadFileWithUrl = downloads.byUrl
   return { ...m, downloads }
 }
 
-const action = (wrapper: any) => wrapper.find('[data-test=download-button-action], a[data-test=download-button]')
+const action = (wrapper: any) =>
+  wrapper.find('[data-test=download-button-action], a[data-test=download-button]')
 
 describe('addresses and names', () => {
   it.each<[string | null, boolean, string | null]>([
     [`${FILE}?sig=abc`, true, `${FILE}?sig=abc&force_download=1`],
     [FILE, true, `${FILE}?force_download=1`],
     [`${FILE}?sig=abc`, false, `${FILE}?sig=abc`],
-    ['/static/uploaded_file/a.txt', true, 'https://api.corvane.test/static/uploaded_file/a.txt?force_download=1'],
+    [
+      '/static/uploaded_file/a.txt',
+      true,
+      'https://api.corvane.test/static/uploaded_file/a.txt?force_download=1',
+    ],
     ['javascript:alert(1)', true, null],
     ['data:text/html,hi', false, null],
     ['', true, null],
@@ -91,7 +105,12 @@ describe('download-button', () => {
   })
 
   it('saves a named file by its key, busy until the download settles', async () => {
-    const { wrapper, downloads } = await mountButton({ attachmentUrl: FILE, filename: 'report.pdf', isSimple: true, showFileName: true })
+    const { wrapper, downloads } = await mountButton({
+      attachmentUrl: FILE,
+      filename: 'report.pdf',
+      isSimple: true,
+      showFileName: true,
+    })
     let finish!: () => void
     downloads.byKey.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)))
     expect(wrapper.find('[data-test=download-kind]').text()).toBe('PDF File')
@@ -118,14 +137,21 @@ describe('download-button', () => {
     expect(real.downloads.byUrl).toHaveBeenCalledWith(picture, 'wave.gif')
     expect(real.downloads.byKey).not.toHaveBeenCalled()
 
-    const lookAlike = await mountButton({ attachmentUrl: `http://evil-${domain}/wave.gif`, filename: 'wave.gif' })
+    const lookAlike = await mountButton({
+      attachmentUrl: `http://evil-${domain}/wave.gif`,
+      filename: 'wave.gif',
+    })
     await action(lookAlike.wrapper).trigger('click')
     expect(lookAlike.downloads.byUrl).not.toHaveBeenCalled()
     expect(lookAlike.downloads.byKey).toHaveBeenCalledWith('wave', 'wave.gif')
   })
 
   it('saves a name without "." with the type\'s extension from the menu, or opens it marked without a type', async () => {
-    const typed = await mountButton({ attachmentUrl: `${FILE}?sig=abc`, filename: 'notes', fileMimeType: 'text/plain' })
+    const typed = await mountButton({
+      attachmentUrl: `${FILE}?sig=abc`,
+      filename: 'notes',
+      fileMimeType: 'text/plain',
+    })
     await (typed.wrapper.vm as any).download(true)
     expect(typed.downloads.byKey).toHaveBeenCalledWith(KEY, 'notes.txt')
 
@@ -141,13 +167,21 @@ describe('download-button', () => {
     expect(opened).toHaveBeenCalledWith(`${FILE}?force_download=1`, '_blank', 'noopener,noreferrer')
 
     opened.mockClear()
-    const script = await mountButton({ attachmentUrl: 'javascript:alert(document.cookie)', filename: 'x', isSimpleAttachment: true })
+    const script = await mountButton({
+      attachmentUrl: 'javascript:alert(document.cookie)',
+      filename: 'x',
+      isSimpleAttachment: true,
+    })
     await action(script.wrapper).trigger('click')
     expect(opened).not.toHaveBeenCalled()
   })
 
   it('without a name or an address reads "FILE File" and has no key to download by', async () => {
-    const { wrapper, downloads } = await mountButton({ fileMimeType: 'text/plain', isSimple: true, showFileName: true })
+    const { wrapper, downloads } = await mountButton({
+      fileMimeType: 'text/plain',
+      isSimple: true,
+      showFileName: true,
+    })
     expect(wrapper.find('[data-test=download-kind]').text()).toBe('FILE File')
     await (wrapper.vm as any).download(true)
     expect(downloads.byKey.mock.calls[0][0]).toBeNull()

@@ -33,7 +33,10 @@ function absolute(address: string | null | undefined, base?: string): URL | null
 
 /** Whether the address is on the picture service: its domain or a subdomain of it, never a look-alike. */
 export function isPictureServiceAddress(address: string | null | undefined, domain: string): boolean {
-  const wanted = domain.trim().toLowerCase().replace(/^\.+|\.+$/g, '')
+  const wanted = domain
+    .trim()
+    .toLowerCase()
+    .replace(/^\.+|\.+$/g, '')
   if (!wanted) return false
   const host = absolute(address)?.hostname.toLowerCase()
   if (!host) return false
@@ -44,7 +47,11 @@ export function isPictureServiceAddress(address: string | null | undefined, doma
  * The address a new tab may open: only http and https, resolved against the service's base, with
  * `force_download` added to its own query when the download mark is asked for.
  */
-export function newTabAddress(address: string | null | undefined, base: string, withMark: boolean): string | null {
+export function newTabAddress(
+  address: string | null | undefined,
+  base: string,
+  withMark: boolean,
+): string | null {
   const url = absolute(address, base)
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null
   if (withMark) url.searchParams.set('force_download', '1')

@@ -45,7 +45,10 @@ function visit(folder: FolderNode, id: string): Crumbs | null {
  * Depth first from the root, comparing ids as text. The path names the folder that holds the list
  * and, unless that is the root, its parent; nothing when the tree does not hold the list.
  */
-export function findCrumbs(tree: readonly FolderNode[] | null | undefined, id: string | number): Crumbs | null {
+export function findCrumbs(
+  tree: readonly FolderNode[] | null | undefined,
+  id: string | number,
+): Crumbs | null {
   const root = tree?.[0]
   if (!root) return null
   return visit(root, String(id))

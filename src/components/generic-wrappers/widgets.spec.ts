@@ -55,13 +55,16 @@ describe('search', () => {
   it.each<[string, boolean]>([
     ['ab', true],
     ['abc', false],
-  ])('with the character limit, %s shows the hint: %s (and is searched all the same)', async (text, hinted) => {
-    const { wrapper } = await mountWidget(SearchBox, { props: { limitSearchCharacters: true } })
-    await typeInto(wrapper, text)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(wrapper.findComponent({ name: 'QTooltip' }).exists()).toBe(hinted)
-    expect(wrapper.emitted('search')).toEqual([[text]])
-  })
+  ])(
+    'with the character limit, %s shows the hint: %s (and is searched all the same)',
+    async (text, hinted) => {
+      const { wrapper } = await mountWidget(SearchBox, { props: { limitSearchCharacters: true } })
+      await typeInto(wrapper, text)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(wrapper.findComponent({ name: 'QTooltip' }).exists()).toBe(hinted)
+      expect(wrapper.emitted('search')).toEqual([[text]])
+    },
+  )
 
   it('passes focus and blur on with the current text and takes a new search prop without emitting', async () => {
     const { wrapper } = await mountWidget(SearchBox, { props: { search: 'x' } })
@@ -96,7 +99,8 @@ describe('search-toggle and compact-btn keep their clicks to themselves', () => 
   ])('compact-btn with variant %s', async (variant, cls) => {
     const outer = vi.fn()
     const Host = {
-      render: () => h('div', { onClick: outer }, [h(CompactBtn, { variant, tooltipText: 'Tip' }, () => 'Go')]),
+      render: () =>
+        h('div', { onClick: outer }, [h(CompactBtn, { variant, tooltipText: 'Tip' }, () => 'Go')]),
     }
     const { wrapper } = await mountWidget(Host)
     const button = wrapper.find('[data-test=compact-btn]')
@@ -146,7 +150,9 @@ describe('input-group-with-copy', () => {
   it('confirms once, a second after the last of two quick copies the clipboard took', async () => {
     const writeText = vi.fn().mockResolvedValue(undefined)
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
-    const { wrapper, helpers } = await mountWidget(InputGroupWithCopy, { props: { value: 'https://corvane.test/x' } })
+    const { wrapper, helpers } = await mountWidget(InputGroupWithCopy, {
+      props: { value: 'https://corvane.test/x' },
+    })
     await wrapper.find('[data-test=copy-button]').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await wrapper.find('[data-test=copy-button]').trigger('click')
@@ -158,7 +164,10 @@ describe('input-group-with-copy', () => {
   })
 
   it('shows an error, and never "Copied to clipboard.", when the clipboard refuses', async () => {
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) },
+    })
     ;(document as any).execCommand = vi.fn(() => false)
     const { wrapper, helpers } = await mountWidget(InputGroupWithCopy, { props: { value: 'abc' } })
     await wrapper.find('[data-test=copy-button]').trigger('click')

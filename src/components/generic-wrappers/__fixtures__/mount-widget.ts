@@ -88,7 +88,12 @@ export async function choose(wrapper: VueWrapper<any>, value: unknown) {
 /** Types into the control's filter and gives back the options it then offers. */
 export async function typeAhead(wrapper: VueWrapper<any>, text: string): Promise<any[]> {
   const select = selectOf(wrapper)
-  select.vm.$emit('filter', text, (fn: () => void) => fn(), () => {})
+  select.vm.$emit(
+    'filter',
+    text,
+    (fn: () => void) => fn(),
+    () => {},
+  )
   await wrapper.vm.$nextTick()
   return select.props('options') as any[]
 }

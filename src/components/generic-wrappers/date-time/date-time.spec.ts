@@ -101,7 +101,9 @@ describe('time zones', () => {
   })
 
   it('offers nothing to a company without a country', async () => {
-    const { wrapper } = await mountWidget(TimezoneSelector, { state: (s) => (s.cache.currentCompany = { id: 1 }) })
+    const { wrapper } = await mountWidget(TimezoneSelector, {
+      state: (s) => (s.cache.currentCompany = { id: 1 }),
+    })
     expect(selectOf(wrapper).props('options')).toEqual([])
   })
 })
@@ -148,7 +150,9 @@ describe('date values', () => {
 
 describe('date-picker-selector', () => {
   it('takes no typing and opens no calendar without edit rights, and shows null as empty', async () => {
-    const { wrapper } = await mountWidget(DatePickerSelector, { props: { value: null, canEdit: false, popoverId: 'dob' } })
+    const { wrapper } = await mountWidget(DatePickerSelector, {
+      props: { value: null, canEdit: false, popoverId: 'dob' },
+    })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('input').attributes('disabled')).toBeDefined()
     expect(wrapper.find('[data-test=date-picker-selector-button]').attributes('disabled')).toBeDefined()
@@ -194,7 +198,9 @@ describe('relative-time', () => {
   it('says how long ago in words when humanised', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2024-05-01T12:00:00Z'))
-    const { wrapper } = await mountWidget(RelativeTime, { props: { fromTime: '2024-05-01 10:00:00', humanized: true } })
+    const { wrapper } = await mountWidget(RelativeTime, {
+      props: { fromTime: '2024-05-01 10:00:00', humanized: true },
+    })
     expect(wrapper.text()).toMatch(/ ago$/)
     expect(wrapper.text()).toContain('2 hours')
   })

@@ -38,7 +38,10 @@ export const DEFAULT_DURATIONS: ReadonlyArray<LabelledOption<number>> = Object.f
 
 export const DEFAULT_REMINDER_DAYS: ReadonlyArray<LabelledOption<number>> = Object.freeze([
   { label: 'On appointment day', value: 0 },
-  ...[1, 2, 3, 4, 5, 6, 7].map((days) => ({ label: `${days} day${days === 1 ? '' : 's'} before`, value: days })),
+  ...[1, 2, 3, 4, 5, 6, 7].map((days) => ({
+    label: `${days} day${days === 1 ? '' : 's'} before`,
+    value: days,
+  })),
 ])
 
 /** The zones offered to companies in the United States and Canada. */
@@ -60,7 +63,10 @@ export function zonesForCountry(country: unknown): ZoneOption[] {
 }
 
 /** A zone the list lacks joins it first, named by itself. */
-export function withZone(options: readonly ZoneOption[], value: string): { options: ZoneOption[]; chosen: ZoneOption } {
+export function withZone(
+  options: readonly ZoneOption[],
+  value: string,
+): { options: ZoneOption[]; chosen: ZoneOption } {
   const found = options.find((option) => option.value === value)
   if (found) return { options: options.slice(), chosen: found }
   const extra = { name: value, value }

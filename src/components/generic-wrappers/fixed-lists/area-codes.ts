@@ -29,7 +29,12 @@ export function isHeader(option: AreaCodeOption | null | undefined): option is S
 
 export function areaCodeOptions(states: readonly StateEntry[] = US_AREA_CODE_STATES): AreaCodeOption[] {
   return states.flatMap((entry) => [
-    { state_code: entry.state_code, state_name: entry.state_name, group: true as const, disable: true as const },
+    {
+      state_code: entry.state_code,
+      state_name: entry.state_name,
+      group: true as const,
+      disable: true as const,
+    },
     ...entry.area_codes,
   ])
 }
@@ -44,7 +49,9 @@ export function searchAreaCodes(options: readonly AreaCodeOption[], typed: strin
   )
 }
 
-const KNOWN_CODES = new Set(US_AREA_CODE_STATES.flatMap((entry) => entry.area_codes.map((code) => code.value)))
+const KNOWN_CODES = new Set(
+  US_AREA_CODE_STATES.flatMap((entry) => entry.area_codes.map((code) => code.value)),
+)
 
 /** Only codes written as text are codes of the table: the number 907 is not "907". */
 export function isKnownCode(value: unknown): value is string {

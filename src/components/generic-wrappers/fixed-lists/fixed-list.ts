@@ -61,7 +61,11 @@ export function placeholderOf(member: FixedListMember, model: unknown, multiple:
 export function narrow<T extends OptionRecord>(options: readonly T[], typed: string, key: string): T[] {
   const needle = String(typed ?? '').toLowerCase()
   if (!needle) return options.slice()
-  return options.filter((option) => String(option[key] ?? '').toLowerCase().includes(needle))
+  return options.filter((option) =>
+    String(option[key] ?? '')
+      .toLowerCase()
+      .includes(needle),
+  )
 }
 
 /**

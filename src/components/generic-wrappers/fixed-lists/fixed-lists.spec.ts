@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { choose, fieldText, mountWidget, mountWithCaller, selectOf, typeAhead, unmountAll } from '../__fixtures__/mount-widget'
+import {
+  choose,
+  fieldText,
+  mountWidget,
+  mountWithCaller,
+  selectOf,
+  typeAhead,
+  unmountAll,
+} from '../__fixtures__/mount-widget'
 import TransferTypeSelector from './transfer-type-selector.vue'
 import TalkTimeSelector from './talk-time-selector.vue'
 import AnswerStatusSelector from './answer-status-selector.vue'
@@ -27,20 +35,90 @@ describe('fixed-list pickers under a caller that writes every report back', () =
   it.each<[string, Component, Record<string, unknown>, Step[], unknown[], string]>([
     ['transfer type: a choice', TransferTypeSelector, { value: null }, [{ choose: 3 }], [3], 'Warm Transfer'],
     ['transfer type: cleared', TransferTypeSelector, { value: 2 }, [{ choose: null }], [null], ''],
-    ['transfer type: the chosen option again', TransferTypeSelector, { value: 3 }, [{ choose: 3 }], [], 'Warm Transfer'],
+    [
+      'transfer type: the chosen option again',
+      TransferTypeSelector,
+      { value: 3 },
+      [{ choose: 3 }],
+      [],
+      'Warm Transfer',
+    ],
     ['talk time: the number 0', TalkTimeSelector, { value: 0 }, [], [], 'Any Talk Time'],
-    ['talk time: numbers become text', TalkTimeSelector, { value: 0 }, [{ write: 30 }, { write: 0 }], ['30', '0'], 'Any Talk Time'],
-    ['talk time: an empty value', TalkTimeSelector, { value: '30' }, [{ write: null }], ['0', '0'], 'Any Talk Time'],
-    ['answer status: null reports the fallback twice', AnswerStatusSelector, { value: 'missed' }, [{ write: null }], ['all', 'all'], 'All'],
-    ['direction: a choice', CommunicationDirectionSelector, {}, [{ choose: 'inbound' }], ['inbound'], 'Inbound'],
-    ['direction: emptied', CommunicationDirectionSelector, { value: 'inbound' }, [{ write: '' }], ['all', 'all'], 'All'],
-    ['callback status: a number', CallbackStatusSelector, { value: null, clearable: true }, [{ choose: 2 }], [2], 'Requested'],
+    [
+      'talk time: numbers become text',
+      TalkTimeSelector,
+      { value: 0 },
+      [{ write: 30 }, { write: 0 }],
+      ['30', '0'],
+      'Any Talk Time',
+    ],
+    [
+      'talk time: an empty value',
+      TalkTimeSelector,
+      { value: '30' },
+      [{ write: null }],
+      ['0', '0'],
+      'Any Talk Time',
+    ],
+    [
+      'answer status: null reports the fallback twice',
+      AnswerStatusSelector,
+      { value: 'missed' },
+      [{ write: null }],
+      ['all', 'all'],
+      'All',
+    ],
+    [
+      'direction: a choice',
+      CommunicationDirectionSelector,
+      {},
+      [{ choose: 'inbound' }],
+      ['inbound'],
+      'Inbound',
+    ],
+    [
+      'direction: emptied',
+      CommunicationDirectionSelector,
+      { value: 'inbound' },
+      [{ write: '' }],
+      ['all', 'all'],
+      'All',
+    ],
+    [
+      'callback status: a number',
+      CallbackStatusSelector,
+      { value: null, clearable: true },
+      [{ choose: 2 }],
+      [2],
+      'Requested',
+    ],
     ['creator type: by id', CreatorTypeSelector, { value: null }, [{ choose: 5 }], [5], 'Power Dialer'],
     ['agent status: reports its value once mounted', AgentStatusSelector, {}, [], ['all'], 'All'],
-    ['agent status: a status only the service sets', AgentStatusSelector, {}, [{ choose: 4 }], ['all', 4], 'On call'],
-    ['answer type: empty reports 0', AnswerTypeSelector, { value: 3 }, [{ write: '' }], [0, 0], 'Will not answer'],
+    [
+      'agent status: a status only the service sets',
+      AgentStatusSelector,
+      {},
+      [{ choose: 4 }],
+      ['all', 4],
+      'On call',
+    ],
+    [
+      'answer type: empty reports 0',
+      AnswerTypeSelector,
+      { value: 3 },
+      [{ write: '' }],
+      [0, 0],
+      'Will not answer',
+    ],
     ['wrap up: no wrap-up at all', WrapUpSelector, {}, [{ choose: -1 }], [-1], 'No Wrap up'],
-    ['wrap up: empty is "Indefinitely"', WrapUpSelector, { value: 30 }, [{ write: null }], [0, 0], 'Indefinitely'],
+    [
+      'wrap up: empty is "Indefinitely"',
+      WrapUpSelector,
+      { value: 30 },
+      [{ write: null }],
+      [0, 0],
+      'Indefinitely',
+    ],
     ['visibility: nothing until a level is chosen', VisibilitySelector, {}, [], [], '0'],
     ['answer type: a value without an option', AnswerTypeSelector, { value: 7 }, [], [], '7'],
   ])('%s', async (_name, component, props, steps, reports, text) => {
@@ -66,9 +144,9 @@ describe('fixed-list pickers under a caller that writes every report back', () =
 
   it('reports whole lists in multiple mode', async () => {
     const m = await mountWithCaller(TransferTypeSelector, { value: undefined, multiple: true })
-    expect(selectOf(m.wrapper).attributes('placeholder') ?? m.wrapper.find('input').attributes('placeholder')).toBe(
-      'Select Transfer Types',
-    )
+    expect(
+      selectOf(m.wrapper).attributes('placeholder') ?? m.wrapper.find('input').attributes('placeholder'),
+    ).toBe('Select Transfer Types')
     await choose(m.wrapper, [1])
     await choose(m.wrapper, [1, 2])
     await vi.advanceTimersByTimeAsync(0)

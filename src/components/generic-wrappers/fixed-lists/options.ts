@@ -1,5 +1,9 @@
 /** The option lists of the fixed-list pickers and each member's place in the family contract. */
-import { TRANSFER_TYPE_COLD, TRANSFER_TYPE_CONF, TRANSFER_TYPE_WARM } from '@/constants/communication-transfer-types'
+import {
+  TRANSFER_TYPE_COLD,
+  TRANSFER_TYPE_CONF,
+  TRANSFER_TYPE_WARM,
+} from '@/constants/communication-transfer-types'
 import { CALLBACK_STATUS_INITIATED, CALLBACK_STATUS_REQUESTED } from '@/constants/callback-status'
 import { ALL_CREATOR_TYPES } from '@/constants/creator-types'
 import { LABELS } from '@/constants/agent-status-labels'
@@ -10,7 +14,8 @@ import { COMMUNICATIONS_ACCESS_OPTIONS } from '@/constants/communication-access-
 import { IP_PHONE_HIDDEN_COMPANY_IDS } from '@/constants/company-ids'
 import { textForm, type FixedListMember, type OptionRecord } from './fixed-list'
 
-const freeze = <T extends OptionRecord>(list: T[]): readonly T[] => Object.freeze(list.map((o) => Object.freeze(o)))
+const freeze = <T extends OptionRecord>(list: T[]): readonly T[] =>
+  Object.freeze(list.map((o) => Object.freeze(o)))
 
 export const TRANSFER_TYPE_OPTIONS = freeze([
   { value: TRANSFER_TYPE_COLD, label: 'Cold Transfer' },
@@ -88,7 +93,10 @@ export const COMMUNICATION_TYPE_SOURCES: Readonly<Record<string, readonly Option
 /** -1 is no wrap-up at all; 0 a wrap-up without a countdown. */
 export const WRAP_UP_OPTIONS = freeze([
   { value: -1, label: 'No Wrap up' },
-  ...[5, 10, 15, 30, 45, 60, 120, 180, 300].map((seconds) => ({ value: seconds, label: `${seconds} seconds` })),
+  ...[5, 10, 15, 30, 45, 60, 120, 180, 300].map((seconds) => ({
+    value: seconds,
+    label: `${seconds} seconds`,
+  })),
   { value: 0, label: 'Indefinitely' },
 ])
 
@@ -119,14 +127,55 @@ export const MEMBERS = Object.freeze({
     fallback: '0',
     toModel: textForm,
   }),
-  answerStatus: member('Answer Status', 'Answer Statuses', { clear: 'never', none: false, match: 'value', fallback: 'all' }),
-  direction: member('Direction', 'Directions', { clear: 'never', none: false, match: 'value', fallback: 'all' }),
-  callbackStatus: member('Callback Status', 'Callback Statuses', { clear: 'prop', none: true, match: 'label' }),
-  creatorType: member('Creator Type', 'Creator Types', { clear: 'always', none: true, match: 'label', valueKey: 'id' }),
-  agentStatus: member('Agent Status', 'Agent Statuses', { clear: 'never', none: false, match: 'label', seedOnMount: true }),
-  answerType: member('Answer Type', 'Answer Types', { clear: 'never', none: false, match: 'label', typing: false, fallback: 0 }),
-  wrapUp: member('wrap up', 'wrap ups', { clear: 'never', none: false, match: 'label', typing: false, fallback: 0 }),
-  visibility: member('visibility', 'visibilities', { clear: 'never', none: false, match: 'label', typing: false }),
+  answerStatus: member('Answer Status', 'Answer Statuses', {
+    clear: 'never',
+    none: false,
+    match: 'value',
+    fallback: 'all',
+  }),
+  direction: member('Direction', 'Directions', {
+    clear: 'never',
+    none: false,
+    match: 'value',
+    fallback: 'all',
+  }),
+  callbackStatus: member('Callback Status', 'Callback Statuses', {
+    clear: 'prop',
+    none: true,
+    match: 'label',
+  }),
+  creatorType: member('Creator Type', 'Creator Types', {
+    clear: 'always',
+    none: true,
+    match: 'label',
+    valueKey: 'id',
+  }),
+  agentStatus: member('Agent Status', 'Agent Statuses', {
+    clear: 'never',
+    none: false,
+    match: 'label',
+    seedOnMount: true,
+  }),
+  answerType: member('Answer Type', 'Answer Types', {
+    clear: 'never',
+    none: false,
+    match: 'label',
+    typing: false,
+    fallback: 0,
+  }),
+  wrapUp: member('wrap up', 'wrap ups', {
+    clear: 'never',
+    none: false,
+    match: 'label',
+    typing: false,
+    fallback: 0,
+  }),
+  visibility: member('visibility', 'visibilities', {
+    clear: 'never',
+    none: false,
+    match: 'label',
+    typing: false,
+  }),
 } satisfies Record<string, FixedListMember>)
 
 export { ALL_CREATOR_TYPES }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { choose, fieldText, mountWidget, mountWithCaller, selectOf, typeAhead, unmountAll } from '../__fixtures__/mount-widget'
+import {
+  choose,
+  fieldText,
+  mountWidget,
+  mountWithCaller,
+  selectOf,
+  typeAhead,
+  unmountAll,
+} from '../__fixtures__/mount-widget'
 import { throttleOptions } from './throttle'
 import { http } from '@/plugins/api/http'
 import { recordRequests } from '@/components/layout/__fixtures__/mount-shell'
@@ -20,18 +28,54 @@ const rates = (list: Array<{ name: string; value: number }>) => list.map((o) => 
 
 describe('throttle rates', () => {
   it.each<[string, unknown, number | null, boolean, Array<[string, number]>]>([
-    ['a line of 0.25 per second', { max_mps: 0.25 }, 1, false, [['180 per hour', 3], ['360 per hour', 6], ['900 per hour', 15]]],
-    ['a cap written as text', { max_mps: '0.25' }, 1, false, [['180 per hour', 3], ['360 per hour', 6], ['900 per hour', 15]]],
+    [
+      'a line of 0.25 per second',
+      { max_mps: 0.25 },
+      1,
+      false,
+      [
+        ['180 per hour', 3],
+        ['360 per hour', 6],
+        ['900 per hour', 15],
+      ],
+    ],
+    [
+      'a cap written as text',
+      { max_mps: '0.25' },
+      1,
+      false,
+      [
+        ['180 per hour', 3],
+        ['360 per hour', 6],
+        ['900 per hour', 15],
+      ],
+    ],
     ['a cap below the first rate', { max_mps: 0.04 }, 1, false, []],
     ['a line without a cap', {}, 1, false, []],
     ['no line, even for the reseller', null, 1, true, []],
-    ['the reseller edition', {}, 1, true, [['240 per hour', 4], ['480 per hour', 8], ['960 per hour', 16]]],
+    [
+      'the reseller edition',
+      {},
+      1,
+      true,
+      [
+        ['240 per hour', 4],
+        ['480 per hour', 8],
+        ['960 per hour', 16],
+      ],
+    ],
     [
       'company 444',
       { max_mps: 0.05 },
       444,
       false,
-      [['240 per hour', 4], ['480 per hour', 8], ['960 per hour', 16], ['1980 per hour', 33], ['10000 per hour', 167]],
+      [
+        ['240 per hour', 4],
+        ['480 per hour', 8],
+        ['960 per hour', 16],
+        ['1980 per hour', 33],
+        ['10000 per hour', 167],
+      ],
     ],
   ])('%s', (_name, campaign, companyId, reseller, expected) => {
     expect(rates(throttleOptions(campaign as any, companyId, reseller))).toEqual(expected)
@@ -53,7 +97,11 @@ describe('throttle-selector', () => {
   const company = (id: number) => (s: any) => (s.cache.currentCompany = { id })
 
   it('gives the whole rate record when one is chosen', async () => {
-    const m = await mountWithCaller(ThrottleSelector, { value: null, campaign: { max_mps: 5 } }, { event: 'input', state: company(1) })
+    const m = await mountWithCaller(
+      ThrottleSelector,
+      { value: null, campaign: { max_mps: 5 } },
+      { event: 'input', state: company(1) },
+    )
     expect(selectOf(m.wrapper).props('options')).toHaveLength(8)
     await choose(m.wrapper, { id: 8, name: '14400 per hour', value: 240 })
     expect(m.reports).toEqual([{ id: 8, name: '14400 per hour', value: 240 }])
@@ -79,7 +127,11 @@ describe('throttle-selector', () => {
         s.cache.currentCompany = { id: 5, reseller_id: 357 }
       },
     })
-    expect((await typeAhead(wrapper, '')).map((o) => o.name)).toEqual(['240 per hour', '480 per hour', '960 per hour'])
+    expect((await typeAhead(wrapper, '')).map((o) => o.name)).toEqual([
+      '240 per hour',
+      '480 per hour',
+      '960 per hour',
+    ])
     expect((await typeAhead(wrapper, '48')).map((o) => o.name)).toEqual(['480 per hour'])
   })
 })
@@ -108,9 +160,13 @@ describe('WarmupPeriodSelector', () => {
   const serve = (status: number, data: unknown) => (recorder = recordRequests(http, () => ({ status, data })))
   const shownOptions = (wrapper: any) => (selectOf(wrapper).props('options') as any[]).map((o) => o.text)
 
-  it('takes the server\'s list and reports a choice once, as a number', async () => {
+  it("takes the server's list and reports a choice once, as a number", async () => {
     serve(200, [0, 15, 30, 45])
-    const m = await mountWithCaller(WarmupPeriodSelector, { modelValue: null }, { event: 'change', valueProp: 'modelValue' })
+    const m = await mountWithCaller(
+      WarmupPeriodSelector,
+      { modelValue: null },
+      { event: 'change', valueProp: 'modelValue' },
+    )
     await flushPromises()
     expect(fieldText(m.wrapper)).toBe('No Warm Up')
     expect(shownOptions(m.wrapper)).toEqual(['No Warm Up', '15 seconds', '30 seconds', '45 seconds'])

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { choose, fieldText, mountWidget, mountWithCaller, selectOf, typeAhead, unmountAll } from '../__fixtures__/mount-widget'
+import {
+  choose,
+  fieldText,
+  mountWidget,
+  mountWithCaller,
+  selectOf,
+  typeAhead,
+  unmountAll,
+} from '../__fixtures__/mount-widget'
 import { areaCodeOptions, isHeader, US_AREA_CODE_STATES } from './area-codes'
 import UsAreaCodeSelector from './us-area-code-selector.vue'
 

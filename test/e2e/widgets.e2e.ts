@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.WIDGET_SHOT_DIR
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+
+async function openSection(page: Page, id: string) {
+  await page.goto(`${world().sim.url}/#/dev/gallery?section=${id}`)
+  const section = page.locator(`[data-test=gallery-section-${id}]`)
+  await section.waitFor()
+  return section
+}
+
+const lastEvent = (section: ReturnType<Page['locator']>) =>
+  section.locator('[data-test=gallery-last-event]').textContent()
+
+async function pick(page: Page, field: ReturnType<Page['locator']>, typed: string, option: string) {
+  await field.click()
+  await page.keyboard.type(typed)
+  const row = page.locator('.q-menu .q-item', { hasText: option }).first()
+  await row.waitFor()
+  await row.click()
+}
+
+describe('pickers and widgets in the gallery', () => {
+  it('picks a time and a zone, then an area code, and downloads the seeded PDF', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+
+    const dates = await openSection(page, 'pickers-dates-and-times')
+    await pick(page, dates.locator('[data-test=predefined-time-selector]'), '1:30', '1:30 PM')
+    await expect(lastEvent(dates)).resolves.toBe('select: {"label":"1:30 PM","value":"13:30"}')
+    const zones = dates.locator('[data-test=timezone-selector]')
+    const zoneField = dates.locator('.q-field', { has: page.locator('[data-test=timezone-selector]') })
+    await expect(zoneField.textContent()).resolves.toContain('America/Anchorage')
+    await pick(page, zones, 'chicago', 'Chicago (Central Standard Time)')
+    await expect(lastEvent(dates)).resolves.toBe(
+      'select: {"value":"America/Chicago","name":"Chicago (Central Standard Time)"}',
+    )
+
+    const codes = await openSection(page, 'pickers-area-codes')
+    await pick(
+      page,
+      codes.locator('[data-test=us-area-code-selector]').first(),
+      '907',
+      'Anchorage, Juneau, Ketchikan',
+    )
+    await expect(lastEvent(codes)).resolves.toBe('select: "907"')
+
+    const downloads = await openSection(page, 'widgets-download')
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      downloads.locator('[data-test=download-button-action]').first().click(),
+    ])
+    expect(download.suggestedFilename()).toBe('quarterly-report.pdf')
+    const chunks: Buffer[] = []
+    for await (const chunk of (await download.createReadStream())!) chunks.push(Buffer.from(chunk))
+    expect(Buffer.concat(chunks).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4')
+    const fetched = (await world().control('requests')).requests as Array<{
+      url: string
+      headers: Record<string, string>
+    }>
+    const request = fetched.find((r) => r.url.startsWith('/static/uploaded_file/'))
+    expect(request?.url).toMatch(/^\/static\/uploaded_file\/6f1c2a9e-[\w-]+\?force_download=1$/)
+    expect(request?.headers.authorization).toBe('Bearer sim-token-agent')
+  })
+
+  it('shows a failed download as a notice and frees the button', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const downloads = await openSection(page, 'widgets-download')
+    await world().control('fail', {
+      method: 'GET',
+      path: '/static/uploaded_file/6f1c2a9e-5b7d-4c3e-9a1f-2b8d7e6c5a40',
+      status: 500,
+    })
+    const button = downloads.locator('[data-test=download-button-action]').first()
+    await button.click()
+    await page.locator('.q-notification', { hasText: 'Failed to download file.' }).waitFor()
+    await expect(button.isEnabled()).resolves.toBe(true)
+  })
+
+  it.each([1280, 390])('draws every widget section at %i px', async (width) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
+    for (const id of [
+      'generic-wrappers',
+      'pickers-fixed-lists',
+      'pickers-settings-and-broadcasts',
+      'pickers-area-codes',
+      'pickers-dates-and-times',
+      'widgets-chips-and-popover',
+      'widgets-breadcrumbs',
+      'widgets-download',
+    ]) {
+      const section = await openSection(page, id)
+      await page.waitForTimeout(400)
+      if (id === 'widgets-breadcrumbs') {
+        await section.locator('[data-test=gallery-crumbs-304]').click()
+        await expect(section.locator('[data-test=breadcrumbs-path]').textContent()).resolves.toBe(
+          'East coast / New York / ',
+        )
+      }
+      if (id === 'pickers-area-codes') {
+        await section.locator('[data-test=us-area-code-selector]').first().click()
+        await page.locator('.q-menu [data-test=area-code-header]').first().waitFor()
+      }
+      await shot(page, `${id}-${width}`)
+      await page.keyboard.press('Escape')
+    }
+  })
+})
