@@ -50,6 +50,12 @@ describe('communication record in the gallery', () => {
     await expect.poll(() => page.locator('[data-test=gallery-audio-10082] [data-test=waveform-play]').isEnabled()).toBe(true)
     await shot(page, 'media-1280')
 
+    const [download] = await Promise.all([page.waitForEvent('download'), player.locator('[data-test=download-button-action]').click()])
+    expect(download.suggestedFilename()).toBe('call-1015-recording.wav')
+    const chunks: Buffer[] = []
+    for await (const chunk of (await download.createReadStream())!) chunks.push(Buffer.from(chunk))
+    expect(Buffer.concat(chunks).subarray(0, 4).toString('ascii')).toBe('RIFF')
+
     await play.click()
     await expect.poll(async () => clock(await time.textContent())[0], { timeout: 10000 }).toBeGreaterThanOrEqual(1)
     await expect.poll(() => play.textContent()).toContain('pause')

@@ -50,7 +50,7 @@ describe('communication record endpoints', () => {
   it('serves the recording as a WAV tone to any origin, whole or by range', async () => {
     const { url, download_url } = await (await get('/api/v1/communication/1015/file-url?type=6', AGENT)).json()
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/sounds\/call-1015-recording\.wav\?/)
-    expect(download_url).toMatch(/\/static\/uploaded_file\/call-1015-recording\.wav\?signature=sim$/)
+    expect(download_url).toMatch(/\/static\/uploaded_file\/call-1015-recording\.wav\?sig=abc$/)
     const whole = await fetch(url, { headers: { Origin: 'http://127.0.0.1:5173' } })
     expect(whole.headers.get('access-control-allow-origin')).toBe('*')
     expect(whole.headers.get('content-type')).toBe('audio/wav')
@@ -62,6 +62,12 @@ describe('communication record endpoints', () => {
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 0-43/${bytes.length}`)
     expect((await fetch(url.replace('1015', '1016'))).status).toBe(404)
+
+    // The stored file downloads by its key, the same sound.
+    const stored = await get('/static/uploaded_file/call-1015-recording?force_download=1', AGENT)
+    expect(stored.status).toBe(200)
+    expect(stored.headers.get('content-disposition')).toBe('attachment; filename="call-1015-recording.wav"')
+    expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true)
   })
 
   it('gives the transcription of an analysed call, and none for others', async () => {

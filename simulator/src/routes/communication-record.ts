@@ -3,6 +3,7 @@ import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { CommunicationRecord } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { seedUploads, UPLOAD_SIGNATURE, type SeedUpload } from '../../../test/fixtures/widgets'
 import { toneWav } from '../tone'
 
 const NOT_FOUND = { message: 'No query results for model [Communication].' }
@@ -30,6 +31,17 @@ export function communicationRecordRoutes(ctx: SimContext) {
   const world = () => state.seed.world
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
   const sounds = () => state.collection('communication-sounds', () => new Map<string, Buffer>())
+  const uploads = () => state.collection<SeedUpload[]>('uploads', seedUploads)
+
+  function soundOf(communication: CommunicationRecord, kind: string): Buffer {
+    const key = `${communication.id}-${kind}`
+    let sound = sounds().get(key)
+    if (!sound) {
+      sound = toneWav({ seconds: kind === 'recording' ? 24 : 12, frequency: kind === 'recording' ? 330 : 520, seed: communication.id })
+      sounds().set(key, sound)
+    }
+    return sound
+  }
 
   const hiddenFrom = (user: UserRecord, contactId: number) =>
     world().hiddenContacts.some((h) => h.contact_id === contactId && h.hidden_from_user_ids.includes(user.id))
@@ -91,9 +103,11 @@ export function communicationRecordRoutes(ctx: SimContext) {
     // The addresses of a storage host: this simulator's own loopback address, whatever origin asked.
     const origin = `http://127.0.0.1:${request.socket.localPort}`
     const key = soundFileKey(c.id, type)
+    // The stored file downloads by its key, as every upload does.
+    if (!uploads().some((u) => u.key === key)) uploads().push({ key, name: `${key}.wav`, type: 'audio/wav', body: soundOf(c, FILE_KINDS[type]) })
     return {
       url: `${origin}/storage/sounds/${key}.wav?expires=2099-01-01T00%3A00%3A00Z`,
-      download_url: `${origin}/static/uploaded_file/${key}.wav?signature=sim`,
+      download_url: `${origin}/static/uploaded_file/${key}.wav?sig=${UPLOAD_SIGNATURE}`,
     }
   })
 
@@ -103,12 +117,7 @@ export function communicationRecordRoutes(ctx: SimContext) {
     const wanted = match?.[2] === 'recording' ? communication?.has_recording && !communication.recording_is_deleted : communication?.has_voicemail
     reply.header('Access-Control-Allow-Origin', '*')
     if (!communication || !wanted) return reply.code(404).send({ message: 'File not found.' })
-    const key = `${match![1]}-${match![2]}`
-    let sound = sounds().get(key)
-    if (!sound) {
-      sound = toneWav({ seconds: match![2] === 'recording' ? 24 : 12, frequency: match![2] === 'recording' ? 330 : 520, seed: communication.id })
-      sounds().set(key, sound)
-    }
+    const sound = soundOf(communication, match![2])
     reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'no-cache').type('audio/wav')
     // Media elements ask for ranges to seek.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''))

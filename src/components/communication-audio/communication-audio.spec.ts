@@ -37,9 +37,17 @@ describe('communication-audio', () => {
     const wrapper = await mountAudio({ has_recording: true })
     expect(service.sent.map((r) => [r.path, r.params])).toEqual([['/api/v1/communication/1015/file-url', { type: 6 }]])
     expect(wrapper.find('[data-test=waveform-10151]').exists()).toBe(true)
-    expect([wrapper.vm.fileName, wrapper.vm.fileUuid]).toEqual(['abc.mp3', 'abc'])
+    const download = wrapper.getComponent({ name: 'DownloadButton' })
+    expect(download.props()).toMatchObject({ communicationId: 1015, filename: 'abc.mp3', fileUuid: 'abc', isSimple: true })
     await wrapper.setProps({ communication: { id: 1015, type: 1, has_recording: true, recording_is_deleted: true } })
     expect(service.sent).toHaveLength(1)
+  })
+
+  it('shows no download without a stored file address', async () => {
+    service.on('GET /api/v1/communication/:id/file-url', { data: { url: FILE.url } })
+    const wrapper = await mountAudio({ has_recording: true })
+    expect(wrapper.find('[data-test=waveform-10151]').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'DownloadButton' }).exists()).toBe(false)
   })
 
   it('says a deleted recording was deleted and asks for nothing, even with its recording flag set', async () => {
