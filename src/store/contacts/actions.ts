@@ -7,7 +7,7 @@ import type {
   PhoneNumberRecord,
   SequenceInfo,
 } from '@/components/contacts/contact-record'
-import type { ChangedContactProperty, ContactsState, MessageComposerMode } from './state'
+import type { ChangedContactAttribute, ChangedContactProperty, ContactsState, MessageComposerMode } from './state'
 
 export const actions: ActionTree<ContactsState, unknown> = {
   /** Replaces the filters of a list held in the store; a list that is not held is left alone. */
@@ -26,6 +26,10 @@ export const actions: ActionTree<ContactsState, unknown> = {
   /** Makes the record the open contact, replacing the former one whole. */
   setContact({ commit }, contact: Record<string, unknown>) {
     commit('SET_CONTACT', contact)
+  },
+  /** Writes one field of the open contact record, as an edit of the About panel does. */
+  setContactField({ commit }, field: { name: string; value: unknown }) {
+    commit('SET_CONTACT_FIELD', field)
   },
   /** Replaces the folder tree with the last reply of either list area. */
   foldersLoaded({ commit }, folders: ContactsState['folders']) {
@@ -94,6 +98,9 @@ export const actions: ActionTree<ContactsState, unknown> = {
   },
   updateChangedContactAttributes({ commit }, edit: { name: string; value: unknown }) {
     commit('UPDATE_CHANGED_CONTACT_ATTRIBUTES', edit)
+  },
+  setChangedContactAttributes({ commit }, edits: ChangedContactAttribute[]) {
+    commit('SET_CHANGED_CONTACT_ATTRIBUTES', edits)
   },
   resetChangedContactAttributes({ commit }) {
     commit('SET_CHANGED_CONTACT_ATTRIBUTES', [])

@@ -83,6 +83,10 @@ export const mutations: MutationTree<ContactsState> = {
   SET_CONTACT(state, contact: Record<string, unknown>) {
     state.contact = contact
   },
+  /** One field of the open contact, in place, so every view holding the record sees it. */
+  SET_CONTACT_FIELD(state, { name, value }: { name: string; value: unknown }) {
+    state.contact[name] = value
+  },
   FOLDERS_LOADED(state, folders: ContactsState['folders']) {
     state.folders = folders
   },

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { attributeDateText, storedAttributeDate } from './attribute-dates'
+
+const zone = process.env.TZ
+afterEach(() => {
+  process.env.TZ = zone
+})
+
+describe('date attributes', () => {
+  it.each(['America/Los_Angeles', 'Asia/Tokyo', 'UTC'])('15 March 2024 picked under %s is stored as its UTC midnight and shown again', (tz) => {
+    process.env.TZ = tz
+    expect(storedAttributeDate('03/15/2024')).toBe('1710460800000')
+    expect(attributeDateText('1710460800000')).toBe('03/15/2024')
+  })
+
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['1803859200000', '03/01/2027'],
+    ['1803859200000.5', '03/01/2027'],
+    ['2027-03-01', '01/01/1970'],
+    ['March 1st', ''],
+  ])('a stored %j shows %j', (value, text) => {
+    expect(attributeDateText(value)).toBe(text)
+  })
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['13/45/2024', null],
+  ])('picking %j stores %j', (picked, stored) => {
+    expect(storedAttributeDate(picked)).toBe(stored)
+  })
+})
