@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { FIRST_SEQUENCE_STEP } from '../fixtures/contacts'
+
+const world = useWorld()
+const SECTION = '?section=contact-panels'
+const SHOTS = process.env.CONTACT_PANELS_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+
+const seeded = () => world().sim.ctx.state.seed.world
+const contactOf = (id: number) => seeded().contacts.find((c) => c.id === id)!
+
+async function openContact(page: Page, id: number) {
+  await page.goto(`${world().sim.url}/#/dev/gallery/contacts/${id}${SECTION}`)
+  await page.locator('[data-test=panels-host]').waitFor({ timeout: 15_000 })
+  await page.locator('[data-test=contact-phones]').waitFor()
+}
+
+/** Types into an inline field and waits out its pause, so the edit is recorded. */
+async function typeInto(page: Page, row: string, text: string) {
+  const input = page.locator(`${row} input`)
+  await input.click()
+  await input.fill(text)
+  await page.waitForTimeout(700)
+}
+
+describe('the contact panels in the gallery', () => {
+  it('saves two fields and an attribute, adds a number and makes it primary', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await openContact(page, 101)
+    await shot(page, 'panels-1280')
+
+    await page.click('[data-test=contact-information-toggle]')
+    await typeInto(page, '[data-test=about-row-email]', 'jordan.r@example.test')
+    await typeInto(page, '[data-test=about-row-cnam_city]', 'Brooklyn')
+    await typeInto(page, '[data-test=attribute-row-401]', '4200')
+    const bar = page.locator('[data-test=contact-save-bar]')
+    await expect.poll(() => bar.locator('[data-test=contact-save-bar-label]').textContent()).toBe("You've changed 3 property")
+    await shot(page, 'save-bar-1280')
+    await bar.locator('[data-test=contact-save-bar-save]').click()
+    await page.getByText('Your changes has been saved.').waitFor()
+    await page.getByText('Contact custom attributes has been saved.').waitFor()
+    await bar.waitFor({ state: 'detached' })
+    expect(contactOf(101)).toMatchObject({ email: 'jordan.r@example.test', cnam_city: 'Brooklyn' })
+    expect(seeded().attributeValues.find((v) => v.contact_id === 101 && v.attribute_id === 401)?.value).toBe('4200')
+
+    await page.click('[data-test=contact-phones-add]')
+    const form = page.locator('[data-test=contact-phones-form]')
+    await form.locator('input[data-test=contact-phones-form-title]').fill('Cell')
+    await form.locator('input[data-test=contact-phones-form-number]').fill('(212) 555-0199')
+    await form.locator('[data-test=contact-phones-form-save]').click()
+    await page.getByText('Phone number added').waitFor()
+    await form.waitFor({ state: 'detached' })
+    const numbers = page.locator('[data-test=contact-phone-number]')
+    await expect.poll(() => numbers.allTextContents()).toEqual(['+12125550123', '+12125550155', '+12125550166', '+12125550199'])
+
+    const added = seeded().phoneNumbers.find((p) => p.phone_number === '+12125550199')!
+    const block = page.locator(`[data-test=contact-phone-${added.id}]`)
+    await block.hover()
+    await block.locator('[data-test=contact-phone-edit]').click()
+    await form.locator('[data-test=contact-phones-form-primary]').click()
+    await shot(page, 'make-primary-1280')
+    await form.locator('[data-test=contact-phones-form-save]').click()
+    await expect.poll(() => numbers.first().textContent()).toBe('+12125550199')
+    await expect.poll(() => block.locator('[data-test=contact-phone-primary]').count()).toBe(1)
+    expect(contactOf(101).phone_number).toBe('+12125550199')
+    await shot(page, 'primary-moved-1280')
+  })
+
+  it('enrols a contact in a sequence and shows its step', async () => {
+    // Sequences are listed to supervisors; agents have none to choose from.
+    const { page } = await world().newPage({ token: 'sim-token-supervisor' })
+    await openContact(page, 102)
+    const card = page.locator('[data-test=contact-sequence]')
+    await card.locator('[data-test=contact-sequence-none]').waitFor()
+    await card.locator('[data-test=contact-sequence-enroll]').click()
+    const dialog = page.locator('[data-test=enroll-sequence-modal]')
+    await dialog.waitFor()
+    await dialog.locator('input[data-test=enroll-sequence-picker]').click()
+    await page.keyboard.type('Sequence 3')
+    const option = page.locator('.q-menu [data-test=selector-option]', { hasText: /^\s*Sequence 3\s*$/ })
+    await option.waitFor()
+    await option.click()
+    await shot(page, 'enrol-dialog-1280')
+    await dialog.locator('[data-test=enroll-sequence-submit]').click()
+    await page.getByText('Contact has been enrolled to sequence.').waitFor()
+    await expect.poll(() => card.locator('[data-test=contact-sequence-workflow]').textContent(), { timeout: 5000 }).toBe('Sequence 3')
+    expect(await card.locator('[data-test=contact-sequence-step]').textContent()).toBe(`#1 ${FIRST_SEQUENCE_STEP.name}`)
+    await expect.poll(() => card.locator('[data-test=contact-sequence-icon] img').getAttribute('src')).toContain('/sim-assets/sequence-step.svg')
+    await shot(page, 'enrolled-1280')
+  })
+
+  it('at phone width, a taken number leads to the contact that holds it', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openContact(page, 103)
+    const contactsBefore = seeded().contacts.length
+    await shot(page, 'panels-390')
+    await page.click('[data-test=panels-create-contact]')
+    const modal = page.locator('[data-test=create-contact-modal]')
+    await modal.waitFor()
+    await modal.locator('input[data-test=contact-create-first-name]').fill('Dana')
+    await modal.locator('input[data-test=contact-create-last-name]').fill('Fox')
+    await modal.locator('input[data-test=contact-create-phone]').fill('212-555-0155')
+    await modal.locator('[data-test=contact-create-save]').click()
+    const box = page.locator('[data-test=contact-create-duplicate]')
+    await box.waitFor()
+    expect(await box.textContent()).toContain('Jordan Rivera')
+    await shot(page, 'taken-number-390')
+    await box.locator('[data-test=contact-create-open-existing]').click()
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/contacts/101')
+    await modal.waitFor({ state: 'detached' })
+    expect(seeded().contacts).toHaveLength(contactsBefore)
+
+    // The bar stacks its label and buttons on a narrow window.
+    await openContact(page, 103)
+    await page.click('[data-test=contact-information-toggle]')
+    await typeInto(page, '[data-test=about-row-cnam_city]', 'Evanston')
+    await page.locator('[data-test=contact-save-bar]').waitFor()
+    await shot(page, 'save-bar-390')
+  })
+})
