@@ -6,6 +6,7 @@ import { bodyFind, mountPanel, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
+import { dialogService } from '@/components/generic-wrappers/dialog-service'
 
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
@@ -176,6 +177,16 @@ describe('contact-create-modal', () => {
     await submit(wrapper)
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['The email has already been taken.'])
     expect([wrapper.vm.saving, wrapper.vm.open, wrapper.vm.record.last_name]).toEqual([false, true, 'Doe'])
+  })
+
+  it('an opener shows it through the dialog service under its identifier, and closing tells the service', async () => {
+    const { wrapper } = await mountPanel(ContactCreateModal, { props: { id: 'contacts-list-create-contact-modal' } })
+    expect(wrapper.vm.open).toBe(false)
+    dialogService.show('contacts-list-create-contact-modal')
+    await flushPromises()
+    expect(bodyFind('[data-test=contacts-list-create-contact-modal]')).not.toBeNull()
+    wrapper.vm.hideModal()
+    expect(dialogService.isOpen('contacts-list-create-contact-modal')).toBe(false)
   })
 
   it('closing by Cancel leaves a fresh form for the next opening', async () => {
