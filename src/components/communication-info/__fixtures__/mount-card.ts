@@ -47,10 +47,11 @@ export async function mountCard(component: Component, communication: Rec, option
     ringGroups: RING_GROUPS,
     users: USERS,
     campaigns: [{ id: 11, name: 'Main Line', incoming_number: '+12125550100' }],
-    ...(options.root ?? {}),
+    // Copies: the store changes what it holds, and a case's table must stay as written.
+    ...structuredClone(options.root ?? {}),
   })
-  Object.assign(state.dialer, options.dialer ?? {})
-  if (options.liveContacts) state.inbox.liveContacts = options.liveContacts
+  Object.assign(state.dialer, structuredClone(options.dialer ?? {}))
+  if (options.liveContacts) state.inbox.liveContacts = structuredClone(options.liveContacts)
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/calendar')
   const record = reactive({ ...communication })
