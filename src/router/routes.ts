@@ -65,7 +65,7 @@ const Stats = Placeholder
 const Broadcasts = Placeholder
 const BroadcastAdd = Placeholder
 const Settings = Placeholder
-const Communication = Placeholder
+const Communication = () => import('@/pages/Communication/Communication.vue')
 const ResellerPage = Placeholder
 
 const PD_FILTER = '(in-queue|called|failed|scheduled|all)'
