@@ -11,6 +11,7 @@ import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
 import { contactPanelRoutes } from './contact-panels'
+import { communicationCardRoutes } from './communication-card'
 import { communicationRecordRoutes } from './communication-record'
 import { widgetRoutes } from './widgets'
 
@@ -30,4 +31,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactPanelRoutes,
   communicationRecordRoutes,
   widgetRoutes,
+  communicationCardRoutes,
 ]
