@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CommunicationInfo from './communication-info.vue'
 import CommunicationAudio from '@/components/communication-audio/communication-audio.vue'
@@ -194,7 +194,8 @@ describe('rows of the open card', () => {
   it('leads "More Details" to the communication page of the contact', async () => {
     const { wrapper, router } = await openCard(call(), { props: { activityMode: true, contact: { id: 101 } } })
     await wrapper.get('[data-test=more-details]').trigger('click')
-    await flushPromises()
+    // The page is a chunk of its own: the navigation ends once it has arrived.
+    await vi.waitUntil(() => router.currentRoute.value.fullPath !== '/calendar', { timeout: 10_000 })
     expect(router.currentRoute.value.fullPath).toBe('/contacts/101/communications/1001')
   })
 })
