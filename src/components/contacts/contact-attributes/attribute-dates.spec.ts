@@ -9,6 +9,8 @@ afterEach(() => {
 describe('date attributes', () => {
   it.each(['America/Los_Angeles', 'Asia/Tokyo', 'UTC'])('15 March 2024 picked under %s is stored as its UTC midnight and shown again', (tz) => {
     process.env.TZ = tz
+    // The machine's zone really moved: local midnight of that day is not UTC midnight outside UTC.
+    expect(new Date(2024, 2, 15).getTime() === 1710460800000).toBe(tz === 'UTC')
     expect(storedAttributeDate('03/15/2024')).toBe('1710460800000')
     expect(attributeDateText('1710460800000')).toBe('03/15/2024')
   })
