@@ -110,6 +110,53 @@ describe('saved filters', () => {
   })
 })
 
+describe('changing saved filters', () => {
+  const body = (overrides: Record<string, unknown> = {}) => ({ name: 'Missed calls', scope: 'user', type: 1, filter: { answer_status: 'missed' }, ...overrides })
+
+  it.each<[string, number, Record<string, unknown>, string, number]>([
+    ['the user’s own filter', 601, body({ name: ' Missed today ', filter: { answer_status: 'missed', from_date: '2026-12-20' } }), AGENT, 200],
+    ['a company filter, even by an admin', 602, body(), 'sim-token-admin', 403],
+    ['a company filter', 602, body(), AGENT, 403],
+    ['another user’s filter', 609, body({ type: 6 }), AGENT, 403],
+    ['a blank name', 601, body({ name: '   ' }), AGENT, 422],
+    ['a name of 192 characters', 601, body({ name: 'n'.repeat(192) }), AGENT, 422],
+    ['no filter values', 601, body({ filter: null }), AGENT, 422],
+    ['a move to the company', 601, body({ scope: 'company' }), AGENT, 403],
+    ['an unknown filter', 999, body(), AGENT, 404],
+  ])('updating %s answers %i', async (_name, id, sent, token, expected) => {
+    const kept = async () => {
+      const listed = await json(`/api/v2/filters?type=${sent.type}`, token)
+      return [...listed.body.data.user, ...listed.body.data.company].find((f: any) => f.id === id)
+    }
+    const before = await kept()
+    const response = await send('PUT', `/api/v2/filters/${id}`, sent, token)
+    expect(response.status).toBe(expected)
+    if (expected !== 200) {
+      expect(await kept()).toEqual(before)
+      return
+    }
+    expect((await response.json()).filter).toMatchObject({ id, name: 'Missed today', filter: sent.filter, is_on_company: 0 })
+    expect(await kept()).toMatchObject({ name: 'Missed today', filter: sent.filter })
+  })
+
+  it('renames with the whole record as the list gave it', async () => {
+    const { body: listed } = await json('/api/v2/filters?type=6')
+    const record = { ...listed.data.user[0], name: 'VIP only', scope: 'user' }
+    const response = await send('PUT', `/api/v2/filters/${record.id}`, record)
+    expect((await response.json()).filter).toMatchObject({ id: 605, name: 'VIP only', type: 6, filter: record.filter })
+  })
+
+  it('deletes only the user’s own filters', async () => {
+    expect((await send('DELETE', '/api/v2/filters/602')).status).toBe(403)
+    expect((await send('DELETE', '/api/v2/filters/609')).status).toBe(403)
+    expect((await send('DELETE', '/api/v2/filters/601')).status).toBe(200)
+    expect((await send('DELETE', '/api/v2/filters/601')).status).toBe(404)
+    const calls = await json('/api/v2/filters?type=1')
+    expect(calls.body.data.user).toEqual([])
+    expect(calls.body.data.company.map((f: any) => f.id)).toEqual([602])
+  })
+})
+
 describe('pinned views', () => {
   const pinned = async () => (await json('/api/v2/filters/pinned')).body.data
   it('lists the user’s pins with their views, a deleted view as none; pins and unpins views only', async () => {

@@ -324,6 +324,54 @@ export function inboxRoutes(ctx: SimContext) {
     return { filter: stored }
   })
 
+  /**
+   * Only the signed-in user's own personal filters may change: the company's are kept by the
+   * company, and another user's are not this user's to touch, even when an admin asks.
+   */
+  function ownFilter(request: FastifyRequest, reply: FastifyReply, user: UserRecord): SavedFilterRecord | undefined {
+    const id = Number((request.params as Rec).id)
+    const filter = inboxWorld(state).filters.find((f) => f.id === id)
+    if (!filter) {
+      reply.code(404).send({ message: 'Filter not found.' })
+      return undefined
+    }
+    if (filter.is_on_company === 1 || filter.user_id !== user.id) {
+      reply.code(403).send({ message: 'This action is unauthorized.' })
+      return undefined
+    }
+    return filter
+  }
+
+  app.put('/api/v2/filters/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Rec
+    if (!ctx.validate(reply, body, { name: 'string', scope: 'string', type: 'number', filter: 'any' })) return
+    const filter = ownFilter(request, reply, user)
+    if (!filter) return
+    const errors: Rec = {}
+    const name = String(body.name).trim()
+    if (name.length < 1 || name.length > NAME_MAX) errors.name = [`The name must be between 1 and ${NAME_MAX} characters.`]
+    if (body.scope !== 'user' && body.scope !== 'company') errors.scope = ['The selected scope is invalid.']
+    if (!STORAGE_TYPES.includes(Number(body.type))) errors.type = ['The selected type is invalid.']
+    if (!body.filter || typeof body.filter !== 'object' || Array.isArray(body.filter)) errors.filter = ['The filter must be a record.']
+    if (Object.keys(errors).length) return reply.code(422).send({ message: 'The given data was invalid.', errors })
+    // A personal filter cannot be turned into the company's by an update.
+    if (body.scope === 'company') return reply.code(403).send({ message: 'This action is unauthorized.' })
+    Object.assign(filter, { name, type: Number(body.type), filter: body.filter, updated_at: new Date().toISOString() })
+    return { filter }
+  })
+
+  app.delete('/api/v2/filters/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const filter = ownFilter(request, reply, user)
+    if (!filter) return
+    const world = inboxWorld(state)
+    world.filters.splice(world.filters.indexOf(filter), 1)
+    return { message: 'Filter deleted.' }
+  })
+
   app.get('/api/v2/filters/pinned', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return

@@ -55,6 +55,15 @@ describe('picker endpoints', () => {
     expect(found.body.data.every((t: any) => t.category === 2 && /sol/i.test(t.name))).toBe(true)
   })
 
+  it('answers the tags a list of ids names, all at once, of either category', async () => {
+    const ids = [301, 303, 309, 319, 99999]
+    const query = ids.map((id) => `tag_ids%5B%5D=${id}`).join('&')
+    const { body } = await json(await get(`/api/v1/tag?${query}`, AGENT))
+    expect(body.data.map((t: any) => t.id).sort()).toEqual([301, 303, 309, 319])
+    expect(new Set(body.data.map((t: any) => t.category))).toEqual(new Set([1, 2]))
+    expect((await get('/api/v1/tag?tag_ids%5B%5D=abc', AGENT)).status).toBe(422)
+  })
+
   it('saves tags and answers with them; a list of unknown ids is refused', async () => {
     const saved = await json(await post('/api/v1/contact/102/tag', { tags: [302, 301] }, AGENT))
     expect(saved.body.map((t: any) => t.id)).toEqual([302, 301])

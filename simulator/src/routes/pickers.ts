@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import qs from 'qs'
 import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { ContactRecord, TagRecord } from '../../../test/fixtures/contacts'
@@ -105,6 +106,15 @@ export function pickerRoutes(ctx: SimContext) {
     if (!allowed(request, reply, 'list tag')) return
     const query = request.query as Record<string, string | undefined>
     if (!ctx.validate(reply, query, { page: 'number?', per_page: 'number?', category: 'number?', search: 'string?' })) return
+    // The filter screens ask for the very tags their criteria name, all of them at once.
+    const raw = qs.parse(request.url.split('?')[1] ?? '', { arrayLimit: 1000 }) as Record<string, unknown>
+    if (raw.tag_ids !== undefined) {
+      const ids = (Array.isArray(raw.tag_ids) ? raw.tag_ids : [raw.tag_ids]).map(Number)
+      if (!ids.every((id) => Number.isInteger(id) && id > 0))
+        return reply.code(422).send({ message: 'The given data was invalid.', errors: { tag_ids: ['The tag ids must be whole numbers.'] } })
+      const named = world().tags.filter((t) => ids.includes(t.id)).sort(byName)
+      return paged(named, 1, Math.max(1, named.length))
+    }
     const text = String(query.search ?? '').trim().toLowerCase()
     const category = query.category === undefined || query.category === '' ? null : Number(query.category)
     const tags = world()
