@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extractErrorMessage } from './extract-error-message'
+import { extractErrorLines, extractErrorMessage } from './extract-error-message'
 
 const failed = (data: unknown, message = 'Request failed with status code 422') =>
   Object.assign(new Error(message), { response: { status: 422, data } })
@@ -39,5 +39,13 @@ describe('extract-error-message', () => {
     ],
   ])('%s', (_case, error, message, html) => {
     expect(extractErrorMessage(error)).toEqual({ message, html })
+  })
+
+  it.each([
+    ['field messages unescaped, one per line', failed({ errors: { name: ['<b>taken</b>', 'too long'], type: 'bad' } }), ['<b>taken</b>', 'too long', 'bad']],
+    ['the server message', failed({ message: 'Line is busy' }), ['Line is busy']],
+    ['nothing at all', new Error(''), []],
+  ])('lines: %s', (_case, error, lines) => {
+    expect(extractErrorLines(error)).toEqual(lines)
   })
 })

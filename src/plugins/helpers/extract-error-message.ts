@@ -5,11 +5,8 @@ export interface ExtractedMessage {
   html: boolean
 }
 
-/**
- * Turns a request error into what a caller shows itself: field messages as escaped lines joined by
- * line breaks (HTML), else the server's message or the error's own, as plain text.
- */
-export function extractErrorMessage(error: unknown): ExtractedMessage {
+/** The answer's field messages in order when it has any, else its message, else the error's own. */
+function readMessages(error: unknown): { lines: string[]; fields: boolean } {
   const e = error as {
     message?: unknown
     response?: { data?: { errors?: unknown; message?: unknown } }
@@ -17,13 +14,28 @@ export function extractErrorMessage(error: unknown): ExtractedMessage {
   const data = e?.response?.data
   const errors = data?.errors
   if (errors && typeof errors === 'object') {
-    const messages = Object.values(errors as Record<string, unknown>).flatMap((value) =>
+    const lines = Object.values(errors as Record<string, unknown>).flatMap((value) =>
       Array.isArray(value) ? value : [value],
     )
-    return { message: messages.map(escapeHtml).join('<br />'), html: true }
+    return { lines: lines.map((line) => String(line ?? '')), fields: true }
   }
-  if (typeof data?.message === 'string' && data.message !== '') return { message: data.message, html: false }
-  return { message: typeof e?.message === 'string' ? e.message : '', html: false }
+  if (typeof data?.message === 'string' && data.message !== '') return { lines: [data.message], fields: false }
+  return { lines: typeof e?.message === 'string' ? [e.message] : [''], fields: false }
+}
+
+/**
+ * Turns a request error into what a caller shows itself: field messages as escaped lines joined by
+ * line breaks (HTML), else the server's message or the error's own, as plain text.
+ */
+export function extractErrorMessage(error: unknown): ExtractedMessage {
+  const { lines, fields } = readMessages(error)
+  if (fields) return { message: lines.map(escapeHtml).join('<br />'), html: true }
+  return { message: lines[0], html: false }
+}
+
+/** The same messages as plain texts, one per entry, for a caller that shows them as lines of text. */
+export function extractErrorLines(error: unknown): string[] {
+  return readMessages(error).lines.filter((line) => line !== '')
 }
 
 export default extractErrorMessage

@@ -58,6 +58,8 @@ export interface NoticeOptions {
   kind?: string | null
   timeout?: number
   html?: boolean
+  /** Plain text whose line breaks show as lines. */
+  multiline?: boolean
   actions?: NoticeAction[]
 }
 
@@ -67,6 +69,7 @@ export function showNotice({
   kind,
   timeout = 5000,
   html = false,
+  multiline = false,
   actions,
 }: NoticeOptions): () => void {
   const look = lookOf(kind)
@@ -75,6 +78,7 @@ export function showNotice({
     'color: #000',
     'font-size: 14px',
     look.border ? `border: 1px solid ${look.border}` : 'border: none',
+    ...(multiline ? ['white-space: pre-line'] : []),
   ].join('; ')
   return Notify.create({
     message,

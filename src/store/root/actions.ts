@@ -15,7 +15,7 @@ export const COMMITTING_ACTIONS = [
   'setCallDispositions', 'newCallDisposition', 'updateCallDisposition', 'deleteCallDisposition',
   'newBulkCallDisposition',
   'setActivityTypes', 'newActivityType', 'deleteActivityType',
-  'setTags', 'newTag', 'updateTag', 'deleteTag',
+  'setTags', 'newTag', 'updateTag', 'deleteTag', 'mergeTags',
   'setFilters', 'newFilter', 'updateFilter', 'deleteFilter',
   'setTemplates', 'deleteTemplate', 'setBroadcasts', 'setLeadSources',
   'setParkedCalls', 'addParkedCall', 'removeParkedCall', 'setLoadingParkedCalls',

@@ -15,6 +15,18 @@ const held = () => [
 ]
 
 describe('cache operations', () => {
+  it('mergeTags takes the given fields of held tags, adds new ones and keeps the rest', () => {
+    const store = freshStore()
+    ;(store.state as any).tags = held()
+    store.dispatch('mergeTags', [{ id: 2, name: 'Deux' }, { id: 7, name: 'Seven', color: 'black' }, null])
+    expect((store.state as any).tags).toEqual([
+      { id: 1, name: 'One', color: 'red' },
+      { id: 2, name: 'Deux', color: 'blue' },
+      { id: 3, name: 'Three', color: 'green' },
+      { id: 7, name: 'Seven', color: 'black' },
+    ])
+  })
+
   it.each([
     ['updateCampaign merges', 'campaigns', 'updateCampaign', { id: 2, name: 'Deux' }, [1, 'Deux', 'blue', 3]],
     [

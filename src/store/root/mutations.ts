@@ -213,6 +213,18 @@ export const mutations: Tree = {
   ...dialerMutations(),
   ...notificationMutations,
 
+  /**
+   * Tag records fetched for one screen join the cache by id: a held tag takes the given fields, a new
+   * one goes to the end, and every other cached tag stays.
+   */
+  MERGE_TAGS(state, records: ServerRecord[] | null | undefined) {
+    if (!Array.isArray(records)) return
+    for (const record of records) {
+      if (!record || record.id === undefined || record.id === null) continue
+      if (state.tags.some((tag) => tag?.id === record.id)) mergeById(state.tags, record)
+      else state.tags.push(record)
+    }
+  },
   NEW_ACTIVITY_TYPE(state, name: string) {
     if (name === undefined || name === null) return
     addValueUnlessPresent(state.activityTypes, name)
