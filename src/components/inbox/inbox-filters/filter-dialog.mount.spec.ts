@@ -17,7 +17,7 @@ vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<ob
 
 // The form edits the dialog's criteria in place; these tests write them the same way.
 vi.mock('./filter-form.vue', () => ({
-  default: defineComponent({ name: 'FilterForm', props: ['filter', 'defaultFilterModel'], render: () => h('div') }),
+  default: defineComponent({ name: 'FilterForm', props: { filter: Object, defaultFilterModel: Object }, render: () => h('div') }),
 }))
 import { INBOX_ROUTE } from './inbox-route'
 

@@ -145,7 +145,9 @@ describe('Apply', () => {
 describe('criteria taken in', () => {
   it('a selection brings its switches in as numbers and its unread switch into has_unread', () => {
     const criteria: Record<string, unknown> = { direction: 'all' }
-    copySelection(criteria, personal({ filter: { untagged_only: true, first_time_only: '1', my_contact: '0', unread_only: true, page: 2 } }))
+    // Older records keep their switches as truth values or texts.
+    const filter = { untagged_only: true, first_time_only: '1', my_contact: '0', unread_only: true, page: 2 } as Record<string, unknown>
+    copySelection(criteria, personal({ filter }))
     expect(criteria).toEqual({ direction: 'all', untagged_only: 1, first_time_only: 1, my_contact: 0, unread_only: true, has_unread: 1, page: 2 })
   })
 

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.INBOX_SHOT_DIR
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+}
+
+async function galleryPage(viewport?: { width: number; height: number }) {
+  const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+  await page.goto(`${world().sim.url}/#/dev/gallery?section=inbox-filters`)
+  // A phone-sized window starts on the phone; the gallery opens again in the same page.
+  await page.waitForTimeout(300)
+  if (!page.url().includes('dev/gallery')) await page.evaluate(() => (window.location.hash = '#/dev/gallery?section=inbox-filters'))
+  await page.waitForSelector('[data-test=gallery-section-inbox-filters]')
+  return page
+}
+
+async function sent(method: string, path: string) {
+  const { requests } = await world().control('requests')
+  return requests.filter((r: any) => r.method === method && r.url.split('?')[0] === path).map((r: any) => r.body)
+}
+
+const dialog = (page: Page) => page.locator('[data-test=filter-dialog]')
+const apply = (page: Page) => page.locator('[data-test=filter-apply]')
+
+async function openFilters(page: Page, host: string) {
+  await page.getByText(host, { exact: true }).click()
+  await page.click('[data-test=inbox-filters-open]')
+  await dialog(page).waitFor()
+  await dialog(page).locator('[data-test=filter-group-personal]').waitFor()
+}
+
+async function rowMenu(page: Page, id: number, action: 'rename' | 'delete') {
+  await page.click(`[data-test=filter-menu-${id}]`)
+  await page.click(`[data-test=filter-${action}-action-${id}]`)
+}
+
+describe('the filter dialog hosted for Calls', () => {
+  it('picks a saved filter, changes it, applies and saves it, renames, saves as new and deletes', async () => {
+    const page = await galleryPage()
+    await openFilters(page, 'Calls')
+    await expect(dialog(page).locator('[data-test=filter-dialog-title]').textContent()).resolves.toBe('Calls & Recordings Filters')
+    await dialog(page).locator('[data-test=filter-group-company]').getByText('Team calls').waitFor()
+
+    await page.click('[data-test=filter-row-601]')
+    await expect(dialog(page).locator('[data-test=filter-dialog-name]').textContent()).resolves.toBe('Missed calls')
+    await expect(apply(page).textContent()).resolves.toContain('Apply')
+    await page.click('[data-test=filter-switch-first_time_only]')
+    await expect.poll(() => apply(page).textContent()).toContain('Apply & Save')
+    await shot(page, 'filter-dialog-calls-1280')
+    await apply(page).click()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => sent('PUT', '/api/v2/filters/601')).toEqual([
+      expect.objectContaining({ name: 'Missed calls', type: 1, scope: 'user', filter: expect.objectContaining({ first_time_only: 1, answer_status: 'missed' }) }),
+    ])
+    await expect(page.locator('[data-test=inbox-filters-applied]').textContent()).resolves.toContain('Missed calls')
+
+    // Renamed from its row; the service keeps the new name.
+    await page.click('[data-test=inbox-filters-open]')
+    await dialog(page).locator('[data-test=filter-row-601]').waitFor()
+    await rowMenu(page, 601, 'rename')
+    await page.fill('[data-test=filter-rename-601]', 'Missed first calls')
+    await page.press('[data-test=filter-rename-601]', 'Enter')
+    await dialog(page).locator('[data-test=filter-row-601]').getByText('Missed first calls').waitFor()
+    await expect.poll(async () => (await sent('PUT', '/api/v2/filters/601')).at(-1)?.name).toBe('Missed first calls')
+
+    // Saved as new through the create dialog, which hands back to the filter dialog.
+    await page.click('[data-test=filter-switch-untagged_only]')
+    await page.click('[data-test=filter-save-new]')
+    await page.locator('[data-test=create-filter-dialog]').waitFor()
+    await page.fill('[data-test=create-filter-name]', 'Untagged missed calls')
+    await page.click('[data-test=create-filter-submit]')
+    await dialog(page).locator('[data-test=filter-group-personal]').getByText('Untagged missed calls').waitFor()
+    const [created] = await sent('POST', '/api/v2/filters')
+    expect(created).toMatchObject({ name: 'Untagged missed calls', type: 1, filter: { untagged_only: 1, first_time_only: 1 } })
+
+    // Deleted without a question.
+    await rowMenu(page, 601, 'delete')
+    await dialog(page).locator('[data-test=filter-row-601]').waitFor({ state: 'detached' })
+    expect(await sent('DELETE', '/api/v2/filters/601')).toHaveLength(1)
+    await shot(page, 'filter-dialog-calls-after-1280')
+  })
+
+  it('a refused save says why as plain text; the phone-sized dialog fills the screen', async () => {
+    await world().control('fail', {
+      method: 'PUT',
+      path: '/api/v2/filters/601',
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { name: ['The <b>name</b> has already been taken.'] } },
+    })
+    const page = await galleryPage({ width: 390, height: 844 })
+    await openFilters(page, 'Calls')
+    await page.click('[data-test=filter-row-601]')
+    await page.click('[data-test=filter-switch-first_time_only]')
+    await shot(page, 'filter-dialog-calls-390')
+    await apply(page).click()
+    await page.getByText('The <b>name</b> has already been taken.').waitFor()
+    await shot(page, 'filter-dialog-refused-390')
+  })
+})
+
+describe('the filter dialog hosted for the contact task list', () => {
+  it.each([
+    ['at 1280 px', { width: 1280, height: 800 }],
+    ['at 390 px', { width: 390, height: 844 }],
+  ])('applies and saves a changed view %s', async (label, viewport) => {
+    const page = await galleryPage(viewport)
+    await openFilters(page, 'Contact tasks')
+    await expect(dialog(page).locator('[data-test=filter-dialog-title]').textContent()).resolves.toBe('Inbox Filters')
+    await page.click('[data-test=filter-row-605]')
+    await expect(dialog(page).locator('[data-test=filter-form-heading]').allTextContents()).resolves.toEqual([
+      'Quick Access',
+      'Properties',
+      'Has Communicated Within',
+      'Attribution',
+    ])
+    await page.click('[data-test=filter-switch-has_unread]')
+    await expect.poll(() => apply(page).textContent()).toContain('Apply & Save')
+    await shot(page, `filter-dialog-tasks-${label.replace(/\D/g, '')}`)
+    await apply(page).click()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => sent('PUT', '/api/v2/filters/605')).toEqual([
+      expect.objectContaining({ name: 'VIP contacts', type: 6, filter: expect.objectContaining({ has_unread: 1, tags: [301] }) }),
+    ])
+  })
+})
