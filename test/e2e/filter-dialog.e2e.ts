@@ -99,6 +99,7 @@ describe('the filter dialog hosted for Calls', () => {
     await shot(page, 'filter-dialog-calls-390')
     await apply(page).click()
     await page.getByText('The <b>name</b> has already been taken.').waitFor()
+    await dialog(page).waitFor({ state: 'detached' })
     await shot(page, 'filter-dialog-refused-390')
   })
 })
@@ -118,13 +119,19 @@ describe('the filter dialog hosted for the contact task list', () => {
       'Has Communicated Within',
       'Attribution',
     ])
+    await page.click('[data-test=date-range-input]')
+    await page.locator('[data-test=date-range-calendar]').waitFor()
+    await page.waitForTimeout(400)
+    await shot(page, `filter-date-range-${label.replace(/\D/g, '')}`)
+    await page.locator('[data-test=date-range-preset]', { hasText: 'Last 7 Days' }).click()
+    await expect.poll(() => page.inputValue('[data-test=date-range-input]')).toMatch(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/)
     await page.click('[data-test=filter-switch-has_unread]')
     await expect.poll(() => apply(page).textContent()).toContain('Apply & Save')
     await shot(page, `filter-dialog-tasks-${label.replace(/\D/g, '')}`)
     await apply(page).click()
     await dialog(page).waitFor({ state: 'hidden' })
     await expect.poll(() => sent('PUT', '/api/v2/filters/605')).toEqual([
-      expect.objectContaining({ name: 'VIP contacts', type: 6, filter: expect.objectContaining({ has_unread: 1, tags: [301] }) }),
+      expect.objectContaining({ name: 'VIP contacts', type: 6, filter: expect.objectContaining({ has_unread: 1, tags: [301], from_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }) }),
     ])
   })
 })
