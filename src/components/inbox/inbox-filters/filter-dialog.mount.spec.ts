@@ -83,7 +83,9 @@ async function show(store: ReturnType<typeof createAppStore>, options: Open = {}
   store.dispatch('inbox/toggleFilterDialog', true)
   await flushPromises()
   if (options.groups !== null) {
-    held.pending('GET', '/api/v2/filters')[0]?.answer({ data: options.groups ?? { user: [MINE], company: [TEAM] } })
+    // A copy, as from the wire: rows write new names into their records.
+    const groups = JSON.parse(JSON.stringify(options.groups ?? { user: [MINE], company: [TEAM] }))
+    held.pending('GET', '/api/v2/filters')[0]?.answer({ data: groups })
     await flushPromises()
     held.pending('GET', '/api/v1/tag')[0]?.answer({ data: options.tags ?? [] })
     await flushPromises()
@@ -356,6 +358,25 @@ describe('renaming and deleting', () => {
     await flushPromises()
     expect([row.name, inbox.selectedFilter.name, $('filter-row-601')!.textContent]).toEqual(['Missed calls', 'Missed calls', expect.stringContaining('Missed calls')])
     expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 422 }))
+  })
+
+  it('a renamed applied filter keeps its new name after closing, so a later save does not undo it', async () => {
+    const { vm, inbox } = await open()
+    await click('filter-row-601')
+    vm.filter.direction = 'inbound'
+    await click('filter-apply')
+    held.pending('PUT', '/api/v2/filters/601')[0].answer({ filter: { ...MINE, filter: { ...MINE.filter, direction: 'inbound' } } })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+
+    await show(wrapper!.vm.$store)
+    await openRowMenu()
+    await renameRow('Missed inbound')
+    held.pending('PUT', '/api/v2/filters/601')[0].answer({ filter: { ...MINE, name: 'Missed inbound' } })
+    await flushPromises()
+    await click('filter-dialog-close')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect([inbox.appliedFilter.name, inbox.selectedFilter.name]).toEqual(['Missed inbound', 'Missed inbound'])
   })
 
   it('Escape or an emptied field sends nothing', async () => {

@@ -44,7 +44,7 @@ const headings = () => wrapper!.findAll('[data-test=filter-form-heading]').map((
 const labels = () => wrapper!.findAll('[data-test=filter-field-label]').map((l) => l.text())
 
 describe('what it draws', () => {
-  it('draws the sections and fields of Calls, with the help texts as written', async () => {
+  it('draws the sections and fields of Calls, the owners help among them', async () => {
     mountForm()
     await flushPromises()
     expect(headings()).toEqual(['Quick Access', 'Handling', 'Properties', 'Attribution'])
