@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
@@ -32,37 +31,38 @@ const servicePaths = [
 ]
 
 /**
- * Every address is drawn inside the main layout, a lazy chunk the browser would only discover once
- * the entry has run: the built page names it (and what it imports) for preloading, so it arrives
- * alongside the entry instead of a round trip later.
+ * What every address needs before it can draw: the entry with everything it imports, and the main
+ * layout (every route is drawn inside it) with everything it imports. Left to itself the bundler
+ * cuts this into a dozen small files, which the browser only discovers chunk by chunk; as one file it
+ * comes in one request, alongside the style sheet. Everything loaded later stays split as it was.
  */
-function preloadMainLayout(): Plugin {
-  return {
-    name: 'brio:preload-main-layout',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const layout = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/layouts/MainLayout.vue'))
-        const entry = chunks.find((chunk) => chunk.isEntry)
-        if (!layout || !entry) return []
-        const already = new Set([entry.fileName, ...entry.imports])
-        return [layout.fileName, ...layout.imports]
-          .filter((file) => !already.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          }))
-      },
-    },
+const BOOT_ROOTS = ['src/main.ts', 'src/layouts/MainLayout.vue'].map((file) =>
+  fileURLToPath(new URL(`./${file}`, import.meta.url)),
+)
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+const bootModules = new WeakMap<ModuleGraph, Set<string>>()
+
+function bootModulesOf(graph: ModuleGraph): Set<string> {
+  let modules = bootModules.get(graph)
+  if (modules) return modules
+  const found = new Set<string>()
+  const walk = (id: string) => {
+    if (found.has(id)) return
+    found.add(id)
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) walk(imported)
   }
+  BOOT_ROOTS.forEach(walk)
+  modules = found
+  bootModules.set(graph, modules)
+  return modules
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), preloadMainLayout()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
@@ -73,7 +73,20 @@ export default defineConfig({
       '^/app/': { target: SIMULATOR.replace(/^http/, 'ws'), ws: true },
     },
   },
-  build: { sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
+  build: {
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: (id: string, graph: ModuleGraph) => (bootModulesOf(graph).has(id) ? 'boot' : null) },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {

@@ -1,6 +1,6 @@
 // Only the fonts the first pages draw. A screen that draws Font Awesome icons imports
 // '@quasar/extras/fontawesome-v6/fontawesome-v6.css' itself, so the style sheet comes with its chunk.
-import '@quasar/extras/roboto-font/roboto-font.css'
+import './css/roboto-font.css'
 import '@quasar/extras/material-icons/material-icons.css'
 import '@quasar/extras/material-icons-outlined/material-icons-outlined.css'
 import '@quasar/extras/animate/slideInLeft.css'
@@ -10,5 +10,14 @@ import './css/app.css'
 import './css/icons.css'
 import App from './App.vue'
 import { boot } from './boot'
+import { routes } from './router/routes'
+import { warmUpRoute } from './router/warm-up'
+import { loadSignedInFrame } from './layouts/main-layout/signed-in-parts'
+import { local } from './plugins/helpers/local'
+
+// The first page's files (and, for a stored session, the signed-in frame's) download while boot runs.
+const storedSession = !!local.getItem('api_token')
+warmUpRoute(routes, window.location.hash, storedSession)
+if (storedSession) loadSignedInFrame().catch(() => {})
 
 boot({ root: App }).catch((error) => console.error(error))

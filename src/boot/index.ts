@@ -30,7 +30,7 @@ import { registerGlobalComponents } from './global-components'
 import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
 import { prepareErrorReporting } from '@/plugins/services/error-reporting'
-import { loadPhoneLibrary } from '@/plugins/helpers/phone-library'
+import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { afterFirstPaint } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
@@ -179,10 +179,22 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   await yieldToBrowser()
   step('mount')
   app.mount(options.element ?? '#q-app')
-  // Both are large and neither is needed to draw the first page: they load while it shows (and while
-  // the session check is under way), never ahead of it.
+  // Both are large and neither is needed to draw the first page: they load while it shows, never
+  // ahead of it. Signed-in screens show numbers everywhere, so with a stored token the phone library
+  // comes at once, alongside the session check; a guest gets it once signed in (or from a guest page
+  // that asks for it), and a visitor who only sees the sign-in page never downloads it.
   afterFirstPaint(() => {
-    loadPhoneLibrary().catch((error) => console.error(error))
+    allowPhoneLibrary()
+    const loadPhones = () => loadPhoneLibrary().catch((error) => console.error(error))
+    const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
+    if (local.getItem('api_token') || signedIn()) void loadPhones()
+    else {
+      const stop = store.watch(signedIn, (signedIn) => {
+        if (!signedIn) return
+        stop()
+        void loadPhones()
+      })
+    }
     void reporting.start()
   })
   return { app, store, router }

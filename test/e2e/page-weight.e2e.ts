@@ -20,6 +20,11 @@ function scriptsOf(page: Page) {
       const texts = await Promise.all(bodies)
       return texts.filter((text) => /data-test["'`]:["'`]app-sidebar["'`]/.test(text)).length
     },
+    /** Scripts holding the phone-number library (a constant of its own, by name). */
+    async numberingLibrary() {
+      const texts = await Promise.all(bodies)
+      return texts.filter((text) => text.includes('NANPA_COUNTRY_CODE_')).length
+    },
   }
 }
 
@@ -35,6 +40,22 @@ describe('what a page fetches', () => {
       expect(await scripts.drawingTheRail()).toBe(0)
     },
   )
+
+  it('leaves the phone-number library out of the sign-in page, and fetches it once the visitor signs in', async () => {
+    const { page } = await world().newPage()
+    const scripts = scriptsOf(page)
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.waitForSelector('[data-test=login]')
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    expect(await scripts.numberingLibrary()).toBe(0)
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
+    await page.waitForLoadState('networkidle')
+    expect(await scripts.numberingLibrary()).toBe(1)
+  })
 
   it('fetches the signed-in frame once the visitor signs in', async () => {
     const { page } = await world().newPage()

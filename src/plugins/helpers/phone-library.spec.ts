@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fixPhone, guessLocale } from './phone'
-import { forgetPhoneLibrary, loadPhoneLibrary, phoneLibraryReady } from './phone-library'
+import {
+  allowPhoneLibrary,
+  forgetPhoneLibrary,
+  loadPhoneLibrary,
+  phoneLibrary,
+  phoneLibraryReady,
+} from './phone-library'
 
 beforeEach(() => forgetPhoneLibrary())
 afterEach(() => loadPhoneLibrary())
@@ -41,6 +47,27 @@ describe('before the numbering library has arrived', () => {
     expect(ready).toBe(false)
     void loadPhoneLibrary()
     await waiting
+    expect(fixPhone('2127365000')).toBe('+12127365000')
+  })
+})
+
+describe('once boot allows fetching', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+  it('fetches for a caller that was waiting from before', async () => {
+    const waiting = phoneLibraryReady()
+    await settle()
+    expect(phoneLibrary()).toBeNull()
+    allowPhoneLibrary()
+    await waiting
+    expect(fixPhone('2127365000')).toBe('+12127365000')
+  })
+
+  it('fetches nothing by itself, and what a caller asks for from then on', async () => {
+    allowPhoneLibrary()
+    await settle()
+    expect(phoneLibrary()).toBeNull()
+    await phoneLibraryReady()
     expect(fixPhone('2127365000')).toBe('+12127365000')
   })
 })

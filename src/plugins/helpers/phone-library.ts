@@ -1,8 +1,9 @@
 /**
- * The phone-number library is large, so it is a chunk of its own that boot asks for once the first
- * page is painted. Until it arrives `phoneLibrary()` answers null; reading it inside a render or a
- * computed value makes that view draw again when it arrives. Code that must have the real answer
- * (dialling, validating a form) waits with `phoneLibraryReady()`.
+ * The phone-number library is large, so it is a chunk of its own, never fetched before the first page
+ * is painted. Boot then asks for it when a session exists or starts; a guest page that handles
+ * numbers asks for it itself. Until it arrives `phoneLibrary()` answers null; reading it inside a
+ * render or a computed value makes that view draw again when it arrives. Code that must have the real
+ * answer (dialling, validating a form) waits with `phoneLibraryReady()`.
  */
 import { shallowRef } from 'vue'
 import type * as LibPhoneNumber from 'google-libphonenumber'
@@ -12,6 +13,9 @@ export type PhoneLibrary = typeof LibPhoneNumber
 const arrived = shallowRef<PhoneLibrary | null>(null)
 let loading: Promise<PhoneLibrary> | null = null
 let requested = false
+/** Boot says when fetching may start (the first page has painted); asked for earlier, it waits. */
+let fetchAllowed = false
+let askedEarly = false
 let announceArrival: (library: PhoneLibrary) => void = () => {}
 let arrival = new Promise<PhoneLibrary>((resolve) => (announceArrival = resolve))
 
@@ -40,12 +44,21 @@ export function loadPhoneLibrary(): Promise<PhoneLibrary> {
 }
 
 /**
- * Resolves with the library. Before boot has asked for it this only waits, so that nothing fetches it
- * ahead of the first paint; after that it asks again when the earlier load failed.
+ * Resolves with the library, asking for it when nothing has yet (or an earlier load failed). Before
+ * boot allows fetching this only waits, so that nothing fetches it ahead of the first paint; the
+ * wait then becomes a request.
  */
 export function phoneLibraryReady(): Promise<PhoneLibrary> {
   if (arrived.value) return Promise.resolve(arrived.value)
-  return requested ? loadPhoneLibrary() : arrival
+  if (requested || fetchAllowed) return loadPhoneLibrary()
+  askedEarly = true
+  return arrival
+}
+
+/** From now on the library may be fetched; one that was waited for already is fetched now. */
+export function allowPhoneLibrary(): void {
+  fetchAllowed = true
+  if (askedEarly && !requested) loadPhoneLibrary().catch((error) => console.error(error))
 }
 
 /**
@@ -63,5 +76,7 @@ export function forgetPhoneLibrary() {
   arrived.value = null
   loading = null
   requested = false
+  fetchAllowed = false
+  askedEarly = false
   arrival = new Promise<PhoneLibrary>((resolve) => (announceArrival = resolve))
 }
