@@ -412,6 +412,25 @@ describe('renaming and deleting', () => {
   })
 })
 
+describe('a new view', () => {
+  it('starts from every default, hides the saved filters and Apply, and offers Save as New once changed', async () => {
+    const { vm, store } = await mountDialog({ type: 1, channel: 'calls' })
+    store.dispatch('inbox/setFilterDialogForView', true)
+    await show(store, { groups: { user: [], company: [] } })
+    expect(held.all('GET', '/api/v2/filters').map((r) => r.params)).toEqual([{ type: 6 }])
+    expect([$('filter-dialog-side'), $('filter-apply')]).toEqual([null, null])
+    expect(Object.keys(vm.filter)).toHaveLength(46)
+    expect($('filter-dialog-name')!.textContent).toBe('New (Untitled)')
+    expect($('filter-save-new')!.hasAttribute('disabled')).toBe(true)
+    vm.filter.has_unread = 1
+    await flushPromises()
+    await click('filter-save-new')
+    const [[values]] = wrapper!.emitted('createNewFilter') as any[]
+    expect(values).toMatchObject({ has_unread: 1 })
+    expect(Object.keys(values)).toHaveLength(46)
+  })
+})
+
 describe('the view name field', () => {
   it('takes the trimmed text 500 ms after the last keystroke; Enter renames the view with that text', async () => {
     const view = saved({ id: 605, name: 'VIP', type: 6 })
