@@ -1,0 +1,191 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import CommunicationDetails from './communication-details.vue'
+import { mountCard, unmountCards } from '@/components/communication-info/__fixtures__/mount-card'
+import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
+import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
+import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+import { bus } from '@/plugins/helpers/bus'
+
+type Rec = Record<string, any>
+const call = (o: Rec = {}): Rec => ({
+  id: 1701,
+  type: 1,
+  direction: 1,
+  contact_id: 190,
+  contact: { id: 190, name: 'rowan Castillo' },
+  campaign_id: 11,
+  user_id: 1,
+  lead_number: '+13055550190',
+  incoming_number: '+12125550100',
+  current_status2: 9,
+  disposition_status2: 4,
+  rejected_by_app: 0,
+  created_at: '2026-12-20T15:00:00Z',
+  duration: 245,
+  talk_time: 230,
+  wait_time: 9,
+  notes: '',
+  tags: [],
+  attachments: [],
+  ...o,
+})
+const ARCHIVER = ['archive communication', 'tag communication', 'note communication']
+
+let service: FakeService
+let toasts: ReturnType<typeof fakeNotify>
+const deleted: unknown[] = []
+const onDeleted = (payload: unknown) => void deleted.push(payload)
+beforeAll(() => installConformingDom())
+beforeEach(() => {
+  service = createFakeService()
+  toasts = fakeNotify()
+  deleted.length = 0
+  bus.listen('delete_communication', onDeleted)
+})
+afterEach(() => {
+  bus.stop('delete_communication', onDeleted)
+  unmountCards()
+  service.restore()
+})
+
+const mountDetails = (record: Rec, permissions = ARCHIVER) => mountCard(CommunicationDetails, record, { props: { verbose: true }, permissions })
+const rowText = (wrapper: any, row: string) => {
+  const item = wrapper.get(`[data-test=detail-${row}]`)
+  const squeeze = (t: string) => t.replace(/\s+/g, ' ').trim()
+  return squeeze(`${item.get('.communication-details__label').text()} ${item.get('.communication-details__value').text()}`)
+}
+const has = (wrapper: any, row: string) => wrapper.find(`[data-test=detail-${row}]`).exists()
+
+describe('rows of the page', () => {
+  it('shows no contact rows without a contact, but the "To:" row', async () => {
+    const { wrapper } = await mountDetails(call({ contact: null }))
+    expect(['contact', 'disposition', 'from', 'to'].filter((row) => has(wrapper, row))).toEqual(['to'])
+    expect(rowText(wrapper, 'to')).toBe('To: Main Line +12125550100')
+  })
+
+  it('leaves "To:" empty for an inbound e-mail whose line does not resolve, and keeps addresses as they are', async () => {
+    const mail = { type: 5, lead_number: 'rowan@example.test', incoming_number: 'sales@corvane.test', disposition_status2: null }
+    const { wrapper } = await mountDetails(call({ ...mail, campaign_id: 99 }))
+    expect(rowText(wrapper, 'to')).toBe('To:')
+    expect(rowText(wrapper, 'from')).toBe('From: rowan@example.test')
+    const outbound = await mountDetails(call({ ...mail, direction: 2 }))
+    expect(rowText(outbound.wrapper, 'from')).toBe('From: Main Line sales@corvane.test')
+    expect(rowText(outbound.wrapper, 'to')).toBe('To: rowan@example.test')
+  })
+
+  it.each([
+    ['a user of a call the app accepted', call(), 'Avery Agent', false],
+    ['a refused call, even with its user named', call({ rejected_by_app: 6 }), '', true],
+    ['no user', call({ user_id: null }), '-', false],
+  ])('shows %s', async (_name, record, name, refused) => {
+    const { wrapper } = await mountDetails(record)
+    expect(wrapper.get('[data-test=detail-user]').find('[data-test=rejection-icon]').exists()).toBe(refused)
+    if (name) expect(rowText(wrapper, 'user')).toContain(name)
+  })
+
+  it.each([
+    ['a completed call', call(), 'Wait Time: 0:09'],
+    ['a missed call', call({ disposition_status2: 3 }), 'Wait Time: -'],
+  ])('shows the wait time of %s', async (_name, record, text) => {
+    const { wrapper } = await mountDetails(record)
+    expect(rowText(wrapper, 'waitTime')).toBe(text)
+  })
+
+  it.each([
+    ['a ring group the cache lacks, even with an added one', call({ ring_group_id: 29, metadata: { added_ring_group_id: 22 } }), 'Ring Group: Deleted Ring Group'],
+    ['the call-waiting queue', call({ ring_group_id: 23 }), 'Ring Group: Call waiting Queue'],
+    ['a cached ring group', call({ ring_group_id: 22 }), 'Ring Group: Sales'],
+  ])('names %s', async (_name, record, text) => {
+    const { wrapper } = await mountDetails(record)
+    expect(rowText(wrapper, 'ringGroup')).toBe(text)
+  })
+
+  it('keeps a text\u2019s lines, as text, and reads its current status', async () => {
+    const { wrapper } = await mountDetails(call({ type: 2, body: 'Two\nlines <b>bold</b>', current_status2: 9, disposition_status2: 5 }))
+    expect(wrapper.get('[data-test=details-body]').text()).toBe('Two\nlines <b>bold</b>')
+    expect(rowText(wrapper, 'currentStatus')).toBe('Current Status: Failed')
+  })
+
+  it('writes "Add Note" for blank notes and "-" for none, and "Edit Note" otherwise', async () => {
+    const blank = await mountDetails(call({ notes: '   ' }))
+    expect(blank.wrapper.get('[data-test=edit-note]').text()).toBe('Add Note')
+    const none = await mountDetails(call({ notes: '' }))
+    expect(none.wrapper.get('[data-test=details-notes]').text()).toBe('-')
+    const some = await mountDetails(call({ notes: 'Call back\n<i>Monday</i>' }))
+    expect(some.wrapper.get('[data-test=edit-note]').text()).toBe('Edit Note')
+    expect(some.wrapper.get('[data-test=details-notes]').findAll('br')).toHaveLength(1)
+  })
+
+  it('shows an e-mail\u2019s attachments as previews and as files, a fax\u2019s only as files', async () => {
+    const files = [{ url: '/a.png', name: 'a.png', mime_type: 'image/png' }, { url: '/b.pdf', name: 'b.pdf', mime_type: 'application/pdf' }]
+    const mail = await mountDetails(call({ type: 5, attachments: files, disposition_status2: null }))
+    expect(mail.wrapper.findAll('[data-test=attachment-preview]')).toHaveLength(2)
+    expect(has(mail.wrapper, 'files')).toBe(true)
+    const fax = await mountDetails(call({ type: 8, attachments: files }))
+    expect(fax.wrapper.findAll('[data-test=attachment-preview]')).toHaveLength(0)
+    expect(has(fax.wrapper, 'files')).toBe(true)
+  })
+})
+
+describe('archiving', () => {
+  const yes = () => (document.body.querySelector('[data-test=archive-yes]') as HTMLElement).click()
+  const no = () => (document.body.querySelector('[data-test=archive-no]') as HTMLElement).click()
+  const deletes = () => service.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)
+
+  it('is offered only with "archive communication"', async () => {
+    const { wrapper } = await mountDetails(call(), ['tag communication'])
+    expect(wrapper.find('[data-test=archive-communication]').exists()).toBe(false)
+  })
+
+  it('after "Yes": archives, tells, announces the id and goes to the contact, in that order', async () => {
+    service.on('DELETE /api/v1/communication/:id', { data: { message: 'ok' } })
+    const { wrapper, router } = await mountDetails(call())
+    const order: string[] = []
+    toasts.mockImplementation(((o: any) => void order.push(`toast ${o.message}`)) as any)
+    const seen = (payload: unknown) => void order.push(`event ${JSON.stringify(payload)}`)
+    bus.listen('delete_communication', seen)
+    router.afterEach((to) => void order.push(`route ${to.fullPath}`))
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('Archiving communication will remove it from all reports and plots. Continue?')
+    yes()
+    await vi.waitUntil(() => order.length === 3, { timeout: 5000 })
+    bus.stop('delete_communication', seen)
+    expect(deletes()).toEqual(['/api/v1/communication/1701'])
+    expect(order).toEqual(['toast Communication has been successfully archived.', 'event {"id":1701}', 'route /contacts/190'])
+  })
+
+  it('does nothing after "No"', async () => {
+    const { wrapper, router } = await mountDetails(call())
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    no()
+    await flushPromises()
+    expect(deletes()).toEqual([])
+    expect(deleted).toEqual([])
+    expect(router.currentRoute.value.fullPath).toBe('/calendar')
+  })
+
+  it('shows a refusal and stays on the record', async () => {
+    service.on('DELETE /api/v1/communication/:id', { status: 403, data: {} })
+    const { wrapper, router } = await mountDetails(call())
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    yes()
+    await flushPromises()
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['You do not have enough permissions to make this request.'])
+    expect(deleted).toEqual([])
+    expect(router.currentRoute.value.fullPath).toBe('/calendar')
+  })
+
+  it('goes to the inbox after archiving a communication without a contact, when there is no page to go back to', async () => {
+    service.on('DELETE /api/v1/communication/:id', { data: {} })
+    const { wrapper, router } = await mountDetails(call({ contact_id: null, contact: null }))
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    yes()
+    await vi.waitUntil(() => router.currentRoute.value.fullPath !== '/calendar', { timeout: 5000 })
+    expect(router.currentRoute.value.name).toBe('Inbox')
+  })
+})

@@ -1,0 +1,99 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { QLayout, QPageContainer, Quasar } from 'quasar'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { RouterView } from 'vue-router'
+import CommunicationPage from './Communication.vue'
+import { createAppStore } from '@/store'
+import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
+import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+
+let service: FakeService
+beforeAll(() => installConformingDom())
+beforeEach(() => {
+  service = createFakeService()
+})
+afterEach(() => service.restore())
+
+const record = (id: number, o: Record<string, unknown> = {}) => ({
+  id,
+  type: 1,
+  direction: 1,
+  contact_id: 190,
+  disposition_status2: 4,
+  current_status2: 9,
+  created_at: '2026-12-20T15:00:00Z',
+  tags: [],
+  attachments: [],
+  metadata: {},
+  ...o,
+})
+
+async function openPage(path: string) {
+  const store = createAppStore({ local: createMemoryLocal() })
+  store.commit('auth/SET_PROFILE', { id: 1, user_permissions: [] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/contacts/:contactId/communications/:communicationId', name: 'Communication', component: CommunicationPage, meta: { group: 'Communication' } },
+      { path: '/communication/:communicationId', name: 'Communication Short', component: CommunicationPage, meta: { group: 'Communication' } },
+      { path: '/contacts/:id', name: 'Contact', component: { render: () => null } },
+    ],
+  })
+  await router.push(path)
+  // A page lives inside the layout's page container, as under the main layout.
+  const Root = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(RouterView))) })
+  const wrapper = mount(Root, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const sentence = (wrapper: any) => wrapper.find('[data-test=details-sentence]').text()
+
+describe('the communication page', () => {
+  it.each([
+    ['its own address', '/contacts/190/communications/1701'],
+    ['the short address', '/communication/1701'],
+  ])('opens a communication at %s', async (_name, path) => {
+    service.on('GET /api/v1/communication/:id', { data: record(1701) })
+    const { wrapper } = await openPage(path)
+    expect(service.paths('GET')).toEqual(['/api/v1/communication/1701'])
+    expect(sentence(wrapper)).toBe('This call was completed.')
+    wrapper.unmount()
+  })
+
+  it('shows the error card when the load fails, and nothing of the record', async () => {
+    service.on('GET /api/v1/communication/:id', { status: 404, data: {} })
+    const { wrapper } = await openPage('/communication/99')
+    expect(wrapper.get('[data-test=communication-error]').text()).toContain('We could not find the requested resource.')
+    expect(wrapper.find('[data-test=communication-details]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('never lets an older answer replace the record of the id now in the route', async () => {
+    service.on('GET /api/v1/communication/1702', { data: record(1702, { disposition_status2: 1, metadata: { original_communication_id: 1701 } }) })
+    const slow = service.hold('GET /api/v1/communication/1701', { data: record(1701, { disposition_status2: 3 }) })
+    const { wrapper, router } = await openPage('/contacts/190/communications/1701')
+    expect(wrapper.find('[data-test=communication-loading]').exists()).toBe(true)
+    await router.push('/contacts/190/communications/1702')
+    await flushPromises()
+    expect(sentence(wrapper)).toBe('This call is in progress.')
+    slow.open()
+    await flushPromises()
+    expect(sentence(wrapper)).toBe('This call is in progress.')
+    wrapper.unmount()
+  })
+
+  it('loads the parent call into the same page from its link', async () => {
+    service.on('GET /api/v1/communication/1702', { data: record(1702, { metadata: { original_communication_id: 1701 } }) })
+    service.on('GET /api/v1/communication/1701', { data: record(1701, { disposition_status2: 12 }) })
+    const { wrapper, router } = await openPage('/contacts/190/communications/1702')
+    await wrapper.get('[data-test=related-originalCommunication]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/contacts/190/communications/1701')
+    expect(sentence(wrapper)).toBe('This call left a voicemail.')
+    wrapper.unmount()
+  })
+})
