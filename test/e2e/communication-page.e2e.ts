@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { CARDS_CONTACT_ID, RINGING_CALL_ID, SHOWCASE_CALL_ID } from '../fixtures/communication-cards'
+
+const world = useWorld()
+const SHOTS = process.env.COMMUNICATION_SHOT_DIR
+const opened: BrowserContext[] = []
+afterEach(async () => {
+  // A page left open keeps its fake device, which would answer the next test's ring.
+  while (opened.length) await opened.pop()!.close()
+})
+
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+
+async function open(token: string, path: string, viewport?: { width: number; height: number }) {
+  const { context, page } = await world().newPage({ token, viewport })
+  opened.push(context)
+  await page.goto(`${world().sim.url}/#${path}`)
+  return page
+}
+
+const seeded = (id: number) => world().sim.ctx.state.seed.world.communications.find((c) => c.id === id)
+
+describe('the communication page', () => {
+  it('shows a seeded call with its snapshot, plays its recording, saves a note and archives it onto the contact', async () => {
+    const page = await open('sim-token-supervisor', `/contacts/${CARDS_CONTACT_ID}/communications/${SHOWCASE_CALL_ID}`)
+    const details = page.locator('[data-test=communication-details]')
+    await details.waitFor()
+    expect(await page.locator('[data-test=details-sentence]').textContent()).toContain('This call was completed.')
+    expect(await page.locator('[data-test=detail-contact]').textContent()).toContain('Rowan Castillo')
+    expect(await page.locator('[data-test=detail-ringGroup]').textContent()).toContain('Sales')
+    expect(await page.locator('[data-test=detail-queued]').textContent()).toContain('Yes')
+    await page.locator('[data-test=details-snapshot] [data-test=ring-group-snapshot]').waitFor()
+    await shot(page, 'communication-page-top-1280')
+
+    const play = page.locator('[data-test=detail-recording] [data-test=waveform-play]')
+    await expect.poll(() => play.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await play.click()
+    await expect.poll(() => play.textContent()).toContain('pause')
+    await shot(page, 'communication-page-1280')
+
+    await page.locator('[data-test=edit-note]').click()
+    await page.locator('[data-test=detail-notes] textarea').fill('Second quote sent on Tuesday.')
+    // After its pause the editor saves; the row is back in view mode once the editor lets go.
+    await expect.poll(() => seeded(SHOWCASE_CALL_ID)?.notes, { timeout: 6000 }).toBe('Second quote sent on Tuesday.')
+    await expect.poll(() => page.locator('[data-test=details-notes]').textContent()).toBe('Second quote sent on Tuesday.')
+
+    await page.locator('[data-test=archive-communication]').click()
+    await page.locator('[data-test=archive-dialog]').getByText('Archiving communication will remove it from all reports and plots. Continue?').waitFor()
+    await shot(page, 'communication-archive-1280')
+    await page.locator('[data-test=archive-yes]').click()
+    await page.waitForURL(new RegExp(`#/contacts/${CARDS_CONTACT_ID}$`))
+    await page.getByText('Communication has been successfully archived.').waitFor()
+    expect(seeded(SHOWCASE_CALL_ID)).toBeUndefined()
+  })
+
+  it('reads well on a phone, opens by its short address and tells of a communication it cannot find', async () => {
+    const page = await open('sim-token-agent', `/communication/1709`, { width: 390, height: 844 })
+    await page.locator('[data-test=communication-details]').waitFor()
+    const body = page.locator('[data-test=details-body]')
+    expect(await body.locator('script, img, [onclick], [onerror]').count()).toBe(0)
+    expect(await body.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([null, 'https://example.test/plans'])
+    expect(await page.locator('[data-test=archive-communication]').count()).toBe(0)
+    expect(await page.locator('[data-test=attachment-preview]').count()).toBe(4)
+    await shot(page, 'communication-email-390')
+
+    await page.goto(`${world().sim.url}/#/communication/99999`)
+    await page.locator('[data-test=communication-error]').getByText('We could not find the requested resource.').waitFor()
+    await shot(page, 'communication-missing-390')
+  })
+})
+
+describe('communication cards in the gallery', () => {
+  it('draws hostile mail as inert text and answers a ringing call from its row on the fake device', async () => {
+    const response = await fetch(`${world().sim.url}/api/v1/user/1/agent-status`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
+      body: JSON.stringify({ agent_status: 1 }),
+    })
+    expect(response.status).toBe(200)
+    const page = await open('sim-token-agent', '/dev/gallery?section=communication-cards')
+    const timeline = page.locator('[data-test=gallery-timeline]')
+    await timeline.locator('[data-test=communication-info-1709]').waitFor()
+    await timeline.locator('[data-test=communication-info-1710] .q-item').click()
+    const mail = timeline.locator('[data-test=communication-info-1710] [data-test=row-body]')
+    await mail.waitFor()
+    expect(await mail.locator('iframe, [style], [class*=fixed]').count()).toBe(0)
+    await shot(page, 'communication-cards-1280')
+
+    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 20_000 }).toContain('READY')
+    await page.locator('[data-test=gallery-notice-toggle]').click()
+    const rung = await world().control('ring', { communication_id: RINGING_CALL_ID, from: '+16175550191' })
+    expect(rung.delivered).toBeTruthy()
+    const row = page.locator(`[data-test=live-call-row-${RINGING_CALL_ID}]`)
+    const answer = row.locator('[data-test=live-call-answer]')
+    await answer.waitFor({ timeout: 10_000 })
+    expect(await row.locator('[data-test=live-call-decline]').count()).toBe(1)
+    await shot(page, 'live-call-ringing-1280')
+    await answer.click()
+    await expect.poll(() => row.locator('[data-test=live-call-label]').textContent(), { timeout: 10_000 }).toBe('Connected')
+    await row.locator('[data-test=live-call-hangup]').waitFor()
+    expect(seeded(RINGING_CALL_ID)?.current_status2).toBe(8)
+    await shot(page, 'live-call-connected-1280')
+  })
+})
