@@ -1,10 +1,11 @@
 /**
  * Needs: the store's root `users`. Gives: `parseMentionToView(text)`, note text as safe markup with
- * its user mentions tagged (see `mentions.ts`); the result is meant for `v-html`.
+ * its user mentions tagged (see `mentions.ts`); the result is meant for `v-html`;
+ * `mentionSegments(text)`, the same as plain runs and mentions for templates that draw them as text.
  */
 import { defineComponent } from 'vue'
 import { mapState } from 'vuex'
-import { parseMentionToView, type MentionUser } from './mentions'
+import { mentionSegments, parseMentionToView, type MentionSegment, type MentionUser } from './mentions'
 
 export const mentionsMixin = defineComponent({
   computed: {
@@ -13,6 +14,9 @@ export const mentionsMixin = defineComponent({
   methods: {
     parseMentionToView(text: string | null | undefined): string {
       return parseMentionToView(text, this.mentionUsers as MentionUser[] | undefined)
+    },
+    mentionSegments(text: string | null | undefined): MentionSegment[] {
+      return mentionSegments(text, this.mentionUsers as MentionUser[] | undefined)
     },
   },
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseMentionToView } from './mentions'
+import { mentionSegments, parseMentionToView } from './mentions'
 
 const users = [{ id: 2, name: 'Sam <Supervisor>' }, { id: 3, name: 'Ada' }]
 
@@ -11,5 +11,24 @@ describe('parseMentionToView', () => {
     ['an empty text comes back unchanged', '', ''],
   ])('%s', (_case, text, expected) => {
     expect(parseMentionToView(text, users)).toBe(expected)
+  })
+})
+
+describe('mentionSegments', () => {
+  const users = [{ id: 2, name: 'Sam <b>Supervisor</b>' }]
+  it.each([
+    ['', []],
+    ['plain <i>text</i>', [{ text: 'plain <i>text</i>', mention: false }]],
+    [
+      'Ask <user:2> or <user:9>\nthen <user:2>',
+      [
+        { text: 'Ask ', mention: false },
+        { text: '@Sam <b>Supervisor</b>', mention: true },
+        { text: ' or <user:9>\nthen ', mention: false },
+        { text: '@Sam <b>Supervisor</b>', mention: true },
+      ],
+    ],
+  ])('%j', (text, segments) => {
+    expect(mentionSegments(text, users)).toEqual(segments)
   })
 })

@@ -21,3 +21,27 @@ export function parseMentionToView(text: string | null | undefined, users: reado
     return user ? `<span class="mention-tag">@${escapeHtml(user.name ?? '')}</span>` : marker
   })
 }
+
+export type MentionSegment = { text: string; mention: false } | { text: string; mention: true }
+
+const RAW_MARKER = /<user:(\d+)>/g
+
+/**
+ * The same text cut into plain runs and mentions, for templates that draw the pieces themselves:
+ * nothing in it is ever read as markup.
+ */
+export function mentionSegments(text: string | null | undefined, users: readonly MentionUser[] | null | undefined): MentionSegment[] {
+  if (!text) return []
+  const known = Array.isArray(users) ? users : []
+  const segments: MentionSegment[] = []
+  let from = 0
+  for (const match of text.matchAll(RAW_MARKER)) {
+    const user = known.find((entry) => String(entry?.id) === match[1])
+    if (!user) continue
+    if (match.index > from) segments.push({ text: text.slice(from, match.index), mention: false })
+    segments.push({ text: `@${user.name ?? ''}`, mention: true })
+    from = match.index + match[0].length
+  }
+  if (from < text.length) segments.push({ text: text.slice(from), mention: false })
+  return segments
+}

@@ -1,6 +1,7 @@
 /**
  * Picking up a call offered to the agent: dial "call:" and its id, first parking or hanging up the
- * current call when asked.
+ * current call when asked. A parked call is taken back instead when one is to be resumed. Either way
+ * the next call is dialled only once the old one has left the device, or the dial would be refused.
  */
 import { WRAP_UP, READY, HANGING_UP_CALL } from '../dialer-states'
 import { engineRequests } from './requests'
@@ -12,47 +13,100 @@ export const HANGUP_POLL_MS = 500
 export const HANGUP_POLL_LIMIT = 121
 const FOLLOW_UP_MS = 1000
 
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
 export class PickUp {
-  private hangupInterval: ReturnType<typeof setInterval> | null = null
+  private waitTimer: ReturnType<typeof setInterval> | null = null
 
   constructor(private readonly engine: CallEngine) {}
 
   dispose() {
-    if (this.hangupInterval) clearInterval(this.hangupInterval)
-    this.hangupInterval = null
+    if (this.waitTimer) clearInterval(this.waitTimer)
+    this.waitTimer = null
   }
 
   private dial(offered: Rec) {
     void this.engine.makeCall({ currentNumber: `call:${offered.id}`, outboundCampaignId: offered.campaignId })
   }
 
+  private get mobile(): boolean {
+    return !!this.engine.store.state.isMobile
+  }
+
+  /**
+   * Looks every 500 ms (at most 121 times) until `gone` holds, then runs `then`; `giveUp` runs when
+   * the looks run out. One wait at a time: a new one replaces the old.
+   */
+  private waitUntil(gone: () => boolean, then: () => void, giveUp: () => void) {
+    this.dispose()
+    let checks = 0
+    this.waitTimer = setInterval(() => {
+      checks += 1
+      if (gone()) {
+        this.dispose()
+        then()
+        return
+      }
+      if (checks >= HANGUP_POLL_LIMIT) {
+        this.dispose()
+        giveUp()
+      }
+    }, HANGUP_POLL_MS)
+  }
+
+  /** The parked call to take back: the offered call itself when it is one of the agent's parked calls. */
+  private parkedToResume(offered: Rec): Rec | null {
+    const listed = (this.engine.store.state.parkedCalls ?? []).find((p: Rec) => sameId(p?.id, offered.id))
+    if (listed) return JSON.parse(JSON.stringify(listed))
+    const slot = this.engine.dialer.parkedCall
+    return slot ? JSON.parse(JSON.stringify(slot)) : null
+  }
+
   answerCallFishing(offered: Rec | null | undefined, shouldPark = false, shouldHangup = false) {
     if (!offered) return
     const engine = this.engine
     engine.set('setShowIncomingCallNotification', false)
-    if (engine.store.state.isMobile) engine.host.goToPhone()
-    const parked = engine.dialer.parkedCall ? JSON.parse(JSON.stringify(engine.dialer.parkedCall)) : null
+    if (this.mobile) engine.host.goToPhone()
+    const parked = this.parkedToResume(offered)
     if (shouldPark) return void this.parkCallCombo(!parked, !!parked, parked ?? offered)
     if (shouldHangup) return this.hangupCallCombo(!parked, !!parked, parked ?? offered)
     this.dial(offered)
   }
 
+  /**
+   * Parks the current call, then dials the offered call or takes the parked one back. A refused park
+   * leaves the current call as it was and connects nothing.
+   */
   async parkCallCombo(shouldAnswer = false, shouldUnpark = false, data: Rec | null = null) {
     const engine = this.engine
     if (!engine.isCallInProgress()) return
     if (engine.dialer.parkedCall && !shouldUnpark) return
     const communication = engine.dialer.communication as Rec
+    const call = engine.dialer.call
     engine.set('setDialerParkedCall', communication)
+    const done = () => {
+      if (this.mobile) engine.host.bus.fire('doneParkAndConnect')
+    }
     try {
       await engineRequests.park(communication.id)
+    } catch {
+      if (sameId(engine.dialer.parkedCall?.id, communication.id)) engine.set('setDialerParkedCall', null)
+      engine.stopParkedCallTimer()
+      if (!engine.dialer.call && engine.connection) engine.set('setDialerCall', call)
+      done()
+      return
+    }
+    engine.set('setDialerIsMuted', false)
+    const connect = () => {
       if (shouldAnswer && data) this.dial(data)
       else if (shouldUnpark && data) engine.inCall.unparkCall(data, true)
-      engine.set('setDialerIsMuted', false)
-    } catch {
-      engine.set('setDialerParkedCall', null)
-      engine.stopParkedCallTimer()
+      done()
     }
-    if (engine.store.state.isMobile) engine.host.bus.fire('doneParkAndConnect')
+    // The service ends the agent's leg of the parked call; until it has, no call can be placed.
+    const gone = () => !engine.connection && engine.dialer.currentStatus === READY
+    if (gone()) connect()
+    else this.waitUntil(gone, connect, done)
   }
 
   /** Waits until the old call is gone (its wrap-up, or ready with no call) before dialling. */
@@ -62,23 +116,20 @@ export class PickUp {
     engine.setStatus(HANGING_UP_CALL)
     if (!engine.connection) return
     engine.connection.hangup()
-    this.dispose()
-    let checks = 0
-    this.hangupInterval = setInterval(() => {
-      checks += 1
-      const status = engine.dialer.currentStatus
-      const gone = status === WRAP_UP || (status === READY && !engine.dialer.call)
-      if (gone) {
-        this.dispose()
-        if (status === WRAP_UP) engine.backToDial('Brio-hangupInterval')
+    this.waitUntil(
+      () => {
+        const status = engine.dialer.currentStatus
+        return status === WRAP_UP || (status === READY && !engine.dialer.call && !engine.connection)
+      },
+      () => {
+        if (engine.dialer.currentStatus === WRAP_UP) engine.backToDial('Brio-hangupInterval')
         engine.later(FOLLOW_UP_MS, () => {
           if (shouldUnpark && data) engine.inCall.unparkCall(data, false)
           else if (shouldAnswer && data) this.dial(data)
-          if (engine.store.state.isMobile) engine.host.bus.fire('doneHangupAndConnect')
+          if (this.mobile) engine.host.bus.fire('doneHangupAndConnect')
         })
-        return
-      }
-      if (checks >= HANGUP_POLL_LIMIT) this.dispose()
-    }, HANGUP_POLL_MS)
+      },
+      () => {},
+    )
   }
 }

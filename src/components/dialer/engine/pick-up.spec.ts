@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { makeWorld, type World } from '../__fixtures__/engine-world'
+
+type Rec = Record<string, any>
+
+let w: World
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  w?.close()
+  vi.useRealTimers()
+})
+
+/** An outgoing call of communication 900 placed and answered, its live record loaded. */
+async function connected(options: Parameters<typeof makeWorld>[0] = {}) {
+  w = makeWorld(options)
+  await w.start()
+  w.bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })
+  await vi.advanceTimersByTimeAsync(0)
+  w.device().calls[0].farAccept()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+  return w
+}
+
+const dialled = () =>
+  w
+    .device()
+    .calls.map((c) => c.parameters.To)
+    .filter((to) => to !== '+12125550123')
+const OFFER = { id: 1006, campaignId: 12 }
+const OLD_PARKED: Rec = { id: 800, campaign_id: 11, contact: { id: 71, name: 'Parked Pat' } }
+
+describe('park the current call, then connect', () => {
+  it.each([
+    ['no parked call: the offer is dialled', null, OFFER, ['call:1006'], 900],
+    [
+      'a parked call: that one is taken back, the offer stays on offer',
+      OLD_PARKED,
+      OFFER,
+      ['unhold:800'],
+      900,
+    ],
+    [
+      "a parked row: the row's own call is taken back",
+      OLD_PARKED,
+      { id: 850, campaignId: 11 },
+      ['unhold:850'],
+      900,
+    ],
+  ])('%s', async (_case, parked, communication, calls, slot) => {
+    await connected()
+    if (parked) w.store.commit('SET_DIALER_PARKED_CALL', parked)
+    w.store.commit('SET_PARKED_CALLS', [{ id: 850, campaign_id: 11, contact_id: 72 }])
+    w.bus.fire('answerCallFishing', { communication, shouldPark: true, shouldHangup: !!parked })
+    // The slot holds the call being parked before the service answers, and the line is free of it.
+    expect(w.dialer().parkedCall).toMatchObject({ id: 900 })
+    expect(w.dialer().call).toBeNull()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.sent('POST /api/v1/dialer/park').map((r) => r.data)).toEqual([{ communication_id: 900 }])
+    // Nothing is dialled while the parked leg is still on the device.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(dialled()).toEqual([])
+    w.device().calls[0].farDisconnect()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(dialled()).toEqual(calls)
+    expect(w.dialer().parkedCall).toMatchObject({ id: slot })
+  })
+
+  it('a refused park keeps the current call and connects nothing', async () => {
+    await connected({ answers: { 'POST /api/v1/dialer/park': () => ({ status: 500 }) } })
+    w.store.commit('SET_IS_MOBILE', true)
+    const done = vi.fn()
+    w.bus.listen('doneParkAndConnect', done)
+    w.bus.fire('answerCallFishing', { communication: OFFER, shouldPark: true })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(w.dialer().parkedCall).toBeNull()
+    expect(w.dialer().call).toMatchObject({ state: 'open' })
+    expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+    expect(dialled()).toEqual([])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives up without dialling when the parked leg never leaves, and still reports done', async () => {
+    await connected()
+    w.store.commit('SET_IS_MOBILE', true)
+    const done = vi.fn()
+    w.bus.listen('doneParkAndConnect', done)
+    w.bus.fire('answerCallFishing', { communication: OFFER, shouldPark: true })
+    await vi.advanceTimersByTimeAsync(121 * 500)
+    expect(done).toHaveBeenCalledTimes(1)
+    w.device().calls[0].farDisconnect()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(dialled()).toEqual([])
+  })
+})
+
+describe('hang up the current call, then connect', () => {
+  it.each([
+    ['wrap-up counted', 30, null, ['call:1006']],
+    ['wrap-up skipped', -1, null, ['call:1006']],
+    ['a parked call is taken back', 30, OLD_PARKED, ['unhold:800']],
+  ])('%s', async (_case, seconds, parked, calls) => {
+    await connected({ profile: { wrap_up_seconds: seconds } })
+    if (parked) w.store.commit('SET_DIALER_PARKED_CALL', parked)
+    w.bus.fire('answerCallFishing', { communication: OFFER, shouldHangup: true })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.dialer().currentStatus).toBe('READY')
+    expect(dialled()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(dialled()).toEqual(calls)
+  })
+
+  it('without a live connection only the status changes', async () => {
+    w = makeWorld()
+    await w.start()
+    w.store.commit('SET_DIALER_CALL', { state: 'open', customParameters: {} })
+    w.bus.fire('answerCallFishing', { communication: OFFER, shouldHangup: true })
+    await vi.advanceTimersByTimeAsync(70_000)
+    expect(w.dialer().currentStatus).toBe('HANGING_UP_CALL')
+    expect(w.device().calls).toEqual([])
+  })
+})
