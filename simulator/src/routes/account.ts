@@ -4,6 +4,7 @@ import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { liveCallInfo } from './telephony'
 import { contactCreationHandler } from './contact-panels'
+import { dialStringInfo } from './call-notices'
 
 /** The account and cache endpoints a session loads at start, each behind the permission it needs. */
 export function accountRoutes(ctx: SimContext) {
@@ -57,7 +58,6 @@ export function accountRoutes(ctx: SimContext) {
   list('/api/v1/sms-template', 'templates', 'list sms template')
   list('/api/v1/broadcasts', 'broadcasts', 'list broadcast')
   list('/api/v1/lead-sources', 'leadSources')
-  list('/api/v1/contact-center/parked-calls', 'parkedCalls', undefined, 'POST')
   list('/api/v2/power-dialer-lists/my-queue', 'myQueue')
   list('/api/v2/agents/metrics', 'metrics')
 
@@ -118,10 +118,13 @@ export function accountRoutes(ctx: SimContext) {
   })
 
   app.get('/api/v1/communication/info', async (request, reply) => {
-    if (!allowed(request, reply)) return
+    const user = allowed(request, reply)
+    if (!user) return
     const sid = String((request.query as { sid?: unknown }).sid ?? '')
     if (sid) return liveCallInfo(state, sid) ?? reply.code(404).send({ error: 'Communication not found.' })
     const dialString = String((request.query as { phone_number?: unknown }).phone_number ?? '')
+    const joined = dialStringInfo(state, user, dialString)
+    if (joined) return reply.code(joined.status).send(joined.body)
     const known = Object.values(numberContacts().byNumber).find((c) => dialString.endsWith(c.phone_number))
     return { campaign_id: caches().campaigns[0]?.id ?? null, contact: known ?? null }
   })

@@ -14,6 +14,7 @@ import { contactPanelRoutes } from './contact-panels'
 import { communicationCardRoutes } from './communication-card'
 import { communicationRecordRoutes } from './communication-record'
 import { widgetRoutes } from './widgets'
+import { callNoticeRoutes } from './call-notices'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -32,4 +33,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   communicationRecordRoutes,
   widgetRoutes,
   communicationCardRoutes,
+  callNoticeRoutes,
 ]

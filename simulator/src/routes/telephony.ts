@@ -4,6 +4,7 @@ import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
+import { isAdmin, joinRefusal, parseDialString } from './call-notices'
 
 /**
  * The telephony side of the service and the far side of the fake device: access tokens, the live
@@ -25,6 +26,9 @@ const DISPOSITION_COMPLETED = 4
 const AGENT_ON_CALL = 4
 const AGENT_WRAP_UP = 5
 const AGENT_RINGING = 6
+/** Listening in on another agent's call (barge or whisper). */
+const AGENT_SENTRY = 8
+const DISPOSITION_FAILED = 5
 /** A leg to a caller already on the line (a parked or queued call) is answered at once. */
 const JOIN_ANSWER_MS = 300
 
@@ -37,6 +41,8 @@ interface Leg {
   communicationId: number
   direction: 'inbound' | 'outbound'
   state: 'ringing' | 'open' | 'closed'
+  /** A supervisor's leg into another agent's call: it neither takes nor ends the call. */
+  listening?: boolean
 }
 
 interface Telephony {
@@ -129,6 +135,7 @@ export function telephonyRoutes(ctx: SimContext) {
   function answer(leg: Leg) {
     if (leg.state !== 'ringing') return
     leg.state = 'open'
+    if (leg.listening) return pushAgentStatus(leg.userId, AGENT_SENTRY)
     const record = recordOf(leg)
     if (record) update(record, { current_status2: IN_PROGRESS, disposition_status2: DISPOSITION_IN_PROGRESS, user_id: leg.userId })
     pushAgentStatus(leg.userId, AGENT_ON_CALL)
@@ -139,6 +146,7 @@ export function telephonyRoutes(ctx: SimContext) {
     if (leg.state === 'closed') return
     const wasOpen = leg.state === 'open'
     leg.state = 'closed'
+    if (leg.listening) return
     const record = recordOf(leg)
     if (record && fields) update(record, fields)
     if (wasOpen) pushAgentStatus(leg.userId, AGENT_WRAP_UP)
@@ -253,6 +261,30 @@ export function telephonyRoutes(ctx: SimContext) {
     return { result: true }
   })
 
+  // A company admin ends a live or parked call, or takes a waiting one out of its queue, by force.
+  const forceEnd = (path: string, applies: (record: CommunicationRecord) => boolean, fields: Partial<CommunicationRecord>) =>
+    app.post(`/api/v1/communication/:id/${path}`, async (request, reply) => {
+      const user = ctx.requireUser(request, reply)
+      if (!user) return
+      if (!isAdmin(user)) return reply.code(403).send({ error: 'You do not have enough permissions to make this request.' })
+      const record = communications(state).find((c) => String(c.id) === (request.params as { id: string }).id)
+      if (!record) return reply.code(404).send({ error: 'Communication not found.' })
+      if (!applies(record)) return reply.code(422).send({ message: 'The given data was invalid.', errors: { communication: ['This call cannot be ended this way.'] } })
+      for (const leg of telephony(state).legs.filter((l) => l.communicationId === record.id && l.state !== 'closed')) {
+        endLeg(leg, null)
+        toDevice(leg.userId, 'disconnect', { call_sid: leg.callSid })
+      }
+      update(record, fields)
+      return { result: true }
+    })
+  const ownedLive = (r: CommunicationRecord) =>
+    r.disposition_status2 === DISPOSITION_IN_PROGRESS && [IN_PROGRESS, ON_HOLD].includes(r.current_status2) && !!r.user_id
+  forceEnd('force-terminate', ownedLive, { current_status2: COMPLETED, disposition_status2: DISPOSITION_COMPLETED })
+  forceEnd('force-dequeue', (r) => r.disposition_status2 === DISPOSITION_IN_PROGRESS && !ownedLive(r), {
+    current_status2: COMPLETED,
+    disposition_status2: DISPOSITION_FAILED,
+  })
+
   app.post('/api/v1/profile/get-agent-status', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return
@@ -270,12 +302,14 @@ export function telephonyRoutes(ctx: SimContext) {
     if (params.UserId !== String(user.id)) return reply.code(403).send({ message: 'This action is unauthorized.' })
     const to = String(params.To)
     const world = telephony(state)
-    const joined = /^(unhold|call):(\d+)$/.exec(to)
+    const joined = parseDialString(to)
+    const listening = joined?.kind === 'barge' || joined?.kind === 'whisper'
     let record: CommunicationRecord | undefined
     if (joined) {
-      record = communications(state).find((c) => c.id === Number(joined[2]))
-      if (!record) return reply.code(404).send({ error: 'Communication not found.' })
-      record.user_id = user.id
+      record = communications(state).find((c) => c.id === joined.id)
+      const refused = joinRefusal(user, joined.kind, record)
+      if (refused) return reply.code(refused.status).send({ error: refused.error })
+      if (!listening) record!.user_id = user.id
     } else {
       const contact = contactByNumber(to)
       record = makeCommunication({
@@ -295,7 +329,7 @@ export function telephonyRoutes(ctx: SimContext) {
       communications(state).push(record)
       pushUpdate(record)
     }
-    const leg: Leg = { callSid: newSid(), userId: user.id, communicationId: record.id, direction: 'outbound', state: 'ringing' }
+    const leg: Leg = { callSid: newSid(), userId: user.id, communicationId: record!.id, direction: 'outbound', state: 'ringing', listening }
     world.legs.push(leg)
     const wait = joined ? JOIN_ANSWER_MS : world.autoAnswerMs
     if (wait !== null) {
