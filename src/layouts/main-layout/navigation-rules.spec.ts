@@ -29,6 +29,11 @@ describe('navigation effects', () => {
     ['/tags', '/power-dialer/in-queue', false],
     ['/tags', '/power-dialer/session', false],
     ['/contacts/list/1', '/contacts/list/2', false],
+    // The inbox keeps its contact page on screen between these: the open contact must stay.
+    ['/channels/inbox/open/contacts/5', '/channels/inbox/open/contacts/5/communications/9', false],
+    ['/channels/calls/contacts/5/communications/9', '/channels/view/3/open/contacts/6', false],
+    ['/channels/inbox/open/contacts/5', '/channels/inbox/open', true],
+    ['/channels/inbox/open/contacts/5', '/contacts/5', true],
   ])('%s → %s resets the contacts part: %s', (from, to, resets) => {
     expect(kinds(from, to).includes('resetStore:contacts')).toBe(resets)
   })

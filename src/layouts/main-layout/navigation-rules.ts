@@ -40,6 +40,20 @@ export interface Route {
 const pair = (a: string | undefined, b: string | undefined, x: string, y: string) =>
   (a === x && b === y) || (a === y && b === x)
 
+/**
+ * The inbox routes on which the inbox page shows the contact page beside its list. Moving between
+ * them keeps that page on screen, so the contact it holds open must stay in the store.
+ */
+export const INBOX_CONTACT_PAGE_ROUTES: readonly string[] = Object.freeze([
+  'Inbox Contact Task',
+  'Inbox Contact',
+  'Inbox Contact Communication',
+  'Inbox View Contact Task',
+])
+
+const bothShowContactPage = (a: string | undefined, b: string | undefined) =>
+  INBOX_CONTACT_PAGE_ROUTES.includes(a ?? '') && INBOX_CONTACT_PAGE_ROUTES.includes(b ?? '')
+
 export function navigationEffects(to: Route, from: Route, facts: NavigationFacts): NavigationEffect[] {
   const toName = routeGroup(to)
   const fromName = routeGroup(from)
@@ -51,7 +65,13 @@ export function navigationEffects(to: Route, from: Route, facts: NavigationFacts
   effects.push({ kind: 'checkSession' })
 
   const sameName = toName === fromName
-  if (!pair(fromName, toName, 'Contacts', 'Contact') && !sameName && toName !== 'Power Dialer' && toName !== 'Power Dialer Session') {
+  if (
+    !pair(fromName, toName, 'Contacts', 'Contact') &&
+    !sameName &&
+    !bothShowContactPage(fromName, toName) &&
+    toName !== 'Power Dialer' &&
+    toName !== 'Power Dialer Session'
+  ) {
     effects.push({ kind: 'resetStore', scopes: ['contacts', 'non-cache'] })
   }
   if (fromName === 'Contacts' && toName === 'Contacts' && String(from.params?.id ?? '') !== String(to.params?.id ?? '')) {

@@ -41,6 +41,14 @@ const catalogue = [
   row('V1.contact.update', (a) => a.V1.contact.update(7, { notes: 'n' }), 'PUT', '/api/v1/contact/7', {
     data: { notes: 'n' },
   }),
+  row('V1.contact.patch', (a) => a.V1.contact.patch(7, body), 'PATCH', '/api/v1/contact/7', { data: body }),
+  row('V1.contact.getReservations', (a) => a.V1.contact.getReservations(7), 'GET', '/api/v1/contact/7/reservations'),
+  row(
+    'V1.contact.getReservationsMessages',
+    (a) => a.V1.contact.getReservationsMessages(7),
+    'GET',
+    '/api/v1/contact/7/reservations/messages',
+  ),
   row(
     'V1.contact.getPhoneNumbers',
     (a) => a.V1.contact.getPhoneNumbers(7),
@@ -800,9 +808,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 113 of V1 and 26 of V2', () => {
+  it('has a sample call for every request function, 116 of V1 and 26 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(113)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(116)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(26)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })

@@ -11,6 +11,9 @@ const contact = {
     create: { method: 'POST', path: '/api/v1/contact', shape: 'P' },
     getAttributes: { method: 'GET', path: '/api/v1/contact-attributes/{id}', shape: 'G' },
     update: { method: 'PUT', path: '/api/v1/contact/{id}', shape: 'G' },
+    patch: { method: 'PATCH', path: '/api/v1/contact/{id}', shape: 'G' },
+    getReservations: { method: 'GET', path: '/api/v1/contact/{id}/reservations', shape: 'G' },
+    getReservationsMessages: { method: 'GET', path: '/api/v1/contact/{id}/reservations/messages', shape: 'G' },
     getPhoneNumbers: { method: 'GET', path: '/api/v1/contact/{id}/phone-numbers', shape: 'G' },
   }),
   getConflictedPhoneNumbers(id: MaybeId): Pending {

@@ -1,6 +1,7 @@
 /**
- * Needs: the store's `cache.currentCompany` and root `statics`. Gives: `isAutovia`, whether the page
- * runs in the reseller edition; the integrations area adds the edition's texts here.
+ * Needs: the store's `cache.currentCompany`, root `statics` and session `profile`. Gives: `isAutovia`,
+ * whether the page runs in the reseller edition, and `isAutoviaIntegrationEnabled`, whether the
+ * reseller's integration is on for a signed-in user; the integrations area adds the edition's texts.
  */
 import { defineComponent } from 'vue'
 import { isAutoviaEdition } from '@/components/integrations/autovia'
@@ -10,6 +11,10 @@ export const autoviaMixin = defineComponent({
     isAutovia(): boolean {
       const state = (this.$store?.state ?? {}) as { cache?: { currentCompany?: any }; statics?: any }
       return isAutoviaEdition(state.cache?.currentCompany, state.statics)
+    },
+    isAutoviaIntegrationEnabled(): boolean {
+      const state = (this.$store?.state ?? {}) as { cache?: { currentCompany?: any }; auth?: { profile?: unknown } }
+      return !!state.cache?.currentCompany?.autovia_integration_enabled && !!state.auth?.profile
     },
   },
 })

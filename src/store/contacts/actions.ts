@@ -108,6 +108,22 @@ export const actions: ActionTree<ContactsState, unknown> = {
   updateContacts({ commit }, contact: ContactRecord) {
     commit('UPDATE_CONTACTS', contact)
   },
+  /** Fields of one contact, written only while it is the open contact; `confirmed` when the server holds them. */
+  mergeOpenContact({ commit }, change: { id: unknown; fields: Record<string, unknown>; confirmed?: boolean }) {
+    commit('MERGE_OPEN_CONTACT', change)
+  },
+  addAppointmentOpen({ commit }, value: boolean) {
+    commit('SET_IS_ADD_APPOINTMENT_OPEN', value)
+  },
+  addReminderOpen({ commit }, value: boolean) {
+    commit('SET_IS_ADD_REMINDER_OPEN', value)
+  },
+  addPowerDialerOpen({ commit }, value: boolean) {
+    commit('SET_IS_ADD_POWER_DIALER_OPEN', value)
+  },
+  scheduledMessageListOpen({ commit }, value: boolean) {
+    commit('SET_IS_SCHEDULED_MESSAGE_LIST_OPEN', value)
+  },
   setMessageComposerMode({ commit }, mode?: MessageComposerMode | null) {
     commit('SET_MESSAGE_COMPOSER_MODE', mode)
   },

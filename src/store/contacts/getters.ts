@@ -44,4 +44,10 @@ export const getters: GetterTree<ContactsState, unknown> = {
   isEnrollSequenceOpen: (state) => state.isEnrollSequenceOpen,
   isContactMixinUsed: (state) => state.isContactMixinUsed,
   messageComposer: (state) => state.messageComposer,
+  isScheduledMessageListOpen: (state) => state.isScheduledMessageListOpen,
+  /** Pending edits of the contact shown, once its switch is over. */
+  isContactSaveBarVisible: (state) =>
+    state.contact.id === state.contactClone.id &&
+    (state.changedContactProperties.length > 0 || state.changedContactAttributes.length > 0) &&
+    !state.changingSelectedContact,
 }

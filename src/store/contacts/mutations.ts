@@ -1,7 +1,7 @@
 import type { MutationTree } from 'vuex'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { removeById, replaceById } from '../helpers/collection'
-import { createSequenceInfo } from '@/components/contacts/contact-record'
+import { createSequenceInfo, sameContactId, type Id } from '@/components/contacts/contact-record'
 import type {
   CommunicationsSummary,
   ContactRecord,
@@ -182,6 +182,28 @@ export const mutations: MutationTree<ContactsState> = {
     const page = id === undefined || id === null ? undefined : state.listItems[String(id)]
     if (!contact || !page || !Array.isArray(page.data)) return
     replaceById(page.data, contact)
+  },
+  /**
+   * Fields written into the open contact, only while the contact of that id is still the open one,
+   * so an answer that arrives after a switch never lands on the next contact. Values the server has
+   * confirmed go into the unchanged copy too, so that cancelling pending edits keeps them.
+   */
+  MERGE_OPEN_CONTACT(state, { id, fields, confirmed }: { id: unknown; fields: Record<string, unknown>; confirmed?: boolean }) {
+    if (state.contact.id === undefined || !sameContactId(state.contact.id, id as Id)) return
+    state.contact = { ...state.contact, ...fields }
+    if (confirmed && sameContactId(state.contactClone.id, id as Id)) state.contactClone = { ...state.contactClone, ...fields }
+  },
+  SET_IS_ADD_APPOINTMENT_OPEN(state, value: boolean) {
+    state.isAddAppointmentOpen = !!value
+  },
+  SET_IS_ADD_REMINDER_OPEN(state, value: boolean) {
+    state.isAddReminderOpen = !!value
+  },
+  SET_IS_ADD_POWER_DIALER_OPEN(state, value: boolean) {
+    state.isAddPowerDialerOpen = !!value
+  },
+  SET_IS_SCHEDULED_MESSAGE_LIST_OPEN(state, value: boolean) {
+    state.isScheduledMessageListOpen = !!value
   },
   SET_MESSAGE_COMPOSER_MODE(state, mode: MessageComposerMode | null | undefined) {
     state.messageComposer.mode = mode || 'sms'

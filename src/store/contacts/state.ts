@@ -132,6 +132,11 @@ export function createState() {
     showContactsHeader: true,
     /** From the moment the open contact's id changes in the address until its record has loaded. */
     changingSelectedContact: false,
+    /** The open contact's dialogs: any screen opens one by its flag, the dialog clears it on closing. */
+    isAddAppointmentOpen: false,
+    isAddReminderOpen: false,
+    isAddPowerDialerOpen: false,
+    isScheduledMessageListOpen: false,
   }
 }
 

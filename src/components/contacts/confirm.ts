@@ -1,0 +1,24 @@
+/**
+ * The control kit's Yes/No confirm box as a promise: true only for "Yes"; "No", Escape or a click
+ * outside give false.
+ */
+import type { QVueGlobals } from 'quasar'
+
+export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean } = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false
+    const size = options.small ? { size: 'sm' } : {}
+    $q.dialog({
+      message,
+      ok: { label: 'Yes', color: 'primary', unelevated: true, noCaps: true, ...size },
+      cancel: { label: 'No', flat: true, noCaps: true, ...size },
+    })
+      .onOk(() => {
+        answered = true
+        resolve(true)
+      })
+      .onDismiss(() => {
+        if (!answered) resolve(false)
+      })
+  })
+}
