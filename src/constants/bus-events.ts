@@ -9,3 +9,13 @@
  * what the channels keep current for it. No payload.
  */
 export const RESYNC = 'resync'
+
+/** The contact page and its cards. */
+export const CONTACT_UPDATED = 'contact_updated'
+export const CONTACT_AUDIT_CREATED = 'contact_audit_created'
+export const CONTACT_DISPOSED = 'contact_disposed'
+export const CONTACT_TASK_STATUS_UPDATED = 'contact_task_status_updated'
+export const NEW_COMMUNICATION = 'new_communication'
+export const HIDE_MOBILE_FOOTER = 'hide_mobile_footer'
+export const CALL_CONTACT = 'callContact'
+export const CHANGE_PHONE_NUMBER = 'changePhoneNumber'
