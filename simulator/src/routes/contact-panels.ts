@@ -11,6 +11,7 @@ import {
 } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { contactLookup } from './contact-record'
+import { blockingChanges, blockingFieldErrors, contactAnnouncer, splitBlockingFields } from './contact-page'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
 const NAME_MAX = 191
@@ -84,18 +85,25 @@ export function contactPanelRoutes(ctx: SimContext) {
   const { world, visibleContact, numbersOf, numberRecord, contactRecord, hiddenFrom } = contactLookup(ctx)
 
   const contactFieldErrors = contactFieldRules(ctx, caches)
+  const announce = contactAnnouncer(ctx)
 
   app.put('/api/v1/contact/:id', async (request, reply) => {
     const found = visibleContact(request, reply, (request.params as { id: string }).id)
-    if (!found || !may(found.user, reply, 'update contact')) return
+    if (!found) return
     const body = (request.body ?? {}) as Body
+    // Blocking and do-not-contact have a permission of their own; the other fields need "update contact".
+    const { blocking, fields } = splitBlockingFields(body)
+    if (Object.keys(blocking).length > 0 && !may(found.user, reply, 'toggle block contact')) return
+    if ((Object.keys(fields).length > 0 || Object.keys(blocking).length === 0) && !may(found.user, reply, 'update contact')) return
     if ('user_id' in body && body.user_id !== found.contact.user_id && !may(found.user, reply, 'change contact ownership')) return
-    const errors = contactFieldErrors(body)
+    const errors = { ...contactFieldErrors(fields), ...blockingFieldErrors(blocking) }
     if (Object.keys(errors).length > 0) return invalid(reply, errors)
-    const { id: _id, phone_numbers: _numbers, ...changes } = body
+    const { id: _id, phone_numbers: _numbers, ...changes } = { ...fields, ...blockingChanges(blocking) } as Body
+    const before = Object.fromEntries(Object.keys(changes).map((key) => [key, found.contact[key]]))
     Object.assign(found.contact, changes)
     if ('first_name' in changes || 'last_name' in changes)
       found.contact.name = [found.contact.first_name, found.contact.last_name].filter(Boolean).join(' ')
+    announce(found.user, found.contact, before)
     return contactRecord(found.contact)
   })
 

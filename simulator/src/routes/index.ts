@@ -15,6 +15,7 @@ import { communicationCardRoutes } from './communication-card'
 import { communicationRecordRoutes } from './communication-record'
 import { widgetRoutes } from './widgets'
 import { callNoticeRoutes } from './call-notices'
+import { contactPageRoutes } from './contact-page'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -34,4 +35,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   widgetRoutes,
   communicationCardRoutes,
   callNoticeRoutes,
+  contactPageRoutes,
 ]
