@@ -198,3 +198,56 @@ describe('the open contact and its pending edits', () => {
     expect(composer().sms).toMatchObject({ body: 'Hello', phone_number: '+12125550123' })
   })
 })
+
+describe('writes into the open contact', () => {
+  it.each([
+    ['the open contact, unconfirmed', 5, false, { id: 5, notes: 'new' }, { id: 5, notes: 'old' }],
+    ['the open contact, confirmed by the server', '5', true, { id: 5, notes: 'new' }, { id: 5, notes: 'new' }],
+    ['a contact no longer open', 6, true, { id: 5, notes: 'old' }, { id: 5, notes: 'old' }],
+  ])('%s', async (_case, id, confirmed, contact, clone) => {
+    const store = makeStore()
+    await store.dispatch('contacts/setContact', { id: 5, notes: 'old' })
+    await store.dispatch('contacts/setContactClone', { id: 5, notes: 'old' })
+    await store.dispatch('contacts/mergeOpenContact', { id, fields: { notes: 'new' }, confirmed })
+    const state = (store.state as any).contacts
+    expect([state.contact, state.contactClone]).toEqual([contact, clone])
+  })
+
+  it('writes nothing while no contact is open', async () => {
+    const store = makeStore()
+    await store.dispatch('contacts/mergeOpenContact', { id: undefined, fields: { is_dnc: true }, confirmed: true })
+    expect((store.state as any).contacts.contact).toEqual({})
+  })
+})
+
+describe('the save bar getter and the dialog flags', () => {
+  it.each([
+    ['an edit of the contact shown', 5, [{ property: 'notes', value: 'x' }], [], false, true],
+    ['an edit of an attribute', 5, [], [{ field: 'Budget', value: '1' }], false, true],
+    ['no edit', 5, [], [], false, false],
+    ['while the contact is switching', 5, [{ property: 'notes', value: 'x' }], [], true, false],
+    ['a copy of another contact', 6, [{ property: 'notes', value: 'x' }], [], false, false],
+  ])('%s: %s', async (_case, cloneId, properties, attributes, changing, visible) => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    Object.assign(state, {
+      contact: { id: 5 },
+      contactClone: { id: cloneId },
+      changedContactProperties: properties,
+      changedContactAttributes: attributes,
+      changingSelectedContact: changing,
+    })
+    expect(store.getters['contacts/isContactSaveBarVisible']).toBe(visible)
+  })
+
+  it('opens and closes the contact dialogs by their flags', async () => {
+    const store = makeStore()
+    for (const action of ['addAppointmentOpen', 'addReminderOpen', 'addPowerDialerOpen', 'scheduledMessageListOpen']) {
+      await store.dispatch(`contacts/${action}`, true)
+    }
+    const state = (store.state as any).contacts
+    expect([state.isAddAppointmentOpen, state.isAddReminderOpen, state.isAddPowerDialerOpen, store.getters['contacts/isScheduledMessageListOpen']]).toEqual([true, true, true, true])
+    await store.dispatch('contacts/scheduledMessageListOpen', false)
+    expect(store.getters['contacts/isScheduledMessageListOpen']).toBe(false)
+  })
+})

@@ -4,7 +4,7 @@
  * engine's tests, which records every request and answers it from the test's routes.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Quasar } from 'quasar'
+import { Dialog, Quasar } from 'quasar'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { Component } from 'vue'
 import { createAppStore } from '@/store'
@@ -23,6 +23,8 @@ export interface PanelOptions {
   company?: Record<string, unknown>
   permissions?: string[]
   roles?: string[]
+  /** Further fields of the signed-in profile. */
+  profile?: Record<string, unknown>
   path?: string
 }
 
@@ -44,6 +46,7 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   state.auth.profile = makeProfile({
     user_permissions: options.permissions ?? [],
     user_roles: options.roles ?? ['Company Agent'],
+    ...(options.profile ?? {}),
   })
   state.auth.authenticated = true
   state.cache.currentCompany = { id: 1, ...(options.company ?? {}) }
@@ -58,7 +61,7 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   const wrapper = mount(component, {
     props: options.props ?? {},
     attachTo: document.body,
-    global: { plugins: [Quasar, store, router] },
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] },
   })
   mounted.push(wrapper)
   await flushPromises()
@@ -72,4 +75,16 @@ export function textsOf(selector: string): string[] {
 
 export function bodyFind<T extends Element = HTMLElement>(selector: string): T | null {
   return document.body.querySelector<T>(selector)
+}
+
+/** Clicks the button of that label in the open confirm box; false when there is none. */
+export function answerDialog(label: string): boolean {
+  const button = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === label)
+  button?.click()
+  return !!button
+}
+
+/** Removes the dialogs a test left open, so the next test's lookups see only its own. */
+export function removeDialogs() {
+  document.querySelectorAll('.q-dialog').forEach((element) => element.remove())
 }
