@@ -4,7 +4,7 @@ import { chooseDefaultLine, decideOpening, linesByName, notFoundText, taskStatus
 describe('decideOpening', () => {
   it.each([
     ['my-contacts', { kind: 'list', path: '/contacts/list/my-contacts' }],
-    ['all', { kind: 'list', path: '/contacts/list/all' }],
+    ['all', { kind: 'list', path: '/contacts' }],
     ['abc', { kind: 'inbox' }],
     [null, { kind: 'inbox' }],
     [undefined, { kind: 'inbox' }],

@@ -3,7 +3,7 @@
  * redirect, the line the composer starts with, the inbox route that follows the contact's task
  * status, and the wording of the not-found notice.
  */
-import { DEFAULT_PINNED_LIST_IDS } from '@/constants/contacts-list-default-pinned-list'
+import { DEFAULT_PINNED_LIST } from '@/constants/contacts-list-default-pinned-list'
 import { CONTACTS_ACCESS_EVERYONE } from '@/constants/contact-access-types'
 import { STATUS_ALL } from '@/constants/inbox-task-status'
 import { CALL, SMS } from '@/constants/communication-types'
@@ -29,10 +29,13 @@ export type Opening =
   | { kind: 'none' }
   | { kind: 'contact'; id: Id }
 
-/** Built-in list ids go to their list, ids that start with no integer to the inbox, 0 opens nothing. */
+/**
+ * Built-in list ids go to their list's page ("all" is the contacts page itself, which has no list
+ * address), ids that start with no integer to the inbox, 0 opens nothing.
+ */
 export function decideOpening(id: unknown): Opening {
-  if (id !== null && id !== undefined && DEFAULT_PINNED_LIST_IDS.includes(String(id)))
-    return { kind: 'list', path: `/contacts/list/${String(id)}` }
+  const pinned = id === null || id === undefined ? undefined : Object.values(DEFAULT_PINNED_LIST).find((list) => list.id === String(id))
+  if (pinned) return { kind: 'list', path: pinned.link }
   const integer = leadingInteger(id)
   if (Number.isNaN(integer)) return { kind: 'inbox' }
   if (integer === 0) return { kind: 'none' }
