@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { makeCommunication } from '../fixtures/contacts'
+
+const world = useWorld()
+const SHOTS = process.env.CONTACT_PAGE_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+const contactOf = (id: number) => world().sim.ctx.state.seed.world.contacts.find((c) => c.id === id)!
+
+async function openContact(page: Page, id: number, details = '[data-test=contact-page-details]') {
+  await page.goto(`${world().sim.url}/#/contacts/${id}`)
+  await page.locator('[data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+  return page.locator(details)
+}
+
+describe('the contact page', () => {
+  it('at 1280 px: blocks, renames and sets do-not-contact from the header card; counts rise live', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
+    const details = await openContact(page, 101)
+    const header = details.locator('[data-test=contact-info]')
+    await expect.poll(() => header.locator('[data-test=contact-info-name]').innerText()).toBe('Jordan Rivera')
+    await expect.poll(() => header.locator('[data-test=digital-clock]').textContent()).toMatch(/^\d{2}:\d{2} [AP]M E[SD]T$/)
+
+    await header.locator('[data-test=contact-info-block]').click()
+    await page.getByText('Contact was successfully blocked.').waitFor()
+    await header.locator('[data-test=contact-info-unblock]').waitFor()
+    expect(contactOf(101).is_blocked).toBe(true)
+
+    await header.locator('[data-test=contact-info-edit]').click()
+    const first = page.locator('input[data-test=contact-name-first]')
+    await first.fill('Jordana')
+    await page.locator('[data-test=contact-name-submit]').click()
+    await page.getByText('Contact updated.').waitFor()
+    await expect.poll(() => header.locator('[data-test=contact-info-name]').innerText()).toBe('Jordana Rivera')
+    expect(contactOf(101).name).toBe('Jordana Rivera')
+    await expect.poll(() => page.locator('[data-test=contact-name-form]').count()).toBe(0)
+
+    await header.locator('[data-test=contact-dnc]').click()
+    await page.getByText('DNC will disable all communications to a contact and is irreversible. Do you wish to continue?').waitFor()
+    await page.locator('.q-dialog button', { hasText: 'Yes' }).click()
+    await page.getByText('Contact was successfully DNC.').waitFor()
+    await header.locator('[data-test=contact-info-dnc]').waitFor()
+    expect(await header.locator('[data-test=contact-info-appointment]').isDisabled()).toBe(true)
+    await header.locator('[data-test=contact-undnc]').waitFor()
+    expect(contactOf(101).is_dnc).toBe(true)
+    // A do-not-contact contact has no sequence or bot card.
+    await expect.poll(() => details.locator('[data-test=contact-nimbo-bot]').count()).toBe(0)
+
+    await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-company-1')
+    const inbound = makeCommunication({ id: 3101, contact_id: 101, type: 1, direction: 1, created_at: new Date().toISOString() })
+    await world().control('realtime', { event: 'communication.created', data: { communication: inbound } })
+    await expect.poll(() => details.locator('[data-test=count-inbound-calls] .contact-activity-counts__figure').textContent()).toBe('1')
+    await shot(page, 'contact-page-1280')
+  })
+
+  it('at 800 px the cards open in the drawer; at 400 px in a full-screen pane that goes back', async () => {
+    const medium = (await world().newPage({ token: 'sim-token-admin', viewport: { width: 800, height: 800 } })).page
+    await openContact(medium, 102, 'body')
+    expect(await medium.locator('[data-test=contact-info]').count()).toBe(0)
+    await medium.locator('[data-test=contact-activities-drawer]').click()
+    const drawer = medium.locator('[data-test=contact-page-drawer]')
+    await expect.poll(() => drawer.locator('[data-test=contact-info-name]').innerText()).toBe('Morgan Lee')
+    // The bot card reads its session three seconds after it is drawn.
+    await expect
+      .poll(() => drawer.locator('[data-test=nimbo-bot-state]').textContent(), { timeout: 10_000 })
+      .toBe('This contact has disengaged with the bots')
+    await shot(medium, 'contact-page-800')
+    await drawer.locator('[data-test=contact-page-drawer-close]').click()
+    await expect.poll(() => drawer.count()).toBe(0)
+
+    const narrow = (await world().newPage({ token: 'sim-token-admin', viewport: { width: 400, height: 800 } })).page
+    await openContact(narrow, 102, 'body')
+    await narrow.locator('[data-test=contact-activities-details]').click()
+    const pane = narrow.locator('[data-test=contact-page-details]')
+    await pane.locator('[data-test=contact-details-header]').waitFor()
+    await expect.poll(() => pane.locator('[data-test=contact-info-name]').innerText()).toBe('Morgan Lee')
+    await shot(narrow, 'contact-page-400')
+    await pane.locator('[data-test=back-button]').click()
+    await expect.poll(() => pane.isVisible()).toBe(false)
+    expect(await narrow.locator('[data-test=contact-activities]').isVisible()).toBe(true)
+  })
+})
