@@ -65,7 +65,19 @@ describe('the contact page', () => {
     await expect
       .poll(() => drawer.locator('[data-test=nimbo-bot-state]').textContent(), { timeout: 10_000 })
       .toBe('This contact has disengaged with the bots')
+    // A notes edit in the drawer reaches the save bar, which floats over the page beneath the drawer.
+    // Brought into view within the drawer only: the browser's own centring would also slide the
+    // layout's frame, which holds the off-screen phone drawer.
+    const placeholder = drawer.locator('[data-test=contact-notes-placeholder]')
+    await placeholder.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'nearest' }))
+    await placeholder.click()
+    await medium.keyboard.type('Prefers texts.')
+    await drawer.locator('[data-test=contact-info-name]').click()
+    await medium.locator('[data-test=contact-save-bar]').waitFor()
     await shot(medium, 'contact-page-800')
+    await medium.locator('[data-test=contact-save-bar-save]').click()
+    await medium.getByText('Your changes has been saved.').waitFor()
+    expect(contactOf(102).notes).toBe('Prefers texts.')
     await drawer.locator('[data-test=contact-page-drawer-close]').click()
     await expect.poll(() => drawer.count()).toBe(0)
 

@@ -209,13 +209,24 @@ describe('the arrangement by width', () => {
   })
 
   it.each([
-    [1280, [{ saveBarOnly: 'false', noSaveBar: 'false' }]],
-    [800, [{ saveBarOnly: 'true', noSaveBar: 'false' }]],
-    [400, [{ saveBarOnly: 'false', noSaveBar: 'false' }]],
-  ])('at %i px the panels are %j', async (width, panels) => {
+    [1280, 'false', false],
+    [800, 'true', true],
+    [400, 'false', true],
+  ])('at %i px the one panel shows only its save bar: %s; its column is collapsed: %s', async (width, saveBarOnly, collapsed) => {
     const { wrapper } = await atWidth(width)
     const details = wrapper.findAll('contact-details-stub')
-    expect(details.map((stub) => ({ saveBarOnly: stub.attributes('savebaronly'), noSaveBar: stub.attributes('nosavebar') }))).toEqual(panels)
+    expect(details.map((stub) => stub.attributes('savebaronly'))).toEqual([saveBarOnly])
+    expect(wrapper.get('[data-test=contact-page-details]').classes('contact-page__details--collapsed')).toBe(collapsed)
+  })
+
+  it('a resize keeps the same panel, so its pending edits stay', async () => {
+    const { wrapper } = await atWidth(1280)
+    const panel = wrapper.findComponent({ name: 'contact-details' })
+    window.innerWidth = 800
+    window.dispatchEvent(new Event('resize'))
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'contact-details' }).vm).toBe(panel.vm)
   })
 
   it('at 800 px the drawer holds the cards without a save bar and closes when the layout says so', async () => {
