@@ -1,0 +1,202 @@
+/**
+ * Needs: props `filterType`, `answerStatus`, `channel` (from the active channel record), the route
+ * (or an `INBOX_ROUTE` stand-in) for the channel key, the `inbox` and `auth` store modules,
+ * `$generalNotification`, and from the host `searchText`, `mentionType` and `filterRight`. Gives the
+ * loading half of a channel list: `filter`, `pagination`, `currentPage`, `resetFilters`,
+ * `getCommunications`, `loadMoreCommunications`, `nextChannelPage`, `handleScroll`,
+ * `onTaskListBottomScroll`, `channelDefaultFilterModel`. Full loads share the inbox mixin's cancel
+ * handle with the contact task loads a view starts; further pages are never cancelled but are
+ * ignored once a newer full load began.
+ */
+import { defineComponent, markRaw } from 'vue'
+import { mapActions, mapState } from 'vuex'
+import { api } from '@/plugins/api/api'
+import { createCancelSource, isCancelled } from '@/plugins/api/factory'
+import { inboxMixin } from '@/plugins/mixins/inbox.mixin'
+import { inboxRouteMixin } from '@/components/inbox/inbox-filters/inbox-route'
+import { Delay } from '@/components/generic-wrappers/timers'
+import type { FilterValues } from '@/constants/filters'
+import * as loading from './channel-loading'
+
+type Rec = Record<string, any>
+
+interface LoadHandles {
+  /** Grows with every full load; a further page asked for before it is ignored when it answers. */
+  generation: number
+  bottom: Delay | null
+}
+
+export const channelLoadingMixin = defineComponent({
+  mixins: [inboxMixin, inboxRouteMixin],
+  props: {
+    filterType: { type: String, default: 'call' },
+    answerStatus: { type: String, default: 'all' },
+    channel: { type: String, default: 'calls' },
+  },
+  data() {
+    return {
+      filter: {} as FilterValues,
+      pagination: {} as Rec,
+      currentPage: 1 as unknown,
+      communicationsListHasError: false,
+      mentionType: loading.TYPE_RECEIVED as loading.MentionType,
+      searchText: null as string | null,
+      filterRight: 'newest' as string,
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null }),
+    }
+  },
+  computed: {
+    ...mapState('inbox', ['communications', 'hasMoreCommunications']),
+    routeChannel(): string | null {
+      return this.inboxChannel
+    },
+    isMentionsChannel(): boolean {
+      return loading.isMentions(this.routeChannel)
+    },
+    personalLineId(): unknown {
+      return this.profile?.campaign_id
+    },
+    channelDefaultFilterModel(): loading.FilterModel {
+      return loading.channelDefaultFilterModel({
+        routeChannel: this.routeChannel,
+        activeChannel: this.activeChannel?.value,
+        query: (this.$route?.query ?? {}) as Rec,
+        campaignId: this.personalLineId,
+      })
+    },
+    loadFacts(): loading.LoadFacts {
+      return {
+        channel: this.routeChannel,
+        mentionType: this.mentionType,
+        order: this.sorting.order,
+        myContacts: !!this.inboxShowMyContacts,
+        unreads: !!this.inboxShowUnreads,
+      }
+    },
+  },
+  beforeUnmount() {
+    this.channelLoads.bottom?.dispose()
+    this.channelLoads.bottom = null
+  },
+  methods: {
+    ...mapActions('inbox', [
+      'setCommunications',
+      'setHasMoreCommunications',
+      'setChannelClonedFilter',
+      'resetChannelChangedFilterFields',
+      'setAppliedFilter',
+    ]),
+
+    resetFilters() {
+      this.filter = loading.resetFilter({
+        searchText: this.searchText,
+        routeChannel: this.routeChannel,
+        activeChannel: this.activeChannel?.value,
+        campaignId: this.personalLineId,
+        type: this.filterType,
+        answerStatus: this.answerStatus,
+      })
+      this.filterRight = 'newest'
+      this.sorting.order = 'desc'
+      this.setChannelClonedFilter(this.filter)
+      this.resetChannelChangedFilterFields()
+      this.setCommunications([])
+      this.setAppliedFilter(null)
+    },
+
+    requestPage(query: Rec, cancelToken?: unknown) {
+      const options: Rec = { params: query }
+      if (cancelToken) options.cancelToken = cancelToken
+      return this.isMentionsChannel ? api.V2.mentions.get(options) : api.V1.reports.communications.get(options)
+    },
+
+    applyPage(reply: Rec, rows: Rec[]) {
+      this.setCommunications(rows)
+      this.currentPage = reply.current_page
+      this.setHasMoreCommunications(reply.next_page_url ?? null)
+      this.pagination = loading.paginationOf(reply)
+    },
+
+    /** Resolves once the reply or the failure has been applied; a failure is not passed on. */
+    async getCommunications(filters: FilterValues, done?: () => void): Promise<void> {
+      const query = loading.fullLoadQuery(filters ?? {}, this.loadFacts)
+      const mentions = this.isMentionsChannel
+      const load = ++this.channelLoads.generation
+      this.setIsInboxFiltersLoaded(true)
+      this.gettingTasksList(true)
+      this.communicationsListHasError = false
+      this.inboxRequests.list?.cancel(loading.CHANNEL_CANCEL_MESSAGE)
+      const source = createCancelSource()
+      this.inboxRequests.list = source
+      try {
+        const response = await this.requestPage(query, source.token)
+        const reply: Rec = response?.data ?? {}
+        this.gettingTasksList(false)
+        this.applyPage(reply, Array.isArray(reply.data) ? reply.data : [])
+        this.isLoadingMore = false
+        this.isLoaded = true
+        done?.()
+      } catch (error) {
+        // The load that cancelled this one owns the loading state now.
+        if (isCancelled(error)) return
+        console.error(error)
+        if (load !== this.channelLoads.generation) return
+        this.gettingTasksList(false)
+        this.isLoadingMore = false
+        this.communicationsListHasError = true
+        this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error')
+      }
+    },
+
+    /** The inbox mixin's `nextPage` is the contact task page; this is the channel's page or cursor. */
+    nextChannelPage(): number | string | null {
+      return loading.nextPageOf(this.routeChannel, this.currentPage, this.hasMoreCommunications)
+    },
+
+    /** Asks for the page the filter names and appends it; resolves once it has been applied. */
+    loadMoreCommunications(filters: FilterValues): Promise<void> {
+      const load = this.channelLoads.generation
+      this.isLoadingMore = true
+      this.isLoaded = false
+      const query = loading.moreQuery(filters ?? {}, this.loadFacts)
+      return this.requestPage(query).then(
+        (response) => {
+          if (load !== this.channelLoads.generation) return
+          const reply: Rec = response?.data ?? {}
+          const rows: Rec[] = Array.isArray(reply.data) ? reply.data : []
+          this.applyPage(reply, [...(this.communications as Rec[]), ...rows])
+          this.isLoadingMore = false
+          this.isLoaded = true
+        },
+        (error) => {
+          console.error(error)
+          if (load !== this.channelLoads.generation) return
+          // The rows stay and the bottom of the list may ask again.
+          this.isLoadingMore = false
+          this.isLoaded = true
+        },
+      )
+    },
+
+    handleScroll(event: Event | { target: unknown }) {
+      const area = event?.target as { clientHeight: number; scrollTop: number; scrollHeight: number } | null
+      if (area && loading.isNearBottom(area)) this.onTaskListBottomScroll()
+    },
+
+    onTaskListBottomScroll() {
+      if (!this.channelLoads.bottom) this.channelLoads.bottom = new Delay(loading.BOTTOM_WAIT_MS, () => this.loadNextPage())
+      this.channelLoads.bottom.start()
+    },
+
+    loadNextPage() {
+      const link = this.hasMoreCommunications
+      if (typeof link !== 'string' || link === '' || !this.isLoaded) return
+      const next = this.nextChannelPage()
+      if (this.isMentionsChannel) this.filter = { ...this.filter, page: next as number }
+      else this.filter = { ...this.filter, cursor: next as string | null }
+      void this.loadMoreCommunications(this.filter)
+    },
+  },
+})
+
+export default channelLoadingMixin
