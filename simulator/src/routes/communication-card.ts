@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { pushDeleted } from './inbox-channels'
 
 /**
  * What the communication card and page change besides notes and tags: archiving a communication
@@ -46,7 +47,8 @@ export function communicationCardRoutes(ctx: SimContext) {
     const list = world().communications
     const index = list.findIndex((c) => c.id === id && !hiddenFrom(user, c.contact_id))
     if (index === -1) return reply.code(404).send(NOT_FOUND)
-    list.splice(index, 1)
+    const [removed] = list.splice(index, 1)
+    pushDeleted(ctx, user, 'communication', { id: removed.id, contact_id: removed.contact_id, type: removed.type })
     return { message: 'Communication archived.' }
   })
 

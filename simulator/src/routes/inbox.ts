@@ -4,6 +4,7 @@ import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import type { CommunicationRecord, ContactRecord } from '../../../test/fixtures/contacts'
+import { pushDeleted } from './inbox-channels'
 import { SEED_NOW, seedInboxWorld, type InboxWorld, type SavedFilterRecord } from '../../../test/fixtures/inbox'
 
 /**
@@ -369,6 +370,7 @@ export function inboxRoutes(ctx: SimContext) {
     if (!filter) return
     const world = inboxWorld(state)
     world.filters.splice(world.filters.indexOf(filter), 1)
+    pushDeleted(ctx, user, 'filter', filter)
     return { message: 'Filter deleted.' }
   })
 

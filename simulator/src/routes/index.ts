@@ -10,6 +10,7 @@ import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
+import { channelRoutes } from './inbox-channels'
 import { contactPanelRoutes } from './contact-panels'
 import { communicationCardRoutes } from './communication-card'
 import { communicationRecordRoutes } from './communication-record'
@@ -30,6 +31,7 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactRecordRoutes,
   pickerRoutes,
   inboxRoutes,
+  channelRoutes,
   contactPanelRoutes,
   communicationRecordRoutes,
   widgetRoutes,

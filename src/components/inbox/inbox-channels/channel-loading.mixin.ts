@@ -39,6 +39,8 @@ export const channelLoadingMixin = defineComponent({
       pagination: {} as Rec,
       currentPage: 1 as unknown,
       communicationsListHasError: false,
+      /** No further page was appended since the last full load. */
+      onFirstPage: false,
       mentionType: loading.TYPE_RECEIVED as loading.MentionType,
       searchText: null as string | null,
       filterRight: 'newest' as string,
@@ -133,6 +135,7 @@ export const channelLoadingMixin = defineComponent({
         const reply: Rec = response?.data ?? {}
         this.gettingTasksList(false)
         this.applyPage(reply, Array.isArray(reply.data) ? reply.data : [])
+        this.onFirstPage = true
         this.isLoadingMore = false
         this.isLoaded = true
         done?.()
@@ -165,6 +168,7 @@ export const channelLoadingMixin = defineComponent({
           const reply: Rec = response?.data ?? {}
           const rows: Rec[] = Array.isArray(reply.data) ? reply.data : []
           this.applyPage(reply, [...(this.communications as Rec[]), ...rows])
+          this.onFirstPage = false
           this.isLoadingMore = false
           this.isLoaded = true
         },

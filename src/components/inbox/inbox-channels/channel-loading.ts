@@ -143,7 +143,7 @@ export function channelDefaultFilterModel(facts: ModelFacts): FilterModel {
   return model(CHANNEL_MESSAGES, pick(MESSAGE_MEMBERS))
 }
 
-const personalLine = (campaignId: unknown): unknown[] => [campaignId]
+const personalLine = (campaignId: unknown): number[] => [campaignId as number]
 
 export interface ResetFacts {
   searchText: string | null
