@@ -95,8 +95,9 @@ export const channelLoadingMixin = defineComponent({
         routeChannel: this.routeChannel,
         activeChannel: this.activeChannel?.value,
         campaignId: this.personalLineId,
-        type: this.filterType,
-        answerStatus: this.answerStatus,
+        // The active channel is set before the host hands its record down: read it where it is.
+        type: this.activeChannel?.type ?? this.filterType,
+        answerStatus: this.activeChannel?.answerStatus ?? this.answerStatus,
       })
       this.filterRight = 'newest'
       this.sorting.order = 'desc'
