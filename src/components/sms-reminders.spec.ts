@@ -15,10 +15,17 @@ beforeEach(() => {
 })
 afterEach(() => service.restore())
 
-function mountReminder(campaignId: number | null) {
+const LINES = [
+  { id: 11, name: 'Main Line' },
+  { id: 12, name: 'Support line' },
+  { id: 13, name: 'Spanish' },
+]
+
+function mountReminder(campaignId: number | null, showLineSelector = false) {
   const store = createAppStore({ local: createMemoryLocal() })
+  ;(store.state as any).campaigns = LINES
   return mount(SmsReminders, {
-    props: { communicationId: 1013, campaignId, appointmentDatetime: '2020-01-01T10:00:00Z' },
+    props: { communicationId: 1013, campaignId, appointmentDatetime: '2020-01-01T10:00:00Z', showLineSelector },
     global: { plugins: [Quasar, store] },
   })
 }
@@ -47,5 +54,35 @@ describe('sms-reminders', () => {
     await flushPromises()
     expect(service.sent).toEqual([])
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Please select a line where to send from.'])
+  })
+})
+
+describe('sms-reminders with its line picker', () => {
+  it('a request without an answer is "Something went wrong." and frees the button', async () => {
+    service.on('POST /api/v1/communications/1013/send-sms-reminder', () => Promise.reject(new Error('Network Error')))
+    const wrapper = mountReminder(11)
+    await flushPromises()
+    await wrapper.get('[data-test=send-sms-reminder]').trigger('click')
+    await flushPromises()
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Something went wrong.'])
+    expect(wrapper.get('[data-test=send-sms-reminder]').attributes('disabled')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('narrows the lines by any letter case; a cleared picker asks for a line and sends nothing', async () => {
+    const wrapper = mountReminder(11, true)
+    await flushPromises()
+    const vm = wrapper.vm as any
+    vm.filterFn('LINE', (fn: () => void) => fn())
+    expect(vm.options.map((l: { id: number }) => l.id)).toEqual([11, 12])
+    vm.filterFn('', (fn: () => void) => fn())
+    expect(vm.options).toHaveLength(3)
+    wrapper.getComponent({ name: 'SelectorField' }).vm.$emit('update:modelValue', null)
+    await flushPromises()
+    await wrapper.get('[data-test=send-sms-reminder]').trigger('click')
+    await flushPromises()
+    expect(service.sent).toEqual([])
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Please select a line where to send from.'])
+    wrapper.unmount()
   })
 })

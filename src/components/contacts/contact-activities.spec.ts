@@ -1,49 +1,119 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import ContactActivities from './contact-activities.vue'
 import MessageComposer from '@/components/message-composer/message-composer.vue'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
+import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 
+const contact = { id: 101, name: 'Jordan Rivera', unread_texts_count: 0, unread_missed_calls_count: 0, unread_voicemails_count: 0 }
 const items = [
   { id: 12, contact_id: 101, property: 'is_dnc', from: '0', to: '1', created_at: '2026-12-01T00:00:00Z' },
-  { id: 12, type: 2, direction: 1, body: '<img src=x onerror=alert(1)> hi', created_at: '2026-12-02T00:00:00Z' },
+  { id: 12, type: 1, direction: 1, contact_id: 101, disposition_status2: 4, current_status2: 9, created_at: '2026-12-02T00:00:00Z' },
+  { id: 13, type: 2, direction: 1, body: '<img src=x onerror=alert(1)> hi', current_status2: 11, created_at: '2026-12-03T00:00:00Z' },
 ]
+const pendingText = { type: 2, direction: 2, user_id: 1, workflow_id: null, campaign_id: 11, body: 'See you at 3', lead_number: '+12125550123', attachments: [], gif: '' }
+const serverCopy = (o: Record<string, unknown> = {}) => ({ id: 90, type: 2, direction: 2, campaign_id: 11, body: 'See you at 3', current_status2: 12, created_at: '2026-12-04T00:00:00Z', ...o })
 
-function mountTimeline() {
-  const store = createAppStore({ local: createMemoryLocal() })
-  return mount(ContactActivities, {
-    props: { communications: items, loadingCommunications: false },
-    slots: { moreActivities: '<button data-test="more">Previous Activities</button>' },
-    global: { plugins: [Quasar, store] },
-    attachTo: document.body,
+let service: FakeService
+beforeEach(() => {
+  service = createFakeService()
+})
+afterEach(() => {
+  unmountPanels()
+  service.restore()
+  vi.useRealTimers()
+})
+
+function mountTimeline(props: Record<string, unknown> = {}, open: Record<string, unknown> = contact) {
+  return mountPanel(ContactActivities, {
+    contact: open as any,
+    path: '/contacts/101',
+    props: { communications: items, loadingCommunications: false, ...props },
   })
 }
 
+const composer = (wrapper: any) => wrapper.findComponent(MessageComposer)
+const pendingTexts = (wrapper: any) => wrapper.findAll('[data-test=pending-item] [data-test=bubble-text]').map((b: any) => b.text())
+
 describe('contact-activities', () => {
-  it('exposes both items of one id by name, above them the slot, the body as text', () => {
-    const wrapper = mountTimeline()
+  it('exposes both items of one id by name, with the card of a call; the slot on top; a body as text', async () => {
+    const { wrapper } = await mountPanel(ContactActivities, {
+      contact: contact as any,
+      props: { communications: items },
+      root: {},
+    })
+    await wrapper.setProps({})
     const refs = wrapper.vm.$refs as Record<string, any>
     expect(refs['contact-audit-12'][0].communication).toBe(items[0])
     expect(refs['communication-12'][0].$refs.communicationInfo.$refs.communicationInfoExpansionItem.show).toBeTypeOf('function')
+    expect(wrapper.find('img[src=x]').exists()).toBe(false)
+    expect(wrapper.get('[data-test=contact-activity-communication-13] [data-test=bubble-text]').text()).toBe('<img src=x onerror=alert(1)> hi')
+    expect(wrapper.get('[data-test=header-label]').text()).toBe('Jordan Rivera')
+    expect(wrapper.find('[data-test=mark-all-as-read]').exists()).toBe(false)
+  })
+
+  it('puts the host slot first in its scroll box and the veil over it while loading', async () => {
+    const store = createAppStore({ local: createMemoryLocal() })
+    ;(store.state as any).contacts.contact = contact
+    const wrapper = mount(ContactActivities, {
+      props: { communications: [], loadingCommunications: true },
+      slots: { moreActivities: '<button data-test="more">Previous Activities</button>' },
+      global: { plugins: [Quasar, store], stubs: { RouterLink: true } },
+      attachTo: document.body,
+    })
     const box = wrapper.get('.contact-activities .scrollbar-white')
-    expect(box.element.firstElementChild?.getAttribute('data-test')).toBe('more')
-    expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.text()).toContain('is_dnc: 0 → 1')
+    expect(box.element.firstElementChild?.querySelector('[data-test=more]')).not.toBeNull()
+    expect(wrapper.get('[data-test=contact-activities-loading]').text()).toBe('Loading communications...')
+    Object.defineProperty(box.element, 'scrollHeight', { value: 900 })
+    ;(wrapper.vm as any).scrollMessages()
+    expect(box.element.scrollTop).toBe(900)
     wrapper.unmount()
   })
 
-  it('scrolls its box to the newest item and raises markAllAsRead from its menu', async () => {
-    const wrapper = mountTimeline()
+  it('shows a send at once after the items, scrolls to it, and drops it when its server copy is the newest item', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await mountTimeline()
     const box = wrapper.get('.scrollbar-white').element as HTMLElement
-    Object.defineProperty(box, 'scrollHeight', { value: 900 })
-    ;(wrapper.vm as any).scrollMessages()
-    expect(box.scrollTop).toBe(900)
-    await wrapper.get('[data-test=contact-activities-menu]').trigger('click')
-    document.querySelector<HTMLElement>('[data-test=mark-all-as-read]')?.click()
+    Object.defineProperty(box, 'scrollHeight', { value: 700 })
+    composer(wrapper).vm.$emit('message-sent', pendingText)
+    await flushPromises()
+    expect(pendingTexts(wrapper)).toEqual(['See you at 3'])
+    expect(wrapper.get('[data-test=pending-item] [data-test=status-mark] i').attributes('data-icon')).toBe('access_time')
+    expect(box.scrollTop).toBe(0)
+    vi.advanceTimersByTime(500)
+    expect(box.scrollTop).toBe(700)
+
+    // A reply with the same words is the contact's, not the agent's message.
+    await wrapper.setProps({ communications: [...items, serverCopy({ direction: 1, current_status2: 11 })] })
+    expect(pendingTexts(wrapper)).toEqual(['See you at 3'])
+    await wrapper.setProps({ communications: [...items, serverCopy()] })
+    expect(pendingTexts(wrapper)).toEqual([])
+  })
+
+  it('withdraws a send its composer reports failed, and forgets every send when another contact opens', async () => {
+    const { wrapper, store } = await mountTimeline()
+    composer(wrapper).vm.$emit('message-sent', { ...pendingText, body: 'First', pending_key: 'k-1' })
+    composer(wrapper).vm.$emit('message-sent', { ...pendingText, body: 'Second', pending_key: 'k-2' })
+    await flushPromises()
+    composer(wrapper).vm.$emit('message-failed', 'k-1')
+    await flushPromises()
+    expect(pendingTexts(wrapper)).toEqual(['Second'])
+    ;(store.state as any).contacts.contact = { ...contact, id: 102 }
+    await flushPromises()
+    expect(pendingTexts(wrapper)).toEqual([])
+  })
+
+  it('offers "Mark All as Read" with the sum of the unread counts and passes it on', async () => {
+    const { wrapper } = await mountTimeline({}, { ...contact, unread_texts_count: 2, unread_voicemails_count: 1 })
+    ;(wrapper.vm as any).$q.screen.width = 1300
+    await flushPromises()
+    const button = wrapper.get('[data-test=mark-all-as-read]')
+    expect(button.text()).toBe('Mark All as Read (3)')
+    await button.trigger('click')
     expect(wrapper.emitted('markAllAsRead')).toHaveLength(1)
-    wrapper.unmount()
   })
 })
 

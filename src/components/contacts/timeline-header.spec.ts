@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backTarget, taskControls } from './timeline-header'
+import { backTarget, taskControls, timelineLabel } from './timeline-header'
 
 describe('task-status controls', () => {
   it.each([
@@ -23,5 +23,16 @@ describe('going back from a contact', () => {
     ['a contact of a saved view', '/channels/view/7/open/contacts/101', { kind: 'path', path: '/channels/view/7/open' }],
   ])('%s', (_case, path, target) => {
     expect(backTarget(path)).toEqual(target)
+  })
+})
+
+describe('the timeline label', () => {
+  it.each([
+    [{ name: 'Jordan Rivera', first_name: 'x' }, 'Jordan Rivera'],
+    [{ name: '', first_name: 'Jordan', last_name: 'Rivera' }, 'Jordan Rivera'],
+    [{ name: '', first_name: 'Jordan', last_name: '' }, 'No Name'],
+    [{}, 'No Name'],
+  ])('%j reads %j', (contact, label) => {
+    expect(timelineLabel(contact)).toBe(label)
   })
 })

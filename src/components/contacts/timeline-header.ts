@@ -37,3 +37,10 @@ export function backTarget(path: string): BackTarget {
   if (isNumberSegment(segments[segments.length - 1])) segments = segments.slice(0, -2)
   return { kind: 'path', path: segments.join('/') || '/' }
 }
+
+/** The name the timeline shows: the server's name, else both first and last name, else "No Name". */
+export function timelineLabel(contact: { name?: unknown; first_name?: unknown; last_name?: unknown } | null | undefined): string {
+  if (contact?.name) return String(contact.name)
+  if (contact?.first_name && contact?.last_name) return `${String(contact.first_name)} ${String(contact.last_name)}`
+  return 'No Name'
+}
