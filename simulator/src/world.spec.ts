@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LONG_TIMELINE_CONTACT_ID, seedContactsWorld } from '../../test/fixtures/contacts'
+import { TIMELINE_CONTACT_ID } from '../../test/fixtures/contact-timeline'
 
 // Areas keep extending the seeded world; these hold it together so one area's records never point
 // at another's missing ones.
@@ -45,5 +46,13 @@ describe('seeded contacts world', () => {
   it('gives the long-history contact twelve pages of ten items', () => {
     const items = [...world.communications, ...world.audits].filter((r) => r.contact_id === LONG_TIMELINE_CONTACT_ID)
     expect(Math.ceil(items.length / 10)).toBe(12)
+  })
+
+  it('gives the timeline contact every kind of communication and of audit line', () => {
+    const mine = <T extends { contact_id: number }>(list: T[]) => list.filter((r) => r.contact_id === TIMELINE_CONTACT_ID)
+    expect(new Set(mine(world.communications).map((c) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13]))
+    expect(new Set(mine(world.audits).map((a) => a.property))).toEqual(
+      new Set(['user_id', 'lead_source_id', 'disposition_status_id', 'workflow_id', 'email', 'is_dnc', 'is_blocked', 'tag_ids', 'text_authorized', 'contact_task_status']),
+    )
   })
 })

@@ -59,6 +59,22 @@ export function communicationRecordRoutes(ctx: SimContext) {
     return { user, communication }
   }
 
+  /** The contact's unread counters follow the read mark of its inbound texts, missed calls and voicemails. */
+  function countReadChange(communication: CommunicationRecord) {
+    const contact = world().contacts.find((c) => c.id === communication.contact_id)
+    if (!contact || communication.direction !== 1) return
+    const counter =
+      communication.type === 2
+        ? 'unread_texts_count'
+        : communication.type === 1 && communication.disposition_status2 === 3
+          ? 'unread_missed_calls_count'
+          : communication.type === 1 && communication.disposition_status2 === 12
+            ? 'unread_voicemails_count'
+            : null
+    if (!counter) return
+    contact[counter] = Math.max(0, (Number(contact[counter]) || 0) + (communication.is_read ? -1 : 1))
+  }
+
   function record(communication: CommunicationRecord) {
     const contact = world().contacts.find((c) => c.id === communication.contact_id)
     const line = caches().campaigns.find((l) => l.id === communication.campaign_id)
@@ -88,7 +104,10 @@ export function communicationRecordRoutes(ctx: SimContext) {
     }
     if ('is_read' in body && typeof body.is_read !== 'boolean') return invalid(reply, 'is_read', 'The is read field must be true or false.')
     if ('notes' in body) found.communication.notes = body.notes
-    if ('is_read' in body) found.communication.is_read = body.is_read as boolean
+    if ('is_read' in body && body.is_read !== found.communication.is_read) {
+      found.communication.is_read = body.is_read as boolean
+      countReadChange(found.communication)
+    }
     return record(found.communication)
   })
 

@@ -208,6 +208,10 @@ export function contactRecordRoutes(ctx: SimContext) {
       return reply
         .code(422)
         .send({ message: 'The given data was invalid.', errors: { campaign_id: ['The selected campaign id is invalid.'] } })
+    // The service texts one reminder per appointment; asking again is accepted and says why nothing went.
+    const sent = state.collection('sms-reminders-sent', () => new Set<number>())
+    if (sent.has(appointment.id)) return reply.code(202).send({ message: 'An SMS reminder was already sent for this appointment.' })
+    sent.add(appointment.id)
     return { message: 'SMS reminder is sent.' }
   })
 }

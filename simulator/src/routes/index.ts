@@ -17,6 +17,7 @@ import { communicationRecordRoutes } from './communication-record'
 import { widgetRoutes } from './widgets'
 import { callNoticeRoutes } from './call-notices'
 import { contactPageRoutes } from './contact-page'
+import { contactTimelineRoutes } from './contact-timeline'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -38,4 +39,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   communicationCardRoutes,
   callNoticeRoutes,
   contactPageRoutes,
+  contactTimelineRoutes,
 ]
