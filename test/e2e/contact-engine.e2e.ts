@@ -39,8 +39,9 @@ describe('the contact engine in the gallery host', () => {
     expect(pages.filter((url: string) => url.includes('page=2&'))).toEqual([expect.stringMatching(/last_audit_created_at=/)])
     await shot(page, 'older-activities-1280')
 
-    // A communication on the fourth page: the engine pages to it, opens its card and shines it.
-    const target = newestFirst().slice(30, 40).find((item) => 'type' in item)!
+    // A call on the fourth page (texts draw as bubbles, calls as cards): the engine pages to it,
+    // opens its card and shines it.
+    const target = newestFirst().slice(30, 40).find((item) => 'type' in item && item.type === 1)!
     await page.goto(`${world().sim.url}/#/dev/gallery/contacts/${LONG_TIMELINE_CONTACT_ID}/communications/${target.id}${SECTION}`)
     const card = page.locator(`[data-test=contact-activity-communication-${target.id}]`)
     await expect.poll(() => card.getAttribute('class'), { timeout: 15_000 }).toContain('shine')

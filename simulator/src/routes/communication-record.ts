@@ -5,6 +5,7 @@ import type { CommunicationRecord } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { seedUploads, UPLOAD_SIGNATURE, type SeedUpload } from '../../../test/fixtures/widgets'
 import { toneWav } from '../tone'
+import { unreadCounterOf, withUnreadAliases } from './contact-timeline'
 
 const NOT_FOUND = { message: 'No query results for model [Communication].' }
 const FORBIDDEN = { error: 'This action is unauthorized.' }
@@ -59,20 +60,10 @@ export function communicationRecordRoutes(ctx: SimContext) {
     return { user, communication }
   }
 
-  /** The contact's unread counters follow the read mark of its inbound texts, missed calls and voicemails. */
   function countReadChange(communication: CommunicationRecord) {
     const contact = world().contacts.find((c) => c.id === communication.contact_id)
-    if (!contact || communication.direction !== 1) return
-    const counter =
-      communication.type === 2
-        ? 'unread_texts_count'
-        : communication.type === 1 && communication.disposition_status2 === 3
-          ? 'unread_missed_calls_count'
-          : communication.type === 1 && communication.disposition_status2 === 12
-            ? 'unread_voicemails_count'
-            : null
-    if (!counter) return
-    contact[counter] = Math.max(0, (Number(contact[counter]) || 0) + (communication.is_read ? -1 : 1))
+    const counter = unreadCounterOf(communication)
+    if (contact && counter) contact[counter] = Math.max(0, (Number(contact[counter]) || 0) + (communication.is_read ? -1 : 1))
   }
 
   function record(communication: CommunicationRecord) {
@@ -81,7 +72,7 @@ export function communicationRecordRoutes(ctx: SimContext) {
     return {
       ...communication,
       tag_ids: communication.tags.map((t) => t.id),
-      contact: contact ? { ...contact } : null,
+      contact: contact ? withUnreadAliases(contact) : null,
       campaign: line ? { id: line.id, name: line.name } : null,
     }
   }

@@ -44,7 +44,11 @@ describe('task status', () => {
 describe('the read mark of one communication', () => {
   it('moves the contact unread counters with it, once per change', async () => {
     const read = await send('PATCH', `/api/v1/communication/${UNREAD_TEXT_ID}`, { is_read: true })
-    expect(read.body).toMatchObject({ is_read: true, contact: { id: TIMELINE_CONTACT_ID, unread_texts_count: 0, unread_missed_calls_count: 1 } })
+    // Live payloads and this answer name the counters the service's older way too.
+    expect(read.body).toMatchObject({
+      is_read: true,
+      contact: { id: TIMELINE_CONTACT_ID, unread_texts_count: 0, unread_count: 0, unread_missed_calls_count: 1, unread_missed_call_count: 1 },
+    })
     const again = await send('PATCH', `/api/v1/communication/${UNREAD_TEXT_ID}`, { is_read: true })
     expect(again.body.contact.unread_texts_count).toBe(0)
     const unread = await send('PATCH', `/api/v1/communication/${UNREAD_TEXT_ID}`, { is_read: false })
@@ -65,6 +69,7 @@ describe('test control of live communications and audits', () => {
     const created = await post('/__sim/communications', { communication: { type: 2, direction: 1, contact_id: TIMELINE_CONTACT_ID, body: 'Running late', current_status2: 11 } })
     const { communication } = await created.json()
     expect(communication).toMatchObject({ id: expect.any(Number), is_read: false, body: 'Running late' })
+    expect((await contact()).unread_texts_count).toBe(2)
     await send('PATCH', `/__sim/communications/${communication.id}`, { fields: { body: 'Running very late' } }, null)
     await send('DELETE', `/__sim/communications/${communication.id}`, undefined, null)
     expect(pushed().map(([channel, event, data]) => [channel, event, data.communication.id, data.communication.contact?.id])).toEqual([

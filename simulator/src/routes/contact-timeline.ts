@@ -10,22 +10,41 @@ const invalid = (reply: FastifyReply, errors: Record<string, string[]>) => reply
 const nowText = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z')
 const idOf = (text: unknown) => (/^\d+$/.test(String(text)) ? Number(text) : NaN)
 
+/** The contact's unread counter an inbound text, missed call or voicemail counts in, or none. */
+export function unreadCounterOf(communication: CommunicationRecord): 'unread_texts_count' | 'unread_missed_calls_count' | 'unread_voicemails_count' | null {
+  if (communication.direction !== 1) return null
+  if (communication.type === 2) return 'unread_texts_count'
+  if (communication.type === 1 && communication.disposition_status2 === 3) return 'unread_missed_calls_count'
+  if (communication.type === 1 && communication.disposition_status2 === 12) return 'unread_voicemails_count'
+  return null
+}
+
+/** A contact as live events and the read mark's answer carry it: the counters under both their names. */
+export function withUnreadAliases<T extends Record<string, unknown>>(contact: T): T & Record<string, unknown> {
+  return {
+    ...contact,
+    unread_count: Number(contact.unread_texts_count) || 0,
+    unread_missed_call_count: Number(contact.unread_missed_calls_count) || 0,
+    unread_voicemail_count: Number(contact.unread_voicemails_count) || 0,
+  }
+}
+
 /**
  * The contact's timeline as the service changes it: the task status, with the audit line and the
  * contact it announces; and, for tests, communications and audits that appear, change or go the way
  * the service's own work makes them, each stored and announced on the company's channel.
  */
 export function contactTimelineRoutes(ctx: SimContext) {
-  const { app, state, pusher } = ctx
+  const { app, pusher } = ctx
   const { world, visibleContact, contactRecord } = contactLookup(ctx)
   const companyChannel = (companyId: unknown = 1) => channelName('company', 0, Number(companyId) || 1)
   const nextAuditId = () => Math.max(0, ...world().audits.map((a) => a.id)) + 1
   const nextCommunicationId = () => Math.max(0, ...world().communications.map((c) => c.id)) + 1
   /** Live communication events carry the contact, as the service's do. */
-  const live = (communication: CommunicationRecord) => ({
-    ...communication,
-    contact: world().contacts.find((c) => c.id === communication.contact_id) ?? null,
-  })
+  const live = (communication: CommunicationRecord) => {
+    const contact = world().contacts.find((c) => c.id === communication.contact_id)
+    return { ...communication, contact: contact ? withUnreadAliases(contact) : null }
+  }
 
   app.put('/api/v2/contacts/:id/task-status', async (request, reply) => {
     const found = visibleContact(request, reply, (request.params as { id: string }).id)
@@ -50,7 +69,7 @@ export function contactTimelineRoutes(ctx: SimContext) {
       world().audits.push(audit)
       pusher.push(channel, 'contact_audit.created', { audit })
     }
-    pusher.push(channel, 'contact.updated', { contact: contactRecord(contact) })
+    pusher.push(channel, 'contact.updated', { contact: withUnreadAliases(contactRecord(contact)) })
     return contactRecord(contact)
   })
 
@@ -63,6 +82,9 @@ export function contactTimelineRoutes(ctx: SimContext) {
       return invalid(reply, { 'communication.id': ['The id is taken.'] })
     const communication = makeCommunication({ created_at: nowText(), is_read: false, ...given, id: given.id ?? nextCommunicationId() })
     world().communications.push(communication)
+    const contact = world().contacts.find((c) => c.id === communication.contact_id)!
+    const counter = unreadCounterOf(communication)
+    if (counter && !communication.is_read) contact[counter] = (Number(contact[counter]) || 0) + 1
     return { communication, delivered: pusher.push(companyChannel(body.company_id), 'communication.created', { communication: live(communication) }) }
   })
 

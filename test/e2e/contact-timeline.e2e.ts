@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
+
+const world = useWorld()
+const SHOTS = process.env.CONTACT_TIMELINE_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+/** The host of the timeline: the contact engine's gallery section. */
+const contactAddress = (id: number) => `${world().sim.url}/#/dev/gallery/contacts/${id}?section=contact-engine`
+
+const timeline = (page: Page) => page.locator('[data-test=contact-activities]')
+const item = (page: Page, name: string) => page.locator(`[data-test=contact-activity-${name}]`)
+
+async function openTimeline(page: Page) {
+  await page.goto(contactAddress(TIMELINE_CONTACT_ID))
+  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 15_000 }).toBe('Sasha Morgan')
+  await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached' })
+  await expect
+    .poll(async () => (await world().control('channels')).channels, { timeout: 15_000 })
+    .toContain('private-company-1')
+}
+
+async function simulate(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${world().sim.url}/__sim/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+describe('the activity timeline', () => {
+  it('draws every kind, takes a live text and audit, marks read and closes the task', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
+    await openTimeline(page)
+    const header = page.locator('[data-test=contact-activities-header]')
+    await expect.poll(() => header.locator('[data-test=task-status-badge]').textContent()).toBe('Open')
+    await expect.poll(() => header.locator('[data-test=mark-all-as-read]').textContent()).toBe('Mark All as Read (2)')
+
+    // Older pages bring in the rest: bubbles, cards, system notes and audit lines each in their form.
+    while (await page.locator('[data-test=previous-activities]').count()) {
+      const before = await timeline(page).locator('.contact-activity').count()
+      await page.click('[data-test=previous-activities]')
+      await expect.poll(() => timeline(page).locator('.contact-activity').count()).toBeGreaterThan(before)
+    }
+    const inboundText = item(page, 'communication-1803').locator('[data-test=bubble-text]')
+    expect(await inboundText.textContent()).toContain('<b>Thanks</b>')
+    expect(await inboundText.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([
+      'https://example.test/garden',
+      'https://www.example.com/',
+    ])
+    expect(await item(page, 'communication-1810').locator('[data-test=attachment-image] img').count()).toBe(1)
+    expect(await item(page, 'communication-1811').locator('[data-test=attachment-file]').count()).toBe(2)
+    expect(await item(page, 'communication-1814').locator('[data-test=system-note]').textContent()).toContain('by Avery Agent')
+    expect(await item(page, 'communication-1816').locator('[data-test=activity-card]').count()).toBe(1)
+    expect(await item(page, 'contact-audit-1806').textContent()).toContain('Contact has been set to DNC. (Reason: Asked "not now") by System')
+    expect((await item(page, 'contact-audit-1805').textContent())?.trim()).toBe('')
+    expect(await item(page, 'communication-1807').locator('[data-test=status-mark] i').getAttribute('data-icon')).toBe('cancel')
+
+    // The service announces a new text and an audit line: both join the bottom of the timeline.
+    const { communication } = await simulate('POST', 'communications', {
+      communication: { type: 2, direction: 1, contact_id: TIMELINE_CONTACT_ID, campaign_id: 11, lead_number: '+14045550192', body: 'Running 10 minutes late', current_status2: 11, disposition_status2: null },
+    })
+    await simulate('POST', 'contact-audits', { audit: { contact_id: TIMELINE_CONTACT_ID, property: 'is_blocked', from: '1', to: '0', user_id: 1 } })
+    const live = item(page, `communication-${communication.id}`)
+    await live.locator('[data-test=unread-dot]').waitFor()
+    await expect.poll(() => timeline(page).locator('.contact-activity').last().textContent()).toContain('Contact has been unblocked by Avery Agent')
+    await expect.poll(() => header.locator('[data-test=mark-all-as-read]').textContent()).toBe('Mark All as Read (3)')
+    await shot(page, 'timeline-live-1280')
+
+    await live.hover()
+    await live.locator('[data-test=read-toggle]').click()
+    await expect.poll(() => live.locator('[data-test=read-toggle]').textContent()).toContain('Mark as unread')
+    expect(await live.locator('[data-test=unread-dot]').count()).toBe(0)
+    await expect.poll(() => header.locator('[data-test=mark-all-as-read]').textContent()).toBe('Mark All as Read (2)')
+
+    // A refused change shows why and frees the control; closing then works and marks everything read.
+    await world().control('fail', { method: 'PUT', path: `/api/v2/contacts/${TIMELINE_CONTACT_ID}/task-status`, status: 500 })
+    await header.locator('[data-test=status-close]').click()
+    await page.waitForSelector('text=Oops! We are having some problems right now, please try again later.')
+    await expect.poll(() => header.locator('[data-test=status-close]').isEnabled()).toBe(true)
+    await header.locator('[data-test=status-close]').click()
+    await expect.poll(() => header.locator('[data-test=task-status-badge]').textContent()).toBe('Closed')
+    await expect.poll(() => header.locator('[data-test=mark-all-as-read]').count()).toBe(0)
+    await expect.poll(() => header.locator('[data-test^=status-]').evaluateAll((b) => b.map((e) => e.getAttribute('data-test')))).toEqual(['status-reopen'])
+    await expect.poll(() => timeline(page).locator('.contact-activity').last().textContent()).toContain('Contact Task Status has been changed from Open to Closed')
+    await shot(page, 'timeline-closed-1280')
+  })
+
+  it('at phone width offers the status changes in its menu and sends a reminder once', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openTimeline(page)
+    await page.click('[data-test=header-menu]')
+    const entries = page.locator('[data-test^=menu-]')
+    await expect.poll(() => entries.evaluateAll((e) => e.map((x) => x.getAttribute('data-test')))).toEqual([
+      'menu-mark-all-as-read',
+      'menu-status-pending',
+      'menu-status-close',
+    ])
+    await shot(page, 'timeline-menu-390')
+    await page.keyboard.press('Escape')
+
+    const reminder = item(page, 'communication-1836').locator('[data-test=send-sms-reminder]')
+    await reminder.scrollIntoViewIfNeeded()
+    await reminder.click()
+    await page.waitForSelector('text=SMS reminder is sent.')
+    await reminder.click()
+    await page.waitForSelector('text=An SMS reminder was already sent for this appointment.')
+    await shot(page, 'timeline-reminder-390')
+  })
+})
