@@ -6,8 +6,7 @@ import { TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
 const world = useWorld()
 const SHOTS = process.env.CONTACT_TIMELINE_SHOT_DIR
 const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
-/** The host of the timeline: the contact engine's gallery section. */
-const contactAddress = (id: number) => `${world().sim.url}/#/dev/gallery/contacts/${id}?section=contact-engine`
+const contactAddress = (id: number) => `${world().sim.url}/#/contacts/${id}`
 
 const timeline = (page: Page) => page.locator('[data-test=contact-activities]')
 const item = (page: Page, name: string) => page.locator(`[data-test=contact-activity-${name}]`)

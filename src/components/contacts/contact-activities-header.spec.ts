@@ -65,7 +65,7 @@ describe('timeline header', () => {
       ['menu-status-close', false],
     ])
     expect(textsOf('[data-test=menu-mark-all-as-read]')).toEqual(['Mark All as Read (0)'])
-    expect(wrapper.find('[data-test=header-drawer]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=contact-activities-drawer]').exists()).toBe(true)
   })
 
   it('closing marks all read once, stores the new status and announces it; the controls free again', async () => {
@@ -134,6 +134,6 @@ describe('timeline header', () => {
     await wrapper.get('[data-test=back-button]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/channels/inbox/open')
-    expect(bodyFind('[data-test=header-details]')).not.toBeNull()
+    expect(bodyFind('[data-test=contact-activities-details]')).not.toBeNull()
   })
 })
