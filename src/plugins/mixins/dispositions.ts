@@ -109,6 +109,13 @@ export function userCanBargeAndWhisper(communication: Rec | null | undefined, ct
   )
 }
 
+/** A parked call is taken back by its own agent, or by a viewer who may listen in on others' calls. */
+export function mayTakeBackParkedCall(communication: Rec | null | undefined, ctx: RightsContext): boolean {
+  if (!communication) return false
+  const own = communication.user_id !== undefined && communication.user_id !== null && communication.user_id === ctx.profileId
+  return own || ctx.hasRole('Company Admin') || ctx.hasPermissionTo('barge and whisper on call')
+}
+
 export function canUnparkCommunication(communication: Rec | null | undefined, agentStatus: number | null): boolean {
   return (
     !!communication &&
