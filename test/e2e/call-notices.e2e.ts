@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+// Each page keeps its own fake device; one left open would answer the next test's calls too.
+const opened: BrowserContext[] = []
+afterEach(async () => {
+  while (opened.length) await opened.pop()!.close()
+})
+const SHOTS = process.env.CALL_NOTICES_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+
+async function goAvailable(userId: number, token: string) {
+  const response = await fetch(`${world().sim.url}/api/v1/user/${userId}/agent-status`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
+    body: JSON.stringify({ agent_status: 1 }),
+  })
+  expect(response.status).toBe(200)
+}
+
+async function openSection(token: string, userId: number, section: string, viewport?: { width: number; height: number }) {
+  await goAvailable(userId, token)
+  const { context, page } = await world().newPage({ token, viewport })
+  opened.push(context)
+  await page.goto(`${world().sim.url}/#/dev/gallery?section=${section}`)
+  await page.locator(`[data-test=gallery-section-${section}]`).waitFor()
+  // The softphone is ready once the engine has registered its device.
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-test=dialer-engine]') !== null), { timeout: 20_000 }).toBe(true)
+  return page
+}
+
+const offer = async () => (await world().control('in-app', { kind: 'call', user_ids: [1] })).communication_id as number
+const legs = async () => (await world().control('telephony/calls')).legs as Array<{ communicationId: number; state: string; userId: number; listening?: boolean }>
+const pickUpToast = (page: Page) => page.locator('#callFishing')
+
+describe('calls offered for pick-up', () => {
+  it.each([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('two offers queue in one toast and the agent picks up the second (%s px)', async (size, viewport) => {
+    const page = await openSection('sim-token-agent', 1, 'in-app-notices', viewport)
+    await page.waitForTimeout(1500)
+    const first = await offer()
+    await pickUpToast(page).locator('[data-test=toast-title]').waitFor({ timeout: 10_000 })
+    const second = await offer()
+    await expect.poll(() => pickUpToast(page).locator('[data-test=toast-badge]').textContent()).toBe('2')
+    expect(await pickUpToast(page).locator('[data-test=toast-source]').textContent()).toBe('New Inbound Call')
+    expect(await pickUpToast(page).locator('[data-test=toast-message]').textContent()).toMatch(/Main Line\s*>\s*Support/)
+    await shot(page, `pick-up-queue-${size}`)
+
+    await pickUpToast(page).locator('[data-test=toast-ignore]').click()
+    await expect.poll(() => pickUpToast(page).locator('[data-test=toast-badge]').count()).toBe(0)
+    await pickUpToast(page).locator('[data-test=toast-answer]').click()
+    await expect.poll(legs, { timeout: 10_000 }).toEqual([expect.objectContaining({ communicationId: second, state: 'open', userId: 1 })])
+    await expect.poll(() => pickUpToast(page).count()).toBe(0)
+    expect(first).not.toBe(second)
+    if (size === '1280') {
+      // The first offer was ignored: it is no longer offered here either.
+      expect(await page.locator('[data-test=notices-queue]').textContent()).toContain('none')
+      await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 10_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
+      await shot(page, `picked-up-${size}`)
+    } else {
+      // On a phone the pick-up opens the phone; closed again, the live bar keeps the call at hand.
+      await page.waitForURL(/#\/phone$/)
+      await shot(page, `picked-up-${size}`)
+      await page.locator('.q-footer').getByText('Contacts').click()
+      await expect.poll(() => page.locator('[data-test=mobile-live-call]').textContent(), { timeout: 10_000 }).toMatch(/Live Call\.\.\. \d:\d\d/)
+      await shot(page, `live-call-bar-${size}`)
+    }
+  })
+
+  it('an incoming call\'s toast goes once the caller hangs up', async () => {
+    const page = await openSection('sim-token-agent', 1, 'in-app-notices')
+    await page.waitForTimeout(1500)
+    const rung = await world().control('ring', { from: '+13105550142' })
+    expect(rung.delivered).toBe(1)
+    const toast = page.locator('#incomingCall')
+    await expect.poll(() => toast.locator('[data-test=toast-title]').textContent(), { timeout: 10_000 }).toBe('Morgan Lee')
+    expect(await toast.isVisible()).toBe(true)
+    await shot(page, 'incoming-call-1280')
+    await world().control('telephony/cancel', { call_sid: rung.call_sid })
+    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0)
+  })
+})
+
+describe('supervisor buttons', () => {
+  it('a supervisor barges into the agent\'s live call after confirming, and starts muted', async () => {
+    const page = await openSection('sim-token-supervisor', 2, 'supervisor-calls')
+    await page.waitForTimeout(1500)
+    const row = page.locator('[data-test=gallery-supervisor-row-1500]')
+    await row.waitFor()
+    expect(await row.locator('[data-test=terminate-button]').count()).toBe(0)
+    await shot(page, 'supervisor-row-1280')
+    await row.locator('[data-test=barge-button]').click()
+    const dialog = page.locator('.q-dialog')
+    await dialog.getByText("Do you want to barge into this call? You'll be muted by default.").waitFor()
+    await dialog.getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(legs, { timeout: 10_000 }).toEqual([expect.objectContaining({ communicationId: 1500, state: 'open', userId: 2, listening: true })])
+    // Listening in, the supervisor is offered no second barge.
+    await expect.poll(() => row.locator('[data-test=barge-button]').count(), { timeout: 10_000 }).toBe(0)
+    const { requests } = await world().control('requests')
+    expect(requests.some((r: any) => decodeURIComponent(r.url).startsWith('/api/v1/communication/info?') && decodeURIComponent(r.url).includes('barge:1500'))).toBe(true)
+    await shot(page, 'supervisor-barged-1280')
+  })
+
+  it('an admin sees barge, whisper and terminate on a live row at 390 px', async () => {
+    const page = await openSection('sim-token-admin', 3, 'supervisor-calls', { width: 390, height: 844 })
+    const row = page.locator('[data-test=gallery-supervisor-row-1500]')
+    await row.locator('[data-test=terminate-button]').waitFor()
+    await row.scrollIntoViewIfNeeded()
+    expect(await row.locator('button').count()).toBe(3)
+    await shot(page, 'supervisor-row-390')
+  })
+})
