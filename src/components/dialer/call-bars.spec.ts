@@ -9,6 +9,8 @@ import { bus } from '@/plugins/helpers/bus'
 import ActiveCall from './active-call.vue'
 import ParkedCall from './parked-call.vue'
 import MobileLiveCallBar from './mobile-live-call-bar.vue'
+import MobileParkedCall from './mobile-parked-call.vue'
+import MobileParkedCalls from './mobile-parked-calls.vue'
 import { activeCallLine, activeCallName, parkedCallName } from './call-bars'
 
 type Rec = Record<string, any>
@@ -301,5 +303,56 @@ describe('the mobile live-call bar', () => {
     await wrapper.get('[data-test=mobile-parked-call]').trigger('click')
     await vi.advanceTimersByTimeAsync(15_000)
     expect(wrapper.get('[data-test=mobile-parked-call]').text()).toBe('Parked Call...')
+  })
+})
+
+describe('the parked calls of the phone-width dialer form', () => {
+  const parked = (id: number, contact?: Rec) => ({ id, campaign_id: 11, contact })
+
+  it.each([
+    [[], ''],
+    [[parked(900, { id: 70, name: 'Parked Pat' })], 'Parked Call'],
+    [[parked(900, { id: 70, name: 'Parked Pat' }), parked(901)], 'Parked Calls'],
+  ])('%j is headed %j', async (parkedCalls, heading) => {
+    const { wrapper, state } = await mountBar(MobileParkedCalls, {}, { mobile: true })
+    state.parkedCalls = parkedCalls
+    await flushPromises()
+    expect(wrapper.find('[data-test=mobile-parked-calls-heading]').exists()).toBe(heading !== '')
+    if (heading) expect(wrapper.get('[data-test=mobile-parked-calls-heading]').text()).toBe(heading)
+    expect(wrapper.findAll('[data-test=mobile-parked-call-item]')).toHaveLength(parkedCalls.length)
+  })
+
+  it('unparks once, with or without a contact, and never while a call is on the device', async () => {
+    const { wrapper, state } = await mountBar(
+      MobileParkedCalls,
+      { call: { state: 'open' } },
+      { mobile: true },
+    )
+    state.parkedCalls = [parked(900, { id: 70, name: 'Parked Pat' }), parked(901)]
+    state.loadingParkedCalls = true
+    await flushPromises()
+    // While the list reloads the cover and the list show together.
+    expect(wrapper.find('[data-test=mobile-parked-calls-loading]').exists()).toBe(true)
+    const [withContact, without] = wrapper.findAll('[data-test=mobile-parked-call-unpark]')
+    await withContact.trigger('click')
+    expect(fired).toEqual([])
+    state.dialer.call = null
+    await flushPromises()
+    await withContact.trigger('click')
+    await withContact.trigger('click')
+    await without.trigger('click')
+    expect(fired).toEqual([
+      ['unparkCall', { id: 900, campaign_id: 11, contact: { id: 70, name: 'Parked Pat' }, contact_id: 70 }],
+      ['unparkCall', { id: 901, campaign_id: 11, contact: undefined, contact_id: null }],
+    ])
+    expect(wrapper.findAll('[data-test=mobile-parked-call-name]').map((n) => n.text())).toEqual([
+      'Parked Pat',
+    ])
+    expect(withContact.attributes('disabled')).toBeDefined()
+  })
+
+  it('an empty record draws nothing', async () => {
+    const { wrapper } = await mountBar(MobileParkedCall, {}, { props: { communication: {} } })
+    expect(wrapper.find('[data-test=mobile-parked-call-item]').exists()).toBe(false)
   })
 })
