@@ -93,6 +93,7 @@ export class InCallCommands {
         void store.dispatch('inbox/updateLiveContactLastCommProperties', {
           id: communication.contact_id,
           status: CURRENT_STATUS_INPROGRESS_NEW,
+          current_status2: CURRENT_STATUS_INPROGRESS_NEW,
           user_id: communication.user_id,
         })
       }
