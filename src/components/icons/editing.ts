@@ -1,5 +1,5 @@
 /**
- * Editing and action controls: delete, add, edit, close and clear, search, refresh, upload, and the
+ * Editing and action controls: delete, add, edit, close and clear, search, filter, refresh, upload, and the
  * dot faces of menus that offer more actions.
  */
 import { h } from 'vue'
@@ -150,6 +150,18 @@ export const editingIcons = iconTable([
       circle(6.8, 6.8, 5.3, { stroke: c.colours.color, 'stroke-width': 1.4 }),
       path('M10.8 10.8L14.8 14.8', { ...roundLine(c.colours.color, 1.4) }),
     ],
+  },
+  {
+    // A funnel: the filter buttons of the inbox's list headers.
+    path: 'filter-icon',
+    viewBox: '0 0 16 16',
+    width: 16,
+    height: 16,
+    colours: paints(GREY, 'stroke'),
+    draw: (c) =>
+      path('M2 3.2Q2 2.4 2.8 2.4H13.2Q14 2.4 14 3.2Q14 3.6 13.7 3.9L9.6 8.4V13L6.4 14.2V8.4L2.3 3.9Q2 3.6 2 3.2Z', {
+        ...roundLine(c.colours.color, 1.2),
+      }),
   },
   {
     path: 'refresh-icon',

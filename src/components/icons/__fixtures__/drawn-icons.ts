@@ -72,6 +72,7 @@ export const EDITING: Drawn[] = [
   ['pencil-o-icon', '0 0 14 14', '14', '14'],
   ['close-icon', '0 0 24 24', 24, 24],
   ['search-icon', '0 0 16 16', 16, 16],
+  ['filter-icon', '0 0 16 16', 16, 16],
   ['refresh-icon', '0 0 15 16', 15, 16],
   ['contacts/refresh-icon', '0 0 24 24', 14, 14],
   ['upload-icon', '0 0 12 12', 12, 12],
