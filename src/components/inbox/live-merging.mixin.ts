@@ -1,0 +1,283 @@
+/**
+ * Needs: the contact task tab (`inboxMixin`, `visibilityMixin`, its `filter`, `isSearch`,
+ * `onItemRemoved`, `onItemSelected`, `contactTasks`), the store's inbox lists, `dialer`, the
+ * contacts module's open `contact` and `isContactMixinUsed`. Gives: the seven handlers that merge
+ * live events into the task list and the live section (`newCommunication`,
+ * `updateInboxCommunication`, `inboxContactUpdated`, `contactTaskStatusUpdated`, `contactUpdated`,
+ * `contactUpdatedFromContactMixin`, `contactAuditCreated`), `processNewCommunicationEvent`,
+ * `updateContact`, `updateContacts`, and the pending removals, cleared when the tab goes.
+ */
+import { defineComponent, markRaw } from 'vue'
+import { addV2ContactAttributes } from '@/plugins/mixins/contact-v2-attributes'
+import { cloneDeep } from '@/plugins/helpers/functions'
+import type { TaskChoice } from '@/plugins/mixins/inbox'
+import * as merge from './live-merging'
+
+type Rec = Record<string, any>
+
+interface TabHost {
+  filter: Rec
+  isSearch: boolean
+  currentTask: TaskChoice
+  perPage: number
+  sorting: { sort: string; order: string }
+  contactTasks: Rec[]
+  onItemRemoved(task: Rec, followUp?: () => void, withCounts?: boolean): void
+  onItemSelected(task: Rec): void
+  fetchTaskCounts(): Promise<void>
+  loadContactTasks(loadCount?: boolean, showLoading?: boolean): Promise<void>
+  setContact(record: Rec): void
+  checkCommunicationMatchesFilters(filter: Rec, communication: Rec, forInbox?: boolean): boolean
+  checkCommunicationMatchesUserAccessibility(communication: Rec): boolean
+}
+
+const sameNumber = (a: unknown, b: unknown) => {
+  const left = parseInt(String(a), 10)
+  return !Number.isNaN(left) && left === parseInt(String(b), 10)
+}
+const isEmpty = (record: Rec | null | undefined) => !record || Object.keys(record).length === 0
+
+export const liveMergingMixin = defineComponent({
+  data() {
+    return { pendingRemovals: markRaw(new Set<ReturnType<typeof setTimeout>>()) }
+  },
+  beforeUnmount() {
+    for (const timer of this.pendingRemovals) clearTimeout(timer)
+    this.pendingRemovals.clear()
+  },
+  methods: {
+    tab(): TabHost {
+      return this as unknown as TabHost
+    },
+    taskList(): Rec[] {
+      return (this.$store.state as any).inbox.contacts
+    },
+    liveList(): Rec[] {
+      return (this.$store.state as any).inbox.liveContacts
+    },
+    openContact(): Rec {
+      return (this.$store.state as any).contacts?.contact ?? {}
+    },
+    isContactEngineUp(): boolean {
+      return !!(this.$store.state as any).contacts?.isContactMixinUsed
+    },
+    storeTasks(list: Rec[]) {
+      void this.$store.dispatch('inbox/setContacts', list)
+    },
+    storeLive(list: Rec[]) {
+      void this.$store.dispatch('inbox/setLiveContacts', merge.orderLiveContacts(list))
+    },
+    passesTests(communication: Rec): boolean {
+      const tab = this.tab()
+      return (
+        tab.checkCommunicationMatchesFilters(tab.filter, communication, false) &&
+        tab.checkCommunicationMatchesUserAccessibility(communication)
+      )
+    },
+
+    /** The selected task follows the contact page's open contact. */
+    updateContact(given: Rec | null | undefined) {
+      const next = merge.followOpenContact(this.openContact(), given)
+      if (next) void this.$store.dispatch('inbox/setSelectedContact', next)
+    },
+
+    updateContacts(record: Rec | null | undefined) {
+      if (!record) return
+      const list = this.taskList()
+      const index = list.findIndex((row) => row?.id === record.id)
+      if (index === -1) return
+      const next = list.slice()
+      next[index] = { ...list[index], ...record }
+      this.storeTasks(next)
+    },
+
+    /**
+     * Removes the task 3000 ms later, unless by then its row fits the status on screen again (a
+     * later event, or the agent, moved it back).
+     */
+    scheduleRemoval(task: Rec) {
+      const timer = setTimeout(() => {
+        this.pendingRemovals.delete(timer)
+        const row = this.taskList().find((entry) => entry?.id === task.id)
+        if (!row || merge.fitsStatus(row.task_status, this.tab().currentTask)) return
+        this.tab().onItemRemoved(task, undefined, true)
+      }, merge.REMOVAL_DELAY_MS)
+      this.pendingRemovals.add(timer)
+    },
+
+    processNewCommunicationEvent(contact: Rec | null | undefined, communication: Rec | null | undefined) {
+      if (!contact || !communication) return
+      const tab = this.tab()
+      const mapped = addV2ContactAttributes(cloneDeep(contact), cloneDeep(communication), contact)
+      const live = this.liveList()
+      const isLive = live.some((entry) => entry?.id === contact.id)
+      const index = this.taskList().findIndex((row) => row?.id === contact.id)
+      this.updateContact(mapped)
+
+      if (merge.isLiveCallCommunication(communication)) {
+        if (index !== -1) this.storeTasks(merge.withoutId(this.taskList(), contact.id))
+        this.storeLive(isLive ? live.slice() : [...live, mapped])
+        return
+      }
+      const fits = merge.fitsStatus(mapped.task_status, tab.currentTask)
+      if (index !== -1) {
+        const rows = this.taskList().slice()
+        rows[index] = { ...rows[index], ...mapped }
+        this.storeTasks(rows)
+        if (!fits) {
+          this.scheduleRemoval(mapped)
+          return
+        }
+      }
+      const changedFields = (this.$store.state as any).inbox.channelChangedFilterFields as unknown[]
+      if (!fits || changedFields.length || isLive) return
+      let rows = this.taskList().slice()
+      if (index === -1) {
+        if (rows.length > tab.perPage) rows = rows.slice(0, -1)
+      } else {
+        rows = merge.withoutId(rows, contact.id)
+      }
+      this.storeTasks(merge.placeByOrder(rows, mapped, tab.sorting.order))
+      if (communication.user_id === (this.$store.state as any).auth?.profile?.id) void tab.fetchTaskCounts()
+    },
+
+    newCommunication(communication: Rec | null | undefined) {
+      if (!communication || this.tab().isSearch) return
+      if (merge.hasLiveEntry(this.liveList(), communication.contact_id)) return
+      if (!this.passesTests(communication)) return
+      // The contact page's engine forwards it through `inbox_contact_updated` instead.
+      if (this.isContactEngineUp()) return
+      this.processNewCommunicationEvent(communication.contact, communication)
+    },
+
+    updateInboxCommunication(communication: Rec | null | undefined) {
+      const c = communication
+      // Without its contact record an update would clear the row's unread counts.
+      if (!c || c.contact_id === undefined || c.contact_id === null || !c.contact || this.tab().isSearch) return
+      const dialer = (this.$store.state as any).dialer ?? {}
+      if (dialer.contact && dialer.communication && c.contact_id === dialer.contact.id && c.id !== dialer.communication.id) return
+      if (!this.passesTests(c)) return
+      const tab = this.tab()
+
+      const live = this.liveList()
+      const liveIndex = live.findIndex((entry) => entry?.id === c.contact_id && entry?.last_communication?.id === c.id)
+      if (liveIndex !== -1) {
+        const next = live.slice()
+        next[liveIndex] = addV2ContactAttributes(c.contact, c, next[liveIndex])
+        if (merge.isEndedCall(c)) {
+          const [ended] = next.splice(liveIndex, 1)
+          const task = c.direction === 2 ? { ...ended, task_status: 3 } : ended
+          this.storeTasks(merge.placeByOrder(merge.withoutId(this.taskList(), task.id), task, tab.sorting.order))
+        }
+        this.storeLive(next)
+      }
+
+      const rows = this.taskList()
+      const rowIndex = rows.findIndex((row) => row?.id === c.contact_id)
+      if (rowIndex === -1) return
+      const next = rows.slice()
+      next[rowIndex] = addV2ContactAttributes(c.contact, c, rows[rowIndex])
+      this.storeTasks(next)
+      const open = this.openContact()
+      if (!isEmpty(open) && sameNumber(open.id, next[rowIndex].id)) {
+        void this.$store.dispatch('inbox/setSelectedContact', next[rowIndex])
+      }
+    },
+
+    inboxContactUpdated(payload: Rec | null | undefined) {
+      this.processNewCommunicationEvent(payload?.contact, payload?.communication)
+    },
+
+    contactTaskStatusUpdated(contact: Rec | null | undefined) {
+      const tab = this.tab()
+      if (!contact || this.$route?.name !== 'Inbox Contact Task' || tab.isSearch) return
+      if (contact.task_status === tab.currentTask) return
+      const change = merge.countChange(tab.currentTask, contact.task_status)
+      if (change) this.adjustCounts(change)
+      if (!this.isContactEngineUp()) void tab.fetchTaskCounts()
+
+      const action = merge.statusChangeAction(contact.task_status, this.$route.params.status)
+      if (action === 'remove-open-first-reload') {
+        tab.onItemRemoved(
+          contact,
+          () => {
+            const first = this.taskList()[0]
+            if (first) tab.onItemSelected(first)
+            else void this.$store.dispatch('inbox/setSelectedContact', {})
+          },
+          false,
+        )
+        void tab.loadContactTasks(false, false)
+        return
+      }
+      const rows = this.taskList()
+      const index = rows.findIndex((row) => row?.id === contact.id)
+      if (action === 'remove-row') {
+        if (index !== -1) this.storeTasks(merge.withoutId(rows, contact.id))
+        return
+      }
+      if (index === -1) {
+        this.storeTasks(tab.sorting.order === 'desc' ? [contact, ...rows] : [...rows, contact])
+        void tab.loadContactTasks(false, false)
+        return
+      }
+      const next = rows.slice()
+      next[index] = contact
+      this.storeTasks(next)
+    },
+
+    adjustCounts(change: merge.CountChange) {
+      const inbox = (this.$store.state as any).inbox
+      const set = (action: string, value: number) => void this.$store.dispatch(`inbox/${action}`, value)
+      if (change.open) {
+        set('setOpenTaskCount', Number(inbox.taskCounts.open) + change.open)
+        set('setInboxOpenTaskCount', Number(inbox.inboxTaskCounts.open) + change.open)
+      }
+      if (change.pending) {
+        set('setPendingTaskCount', Number(inbox.taskCounts.pending) + change.pending)
+        set('setInboxPendingTaskCount', Number(inbox.inboxTaskCounts.pending) + change.pending)
+      }
+    },
+
+    contactUpdated(payload: Rec | null | undefined) {
+      if (!payload) return
+      const selected = (this.$store.state as any).inbox.selectedContact ?? {}
+      const mapped = addV2ContactAttributes(payload)
+      const merged = { ...cloneDeep(selected), ...mapped }
+      const isSelected = sameNumber(selected.id, payload.id)
+      if (isSelected && !this.isContactEngineUp()) {
+        void this.$store.dispatch('inbox/setSelectedContact', merged)
+        this.updateContacts(merged)
+      }
+      this.tab().setContact(isSelected ? merged : mapped)
+    },
+
+    contactUpdatedFromContactMixin(payload: Rec | null | undefined) {
+      if (!payload || !this.isContactEngineUp()) return
+      this.updateContacts(payload)
+      if (sameNumber(payload.id, this.openContact().id)) void this.$store.dispatch('inbox/setSelectedContact', payload)
+    },
+
+    contactAuditCreated(audit: Rec | null | undefined) {
+      if (!audit || audit.property !== 'contact_task_status') return
+      const status = parseInt(String(audit.to), 10)
+      const live = this.liveList()
+      const liveIndex = live.findIndex((entry) => entry?.id === audit.contact_id)
+      if (liveIndex !== -1) {
+        const next = live.slice()
+        next[liveIndex] = { ...live[liveIndex], task_status: status }
+        this.storeLive(next)
+      }
+      const rows = this.taskList()
+      const index = rows.findIndex((row) => row?.id === audit.contact_id)
+      if (index === -1) return
+      const next = rows.slice()
+      next[index] = { ...rows[index], task_status: status }
+      this.storeTasks(next)
+      const open = this.openContact()
+      if (!isEmpty(open) && open.id === next[index].id) void this.$store.dispatch('inbox/setSelectedContact', next[index])
+    },
+  },
+})
+
+export default liveMergingMixin
