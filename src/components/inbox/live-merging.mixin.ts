@@ -11,6 +11,8 @@ import { defineComponent, markRaw } from 'vue'
 import { addV2ContactAttributes } from '@/plugins/mixins/contact-v2-attributes'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import type { TaskChoice } from '@/plugins/mixins/inbox'
+import { OUTBOUND } from '@/constants/communication-direction'
+import { STATUS_PENDING } from '@/constants/contact-task-status'
 import * as merge from './live-merging'
 
 type Rec = Record<string, any>
@@ -161,12 +163,14 @@ export const liveMergingMixin = defineComponent({
 
       const live = this.liveList()
       const liveIndex = live.findIndex((entry) => entry?.id === c.contact_id && entry?.last_communication?.id === c.id)
+      let endedOutbound = false
       if (liveIndex !== -1) {
         const next = live.slice()
         next[liveIndex] = addV2ContactAttributes(c.contact, c, next[liveIndex])
         if (merge.isEndedCall(c)) {
           const [ended] = next.splice(liveIndex, 1)
-          const task = c.direction === 2 ? { ...ended, task_status: 3 } : ended
+          endedOutbound = c.direction === OUTBOUND
+          const task = endedOutbound ? { ...ended, task_status: STATUS_PENDING } : ended
           this.storeTasks(merge.placeByOrder(merge.withoutId(this.taskList(), task.id), task, tab.sorting.order))
         }
         this.storeLive(next)
@@ -177,6 +181,9 @@ export const liveMergingMixin = defineComponent({
       if (rowIndex === -1) return
       const next = rows.slice()
       next[rowIndex] = addV2ContactAttributes(c.contact, c, rows[rowIndex])
+      // The event's contact may still carry the status from before the call: an ended outbound
+      // call leaves its task pending.
+      if (endedOutbound) next[rowIndex].task_status = STATUS_PENDING
       this.storeTasks(next)
       const open = this.openContact()
       if (!isEmpty(open) && sameNumber(open.id, next[rowIndex].id)) {
