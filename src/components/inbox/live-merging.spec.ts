@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
 import { COLLEAGUE, ME, makeTask, mountTab, unmountTab } from './__fixtures__/mount-tab'
