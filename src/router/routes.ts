@@ -46,7 +46,8 @@ const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
 const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
 const AccountRegistration = () => import('@/pages/account-registration/AccountRegistration.vue')
 
-const Inbox = Placeholder
+// The contact task tab in a plain page until the inbox page exists.
+const Inbox = () => import('@/pages/Inbox/InboxTabHost.vue')
 const Contact = Placeholder
 const Contacts = Placeholder
 const ContactsView = Placeholder

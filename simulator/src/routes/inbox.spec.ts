@@ -174,3 +174,38 @@ describe('pinned views', () => {
     expect((await pinned()).map((p: any) => p.filter_id)).toEqual([605, 699])
   })
 })
+
+describe('live events of the inbox', () => {
+  const pushed = () => client.sim().ctx.pusher.pushed.at(-1)!
+
+  it('a text from a pending contact reopens its task, counts as unread and is pushed with the contact', async () => {
+    const response = await client.post('/__sim/inbox/communication', { contact_id: 175, body: 'Back again' })
+    const { communication } = await response.json()
+    expect(pushed()).toMatchObject({
+      channel: 'private-company-1',
+      event: 'communication.created',
+      data: { communication: { id: communication.id, contact_id: 175, type: 2, body: 'Back again' }, contact: { id: 175, task_status: 2, unread_count: 1 } },
+    })
+    const open = await json(`/api/v2/contacts?${contactQuery({ ...status(2), search: [{ value: 'Pat' }] })}`)
+    expect(open.body.data.map((c: any) => c.id)).toContain(175)
+  })
+
+  it('changes a communication, a contact and a task status, each pushed as its event', async () => {
+    await client.post('/__sim/inbox/communication/1500', { current_status2: 9, disposition_status2: 4 })
+    expect(pushed()).toMatchObject({ event: 'communication.updated', data: { communication: { id: 1500, current_status2: 9 }, contact: { id: 150 } } })
+    await client.post('/__sim/inbox/contact/151', { first_name: 'Parks' })
+    expect(pushed()).toMatchObject({ event: 'contact.updated', data: { contact: { id: 151, first_name: 'Parks' } } })
+    await client.post('/__sim/inbox/audit', { contact_id: 152, property: 'contact_task_status', to: 3 })
+    expect(pushed()).toMatchObject({ event: 'contact_audit.created', data: { audit: { contact_id: 152, property: 'contact_task_status', from: '2', to: '3' } } })
+    const pending = await json(`/api/v2/contacts?${contactQuery(status(3))}`)
+    expect(pending.body.data.map((c: any) => c.id)).toContain(152)
+  })
+
+  it.each([
+    ['/__sim/inbox/communication', { contact_id: 9999 }, 404],
+    ['/__sim/inbox/communication/9999', {}, 404],
+    ['/__sim/inbox/audit', { contact_id: 150 }, 422],
+  ])('%s refuses %j', async (path, body, code) => {
+    expect((await client.post(path, body)).status).toBe(code)
+  })
+})

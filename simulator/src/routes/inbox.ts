@@ -3,7 +3,7 @@ import qs from 'qs'
 import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
-import type { CommunicationRecord, ContactRecord } from '../../../test/fixtures/contacts'
+import { makeCommunication, type CommunicationRecord, type ContactRecord } from '../../../test/fixtures/contacts'
 import { pushDeleted } from './inbox-channels'
 import { SEED_NOW, seedInboxWorld, type InboxWorld, type SavedFilterRecord } from '../../../test/fixtures/inbox'
 
@@ -65,8 +65,8 @@ interface ContactQuery {
   relations: string[]
 }
 
-function inboxWorld(state: SimState): InboxWorld & { nextFilterId: number; nextPinId: number } {
-  return state.collection('inbox', () => ({ ...seedInboxWorld(), nextFilterId: 1001, nextPinId: 801 }))
+function inboxWorld(state: SimState): InboxWorld & { nextFilterId: number; nextPinId: number; nextCommunicationId: number; nextAuditId: number } {
+  return state.collection('inbox', () => ({ ...seedInboxWorld(), nextFilterId: 1001, nextPinId: 801, nextCommunicationId: 8001, nextAuditId: 9001 }))
 }
 
 const asList = (value: unknown): unknown[] =>
@@ -420,5 +420,103 @@ export function inboxRoutes(ctx: SimContext) {
     if (index === -1) return reply.code(404).send({ message: 'The view is not pinned.' })
     world.pins.splice(index, 1)
     return { message: 'Unpinned.' }
+  })
+
+  inboxControlRoutes(ctx)
+}
+
+/** A contact as the service's events carry it: the list's unread counters under the event's names. */
+export function eventContact(contact: ContactRecord): Rec {
+  return {
+    ...contact,
+    unread_count: contact.unread_texts_count,
+    unread_missed_call_count: contact.unread_missed_calls_count,
+    unread_voicemail_count: contact.unread_voicemails_count,
+  }
+}
+
+const OPEN = 2
+const TEXT = 2
+const INBOUND = 1
+
+/**
+ * Test control of the inbox's live events: a communication made in the seeded world (which the
+ * contact's task then reflects) or changed there, a changed contact, and a contact audit, each
+ * pushed on the company channel as the service would.
+ */
+export function inboxControlRoutes(ctx: SimContext) {
+  const { app, state, pusher } = ctx
+  const world = () => state.seed.world
+  const companyChannel = () => `private-company-${state.seed.company.id}`
+  const contactOf = (id: unknown) => world().contacts.find((c) => c.id === Number(id))
+  const pushCommunication = (event: string, record: CommunicationRecord) => {
+    const contact = contactOf(record.contact_id)
+    const data = { communication: { ...record }, contact: contact ? eventContact(contact) : null, tags: record.tags ?? [] }
+    return pusher.push(companyChannel(), event, data)
+  }
+
+  app.post('/__sim/inbox/communication', async (request, reply) => {
+    const body = (request.body ?? {}) as Rec
+    const contact = contactOf(body.contact_id)
+    if (!contact) return reply.code(404).send({ message: 'No such contact.' })
+    const created = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z')
+    const record = makeCommunication({
+      id: inboxWorld(state).nextCommunicationId++,
+      contact_id: contact.id,
+      lead_number: contact.phone_number,
+      owner_id: contact.user_id,
+      created_at: created,
+      type: TEXT,
+      direction: INBOUND,
+      current_status2: 11,
+      disposition_status2: null,
+      duration: 0,
+      talk_time: 0,
+      is_read: false,
+      ...body,
+    } as Partial<CommunicationRecord>)
+    world().communications.push(record)
+    contact.last_engagement_at = created
+    // A contact who writes or calls in has open work again, as the service files it.
+    if (record.direction === INBOUND) {
+      contact.task_status = OPEN
+      if (record.type === TEXT) contact.unread_texts_count = Number(contact.unread_texts_count) + 1
+    }
+    const delivered = pushCommunication('communication.created', record)
+    return { delivered, communication: record }
+  })
+
+  app.post('/__sim/inbox/communication/:id', async (request, reply) => {
+    const record = world().communications.find((c) => c.id === Number((request.params as Rec).id))
+    if (!record) return reply.code(404).send({ message: 'No such communication.' })
+    Object.assign(record, (request.body ?? {}) as Rec)
+    return { delivered: pushCommunication('communication.updated', record), communication: record }
+  })
+
+  app.post('/__sim/inbox/contact/:id', async (request, reply) => {
+    const contact = contactOf((request.params as Rec).id)
+    if (!contact) return reply.code(404).send({ message: 'No such contact.' })
+    Object.assign(contact, (request.body ?? {}) as Rec)
+    return { delivered: pusher.push(companyChannel(), 'contact.updated', { contact: eventContact(contact) }), contact }
+  })
+
+  app.post('/__sim/inbox/audit', async (request, reply) => {
+    const body = (request.body ?? {}) as Rec
+    const contact = contactOf(body.contact_id)
+    if (!contact || typeof body.property !== 'string') return reply.code(422).send({ message: 'contact_id and property are required' })
+    // The audit names the task status by its own property name; the contact keeps it as `task_status`.
+    const field = body.property === 'contact_task_status' ? 'task_status' : body.property
+    const from = contact[field]
+    contact[field] = field === 'task_status' ? Number(body.to) : body.to
+    const audit = {
+      id: inboxWorld(state).nextAuditId++,
+      contact_id: contact.id,
+      property: body.property,
+      from: from === undefined || from === null ? null : String(from),
+      to: body.to === undefined || body.to === null ? null : String(body.to),
+      user_id: body.user_id ?? null,
+      created_at: new Date().toISOString(),
+    }
+    return { delivered: pusher.push(companyChannel(), 'contact_audit.created', { audit }), audit }
   })
 }
