@@ -41,14 +41,25 @@ describe('mount and route start', () => {
   })
 
   it('registers its handlers once and removes exactly its own when it goes', async () => {
+    const names = [
+      'inbox_load_contacts',
+      'contact_updated',
+      'contact_updated_from_contact_mixin',
+      'new_communication',
+      'update_communication',
+      'contact_task_status_updated',
+      'contact_audit_created',
+      'inbox_contact_updated',
+      'resync',
+    ]
     const other = () => {}
     bus.listen('new_communication', other)
-    const before = bus.count()
+    const before = names.map((name) => bus.count(name))
     const t = await mountTab('/channels/inbox/open', { rows: [] })
-    expect(bus.count() - before).toBe(9)
+    expect(names.map((name) => bus.count(name))).toEqual(before.map((n) => n + 1))
     t.store.commit('inbox/SET_SELECTED_CONTACT', { id: 4 })
     t.wrapper.unmount()
-    expect([bus.count(), bus.count('new_communication')]).toEqual([before, 1])
+    expect(names.map((name) => bus.count(name))).toEqual(before)
     expect(t.inbox.selectedContact).toEqual({})
     bus.stop('new_communication', other)
   })
@@ -333,6 +344,22 @@ describe('switches, paging and failure', () => {
     bus.fire('inbox_load_contacts', false)
     vi.advanceTimersByTime(100)
     expect([heard, t.lists()]).toEqual([[['my_contacts_update_filter', null]], []])
+  })
+
+  it('the filter dialog answers that request by applying the filter again with the switch', async () => {
+    const t = await mountTab('/channels/inbox/open', { rows: [], withFilterDialog: true })
+    t.store.commit('inbox/SET_SELECTED_FILTER', { id: 605, name: 'VIP contacts', type: 6, filter: { tags: [301] } })
+    t.store.commit('inbox/SET_APPLIED_FILTER', { id: 605, name: 'VIP contacts', type: 6, filter: { tags: [301] } })
+    t.store.commit('inbox/SET_INBOX_SHOW_MY_CONTACTS', true)
+    vi.useFakeTimers()
+    t.held.requests.length = 0
+    bus.fire('inbox_load_contacts', true)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    const loads = t.lists()
+    expect(loads.length).toBeGreaterThan(0)
+    expect(loads.at(-1)!.params).toMatchObject({ my_contact: true })
   })
 
   it('a switch change before the first load ended loads nothing', async () => {

@@ -42,6 +42,8 @@ export interface TabOptions {
   /** Rows the first page answers with; none leaves the first request pending. */
   rows?: Rec[]
   statusControl?: boolean
+  /** The real filter dialog instead of a stand-in. */
+  withFilterDialog?: boolean
 }
 
 let mounted: VueWrapper<any> | undefined
@@ -59,7 +61,11 @@ export async function mountTab(path: string, options: TabOptions = {}) {
   const notify = vi.fn()
   const handleErrors = vi.fn()
   mounted = mount(InboxTab, {
-    global: { plugins: [Quasar, world.store, world.router], mocks: { $generalNotification: notify, $handleErrors: handleErrors } },
+    global: {
+      plugins: [Quasar, world.store, world.router],
+      mocks: { $generalNotification: notify, $handleErrors: handleErrors },
+      stubs: options.withFilterDialog ? {} : { FilterDialog: true },
+    },
     attachTo: document.body,
   })
   await flushPromises()
