@@ -125,8 +125,16 @@ describe('what a toast shows', () => {
   it('a click on a text opens its conversation', async () => {
     await t.raise(sms)
     ;(t.toast('sms')!.querySelector('[data-test=toast-title]') as HTMLElement).click()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(t.router.currentRoute.value.fullPath).toBe('/channels/inbox/open/contacts/70/communications/7')
+    // The navigation ends once the inbox page's own files have loaded.
+    await vi.waitFor(
+      () =>
+        expect(t.router.currentRoute.value.fullPath).toBe(
+          '/channels/inbox/open/contacts/70/communications/7',
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
   })
 
   it.each([
