@@ -72,7 +72,8 @@ describe('opening the routed contact', () => {
     expect(service.sent).toEqual([])
     await afterQuietSecond()
     expect(recordRequests()).toEqual(requests)
-    expect(router.currentRoute.value.fullPath).toBe(end)
+    // A navigation to the inbox ends once the inbox page's own files have loaded.
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(end), { timeout: 10_000 })
     if (requests.length) expect([contacts().contact.id, contacts().changingSelectedContact]).toEqual([123, false])
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeCommunication, makeWorld, type World } from '../__fixtures__/engine-world'
+import { addNonOwnedParkedTask } from '@/plugins/mixins/unowned-contact-task'
 import { secondsToHms } from './clock'
 import { LOST_CONNECTION, TOKEN_FAILED_CODE } from './engine'
 
@@ -417,6 +418,27 @@ describe('in-call commands', () => {
     expect(w.dialer().call).toBeNull()
     await vi.advanceTimersByTimeAsync(0)
     expect(w.dialer()).toMatchObject({ parkedCall: null, call: { state: 'open' }, currentStatus: 'CALL_CONNECTED' })
+  })
+
+  it('a failed park of a colleague’s contact takes its call off the parked calls and marks it live again', async () => {
+    const colleagues = makeCommunication({ contact: { id: 70, name: 'Casey Contact', user_id: 2 } })
+    const w = open({
+      profile: { contacts_visibility: 1 },
+      answers: {
+        'POST /api/v1/dialer/park': () => ({ status: 500 }),
+        'GET /api/v1/communication/info': () => ({ status: 200, data: colleagues }),
+      },
+    })
+    w.host.unowned.addParked = (communication) => addNonOwnedParkedTask(w.store, communication)
+    w.store.commit('inbox/SET_LIVE_CONTACTS', [{ id: 70, last_communication: { id: 900, current_status2: 8 } }])
+    await w.start()
+    await connectedCall(w)
+    w.bus.fire('parkCall')
+    expect(w.state.parkedCalls.map((p: { id: number }) => p.id)).toEqual([900])
+    expect(w.state.inbox.liveContacts[0].last_communication.current_status2).toBe(10)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.state.parkedCalls).toEqual([])
+    expect(w.state.inbox.liveContacts[0].last_communication.current_status2).toBe(8)
   })
 
   it('nothing is sent before the call is connected and its record loaded', async () => {
