@@ -7,7 +7,8 @@ const world = useWorld()
 /** Set to a folder to keep the pictures of the guest pages and of the signed-in frame. */
 const SHOT_DIR = process.env.GUEST_SHOT_DIR
 
-const signedInPage = '[data-test=main-layout].dashboard [data-test=area-placeholder]'
+// The routed page drawn in the signed-in frame, whichever page the address names.
+const signedInPage = '[data-test=main-layout].dashboard .q-page-container > :not([data-test=loading-screen])'
 
 async function resetPassword(page: Page, password: string) {
   await page.fill('input[data-test=password]', password)

@@ -6,10 +6,13 @@ import { SEED_PASSWORD } from '../fixtures/seed'
 const world = useWorld()
 
 /** A signed-in page on `path`, its profile and token stored as after a real sign-in. */
+/** The routed page drawn in the signed-in frame, whichever page the address names. */
+const routedPage = '[data-test=main-layout].dashboard .q-page-container > :not([data-test=loading-screen])'
+
 async function signedIn(path: string, viewport?: { width: number; height: number }): Promise<Page> {
   const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
   await page.goto(`${world().sim.url}/#/${path}`)
-  await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+  await page.waitForSelector(routedPage)
   return page
 }
 
@@ -26,7 +29,7 @@ describe('a session check that fails without refusing the session', () => {
     page.on('framenavigated', (frame) => visited.push(frame.url()))
     await page.reload()
 
-    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+    await page.waitForSelector(routedPage)
     expect(new URL(page.url()).hash).toBe(`#/${path}`)
     expect(visited.some((url) => url.includes('/login'))).toBe(false)
   })
