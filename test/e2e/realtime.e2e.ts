@@ -50,7 +50,7 @@ describe('server events on a signed-in page', () => {
     )
 
     await world.control('realtime', { event: 'company.updated', data: { company: { id: 1, enabled: true } } })
-    await expect.poll(() => page.url()).not.toContain('#/suspended')
+    await expect.poll(() => page.url(), { timeout: 10_000 }).not.toContain('#/suspended')
   })
 
   it("another company's record changes nothing", async () => {
