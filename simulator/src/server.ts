@@ -3,6 +3,7 @@
  * for tests, and static files (optionally the built page itself, so a browser test talks to one
  * origin).
  */
+import { formParts } from './form-parts'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { SimState } from './state'
@@ -49,8 +50,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => {
-    done(null, { multipart: true, size: (body as Buffer).length })
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    const parsed = { multipart: true, size: (body as Buffer).length }
+    // The parts stay out of the recorded request's JSON: only the endpoints that store files read them.
+    Object.defineProperty(parsed, 'parts', { value: formParts(body as Buffer, String(req.headers['content-type'] ?? '')), enumerable: false })
+    done(null, parsed)
   })
 
   const ctx: SimContext = {

@@ -228,12 +228,14 @@ export function contactPageRoutes(ctx: SimContext) {
     const body = (request.body ?? {}) as Body
     const errors: Errors = {}
     if (![NOTE, APPOINTMENT, REMINDER].includes(Number(body.type))) errors.type = ['The selected type is invalid.']
-    if (typeof body.date !== 'string' || !US_DATE.test(body.date)) errors.date = ['The date does not match the format m/d/Y.']
-    if (typeof body.time !== 'string' || !TIME.test(body.time)) errors.time = ['The time does not match the format H:i.']
+    // A note has no date or time of its own.
+    const undated = Number(body.type) === NOTE && body.date === null && body.time === null
+    if (!undated && (typeof body.date !== 'string' || !US_DATE.test(body.date))) errors.date = ['The date does not match the format m/d/Y.']
+    if (!undated && (typeof body.time !== 'string' || !TIME.test(body.time))) errors.time = ['The time does not match the format H:i.']
     if (typeof body.timezone !== 'string' || !caches().timezones.includes(body.timezone)) errors.timezone = ['The selected timezone is invalid.']
     if (body.body !== undefined && body.body !== null && typeof body.body !== 'string') errors.body = ['The body must be a string.']
     if (Object.keys(errors).length > 0) return invalid(reply, errors)
-    const [month, day, year] = (body.date as string).split('/')
+    const [month, day, year] = undated ? [] : (body.date as string).split('/')
     const communication = makeCommunication({
       id: nextCommunicationId(),
       type: Number(body.type),
@@ -246,7 +248,7 @@ export function contactPageRoutes(ctx: SimContext) {
       disposition_status2: Number(body.type) === APPOINTMENT ? 11 : null,
       duration: 0,
       created_at: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
-      engagement_data: { appointment_datetime: `${year}-${month}-${day} ${body.time}`, timezone: body.timezone, duration: body.duration ?? null },
+      engagement_data: undated ? { timezone: body.timezone } : { appointment_datetime: `${year}-${month}-${day} ${body.time}`, timezone: body.timezone, duration: body.duration ?? null },
     })
     state.seed.world.communications.push(communication)
     ctx.pusher.push(channelName('company', found.user.id, found.user.company_id ?? 1), 'communication.created', {

@@ -18,6 +18,7 @@ import { widgetRoutes } from './widgets'
 import { callNoticeRoutes } from './call-notices'
 import { contactPageRoutes } from './contact-page'
 import { contactTimelineRoutes } from './contact-timeline'
+import { messageComposerRoutes } from './message-composer'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -40,4 +41,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   callNoticeRoutes,
   contactPageRoutes,
   contactTimelineRoutes,
+  messageComposerRoutes,
 ]

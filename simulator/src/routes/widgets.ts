@@ -23,9 +23,11 @@ export function widgetRoutes(ctx: SimContext) {
     const { file } = request.params as { file: string }
     const query = request.query as Record<string, string | undefined>
     const signed = query.sig === UPLOAD_SIGNATURE
-    if (!signed && !state.userByToken(bearer(request)))
-      return reply.code(401).send({ message: 'Unauthenticated.' })
     const upload = uploads().find((u) => u.key === keyOf(file))
+    // Files a composer uploaded are named by their uuid alone, as the service serves message media.
+    const open = !!(upload as { public?: boolean } | undefined)?.public
+    if (!signed && !open && !state.userByToken(bearer(request)))
+      return reply.code(401).send({ message: 'Unauthenticated.' })
     if (!upload) return reply.code(404).send({ error: 'File not found.' })
     const disposition = query.force_download === '1' ? 'attachment' : 'inline'
     return reply

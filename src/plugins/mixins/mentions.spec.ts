@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mentionSegments, parseMentionToView } from './mentions'
+import { mentionSegments, parseMentionToMarkup, parseMentionToView } from './mentions'
 
 const users = [{ id: 2, name: 'Sam <Supervisor>' }, { id: 3, name: 'Ada' }]
 
@@ -30,5 +30,27 @@ describe('mentionSegments', () => {
     ],
   ])('%j', (text, segments) => {
     expect(mentionSegments(text, users)).toEqual(segments)
+  })
+})
+
+describe('parseMentionToMarkup', () => {
+  const tag = (id: number, name: string) => `<span class="mention-tag" data-id="${id}" contenteditable="false">@${name}</span>`
+  it.each([
+    ['a mention becomes its marker, no tags left', `Call ${tag(12, 'Sam')} today`, 'Call <user:12> today'],
+    ['line breaks become newlines, references are decoded', 'one<br>two &amp; &lt;three&gt;', 'one\ntwo & <three>'],
+    ['a new line block of the editor', 'first<div>second</div>', 'first\nsecond'],
+    ['an image tag is dropped, never loaded', 'see<img src="x" onerror="window.__ran=1">', 'see'],
+  ])('%s', (_case, content, expected) => {
+    expect(parseMentionToMarkup(content)).toBe(expected)
+    expect((window as any).__ran).toBeUndefined()
+  })
+
+  it('round-trips with the view form for a known user, twice mentioned, with a "<" in the name', () => {
+    const stored = parseMentionToMarkup(`${tag(2, 'Sam &lt;Supervisor&gt;')} and ${tag(2, 'Sam')}`)
+    expect(stored).toBe('<user:2> and <user:2>')
+    const view = parseMentionToView(stored, users)
+    expect(view.match(/mention-tag/g)).toHaveLength(2)
+    expect(new DOMParser().parseFromString(view, 'text/html').body.textContent).toBe('@Sam <Supervisor> and @Sam <Supervisor>')
+    expect(parseMentionToView('<USER:3>', users)).toBe('<span class="mention-tag">@Ada</span>')
   })
 })

@@ -10,7 +10,7 @@ export interface MentionUser {
   [key: string]: unknown
 }
 
-const ESCAPED_MARKER = /&lt;user:(\d+)&gt;/g
+const ESCAPED_MARKER = /&lt;user:(\d+)&gt;/gi
 
 /** Markup for a note: each marker of a known user becomes "@Name" in a mention tag; others stay as written. */
 export function parseMentionToView(text: string | null | undefined, users: readonly MentionUser[] | null | undefined): string {
@@ -24,7 +24,7 @@ export function parseMentionToView(text: string | null | undefined, users: reado
 
 export type MentionSegment = { text: string; mention: false } | { text: string; mention: true }
 
-const RAW_MARKER = /<user:(\d+)>/g
+const RAW_MARKER = /<user:(\d+)>/gi
 
 /**
  * The same text cut into plain runs and mentions, for templates that draw the pieces themselves:
@@ -44,4 +44,23 @@ export function mentionSegments(text: string | null | undefined, users: readonly
   }
   if (from < text.length) segments.push({ text: text.slice(from), mention: false })
   return segments
+}
+
+/**
+ * The note editor's content in the stored form: each mention element becomes its marker, every other
+ * tag is dropped, character references are decoded and line breaks become newlines. The content is
+ * parsed by an inert parser: nothing in it loads or runs.
+ */
+export function parseMentionToMarkup(content: string | null | undefined): string {
+  if (!content) return ''
+  const doc = new DOMParser().parseFromString(`<body>${content}</body>`, 'text/html')
+  for (const tag of Array.from(doc.body.querySelectorAll('.mention-tag'))) {
+    tag.replaceWith(doc.createTextNode(`<user:${tag.getAttribute('data-id') ?? ''}>`))
+  }
+  for (const line of Array.from(doc.body.querySelectorAll('br'))) line.replaceWith(doc.createTextNode('\n'))
+  // A block an editor opens for a new line starts on a line of its own.
+  for (const block of Array.from(doc.body.querySelectorAll('div, p'))) {
+    if (block.previousSibling) block.before(doc.createTextNode('\n'))
+  }
+  return doc.body.textContent ?? ''
 }

@@ -4,13 +4,14 @@ import { actions } from './actions'
 import { getters } from './getters'
 import { mutations } from './mutations'
 import { createState, type ContactsState } from './state'
+import { composerActions, composerGetters, composerMutations } from './composer'
 
 export const contacts: Module<ContactsState, unknown> = {
   namespaced: true,
   state: createState,
-  getters,
-  mutations,
-  actions,
+  getters: { ...getters, ...composerGetters },
+  mutations: { ...mutations, ...composerMutations },
+  actions: { ...actions, ...composerActions },
 }
 
 export default contacts

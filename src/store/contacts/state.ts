@@ -13,6 +13,7 @@ import {
   type LineIncomingNumber,
   type PhoneNumberRecord,
 } from '@/components/contacts/contact-record'
+import { createComposerState } from './composer'
 
 export type ListId = string | number
 
@@ -137,6 +138,7 @@ export function createState() {
     isAddReminderOpen: false,
     isAddPowerDialerOpen: false,
     isScheduledMessageListOpen: false,
+    ...createComposerState(),
   }
 }
 
