@@ -119,9 +119,8 @@ describe('contact-activities', () => {
 
 describe('message-composer', () => {
   it('shows the tab of the stored mode and follows it both ways', async () => {
-    const store = createAppStore({ local: createMemoryLocal() })
-    const wrapper = mount(MessageComposer, { global: { plugins: [Quasar, store] } })
-    const active = () => wrapper.find('.q-tab--active').attributes('data-test')
+    const { wrapper, store } = await mountPanel(MessageComposer, { contact: contact as any, company: { sms_enabled: true } })
+    const active = () => wrapper.find('.message-composer__tab--active').attributes('data-test')
     expect(active()).toBe('composer-tab-sms')
     await store.dispatch('contacts/setMessageComposerMode', 'fax')
     expect(active()).toBe('composer-tab-fax')
