@@ -6,6 +6,7 @@ import { seedContactPageWorld, type ContactPageWorld, type ScheduledMessageRecor
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { contactLookup } from './contact-record'
 import { channelName } from './realtime'
+import { withUnreadAliases } from './contact-timeline'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
 const NAME_MAX = 191
@@ -76,7 +77,7 @@ export function contactAnnouncer(ctx: SimContext) {
       state.seed.world.audits.push(audit)
       ctx.pusher.push(channel, 'contact_audit.created', { audit })
     }
-    ctx.pusher.push(channel, 'contact.updated', { contact: { ...contact } })
+    ctx.pusher.push(channel, 'contact.updated', { contact: withUnreadAliases(contact) })
   }
 }
 

@@ -24,7 +24,7 @@ describe('task status', () => {
     expect((await contact()).task_status).toBe(4)
     expect(pushed()).toEqual([
       ['private-company-1', 'contact_audit.created', { audit: expect.objectContaining({ contact_id: TIMELINE_CONTACT_ID, property: 'contact_task_status', from: '2', to: '4', user_id: 1 }) }],
-      ['private-company-1', 'contact.updated', { contact: expect.objectContaining({ id: TIMELINE_CONTACT_ID, task_status: 4 }) }],
+      ['private-company-1', 'contact.updated', { contact: expect.objectContaining({ id: TIMELINE_CONTACT_ID, task_status: 4, unread_count: 1, unread_missed_call_count: 1 }) }],
     ])
     const page = await (await get(`/api/v1/contact/${TIMELINE_CONTACT_ID}/communications?page=1&per_page=10`, AGENT)).json()
     expect(page.data.at(-1)).toMatchObject({ property: 'contact_task_status', to: '4' })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import ContactActivity from './contact-activity.vue'
+import CommunicationInfo from '@/components/communication-info/communication-info.vue'
 import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
@@ -91,6 +92,12 @@ describe('contact-activity', () => {
     expect(wrapper.get('[data-test=audit-line]').text()).toMatch(/^Contact has been blocked\s*by Jane/)
     await wrapper.setProps({ communication: { id: 9, property: 'email', from: 'a', to: 'b' } })
     expect(wrapper.text()).toBe('')
+  })
+
+  it('hands the open contact to a call card, so a live call there answers with the caller and company', async () => {
+    const open = { ...contact, company_name: 'Rivera Roofing' }
+    const { wrapper } = await mountItem({ id: 1010, type: 1, direction: 1, current_status2: 1, disposition_status2: 1, contact_id: 101 }, open)
+    expect(wrapper.getComponent(CommunicationInfo).props('contact')).toEqual(open)
   })
 
   it('keeps saying how long ago, every 10 seconds, and stops when it goes', async () => {
