@@ -201,6 +201,16 @@ describe('live events of the inbox', () => {
     expect(pending.body.data.map((c: any) => c.id)).toContain(152)
   })
 
+  it('takes fresh ids in the world that the other test controls share, and keeps its audits there', async () => {
+    const mine = (await (await client.post('/__sim/inbox/communication', { contact_id: 160 })).json()).communication
+    const theirs = (await (await client.post('/__sim/communications', { communication: { contact_id: 160 } })).json()).communication
+    const next = (await (await client.post('/__sim/inbox/communication', { contact_id: 160 })).json()).communication
+    expect(new Set([mine.id, theirs.id, next.id]).size).toBe(3)
+    const { audit } = await (await client.post('/__sim/inbox/audit', { contact_id: 160, property: 'contact_task_status', to: 3 })).json()
+    const other = (await (await client.post('/__sim/contact-audits', { audit: { contact_id: 160, property: 'tags' } })).json()).audit
+    expect(other.id).toBeGreaterThan(audit.id)
+  })
+
   it.each([
     ['/__sim/inbox/communication', { contact_id: 9999 }, 404],
     ['/__sim/inbox/communication/9999', {}, 404],

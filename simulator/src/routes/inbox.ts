@@ -3,8 +3,9 @@ import qs from 'qs'
 import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
-import { makeCommunication, type CommunicationRecord, type ContactRecord } from '../../../test/fixtures/contacts'
+import { makeAudit, makeCommunication, type CommunicationRecord, type ContactRecord } from '../../../test/fixtures/contacts'
 import { pushDeleted } from './inbox-channels'
+import { withUnreadAliases } from './contact-timeline'
 import { SEED_NOW, seedInboxWorld, type InboxWorld, type SavedFilterRecord } from '../../../test/fixtures/inbox'
 
 /**
@@ -65,8 +66,8 @@ interface ContactQuery {
   relations: string[]
 }
 
-function inboxWorld(state: SimState): InboxWorld & { nextFilterId: number; nextPinId: number; nextCommunicationId: number; nextAuditId: number } {
-  return state.collection('inbox', () => ({ ...seedInboxWorld(), nextFilterId: 1001, nextPinId: 801, nextCommunicationId: 8001, nextAuditId: 9001 }))
+function inboxWorld(state: SimState): InboxWorld & { nextFilterId: number; nextPinId: number } {
+  return state.collection('inbox', () => ({ ...seedInboxWorld(), nextFilterId: 1001, nextPinId: 801 }))
 }
 
 const asList = (value: unknown): unknown[] =>
@@ -425,16 +426,6 @@ export function inboxRoutes(ctx: SimContext) {
   inboxControlRoutes(ctx)
 }
 
-/** A contact as the service's events carry it: the list's unread counters under the event's names. */
-export function eventContact(contact: ContactRecord): Rec {
-  return {
-    ...contact,
-    unread_count: contact.unread_texts_count,
-    unread_missed_call_count: contact.unread_missed_calls_count,
-    unread_voicemail_count: contact.unread_voicemails_count,
-  }
-}
-
 const OPEN = 2
 const TEXT = 2
 const INBOUND = 1
@@ -451,7 +442,7 @@ export function inboxControlRoutes(ctx: SimContext) {
   const contactOf = (id: unknown) => world().contacts.find((c) => c.id === Number(id))
   const pushCommunication = (event: string, record: CommunicationRecord) => {
     const contact = contactOf(record.contact_id)
-    const data = { communication: { ...record }, contact: contact ? eventContact(contact) : null, tags: record.tags ?? [] }
+    const data = { communication: { ...record }, contact: contact ? withUnreadAliases(contact) : null, tags: record.tags ?? [] }
     return pusher.push(companyChannel(), event, data)
   }
 
@@ -461,7 +452,8 @@ export function inboxControlRoutes(ctx: SimContext) {
     if (!contact) return reply.code(404).send({ message: 'No such contact.' })
     const created = new Date().toISOString().replace(/\.\d{3}Z$/, 'Z')
     const record = makeCommunication({
-      id: inboxWorld(state).nextCommunicationId++,
+      // Other test controls add communications to the same world: the next id is the free one.
+      id: Math.max(0, ...world().communications.map((c) => c.id)) + 1,
       contact_id: contact.id,
       lead_number: contact.phone_number,
       owner_id: contact.user_id,
@@ -497,7 +489,7 @@ export function inboxControlRoutes(ctx: SimContext) {
     const contact = contactOf((request.params as Rec).id)
     if (!contact) return reply.code(404).send({ message: 'No such contact.' })
     Object.assign(contact, (request.body ?? {}) as Rec)
-    return { delivered: pusher.push(companyChannel(), 'contact.updated', { contact: eventContact(contact) }), contact }
+    return { delivered: pusher.push(companyChannel(), 'contact.updated', { contact: withUnreadAliases(contact) }), contact }
   })
 
   app.post('/__sim/inbox/audit', async (request, reply) => {
@@ -508,15 +500,17 @@ export function inboxControlRoutes(ctx: SimContext) {
     const field = body.property === 'contact_task_status' ? 'task_status' : body.property
     const from = contact[field]
     contact[field] = field === 'task_status' ? Number(body.to) : body.to
-    const audit = {
-      id: inboxWorld(state).nextAuditId++,
+    const audit = makeAudit({
+      id: Math.max(0, ...world().audits.map((a) => a.id)) + 1,
       contact_id: contact.id,
       property: body.property,
       from: from === undefined || from === null ? null : String(from),
       to: body.to === undefined || body.to === null ? null : String(body.to),
+      notes: '',
       user_id: body.user_id ?? null,
-      created_at: new Date().toISOString(),
-    }
+      created_at: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    })
+    world().audits.push(audit)
     return { delivered: pusher.push(companyChannel(), 'contact_audit.created', { audit }), audit }
   })
 }
