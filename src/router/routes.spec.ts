@@ -40,13 +40,18 @@ describe('route table', () => {
     ['/account-registration', 'Account Registration', {}],
     ['/account-registration/tok', 'Account Registration', { verification_token: 'tok' }],
     ['/no/such/page', 'Error404', {}],
-  ])('%s → %s', async (path, group, params) => {
-    const router = makeRouter()
-    await router.push(path)
-    const route = router.currentRoute.value
-    expect(routeGroup(route)).toBe(group)
-    expect(route.params).toMatchObject(params)
-  })
+  ])(
+    '%s → %s',
+    async (path, group, params) => {
+      const router = makeRouter()
+      await router.push(path)
+      const route = router.currentRoute.value
+      expect(routeGroup(route)).toBe(group)
+      expect(route.params).toMatchObject(params)
+    },
+    // A navigation loads its page first, and the first one of a page draws in all its modules.
+    20_000,
+  )
 
   it.each([
     ['/power-dialer', '/power-dialer/in-queue'],

@@ -266,9 +266,10 @@ describe('password reset', () => {
         ;(input.element as HTMLInputElement).blur()
         await new Promise((resolve) => setTimeout(resolve, 20))
       }
-      await flushPromises()
-      const alerts = wrapper.findAll('[role="alert"]').map((a) => a.text())
-      expect(alerts).toEqual([first, second].filter(Boolean))
+      // The marks follow the blur a little later; a busy machine can take longer than the pause above.
+      await vi.waitFor(() => expect(wrapper.findAll('[role="alert"]').map((a) => a.text())).toEqual([first, second].filter(Boolean)), {
+        timeout: 3000,
+      })
       await wrapper.find('form').trigger('submit')
       await flushPromises()
       expect(fake.to('POST', '/reset')).toHaveLength(1)
