@@ -75,3 +75,22 @@ describe('frame and the phone route', () => {
     expect(vm.mobilePhoneDrawer).toBe(false)
   })
 })
+
+describe('heights on a phone-width window', () => {
+  it.each([
+    [false, false, {}, 'calc(100vh - 50px)'],
+    [true, false, { height: 'calc(100vh - 21px)' }, 'calc(100vh - 71px)'],
+    [true, true, { height: 'calc(100vh - 46px)' }, 'calc(100vh - 96px)'],
+  ])(
+    'call %s, parked %s: the layout is %j and the open phone ends above the tab bar (%s)',
+    async (call, parked, layout, phone) => {
+      const { store, vm } = await start('/tags', 400)
+      if (call) store.commit('SET_DIALER_CALL', { state: 'open' })
+      if (parked) store.commit('SET_DIALER_PARKED_CALL', { id: 900 })
+      vm.onPhoneVisible(true)
+      await flushPromises()
+      expect(vm.layoutStyle).toEqual(layout)
+      expect(vm.phoneDrawerStyle).toEqual({ height: phone })
+    },
+  )
+})

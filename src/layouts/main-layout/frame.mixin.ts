@@ -9,7 +9,14 @@ import { canUseBroadcast } from '@/plugins/mixins/acl'
 import { routeGroup } from '@/router/route-group'
 import { RECEIVED_CALL_INVITE, WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
 import { navigationEffects, keepsPowerDialerSession, type NavigationEffect, type Route } from './navigation-rules'
-import { isUnsupportedScreen, mobileBarsOffset, pageClass, widthFlags, PHONE_DRAWER_CLOSE_FROM } from './width-rules'
+import {
+  isUnsupportedScreen,
+  mobileBarsOffset,
+  pageClass,
+  widthFlags,
+  MOBILE_TAB_BAR_HEIGHT,
+  PHONE_DRAWER_CLOSE_FROM,
+} from './width-rules'
 import { MAX_SCREEN_WIDTH_MOBILE_HEADER, MIN_TABLET_WIDTH } from '@/constants/viewport-sizes'
 
 const TAB_BAR_POLL_MS = 100
@@ -100,12 +107,19 @@ export default defineComponent({
     showMobileTabBar(): boolean {
       return this.isSignedIn && !(this as any).loading && this.isMobile && !this.suspended && this.showMobileFooter
     },
+    /** What the mobile live-call bars take off the layout's height now. */
+    layoutOffset(): number {
+      if (!this.isMobile) return 0
+      if (this.mobilePhoneDrawer && !this.isPhoneVisible) return 0
+      if (routeGroup(this.$route) === 'Phone' && !this.isPhoneVisible) return 0
+      return mobileBarsOffset(this.callInProgress, this.hasParkedCall)
+    },
     layoutStyle(): Record<string, string> {
-      if (!this.isMobile) return {}
-      if (this.mobilePhoneDrawer && !this.isPhoneVisible) return {}
-      if (routeGroup(this.$route) === 'Phone' && !this.isPhoneVisible) return {}
-      const offset = mobileBarsOffset(this.callInProgress, this.hasParkedCall)
-      return offset ? { height: `calc(100vh - ${offset}px)` } : {}
+      return this.layoutOffset ? { height: `calc(100vh - ${this.layoutOffset}px)` } : {}
+    },
+    /** The open phone ends above the tab bar, in a layout the bars may have shortened. */
+    phoneDrawerStyle(): Record<string, string> {
+      return { height: this.isPhoneVisible ? `calc(100vh - ${MOBILE_TAB_BAR_HEIGHT + this.layoutOffset}px)` : '100vh' }
     },
     canUseBroadcast(): boolean {
       return canUseBroadcast(this.rootState.auth?.profile)

@@ -4,6 +4,8 @@ export const TABLET_OR_MOBILE_MAX = 991
 export const PHONE_DRAWER_CLOSE_FROM = 1000
 export const CONTACT_DRAWER_MIN = 605
 export const CONTACT_DRAWER_MAX = 1084
+/** The phone-width tab bar at the foot of the layout. */
+export const MOBILE_TAB_BAR_HEIGHT = 50
 
 export function isUnsupportedScreen(width: number, height: number): boolean {
   return width <= 300 || height <= 500
