@@ -294,6 +294,24 @@ describe('the end of a call runs once', () => {
     expect(w.sent('POST /api/v1/dialer/park').map((r) => r.data)).toEqual([{ communication_id: 900 }])
   })
 
+  it.each([
+    ['before', 3],
+    ['after', 1],
+  ])('the parked clock runs whether the hold is reported %s the leg ends', async (order, seconds) => {
+    const w = open()
+    await w.start()
+    const call = await connectedCall(w)
+    w.bus.fire('parkCall')
+    await vi.advanceTimersByTimeAsync(0)
+    const held = () => w.bus.fire('update_communication', makeCommunication({ id: 900, current_status2: 10 }))
+    if (order === 'before') held()
+    await vi.advanceTimersByTimeAsync(2000)
+    call.farDisconnect()
+    if (order === 'after') held()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.dialer()).toMatchObject({ currentStatus: 'READY', parkedCallTimer: `0:0${seconds}` })
+  })
+
   it('an outgoing call that ends before it was answered still gets its wrap-up', async () => {
     const w = open()
     await w.start()

@@ -524,8 +524,12 @@ export class CallEngine {
     this.stopCallTimer()
     this.connection = null
     this.setStatus(S.CALL_DISCONNECTED)
-    if (this.dialer.parkedCall && !this.dialer.call) this.backToDial(step)
-    else this.startWrapUpTimer()
+    if (this.dialer.parkedCall && !this.dialer.call) {
+      // The hold may be reported before the leg ends: a parked clock that already runs goes on.
+      const heldFor = this.dialer.parkedCallTimer ? Number(this.dialer.parkedCallDuration) || 0 : null
+      this.backToDial(step)
+      if (heldFor !== null) this.resumeParkedCallTimer(heldFor)
+    } else this.startWrapUpTimer()
   }
 
   // ── the live record ────────────────────────────────────────────────────────
@@ -640,6 +644,12 @@ export class CallEngine {
   startParkedCallTimer() {
     this.set('setDialerParkedCallDuration', 0)
     this.set('setDialerParkedCallTimer', secondsToHms(0))
+    this.parkedClock.start()
+  }
+
+  private resumeParkedCallTimer(seconds: number) {
+    this.set('setDialerParkedCallDuration', seconds)
+    this.set('setDialerParkedCallTimer', secondsToHms(seconds))
     this.parkedClock.start()
   }
 
