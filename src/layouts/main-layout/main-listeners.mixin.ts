@@ -15,7 +15,7 @@ import {
 } from '@/plugins/mixins/visibility'
 import { CONTACTS_ACCESS_OWNED_ONLY } from '@/constants/contact-access-types'
 import { AGENT_STATUS_ON_WRAP_UP } from '@/constants/agent-status'
-import { CURRENT_STATUS_COMPLETED_NEW } from '@/constants/communication-current-status'
+import { CURRENT_STATUS_COMPLETED_NEW, CURRENT_STATUS_HOLD_NEW } from '@/constants/communication-current-status'
 import { DISPOSITION_STATUS_INPROGRESS_NEW } from '@/constants/communication-disposition-status'
 import { INCOMING_STATUSES } from '@/constants/communication-current-status'
 import { callNotices, type CallNotices } from './call-notices'
@@ -223,7 +223,15 @@ export const mainListenersMixin = defineComponent({
         void this.$store.dispatch('setDialerParkedCall')
         void this.$store.dispatch('removeParkedCall', communication.id)
       }
-      if (!this.communicationVisible(communication) && !unowned) return
+      const visible = this.communicationVisible(communication)
+      // The parked list follows every call the user may see: on hold it is listed, otherwise not.
+      if (visible) {
+        if (communication.current_status2 === CURRENT_STATUS_HOLD_NEW)
+          void this.$store.dispatch('addParkedCall', communication)
+        else if (Array.isArray(state.parkedCalls) && state.parkedCalls.some((p: Rec) => p?.id === communication.id))
+          void this.$store.dispatch('removeParkedCall', communication.id)
+      }
+      if (!visible && !unowned) return
       if (
         communication.disposition_status2 !== DISPOSITION_STATUS_INPROGRESS_NEW ||
         !INCOMING_STATUSES.includes(communication.current_status2)

@@ -114,6 +114,21 @@ describe('in-app notices', () => {
 })
 
 describe('live contacts and changed communications', () => {
+  it('lists a visible call while it is on hold and drops it from the parked calls otherwise', async () => {
+    const { store } = await start()
+    const ids = () => store.state.parkedCalls.map((p: any) => p.id)
+    bus.fire('update_communication', call({ current_status2: 10, disposition_status2: 1 }))
+    bus.fire('update_communication', call({ current_status2: 10, disposition_status2: 1 }))
+    expect(ids()).toEqual([10])
+    // Another agent's call of a contact this user may not see is left alone.
+    const hidden = { id: 30, contact_id: 9, contact: { id: 9, user_id: 7 }, current_status2: 10, disposition_status2: 1 }
+    store.commit('auth/SET_PROFILE', { ...profile, contacts_visibility: 1, can_view_unassigned_contacts: false })
+    bus.fire('update_communication', call(hidden))
+    expect(ids()).toEqual([10])
+    bus.fire('update_communication', call({ current_status2: 8, disposition_status2: 1 }))
+    expect(ids()).toEqual([])
+  })
+
   it('builds, orders and clears live contacts while the inbox is not on screen', async () => {
     const { store } = await start()
     bus.fire('new_communication', call())
