@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import MessageComposerSms from './message-composer-sms.vue'
+import { mountPanel, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
+import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
+
+type Rec = Record<string, any>
+const contact = { id: 101, name: 'Jordan Rivera', phone_number: '+12125550123', text_authorized: true }
+const files = [
+  { id: 1, uuid: 'u-1', original_file: 'plan.pdf', mimetype: 'application/pdf' },
+  { id: 2, uuid: 'u-2', original_file: 'roof.png', mimetype: 'image/png' },
+]
+
+let service: FakeService
+let toasts: ReturnType<typeof fakeNotify>
+beforeEach(() => {
+  service = createFakeService()
+  service.on('GET /api/v1/url-shortener/domains', { data: { domains: ['crv.ly'] } })
+  service.on('POST /api/v1/messages', { data: {} })
+  toasts = fakeNotify()
+})
+afterEach(() => {
+  unmountPanels()
+  service.restore()
+})
+
+async function mountSms(props: Rec = {}, shortener = true) {
+  const panel = await mountPanel(MessageComposerSms, {
+    contact: contact as any,
+    company: { url_shortener_enabled: shortener },
+    profile: { url_shortener_enabled: shortener },
+    contacts: { selectedLine: { id: 11, name: 'Main Line' } },
+    props,
+  })
+  await panel.store.dispatch('contacts/setMessageComposerSmsPhoneNumber', '+13105550100')
+  return panel
+}
+
+const sms = (store: any) => (store.state as Rec).contacts.messageComposer.sms
+const sent = (path = '/api/v1/messages') => service.sent.filter((r) => r.path === path)
+const messages = () => toasts.mock.calls.map(([o]) => o.message)
+const enter = (wrapper: any, shiftKey = false) => wrapper.get('textarea').trigger('keydown', { key: 'Enter', shiftKey })
+
+describe('sending a text', () => {
+  it('sends the body as typed with the file uuids, announces the files whole first, and clears the message', async () => {
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', '  Hi [FirstName] \n')
+    for (const file of files) await store.dispatch('contacts/appendMessageComposerSmsAttachments', file)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()[0].data).toEqual({ body: '  Hi [FirstName] \n', contact_id: 101, campaign_id: 11, phone_number: '+13105550100', attachments: ['u-1', 'u-2'], gif: '' })
+    const [announced] = wrapper.emitted('message-sent')![0] as [Rec]
+    expect(announced).toMatchObject({ type: 2, attachments: files, gif: '', body: '  Hi [FirstName] \n' })
+    expect(announced.pending_key).toBeTruthy()
+    expect(sms(store)).toMatchObject({ body: '', attachments: [], gif_url: '', phone_number: '+13105550100' })
+  })
+
+  it('sends a picture alone with an empty body', async () => {
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsGif', 'https://pictures.test/cat.gif')
+    await wrapper.get('[data-test=send-text] button').trigger('click')
+    await flushPromises()
+    expect(sent()[0].data).toMatchObject({ body: '', attachments: [], gif: 'https://pictures.test/cat.gif' })
+  })
+
+  it('sends once while a send is in flight, and reports a failure with the same key, keeping the text', async () => {
+    service.on('POST /api/v1/messages', { status: 403, data: { error: 'Carrier down.' } })
+    const gate = service.hold('POST /api/v1/messages', { status: 403, data: { error: 'Carrier down.' } })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Hello')
+    await enter(wrapper)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    expect(wrapper.get('[data-test=send-text-label]').text()).toBe('Sending Text...')
+    gate.open()
+    await flushPromises()
+    const [announced] = wrapper.emitted('message-sent')![0] as [Rec]
+    expect(wrapper.emitted('message-failed')).toEqual([[{ pending_key: announced.pending_key }]])
+    expect(sms(store).body).toBe('Hello')
+    expect(messages()).toContain('Carrier down.')
+  })
+
+  it.each([
+    ['a blank body', '  \n ', {}],
+    ['broadcast use', 'Hello', { isBroadcast: true, useSendButton: false }],
+    ['a blocked number', 'Hello', { disabledMessage: 'Blocked by the carrier' }],
+  ] as Array<[string, string, Rec]>)('Enter sends nothing with %s', async (_name, body, props) => {
+    const { wrapper, store } = await mountSms(props)
+    await store.dispatch('contacts/setMessageComposerSmsBody', body)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(0)
+  })
+
+  it('keeps sending off while a dropped file is still uploading', async () => {
+    service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Photo coming')
+    const transfer = { files: [new File([new Uint8Array(10)], 'roof.png', { type: 'image/png' })] }
+    await wrapper.get('[data-test=message-composer-sms]').trigger('drop', { dataTransfer: transfer })
+    expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(1)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(0)
+    expect(wrapper.get('[data-test=send-text] button').attributes('disabled')).toBeDefined()
+  })
+
+  it('caps a pasted text at the first 10 characters', async () => {
+    const { wrapper, store } = await mountSms({ maxCharacters: 10 })
+    await wrapper.get('textarea').setValue('123456789012345')
+    await flushPromises()
+    expect(sms(store).body).toBe('1234567890')
+  })
+})
+
+describe('long links', () => {
+  const long = 'See https://example.com/a/very/long/path'
+
+  it('asks before sending; "No" lets the next send go with the link, and the one after asks again', async () => {
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(0)
+    expect(wrapper.vm.urlShortenerDialog).toBe(true)
+    await wrapper.vm.answerNo()
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    await flushPromises()
+    expect([sent().length, wrapper.vm.urlShortenerDialog]).toEqual([1, true])
+  })
+
+  it('"Yes" with "Don\'t ask me again" shortens, remembers, and later shortens without asking', async () => {
+    service.on('POST /api/v1/url-shortener/urls/parse', { data: { text: 'See https://crv.ly/s1' } })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    wrapper.vm.urlShortenerDontAsk = true
+    await wrapper.vm.shorten()
+    expect(sms(store).body).toBe('See https://crv.ly/s1')
+    expect((store.state as Rec).contacts.isShortenedUrlRemembered).toBe(true)
+    await store.dispatch('contacts/setMessageComposerSmsBody', `${long} again`)
+    await enter(wrapper)
+    await flushPromises()
+    expect([sent().length, wrapper.vm.urlShortenerDialog, sms(store).body]).toEqual([0, false, 'See https://crv.ly/s1'])
+    expect(messages()).toContain('Short URLs generated successfully.')
+  })
+
+  it.each([
+    ['the save works', { data: {} }, false, 'URL Shortener disabled. To enable it again visit Settings > Personalization'],
+    ['the save fails', { status: 403, data: { error: 'Profile locked.' } }, true, 'Profile locked.'],
+  ])('"No" with "Don\'t ask me again" switches the user\'s shortener off once %s', async (_name, answer, stillOn, notice) => {
+    service.on('PUT /api/v1/user/:id', answer)
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    wrapper.vm.urlShortenerDontAsk = true
+    await wrapper.vm.answerNo()
+    await flushPromises()
+    expect(sent('/api/v1/user/1')[0].data).toMatchObject({ url_shortener_enabled: false })
+    expect((store.state as Rec).auth.profile.url_shortener_enabled).toBe(stillOn)
+    expect(messages()).toContain(notice)
+  })
+})
