@@ -76,6 +76,8 @@ describe('the contact task list, live', () => {
     const answer = page.locator(`[data-test=inbox-task-item][data-id="${CALLER}"] [data-test=call-answer]`)
     await answer.waitFor({ timeout: 15_000 })
     await expect.poll(() => page.locator('[data-test=incoming-dot]').count()).toBe(1)
+    // The list is still scrolled down from paging; the ringing call waits at its top.
+    await page.locator('[data-test=task-area]').evaluate((area) => area.scrollTo(0, 0))
     await shot(page, 'ringing-1280')
     await answer.click()
     await expect.poll(() => taskIds(page, 'live-calls'), { timeout: 15_000 }).toEqual([CALLER])
@@ -129,7 +131,7 @@ describe('the contact task list, live', () => {
 
     await page.locator(`[data-test=task-area] [data-test=inbox-task-item][data-id="${TEXTER}"]`).click()
     await page.waitForURL(new RegExp(`#/channels/inbox/open/contacts/${TEXTER}$`))
-    await page.locator('[data-test=inbox-contact-pane]').waitFor()
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-test=inbox-tab]').count()).toBe(0)
     await shot(page, 'contact-390')
   })
