@@ -167,3 +167,32 @@ describe('long links', () => {
     expect(messages()).toContain(notice)
   })
 })
+
+describe('files pasted or dropped', () => {
+  const paste = (wrapper: any, items: Array<{ type: string; file: File | null }>) =>
+    wrapper.get('textarea').trigger('paste', { clipboardData: { items: items.map((i) => ({ type: i.type, getAsFile: () => i.file })) } })
+
+  it('asks for a line before taking a pasted file, and takes a pasted picture without its text', async () => {
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setSelectedLine', null)
+    await paste(wrapper, [{ type: 'image/png', file: new File([new Uint8Array(4)], 'shot.png', { type: 'image/png' }) }])
+    expect(messages()).toEqual(['Please select line before copy & paste attachments'])
+    expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(0)
+    service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
+    await store.dispatch('contacts/setSelectedLine', { id: 11 })
+    await paste(wrapper, [{ type: 'image/png', file: new File([new Uint8Array(4)], 'shot.png', { type: 'image/png' }) }])
+    expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(1)
+  })
+
+  it('drops the uploads of the contact it leaves: their answers attach nothing to the next one', async () => {
+    const gate = service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
+    const { wrapper, store } = await mountSms()
+    await wrapper.get('[data-test=message-composer-sms]').trigger('drop', { dataTransfer: { files: [new File([new Uint8Array(10)], 'roof.png', { type: 'image/png' })] } })
+    await store.dispatch('contacts/setContact', { ...contact, id: 102 })
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(0)
+    gate.open()
+    await flushPromises()
+    expect(sms(store).attachments).toEqual([])
+  })
+})
