@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot, settingsEntries } from './index'
-import { readSettings } from './settings'
+import { idList, readSettings } from './settings'
 import { http } from '@/plugins/api/http'
 import { bus } from '@/plugins/helpers/bus'
 
@@ -96,5 +96,16 @@ describe('boot', () => {
       filters.FILTER_FAMILIES.splice(-2, 2)
       log.mockRestore()
     }
+  })
+})
+
+describe('id list settings', () => {
+  it.each<[string | undefined, number[]]>([
+    [undefined, [1261, 1568]],
+    ['  ', [1261, 1568]],
+    ['1261,1568,1', [1261, 1568, 1]],
+    [' 3 , x ,4,-2,', [3, 4]],
+  ])('%j reads as %j', (value, ids) => {
+    expect(idList(value, [1261, 1568])).toEqual(ids)
   })
 })

@@ -14,6 +14,16 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8787'
 }
 
+/** A comma-separated list of ids; an absent or empty setting gives the fallback. */
+export function idList(value: string | undefined, fallback: number[]): number[] {
+  const raw = text(value).trim()
+  if (raw === '') return [...fallback]
+  return raw
+    .split(',')
+    .map((entry) => Number(entry.trim()))
+    .filter((id) => Number.isInteger(id) && id > 0)
+}
+
 /** Resolves an address setting; empty means the page's own origin. No trailing slash. */
 export function resolveAddress(value: string | undefined): string {
   const raw = text(value).trim()
@@ -33,6 +43,8 @@ export interface BuildSettings {
   pusherTls: boolean
   akWidgetUrl: string
   demoCompanies: number[]
+  /** Companies that see the inbox's saved views without being on the demo list. */
+  inboxViewsCompanies: number[]
   customEdgeLocationCompanies: number[]
   env: string
   sentryDsn: string
@@ -88,6 +100,7 @@ export function readSettings(): BuildSettings {
     pusherTls: env.VITE_PUSHER_TLS ? env.VITE_PUSHER_TLS === 'true' : page?.protocol === 'https:',
     akWidgetUrl: text(env.VITE_AK_WIDGET_URL),
     demoCompanies: [7, 47, 1659],
+    inboxViewsCompanies: idList(env.VITE_INBOX_VIEWS_COMPANIES, [1261, 1568]),
     customEdgeLocationCompanies: [1629, 3788, 2275, 1697],
     env: text(env.VITE_ENV, 'production'),
     sentryDsn: text(env.VITE_SENTRY_DSN),

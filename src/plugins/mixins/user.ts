@@ -1,5 +1,6 @@
 /** User look-up and labels, and the company lists kept in local storage, as pure functions. */
 import { BY_BROWSER, BY_IP_PHONE, BY_NONE, BY_PHONE_NUMBER } from '@/constants/answer-types'
+import { settings } from '@/boot/settings'
 
 export interface UserLike {
   id?: number | string | null
@@ -11,7 +12,7 @@ export interface UserLike {
 }
 
 /** Companies that see the inbox's saved views without being on the stored demo list. */
-export const INBOX_VIEWS_COMPANIES: readonly number[] = Object.freeze([1261, 1568])
+export const INBOX_VIEWS_COMPANIES: readonly number[] = Object.freeze([...settings.inboxViewsCompanies])
 /** Resellers whose companies get the reseller edition. */
 export const PELLUM_RESELLERS: readonly number[] = Object.freeze([2132, 3691])
 
