@@ -46,9 +46,7 @@ const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
 const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
 const AccountRegistration = () => import('@/pages/account-registration/AccountRegistration.vue')
 
-// The contact task tab in a plain page until the inbox page exists.
-const Inbox = () => import('@/pages/Inbox/InboxTabHost.vue')
-const Contact = Placeholder
+const Inbox = () => import('@/pages/Inbox/Inbox.vue')
 const Contacts = Placeholder
 const ContactsView = Placeholder
 const ContactsAddView = Placeholder
@@ -85,19 +83,20 @@ export const routes: RouteRecordRaw[] = [
         name: 'Inbox',
         component: Inbox,
         meta: { title: 'Communications' },
+        // One page serves every inbox route and places the contact itself, so the children name it too.
         children: [
-          { path: 'channels/:channel/:status/contacts/:id', name: 'Inbox Contact Task', component: Contact, meta: { title: 'Communications' } },
-          { path: 'channels/:channel/:status', name: 'Inbox Channel Task Status', component: Contact, meta: { title: 'Communications' } },
+          { path: 'channels/:channel/:status/contacts/:id', name: 'Inbox Contact Task', component: Inbox, meta: { title: 'Communications' } },
+          { path: 'channels/:channel/:status', name: 'Inbox Channel Task Status', component: Inbox, meta: { title: 'Communications' } },
           {
             path: 'channels/:channel/contacts/:id/communications/:communicationId',
             name: 'Inbox Contact',
-            component: Contact,
+            component: Inbox,
             meta: { title: 'Communications' },
           },
           {
             path: 'channels/:channel/:status/contacts/:id/communications/:communicationId',
             name: 'Inbox Contact Communication',
-            component: Contact,
+            component: Inbox,
             meta: { title: 'Communications' },
           },
           { path: 'channels/:channel', name: 'Inbox Channel', component: Inbox, meta: { title: 'Communications' } },
@@ -105,7 +104,7 @@ export const routes: RouteRecordRaw[] = [
           {
             path: 'channels/view/:viewId/:status/contacts/:id',
             name: 'Inbox View Contact Task',
-            component: Contact,
+            component: Inbox,
             meta: { title: 'Communications' },
           },
         ],

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const opened: BrowserContext[] = []
+afterEach(async () => {
+  while (opened.length) await opened.pop()!.close()
+})
+const SHOTS = process.env.INBOX_SHOT_DIR
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+}
+
+async function openInbox(path: string, width = 1280, height = 860) {
+  const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
+  opened.push(context)
+  await page.goto(`${world().sim.url}/#${path}`)
+  await page.waitForSelector('[data-test=inbox-side]', { timeout: 20_000 })
+  return page
+}
+
+const entry = (page: Page, value: string) => page.locator(`[data-test=inbox-nav-item][data-value="${value}"]`)
+const rowIds = (page: Page, row: string) =>
+  page.locator(`[data-test=${row}]`).evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
+
+describe('the inbox page', () => {
+  it('counts, a task beside the list, Calls with a live call, sent mentions, a pinned view and a tag link', async () => {
+    const page = await openInbox('/')
+    await expect.poll(() => page.locator('[data-test=open-count]').textContent(), { timeout: 10_000 }).toMatch(/^\d+\+?$/)
+    await entry(page, 'view-605').waitFor()
+    expect(await entry(page, 'view-605').textContent()).toContain('VIP contacts')
+    const task = page.locator('[data-test=inbox-task-item]').first()
+    await task.waitFor({ timeout: 15_000 })
+    await shot(page, 'inbox-1280')
+
+    await task.click()
+    await page.waitForURL(/#\/channels\/inbox\/all\/contacts\/\d+$/)
+    await page.locator('[data-test=inbox-contact-pane]').waitFor()
+    expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(true)
+    await shot(page, 'task-beside-1280')
+
+    await entry(page, 'calls').click()
+    await page.waitForURL(/#\/channels\/calls$/)
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 15_000 })
+    expect(await entry(page, 'calls').getAttribute('class')).toContain('inbox-nav-item--active')
+    const channels = async () => (await world().control('channels')).channels as string[]
+    await expect.poll(async () => (await channels()).includes('private-company-1'), { timeout: 10_000 }).toBe(true)
+    const { communication } = await world().control('inbox/communication', {
+      contact_id: 161,
+      type: 1,
+      body: null,
+      current_status2: 1,
+      disposition_status2: 1,
+      user_id: 1,
+    })
+    await expect.poll(async () => (await rowIds(page, 'task-item'))[0], { timeout: 10_000 }).toBe(communication.id)
+    await shot(page, 'calls-live-1280')
+
+    await entry(page, 'mentions').click()
+    await page.locator('[data-test=task-mention-item]').first().waitFor({ timeout: 10_000 })
+    await page.click('[data-test=mention-sent]')
+    await page.waitForURL(/#\/channels\/mentions\/sent$/)
+    await expect.poll(() => page.locator('[data-test=mention-summary]').allTextContents()).toEqual(['Sent to @Sam Supervisor', 'Sent to @Ada Admin'])
+    await shot(page, 'mentions-sent-1280')
+
+    await entry(page, 'view-605').click()
+    await page.waitForURL(/#\/channels\/view\/605\/all$/)
+    await expect.poll(() => entry(page, 'view-605').getAttribute('class')).toContain('inbox-nav-item--active')
+    await page.locator('[data-test=inbox-task-item]').first().waitFor({ timeout: 10_000 })
+    await shot(page, 'pinned-view-1280')
+
+    await page.goto(`${world().sim.url}/#/channels/all-communications?tagId=301`)
+    await expect.poll(() => page.locator('[data-test=filter-count]').textContent(), { timeout: 10_000 }).toBe('1')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 10_000 })
+    const { requests } = await world().control('requests')
+    const report = requests.filter((r: any) => r.url.startsWith('/api/v1/reports/communications')).at(-1)
+    expect(new URL(report.url, 'http://x').searchParams.getAll('tags[]')).toEqual(['301'])
+    await shot(page, 'tag-link-1280')
+  })
+
+  it('on a phone-sized window the list has its own header, and back leads to the channels', async () => {
+    const page = await openInbox('/channels/calls', 390, 844)
+    const header = page.locator('[data-test=inbox-mobile-header]')
+    await header.waitFor()
+    await expect.poll(() => page.locator('[data-test=inbox-channel-name]').textContent()).toBe('Calls')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 15_000 })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+    await shot(page, 'calls-390')
+
+    await header.locator('[data-test=back-button]').click()
+    await entry(page, 'messages').waitFor()
+    expect(await header.count()).toBe(0)
+    await shot(page, 'channels-390')
+
+    await entry(page, 'all-communications').click()
+    await page.waitForURL(/#\/channels\/all-communications$/)
+    await expect.poll(() => page.locator('[data-test=inbox-channel-name]').textContent()).toBe('All Comms')
+    await shot(page, 'all-comms-390')
+  })
+})
