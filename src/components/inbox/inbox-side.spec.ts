@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import InboxSide from './inbox-side.vue'
 
-const Stub = (name: string, emits: string[] = []) => defineComponent({ name, emits, inheritAttrs: false, render: () => h('div', { 'data-test': name }) })
+const Stub = (name: string, emits: string[] = []) => defineComponent({ name, inheritAttrs: false, emits, render: () => h('div', { 'data-test': name }) })
 const STUBS = {
   InboxNavList: Stub('inbox-nav-list', ['update:value', 'active', 'toInbox']),
   InboxTab: Stub('inbox-tab', ['itemSelected']),

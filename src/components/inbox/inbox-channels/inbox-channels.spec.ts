@@ -6,7 +6,7 @@ import { mountChannelHost, wireQuery } from '../__fixtures__/mount-channel'
 import InboxChannels from './inbox-channels.vue'
 import { changedFieldCount } from './channel-screen'
 
-const Stub = (name: string) => defineComponent({ name, props: ['communications', 'value', 'defaultFilterModel', 'filterModel', 'direction'], render: () => h('div', { 'data-test': name }) })
+const Stub = (name: string) => defineComponent({ name, props: { communications: Array, value: Object, defaultFilterModel: Object, filterModel: Object, direction: String }, render: () => h('div', { 'data-test': name }) })
 const STUBS = {
   FilterDialog: Stub('filter-dialog'),
   CreateFilterDialog: Stub('create-filter-dialog'),
