@@ -28,7 +28,7 @@ const rowIds = (page: Page, row: string) =>
 describe('the inbox page', () => {
   it('counts, a task beside the list, Calls with a live call, sent mentions, a pinned view and a tag link', async () => {
     const page = await openInbox('/')
-    await expect.poll(() => page.locator('[data-test=open-count]').textContent(), { timeout: 10_000 }).toMatch(/^\d+\+?$/)
+    await expect.poll(() => entry(page, 'inbox').locator('[data-test=open-count]').textContent(), { timeout: 10_000 }).toMatch(/^\d+\+?$/)
     await entry(page, 'view-605').waitFor()
     expect(await entry(page, 'view-605').textContent()).toContain('VIP contacts')
     const task = page.locator('[data-test=inbox-task-item]').first()
@@ -37,7 +37,7 @@ describe('the inbox page', () => {
 
     await task.click()
     await page.waitForURL(/#\/channels\/inbox\/all\/contacts\/\d+$/)
-    await page.locator('[data-test=inbox-contact-pane]').waitFor()
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(true)
     await shot(page, 'task-beside-1280')
 

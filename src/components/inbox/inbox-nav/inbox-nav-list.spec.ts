@@ -205,6 +205,22 @@ describe('choosing an entry', () => {
     expect(held!.pending('GET', '/api/v2/contacts')).toHaveLength(1)
     expect(push).toHaveBeenLastCalledWith({ name: 'Inbox View', params: { viewId: 605, status: 'all', channel: 'view' } })
   })
+
+  it('a pinned view reports the view channel only once the route is there, so the task tab starts on the view route', async () => {
+    const chosen = view(605)
+    let arrive: (failure?: unknown) => void = () => undefined
+    const { inbox } = mountList({ views: true, pinned: [pin(chosen)], push: () => new Promise((resolve) => (arrive = resolve)) })
+    held!.pending('GET', '/api/v2/filters')[0].answer({ data: { user: [chosen], company: [] } })
+    await flushPromises()
+    await entry('view-605').trigger('click')
+    await flushPromises()
+    expect(wrapper!.emitted('active')).toBeUndefined()
+    expect(inbox.appliedFilter.id).toBe(605)
+    arrive()
+    await flushPromises()
+    expect(wrapper!.emitted('active')![0][0]).toMatchObject({ value: 'view-605' })
+    expect(wrapper!.emitted('update:value')).toEqual([['view-605']])
+  })
 })
 
 describe('opened at a view route', () => {
