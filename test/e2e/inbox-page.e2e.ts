@@ -89,6 +89,17 @@ describe('the inbox page', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await shot(page, 'calls-390')
 
+    // A picked call opens its contact instead of the list; the browser's back brings the list again.
+    await page.locator('[data-test=task-item]').first().click()
+    await page.waitForURL(/#\/channels\/calls\/contacts\/\d+\/communications\/\d+$/)
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+    await shot(page, 'contact-390')
+    expect(await header.isVisible()).toBe(false)
+    await page.goBack()
+    await page.waitForURL(/#\/channels\/calls$/)
+    await expect.poll(() => header.isVisible()).toBe(true)
+    expect(await page.locator('[data-test=task-item]').count()).toBeGreaterThan(0)
+
     await header.locator('[data-test=back-button]').click()
     await entry(page, 'messages').waitFor()
     expect(await header.count()).toBe(0)
