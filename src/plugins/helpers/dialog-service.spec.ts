@@ -22,8 +22,11 @@ describe('the dialog service', () => {
     await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1))
     // Loaded: the page's `$q.dialog` is now the control kit's own, and `openDialog` opens at once.
     expect(app.config.globalProperties.$q.dialog).not.toBe(openDialog)
-    openDialog({ title: 'Second', message: 'x' })
+    const second = openDialog({ title: 'Second', message: 'x' })
     await vi.waitFor(() => expect(document.body.textContent).toContain('Second'))
+    // The dialog lives in an app of its own: closed here, its transition timers end with the test.
+    second.hide()
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('Second'))
     app.unmount()
   })
 })
