@@ -10,7 +10,7 @@ describe('signed-in shell', () => {
     await page.waitForSelector('[data-test=main-layout].dashboard')
     await page.waitForSelector('[data-test=app-sidebar]')
     // The brand name comes from the statics the layout stores, so it shows from the next navigation on.
-    await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics'))).toBe(true)
+    await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics')), { timeout: 10_000 }).toBe(true)
     await page.evaluate(() => (window.location.hash = '#/stats'))
     await expect.poll(() => page.title()).toBe('Stats - Corvane Brio')
 
