@@ -1,5 +1,7 @@
-import { describe, expect, it, vi, afterEach } from 'vitest'
+import { describe, expect, it, vi, afterAll, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { routes } from '@/router/routes'
 import { boot, settingsEntries } from './index'
 import { idList, readSettings } from './settings'
 import { http } from '@/plugins/api/http'
@@ -15,6 +17,12 @@ afterEach(() => {
   document.body.innerHTML = ''
   delete (http.defaults.headers.common as Record<string, unknown>).Authorization
 })
+
+// Each boot starts on the start page, whose code loads lazily: it must have loaded before the file
+// ends, or the load outlives the test environment. A navigation of its own waits for that load.
+afterAll(async () => {
+  await createRouter({ history: createMemoryHistory(), routes }).push('/')
+}, 30_000)
 
 describe('boot', () => {
   it('runs its steps in order and mounts the root last', async () => {
