@@ -25,6 +25,9 @@ const CONTRACT = {
 
 export type ContractProp = keyof typeof CONTRACT
 
+/** Every prop of the contract, for the members that offer them all. */
+export const ALL_CONTRACT_PROPS = Object.keys(CONTRACT) as ContractProp[]
+
 export function contractProps<K extends ContractProp>(...names: K[]): Pick<typeof CONTRACT, K> {
   return Object.fromEntries(names.map((name) => [name, CONTRACT[name]])) as Pick<typeof CONTRACT, K>
 }
