@@ -3,6 +3,7 @@
  * server. Defaults for an absent argument live in the mutations.
  */
 import type { ActionTree } from 'vuex'
+import { commitActions } from '../helpers/commit-actions'
 import type { InboxState } from './state'
 
 export const ACTION_MUTATIONS = {
@@ -48,9 +49,4 @@ export const ACTION_MUTATIONS = {
   setIsInboxRefreshBtnLoading: 'SET_IS_INBOX_REFRESH_BTN_LOADING',
 } as const
 
-export const actions: ActionTree<InboxState, any> = Object.fromEntries(
-  Object.entries(ACTION_MUTATIONS).map(([action, mutation]) => [
-    action,
-    ({ commit }: { commit: (type: string, payload?: unknown) => void }, payload?: unknown) => commit(mutation, payload),
-  ]),
-)
+export const actions: ActionTree<InboxState, any> = commitActions<InboxState>(ACTION_MUTATIONS)

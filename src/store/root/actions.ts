@@ -1,6 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { api } from '@/plugins/api/api'
 import type { ServerRecord } from '../helpers/collection'
+import { commitActions } from '../helpers/commit-actions'
 import type { RootState } from './state'
 import { resetStore } from './reset-scope'
 
@@ -60,16 +61,7 @@ export const CONTACTS_LISTS_PAGE_SIZE = 100
 const contactsListsLoads = new WeakMap<object, number>()
 
 export const actions: ActionTree<RootState, RootState> = {
-  ...Object.fromEntries(
-    COMMITTING_ACTIONS.map((name) => {
-      const type = mutationName(name)
-      return [
-        name,
-        ({ commit }: { commit: (type: string, payload?: unknown) => void }, payload?: unknown) =>
-          commit(type, payload),
-      ]
-    }),
-  ),
+  ...commitActions<RootState>(Object.fromEntries(COMMITTING_ACTIONS.map((name) => [name, mutationName(name)]))),
 
   resetStore,
 
