@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SITE_KEY?: string
   readonly VITE_CAPTCHA_SCRIPT_URL?: string
   readonly VITE_PICTURE_SEARCH_KEY?: string
+  readonly VITE_PICTURE_SEARCH_URL?: string
+  readonly VITE_SUPPORTED_MEDIA_HELP_URL?: string
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_CHAT_SUPPORT_ID?: string
   readonly VITE_CHAT_SALES_ID?: string

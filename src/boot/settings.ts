@@ -52,6 +52,10 @@ export interface BuildSettings {
   captchaSiteKey: string
   captchaScriptUrl: string
   pictureSearchKey: string
+  /** Address of the animated-picture search API, up to its version path. */
+  pictureSearchUrl: string
+  /** The help article on the media types a text may carry. */
+  supportedMediaHelpUrl: string
   /** Host of the animated-picture search service; its pictures are fetched by address, not by key. */
   pictureServiceDomain: string
   /** Page-analytics tracking id; empty turns page views off. */
@@ -107,7 +111,10 @@ export function readSettings(): BuildSettings {
     productTourToken: text(env.VITE_PRODUCT_TOUR_TOKEN),
     captchaSiteKey: text(env.VITE_CAPTCHA_SITE_KEY),
     captchaScriptUrl: text(env.VITE_CAPTCHA_SCRIPT_URL),
-    pictureSearchKey: text(env.VITE_PICTURE_SEARCH_KEY),
+    // The simulator's stand-in accepts this key; a real key is given at build time.
+    pictureSearchKey: text(env.VITE_PICTURE_SEARCH_KEY, 'standinpicturesearchkey000000001'),
+    pictureSearchUrl: text(env.VITE_PICTURE_SEARCH_URL, `${resolveAddress('')}/sim-assets/picture-search/v1`).replace(/\/+$/, ''),
+    supportedMediaHelpUrl: text(env.VITE_SUPPORTED_MEDIA_HELP_URL, `${HELP_CENTRE}/supported-media-types`),
     // The simulator serves its stand-in pictures there; browsers take every *.localhost for this machine.
     pictureServiceDomain: text(env.VITE_PICTURE_SERVICE_DOMAIN, 'media.localhost'),
     analyticsId: text(env.VITE_ANALYTICS_ID),

@@ -19,6 +19,7 @@ import { callNoticeRoutes } from './call-notices'
 import { contactPageRoutes } from './contact-page'
 import { contactTimelineRoutes } from './contact-timeline'
 import { messageComposerRoutes } from './message-composer'
+import { composerRoutes } from './composer'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -42,4 +43,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactPageRoutes,
   contactTimelineRoutes,
   messageComposerRoutes,
+  composerRoutes,
 ]

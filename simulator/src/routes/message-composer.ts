@@ -8,6 +8,7 @@ import { seedContactPageWorld, type ContactPageWorld } from '../../../test/fixtu
 import { seedUploads, type SeedUpload } from '../../../test/fixtures/widgets'
 import { SHORTENER_DOMAIN } from '../../../test/fixtures/message-composer'
 import { contactLookup } from './contact-record'
+import { attachmentRefusal } from './composer'
 import { channelName } from './realtime'
 import { withUnreadAliases } from './contact-timeline'
 
@@ -104,10 +105,14 @@ export function messageComposerRoutes(ctx: SimContext) {
     const parts = ((request.body as { parts?: FormPart[] } | undefined)?.parts ?? []) as FormPart[]
     const file = parts.find((part) => part.name === 'file' && part.filename !== null)
     if (!file) return invalid(reply, { file: ['The file field is required.'] })
+    const refusal = attachmentRefusal(file.type ?? '', file.data.length)
+    if (refusal) return invalid(reply, { file: [refusal] })
     const id = Math.max(9000, ...uploads().map((u) => (u as StoredUpload).id ?? 0)) + 1
     const stored: StoredUpload = { id, key: randomUUID(), name: file.filename ?? 'file', type: file.type ?? 'application/octet-stream', body: Buffer.from(file.data), public: true }
     uploads().push(stored)
-    return { uploaded_file: fileRecord(stored) }
+    // Files of a broadcast are marked so; the mark travels back with the record.
+    const broadcast = parts.some((part) => part.name === 'is_broadcast' && part.data.toString() === 'true')
+    return { uploaded_file: { ...fileRecord(stored), ...(broadcast ? { is_broadcast: true } : {}) } }
   })
 
   app.post('/api/v1/scheduled-messages', async (request, reply) => {

@@ -43,6 +43,10 @@ describe('translateMessage', () => {
     )
   })
 
+  it("prefers the user's company record to a stale company name", () => {
+    expect(translateMessage('[AccountName]', null, { ...user, company_name: 'Old Name' })).toBe('Corvane Demo Co')
+  })
+
   it('leaves line and agent tokens as written for empty records', () => {
     const text = '[LineName] [TrackingNumber] [AgentName] [AccountName]'
     expect(translateMessage(text, {}, {})).toBe(text)

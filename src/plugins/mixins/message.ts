@@ -75,8 +75,8 @@ export function translateMessage(
       result = replaceAll(result, '[AgentName]', text(user.name))
       result = replaceAll(result, '[AgentFirstName]', text(user.first_name))
       result = replaceAll(result, '[AgentLastName]', text(user.last_name))
-      // The profile names its company in `company_name`; a user record may carry the company itself.
-      result = replaceAll(result, '[AccountName]', text(user.company_name ?? user.company?.name))
+      // A user record carries its company; the signed-in profile may name it in `company_name` only.
+      result = replaceAll(result, '[AccountName]', text(user.company?.name ?? user.company_name))
     }
     return result
   } catch {

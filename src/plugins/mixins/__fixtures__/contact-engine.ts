@@ -18,6 +18,8 @@ export interface Sent {
   path: string
   params: Record<string, unknown>
   data: unknown
+  /** The request's options (upload progress, cancel handle); kept out of comparisons of `sent`. */
+  readonly config?: InternalAxiosRequestConfig
 }
 
 export interface Answer {
@@ -52,6 +54,7 @@ export function createFakeService() {
       params: { ...(config.params ?? {}) },
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     }
+    Object.defineProperty(request, 'config', { value: config, enumerable: false })
     sent.push(request)
     const rule = [...rules].reverse().find((r) => r.method === request.method && r.pattern.test(url))
     return new Promise((resolve, reject) => {
