@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest'
+import { chromium, type Locator, type Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs'
+import { onePagePdf } from '../fixtures/widgets'
+
+const world = useWorld()
+const SHOTS = process.env.COMPOSER_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+const WAIT = { timeout: 15_000 }
+
+async function openSection(page: Page, id: string) {
+  await page.goto(`${world().sim.url}/#/dev/gallery?section=${id}`)
+  const section = page.locator(`[data-test=gallery-section-${id}]`)
+  await section.waitFor(WAIT)
+  return section
+}
+const lastEvent = (section: Locator) => section.locator('[data-test=gallery-last-event]')
+const menu = (page: Page, kind: string) => page.locator(`.q-menu[data-test=composer-menu-${kind}]`)
+
+async function chooseLine(page: Page, section: Locator, name: string) {
+  await section.locator('.q-field', { has: page.locator('[data-test=options-line]') }).click()
+  await page.locator('.q-menu .q-item', { hasText: name }).first().click()
+}
+
+describe('the composer options in the gallery', () => {
+  it.each([
+    [1280, 860],
+    [390, 844],
+  ])('adds a picture, an attachment, a template and a variable at %i px', async (width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
+    const section = await openSection(page, 'composer-options')
+    await expect(section.locator('[data-test=composer-option-attachments]').isDisabled()).resolves.toBe(true)
+    await chooseLine(page, section, 'Main Line')
+
+    await section.locator('[data-test=composer-option-gif]').click()
+    const pictures = menu(page, 'gif').locator('[data-test=masonry-picture]')
+    await pictures.nth(24).waitFor(WAIT)
+    await shot(page, `composer-options-pictures-${width}`)
+    await pictures.first().click()
+    await expect(section.locator('[data-test=options-picture]').getAttribute('src')).resolves.toMatch(/^http:\/\/media\.localhost:\d+\/.*wave-1\.gif$/)
+    await menu(page, 'gif').waitFor({ state: 'detached', ...WAIT })
+
+    await section.locator('[data-test=composer-option-attachments]').click()
+    await menu(page, 'attachments').locator('[data-test=attachments-input]').setInputFiles({
+      name: 'brochure.pdf',
+      mimeType: 'application/pdf',
+      buffer: onePagePdf('Brochure'),
+    })
+    await section.locator('[data-test=options-attachment]', { hasText: 'brochure.pdf' }).waitFor(WAIT)
+
+    await section.locator('[data-test=composer-option-templates]').click()
+    const templates = menu(page, 'templates')
+    await templates.locator('[data-test=templates-new-user]').click()
+    await page.locator('[data-test=sms-template-name]').fill('Thanks note')
+    await page.locator('[data-test=sms-template-body]').fill('Thanks for your time')
+    await page.locator('[data-test=sms-template-add-variable]').click()
+    await page.locator('.q-dialog [data-test=variables-option]', { hasText: '[FirstName]' }).click()
+    await shot(page, `composer-options-template-dialog-${width}`)
+    await page.locator('[data-test=sms-template-save]').click()
+    await page.locator('.q-dialog').waitFor({ state: 'detached', ...WAIT })
+    await expect(lastEvent(section).textContent()).resolves.toBe('templateSaved: "Thanks note"')
+
+    if (!(await templates.isVisible())) await section.locator('[data-test=composer-option-templates]').click()
+    const row = templates.locator('[data-test=template-row]', { hasText: 'Thanks note' })
+    await row.waitFor(WAIT)
+    await shot(page, `composer-options-templates-${width}`)
+    await row.locator('[data-test=template-use]').click()
+
+    await section.locator('[data-test=composer-option-variables]').click()
+    await menu(page, 'variables').locator('[data-test=variables-search]').fill('city')
+    await menu(page, 'variables').locator('[data-test=variables-option]', { hasText: '[City]' }).click()
+    await expect(section.locator('[data-test=options-text]').inputValue()).resolves.toBe('Thanks for your time [FirstName] [City]')
+    await shot(page, `composer-options-text-${width}`)
+  })
+
+  it('reports a refused upload in the popover and through the error notice', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const section = await openSection(page, 'composer-options')
+    await chooseLine(page, section, 'Main Line')
+    await section.locator('[data-test=composer-option-attachments]').click()
+    await menu(page, 'attachments').locator('[data-test=attachments-input]').setInputFiles({
+      name: 'tool.exe',
+      mimeType: 'application/x-msdownload',
+      buffer: Buffer.from('MZ'),
+    })
+    await menu(page, 'attachments').locator('[data-test=attachments-error]').waitFor(WAIT)
+    await page.locator('.q-notification', { hasText: 'The file type is not supported for text messages.' }).waitFor(WAIT)
+  })
+
+  it('e-mails and faxes the seeded contact from the gallery editors', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const section = await openSection(page, 'composer-options')
+    await chooseLine(page, section, 'Main Line')
+    await section.locator('[data-test=options-mode] button', { hasText: 'Email' }).click()
+    await section.locator('[data-test=email-subject]').fill('Your quote')
+    await section.locator('[data-test=email-body]').fill('Here it is')
+    await section.locator('[data-test=email-send]').click()
+    await page.locator('.q-notification', { hasText: 'Email has been sent.' }).waitFor(WAIT)
+    await expect(section.locator('[data-test=email-subject]').inputValue()).resolves.toBe('')
+
+    await section.locator('[data-test=options-mode] button', { hasText: 'Fax' }).click()
+    await section.locator('[data-test=fax-input]').setInputFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Contract') })
+    await section.locator('[data-test=fax-file-name]').waitFor(WAIT)
+    await section.locator('[data-test=fax-send]').click()
+    await page.locator('.q-notification', { hasText: 'Fax has been sent.' }).waitFor(WAIT)
+    await section.locator('[data-test=fax-drop]').waitFor(WAIT)
+    const { requests } = await world().control('requests')
+    expect(requests.filter((r: { url: string }) => /send-email|send-fax/.test(r.url)).map((r: { url: string; body: unknown }) => [r.url, r.body])).toEqual([
+      ['/api/v1/contact/101/send-email', { campaign_id: 11, from_name: expect.any(String), message: 'Here it is', subject: 'Your quote' }],
+      [expect.stringMatching(/^\/api\/v1\/campaign\/send-fax\/11\/101$/), { file_name: expect.stringMatching(/contract\.pdf$/), phone_number: '+12125550123' }],
+    ])
+  })
+})
+
+describe('the file uploader and the audio recorder in the gallery', () => {
+  it('uploads a chosen file and a recording from the fake microphone', async () => {
+    // A browser of its own: the fake microphone and the granted prompt are start-up switches.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      headless: true,
+    })
+    try {
+      for (const [width, height] of [
+        [1280, 860],
+        [390, 844],
+      ]) {
+        const context = await browser.newContext({ viewport: { width, height } })
+        await context.addInitScript(() => window.localStorage.setItem('api_token', 'sim-token-agent'))
+        const page = await context.newPage()
+        const section = await openSection(page, 'composer-uploads')
+        await section.locator('[data-test=file-uploader-input]').first().setInputFiles({ name: 'greeting.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') })
+        await expect.poll(() => lastEvent(section).textContent(), WAIT).toMatch(/^fileUploaded: \{"id":\d+,"uid":"[^"]+","file_name":"[^"]+\.mp3","original_file":"greeting\.mp3"/)
+
+        await section.locator('[data-test=recorder-start]').click()
+        await expect.poll(() => section.locator('[data-test=recorder-clock]').textContent(), WAIT).toBe('00:00:02')
+        await shot(page, `composer-uploads-recording-${width}`)
+        await section.locator('[data-test=recorder-stop]').click()
+        await section.locator('[data-test=recorder-player]').waitFor(WAIT)
+        await shot(page, `composer-uploads-recorded-${width}`)
+        await section.locator('[data-test=recorder-upload]').click()
+        await expect.poll(() => lastEvent(section).textContent(), WAIT).toMatch(/^recordedAudioUploaded: \{"file_name":"[^"]+\.wav","uid":"[^"]+","id":\d+\}$/)
+        await section.locator('[data-test=recorder-start]').waitFor(WAIT)
+        await context.close()
+      }
+      const { requests } = await world().control('requests')
+      const wav = requests.filter((r: { url: string }) => r.url === '/api/v1/broadcasts/upload/rvm').at(-1)
+      expect(wav.body.files[0]).toMatchObject({ field: 'file', filename: expect.stringMatching(/^\d{13}_recording_upload\.wav$/), type: 'audio/wav' })
+      expect(wav.body.files[0].size).toBeGreaterThan(44)
+      expect(wav.headers.authorization).toBe('Bearer sim-token-agent')
+    } finally {
+      await browser.close()
+    }
+  })
+})
