@@ -52,6 +52,10 @@ describe('the composer options in the gallery', () => {
     await section.locator('[data-test=composer-option-templates]').click()
     const templates = menu(page, 'templates')
     await templates.locator('[data-test=templates-new-user]').click()
+    // The name takes the focus once the dialog has shown; typing before that could land elsewhere.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test')), WAIT)
+      .toBe('sms-template-name')
     await page.locator('[data-test=sms-template-name]').fill('Thanks note')
     await page.locator('[data-test=sms-template-body]').fill('Thanks for your time')
     await page.locator('[data-test=sms-template-add-variable]').click()
