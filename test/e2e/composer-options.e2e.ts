@@ -3,6 +3,7 @@ import { chromium, type Locator, type Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs'
 import { onePagePdf } from '../fixtures/widgets'
+import { COMPOSER_CONTACT_ID } from '../fixtures/message-composer'
 
 const world = useWorld()
 const SHOTS = process.env.COMPOSER_SHOT_DIR
@@ -114,6 +115,71 @@ describe('the composer options in the gallery', () => {
       ['/api/v1/contact/101/send-email', { campaign_id: 11, from_name: expect.any(String), message: 'Here it is', subject: 'Your quote' }],
       [expect.stringMatching(/^\/api\/v1\/campaign\/send-fax\/11\/101$/), { file_name: expect.stringMatching(/contract\.pdf$/), phone_number: '+12125550123' }],
     ])
+  })
+})
+
+describe('fax and e-mail on the contact page', () => {
+  const composer = (page: Page) => page.locator('[data-test=message-composer]')
+  const pending = (page: Page) => page.locator('[data-test=pending-item]')
+
+  async function openContact(page: Page) {
+    await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
+    await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 20_000 }).toBe('Robin Vale')
+    await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 20_000 })
+    await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-company-1')
+    await expect.poll(() => composer(page).locator('.composer-line-selector').innerText(), WAIT).toContain('Main Line')
+  }
+
+  it.each([
+    ['desktop', 1280, 900],
+    ['phone', 390, 844],
+  ])('faxes a PDF and e-mails the contact, each pending until the server confirms it (%s)', async (name, width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
+    await openContact(page)
+
+    await composer(page).locator('[data-test=composer-tab-fax]').click()
+    await composer(page).locator('[data-test=fax-input]').setInputFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: onePagePdf('Contract') })
+    await composer(page).locator('[data-test=fax-file-name]').waitFor(WAIT)
+    await shot(page, `contact-fax-ready-${name}`)
+    await world().control('hold', { method: 'POST', path: '/api/v1/campaign/send-fax/11/193', ms: 2500 })
+    await composer(page).locator('[data-test=fax-send]').click()
+    await pending(page).first().waitFor(WAIT)
+    await shot(page, `contact-fax-pending-${name}`)
+    await pending(page).first().waitFor({ state: 'detached', ...WAIT })
+    await page.locator('.q-notification', { hasText: 'Fax has been sent.' }).waitFor(WAIT)
+    await composer(page).locator('[data-test=fax-drop]').waitFor(WAIT)
+
+    await composer(page).locator('[data-test=composer-tab-email]').click()
+    await composer(page).locator('[data-test=email-subject]').fill('Your order')
+    await composer(page).locator('[data-test=email-body]').fill('It is ready.')
+    await composer(page).locator('[data-test=composer-option-templates]').click()
+    await menu(page, 'templates').locator('[data-test=template-row]', { hasText: 'Greeting' }).locator('[data-test=template-use]').click()
+    await expect(composer(page).locator('[data-test=email-body]').inputValue()).resolves.toBe('It is ready. Hi [FirstName], thanks for calling!')
+    await world().control('hold', { method: 'POST', path: '/api/v1/contact/193/send-email', ms: 2500 })
+    await composer(page).locator('[data-test=email-send]').click()
+    await pending(page).first().waitFor(WAIT)
+    await pending(page).first().waitFor({ state: 'detached', ...WAIT })
+    await page.locator('.q-notification', { hasText: 'Email has been sent.' }).waitFor(WAIT)
+    await shot(page, `contact-email-sent-${name}`)
+
+    const sent = (await world().control('requests')).requests.filter((r: { method: string; url: string }) => r.method === 'POST' && /send-fax|send-email/.test(r.url))
+    expect(sent.map((r: { url: string; body: unknown }) => [r.url, r.body])).toEqual([
+      ['/api/v1/campaign/send-fax/11/193', { file_name: expect.stringMatching(/contract\.pdf$/), phone_number: '+14045550193' }],
+      ['/api/v1/contact/193/send-email', { campaign_id: 11, from_name: expect.any(String), message: 'It is ready. Hi [FirstName], thanks for calling!', subject: 'Your order' }],
+    ])
+  })
+
+  it('a refused e-mail leaves the timeline without its pending item and keeps what was written', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await openContact(page)
+    await composer(page).locator('[data-test=composer-tab-email]').click()
+    await composer(page).locator('[data-test=email-subject]').fill('Hello')
+    await composer(page).locator('[data-test=email-body]').fill('Checking in')
+    await world().control('fail', { method: 'POST', path: '/api/v1/contact/193/send-email', status: 500 })
+    await composer(page).locator('[data-test=email-send]').click()
+    await page.locator('.q-notification', { hasText: 'Oops! We are having some problems right now' }).waitFor(WAIT)
+    await expect.poll(() => pending(page).count(), WAIT).toBe(0)
+    await expect(composer(page).locator('[data-test=email-subject]').inputValue()).resolves.toBe('Hello')
   })
 })
 
