@@ -62,8 +62,10 @@ describe('the composer options in the gallery', () => {
     await page.locator('[data-test=sms-template-add-variable]').click()
     await page.locator('.q-dialog [data-test=variables-option]', { hasText: '[FirstName]' }).click()
     await shot(page, `composer-options-template-dialog-${width}`)
+    await expect(page.locator('[data-test=sms-template-name]').inputValue()).resolves.toBe('Thanks note')
     await page.locator('[data-test=sms-template-save]').click()
-    await page.locator('.q-dialog').waitFor({ state: 'detached', ...WAIT })
+    await page.locator('.q-notification', { hasText: 'Template has been created.' }).waitFor({ timeout: 30_000 })
+    await page.locator('.q-dialog').waitFor({ state: 'detached', timeout: 30_000 })
     await expect(lastEvent(section).textContent()).resolves.toBe('templateSaved: "Thanks note"')
 
     if (!(await templates.isVisible())) await section.locator('[data-test=composer-option-templates]').click()
@@ -191,6 +193,7 @@ describe('the file uploader and the audio recorder in the gallery', () => {
       args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
       headless: true,
     })
+    let recorded = ''
     try {
       for (const [width, height] of [
         [1280, 860],
@@ -211,14 +214,19 @@ describe('the file uploader and the audio recorder in the gallery', () => {
         await shot(page, `composer-uploads-recorded-${width}`)
         await section.locator('[data-test=recorder-upload]').click()
         await expect.poll(() => lastEvent(section).textContent(), WAIT).toMatch(/^recordedAudioUploaded: \{"file_name":"[^"]+\.wav","uid":"[^"]+","id":\d+\}$/)
+        recorded = (await lastEvent(section).textContent()) ?? ''
         await section.locator('[data-test=recorder-start]').waitFor(WAIT)
         await context.close()
       }
+      // The stored recording, fetched back by the uid the recorder handed up: a WAV under the time-stamped name.
+      const uid = /"uid":"([^"]+)"/.exec(recorded)![1]
+      const stored = await fetch(`${world().sim.url}/static/uploaded_file/${uid}`, { headers: { Authorization: 'Bearer sim-token-agent' } })
+      expect(stored.headers.get('content-disposition')).toMatch(/filename="\d{13}_recording_upload\.wav"/)
+      const bytes = Buffer.from(await stored.arrayBuffer())
+      expect([bytes.subarray(0, 4).toString(), bytes.subarray(8, 12).toString()]).toEqual(['RIFF', 'WAVE'])
       const { requests } = await world().control('requests')
-      const wav = requests.filter((r: { url: string }) => r.url === '/api/v1/broadcasts/upload/rvm').at(-1)
-      expect(wav.body.files[0]).toMatchObject({ field: 'file', filename: expect.stringMatching(/^\d{13}_recording_upload\.wav$/), type: 'audio/wav' })
-      expect(wav.body.files[0].size).toBeGreaterThan(44)
-      expect(wav.headers.authorization).toBe('Bearer sim-token-agent')
+      const upload = requests.filter((r: { url: string }) => r.url === '/api/v1/broadcasts/upload/rvm').at(-1)
+      expect(upload.headers.authorization).toBe('Bearer sim-token-agent')
     } finally {
       await browser.close()
     }
