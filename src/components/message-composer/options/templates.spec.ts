@@ -191,5 +191,14 @@ describe('sms-template-modal', () => {
     pick('[City]')
     await flushPromises()
     expect(field('body').value).toBe(' [City] [City]')
+
+    // Leaving the picker brings the button back only after a moment, so a press on Save still lands.
+    const search = document.querySelector<HTMLInputElement>('[data-test=variables-search]')!
+    search.focus()
+    search.blur()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('[data-test=sms-template-add-variable]')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    expect(document.querySelector('[data-test=sms-template-add-variable]')).not.toBeNull()
   })
 })
