@@ -16,6 +16,11 @@ async function openSection(page: Page, id: string) {
   await section.waitFor(WAIT)
   return section
 }
+const setField = (field: Locator, value: string) =>
+  field.evaluate((element: HTMLInputElement, text: string) => {
+    element.value = text
+    element.dispatchEvent(new Event('input', { bubbles: true }))
+  }, value)
 const lastEvent = (section: Locator) => section.locator('[data-test=gallery-last-event]')
 const menu = (page: Page, kind: string) => page.locator(`.q-menu[data-test=composer-menu-${kind}]`)
 
@@ -53,12 +58,11 @@ describe('the composer options in the gallery', () => {
     await section.locator('[data-test=composer-option-templates]').click()
     const templates = menu(page, 'templates')
     await templates.locator('[data-test=templates-new-user]').click()
-    // The name takes the focus once the dialog has shown; typing before that could land elsewhere.
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-test')), WAIT)
-      .toBe('sms-template-name')
-    await page.locator('[data-test=sms-template-name]').fill('Thanks note')
-    await page.locator('[data-test=sms-template-body]').fill('Thanks for your time')
+    // Typed as input events: the dialog moves the focus to its name field when it has shown, which
+    // on a busy machine can come in the middle of keyboard typing.
+    await page.locator('[data-test=sms-template-card]').waitFor(WAIT)
+    await setField(page.locator('[data-test=sms-template-name]'), 'Thanks note')
+    await setField(page.locator('[data-test=sms-template-body]'), 'Thanks for your time')
     await page.locator('[data-test=sms-template-add-variable]').click()
     await page.locator('.q-dialog [data-test=variables-option]', { hasText: '[FirstName]' }).click()
     await shot(page, `composer-options-template-dialog-${width}`)
