@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string
+  /** The environment a build is for; "local" only on a developer's machine. */
+  readonly VITE_APP_ENV?: string
   readonly VITE_API_REPORTING_URL?: string
   readonly VITE_PUSHER_APP_KEY?: string
   readonly VITE_PUSHER_CLUSTER?: string

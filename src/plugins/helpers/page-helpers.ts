@@ -14,6 +14,7 @@ import { $handleErrors, $handleUploadErrors } from './handle-errors'
 import { $generalNotification } from './general-notification'
 import { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
 import { scrubReport, scrubSecrets } from '@/plugins/services/report-scrubber'
+import { $copyToClipboard } from './clipboard'
 
 /** Navigation failures that only say the user is already there are not worth a console line. */
 export function $handleRouteError(error: unknown): void {
@@ -70,6 +71,7 @@ export const pageHelpers = {
   $generalNotification,
   $downloadFileWithUuid,
   $downloadFileWithUrl,
+  $copyToClipboard,
 }
 
 export type PageHelpers = typeof pageHelpers

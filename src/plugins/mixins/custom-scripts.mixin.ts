@@ -1,9 +1,21 @@
 /**
- * Frame of the mixin for flags for loading outside scripts. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: `$store` (cache `currentCompany`). Gives: `isCorvane`, the maker's own company, and `isLocal`,
+ * a build for the local environment (never a release build); the support-chat loader reads both.
  */
 import { defineComponent } from 'vue'
 
-export const customScriptsMixin = defineComponent({})
+/** The maker's own company on the service. */
+export const CORVANE_COMPANY_ID = 47
+
+export const customScriptsMixin = defineComponent({
+  computed: {
+    isCorvane(): boolean {
+      return Number((this.$store.state as any).cache?.currentCompany?.id) === CORVANE_COMPANY_ID
+    },
+    isLocal(): boolean {
+      return import.meta.env.VITE_APP_ENV === 'local'
+    },
+  },
+})
 
 export default customScriptsMixin

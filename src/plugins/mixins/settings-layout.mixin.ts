@@ -1,9 +1,12 @@
-/**
- * Frame of the mixin for settings page spacing on phones. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
- */
+/** Needs: `$store` (root `isMobile`). Gives: `horizontalPaddingClass`, no side padding on a phone. */
 import { defineComponent } from 'vue'
 
-export const settingsLayoutMixin = defineComponent({})
+export const settingsLayoutMixin = defineComponent({
+  computed: {
+    horizontalPaddingClass(): string {
+      return (this.$store.state as any).isMobile ? 'q-px-none' : 'q-px-md'
+    },
+  },
+})
 
 export default settingsLayoutMixin

@@ -1,7 +1,8 @@
 /** Whether this browser can place calls through the telephony provider's web client. */
 import Bowser from 'bowser'
+import { TWILIO } from '@/constants/carriers'
 
-export const TWILIO_CARRIER = 'twilio'
+export const TWILIO_CARRIER = TWILIO
 
 export function browserMeetsWebrtcMinimum(userAgent: string): boolean {
   const parser = Bowser.getParser(userAgent)

@@ -56,4 +56,4 @@ export type ConnectionEventName = (typeof CONNECTION_EVENTS)[number]
 export const DEVICE_STATE_UNREGISTERED = UNREGISTERED
 
 /** The carrier names a device can be made for; only one exists. */
-export const TWILIO = 'twilio'
+export { TWILIO } from '@/constants/carriers'
