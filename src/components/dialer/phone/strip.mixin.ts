@@ -1,0 +1,188 @@
+/**
+ * The phone panel's bottom strip and its panels. Needs: the frame's `dialer` and `isCallCompleted`,
+ * the call mixin's `panelContactRecord` and `setupContactLocalTime`, the conference mixin's
+ * `resetAdd`, `resetTransfer`, `clearVmDrop`, `$router`, and the notes panel puts its editor into
+ * `notesEditorInstance` while it is open. Gives: `bottomExpansion`, `expanded`,
+ * `expansionEnabled`, `digits`, the chosen script, the notes kept for the save at disconnect, and the
+ * strip's operations.
+ */
+import { defineComponent } from 'vue'
+import { http } from '@/plugins/api/http'
+import { bus } from '@/plugins/helpers/bus'
+import { sanitizeHtml } from '@/plugins/helpers/sanitize-html'
+import { answerLabel, hasCallFishingCommunication, PANEL_TITLES, SESSION_PANELS, type PanelName } from './rules'
+
+type Rec = Record<string, any>
+
+export const OPEN_DELAY_MS = 50
+export const PARK_BUSY_MS = 1000
+
+interface NotesEditor {
+  text?: string
+  unsaved?: boolean
+  saveNote?: () => unknown
+}
+
+export const stripMixin = defineComponent({
+  data() {
+    return {
+      bottomExpansion: 'integrations' as PanelName,
+      expanded: false,
+      expansionEnabled: true,
+      digits: '',
+      scriptId: null as unknown,
+      script: null as Rec | null,
+      communicationNotes: '',
+      hasCommunicationNotesUnsavedChanges: false,
+      stripTimers: new Set<ReturnType<typeof setTimeout>>(),
+      /** The notes panel's editor while it is on screen. */
+      notesEditorInstance: null as NotesEditor | null,
+    }
+  },
+  computed: {
+    hasCallFishingCommunication(): boolean {
+      return hasCallFishingCommunication((this as any).dialer)
+    },
+    isPhoneExpansionAvailable(): boolean {
+      const panel = this as any
+      return !panel.isCallCompleted && (!!panel.panelContactRecord || this.hasCallFishingCommunication) && this.expansionEnabled
+    },
+    bottomExpansionLabel(): string {
+      return PANEL_TITLES[this.bottomExpansion] ?? ''
+    },
+    phoneExpansionLabel(): string {
+      return this.bottomExpansion === 'tags' ? 'Done' : 'Cancel'
+    },
+    scriptHtml(): string {
+      return sanitizeHtml(this.script?.text)
+    },
+  },
+  beforeUnmount() {
+    for (const timer of this.stripTimers) clearTimeout(timer)
+    this.stripTimers.clear()
+  },
+  methods: {
+    stripLater(run: () => void, ms: number) {
+      const timer = setTimeout(() => {
+        this.stripTimers.delete(timer)
+        run()
+      }, ms)
+      this.stripTimers.add(timer)
+    },
+    openExpansion(name: PanelName) {
+      if (name === 'transfer') (this as any).resetTransfer()
+      this.flushNotes()
+      this.expansionEnabled = true
+      this.bottomExpansion = name
+      this.stripLater(() => (this.expanded = true), OPEN_DELAY_MS)
+    },
+    saveAndResetExpansion(event?: Event | null) {
+      if (event && typeof event.stopPropagation === 'function') {
+        event.stopPropagation()
+        event.preventDefault()
+      }
+      this.flushNotes()
+      this.expansionEnabled = false
+      this.expanded = false
+      ;(this as any).resetAdd()
+      ;(this as any).resetTransfer()
+      bus.fire('phoneExpansionReset')
+    },
+    resetBottomExpansion() {
+      this.flushNotes()
+      this.bottomExpansion = 'integrations'
+      this.expanded = false
+      this.expansionEnabled = true
+    },
+    toggleExpanded() {
+      this.expanded = !this.expanded
+    },
+    sendDigit(key: string) {
+      this.digits += key
+      bus.fire('sendDigit', key)
+    },
+    handleLongPress(long: boolean) {
+      this.sendDigit(long ? '+' : '0')
+    },
+    endCall(event?: Event) {
+      this.saveAndResetExpansion(event)
+      bus.fire('hangupCall')
+    },
+    notesEditor(): NotesEditor | null {
+      return this.notesEditorInstance
+    },
+    /**
+     * The editor reports its text only after a pause in typing; what was typed just before the strip
+     * closes or the call ends is taken from it directly, so the save at disconnect has it.
+     */
+    flushNotes() {
+      const editor = this.notesEditor()
+      if (!editor || typeof editor.text !== 'string') return
+      const stored = String((this as any).dialer.communication?.notes ?? '')
+      this.communicationNotes = editor.text
+      this.hasCommunicationNotesUnsavedChanges = editor.text !== stored
+    },
+    saveNotes() {
+      const editor = this.notesEditor()
+      if (editor?.saveNote) void editor.saveNote()
+    },
+    storeNotes(text: string) {
+      this.communicationNotes = text
+    },
+    onCommunicationNotesUnsaved(unsaved: boolean) {
+      this.hasCommunicationNotesUnsavedChanges = unsaved
+    },
+    onCallDisconnected(communicationId: unknown) {
+      this.flushNotes()
+      if (!communicationId || !this.hasCommunicationNotesUnsavedChanges) return
+      const notes = this.communicationNotes
+      this.communicationNotes = ''
+      this.hasCommunicationNotesUnsavedChanges = false
+      // Sent once and not awaited: the call is over and the panel moves on to wrap-up.
+      http.patch(`/api/v1/communication/${encodeURIComponent(String(communicationId))}`, { notes }).catch(() => {})
+    },
+    changeScript(script: Rec | null) {
+      if (script) this.scriptId = script.id
+      this.script = script ?? null
+    },
+    parkCall(event?: Event) {
+      ;(this as any).loadingPark = true
+      bus.fire('parkCall')
+      this.saveAndResetExpansion(event)
+      this.stripLater(() => ((this as any).loadingPark = false), PARK_BUSY_MS)
+    },
+    openContact(event?: Event) {
+      this.saveAndResetExpansion(event)
+      this.goToContact()
+    },
+    goToContact() {
+      const contact = (this as any).panelContactRecord as Rec | null
+      if (!contact?.id) return
+      this.$router.push({ name: 'Contact', params: { id: contact.id } }).catch(() => {})
+    },
+    async copyPhoneNumber(number: unknown) {
+      try {
+        await this.$copyToClipboard(number)
+        this.$generalNotification('Phone number copied to clipboard.')
+      } catch {
+        this.$generalNotification('The phone number could not be copied.', 'error')
+      }
+    },
+    getLabel(user: Rec | null | undefined): string {
+      return answerLabel(user)
+    },
+    onContactChanged() {
+      ;(this as any).clearVmDrop()
+      ;(this as any).setupContactLocalTime()
+    },
+    onCompletedChanged() {
+      this.resetBottomExpansion()
+      this.expansionEnabled = false
+    },
+    onSessionExpansion(name: unknown) {
+      if (SESSION_PANELS.includes(String(name))) this.openExpansion(name as PanelName)
+    },
+  },
+})
+
+export default stripMixin

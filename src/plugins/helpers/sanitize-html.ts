@@ -1,0 +1,31 @@
+/**
+ * Server-made HTML (call scripts) reduced to plain formatting: no scripts, handlers, frames, forms or
+ * styles survive, and links open outside the page with only web, mail and phone addresses.
+ */
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'code', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'li',
+  'ol', 'p', 'pre', 's', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul',
+]
+const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan']
+const SAFE_LINK = /^(https?:|mailto:|tel:)/i
+
+let hooked = false
+
+function hookLinks() {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') return
+    const href = node.getAttribute('href') ?? ''
+    if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href')
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  })
+}
+
+export function sanitizeHtml(html: unknown): string {
+  hookLinks()
+  return DOMPurify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ADD_ATTR: ['target'] })
+}
