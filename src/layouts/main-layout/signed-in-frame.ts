@@ -12,6 +12,5 @@ export { default as AppSidebar } from '@/components/layout/app-sidebar.vue'
 export { default as AppFooter } from '@/components/layout/app-footer.vue'
 // The call engine, and the voice SDK it loads after the frame, are chunks of their own.
 export const Dialer = defineAsyncComponent(() => import('@/components/dialer/dialer.vue'))
-export { default as Phone } from '@/components/dialer/phone.vue'
-export { default as DialerForm } from '@/components/dialer/dialer-form.vue'
+export { Phone, DialerForm } from '@/components/dialer/lazy-parts'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'

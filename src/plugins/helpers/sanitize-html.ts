@@ -3,6 +3,7 @@
  * styles survive, and links open outside the page with only web, mail and phone addresses.
  */
 import DOMPurify from 'dompurify'
+import { sanitizeText } from '@/plugins/mixins/html'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'code', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'li',
@@ -26,6 +27,8 @@ function hookLinks() {
 }
 
 export function sanitizeHtml(html: unknown): string {
+  // Where the sanitiser cannot run it would hand the markup back untouched: show it as text instead.
+  if (!DOMPurify.isSupported) return sanitizeText(html)
   hookLinks()
   return DOMPurify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ADD_ATTR: ['target'] })
 }

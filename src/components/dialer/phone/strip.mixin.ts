@@ -35,6 +35,8 @@ export const stripMixin = defineComponent({
       communicationNotes: '',
       hasCommunicationNotesUnsavedChanges: false,
       stripTimers: new Set<ReturnType<typeof setTimeout>>(),
+      /** The editor text last taken in, so that a text already sent is not taken again. */
+      notesSeen: '',
       /** The notes panel's editor while it is on screen. */
       notesEditorInstance: null as NotesEditor | null,
     }
@@ -117,7 +119,8 @@ export const stripMixin = defineComponent({
      */
     flushNotes() {
       const editor = this.notesEditor()
-      if (!editor || typeof editor.text !== 'string') return
+      if (!editor || typeof editor.text !== 'string' || editor.text === this.notesSeen) return
+      this.notesSeen = editor.text
       const stored = String((this as any).dialer.communication?.notes ?? '')
       this.communicationNotes = editor.text
       this.hasCommunicationNotesUnsavedChanges = editor.text !== stored
@@ -128,6 +131,7 @@ export const stripMixin = defineComponent({
     },
     storeNotes(text: string) {
       this.communicationNotes = text
+      this.notesSeen = text
     },
     onCommunicationNotesUnsaved(unsaved: boolean) {
       this.hasCommunicationNotesUnsavedChanges = unsaved

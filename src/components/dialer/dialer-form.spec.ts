@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { bus } from '@/plugins/helpers/bus'
+import DialerForm from './dialer-form.vue'
+import ContactPhoneNumberSearch from './contact-phone-number-search.vue'
+import { defaultOutboundLine } from './dialer-form-rules'
+import { resultContactName } from './number-search'
+import { cleanUp, hear, mountPanel } from './__fixtures__/mount-panel'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  cleanUp()
+  vi.useRealTimers()
+})
+
+describe('line rules', () => {
+  it.each([
+    ['the company forces its line', { outbound_calling_mode: 1, default_outbound_campaign_id: 12 }, { force_outbound_line: true, default_outbound_campaign_id: 11 }, 11],
+    ['the company forces no line at all', { outbound_calling_mode: 1 }, { force_outbound_line: true, default_outbound_campaign_id: null }, null],
+    ['the user follows the company', { outbound_calling_mode: 1, default_outbound_campaign_id: null }, { default_outbound_campaign_id: 11 }, 11],
+    ['the user has a line of their own', { outbound_calling_mode: 1, default_outbound_campaign_id: 12 }, { default_outbound_campaign_id: 11 }, 12],
+    ['an always-ask user', { outbound_calling_mode: 2, default_outbound_campaign_id: 12 }, { default_outbound_campaign_id: 11 }, null],
+  ])('%s', (_name, profile, company, line) => {
+    expect(defaultOutboundLine({ profile, company, previousMode: null })).toEqual({ keep: false, mode: profile.outbound_calling_mode, line })
+  })
+
+  it('keeps the line an always-ask user chose while the mode stays, even against a forced line', () => {
+    const profile = { outbound_calling_mode: 2 }
+    expect(defaultOutboundLine({ profile, company: { force_outbound_line: true, default_outbound_campaign_id: 11 }, previousMode: 2 })).toEqual({ keep: true })
+    expect(defaultOutboundLine({ profile: null, company: null, previousMode: null })).toEqual({ keep: true })
+  })
+})
+
+describe('the form', () => {
+  it('with a forced line that is not set it asks for a line and leaves the picker free', async () => {
+    const { wrapper } = await mountPanel(DialerForm, {
+      props: { value: true },
+      company: { force_outbound_line: true, default_outbound_campaign_id: null },
+    })
+    expect(wrapper.find('[data-test=dialer-line-error]').text()).toBe('Please select a line')
+    expect(wrapper.vm.defaultOutboundCampaignId).toBeNull()
+    expect(wrapper.find('[data-test=dialer-number-error]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=dialer-call-button]').attributes('disabled')).toBeDefined()
+  })
+
+  it('an agent on a call elsewhere cannot call, and is told why', async () => {
+    const { wrapper } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { agent_status: 4, outbound_calling_mode: 1, default_outbound_campaign_id: 11 },
+    })
+    await wrapper.vm.changePhoneNumber({ currentNumber: '+12125550123', contactName: 'Ann', companyName: '', contactId: 5, contactTimezone: null })
+    await flushPromises()
+    expect(wrapper.vm.campaignId).toBe(11)
+    expect(wrapper.vm.callDisabled).toBe(true)
+    expect(wrapper.find('[data-test=dialer-call-button]').attributes('disabled')).toBeDefined()
+    const tooltip = wrapper.findComponent({ name: 'QTooltip' })
+    expect(tooltip.exists()).toBe(true)
+    expect(tooltip.vm.$slots.default?.()[0].children).toBe('There is a call in progress on another device.')
+  })
+
+  it('a call request from another screen picks the line, looks the number up and places the call', async () => {
+    const commands = hear('makeCall')
+    const { wrapper, requests } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 12 },
+      answer: (request) =>
+        request.url.includes('/contact/phone-number')
+          ? { status: 200, data: { id: 101, name: 'Jordan Rivera', company_name: 'Rivera Ltd', timezone: null } }
+          : { status: 200, data: {} },
+    })
+    bus.fire('changePhoneNumber', { currentNumber: '(212) 555-0123', contactName: 'No Name', companyName: null, contactId: null, contactTimezone: null })
+    await flushPromises()
+    expect(requests.map((r) => [r.url, r.params])).toEqual([['/api/v1/contact/phone-number', { phone_number: '+12125550123', load_info: 0 }]])
+    expect(commands.makeCall).toEqual([
+      { currentNumber: '+12125550123', outboundCampaignId: 12, contactName: 'Jordan Rivera', companyName: 'Rivera Ltd', contactId: 101 },
+    ])
+    expect(wrapper.emitted('hide')).toBeTruthy()
+  })
+
+  it('a text goes out on the chosen line and a failure keeps the form as it was', async () => {
+    let fail = true
+    const { wrapper, requests, helpers } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 11 },
+      answer: (request) =>
+        request.url.includes('send-message-to-phone-number')
+          ? fail
+            ? { status: 422, data: { errors: { message: ['Too long'] } } }
+            : { status: 200, data: { id: 101 } }
+          : { status: 404, data: {} },
+    })
+    wrapper.vm.mode = 'text'
+    await flushPromises()
+    await wrapper.vm.changePhoneNumber({ currentNumber: '+12125550123', contactName: 'Ann', companyName: '', contactId: 5, contactTimezone: null })
+    wrapper.vm.textMessage = 'See you at 3'
+    await wrapper.vm.sendText()
+    expect(requests.at(-1)).toMatchObject({ url: '/api/v1/campaign/send-message-to-phone-number/11', data: { phone_number: '+12125550123', message: 'See you at 3' } })
+    expect(helpers.$handleErrors).toHaveBeenCalledTimes(1)
+    expect(wrapper.vm.textMessage).toBe('See you at 3')
+    fail = false
+    await wrapper.vm.sendText()
+    expect(helpers.$generalNotification).toHaveBeenCalledWith('Message sent')
+    expect(wrapper.vm.textMessage).toBe('')
+  })
+})
+
+describe('number search', () => {
+  it.each([
+    [{ first_name: 'Ann', last_name: 'Lee' }, 'Ann Lee'],
+    [{ first_name: 'Ann', last_name: '' }, 'Ann'],
+    [{ first_name: null, last_name: 'Lee' }, 'Lee'],
+    [{ first_name: ' ', last_name: null }, 'No Name'],
+    [{}, 'No Name'],
+  ])('a result named %j reads %s', (result, name) => {
+    expect(resultContactName(result)).toBe(name)
+  })
+
+  it('waits 1000 ms after the last key, shared by every field, and two characters open no list', async () => {
+    const { wrapper, requests } = await mountPanel(ContactPhoneNumberSearch, {
+      answer: () => ({ status: 200, data: { data: [{ phone_number: '+12125550123', first_name: 'Jo', last_name: 'Ray', contact_id: 5 }] } }),
+    })
+    const input = wrapper.find('input')
+    await input.trigger('focus')
+    await input.setValue('Jo')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(requests).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(requests.map((r) => r.params)).toEqual([{ search: 'Jo' }])
+    expect(wrapper.emitted('searchResults')).toEqual([[true], [true]])
+    expect(wrapper.vm.listOpen).toBe(false)
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([
+      { currentNumber: 'Jo', contactName: 'No Name', companyName: null, contactId: null, contactTimezone: null },
+    ])
+    await input.setValue('Joe')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(wrapper.vm.listOpen).toBe(true)
+  })
+
+  it('a failed search reports no results and still reports the typed number', async () => {
+    const { wrapper, helpers } = await mountPanel(ContactPhoneNumberSearch, { answer: () => ({ status: 500, data: {} }) })
+    await wrapper.find('input').setValue('+12125550123')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(wrapper.emitted('searchResults')).toEqual([[true], [false]])
+    expect(helpers.$handleErrors).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('change')?.at(-1)?.[0]).toMatchObject({ currentNumber: '+12125550123', contactId: null })
+  })
+})
