@@ -96,6 +96,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.spec.ts'],
           setupFiles: ['test/setup/unit.ts'],
+          // A test that first mounts a large screen also compiles its whole tree; under a full parallel
+          // run that alone can pass the default five seconds.
+          testTimeout: 15_000,
         },
       },
       {

@@ -20,6 +20,7 @@ import { contactPageRoutes } from './contact-page'
 import { contactTimelineRoutes } from './contact-timeline'
 import { messageComposerRoutes } from './message-composer'
 import { composerRoutes } from './composer'
+import { phonePanelRoutes } from './phone-panel'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -44,4 +45,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactTimelineRoutes,
   messageComposerRoutes,
   composerRoutes,
+  phonePanelRoutes,
 ]

@@ -39,7 +39,7 @@ export function liveCall(overrides: Rec = {}): Rec {
 export const CONTACT = { id: 70, name: 'Casey Contact', company_name: 'Acme', phone_number: '+12125550123', timezone: null }
 
 /** A stand-in for the initials avatar, which the widgets area draws. */
-const AvatarStub = defineComponent({ props: ['name'], render() { return h('span', { 'data-test': 'avatar' }, String(this.name ?? '')) } })
+const AvatarStub = defineComponent({ props: { name: { type: String, default: '' } }, render() { return h('span', { 'data-test': 'avatar' }, String(this.name ?? '')) } })
 
 export interface PanelOptions {
   props?: Rec
