@@ -82,7 +82,7 @@ describe('picker endpoints', () => {
     const response = await fetch(`${sim().url}/api/v1/script/7`, { method: 'DELETE', headers: { Authorization: 'Bearer sim-token-admin' } })
     expect(response.status).toBe(200)
     expect(sim().ctx.pusher.pushed.at(-1)).toMatchObject({ channel: 'private-company-1', event: 'script.deleted', data: { script: { id: 7 } } })
-    expect((await json(await get('/api/v1/script', AGENT))).body.map((s: any) => s.id)).toEqual([8, 9])
+    expect((await json(await get('/api/v1/script', AGENT))).body.map((s: any) => s.id)).toEqual([8, 9, 10])
   })
 
   it('gives the voicemail drops of the signed-in user only', async () => {
