@@ -32,10 +32,6 @@ async function signedIn(viewport: { width: number; height: number }) {
   return page
 }
 
-async function requests(method: string, path: string) {
-  const { requests: all } = await world().control('requests')
-  return (all as Array<{ method: string; url: string; body: any }>).filter((r) => r.method === method && r.url.split('?')[0] === path)
-}
 
 const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
 
