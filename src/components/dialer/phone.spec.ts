@@ -182,7 +182,7 @@ describe('notes', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await find(wrapper, 'phone-grid-notes').trigger('click')
     await vi.advanceTimersByTimeAsync(50)
-    await wrapper.find('[data-test=communication-note] textarea').setValue('Wants a call back on Monday')
+    await wrapper.find('textarea[data-test=communication-note-input]').setValue('Wants a call back on Monday')
     await vi.advanceTimersByTimeAsync(1000)
     bus.fire('callDisconnected', 900)
     bus.fire('callDisconnected', 900)

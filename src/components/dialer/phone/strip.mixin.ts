@@ -7,7 +7,7 @@
  * strip's operations.
  */
 import { defineComponent } from 'vue'
-import { http } from '@/plugins/api/http'
+import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
 import { sanitizeHtml } from '@/plugins/helpers/sanitize-html'
 import { answerLabel, hasCallFishingCommunication, PANEL_TITLES, SESSION_PANELS, type PanelName } from './rules'
@@ -143,7 +143,7 @@ export const stripMixin = defineComponent({
       this.communicationNotes = ''
       this.hasCommunicationNotesUnsavedChanges = false
       // Sent once and not awaited: the call is over and the panel moves on to wrap-up.
-      http.patch(`/api/v1/communication/${encodeURIComponent(String(communicationId))}`, { notes }).catch(() => {})
+      api.V1.communication.update(communicationId as number | string, { notes }).catch(() => {})
     },
     changeScript(script: Rec | null) {
       if (script) this.scriptId = script.id
