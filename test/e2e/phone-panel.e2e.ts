@@ -23,24 +23,122 @@ async function goAvailable() {
   expect(response.status).toBe(200)
 }
 
+/** The fake device is registered once its far side hears it: only then can a call ring it. */
+async function deviceRegistered() {
+  await expect
+    .poll(async () => (await world().control('channels')).channels, { timeout: 30_000 })
+    .toContain('private-sim-telephony-1')
+}
+
 async function signedIn(viewport: { width: number; height: number }) {
   await goAvailable()
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
   opened.push(context)
   await page.goto(`${world().sim.url}/#/tags`)
   await page.waitForSelector('[data-test=main-layout]')
+  await deviceRegistered()
   return page
 }
 
+async function sentRequests(method: string, path: string) {
+  const { requests } = await world().control('requests')
+  return (requests as Array<{ method: string; url: string; body: any }>).filter((r) => r.method === method && r.url.split('?')[0] === path)
+}
 
 const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
 
 describe('the phone panel against the fake device', () => {
+  it('an outgoing call from the dialer form: grid, hold, dial pad, hang-up, wrap-up, disposition, Finish', async () => {
+    const page = await signedIn({ width: 1280, height: 800 })
+    const dialerButton = page.locator('[data-test=dialer-button]')
+    await expect.poll(() => dialerButton.isEnabled(), { timeout: 20_000 }).toBe(true)
+    await dialerButton.click()
+    const form = page.locator('[data-test=dialer-form]:visible')
+    await form.waitFor({ timeout: 10_000 })
+    await form.locator('[data-test=number-search-input]').fill('Jordan')
+    const result = page.locator('[data-test=number-search-result]', { hasText: '+1 212-555-0123' })
+    await result.waitFor({ timeout: 10_000 })
+    await shot(page, 'outbound-form-1280')
+    await result.click()
+    await expect.poll(() => form.locator('[data-test=dialer-contact]').textContent(), { timeout: 10_000 }).toContain('Jordan Rivera')
+    // The agent has no default line: the call waits for one.
+    expect(await form.locator('[data-test=dialer-call-button]').isDisabled()).toBe(true)
+    await form.locator('[data-test=dialer-call-line]').click()
+    await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Main Line' }).click()
+    await expect.poll(() => form.locator('[data-test=dialer-line-error]').count()).toBe(0)
+    await form.locator('[data-test=dialer-call-button]').click()
+    // Outside the contact's day time the call waits for the agent's word.
+    const daytime = page.locator('.daytime-hours-confirmation')
+    // The panel waits with its spinner until the far side answers and the live record arrives.
+    const calling = panel(page).locator('[data-test=phone-loading]')
+    await expect.poll(async () => (await daytime.isVisible()) || (await calling.isVisible()), { timeout: 15_000 }).toBe(true)
+    if (await daytime.isVisible()) await daytime.getByRole('button', { name: 'OK' }).click()
+    await calling.waitFor({ timeout: 15_000 })
+    await shot(page, 'outbound-calling-1280')
+
+    const { legs } = await world().control('telephony/calls')
+    expect(legs).toHaveLength(1)
+    const callSid = legs[0].callSid
+    await world().control('telephony/accept', { call_sid: callSid })
+    const grid = panel(page).locator('[data-test=phone-grid]')
+    await grid.waitFor({ timeout: 15_000 })
+    await expect.poll(() => panel(page).locator('[data-test=phone-contact-link]').textContent()).toContain('Jordan Rivera')
+    await shot(page, 'outbound-in-call-1280')
+
+    // Hold stays off while the engine works on it; a click on it then would only be retried.
+    const hold = grid.locator('[data-test=phone-grid-hold]')
+    const holdReads = async (label: string) => {
+      await expect.poll(async () => [(await hold.textContent())?.trim(), await hold.isEnabled()], { timeout: 15_000 }).toEqual([label, true])
+    }
+    await hold.click()
+    await holdReads('Unhold')
+    await expect.poll(async () => (await sentRequests('POST', '/api/v1/dialer/new-hold')).length).toBe(1)
+    await shot(page, 'outbound-held-1280')
+    await hold.click()
+    await holdReads('Hold')
+    await expect.poll(async () => (await sentRequests('POST', '/api/v1/dialer/new-unhold')).length).toBe(1)
+
+    await grid.locator('[data-test=phone-grid-keypad]').click()
+    const pad = panel(page).locator('[data-test=phone-dial-pad]')
+    await pad.waitFor({ timeout: 10_000 })
+    for (const key of ['1', '2', '#']) await pad.locator(`[data-test="phone-key-${key}"]`).click()
+    await expect.poll(() => pad.locator('input[data-test=phone-digits]').inputValue()).toBe('12#')
+    await shot(page, 'outbound-dial-pad-1280')
+    await expect.poll(async () => (await world().control('telephony/calls')).legs[0].digits).toEqual(['1', '2', '#'])
+    await pad.locator('[data-test=phone-dial-pad-hangup]').click()
+
+    const wrapUp = panel(page).locator('[data-test=phone-wrap-up-screen]')
+    await wrapUp.waitFor({ timeout: 15_000 })
+    await expect.poll(() => wrapUp.locator('[data-test=phone-wrap-up-kind]').textContent()).toContain('Outbound Call')
+    await shot(page, 'outbound-wrap-up-1280')
+    // The first disposition is refused: the agent is told and chooses again.
+    const disposePath = `/api/v1/communication/${legs[0].communicationId}/dispose-call`
+    await world().control('fail', {
+      method: 'POST',
+      path: disposePath,
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { call_disposition_id: ['The call is still being saved.'] } },
+    })
+    const chooseDisposition = async () => {
+      await wrapUp.locator('[data-test=call-disposition-wrapper]').click()
+      await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Spoke to contact' }).click()
+    }
+    await chooseDisposition()
+    await page.locator('.q-notification', { hasText: 'The call is still being saved.' }).waitFor({ timeout: 10_000 })
+    await shot(page, 'outbound-disposition-refused-1280')
+    await chooseDisposition()
+    await expect.poll(async () => (await sentRequests('POST', disposePath)).length, { timeout: 10_000 }).toBe(2)
+    await shot(page, 'outbound-disposed-1280')
+    await panel(page).locator('[data-test=phone-finish]').click()
+    await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => dialerButton.isEnabled(), { timeout: 10_000 }).toBe(true)
+  })
+
   it('an incoming call on a phone-sized window: Accept, the far side hangs up, wrap-up', async () => {
     const page = await signedIn({ width: 390, height: 844 })
     // The phone drawer shows the panel on a phone-sized window.
     await page.evaluate(() => (window.location.hash = '#/phone'))
-    await page.waitForTimeout(1500)
+    await page.locator('[data-test=dialer-form]:visible').waitFor({ timeout: 15_000 })
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
     const accept = page.locator('[data-test=phone-accept]:visible')
@@ -71,8 +169,12 @@ describe('the phone panel against the fake device', () => {
     await panel(page).locator('[data-test=phone-panel-scripts] .q-field').first().click()
     await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Compliance notice' }).click()
     const text = panel(page).locator('[data-test=phone-script-text]')
-    await expect.poll(() => text.textContent(), { timeout: 5000 }).toContain('Read this word for word.')
+    await expect.poll(() => text.textContent(), { timeout: 5000 }).toContain('Read this word for word, see the policy.')
+    expect(await text.locator('b').count()).toBe(1)
     expect(await text.locator('img, script').count()).toBe(0)
+    const link = text.locator('a')
+    expect([await link.getAttribute('href'), await link.getAttribute('rel')]).toEqual([null, 'noopener noreferrer'])
+    await link.click()
     expect(await page.evaluate(() => (window as any).__scriptRan ?? null)).toBeNull()
     await shot(page, 'inbound-script-1280')
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })

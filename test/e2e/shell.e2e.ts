@@ -10,9 +10,10 @@ describe('signed-in shell', () => {
     await page.waitForSelector('[data-test=main-layout].dashboard')
     await page.waitForSelector('[data-test=app-sidebar]')
     // The brand name comes from the statics the layout stores, so it shows from the next navigation on.
+    // They are asked for once the account is known, so they may land after the frame has drawn.
     await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics')), { timeout: 10_000 }).toBe(true)
     await page.evaluate(() => (window.location.hash = '#/stats'))
-    await expect.poll(() => page.title()).toBe('Stats - Corvane Brio')
+    await page.waitForFunction(() => document.title === 'Stats - Corvane Brio')
 
     await expect
       .poll(async () => {

@@ -43,6 +43,8 @@ interface Leg {
   state: 'ringing' | 'open' | 'closed'
   /** A supervisor's leg into another agent's call: it neither takes nor ends the call. */
   listening?: boolean
+  /** Tones the agent's end sent during the call, in order. */
+  digits?: string[]
 }
 
 interface Telephony {
@@ -359,7 +361,17 @@ export function telephonyRoutes(ctx: SimContext) {
     if (record) update(record, { current_status2: COMPLETED, disposition_status2: DISPOSITION_MISSED, rejected_by_app: 1 })
   })
   deviceAction('hangup', (leg) => endLeg(leg, completed()))
-  deviceAction('digits', () => {})
+  app.post('/__sim/telephony/digits', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as { call_sid?: string; digits?: unknown }
+    const leg = body.call_sid ? legOf(body.call_sid, user.id) : undefined
+    if (!leg) return reply.code(404).send({ message: 'No such call.' })
+    if (typeof body.digits !== 'string' || !/^[0-9*#+wW]+$/.test(body.digits))
+      return reply.code(422).send({ message: 'The given data was invalid.', errors: { digits: ['The digits are invalid.'] } })
+    ;(leg.digits ??= []).push(body.digits)
+    return { ok: true }
+  })
 
   // ── test control of the far side ───────────────────────────────────────────
 

@@ -2,7 +2,7 @@
  * Server-made HTML (call scripts) reduced to plain formatting: no scripts, handlers, frames, forms or
  * styles survive, and links open outside the page with only web, mail and phone addresses.
  */
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { sanitizeText } from '@/plugins/mixins/html'
 
 const ALLOWED_TAGS = [
@@ -12,23 +12,29 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan']
 const SAFE_LINK = /^(https?:|mailto:|tel:)/i
 
-let hooked = false
+let purifier: Purifier | null = null
 
-function hookLinks() {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+/** An instance of its own, so that its link rule touches no other sanitising in the page. */
+function scriptPurifier(): Purifier | null {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return null
+  const instance = DOMPurify(window)
+  // A document that cannot parse markup as a browser does would let a script through.
+  if (!instance.isSupported || instance.sanitize('<b>a</b><script>b</script>') !== '<b>a</b>') return null
+  instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return
     const href = node.getAttribute('href') ?? ''
     if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href')
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   })
+  purifier = instance
+  return instance
 }
 
 export function sanitizeHtml(html: unknown): string {
+  const instance = scriptPurifier()
   // Where the sanitiser cannot run it would hand the markup back untouched: show it as text instead.
-  if (!DOMPurify.isSupported) return sanitizeText(html)
-  hookLinks()
-  return DOMPurify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ADD_ATTR: ['target'] })
+  if (!instance) return sanitizeText(html)
+  return instance.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ADD_ATTR: ['target'] })
 }

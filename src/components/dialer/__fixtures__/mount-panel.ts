@@ -49,6 +49,8 @@ export interface PanelOptions {
   answer?: (request: RecordedRequest) => Answer
   /** Fields of the softphone record before the screen is mounted. */
   dialer?: Rec
+  /** Fields of the store's root state before the screen is mounted. */
+  root?: Rec
 }
 
 const mounted: VueWrapper<any>[] = []
@@ -66,6 +68,7 @@ export async function mountPanel(component: Component, options: PanelOptions = {
     { id: 12, name: 'Support', active: true },
   ]
   if (options.dialer) Object.assign(state.dialer, options.dialer)
+  if (options.root) Object.assign(state, options.root)
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push(options.path ?? '/calendar')
   recorder = recordRequests(http, options.answer)
