@@ -20,6 +20,10 @@ function scriptsOf(page: Page) {
       const texts = await Promise.all(bodies)
       return texts.filter((text) => /data-test["'`]:["'`]app-sidebar["'`]/.test(text)).length
     },
+    async drawingThePhonePanel() {
+      const texts = await Promise.all(bodies)
+      return texts.filter((text) => /data-test["'`]:["'`]phone-panel["'`]/.test(text)).length
+    },
     /** Scripts holding the phone-number library (a constant of its own, by name). */
     async numberingLibrary() {
       const texts = await Promise.all(bodies)
@@ -30,14 +34,14 @@ function scriptsOf(page: Page) {
 
 describe('what a page fetches', () => {
   it.each(['/login', '/forgot-password', '/reset/tok-1', '/account-registration'])(
-    'draws the guest page %s without the signed-in frame',
+    'draws the guest page %s without the signed-in frame or the phone panel',
     async (path) => {
       const { page } = await world().newPage()
       const scripts = scriptsOf(page)
       await page.goto(`${world().sim.url}/#${path}`)
       await page.waitForSelector('[data-test=main-layout].guest .q-page-container > *')
       await page.waitForLoadState('networkidle')
-      expect(await scripts.drawingTheRail()).toBe(0)
+      expect([await scripts.drawingTheRail(), await scripts.drawingThePhonePanel()]).toEqual([0, 0])
     },
   )
 
@@ -57,7 +61,7 @@ describe('what a page fetches', () => {
     expect(await scripts.numberingLibrary()).toBe(1)
   })
 
-  it('fetches the signed-in frame once the visitor signs in', async () => {
+  it('fetches the signed-in frame once the visitor signs in, and the phone panel after it', async () => {
     const { page } = await world().newPage()
     const scripts = scriptsOf(page)
     await page.goto(`${world().sim.url}/#/login`)
@@ -68,6 +72,8 @@ describe('what a page fetches', () => {
     await page.click('[data-test=login]')
     await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
     expect(await scripts.drawingTheRail()).toBe(1)
+    // The phone panel follows once the frame has painted.
+    await expect.poll(() => scripts.drawingThePhonePanel(), { timeout: 15_000 }).toBe(1)
   })
 })
 

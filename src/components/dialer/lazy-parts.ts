@@ -1,8 +1,31 @@
 /**
- * The phone panel and the dialer form load as chunks of their own when the signed-in frame first
- * draws them; the header and the phone drawer share these two definitions.
+ * The phone panel and the dialer form load as chunks of their own; the header and the phone drawer
+ * share these two definitions. Neither shows anything before the agent calls or is called, so their
+ * chunks are fetched only once the signed-in frame has painted, and a chunk that did not arrive is
+ * asked for again like the frame's own pieces.
  */
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
+import { FRAME_LOAD_TRIES } from '@/layouts/main-layout/signed-in-parts'
 
-export const Phone = defineAsyncComponent(() => import('./phone.vue'))
-export const DialerForm = defineAsyncComponent(() => import('./dialer-form.vue'))
+const RETRY_MS = 1000
+
+/** Resolves in the first task after the next paint. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
+function afterPaint(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent({
+    loader: () => afterNextPaint().then(load),
+    onError(_error, retry, fail, attempts) {
+      if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, RETRY_MS * attempts)
+      else fail()
+    },
+  })
+}
+
+export const Phone = afterPaint(() => import('./phone.vue'))
+export const DialerForm = afterPaint(() => import('./dialer-form.vue'))
