@@ -134,17 +134,19 @@ describe('the phone panel against the fake device', () => {
     await expect.poll(() => dialerButton.isEnabled(), { timeout: 10_000 }).toBe(true)
   })
 
-  it('an incoming call on a phone-sized window: Accept, the far side hangs up, wrap-up', async () => {
+  it('an incoming call on a phone-sized window: answered from its notice, the far side hangs up, wrap-up', async () => {
     const page = await signedIn({ width: 390, height: 844 })
     // The phone drawer shows the panel on a phone-sized window.
     await page.evaluate(() => (window.location.hash = '#/phone'))
     await page.locator('[data-test=dialer-form]:visible').waitFor({ timeout: 15_000 })
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
-    const accept = page.locator('[data-test=phone-accept]:visible')
-    await accept.waitFor({ timeout: 15_000 })
+    // The in-app notice answers the call; the panel keeps away while the notice is up.
+    const answer = page.locator('[data-test=toast-answer]:visible')
+    await answer.waitFor({ timeout: 15_000 })
+    expect(await page.locator('[data-test=phone-accept]:visible').count()).toBe(0)
     await shot(page, 'inbound-ringing-390')
-    await accept.click()
+    await answer.click()
     await panel(page).locator('[data-test=phone-grid]').waitFor({ timeout: 10_000 })
     await shot(page, 'inbound-in-call-390')
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })
@@ -161,7 +163,7 @@ describe('the phone panel against the fake device', () => {
     await expect.poll(() => dialerButton.isEnabled(), { timeout: 20_000 }).toBe(true)
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
-    await panel(page).locator('[data-test=phone-accept]').click({ timeout: 15_000 })
+    await page.locator('[data-test=toast-answer]:visible').click({ timeout: 15_000 })
     const grid = panel(page).locator('[data-test=phone-grid]')
     await grid.waitFor({ timeout: 10_000 })
     await grid.locator('[data-test=phone-grid-more]').click()
