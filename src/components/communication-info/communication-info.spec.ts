@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CommunicationInfo from './communication-info.vue'
+import CommunicationDetails from '@/components/communication-details/communication-details.vue'
 import CommunicationAudio from '@/components/communication-audio/communication-audio.vue'
 import CommunicationNote from '@/components/communication-note/communication-note.vue'
 import EntityTags from '@/components/generic-selectors/entity-tags.vue'
@@ -271,5 +272,28 @@ describe('engagement status', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['The selected status is invalid.'])
     expect(wrapper.emitted('update')).toBeUndefined()
     expect(buttons(wrapper).some((b: any) => b.attributes('disabled') !== undefined)).toBe(false)
+  })
+})
+
+describe('the call disposition row', () => {
+  const DISPOSITIONS = [
+    { id: 41, name: 'Left voicemail', color: '#256EFF', is_external: false },
+    { id: 42, name: 'Spoke to contact', color: '#00BF50', is_external: false },
+  ]
+  it.each([
+    ['the card', () => openCard(call({ call_disposition_id: 41 }), { root: { callDispositions: DISPOSITIONS }, props: { activityMode: true } }), 'row-call-disposition'],
+    ['the page', () => mountCard(CommunicationDetails, call({ call_disposition_id: 41 }), { root: { callDispositions: DISPOSITIONS }, props: { verbose: true } }), 'detail-callDisposition'],
+  ])('on %s saves a pick to the call and keeps it on the record', async (_where, mountIt, row) => {
+    service.on('POST /api/v1/communication/1001/dispose-call', { data: { call_disposition_id: 42 } })
+    const { wrapper, record } = await mountIt()
+    const selector = wrapper.get(`[data-test=${row}] [data-test=call-disposition-selector]`)
+    expect(selector.get('[data-test=call-disposition-selected]').text()).toBe('Left voicemail')
+    selector.findComponent({ name: 'QSelect' }).vm.$emit('update:modelValue', DISPOSITIONS[1])
+    await flushPromises()
+    expect(service.sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.data])).toEqual([
+      ['/api/v1/communication/1001/dispose-call', { call_disposition_id: 42 }],
+    ])
+    expect(record.call_disposition_id).toBe(42)
+    expect(toasts.mock.calls.map(([o]) => o.message)).toContain('Call disposition updated.')
   })
 })

@@ -92,6 +92,7 @@ describe('the cards shown', () => {
     expect([wrapper.findComponent({ name: 'ContactSequence' }).exists(), wrapper.findComponent({ name: 'ContactNimboBot' }).exists()]).toEqual([shown, shown])
     expect(has(wrapper, '[data-test=contact-info]')).toBe(true)
     expect(has(wrapper, '[data-test=contact-notes]')).toBe(true)
+    expect(has(wrapper, '[data-test=contact-integrations]')).toBe(true)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
 import { VINTRA_PATHS, vintraAddress } from './vintra'
+import { activityPageUrl } from '@/components/communication-info/older-app-links'
 import { saveBarMixin } from './save-bar.mixin'
 import { isOutsideDaytime } from './timezone-check'
 
@@ -13,6 +14,15 @@ describe('links into the older web application', () => {
     [VINTRA_PATHS.user('a/b'), 'https://app.example/users/dialog/a%2Fb'],
   ])('%s', (path, address) => {
     expect(vintraAddress('https://app.example/', path)).toBe(address)
+  })
+
+  it.each([
+    ['line', 11, 'https://app.example/lines/11/activity'],
+    ['ringGroup', 22, 'https://app.example/ring-groups/22/activity'],
+    ['sequence', 'a/b', 'https://app.example/sequences2/manager/a%2Fb'],
+    ['broadcast', 7, 'https://app.example/broadcast/7/activity'],
+  ] as const)('the activity page of a %s', (page, id, address) => {
+    expect(activityPageUrl(page, id, 'https://app.example/')).toBe(address)
   })
 })
 

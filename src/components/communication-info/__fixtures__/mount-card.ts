@@ -9,6 +9,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
+import { pageHelpers } from '@/plugins/helpers/page-helpers'
 
 type Rec = Record<string, any>
 
@@ -58,7 +59,8 @@ export async function mountCard(component: Component, communication: Rec, option
   const wrapper = mount(component, {
     props: { communication: record, ...(options.props ?? {}) },
     attachTo: document.body,
-    global: { plugins: [Quasar, store, router] },
+    // Boot gives every component the page helpers; embedded pickers of other areas call them.
+    global: { plugins: [Quasar, store, router], mocks: { ...pageHelpers } },
   })
   mounted.push(wrapper)
   await flushPromises()
