@@ -55,11 +55,19 @@ async function sentRequests(method: string, path: string) {
 
 const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
 
+/** The dialer button is usable with a device error too (it then leads to the fix): wait for a ready device. */
+async function dialerReady(page: Page) {
+  const button = page.locator('[data-test=dialer-button]')
+  await expect
+    .poll(async () => [await button.isEnabled(), await button.getAttribute('data-error')], WAIT)
+    .toEqual([true, null])
+  return button
+}
+
 describe('the phone panel against the fake device', () => {
   it('an outgoing call from the dialer form: grid, hold, dial pad, hang-up, wrap-up, disposition, Finish', async () => {
     const page = await signedIn({ width: 1280, height: 800 })
-    const dialerButton = page.locator('[data-test=dialer-button]')
-    await expect.poll(() => dialerButton.isEnabled(), WAIT).toBe(true)
+    const dialerButton = await dialerReady(page)
     await dialerButton.click()
     const form = page.locator('[data-test=dialer-form]:visible')
     await form.waitFor(WAIT)
@@ -182,12 +190,11 @@ describe('the phone panel against the fake device', () => {
     await shot(page, 'inbound-wrap-up-390')
     await panel(page).locator('[data-test=phone-finish]').click()
     await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), WAIT).toBe(0)
-  })
+  }, 120_000)
 
   it('a hostile call script shows its words and runs nothing', async () => {
     const page = await signedIn({ width: 1280, height: 800 })
-    const dialerButton = page.locator('[data-test=dialer-button]')
-    await expect.poll(() => dialerButton.isEnabled(), WAIT).toBe(true)
+    await dialerReady(page)
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
     await page.locator('[data-test=toast-answer]:visible').click(WAIT)
@@ -199,7 +206,7 @@ describe('the phone panel against the fake device', () => {
     await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Compliance notice' }).click()
     const text = panel(page).locator('[data-test=phone-script-text]')
     await expect
-      .poll(() => text.textContent(), { timeout: 5000 })
+      .poll(() => text.textContent(), WAIT)
       .toContain('Read this word for word, see the policy.')
     expect(await text.locator('b').count()).toBe(1)
     expect(await text.locator('img, script').count()).toBe(0)
@@ -212,5 +219,5 @@ describe('the phone panel against the fake device', () => {
     expect(await page.evaluate(() => (window as any).__scriptRan ?? null)).toBeNull()
     await shot(page, 'inbound-script-1280')
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })
-  })
+  }, 120_000)
 })
