@@ -97,7 +97,9 @@ describe('calling', () => {
   }
 
   it.each([
+    ['07:59', '2026-01-15T12:59:00Z', 'America/New_York', true],
     ['12:00', '2026-01-15T17:00:00Z', 'America/New_York', false],
+    ['18:00', '2026-01-15T23:00:00Z', 'America/New_York', true],
     ['any time without a zone', '2026-01-15T05:00:00Z', null, false],
   ])('at %s local time asks first: %s', async (_case, now, zone, asks) => {
     vi.useFakeTimers({ toFake: ['Date'] })
