@@ -68,9 +68,20 @@ describe('the phone panel against the fake device', () => {
   it('an outgoing call from the dialer form: grid, hold, dial pad, hang-up, wrap-up, disposition, Finish', async () => {
     const page = await signedIn({ width: 1280, height: 800 })
     const dialerButton = await dialerReady(page)
+    // The form's chunk is fetched on the first open; here it arrives well after the menu has opened.
+    await page.route(/\/dialer-form-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
     await dialerButton.click()
     const form = page.locator('[data-test=dialer-form]:visible')
     await form.waitFor(WAIT)
+    await expect
+      .poll(async () => {
+        const box = await form.boundingBox()
+        return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 1280 && box.y + box.height <= 800
+      }, WAIT)
+      .toBe(true)
     await form.locator('[data-test=number-search-input]').fill('Jordan')
     const result = page.locator('[data-test=number-search-result]', { hasText: '+1 212-555-0123' })
     await result.waitFor(WAIT)
