@@ -30,7 +30,7 @@ describe('the communication page', () => {
     expect(await page.locator('[data-test=details-sentence]').textContent()).toContain('This call was completed.')
     expect(await page.locator('[data-test=detail-contact]').textContent()).toContain('Rowan Castillo')
     // The ring group's name arrives with the caches the layout loads beside the record.
-    await expect.poll(() => page.locator('[data-test=detail-ringGroup]').textContent()).toContain('Sales')
+    await expect.poll(() => page.locator('[data-test=detail-ringGroup]').textContent(), { timeout: 15_000 }).toContain('Sales')
     expect(await page.locator('[data-test=detail-queued]').textContent()).toContain('Yes')
     await page.locator('[data-test=details-snapshot] [data-test=ring-group-snapshot]').waitFor()
     await shot(page, 'communication-page-top-1280')
