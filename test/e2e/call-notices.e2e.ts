@@ -28,6 +28,11 @@ async function openSection(token: string, userId: number, section: string, viewp
   await page.locator(`[data-test=gallery-section-${section}]`).waitFor()
   // The softphone is ready once the engine has registered its device.
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-test=dialer-engine]') !== null), { timeout: 20_000 }).toBe(true)
+  // Offers reach the page on the user's channel, and a pick-up needs the registered device: on a busy
+  // machine both can come well after the engine has mounted.
+  await expect
+    .poll(async () => (await world().control('channels')).channels, { timeout: 30_000 })
+    .toEqual(expect.arrayContaining([`private-user-${userId}`, `private-sim-telephony-${userId}`]))
   return page
 }
 
