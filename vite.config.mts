@@ -81,7 +81,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: (id: string, graph: ModuleGraph) => (bootModulesOf(graph).has(id) ? 'boot' : null) },
+            {
+              debugName: 'boot',
+              name: (id: string, graph: ModuleGraph) => (bootModulesOf(graph).has(id) ? 'boot' : null),
+            },
           ],
         },
       },

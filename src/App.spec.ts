@@ -62,8 +62,9 @@ describe('root component', () => {
     expect(banner()).toBe(false)
     store.commit('auth/SET_PROFILE', { id: 1, enabled: true })
     store.commit('auth/SET_AUTHENTICATED', true)
+    // The banner comes with the signed-in frame's chunk: it is drawn once that has arrived.
+    await vi.waitFor(() => expect(banner()).toBe(true), { timeout: 10_000 })
     await flushPromises()
-    expect(banner()).toBe(true)
     expect(sent.some((r) => r.url === '/api/v1/status/diagnosis')).toBe(true)
     store.commit('auth/SET_AUTHENTICATED', false)
     await flushPromises()

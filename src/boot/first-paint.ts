@@ -32,3 +32,21 @@ export function afterFirstPaint(run: () => void, latestMs = LATEST_START_MS): vo
   })
   observer.observe({ type: 'paint', buffered: true })
 }
+
+/**
+ * Resolves once the browser has drawn the next frame: work started then does not delay what the
+ * current change puts on screen. A window that draws no frames (hidden) resolves after `latestMs`.
+ */
+export function afterNextFrame(latestMs = 250): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    }
+    const fallback = setTimeout(go, latestMs)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+  })
+}

@@ -1,9 +1,12 @@
 import type { App, Component } from 'vue'
-import { pageWideIcons } from '@/components/icons/page-wide'
+import { pageWideIconComponents } from '@/components/icons/page-wide-names'
 
-/** Components every template may use without importing them (page-wide icons among them). */
+/**
+ * Components every template may use without importing them: the page-wide icons, whose pictures load
+ * when first drawn (or when a session starts).
+ */
 export const globalComponents: Record<string, Component> = {
-  ...pageWideIcons,
+  ...pageWideIconComponents(),
 }
 
 export function registerGlobalComponents(app: App) {

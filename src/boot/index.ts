@@ -31,6 +31,7 @@ import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
 import { prepareErrorReporting } from '@/plugins/services/error-reporting'
 import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-library'
+import { loadPageWideIcons } from '@/components/icons/page-wide-names'
 import { afterFirstPaint } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
@@ -179,20 +180,24 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   await yieldToBrowser()
   step('mount')
   app.mount(options.element ?? '#q-app')
-  // Both are large and neither is needed to draw the first page: they load while it shows, never
-  // ahead of it. Signed-in screens show numbers everywhere, so with a stored token the phone library
-  // comes at once, alongside the session check; a guest gets it once signed in (or from a guest page
-  // that asks for it), and a visitor who only sees the sign-in page never downloads it.
+  // None of these is needed to draw the first page: they load while it shows, never ahead of it.
+  // Signed-in screens show numbers and the page-wide icons everywhere, so with a stored token the
+  // phone library and the icons' pictures come at once, alongside the session check; a guest gets
+  // them once signed in (or when a guest page asks for them), and a visitor who only sees the
+  // sign-in page never downloads them.
   afterFirstPaint(() => {
     allowPhoneLibrary()
-    const loadPhones = () => loadPhoneLibrary().catch((error) => console.error(error))
+    const loadSessionLibraries = () => {
+      loadPhoneLibrary().catch((error) => console.error(error))
+      loadPageWideIcons().catch((error) => console.error(error))
+    }
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
-    if (local.getItem('api_token') || signedIn()) void loadPhones()
+    if (local.getItem('api_token') || signedIn()) loadSessionLibraries()
     else {
       const stop = store.watch(signedIn, (signedIn) => {
         if (!signedIn) return
         stop()
-        void loadPhones()
+        loadSessionLibraries()
       })
     }
     void reporting.start()

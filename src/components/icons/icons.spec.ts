@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, resolveComponent, resolveDynamicComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { globalComponents, registerGlobalComponents } from '@/boot/global-components'
@@ -18,6 +18,7 @@ import {
   type IconComponent,
 } from '.'
 import { fileName } from './contract'
+import { PAGE_WIDE_ICON_NAMES, loadPageWideIcons } from './page-wide-names'
 import { DRAWN, WALLBOARD_OVERVIEW, WALLBOARD_VIEWS } from './__fixtures__/drawn-icons'
 
 const PAGE_WIDE = [
@@ -109,7 +110,8 @@ const LOCAL = [
 
 /**
  * Draws the icon registered under `name` the way a template's dynamic component finds it: the
- * drawing component's own registrations first, then the page-wide ones of the boot step.
+ * drawing component's own registrations first, then the page-wide ones of the boot step, whose
+ * pictures are drawn once they have arrived.
  */
 async function drawByName(
   name: string,
@@ -121,22 +123,32 @@ async function drawByName(
   registerGlobalComponents(app)
   app.mount(host)
   await nextTick()
+  await loadPageWideIcons()
+  await flushPromises()
   return { host, unmount: () => app.unmount() }
 }
+
+/** An icon's markup with the ids that each drawn instance makes unique put aside. */
+const markup = (svg: Element | null | undefined) =>
+  (svg?.outerHTML ?? '').replace(/(id="|url\(#)[^")]+/g, '$1…')
 
 const paintValues = (root: Element, attr: string) =>
   [root, ...root.querySelectorAll('*')].map((el) => el.getAttribute(attr)).filter(Boolean) as string[]
 
 describe('icon registry', () => {
-  it.each(PAGE_WIDE)('%s is registered page-wide at boot', async (name) => {
-    expect(globalComponents[name]).toBe(pageWideIcons[name])
+  it.each(PAGE_WIDE)('%s is registered page-wide at boot and draws its own picture', async (name) => {
+    expect(globalComponents[name]).toBeDefined()
     const { host, unmount } = await drawByName(name)
-    expect(host.querySelector('svg')).not.toBeNull()
+    const svg = host.querySelector('svg')
+    expect(svg).not.toBeNull()
+    expect(markup(svg)).toBe(markup(mount(pageWideIcons[name]).find('svg').element))
     unmount()
   })
 
-  it('registers nothing else page-wide', () => {
+  it('registers nothing else page-wide, and boot knows every name before the pictures arrive', () => {
     expect(Object.keys(pageWideIcons).sort()).toEqual([...PAGE_WIDE].sort())
+    expect([...PAGE_WIDE_ICON_NAMES].sort()).toEqual([...PAGE_WIDE].sort())
+    expect(Object.keys(globalComponents).sort()).toEqual([...PAGE_WIDE].sort())
   })
 
   it.each(LOCAL)('%s is found by its folder and file name', (path) => {

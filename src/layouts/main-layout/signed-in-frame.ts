@@ -1,12 +1,14 @@
 /**
- * What only the signed-in face of the main layout draws: the header's contents, the rail, the phone
- * drawer, the mobile tab bar and the call engine. It is a chunk of its own, so a guest page never
- * fetches it; the layout starts loading it as soon as a session may exist (a stored token) or does.
+ * What only a signed-in session draws or runs: the layout's header and its contents, the rail, the
+ * phone drawer, the mobile tab bar, the call engine and the event side (real-time channels, bus
+ * listeners, desktop notifications), and the root's account banner and support chat. It
+ * is a chunk of its own, so a guest page never fetches it; the layout starts loading it as soon as a
+ * session may exist (a stored token) or does.
  */
 import { defineAsyncComponent } from 'vue'
-import { QDrawer } from 'quasar'
+import { QDrawer, QFooter, QHeader } from 'quasar'
 
-export { QDrawer }
+export { QDrawer, QFooter, QHeader }
 export { default as AppHeader } from '@/components/layout/app-header.vue'
 export { default as AppSidebar } from '@/components/layout/app-sidebar.vue'
 export { default as AppFooter } from '@/components/layout/app-footer.vue'
@@ -14,3 +16,6 @@ export { default as AppFooter } from '@/components/layout/app-footer.vue'
 export const Dialer = defineAsyncComponent(() => import('@/components/dialer/dialer.vue'))
 export { Phone, DialerForm } from '@/components/dialer/lazy-parts'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'
+export { default as HeaderNotification } from '@/components/layout/header-notification.vue'
+export { default as SupportChat } from '@/components/layout/support-chat.vue'
+export { default as SignedInEvents } from './signed-in-events'

@@ -18,17 +18,23 @@ export function loadSignedInFrame(): Promise<Frame> {
 export const FRAME_LOAD_TRIES = 3
 const FRAME_RETRY_MS = 1000
 
-/** The main layout's signed-in pieces as components that load with the frame's chunk. */
+/** A piece of the signed-in frame as a component that loads with the frame's chunk. */
+export function signedInPart(name: keyof Frame): Component {
+  return defineAsyncComponent({
+    loader: () => loadSignedInFrame().then((frame) => frame[name] as Component),
+    onError(_error, retry, fail, attempts) {
+      if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
+      else fail()
+    },
+  })
+}
+
+/** The main layout's signed-in pieces. */
 export function signedInParts(): Record<string, Component> {
-  const part = (name: keyof Frame) =>
-    defineAsyncComponent({
-      loader: () => loadSignedInFrame().then((frame) => frame[name] as Component),
-      onError(_error, retry, fail, attempts) {
-        if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
-        else fail()
-      },
-    })
+  const part = signedInPart
   return {
+    FrameHeader: part('QHeader'),
+    FrameFooter: part('QFooter'),
     FrameDrawer: part('QDrawer'),
     AppHeader: part('AppHeader'),
     AppSidebar: part('AppSidebar'),
@@ -37,5 +43,6 @@ export function signedInParts(): Record<string, Component> {
     Phone: part('Phone'),
     DialerForm: part('DialerForm'),
     MobileLiveCallBar: part('MobileLiveCallBar'),
+    SignedInEvents: part('SignedInEvents'),
   }
 }

@@ -1,13 +1,14 @@
 import type { App, Directive } from 'vue'
 import { focus } from './focus'
-import { holdpress } from './holdpress'
-import { longpress } from './longpress'
 import { lazyDirective, type LazyDirective } from './lazy'
 
-// Input masks and link detection carry large libraries that few screens need: they load on first use.
+// Input masks and link detection carry large libraries that few screens need, and no first page
+// presses and holds: these load on first use.
 const lazyDirectives: Record<string, LazyDirective> = {
   cleave: lazyDirective(() => import('./cleave').then((m) => m.cleave)),
   linkify: lazyDirective(() => import('./linkify').then((m) => m.linkify)),
+  holdpress: lazyDirective(() => import('./holdpress').then((m) => m.holdpress)),
+  longpress: lazyDirective(() => import('./longpress').then((m) => m.longpress)),
 }
 
 /** The page's directives, by name, in registration order. */
@@ -15,8 +16,8 @@ export const directives: Record<string, Directive> = {
   cleave: lazyDirectives.cleave as Directive,
   focus: focus as Directive,
   linkify: lazyDirectives.linkify as Directive,
-  holdpress: holdpress as Directive,
-  longpress: longpress as Directive,
+  holdpress: lazyDirectives.holdpress as Directive,
+  longpress: lazyDirectives.longpress as Directive,
 }
 
 /** Fetches every directive that loads on first use. */

@@ -8,6 +8,7 @@ import { defineComponent } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
+import { afterNextFrame } from '@/boot/first-paint'
 import { onSignOut } from '@/store/auth/session-hooks'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import type { CatalogueContext } from './catalogue'
@@ -79,13 +80,17 @@ export const broadcastMixin = defineComponent({
     },
 
     /**
-     * Loads the client library on first use; a sign-out or a newer start meanwhile wins. A start that
-     * fails is tried again with capped back-off while the session lasts.
+     * Loads the client library on first use, once the frame the session opened is on screen (its
+     * code is large: fetched and run with the first drawing, it would hold that back); a sign-out or
+     * a newer start meanwhile wins. A start that fails is tried again with capped back-off while the
+     * session lasts.
      */
     async broadcastInit() {
       const start = beginStart()
       this.realtimeStartRetry?.stop()
       try {
+        await afterNextFrame()
+        if (!isLatestStart(start) || !this.realtimeSignedIn) return
         const { RealtimeConnection } = await import('./connection')
         if (!isLatestStart(start) || !this.realtimeSignedIn) return
         replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
