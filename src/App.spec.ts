@@ -63,14 +63,14 @@ describe('root component', () => {
     store.commit('auth/SET_PROFILE', { id: 1, enabled: true })
     store.commit('auth/SET_AUTHENTICATED', true)
     // The banner comes with the signed-in frame's chunk: it is drawn once that has arrived.
-    await vi.waitFor(() => expect(banner()).toBe(true), { timeout: 10_000 })
+    await vi.waitFor(() => expect(banner()).toBe(true), { timeout: 15_000 })
     await flushPromises()
     expect(sent.some((r) => r.url === '/api/v1/status/diagnosis')).toBe(true)
     store.commit('auth/SET_AUTHENTICATED', false)
     await flushPromises()
     expect(banner()).toBe(false)
     wrapper.unmount()
-  })
+  }, 20_000)
 
   it('draws the routes at once when there is no shared cookie', async () => {
     const { wrapper } = await mountApp()

@@ -14,10 +14,15 @@ import { routes } from './router/routes'
 import { warmUpRoute } from './router/warm-up'
 import { loadSignedInFrame } from './layouts/main-layout/signed-in-parts'
 import { local } from './plugins/helpers/local'
+import { loadBowser } from './boot/platform'
 
-// The first page's files (and, for a stored session, the signed-in frame's) download while boot runs.
+// The first page's files (and, for a stored session, the signed-in frame's and the platform
+// detection the session check waits for) download while boot runs.
 const storedSession = !!local.getItem('api_token')
 warmUpRoute(routes, window.location.hash, storedSession)
-if (storedSession) loadSignedInFrame().catch(() => {})
+if (storedSession) {
+  loadSignedInFrame().catch(() => {})
+  loadBowser().catch(() => {})
+}
 
 boot({ root: App }).catch((error) => console.error(error))

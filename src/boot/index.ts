@@ -25,7 +25,7 @@ import { http, configureHttp } from '@/plugins/api/http'
 import { bus, setBusErrorSink } from '@/plugins/helpers/bus'
 import { pageHelpers } from '@/plugins/helpers/page-helpers'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
-import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { getDisplayTimezone, setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { registerGlobalComponents } from './global-components'
 import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
@@ -44,7 +44,7 @@ import { watchSession } from '@/store/auth/sign-out'
 /** Screen classes of the control kit: small from 300 px, medium 605, large 1000, extra large 2000. */
 export const SCREEN_SIZES = { sm: 300, md: 605, lg: 1000, xl: 2000 }
 
-/** The page's display time zone, fixed at boot. */
+/** The page's display time zone, fixed at boot (read from the machine when first needed). */
 export let timezone = 'America/Los_Angeles'
 
 export interface BootOptions {
@@ -87,6 +87,17 @@ export function settingsEntries(
  */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+/**
+ * Detecting the platform takes a library the first page does not draw with, but every request to the
+ * service carries its answer (requests made before it wait for it). With a stored session the first
+ * request is the session check, so it is fetched at once; a guest's page paints first (half a second
+ * at most in a window that does not paint), and the detection follows.
+ */
+function platformWhenNeeded(local: LocalStore): Promise<PlatformFacts> {
+  if (local.getItem('api_token')) return readPlatform()
+  return new Promise<void>((painted) => afterFirstPaint(painted, 500)).then(readPlatform)
+}
+
 export async function boot(options: BootOptions): Promise<Booted | null> {
   const s = options.settings ?? buildSettings
   const local = options.local ?? defaultLocal
@@ -120,8 +131,8 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   dayjs.extend(relativeTime)
   dayjs.extend(advancedFormat)
   dayjs.extend(customParseFormat)
-  timezone = machineTimezone()
-  setDisplayTimezone(timezone)
+  // The machine's zone is read when something first shows a time: no first page does.
+  setDisplayTimezone(() => (timezone = machineTimezone()))
   installCapitalize()
   local.setItem('env', s.env)
   await yieldToBrowser()
@@ -130,13 +141,18 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   // not there yet; tracing sends nothing anyway (sample rate 0).
   const reporting = prepareErrorReporting(app, { dsn: s.sentryDsn, environment: s.env })
   step('page-helpers')
-  Object.assign(app.config.globalProperties, pageHelpers, { $dayjs: dayjs, $timezone: timezone })
+  Object.assign(app.config.globalProperties, pageHelpers, { $dayjs: dayjs })
+  Object.defineProperty(app.config.globalProperties, '$timezone', {
+    get: getDisplayTimezone,
+    enumerable: true,
+    configurable: true,
+  })
 
   step('http-client')
   configureHttp(http, {
     apiUrl: s.apiUrl,
     apiReportingUrl: s.apiReportingUrl,
-    platform: options.platform ?? readPlatform(),
+    platform: options.platform ?? platformWhenNeeded(local),
     token: local.getItem('api_token'),
   })
   app.config.globalProperties.$http = http

@@ -1,5 +1,31 @@
-import Bowser from 'bowser'
+import type Bowser from 'bowser'
 import { isDesktopProgram } from './host-bridge'
+
+export type BowserLibrary = typeof Bowser
+
+let library: BowserLibrary | null = null
+let loading: Promise<BowserLibrary> | null = null
+
+/**
+ * Bowser, the page's browser detection, is a chunk of its own: nothing the first page draws needs it,
+ * only what is sent to the service (its `Requested-From` header) and a few host messages. Loaded
+ * once; a failed load is asked for again by the next caller.
+ */
+export function loadBowser(): Promise<BowserLibrary> {
+  loading ??= import('bowser').then(
+    (module) => (library = module.default),
+    (error) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Bowser once it has arrived, else null. */
+export function loadedBowser(): BowserLibrary | null {
+  return library
+}
 
 export interface PlatformFacts {
   isDesktopPlatform: boolean
@@ -16,13 +42,18 @@ function inFrame(): boolean {
   }
 }
 
-export function readPlatform(): PlatformFacts {
-  const type = Bowser.getParser(navigator.userAgent).getPlatformType(true)
+export function platformFacts(bowser: BowserLibrary, userAgent = navigator.userAgent): PlatformFacts {
+  const type = bowser.getParser(userAgent).getPlatformType(true)
   return {
     isDesktopPlatform: type === 'desktop',
     inDesktopProgram: isDesktopProgram(),
     inFrame: inFrame(),
   }
+}
+
+/** The facts of this page's platform, once Bowser has arrived. */
+export async function readPlatform(): Promise<PlatformFacts> {
+  return platformFacts(await loadBowser())
 }
 
 /** The page's time zone, or Los Angeles when the web view cannot tell. */

@@ -1,9 +1,10 @@
 import { afterEach } from 'vitest'
 import { loadPhoneLibrary } from '@/plugins/helpers/phone-library'
+import { loadBowser } from '@/boot/platform'
 
-// In the page the numbering library arrives after the first paint; unit tests start with it there,
-// except those that drop it to test the time before it arrives.
-await loadPhoneLibrary()
+// In the page the numbering library and the browser detection arrive after the first paint; unit
+// tests start with them there, except those that drop the numbering library to test the time before.
+await Promise.all([loadPhoneLibrary(), loadBowser()])
 
 // Every unit test starts with empty storage so no test sees another's session keys.
 afterEach(() => {

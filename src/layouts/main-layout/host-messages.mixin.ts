@@ -6,12 +6,12 @@
  * and the window operations (`restoreApp`, `quitApp`, `restartApp`, `bounceDock`, badge).
  */
 import { defineComponent, markRaw } from 'vue'
-import Bowser from 'bowser'
 import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { fixPhone, withPhoneLibrary } from '@/plugins/helpers/phone'
 import { http, setVersionHeader } from '@/plugins/api/http'
 import { getHostBridge, type HostToPageMessage, type PageToHostMessage } from '@/boot/host-bridge'
+import { loadBowser, loadedBowser, type BowserLibrary } from '@/boot/platform'
 import { parseDeepLink } from './deep-links'
 import { dialogs, type DialogHandle, type UpdateDialogKind } from './update-dialogs'
 
@@ -54,10 +54,11 @@ export class LinkWaits {
 }
 
 export function isWindows(
+  bowser: BowserLibrary,
   userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent,
 ): boolean {
   try {
-    return Bowser.getParser(userAgent || 'unknown').getOSName(true) === 'windows'
+    return bowser.getParser(userAgent || 'unknown').getOSName(true) === 'windows'
   } catch {
     return false
   }
@@ -117,8 +118,18 @@ export const hostMessagesMixin = defineComponent({
   methods: {
     sendToHost(name: PageToHostMessage, payload?: unknown, notOnWindows = false) {
       const bridge = getHostBridge()
-      if (!bridge || (notOnWindows && isWindows())) return
-      bridge.send(name, payload)
+      if (!bridge) return
+      if (!notOnWindows) return bridge.send(name, payload)
+      // Telling the system needs the detection library, which has long arrived when a badge moves.
+      const bowser = loadedBowser()
+      if (bowser) {
+        if (!isWindows(bowser)) bridge.send(name, payload)
+        return
+      }
+      loadBowser().then(
+        (arrived) => !isWindows(arrived) && bridge.send(name, payload),
+        (error) => console.error(error),
+      )
     },
 
     startHostEvents() {

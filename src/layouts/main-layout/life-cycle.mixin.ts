@@ -24,14 +24,12 @@ import { isDesktopProgram } from '@/boot/host-bridge'
 import { routeGroup } from '@/router/route-group'
 import { hasPermissionTo } from '@/plugins/mixins/acl'
 import { fetchAllParkedCalls } from '@/components/dialer/park-call'
-import { changeAgentStatus } from '@/plugins/mixins/agent'
 import { AGENT_STATUS_ACCEPTING_CALLS } from '@/constants/agent-status'
 import { setDocumentFavicon } from '@/plugins/mixins/html'
 import { isRefusedSession } from '@/store/auth/refusal'
 import { bus } from '@/plugins/helpers/bus'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { RESYNC } from '@/constants/bus-events'
-import { callNotices } from './call-notices'
 import { offeredCalls, staleOffers } from './pick-up-offers'
 import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
@@ -347,7 +345,9 @@ export default defineComponent({
     accountLoaded() {
       this.loading = false
       if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
-        changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2')
+        void import('@/plugins/mixins/agent').then(({ changeAgentStatus }) =>
+          changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2'),
+        )
       }
       if (!this.staticsStarted) {
         this.staticsStarted = true
@@ -396,7 +396,11 @@ export default defineComponent({
       const state = this.$store.state as Record<string, any>
       const offered = offeredCalls(state.callFishingQueue, state.notifications?.callFishing?.queue)
       if (offered.length === 0) return
-      const { data } = await api.V1.contactCenter.queuedCalls.get({ ring_group_id: null })
+      // The notices' code is the signed-in frame's: a guest page never loads it.
+      const [{ data }, { callNotices }] = await Promise.all([
+        api.V1.contactCenter.queuedCalls.get({ ring_group_id: null }),
+        import('./call-notices'),
+      ])
       const notices = callNotices(this.$store as any)
       for (const id of staleOffers(offered, data)) notices.closeCallNotifications('callFishing', id)
     },

@@ -175,10 +175,14 @@ describe('start of a session', () => {
     profileExtra = { go_to_available_after_login: true }
     callArrivesWithCompany = withCall
     const { wrapper } = await start()
-    // The status change shares the page-wide half-second debounce of agent status changes.
+    // The status change shares the page-wide half-second debounce of agent status changes (and its
+    // code loads on this first use).
     expect(sent).not.toContain('POST /api/v1/user/1/agent-status')
     await new Promise((resolve) => setTimeout(resolve, 600))
     await flushPromises()
+    if (requests > 0)
+      await vi.waitFor(() => expect(sent).toContain('POST /api/v1/user/1/agent-status'), { timeout: 3000 })
+    else await import('@/plugins/mixins/agent').then(() => new Promise((resolve) => setTimeout(resolve, 600)))
     expect(sent.filter((s) => s === 'POST /api/v1/user/1/agent-status')).toHaveLength(requests)
     wrapper.unmount()
   })
@@ -265,7 +269,10 @@ describe('after the channels were deaf', () => {
     bus.fire(RESYNC)
     await flushPromises()
     expect(sent).toContain('POST /api/v1/contact-center/queued-calls')
-    expect(store.state.callFishingQueue.map((offer: any) => offer.communicationId)).toEqual([32])
+    // The notices' code loads on this first use.
+    await vi.waitFor(() =>
+      expect(store.state.callFishingQueue.map((offer: any) => offer.communicationId)).toEqual([32]),
+    )
     wrapper.unmount()
   })
 })

@@ -75,6 +75,34 @@ describe('configured client', () => {
     expect([sent[0].withCredentials, sent[1].withCredentials, sent[2].withCredentials]).toEqual([true, true, false])
   })
 
+  it('holds the requests made before the platform is known, then sends each with its header', async () => {
+    const { client, sent } = recordingClient()
+    let tell: (facts: typeof platform) => void = () => {}
+    const coming = new Promise<typeof platform>((resolve) => (tell = resolve))
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform: coming, token: null })
+    const early = client.get('/get-statics')
+    const ownHeader = client.post('/login', null, { headers: { 'requested-from': 'bypass' } })
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(sent).toEqual([])
+    tell({ isDesktopPlatform: false, inDesktopProgram: true, inFrame: false })
+    await Promise.all([early, ownHeader])
+    await client.get('/later')
+    expect(sent.map((config) => [config.url, config.headers.get('Requested-From')])).toEqual([
+      ['/get-statics', 'brio2-desktop'],
+      ['/login', 'bypass'],
+      ['/later', 'brio2-desktop'],
+    ])
+  })
+
+  it('sends the requests without the header when the platform cannot be told', async () => {
+    const { client, sent } = recordingClient()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failed = Promise.reject(new Error('detection did not load'))
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform: failed, token: null })
+    await client.get('/get-statics')
+    expect(sent[0].headers.get('Requested-From')).toBeUndefined()
+  })
+
   it.each([null, ''])('sends no Authorization when the stored token is %j', async (token) => {
     const { client, sent } = recordingClient()
     configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token })

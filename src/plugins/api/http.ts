@@ -144,7 +144,8 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string | nul
 export interface HttpDefaults {
   apiUrl: string
   apiReportingUrl: string
-  platform: PlatformFacts
+  /** The platform, or its coming: requests made before it is known wait for it. */
+  platform: PlatformFacts | Promise<PlatformFacts>
   token: string | null
 }
 
@@ -158,12 +159,31 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
   client.defaults.withCredentials = true
   const common = client.defaults.headers.common as Record<string, string>
   common['X-Requested-With'] = 'XMLHttpRequest'
-  const from = requestedFrom(defaults.platform)
-  if (from) common['Requested-From'] = from
+  const known = (facts: PlatformFacts) => {
+    const from = requestedFrom(facts)
+    if (from) common['Requested-From'] = from
+    return from
+  }
+  // Until the platform is known every request waits for it, then carries the header a request made
+  // later takes from the defaults (unless it names its own).
+  let platformPending: Promise<RequestedFrom | null> | null = null
+  if (defaults.platform instanceof Promise) {
+    platformPending = defaults.platform.then(known, (error) => {
+      console.error(error)
+      return null
+    })
+    void platformPending.then(() => (platformPending = null))
+  } else {
+    known(defaults.platform)
+  }
   setAuthorization(client, defaults.token)
 
   const ownOrigins = new Set([originOf(defaults.apiUrl), originOf(defaults.apiReportingUrl)].filter(Boolean))
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    if (platformPending) {
+      const from = await platformPending
+      if (from && !config.headers.has('Requested-From')) config.headers.set('Requested-From', from)
+    }
     if (hasDotSegment(config.url)) throw new RefusedAddress(config.url)
     if (!goesToOwnHost(client, config, ownOrigins)) {
       config.headers.delete('Authorization')
