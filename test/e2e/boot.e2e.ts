@@ -27,6 +27,17 @@ describe('the page boots against the simulator', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('pusher_cluster'))).toBe('us2')
   })
 
+  it('sends the platform header on the requests the sign-in page makes before its detection has loaded', async () => {
+    const { page } = await world().newPage()
+    await page.goto(world().sim.url + '/#/login')
+    await page.waitForSelector('[data-test=login]')
+    await page.waitForLoadState('networkidle')
+    const { requests } = await world().control('requests')
+    const statics = requests.filter((r: any) => r.url.startsWith('/get-statics'))
+    expect(statics.length).toBeGreaterThan(0)
+    expect(statics.map((r: any) => r.headers['requested-from'])).toEqual(statics.map(() => 'brio2-web'))
+  })
+
   it('carries Authorization only once a token is stored', async () => {
     const request = (page: import('playwright-core').Page) =>
       page.evaluate(async () => {
