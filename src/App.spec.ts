@@ -6,6 +6,7 @@ import { http } from '@/plugins/api/http'
 import { bus } from '@/plugins/helpers/bus'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
+import { showToast } from '@/plugins/helpers/toast-hub'
 import App from './App.vue'
 
 type Handler = (url: string, config: any) => { status: number; data: unknown }
@@ -69,6 +70,22 @@ describe('root component', () => {
     store.commit('auth/SET_AUTHENTICATED', false)
     await flushPromises()
     expect(banner()).toBe(false)
+    wrapper.unmount()
+  }, 20_000)
+
+  it.each([
+    ['a session starts', (store: ReturnType<typeof createAppStore>) => store.commit('auth/SET_AUTHENTICATED', true)],
+    ['a toast is asked for', () => showToast('system')],
+  ])('draws no notice toast for a guest, and all of them once %s, kept after sign-out', async (_case, happen) => {
+    const { wrapper, store } = await mountApp()
+    const toasts = () => wrapper.findAllComponents({ name: 'ActionNotification' }).length
+    await flushPromises()
+    expect(toasts()).toBe(0)
+    happen(store)
+    await vi.waitFor(() => expect(toasts()).toBe(7), { timeout: 15_000 })
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    expect(toasts()).toBe(7)
     wrapper.unmount()
   }, 20_000)
 
