@@ -4,7 +4,7 @@
  * every page-wide service is in place, and the root component is mounted last.
  */
 import { createApp, type App as VueApp, type Component } from 'vue'
-import { Quasar, Notify, Screen } from 'quasar'
+import { Quasar, Screen } from 'quasar'
 import quasarLang from 'quasar/lang/en-US'
 import quasarIconSet from 'quasar/icon-set/material-icons'
 import dayjs from 'dayjs'
@@ -37,6 +37,7 @@ import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
 import { installDialogService } from '@/plugins/helpers/dialog-service'
+import { installNoticeService, loadNotices } from '@/plugins/helpers/notice-service'
 import { createAppStore } from '@/store'
 import { createAppRouter } from '@/router'
 import { watchSession } from '@/store/auth/sign-out'
@@ -87,15 +88,18 @@ export function settingsEntries(
  */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+/** How long a guest's requests wait for a first paint that does not come (a window hidden at start). */
+const GUEST_PLATFORM_WAIT_MS = 1500
+
 /**
  * Detecting the platform takes a library the first page does not draw with, but every request to the
  * service carries its answer (requests made before it wait for it). With a stored session the first
- * request is the session check, so it is fetched at once; a guest's page paints first (half a second
- * at most in a window that does not paint), and the detection follows.
+ * request is the session check, so it is fetched at once; a guest's page paints first, also on a
+ * busy machine where the first paint comes late, and the detection follows.
  */
 function platformWhenNeeded(local: LocalStore): Promise<PlatformFacts> {
   if (local.getItem('api_token')) return readPlatform()
-  return new Promise<void>((painted) => afterFirstPaint(painted, 500)).then(readPlatform)
+  return new Promise<void>((painted) => afterFirstPaint(painted, GUEST_PLATFORM_WAIT_MS)).then(readPlatform)
 }
 
 export async function boot(options: BootOptions): Promise<Booted | null> {
@@ -109,8 +113,9 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   await yieldToBrowser()
   step('control-kit')
   const app = createApp(options.root)
-  app.use(Quasar, { plugins: { Notify }, lang: quasarLang, iconSet: quasarIconSet })
+  app.use(Quasar, { lang: quasarLang, iconSet: quasarIconSet })
   installDialogService(app)
+  installNoticeService(app)
 
   await yieldToBrowser()
 
@@ -197,15 +202,16 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   step('mount')
   app.mount(options.element ?? '#q-app')
   // None of these is needed to draw the first page: they load while it shows, never ahead of it.
-  // Signed-in screens show numbers and the page-wide icons everywhere, so with a stored token the
-  // phone library and the icons' pictures come at once, alongside the session check; a guest gets
-  // them once signed in (or when a guest page asks for them), and a visitor who only sees the
-  // sign-in page never downloads them.
+  // Signed-in screens show numbers, the page-wide icons and toasts everywhere, so with a stored
+  // token the phone library, the icons' pictures and the toast service come at once, alongside the
+  // session check; a guest gets them once signed in (or when a guest page asks for them), and a
+  // visitor who only sees the sign-in page never downloads them.
   afterFirstPaint(() => {
     allowPhoneLibrary()
     const loadSessionLibraries = () => {
       loadPhoneLibrary().catch((error) => console.error(error))
       loadPageWideIcons().catch((error) => console.error(error))
+      loadNotices().catch((error) => console.error(error))
     }
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
     if (local.getItem('api_token') || signedIn()) loadSessionLibraries()

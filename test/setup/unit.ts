@@ -1,10 +1,17 @@
 import { afterEach } from 'vitest'
 import { loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { loadBowser } from '@/boot/platform'
+import { loadNotices } from '@/plugins/helpers/notice-service'
 
-// In the page the numbering library and the browser detection arrive after the first paint; unit
-// tests start with them there, except those that drop the numbering library to test the time before.
-await Promise.all([loadPhoneLibrary(), loadBowser()])
+// In the page the numbering library, the browser detection and the toast service arrive after the
+// first paint; unit tests start with them there, except those that drop the numbering library to
+// test the time before.
+await Promise.all([
+  loadPhoneLibrary(),
+  loadBowser(),
+  // The control kit needs a page: suites that run without one never show a toast.
+  typeof window === 'undefined' ? null : loadNotices(),
+])
 
 // Every unit test starts with empty storage so no test sees another's session keys.
 afterEach(() => {

@@ -13,7 +13,7 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
 } from 'vue-router'
-import { Notify } from 'quasar'
+import { setNoticeDefaults } from '@/plugins/helpers/notice-service'
 import { api } from '@/plugins/api/api'
 import { http } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
@@ -175,7 +175,7 @@ export default defineComponent({
     setControlKitLook() {
       const iconSet = (this.$q as any)?.iconSet
       if (iconSet?.arrow) iconSet.arrow.dropdown = 'o_expand_more'
-      Notify.setDefaults({
+      setNoticeDefaults({
         position: isDesktopProgram() ? 'top' : 'top-right',
         color: 'white',
         textColor: 'black',

@@ -2,7 +2,8 @@
  * The bottom-left toast every screen uses for failures and confirmations. The look depends on the kind:
  * light background, black 14 px text, and for most kinds a one-pixel border in a strong colour.
  */
-import { Notify, type QNotifyCreateOptions } from 'quasar'
+import type { QNotifyCreateOptions } from 'quasar'
+import { createNotice } from './notice-service'
 
 export type NoticeKind =
   | 'updated'
@@ -80,7 +81,7 @@ export function showNotice({
     look.border ? `border: 1px solid ${look.border}` : 'border: none',
     ...(multiline ? ['white-space: pre-line'] : []),
   ].join('; ')
-  return Notify.create({
+  return createNotice({
     message,
     html,
     position: 'bottom-left',
