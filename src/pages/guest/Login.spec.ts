@@ -133,8 +133,10 @@ describe('already-have-account dialog', () => {
         config: { globalProperties: { $handleErrors: vi.fn(), $handleRouteError: vi.fn() } as any },
       },
     })
-    await flushPromises()
-    expect(document.body.textContent).toContain('Looks like you already have an account with us. 🎉')
+    // The dialog is a chunk of its own, fetched when it first opens.
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain('Looks like you already have an account with us. 🎉'),
+    )
     ;(document.querySelector('[data-test="go-to-login"]') as HTMLElement).click()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('Login')
