@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
+import { firstPagePlugin } from './scripts/first-page-plugin.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fixtures = fileURLToPath(new URL('./test/fixtures', import.meta.url))
@@ -62,7 +63,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue')],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

@@ -1,0 +1,105 @@
+/**
+ * The sign-in page's files, asked for by the start document as it is read instead of once boot has
+ * run and the router has resolved the address: a visitor without a session downloads them alongside
+ * the boot file. A tiny script of its own (the desktop program's page allows no inline script), read
+ * before anything else of the page runs; a stored session or another address asks for nothing.
+ */
+import type { Plugin } from 'vite'
+
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId?: string | null
+  isEntry?: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+
+/** The page's own files a chunk needs, its static imports followed, without those of `except`. */
+function filesOf(bundle: Bundle, start: string, except: Set<string>): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const walk = (name: string) => {
+    const chunk = bundle[name]
+    if (seen.has(name) || except.has(name) || chunk?.type !== 'chunk') return
+    seen.add(name)
+    files.push(name, ...(chunk.viteMetadata?.importedCss ?? []))
+    chunk.imports.forEach(walk)
+  }
+  walk(start)
+  return files
+}
+
+function entryFiles(bundle: Bundle): Set<string> {
+  const found = new Set<string>()
+  const walk = (name: string) => {
+    const chunk = bundle[name]
+    if (found.has(name) || chunk?.type !== 'chunk') return
+    found.add(name)
+    chunk.imports.forEach(walk)
+  }
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) walk(chunk.fileName)
+  return found
+}
+
+/** What the script does, with the files it asks for. */
+export function firstPageScript(files: readonly string[], base: string): string {
+  return `try {
+  var path = location.hash.replace(/^#/, '').split('?')[0]
+  if (!localStorage.getItem('api_token') && ['', '/', '/login'].includes(path)) {
+    ${JSON.stringify(files)}.forEach(function (file) {
+      var link = document.createElement('link')
+      if (file.endsWith('.css')) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else {
+        link.rel = 'modulepreload'
+      }
+      link.crossOrigin = ''
+      link.href = ${JSON.stringify(base)} + file
+      document.head.appendChild(link)
+    })
+  }
+} catch (error) {
+  // Storage shut off: the page loads as it would without this.
+}
+`
+}
+
+export function firstPagePlugin(pageModule: string): Plugin {
+  let base = '/'
+  let scriptFile: string | null = null
+  return {
+    name: 'corvane:first-page-files',
+    apply: 'build',
+    // Before the start document is written, so that it can name the script.
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const all = bundle as unknown as Bundle
+      const page = Object.values(all).find(
+        (chunk): chunk is OutputChunk => chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(pageModule),
+      )
+      scriptFile = null
+      if (!page) return
+      const files = filesOf(all, page.fileName, entryFiles(all))
+      const id = this.emitFile({ type: 'asset', name: 'first-page.js', source: firstPageScript(files, base) })
+      scriptFile = this.getFileName(id)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!scriptFile) return html
+        // Ahead of the page's own scripts and style sheets: a script waits for the style sheets
+        // above it, and this one must run before the boot file has even arrived.
+        const tag = `<script src="${base}${scriptFile}"></script>\n    `
+        const at = html.search(/<script|<link[^>]+rel="(stylesheet|modulepreload)"/)
+        return at === -1 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at)
+      },
+    },
+  }
+}
