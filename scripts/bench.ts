@@ -19,6 +19,9 @@ const DIST = 'dist'
 const RUNS = 5
 const SIGN_IN_DRAWN = '[data-test=credentials] [data-test=login]'
 const FRAME_DRAWN = '[data-test=main-layout].dashboard [data-test=app-sidebar]'
+/** Gzip KiB of JS before the sign-in page's first paint, and before a stored session's frame. */
+const SIGN_IN_JS_KIB = 170
+const FRAME_JS_KIB = 220
 
 interface Figure {
   what: string
@@ -31,6 +34,16 @@ const figures: Figure[] = []
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kib = (n: number) => `${n.toFixed(1)} KiB`
 const ms = (n: number) => `${Math.round(n)} ms`
+
+/** For a missed weight goal: the heaviest files it counted, to find what came into the path. */
+const heaviest: string[] = []
+
+function noteHeaviest(what: string, goal: number, weights: Array<ReturnType<typeof weightBefore>>) {
+  const middle = [...weights].sort((a, b) => a.kib - b.kib)[Math.floor(weights.length / 2)]
+  if (!middle || middle.kib <= goal) return
+  const files = [...middle.files].sort((a, b) => b.gzip - a.gzip).slice(0, 8)
+  heaviest.push(`${what}, heaviest files:`, ...files.map((f) => `  ${kib(f.gzip / 1024).padStart(10)}  ${f.path}`))
+}
 
 function figure(
   what: string,
@@ -75,10 +88,11 @@ async function main() {
     figure(
       "JS requested before the sign-in page's first paint",
       median(beforePaint.map((w) => w.kib)),
-      170,
+      SIGN_IN_JS_KIB,
       kib,
       `${median(beforePaint.map((w) => w.count))} files; ${kib(median(untilIdle.map((w) => w.kib)))} until idle`,
     )
+    noteHeaviest("JS before the sign-in page's first paint", SIGN_IN_JS_KIB, beforePaint)
     figure('CSS requested before the first paint', median(cssBeforePaint.map((w) => w.kib)), 40, kib)
     figure(
       'Longest task while the sign-in page boots',
@@ -97,10 +111,11 @@ async function main() {
     figure(
       "JS fetched before a stored session's frame is drawn",
       median(beforeFrame.map((w) => w.kib)),
-      220,
+      FRAME_JS_KIB,
       kib,
       `${median(beforeFrame.map((w) => w.count))} files`,
     )
+    noteHeaviest("JS before a stored session's frame", FRAME_JS_KIB, beforeFrame)
     figure(
       "Stored session's frame drawn",
       median(session.map((load) => load.drawn)),
@@ -187,6 +202,7 @@ async function main() {
 
   const rows = figures.map((f) => `| ${f.what} | ${f.measured} | ${f.goal} | ${f.met ? 'met' : 'MISSED'} |`)
   console.log(['| what | measured | goal | |', '|---|---|---|---|', ...rows].join('\n'))
+  if (heaviest.length) console.log(['', ...heaviest].join('\n'))
   const missed = figures.filter((f) => !f.met)
   if (missed.length) {
     console.log(`\n${missed.length} of ${figures.length} goals missed.`)
