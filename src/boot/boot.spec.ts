@@ -11,6 +11,9 @@ const Root = defineComponent({ name: 'Root', render: () => h('div', { id: 'root-
 
 function mountPoint() {
   document.body.innerHTML = '<div id="q-app"></div>'
+  // The router goes on to load the address's page after the test; the not-found page is light, so
+  // it has loaded before the suite's page goes away.
+  window.history.replaceState(null, '', '#/no/such/page')
 }
 
 afterEach(() => {
