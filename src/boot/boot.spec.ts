@@ -83,6 +83,7 @@ describe('boot', () => {
   it('fires browser-pop on a history step, before the router sees it', async () => {
     mountPoint()
     const booted = await boot({ root: Root })
+    const before = booted!.router.currentRoute.value.fullPath
     const seen: string[] = []
     const handler = () => seen.push(booted!.router.currentRoute.value.fullPath)
     bus.listen('browser-pop', handler)
@@ -90,7 +91,7 @@ describe('boot', () => {
     bus.stop('browser-pop', handler)
     // Each boot of this file added its listener; every one ran while the route was still the old one.
     expect(seen.length).toBeGreaterThan(0)
-    expect(new Set(seen)).toEqual(new Set(['/']))
+    expect(new Set(seen)).toEqual(new Set([before]))
     booted!.app.unmount()
   })
 
