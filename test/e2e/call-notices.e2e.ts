@@ -90,6 +90,72 @@ describe('calls offered for pick-up', () => {
   })
 })
 
+describe('a parked call in the bars', () => {
+  const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
+
+  async function pickUp(page: Page) {
+    const offered = await offer()
+    await pickUpToast(page).locator('[data-test=toast-answer]').click()
+    await expect.poll(legs, { timeout: 20_000 }).toEqual([expect.objectContaining({ communicationId: offered, state: 'open' })])
+    return offered
+  }
+
+  async function park(page: Page) {
+    const grid = panel(page).locator('[data-test=phone-grid]')
+    await grid.waitFor({ timeout: 20_000 })
+    await grid.locator('[data-test=phone-grid-more]').click()
+    await panel(page).locator('[data-test=phone-more-park]').click()
+  }
+
+  it('the header chip holds the parked call and takes it back once the line is free (1280 px)', async () => {
+    const page = await openSection('sim-token-agent', 1, 'in-app-notices')
+    await page.waitForTimeout(1500)
+    const parked = await pickUp(page)
+    if ((await panel(page).count()) === 0) await page.locator('[data-test=active-call]').click()
+    await park(page)
+    const chip = page.locator('[data-test=parked-call]')
+    await chip.waitFor({ timeout: 20_000 })
+    expect(await chip.textContent()).toContain('Unpark Call')
+    await expect.poll(() => page.locator('[data-test=active-call]').count(), { timeout: 20_000 }).toBe(0)
+    await expect.poll(() => chip.locator('[data-test=parked-call-timer]').textContent(), { timeout: 20_000 }).toMatch(/^\d:\d\d$/)
+    await shot(page, 'parked-chip-1280')
+
+    await chip.click()
+    await expect.poll(() => chip.count(), { timeout: 20_000 }).toBe(0)
+    await expect.poll(legs, { timeout: 20_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
+    const dialled = async () =>
+      ((await world().control('requests')).requests as Array<{ url: string }>).some((r) =>
+        decodeURIComponent(r.url).includes(`unhold:${parked}`),
+      )
+    await expect.poll(dialled, { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 20_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
+  })
+
+  it('on a phone the parked call waits in the dialer form and in the bar above every page (390 px)', async () => {
+    const page = await openSection('sim-token-agent', 1, 'in-app-notices', { width: 390, height: 844 })
+    await page.waitForTimeout(1500)
+    const parked = await pickUp(page)
+    await page.waitForURL(/#\/phone$/)
+    await park(page)
+    // The call has left the device: the phone gives way to the dialer form, which lists the parked call.
+    const form = page.locator('[data-test=dialer-form]:visible')
+    await form.locator('[data-test=mobile-parked-call-item]').waitFor({ timeout: 20_000 })
+    expect(await form.locator('[data-test=mobile-parked-calls-heading]').textContent()).toBe('Parked Call')
+    expect(await form.locator('[data-test=mobile-parked-call-name]').textContent()).toContain('Morgan Lee')
+    await shot(page, 'parked-in-form-390')
+
+    await page.locator('.q-footer').getByText('Contacts').click()
+    const row = page.locator('.q-header [data-test=mobile-parked-call]')
+    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toMatch(/Parked Call\.\.\. \d:\d\d/)
+    await shot(page, 'parked-bar-390')
+    await row.click()
+    await page.waitForURL(/#\/phone$/)
+    await expect.poll(legs, { timeout: 20_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
+    await expect.poll(() => page.locator('[data-test=mobile-parked-call-item]').count(), { timeout: 20_000 }).toBe(0)
+    await shot(page, 'unparked-390')
+  })
+})
+
 describe('supervisor buttons', () => {
   it('a supervisor barges into the agent\'s live call after confirming, and starts muted', async () => {
     const page = await openSection('sim-token-supervisor', 2, 'supervisor-calls')
