@@ -109,6 +109,9 @@ async function runCheck({ commit }: Context, options?: unknown, skipAuthenticate
   commit('SET_LOADING', true)
   try {
     const response = await http.post('/get-auth-user', { device_info: null })
+    // A sign-out while this check was in flight has ended the session it asked about: its answer
+    // must not sign the page back in.
+    if (!local.getItem('api_token')) throw NO_TOKEN
     // A sign-in that finished while this check was in flight stored the token that must win.
     setAuthorization(http, local.getItem('api_token'))
     const user: Profile | undefined = response.data?.user

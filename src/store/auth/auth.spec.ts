@@ -325,6 +325,33 @@ describe('sign-out', () => {
     expect((await failure(store.dispatch('auth/check'))).response.status).toBe(401)
   })
 
+  it('a session check still in flight when the session ends does not sign the page back in', async () => {
+    const store = newStore()
+    local.setItem('api_token', 'sim-token-agent')
+    await store.dispatch('auth/check')
+    // The server answers the check while the session is still valid; the answer reaches the page
+    // only after the sign-out.
+    let answered = false
+    let deliver!: () => void
+    const delivered = new Promise<void>((resolve) => (deliver = resolve))
+    const post = http.post.bind(http)
+    vi.spyOn(http, 'post').mockImplementation(async (url: string, ...rest: any[]) => {
+      const answer = await post(url, ...rest)
+      if (url === '/get-auth-user') {
+        answered = true
+        await delivered
+      }
+      return answer
+    })
+    const check = failure(store.dispatch('auth/check'))
+    await vi.waitUntil(() => answered)
+    await store.dispatch('auth/logout')
+    deliver()
+    expect(await check).toBe('unauthorized')
+    expect(auth(store)).toMatchObject({ authenticated: false, profile: null })
+    expect(authHeader()).toBeUndefined()
+  })
+
   it('ends the session here even when the server cannot be told, and says it could not', async () => {
     const store = newStore()
     for (const [key, value] of Object.entries(SESSION)) local.setItem(key, value)
