@@ -124,6 +124,25 @@ describe('the header', () => {
   })
 })
 
+describe('the number beside the contact', () => {
+  it('the ringing and the in-call screen copy the stored number; a refused clipboard says so', async () => {
+    const { wrapper, helpers } = await connectedCall({}, { lead_number: '+1 (212) 555-0123' })
+    await find(wrapper, 'phone-copy-number').trigger('click')
+    await flushPromises()
+    expect(helpers.$copyToClipboard).toHaveBeenLastCalledWith('+1 (212) 555-0123')
+    expect(helpers.$generalNotification).toHaveBeenLastCalledWith('Phone number copied to clipboard.')
+
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(find(wrapper, 'phone-in-call-screen').exists()).toBe(true)
+    expect(find(wrapper, 'phone-lead-number').text()).toBe('+12125550123')
+    helpers.$copyToClipboard.mockImplementationOnce(() => Promise.reject(new Error('denied')))
+    await find(wrapper, 'phone-copy-number').trigger('click')
+    await flushPromises()
+    expect(helpers.$copyToClipboard).toHaveBeenLastCalledWith('+1 (212) 555-0123')
+    expect(helpers.$generalNotification).toHaveBeenLastCalledWith('The phone number could not be copied.', 'error')
+  })
+})
+
 describe('in-call commands', () => {
   it('Hold waits for the engine, and a failed hold gives the button back at once', async () => {
     const { wrapper } = await connectedCall()

@@ -10,24 +10,13 @@ import * as agent from '@/plugins/mixins/agent'
 import { CallEngine } from '../engine/engine'
 import { listenDialerCommands } from '../engine/commands'
 import type { EngineHost } from '../engine/host'
+import { communication } from './communication'
 
 type Rec = Record<string, any>
 export type Answer = { status: number; data?: unknown }
 
 export function makeCommunication(overrides: Rec = {}): Rec {
-  return {
-    id: 900,
-    type: 1,
-    direction: 2,
-    user_id: 1,
-    campaign_id: 11,
-    contact_id: 70,
-    contact: { id: 70, name: 'Casey Contact', user_id: 1 },
-    lead_number: '+12125550123',
-    disposition_status2: 1,
-    current_status2: 8,
-    ...overrides,
-  }
+  return communication({ contact: { id: 70, name: 'Casey Contact', user_id: 1 }, ...overrides })
 }
 
 export interface WorldOptions {

@@ -14,26 +14,13 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
 import { makeProfile, recordRequests, type RecordedRequest } from '@/components/layout/__fixtures__/mount-shell'
+import { communication } from './communication'
 
 type Rec = Record<string, any>
 export type Answer = { status: number; data?: unknown }
 
 export function liveCall(overrides: Rec = {}): Rec {
-  return {
-    id: 900,
-    type: 1,
-    direction: 2,
-    user_id: 1,
-    campaign_id: 11,
-    contact_id: 70,
-    lead_number: '+12125550123',
-    disposition_status2: 1,
-    current_status2: 8,
-    should_record: true,
-    notes: '',
-    tags: [],
-    ...overrides,
-  }
+  return communication({ should_record: true, notes: '', tags: [], ...overrides })
 }
 
 export const CONTACT = { id: 70, name: 'Casey Contact', company_name: 'Acme', phone_number: '+12125550123', timezone: null }
