@@ -200,6 +200,8 @@ describe('the reseller edition and the dialogs', () => {
     await wrapper.get('[data-test=contact-info-power-dialer]').trigger('click')
     await flushPromises()
     expect((store.state as any).contacts.isAddPowerDialerOpen).toBe(true)
+    // The dialog's code arrives when it is first opened.
+    await vi.waitFor(() => expect(document.querySelector('[data-test=power-dialer-add-ok]')).toBeTruthy())
     ;(document.querySelector('[data-test=power-dialer-add-ok]') as HTMLElement).click()
     await flushPromises()
     expect(service.sent.at(-1)).toMatchObject({ path: '/api/v2/power-dialer-list-items', data: { contact_ids: [101], prevent_duplicates: true, direction: 2 } })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
@@ -71,6 +71,8 @@ describe('the scheduled messages dialog', () => {
   async function openDialog() {
     const panel = await mountPanel(ContactScheduledMessages, { contact: CONTACT })
     await panel.wrapper.get('[data-test=view-scheduled-messages]').trigger('click')
+    // The dialog's code arrives when it is first opened.
+    await vi.waitFor(() => expect(bodyFind('[data-test=scheduled-messages-title]')).toBeTruthy())
     await flushPromises()
     return panel
   }
