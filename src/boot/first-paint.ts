@@ -50,3 +50,28 @@ export function afterNextFrame(latestMs = 250): Promise<void> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
   })
 }
+
+let announceFrame: () => void = () => {}
+const frameDrawn = new Promise<void>((resolve) => (announceFrame = resolve))
+
+/** The signed-in frame has been drawn (the layout says so once its parts are on the page). */
+export function signedInFrameDrawn(): void {
+  announceFrame()
+}
+
+/**
+ * Runs `run` once the signed-in frame has been drawn and the browser has shown it, so that what only
+ * signed-in screens need does not compete with the frame's own files; a frame that does not come (a
+ * stored session that has ended) starts it after `latestMs` all the same.
+ */
+export function afterSignedInFrame(run: () => void, latestMs = LATEST_START_MS): void {
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    run()
+  }
+  const fallback = setTimeout(go, latestMs)
+  void frameDrawn.then(() => afterNextFrame()).then(go)
+}

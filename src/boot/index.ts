@@ -32,7 +32,7 @@ import { registerDirectives } from '@/plugins/directives'
 import { prepareErrorReporting } from '@/plugins/services/error-reporting'
 import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { loadPageWideIcons } from '@/components/icons/page-wide-names'
-import { afterFirstPaint } from './first-paint'
+import { afterFirstPaint, afterSignedInFrame } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
@@ -203,9 +203,10 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   app.mount(options.element ?? '#q-app')
   // None of these is needed to draw the first page: they load while it shows, never ahead of it.
   // Signed-in screens show numbers, the page-wide icons and toasts everywhere, so with a stored
-  // token the phone library, the icons' pictures and the toast service come at once, alongside the
-  // session check; a guest gets them once signed in (or when a guest page asks for them), and a
-  // visitor who only sees the sign-in page never downloads them.
+  // token the phone library, the icons' pictures and the toast service come as soon as the signed-in
+  // frame is drawn (a number drawn before shows as given and is formatted on arrival); a guest gets
+  // them once signed in (or when a guest page asks for them), and a visitor who only sees the
+  // sign-in page never downloads them.
   afterFirstPaint(() => {
     allowPhoneLibrary()
     const loadSessionLibraries = () => {
@@ -214,7 +215,8 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
       loadNotices().catch((error) => console.error(error))
     }
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
-    if (local.getItem('api_token') || signedIn()) loadSessionLibraries()
+    // A stored session's first paint is its loading screen: the frame's own files come first.
+    if (local.getItem('api_token') || signedIn()) afterSignedInFrame(loadSessionLibraries)
     else {
       const stop = store.watch(signedIn, (signedIn) => {
         if (!signedIn) return
