@@ -146,6 +146,7 @@ async function main() {
       { email: 'agent@corvane.test', password: SEED_PASSWORD },
       20,
       5,
+      { heldObjects: true },
     )
     await context.close()
     figure(
@@ -161,12 +162,15 @@ async function main() {
       0,
       (n) => `${n >= 0 ? '+' : ''}${n.toFixed(1)}`,
     )
+    // The used heap also grows with the code the engine compiles as the same screens run again and
+    // with the inspector's records of each request: what the page holds is read from a heap snapshot.
+    const perKiB = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(0)} KiB`
     figure(
       'Sign-out then sign-in: heap per cycle',
-      cycles.perCycle.heapBytes / 1024,
+      (cycles.heldObjectsPerCycle ?? 0) / 1024,
       64,
-      (n) => `${n >= 0 ? '+' : ''}${n.toFixed(0)} KiB`,
-      "the browser's own records of each request included",
+      perKiB,
+      `objects the page holds; used heap ${perKiB(cycles.perCycle.heapBytes / 1024)} with compiled code and the inspector's request records`,
     )
 
     // A burst of real-time updates on a signed-in page.

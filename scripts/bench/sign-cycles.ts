@@ -31,6 +31,44 @@ async function countOnce(page: Page): Promise<Counters> {
   }
 }
 
+/** Inspector-only records of what the page fetched: kept by the browser's tools, not by the page. */
+const TOOLS_RECORDS = /^blink::(NetworkResourcesData|XHRReplayData)/
+
+/**
+ * Bytes of the objects the page holds after a forced collection, from a heap snapshot: compiled code
+ * (which grows as the engine optimises what runs again and again, and is not data the page keeps) and
+ * the inspector's own request records are left out.
+ */
+export async function heldObjectBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  const chunks: string[] = []
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk))
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    await cdp.detach()
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snapshot.snapshot.meta.node_fields
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field))
+  const types = snapshot.snapshot.meta.node_types[0]
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    if (type === 'code') continue
+    if (type === 'native' && TOOLS_RECORDS.test(snapshot.strings[snapshot.nodes[i + nameAt]])) continue
+    bytes += snapshot.nodes[i + sizeAt]
+  }
+  return bytes
+}
+
 /** The login page as it stays: the form, and the side panel once the brand has loaded. */
 export async function settledLogin(page: Page) {
   await page.locator('[data-test=credentials]').waitFor()
@@ -72,6 +110,8 @@ export interface CycleGrowth {
   before: Counters
   after: Counters
   perCycle: Counters
+  /** Growth per cycle of the objects the page holds (`heldObjectBytes`), when asked for. */
+  heldObjectsPerCycle?: number
 }
 
 /**
@@ -83,16 +123,20 @@ export async function measureSignCycles(
   account: CycleAccount,
   cycles = 20,
   warmUp = 2,
+  options: { heldObjects?: boolean } = {},
 ): Promise<CycleGrowth> {
   for (let n = 0; n < warmUp; n += 1) await signInAndOut(page, account)
   const before = await pageCounters(page)
+  const heldBefore = options.heldObjects ? await heldObjectBytes(page) : 0
   for (let n = 0; n < cycles; n += 1) await signInAndOut(page, account)
   const after = await pageCounters(page)
+  const heldAfter = options.heldObjects ? await heldObjectBytes(page) : 0
   const per = (key: keyof Counters) => (after[key] - before[key]) / cycles
   return {
     cycles,
     before,
     after,
     perCycle: { nodes: per('nodes'), listeners: per('listeners'), heapBytes: per('heapBytes') },
+    heldObjectsPerCycle: options.heldObjects ? (heldAfter - heldBefore) / cycles : undefined,
   }
 }
