@@ -59,10 +59,15 @@ export function signedInFrameDrawn(): void {
   announceFrame()
 }
 
+/** Resolves once the signed-in frame has been drawn and the browser has shown it. */
+export function signedInFrameShown(): Promise<void> {
+  return frameDrawn.then(() => afterNextFrame())
+}
+
 /**
- * Runs `run` once the signed-in frame has been drawn and the browser has shown it, so that what only
- * signed-in screens need does not compete with the frame's own files; a frame that does not come (a
- * stored session that has ended) starts it after `latestMs` all the same.
+ * Runs `run` once the signed-in frame has been shown, so that what only signed-in screens need does
+ * not compete with the frame's own files; a frame that does not come (a stored session that has
+ * ended) starts it after `latestMs` all the same.
  */
 export function afterSignedInFrame(run: () => void, latestMs = LATEST_START_MS): void {
   let done = false
@@ -73,5 +78,5 @@ export function afterSignedInFrame(run: () => void, latestMs = LATEST_START_MS):
     run()
   }
   const fallback = setTimeout(go, latestMs)
-  void frameDrawn.then(() => afterNextFrame()).then(go)
+  void signedInFrameShown().then(go)
 }

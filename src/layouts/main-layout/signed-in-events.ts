@@ -1,7 +1,7 @@
 /**
  * The main layout's signed-in event side: the real-time channels, the window-wide bus listeners and
  * the desktop notifications they raise. None of it has anything to do on a guest page, so it comes
- * with the signed-in frame's chunk and the layout draws it (it renders nothing) while a session is
+ * after the signed-in frame and the layout draws it (it renders nothing) while a session is
  * signed in. The layout keeps the life cycle that decides when events and channels run: its hooks
  * (`startMainEvents`, `stopMainEvents`, `startRealtime`, `leaveRealtime`) reach this part, and what
  * they asked for before it arrived is done when it is ready.

@@ -1,8 +1,7 @@
 /**
- * What only a signed-in session draws or runs: the layout's header and its contents, the rail, the
- * phone drawer, the mobile tab bar, the call engine and the event side (real-time channels, bus
- * listeners, desktop notifications), and the root's account banner and support chat. It
- * is a chunk of its own, so a guest page never fetches it; the layout starts loading it as soon as a
+ * What only a signed-in session draws: the layout's header and its contents, the rail, the phone
+ * drawer, the mobile tab bar, the call engine, and the root's account banner and support chat (the
+ * event side follows once this is drawn, `signed-in-parts.ts`). It is a chunk of its own, so a guest page never fetches it; the layout starts loading it as soon as a
  * session may exist (a stored token) or does.
  */
 import { defineAsyncComponent } from 'vue'
@@ -18,4 +17,3 @@ export { Phone, DialerForm } from '@/components/dialer/lazy-parts'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'
 export { default as HeaderNotification } from '@/components/layout/header-notification.vue'
 export { default as SupportChat } from '@/components/layout/support-chat.vue'
-export { default as SignedInEvents } from './signed-in-events'

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { signedInFrameShown } from '@/boot/first-paint'
 
 type Frame = typeof import('./signed-in-frame')
 
@@ -29,6 +30,19 @@ export function signedInPart(name: keyof Frame): Component {
   })
 }
 
+/**
+ * The event side (real-time channels, bus listeners, desktop notifications) draws nothing: it is a
+ * chunk of its own, fetched once the frame has been shown so the frame's files go first. The layout
+ * keeps what its life cycle asked of it meanwhile.
+ */
+const SignedInEvents = defineAsyncComponent({
+  loader: () => signedInFrameShown().then(() => import('./signed-in-events')),
+  onError(_error, retry, fail, attempts) {
+    if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
+    else fail()
+  },
+})
+
 /** The main layout's signed-in pieces. */
 export function signedInParts(): Record<string, Component> {
   const part = signedInPart
@@ -43,6 +57,6 @@ export function signedInParts(): Record<string, Component> {
     Phone: part('Phone'),
     DialerForm: part('DialerForm'),
     MobileLiveCallBar: part('MobileLiveCallBar'),
-    SignedInEvents: part('SignedInEvents'),
+    SignedInEvents,
   }
 }
