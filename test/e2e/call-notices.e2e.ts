@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useWorld } from './harness'
+import { RINGING_CALL_ID } from '../fixtures/communication-cards'
 
 const world = useWorld()
 // Each page keeps its own fake device; one left open would answer the next test's calls too.
@@ -87,6 +88,28 @@ describe('calls offered for pick-up', () => {
     await shot(page, 'incoming-call-1280')
     await world().control('telephony/cancel', { call_sid: rung.call_sid })
     await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0)
+  })
+
+  it('a call answered from its live row and ended before its toast came up leaves no toast behind', async () => {
+    const page = await openSection('sim-token-agent', 1, 'communication-cards')
+    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 20_000 }).toContain('READY')
+    // The toast comes up a moment after the row offers the answer; whether it was ever in the page is noted.
+    await page.evaluate(() => {
+      const seen = window as unknown as { incomingToastSeen: boolean }
+      seen.incomingToastSeen = false
+      new MutationObserver(() => {
+        if (document.getElementById('incomingCall')) seen.incomingToastSeen = true
+      }).observe(document.body, { subtree: true, childList: true })
+    })
+    const rung = await world().control('ring', { communication_id: RINGING_CALL_ID, from: '+16175550191' })
+    const row = page.locator(`[data-test=live-call-row-${RINGING_CALL_ID}]`)
+    await row.locator('[data-test=live-call-answer]').click({ timeout: 10_000 })
+    await world().control('telephony/disconnect', { call_sid: rung.call_sid })
+    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 10_000 }).toContain('WRAP_UP')
+    const toastGone = () =>
+      page.evaluate(() => (window as unknown as { incomingToastSeen: boolean }).incomingToastSeen && !document.getElementById('incomingCall'))
+    await expect.poll(toastGone, { timeout: 10_000 }).toBe(true)
+    await shot(page, 'answered-from-row-ended-1280')
   })
 })
 

@@ -81,7 +81,8 @@ describe('the opening checks', () => {
     dateTime: new Date(now - 1000),
     ...over,
   })
-  it.each([
+  type Case = [string, string, Record<string, unknown>, Record<string, unknown> | null, Record<string, unknown>[], string]
+  it.each<Case>([
     ['an offer no longer on offer', 'callFishing', record(), null, [], 'release'],
     ['an offer on offer', 'callFishing', record(), null, [{ communicationId: 5 }], 'show'],
     ['an incoming call with no call on the phone', 'incomingCall', record(), {}, [], 'release'],
@@ -97,7 +98,25 @@ describe('the opening checks', () => {
       'an incoming call still ringing',
       'incomingCall',
       record(),
-      { call: {}, currentStatus: 'RECEIVED_CALL_INVITE' },
+      { call: {}, currentStatus: 'RECEIVED_CALL_INVITE', communication: { id: 5 } },
+      [],
+      'show',
+    ],
+    ...['ANSWERING_CALL', 'HANGING_UP_CALL', 'CALL_DISCONNECTED', 'WRAP_UP'].map(
+      (status): Case => [
+        `an incoming call answered elsewhere, now ${status}`,
+        'incomingCall',
+        record(),
+        { call: { state: 'open' }, currentStatus: status, communication: { id: '5' } },
+        [],
+        'close',
+      ],
+    ),
+    [
+      "another call's notice while the phone wraps up its own",
+      'incomingCall',
+      record(),
+      { call: { state: 'open' }, currentStatus: 'WRAP_UP', communication: { id: 9 } },
       [],
       'show',
     ],

@@ -4,7 +4,7 @@
  */
 import { fixPhone } from '@/plugins/helpers/phone'
 import { sameId } from '@/plugins/helpers/action-notifications'
-import { CALL_CONNECTED, INVITE_CANCELLED, READY, WRAP_UP } from '@/components/dialer/dialer-states'
+import { CALL_CONNECTED, INVITE_CANCELLED, READY, RECEIVED_CALL_INVITE, WRAP_UP } from '@/components/dialer/dialer-states'
 import {
   SOURCE_ADD_RG,
   SOURCE_ADD_USER,
@@ -127,7 +127,8 @@ export interface OpeningFacts {
 
 /**
  * What a toast that has just opened does: `release` hands its call notice back to the closing rules
- * (the call is no longer on offer, or no call rings), `close` drops it, `show` makes it visible.
+ * (the call is no longer on offer, or no call rings), `close` drops it, `show` makes it visible. An
+ * incoming call's notice shows only while the phone still rings with that call.
  */
 export function openingOutcome(facts: OpeningFacts): OpeningOutcome {
   const { type, record, dialer } = facts
@@ -138,6 +139,14 @@ export function openingOutcome(facts: OpeningFacts): OpeningOutcome {
     return 'release'
   if (type === 'incomingCall' && !dialer?.call) return 'release'
   if (type === 'incomingCall' && [CALL_CONNECTED, INVITE_CANCELLED, READY].includes(dialer?.currentStatus))
+    return 'close'
+  // A notice that waited for its toast may open after its call was answered elsewhere (a live-call
+  // row) and even ended: every close of the call came while the toast was not yet in the page.
+  if (
+    type === 'incomingCall' &&
+    sameId(record?.communicationId, dialer?.communication?.id) &&
+    dialer?.currentStatus !== RECEIVED_CALL_INVITE
+  )
     return 'close'
   if (!NO_AUTO_HIDE_TYPES.includes(type) && record?.dateTime) {
     const raised = new Date(record.dateTime).valueOf()
