@@ -1,14 +1,16 @@
 /**
  * What every picker of this folder draws with: the family's look (imported once here) and the small
- * icons of chips, edit links and chosen rows, from the icon registry.
+ * icons of chips, edit links and chosen rows, from their icon families.
  */
 import './selectors.css'
-import { icons } from '@/components/icons'
+import { contactActivityIcons } from '@/components/icons/contact-activity'
+import { editingIcons } from '@/components/icons/editing'
+import { sharedSmallIcons } from '@/components/icons/shared-small'
 
-export const RemoveTagIcon = icons['contact-activity/remove-tag-icon']
-export const PencilOIcon = icons['pencil-o-icon']
-export const CheckOIcon = icons['check-o-icon']
-export const AddIconCircle = icons['add-icon-circle']
+export const RemoveTagIcon = contactActivityIcons['contact-activity/remove-tag-icon']
+export const PencilOIcon = editingIcons['pencil-o-icon']
+export const CheckOIcon = sharedSmallIcons['check-o-icon']
+export const AddIconCircle = editingIcons['add-icon-circle']
 
 /** The family's mark of a field the user has changed. */
 export const HIGHLIGHTED_CLASS = 'selector--highlighted'
