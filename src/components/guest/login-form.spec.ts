@@ -242,6 +242,8 @@ describe('the code step', () => {
     await wrapper.find('input[type="password"]').setValue('brio-demo-1')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
+    // The code field is a chunk of its own; a busy machine delivers it after more than one flush.
+    await vi.waitFor(() => expect(wrapper.find('#security_input_1').exists()).toBe(true), { timeout: 10_000 })
     vi.useFakeTimers()
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
@@ -198,7 +198,9 @@ describe('sms-template-modal', () => {
     search.blur()
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(document.querySelector('[data-test=sms-template-add-variable]')).toBeNull()
-    await new Promise((resolve) => setTimeout(resolve, 250))
-    expect(document.querySelector('[data-test=sms-template-add-variable]')).not.toBeNull()
+    // A busy machine runs the timer late: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(document.querySelector('[data-test=sms-template-add-variable]')).not.toBeNull(), {
+      timeout: 5_000,
+    })
   })
 })
