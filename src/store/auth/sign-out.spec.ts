@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { reportSessionRefused } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
-import { local } from '@/plugins/helpers/local'
+import { createLocal, local, type LocalStore } from '@/plugins/helpers/local'
 import { createMemoryLocal } from '../__fixtures__/memory-local'
 import { refusalEndsSession, storageSignsOut, watchSession } from './sign-out'
 import { onSignOut } from './session-hooks'
@@ -34,7 +34,7 @@ describe('watching the session', () => {
     vi.restoreAllMocks()
   })
 
-  async function signedInPage(path: string) {
+  async function signedInPage(path: string, pageLocal: LocalStore = local) {
     const store = createAppStore({ local: createMemoryLocal() })
     const router = createRouter({
       history: createMemoryHistory(),
@@ -50,7 +50,7 @@ describe('watching the session', () => {
     store.commit('auth/SET_PROFILE', { id: 1, name: 'Avery' })
     const released = vi.fn()
     const dispose = onSignOut(released)
-    const unwatch = watchSession({ store, router }, window, local)
+    const unwatch = watchSession({ store, router }, window, pageLocal)
     stop = () => {
       unwatch()
       dispose()
@@ -86,6 +86,27 @@ describe('watching the session', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: 'api_token', newValue: null }))
     reportSessionRefused('tok')
     await settled()
+    expect((store.state as any).auth.authenticated).toBe(true)
+  })
+
+  it('reads nothing on a change of another key, so that two open tabs never echo each other', async () => {
+    // Storage whose every change comes back as the other tab would answer it: with the same change.
+    let echoes = 0
+    const echoing = {
+      getItem: (key: string) => window.localStorage.getItem(key),
+      setItem(key: string, value: string) {
+        window.localStorage.setItem(key, value)
+        if (++echoes < 200) window.dispatchEvent(new StorageEvent('storage', { key, newValue: value }))
+      },
+      removeItem(key: string) {
+        window.localStorage.removeItem(key)
+        if (++echoes < 200) window.dispatchEvent(new StorageEvent('storage', { key, newValue: null }))
+      },
+    } as Storage
+    const { store, settled } = await signedInPage('/stats', createLocal(() => echoing))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'statics', newValue: '{}' }))
+    await settled()
+    expect(echoes).toBe(0)
     expect((store.state as any).auth.authenticated).toBe(true)
   })
 })

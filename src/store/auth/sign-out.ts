@@ -31,10 +31,15 @@ export function refusalEndsSession(token: string, held: string | null): boolean 
   return !!held && token === held
 }
 
+/** Whether a change of local storage seen from another tab touches the session's token. */
+function touchesSession(key: string | null): boolean {
+  // A null key is the whole storage cleared.
+  return key === 'api_token' || key === null
+}
+
 /** Whether a change of local storage seen from another tab means that tab signed out. */
 export function storageSignsOut(key: string | null, held: string | null, signedIn: boolean): boolean {
-  // A null key is the whole storage cleared.
-  return (key === 'api_token' || key === null) && !held && signedIn
+  return touchesSession(key) && !held && signedIn
 }
 
 /** Starts both watches; gives back the disposer. */
@@ -49,6 +54,10 @@ export function watchSession(
   })
   const onStorage = (event: StorageEvent) => {
     if (event.storageArea && event.storageArea !== win.localStorage) return
+    // Every read through `local` writes and removes its probe key, a change that every other tab
+    // sees in turn: reading on any change would have two open tabs answer each other's probes
+    // without end, and the storm starves both pages.
+    if (!touchesSession(event.key)) return
     if (!storageSignsOut(event.key, local.getItem('api_token'), !!place.store.state.auth?.authenticated))
       return
     void endSessionHere(place)
