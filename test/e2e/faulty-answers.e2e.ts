@@ -51,9 +51,8 @@ describe('answers and addresses the page must not trust', () => {
     await page.click('[data-test=status-1]')
     await page.waitForSelector(
       'text=Your status could not be changed. Please check your connection and try again.',
-      {
-        timeout: 10_000,
-      },
+      // Three tries half a second apart, then a toast whose part may still be on its way.
+      { timeout: 20_000 },
     )
     expect(await page.locator('[data-test=status-badge].bg-green-6').count()).toBe(0)
   })
