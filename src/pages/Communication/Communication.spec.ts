@@ -32,6 +32,8 @@ const record = (id: number, o: Record<string, unknown> = {}) => ({
 })
 
 async function openPage(path: string) {
+  // The details are a chunk of their own: once it is here, the page draws them as soon as the record is.
+  await import('@/components/communication-details/communication-details.vue')
   const store = createAppStore({ local: createMemoryLocal() })
   store.commit('auth/SET_PROFILE', { id: 1, user_permissions: [] })
   const router = createRouter({

@@ -216,7 +216,7 @@ describe('the arrangement by width', () => {
   ])('at %i px the one panel shows only its save bar: %s; its column is collapsed: %s', async (width, saveBarOnly, collapsed) => {
     const { wrapper } = await atWidth(width)
     const details = wrapper.findAll('contact-details-stub')
-    expect(details.map((stub) => stub.attributes('savebaronly'))).toEqual([saveBarOnly])
+    expect(details.map((stub) => stub.attributes('save-bar-only'))).toEqual([saveBarOnly])
     expect(wrapper.get('[data-test=contact-page-details]').classes('contact-page__details--collapsed')).toBe(collapsed)
   })
 
@@ -235,7 +235,7 @@ describe('the arrangement by width', () => {
     vm.toggleDrawer()
     await flushPromises()
     expect((store.state as any).contactDetailsDrawer).toBe(true)
-    expect(wrapper.find('[data-test=contact-page-drawer] contact-details-stub').attributes('nosavebar')).toBe('true')
+    expect(wrapper.find('[data-test=contact-page-drawer] contact-details-stub').attributes('no-save-bar')).toBe('true')
     await store.dispatch('setContactDetailsDrawer', false)
     await flushPromises()
     expect(wrapper.find('[data-test=contact-page-drawer]').exists()).toBe(false)

@@ -17,3 +17,24 @@ export function laterPart(loader: () => Promise<Component | { default: Component
     },
   })
 }
+
+export interface PagePart {
+  component: Component
+  /** Asks for the part's chunk now; drawing the part later uses the same request. */
+  fetch: () => void
+}
+
+/**
+ * A part of a page that is drawn once the page's data has arrived, as a chunk of its own. The page
+ * asks for it as it is created, beside its own requests, so what it shows waits for neither the
+ * chunk after the data nor the data after the chunk, and the page's own chunk stays small.
+ */
+export function pagePart(loader: () => Promise<Component | { default: Component }>): PagePart {
+  let request: Promise<Component | { default: Component }> | null = null
+  const once = () =>
+    (request ??= loader().catch((error: unknown) => {
+      request = null
+      throw error
+    }))
+  return { component: laterPart(once), fetch: () => void once().catch(() => undefined) }
+}
