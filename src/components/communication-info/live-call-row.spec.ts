@@ -54,6 +54,13 @@ describe('what the row shows for the softphone state', () => {
     ['a queued call of a pick-up queue, not offered', ringing({ ring_group_id: 21, current_status2: 3 }), { root: noticeUp }, 'Inbound Call', ['answer']],
     ['a pick-up call before it queues, not offered', ringing({ ring_group_id: 21 }), { root: noticeUp }, 'Inbound Call', []],
     [
+      'a pick-up call on offer that still rings, not queued',
+      ringing({ ring_group_id: 21 }),
+      { root: { ...noticeUp, callFishingQueue: [{ communicationId: 7001 }] } },
+      'Inbound Call',
+      ['ignore', 'answer'],
+    ],
+    [
       'a call offered from a pick-up queue',
       ringing({ ring_group_id: 21, current_status2: 3 }),
       { root: { ...noticeUp, callFishingQueue: [{ communicationId: 7001 }] } },

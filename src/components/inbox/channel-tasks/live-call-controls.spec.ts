@@ -64,6 +64,7 @@ describe('buttons by softphone, pick-up and park state', () => {
     ['another agent’s ringing call', { dialer: {} }, [], '', []],
     ['a queued pick-up call not offered yet', { call: { ring_group_id: 5, current_status2: 3 } }, ['call-answer'], 'call-answer', ['answerCallFishing']],
     ['a queued pick-up call on offer, ignored', { call: { ring_group_id: 5, current_status2: 3 }, offered: true }, ['call-ignore', 'call-answer'], 'call-ignore', []],
+    ['a pick-up call on offer that still rings, not queued', { call: { ring_group_id: 5 }, offered: true }, ['call-ignore'], '', []],
     ['the agent’s own connected call', { call: { current_status2: 8 }, dialer: ON_THIS_CALL }, ['call-hangup'], 'call-hangup', ['hangupCall']],
     ['a parked call while idle', { call: { current_status2: 10 }, parked: true, dialer: {} }, ['call-unpark'], 'call-unpark', ['unparkCall', 'togglePhone']],
     ['a parked call while another is connected', { call: { current_status2: 10 }, parked: true, dialer: CONNECTED_ELSEWHERE }, ['call-unpark'], 'call-unpark', []],
