@@ -3,6 +3,7 @@
  * part of the initial bundle: `loadCharts()` imports it and registers the theme the first time a
  * chart is drawn.
  */
+import { loadOnce } from '@/plugins/helpers/load-once'
 export const CHART_FONT_FAMILY =
   'Quicksand, -apple-system, system-ui, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif'
 
@@ -57,12 +58,10 @@ export const CHART_GLOBAL_OPTIONS = {
   toolbox: { feature: { saveAsImage: {}, dataView: { readOnly: true } } },
 }
 
-let loading: Promise<typeof import('echarts')> | null = null
-
-export function loadCharts(): Promise<typeof import('echarts')> {
-  loading ??= import('echarts').then((echarts) => {
+/** Fetches the chart library once, with the page's theme registered; a failed fetch is tried again. */
+export const loadCharts: () => Promise<typeof import('echarts')> = loadOnce(() =>
+  import('echarts').then((echarts) => {
     echarts.registerTheme('future', themes.future)
     return echarts
-  })
-  return loading
-}
+  }),
+)

@@ -1,26 +1,19 @@
 import type Bowser from 'bowser'
 import { isDesktopProgram } from './host-bridge'
+import { loadOnce } from '@/plugins/helpers/load-once'
 
 export type BowserLibrary = typeof Bowser
 
 let library: BowserLibrary | null = null
-let loading: Promise<BowserLibrary> | null = null
 
 /**
  * Bowser, the page's browser detection, is a chunk of its own: nothing the first page draws needs it,
  * only what is sent to the service (its `Requested-From` header) and a few host messages. Loaded
  * once; a failed load is asked for again by the next caller.
  */
-export function loadBowser(): Promise<BowserLibrary> {
-  loading ??= import('bowser').then(
-    (module) => (library = module.default),
-    (error) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadBowser: () => Promise<BowserLibrary> = loadOnce(() =>
+  import('bowser').then((module) => (library = module.default)),
+)
 
 /** Bowser once it has arrived, else null. */
 export function loadedBowser(): BowserLibrary | null {

@@ -4,10 +4,8 @@
  * chunks are fetched only once the signed-in frame has painted, and a chunk that did not arrive is
  * asked for again like the frame's own pieces.
  */
-import { defineAsyncComponent, type Component } from 'vue'
-import { FRAME_LOAD_TRIES } from '@/layouts/main-layout/signed-in-parts'
-
-const RETRY_MS = 1000
+import type { Component } from 'vue'
+import { laterPart } from '@/plugins/helpers/later-part'
 
 /** Resolves in the first task after the next paint. */
 export function afterNextPaint(): Promise<void> {
@@ -18,13 +16,7 @@ export function afterNextPaint(): Promise<void> {
 }
 
 function afterPaint(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent({
-    loader: () => afterNextPaint().then(load),
-    onError(_error, retry, fail, attempts) {
-      if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, RETRY_MS * attempts)
-      else fail()
-    },
-  })
+  return laterPart(() => afterNextPaint().then(load))
 }
 
 export const Phone = afterPaint(() => import('./phone.vue'))

@@ -5,6 +5,7 @@
  * checked against the drawings' own names by the registry's tests.
  */
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadOnce } from '@/plugins/helpers/load-once'
 
 const CALL_STATES = ['answered', 'inprogress', 'failed', 'missed', 'abandoned', 'voicemail']
 const MESSAGE_STATES = ['completed', 'failed', 'inprogress']
@@ -36,19 +37,10 @@ export const PAGE_WIDE_ICON_NAMES: readonly string[] = [
 
 type Drawings = Record<string, Component>
 
-let loading: Promise<Drawings> | null = null
-
 /** Fetches the pictures once; a failed fetch is asked for again by the next caller. */
-export function loadPageWideIcons(): Promise<Drawings> {
-  loading ??= import('./page-wide').then(
-    (module) => module.pageWideIcons,
-    (error) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadPageWideIcons: () => Promise<Drawings> = loadOnce(() =>
+  import('./page-wide').then((module) => module.pageWideIcons),
+)
 
 /** The page-wide icons by name, each drawn once the pictures have arrived. */
 export function pageWideIconComponents(): Record<string, Component> {

@@ -1,33 +1,16 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import { signedInFrameShown } from '@/boot/first-paint'
+import { laterPart } from '@/plugins/helpers/later-part'
+import { loadOnce } from '@/plugins/helpers/load-once'
 
 type Frame = typeof import('./signed-in-frame')
 
-let loading: Promise<Frame> | null = null
-
-/** Starts loading the signed-in frame once; later calls share the same load. */
-export function loadSignedInFrame(): Promise<Frame> {
-  // A failed load (a network blip) is not kept, so the next drawing tries again.
-  loading ??= import('./signed-in-frame').catch((error) => {
-    loading = null
-    throw error
-  })
-  return loading
-}
-
-/** Tries of a piece whose chunk did not arrive, a second apart, before it is left undrawn. */
-export const FRAME_LOAD_TRIES = 3
-const FRAME_RETRY_MS = 1000
+/** Starts loading the signed-in frame once; later calls share the same load, a failed one is tried again. */
+export const loadSignedInFrame: () => Promise<Frame> = loadOnce(() => import('./signed-in-frame'))
 
 /** A piece of the signed-in frame as a component that loads with the frame's chunk. */
 export function signedInPart(name: keyof Frame): Component {
-  return defineAsyncComponent({
-    loader: () => loadSignedInFrame().then((frame) => frame[name] as Component),
-    onError(_error, retry, fail, attempts) {
-      if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
-      else fail()
-    },
-  })
+  return laterPart(() => loadSignedInFrame().then((frame) => frame[name] as Component))
 }
 
 /**
@@ -35,13 +18,7 @@ export function signedInPart(name: keyof Frame): Component {
  * chunk of its own, fetched once the frame has been shown so the frame's files go first. The layout
  * keeps what its life cycle asked of it meanwhile.
  */
-const SignedInEvents = defineAsyncComponent({
-  loader: () => signedInFrameShown().then(() => import('./signed-in-events')),
-  onError(_error, retry, fail, attempts) {
-    if (attempts < FRAME_LOAD_TRIES) setTimeout(retry, FRAME_RETRY_MS * attempts)
-    else fail()
-  },
-})
+const SignedInEvents = laterPart(() => signedInFrameShown().then(() => import('./signed-in-events')))
 
 /** The main layout's signed-in pieces. */
 export function signedInParts(): Record<string, Component> {

@@ -6,23 +6,23 @@
  */
 import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
+import { loadOnce } from './load-once'
 
 type Create = (options: QDialogOptions) => DialogChainObject
 
 let create: Create | null = null
-let loading: Promise<Create> | null = null
 let host: App | null = null
 
-function loadDialogs(): Promise<Create> {
-  loading ??= import('./dialog-plugin').then(({ Dialog }) => {
+/** Fetches the dialog service once; a failed fetch is tried again by the next dialog. */
+const loadDialogs: () => Promise<Create> = loadOnce(() =>
+  import('./dialog-plugin').then(({ Dialog }) => {
     const $q = host?.config.globalProperties.$q
     if ($q) (Dialog as any).install({ $q, parentApp: host })
     create = (options) => Dialog.create(options)
     // From now on the page's `$q.dialog` is the control kit's own.
     return create
-  })
-  return loading
-}
+  }),
+)
 
 /** Opens a dialog of the control kit; the returned chain works before the dialog has loaded. */
 export function openDialog(options: QDialogOptions): DialogChainObject {

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadOnce } from './load-once'
 
 /** Tries of a part's chunk, a second apart, before the part is left undrawn. */
 export const LATER_PART_TRIES = 3
@@ -30,11 +31,6 @@ export interface PagePart {
  * chunk after the data nor the data after the chunk, and the page's own chunk stays small.
  */
 export function pagePart(loader: () => Promise<Component | { default: Component }>): PagePart {
-  let request: Promise<Component | { default: Component }> | null = null
-  const once = () =>
-    (request ??= loader().catch((error: unknown) => {
-      request = null
-      throw error
-    }))
+  const once = loadOnce(loader)
   return { component: laterPart(once), fetch: () => void once().catch(() => undefined) }
 }

@@ -6,31 +6,24 @@
  */
 import type { App } from 'vue'
 import type { QNotifyCreateOptions } from 'quasar'
+import { loadOnce } from './load-once'
 
 type NotifyPlugin = typeof import('quasar').Notify
 
 let notify: NotifyPlugin | null = null
-let loading: Promise<NotifyPlugin> | null = null
 let host: App | null = null
 let pendingDefaults: QNotifyCreateOptions = {}
 
 /** Fetches the toast service once, installs it on the page's control kit; a failed fetch is tried again by the next toast. */
-export function loadNotices(): Promise<NotifyPlugin> {
-  loading ??= import('./notify-plugin').then(
-    ({ Notify }) => {
-      const $q = host?.config.globalProperties.$q
-      if ($q) (Notify as any).install({ $q, parentApp: host })
-      Notify.setDefaults(pendingDefaults)
-      notify = Notify
-      return Notify
-    },
-    (error) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadNotices: () => Promise<NotifyPlugin> = loadOnce(() =>
+  import('./notify-plugin').then(({ Notify }) => {
+    const $q = host?.config.globalProperties.$q
+    if ($q) (Notify as any).install({ $q, parentApp: host })
+    Notify.setDefaults(pendingDefaults)
+    notify = Notify
+    return Notify
+  }),
+)
 
 /** Shows a toast of the control kit and gives back what dismisses it, whether or not it has shown yet. */
 export function createNotice(options: QNotifyCreateOptions): () => void {

@@ -7,11 +7,20 @@
  */
 import { shallowRef } from 'vue'
 import type * as LibPhoneNumber from 'google-libphonenumber'
+import { loadOnce } from './load-once'
 
 export type PhoneLibrary = typeof LibPhoneNumber
 
 const arrived = shallowRef<PhoneLibrary | null>(null)
-let loading: Promise<PhoneLibrary> | null = null
+const loading = loadOnce(() =>
+  import('google-libphonenumber').then((module) => {
+    // The library is a CommonJS bundle: its exports sit on the module's default.
+    const library = ('PhoneNumberUtil' in module ? module : (module as any).default) as PhoneLibrary
+    arrived.value = library
+    announceArrival(library)
+    return library
+  }),
+)
 let requested = false
 /** Boot says when fetching may start (the first page has painted); asked for earlier, it waits. */
 let fetchAllowed = false
@@ -27,20 +36,7 @@ export function phoneLibrary(): PhoneLibrary | null {
 /** Asks for the library (once; a failed load is asked for again on the next call). */
 export function loadPhoneLibrary(): Promise<PhoneLibrary> {
   requested = true
-  loading ??= import('google-libphonenumber').then(
-    (module) => {
-      // The library is a CommonJS bundle: its exports sit on the module's default.
-      const library = ('PhoneNumberUtil' in module ? module : (module as any).default) as PhoneLibrary
-      arrived.value = library
-      announceArrival(library)
-      return library
-    },
-    (error) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
+  return loading()
 }
 
 /**
@@ -74,7 +70,7 @@ export function withPhoneLibrary(run: (library: PhoneLibrary) => void): void {
 /** Drops the loaded library, as if the page had just started (tests of the time before it arrives). */
 export function forgetPhoneLibrary() {
   arrived.value = null
-  loading = null
+  loading.forget()
   requested = false
   fetchAllowed = false
   askedEarly = false
