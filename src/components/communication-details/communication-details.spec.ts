@@ -57,6 +57,20 @@ const rowText = (wrapper: any, row: string) => {
 }
 const has = (wrapper: any, row: string) => wrapper.find(`[data-test=detail-${row}]`).exists()
 
+describe('kind line', () => {
+  it.each([
+    [0, false],
+    ['', false],
+    [null, false],
+    [4, true],
+  ])('with the outcome %j draws the state icon: %s', async (disposition, drawn) => {
+    const { wrapper } = await mountDetails(call({ disposition_status2: disposition }))
+    const line = wrapper.get('[data-test=details-kind]')
+    expect(line.find('[data-test=state-icon]').exists()).toBe(drawn)
+    expect(line.text()).toContain('Inbound')
+  })
+})
+
 describe('rows of the page', () => {
   it('shows no contact rows without a contact, but the "To:" row', async () => {
     const { wrapper } = await mountDetails(call({ contact: null }))

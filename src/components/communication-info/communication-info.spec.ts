@@ -114,6 +114,19 @@ describe('header', () => {
   })
 })
 
+describe('state icon of the header', () => {
+  it.each([
+    ['an outcome not known yet (0)', 0, false],
+    ['an empty outcome', '', false],
+    ['no outcome', null, false],
+    ['a completed call', 4, true],
+    ['an outcome the icon rule calls failed', 8, true],
+  ])('%s', async (_name, disposition, drawn) => {
+    const { wrapper } = await mountCard(CommunicationInfo, call({ disposition_status2: disposition }))
+    expect(wrapper.find('[data-test=state-icon]').exists()).toBe(drawn)
+  })
+})
+
 describe('rows of the open card', () => {
   const withCompany: CardOptions = { root: { callDispositions: [{ id: 41, name: 'Left voicemail' }] } }
   it.each([

@@ -46,6 +46,18 @@ function mountRow(record: Rec, options: CardOptions = {}) {
 const controls = (wrapper: any) =>
   wrapper.findAll('[data-test^=live-call-]').map((c: any) => c.attributes('data-test').replace('live-call-', '')).filter((n: string) => !['label', 'duration'].includes(n) && !n.startsWith('row-'))
 
+describe('state icon', () => {
+  it.each([
+    [0, false],
+    ['', false],
+    [null, false],
+    [1, true],
+  ])('with the outcome %j is drawn: %s', async (disposition, drawn) => {
+    const { wrapper } = await mountRow(ringing({ disposition_status2: disposition }))
+    expect(wrapper.find('[data-test=state-icon]').exists()).toBe(drawn)
+  })
+})
+
 describe('what the row shows for the softphone state', () => {
   it.each([
     ['a call ringing on this device while its notice is up', ringing(), { dialer: pending, root: noticeUp }, 'Inbound Call', ['decline', 'answer']],

@@ -1,6 +1,7 @@
 /**
  * Needs: nothing (no state, store or requests). Gives the communication state marks as methods:
  * `stateToIcon`, `stateIcon` (the icon's component, or null when the set has no such member),
+ * `recordStateIcon` (the same for a record, null while its outcome is unknown),
  * `rejectionToIcon`, `rejectionTooltipData`, `getAttemptingClass`, `dispositionTooltipData`,
  * `stateToColor`, `stateToTextColor`, and the recording helpers `getFilenameFromURL`,
  * `getUuidFromURL`, `showAudio`. The colour classes come with it.
@@ -18,6 +19,11 @@ export const communicationInfoMixin = defineComponent({
     /** Bind as `<component :is="stateIcon(...)" />`: an unregistered name draws nothing at all. */
     stateIcon(dispositionStatus: unknown, type: unknown, direction: unknown = null, callbackStatus: unknown = null): Component | null {
       return timelineIcon(info.stateToIcon(dispositionStatus, type, direction, callbackStatus))
+    },
+    /** The state icon of a record whose outcome is known; 0 or empty means the service has none yet. */
+    recordStateIcon(c: { disposition_status2?: unknown; type?: unknown; direction?: unknown; callback_status?: unknown }): Component | null {
+      if (!info.hasOutcome(c.disposition_status2)) return null
+      return this.stateIcon(c.disposition_status2, c.type, c.direction, c.callback_status)
     },
     rejectionToIcon(reason: unknown): string {
       return info.rejectionToIcon(reason)

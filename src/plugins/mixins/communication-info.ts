@@ -86,6 +86,11 @@ export function stateToIcon(
   return name + (typeof piece === 'function' ? piece(type, direction, callbackStatus) : piece)
 }
 
+/** The service sends 0 or nothing until a communication's outcome is known. */
+export function hasOutcome(dispositionStatus: unknown): boolean {
+  return dispositionStatus !== 0 && dispositionStatus !== '' && dispositionStatus !== null && dispositionStatus !== undefined
+}
+
 /** An icon of the control kit's icon font. */
 export function rejectionToIcon(reason: unknown): string {
   return rejectionReasonIcon(Number(reason))
