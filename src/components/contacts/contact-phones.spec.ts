@@ -7,7 +7,7 @@ import ContactPhoneNumberDuplicates from './contact-phone-number-duplicates.vue'
 import ContactBroadcast from './contact-broadcast.vue'
 import ContactPhonesForm from '@/components/forms/contact-phones-form.vue'
 import { canDeleteNumber, primaryFirst } from './contact-phones'
-import { bodyFind, mountPanel, textsOf, unmountPanels } from './__fixtures__/mount-panel'
+import { answerDialog, bodyFind, mountPanel, removeDialogs, textsOf, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
@@ -54,6 +54,7 @@ beforeEach(() => {
   dialogs.options = []
 })
 afterEach(() => {
+  removeDialogs()
   unmountPanels()
   service.restore()
   vi.useRealTimers()
@@ -177,19 +178,35 @@ describe('the actions of a number', () => {
 })
 
 describe('calling, texting and faxing', () => {
-  it('on a desktop a call goes to the header at once, without a time check', async () => {
+  const CALL = {
+    currentNumber: '+12125550155',
+    contactName: 'Jordan Rivera',
+    companyName: 'Rivera Roofing',
+    contactId: 101,
+    contactTimezone: 'America/New_York',
+  }
+  it.each([
+    ['inside the contact’s day, at once', '2026-01-15T17:00:00Z', 'America/New_York', null],
+    ['outside it, after OK', '2026-01-15T23:00:00Z', 'America/New_York', 'OK'],
+    ['outside it, not after Cancel', '2026-01-15T23:00:00Z', 'America/New_York', 'Cancel'],
+    ['at any time for a contact without a zone', '2026-01-15T05:00:00Z', null, null],
+  ])('on a desktop a call goes to the header %s', async (_case, now, zone, answer) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(now))
     const heard = vi.fn()
     bus.listen('callContact', heard)
-    const { wrapper } = await mountCard()
+    const { wrapper } = await mountCard({ contact: contact({ timezone: zone }) })
     wrapper.findComponent(ContactPhonesListItems).vm.$emit('call', WORK)
+    await flushPromises()
+    const question = bodyFind('.q-dialog .q-dialog__message')
+    expect(question?.textContent ?? null).toBe(answer ? "This is outside the contact's day time. Do you want to make a call? It's 06:00 PM for Jordan Rivera." : null)
+    if (answer) {
+      expect(heard).not.toHaveBeenCalled()
+      answerDialog(answer)
+      await flushPromises()
+    }
     bus.stop('callContact', heard)
-    expect(heard).toHaveBeenCalledWith({
-      currentNumber: '+12125550155',
-      contactName: 'Jordan Rivera',
-      companyName: 'Rivera Roofing',
-      contactId: 101,
-      contactTimezone: 'America/New_York',
-    })
+    expect(heard.mock.calls).toEqual(answer === 'Cancel' ? [] : [[{ ...CALL, contactTimezone: zone }]])
   })
 
   it('on a phone it shows the softphone and 100 ms later hands the number to the dialer form', async () => {
@@ -197,6 +214,7 @@ describe('calling, texting and faxing', () => {
     bus.listen('changePhoneNumber', heard)
     const { wrapper, store } = await mountCard({ root: { isMobile: true } })
     vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-01-15T17:00:00Z'))
     wrapper.findComponent(ContactPhonesListItems).vm.$emit('call', WORK)
     await nextTick()
     expect((store.state as any).showPhone).toBe(true)
