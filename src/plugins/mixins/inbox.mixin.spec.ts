@@ -8,7 +8,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { CONTACT_TASKS_FAILED } from './inbox'
-import { inboxMixin } from './inbox.mixin'
+import { inboxMixin, RELOAD_RETRY } from './inbox.mixin'
 import { holdHttp } from './__fixtures__/held-http'
 
 let held: ReturnType<typeof holdHttp>
@@ -107,6 +107,43 @@ describe('first page', () => {
     listRequests()[0].answer(page([8]))
     await second
     expect(inbox.contacts).toEqual([expect.objectContaining({ id: 8 })])
+  })
+})
+
+describe('a reload behind shown rows', () => {
+  it('keeps a text that arrived while the request was on its way, at the head with its new body', async () => {
+    const { vm, store, inbox } = mountScreen()
+    store.dispatch('inbox/setContacts', [{ id: 1, body: 'a' }, { id: 2, body: 'b' }])
+    const done = vm.loadContactTasks(false, false)
+    // Live merging moves the contact with the new text to the head, as a new object.
+    store.dispatch('inbox/setContacts', [{ id: 2, body: 'new text' }, inbox.contacts[0]])
+    listRequests()[0].answer({ data: [{ id: 1, body: 'a' }, { id: 2, body: 'b' }], current_page: 1, next_page_url: null })
+    await done
+    expect(inbox.contacts.map((c: any) => c.body)).toEqual(['new text', 'a'])
+  })
+
+  it('that fails keeps the rows, says so once and tries again with back-off until it succeeds', async () => {
+    vi.useFakeTimers()
+    try {
+      const { vm, store, inbox, notify } = mountScreen()
+      store.dispatch('inbox/setContacts', [{ id: 1 }])
+      const done = vm.loadContactTasks(false, false)
+      listRequests()[0].fail(500)
+      await done
+      expect([vm.taskListHasError, inbox.contacts.length]).toEqual([false, 1])
+      await vi.advanceTimersByTimeAsync(RELOAD_RETRY.baseMs)
+      listRequests()[0].fail(503)
+      await flushPromises()
+      expect(listRequests()).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(RELOAD_RETRY.baseMs * 2)
+      listRequests()[0].answer(page([1, 5]))
+      await flushPromises()
+      expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 5])
+      expect(notify).toHaveBeenCalledTimes(1)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

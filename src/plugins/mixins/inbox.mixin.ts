@@ -25,6 +25,7 @@ import { DEFAULT_STATUS, STATUS_ALL } from '@/constants/inbox-task-status'
 import { CHANNEL_INBOX, isInboxChannel } from '@/constants/inbox-channels'
 import { createExcerptFilter, type FilterValues } from '@/constants/filters'
 import { VIEW_PINNED, VIEW_UNPINNED } from '@/constants/inbox-events'
+import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import * as inbox from './inbox'
 
 type Rec = Record<string, any>
@@ -52,7 +53,13 @@ interface RequestHandles {
   pinned: CancelTokenSource | null
   /** Grows with every first-page load; a further page asked for before it is ignored. */
   firstPage: number
+  /** Tries a failed reload again while its rows stay shown. */
+  reloadRetry: RetryTimer | null
+  retryCounts: boolean
 }
+
+/** A reload behind shown rows (after a reconnect, after a live move) is tried again this way. */
+export const RELOAD_RETRY: RetryOptions = { baseMs: 2_000, capMs: 30_000, limit: 6 }
 
 function logFailure(error: unknown, cancelMessage?: string) {
   if (isCancelled(error)) console.log(cancelMessage ?? (error as { message?: string })?.message)
@@ -86,7 +93,7 @@ export const inboxMixin = defineComponent({
       inboxChannelRoutes: [...INBOX_ROUTES, 'Inbox Channel', 'Inbox Contact'],
       inboxViewsRoutes: [...INBOX_VIEWS_ROUTES],
       defaultFilterModel: { name: '', type: CHANNEL_INBOX, filter: createExcerptFilter() as FilterValues, scope: 'user' },
-      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0 }),
+      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false }),
     }
   },
   computed: {
@@ -114,6 +121,9 @@ export const inboxMixin = defineComponent({
     isInboxEntryActive(): boolean {
       return !this.activeChannel || isInboxChannel(this.activeChannel)
     },
+  },
+  beforeUnmount() {
+    this.inboxRequests.reloadRetry?.dispose()
   },
   methods: {
     ...mapActions('inbox', [
@@ -164,9 +174,14 @@ export const inboxMixin = defineComponent({
       return inbox.noneLiveCallContactTasks(contacts, this.liveContacts)
     },
 
-    /** Resolves once the reply or the failure has been applied; a failure is not passed on. */
+    /**
+     * Resolves once the reply or the failure has been applied; a failure is not passed on. Live
+     * events merged while the request is on its way win over its answer. A reload behind shown rows
+     * that fails keeps them and is tried again.
+     */
     async loadContactTasks(loadCount = true, showLoading = true): Promise<void> {
       const load = ++this.inboxRequests.firstPage
+      this.inboxRequests.reloadRetry?.stop()
       this.setIsInboxFiltersLoaded(this.isLoaded)
       this.gettingTasksList(false)
       this.taskListHasError = false
@@ -177,6 +192,7 @@ export const inboxMixin = defineComponent({
       this.page = 1
       // Counts come from the reporting host and never hold the list back.
       if (loadCount) void this.fetchTaskCounts()
+      const before = (this.contacts as Rec[]).slice()
       let cancelled = false
       try {
         const response = await this.getContactsByTaskStatus(this.currentTask)
@@ -184,18 +200,22 @@ export const inboxMixin = defineComponent({
         const reply: Rec = response?.data ?? {}
         const records: Rec[] = Array.isArray(reply.data) ? reply.data : []
         this.taskListHasError = false
-        this.setContacts(this.getNoneLiveCallContactTasks(records))
+        const answer = this.getNoneLiveCallContactTasks(records)
+        this.setContacts(inbox.withLiveChangesSince(answer, before, this.contacts as Rec[], this.sorting.order))
         this.gettingContactsList(false)
         this.setContactsCurrentPage(reply.current_page)
         this.setHasMoreContacts(reply.next_page_url)
         // A single page is the whole list: its length is the count, live and repeated rows included.
         if (Number(reply.current_page) === 1 && !reply.next_page_url) this.applyPageCount(records.length)
         this.isLoaded = true
+        this.inboxRequests.reloadRetry?.reset()
       } catch (error) {
         if (load !== this.inboxRequests.firstPage) return
         if (isCancelled(error)) {
           cancelled = true
           console.log((error as { message?: string })?.message ?? inbox.LIST_CANCEL_MESSAGE)
+        } else if (!showLoading && (this.contacts as Rec[]).length > 0) {
+          this.retryReload(loadCount)
         } else {
           this.taskListHasError = true
           if (showLoading) this.gettingContactsList(false)
@@ -210,6 +230,16 @@ export const inboxMixin = defineComponent({
           this.setIsInboxFiltersLoaded(true)
         }
       }
+    },
+
+    /** The rows stay; the agent hears of the failure once per run of failures. */
+    retryReload(loadCount: boolean) {
+      const handles = this.inboxRequests
+      handles.retryCounts = loadCount
+      handles.reloadRetry ??= new RetryTimer(() => void this.loadContactTasks(handles.retryCounts, false), RELOAD_RETRY)
+      if (handles.reloadRetry.attempts === 0) this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error')
+      // Past the bound the rows stay as they are until the next reload.
+      if (!handles.reloadRetry.start()) handles.reloadRetry.reset()
     },
 
     applyPageCount(count: number) {

@@ -8,6 +8,7 @@ import {
   noneLiveCallContactTasks,
   pinnedViewChannel,
   statusFromRoute,
+  withLiveChangesSince,
   type ParameterInputs,
 } from './inbox'
 
@@ -191,5 +192,38 @@ describe('rules around the replies', () => {
     [null, null],
   ])('the count of %j is %j', (reply, expected) => {
     expect(countOf(reply)).toBe(expected)
+  })
+})
+
+describe('a first page and the live events that arrived while it was on its way', () => {
+  // Rows by id; `v` tells the copies apart. `before` is the list as the request left.
+  const row = (id: number, v = 'old') => ({ id, v })
+  const a = row(1)
+  const b = row(2)
+  const c = row(3)
+  const before = [a, b, c]
+  const answer = [row(1, 'server'), row(2, 'server'), row(3, 'server'), row(4, 'server')]
+  const shown = (rows: Array<{ id: number; v: string }>) => rows.map((r) => `${r.id}:${r.v}`)
+
+  it.each<[string, Array<{ id: number; v: string }>, string, string[]]>([
+    ['nothing arrived: the answer as it is', [a, b, c], 'desc', ['1:server', '2:server', '3:server', '4:server']],
+    ['a row changed in place keeps its place', [a, row(2, 'live'), c], 'desc', ['1:server', '2:live', '3:server', '4:server']],
+    ['a row moved to the head by a message stays at the head', [row(3, 'live'), a, b], 'desc', ['3:live', '1:server', '2:server', '4:server']],
+    ['a new contact at the head is kept', [row(9, 'live'), a, b, c], 'desc', ['9:live', '1:server', '2:server', '3:server', '4:server']],
+    ['a removed row stays removed', [a, c], 'desc', ['1:server', '3:server', '4:server']],
+    ['oldest first, a new contact goes to the end', [a, b, c, row(9, 'live')], 'asc', ['1:server', '2:server', '3:server', '4:server', '9:live']],
+  ])('%s', (_, now, order, expected) => {
+    expect(shown(withLiveChangesSince(answer, before, now, order))).toEqual(expected)
+  })
+
+  it('with the list emptied for the spinner, every row that came meanwhile is kept, ids compared as text', () => {
+    const live = [{ id: '4', v: 'live' }, row(7, 'live')]
+    expect(withLiveChangesSince(answer, [], live as any, 'desc').map((r) => `${r.id}:${r.v}`)).toEqual([
+      '4:live',
+      '7:live',
+      '1:server',
+      '2:server',
+      '3:server',
+    ])
   })
 })

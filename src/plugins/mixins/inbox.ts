@@ -169,3 +169,34 @@ export function countOf(reply: unknown): number | null {
   const count = Number(raw)
   return Number.isFinite(count) ? count : null
 }
+
+const rowKey = (row: Rec | null | undefined) => String(row?.id)
+
+/**
+ * The rows to store when a first page answers. Live events applied while the request was on its way
+ * are newer than the answer, so they win over it: `before` is the list as the request left, `now`
+ * the list as the answer arrives (live merging replaces a row it changes by a new object). A row
+ * live merging removed stays removed; a changed row replaces the answer's copy in place, or, when
+ * live merging put it at the head of the list (a new message) or the answer lacks it, goes to the
+ * head again ("head" is the end for oldest first).
+ */
+export function withLiveChangesSince(answer: readonly Rec[], before: readonly Rec[], now: readonly Rec[], order: string): Rec[] {
+  const held = new Map(before.map((row) => [rowKey(row), row]))
+  const present = new Set(now.map(rowKey))
+  const removed = new Set([...held.keys()].filter((key) => !present.has(key)))
+  const changed = now.filter((row) => held.get(rowKey(row)) !== row)
+  if (changed.length === 0 && removed.size === 0) return answer.slice()
+
+  const oldestFirst = order === 'asc'
+  const fromHead = oldestFirst ? now.slice().reverse() : now
+  const firstKept = fromHead.findIndex((row) => held.get(rowKey(row)) === row)
+  const atHead = new Set((firstKept === -1 ? fromHead : fromHead.slice(0, firstKept)).map(rowKey))
+  const byKey = new Map(changed.map((row) => [rowKey(row), row]))
+
+  const body = answer
+    .filter((row) => !removed.has(rowKey(row)) && !atHead.has(rowKey(row)))
+    .map((row) => byKey.get(rowKey(row)) ?? row)
+  const inBody = new Set(body.map(rowKey))
+  const head = changed.filter((row) => atHead.has(rowKey(row)) || !inBody.has(rowKey(row)))
+  return oldestFirst ? [...body, ...head] : [...head, ...body]
+}
