@@ -203,7 +203,7 @@ describe('a first page and the live events that arrived while it was on its way'
   const c = row(3)
   const before = [a, b, c]
   const answer = [row(1, 'server'), row(2, 'server'), row(3, 'server'), row(4, 'server')]
-  const shown = (rows: Array<{ id: number; v: string }>) => rows.map((r) => `${r.id}:${r.v}`)
+  const shown = (rows: Array<Record<string, unknown>>) => rows.map((r) => `${r.id}:${r.v}`)
 
   it.each<[string, Array<{ id: number; v: string }>, string, string[]]>([
     ['nothing arrived: the answer as it is', [a, b, c], 'desc', ['1:server', '2:server', '3:server', '4:server']],
