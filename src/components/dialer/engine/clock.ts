@@ -35,3 +35,59 @@ export class Clock {
     this.stop()
   }
 }
+
+/** What the call and parked-call clocks write: the seconds and their clock text in `dialer`. */
+export interface ClockOwner {
+  readonly dialer: Record<string, any>
+  set(action: string, value?: unknown): void
+}
+
+/** The call clock and the parked-call clock, each counting up from 0:00 in the softphone record. */
+export class CallClocks {
+  readonly call: Clock
+  readonly parked: Clock
+
+  constructor(private readonly owner: ClockOwner) {
+    this.call = new Clock(() => this.tick('setDialerDuration', 'setDialerTimer', 'duration'))
+    this.parked = new Clock(() =>
+      this.tick('setDialerParkedCallDuration', 'setDialerParkedCallTimer', 'parkedCallDuration'),
+    )
+  }
+
+  private write(durationAction: string, timerAction: string, seconds: number) {
+    this.owner.set(durationAction, seconds)
+    this.owner.set(timerAction, secondsToHms(seconds))
+  }
+
+  private tick(durationAction: string, timerAction: string, field: string) {
+    this.write(durationAction, timerAction, (Number(this.owner.dialer[field]) || 0) + 1)
+  }
+
+  startCall() {
+    this.write('setDialerDuration', 'setDialerTimer', 0)
+    this.call.start()
+  }
+
+  stopCall() {
+    this.call.stop()
+    this.owner.set('setDialerDuration', 0)
+    this.owner.set('setDialerTimer', '')
+  }
+
+  /** Starts the parked clock at `seconds` (0 for a call just parked). */
+  startParked(seconds = 0) {
+    this.write('setDialerParkedCallDuration', 'setDialerParkedCallTimer', seconds)
+    this.parked.start()
+  }
+
+  stopParked() {
+    this.parked.stop()
+    this.owner.set('setDialerParkedCallDuration', 0)
+    this.owner.set('setDialerParkedCallTimer', '')
+  }
+
+  dispose() {
+    this.call.dispose()
+    this.parked.dispose()
+  }
+}

@@ -8,26 +8,26 @@ import type { CallEngine } from './engine'
 type Rec = Record<string, any>
 
 export const DIALER_COMMANDS = {
-  makeCall: (e: CallEngine, p: Rec) => void e.makeCall(p),
+  makeCall: (e: CallEngine, p: Rec) => void e.calls.makeCall(p),
   answerCall: (e: CallEngine, p: Rec | null) => {
-    e.answerCall(p)
+    e.calls.answerCall(p)
     e.host.closeToast('incomingCall')
     e.host.closeToast('callFishing')
   },
-  rejectCall: (e: CallEngine) => e.rejectCall(),
-  hangupCall: (e: CallEngine) => e.hangupCall(),
-  sendDigit: (e: CallEngine, p: unknown) => e.sendDigit(p),
-  toggleMute: (e: CallEngine) => e.toggleMute(),
-  forceRefreshCommunication: (e: CallEngine) => e.forceRefreshCommunication(),
-  update_communication: (e: CallEngine, p: Rec) => e.onUpdateCommunication(p),
-  reconnectDialer: (e: CallEngine) => void e.reconnectDialer(),
-  setInputDevice: (e: CallEngine, p: string) => e.setInputDevice(p),
-  setOutputDevice: (e: CallEngine, p: string) => e.setOutputDevice(p),
-  testOutputDevice: (e: CallEngine) => e.testOutputDevice(),
-  initializeSettings: (e: CallEngine) => e.initializeSettings(),
-  endWrapUp: (e: CallEngine) => e.endWrapUp(false),
-  forceEndWrapUp: (e: CallEngine) => e.endWrapUp(true),
-  resetCall: (e: CallEngine) => e.resetCall(),
+  rejectCall: (e: CallEngine) => e.calls.rejectCall(),
+  hangupCall: (e: CallEngine) => e.calls.hangupCall(),
+  sendDigit: (e: CallEngine, p: unknown) => e.calls.sendDigit(p),
+  toggleMute: (e: CallEngine) => e.calls.toggleMute(),
+  forceRefreshCommunication: (e: CallEngine) => e.record.forceRefresh(),
+  update_communication: (e: CallEngine, p: Rec) => e.record.onUpdate(p),
+  reconnectDialer: (e: CallEngine) => void e.link.reconnectDialer(),
+  setInputDevice: (e: CallEngine, p: string) => e.link.setInputDevice(p),
+  setOutputDevice: (e: CallEngine, p: string) => e.link.setOutputDevice(p),
+  testOutputDevice: (e: CallEngine) => e.link.testOutputDevice(),
+  initializeSettings: (e: CallEngine) => e.link.initializeSettings(),
+  endWrapUp: (e: CallEngine) => e.wrapUp.endWrapUp(false),
+  forceEndWrapUp: (e: CallEngine) => e.wrapUp.endWrapUp(true),
+  resetCall: (e: CallEngine) => e.wrapUp.resetCall(),
   toggleHold: (e: CallEngine) => void e.inCall.toggleHold(),
   toggleRecordingStatus: (e: CallEngine) => void e.inCall.toggleRecordingStatus(),
   parkCall: (e: CallEngine) => void e.inCall.parkCall(),

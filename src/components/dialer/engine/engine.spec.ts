@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeCommunication, makeWorld, type World } from '../__fixtures__/engine-world'
 import { addNonOwnedParkedTask } from '@/plugins/mixins/unowned-contact-task'
 import { secondsToHms } from './clock'
-import { LOST_CONNECTION, TOKEN_FAILED_CODE } from './engine'
+import { LOST_CONNECTION, TOKEN_FAILED_CODE } from './device-link'
 
 let world: World
 const worlds: World[] = []

@@ -8,9 +8,18 @@ import { findUser } from '@/plugins/mixins/user'
 import { getRingGroup } from '@/plugins/mixins/visibility'
 import { CURRENT_STATUS_INPROGRESS_NEW } from '@/constants/communication-current-status'
 import { engineRequests } from './requests'
-import type { CallEngine } from './engine'
+import type { TwilioConnection } from '@/components/communication/twilio/connection'
+import type { MakeCallRequest } from './call-record'
+import type { EngineCore, Rec } from './core'
 
-type Rec = Record<string, any>
+/** What the in-call commands need of the rest of the engine. */
+export interface InCallEngine extends EngineCore {
+  readonly connection: TwilioConnection | null
+  isCallInProgress(): boolean
+  canDial(number: unknown, lineId: unknown): boolean
+  makeCall(request: MakeCallRequest): Promise<void>
+  stopParkedCallTimer(): void
+}
 
 export interface TransferRequest {
   mode?: string
@@ -24,7 +33,7 @@ export interface AddRequest extends TransferRequest {
 }
 
 export class InCallCommands {
-  constructor(private readonly engine: CallEngine) {}
+  constructor(private readonly engine: InCallEngine) {}
 
   private get dialer(): Rec {
     return this.engine.dialer

@@ -5,21 +5,28 @@
  */
 import { WRAP_UP, READY, HANGING_UP_CALL } from '../dialer-states'
 import { engineRequests } from './requests'
-import type { CallEngine } from './engine'
+import type { TwilioConnection } from '@/components/communication/twilio/connection'
+import type { MakeCallRequest } from './call-record'
+import { sameId, type EngineCore, type Rec } from './core'
 
-type Rec = Record<string, any>
+/** What the pick-up needs of the rest of the engine. */
+export interface PickUpEngine extends EngineCore {
+  readonly connection: TwilioConnection | null
+  isCallInProgress(): boolean
+  makeCall(request: MakeCallRequest): Promise<void>
+  unparkCall(parked: Rec | null, keepSlot: boolean): void
+  stopParkedCallTimer(): void
+  backToDial(step?: string, force?: boolean): void
+}
 
 export const HANGUP_POLL_MS = 500
 export const HANGUP_POLL_LIMIT = 121
 const FOLLOW_UP_MS = 1000
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
 export class PickUp {
   private waitTimer: ReturnType<typeof setInterval> | null = null
 
-  constructor(private readonly engine: CallEngine) {}
+  constructor(private readonly engine: PickUpEngine) {}
 
   dispose() {
     if (this.waitTimer) clearInterval(this.waitTimer)
@@ -100,7 +107,7 @@ export class PickUp {
     engine.set('setDialerIsMuted', false)
     const connect = () => {
       if (shouldAnswer && data) this.dial(data)
-      else if (shouldUnpark && data) engine.inCall.unparkCall(data, true)
+      else if (shouldUnpark && data) engine.unparkCall(data, true)
       done()
     }
     // The service ends the agent's leg of the parked call; until it has, no call can be placed.
@@ -124,7 +131,7 @@ export class PickUp {
       () => {
         if (engine.dialer.currentStatus === WRAP_UP) engine.backToDial('Brio-hangupInterval')
         engine.later(FOLLOW_UP_MS, () => {
-          if (shouldUnpark && data) engine.inCall.unparkCall(data, false)
+          if (shouldUnpark && data) engine.unparkCall(data, false)
           else if (shouldAnswer && data) this.dial(data)
           if (this.mobile) engine.host.bus.fire('doneHangupAndConnect')
         })

@@ -1,0 +1,114 @@
+/**
+ * The call's live record: the service's communication of the current call, loaded once the call is
+ * known and kept current from the real-time updates, together with the parked call's record.
+ */
+import { fixPhone } from '@/plugins/helpers/phone'
+import { checkCommunicationMatchesUserAccessibility } from '@/plugins/mixins/visibility'
+import { findUser } from '@/plugins/mixins/user'
+import { mergeCommunication } from '@/components/communication/communication-record'
+import { engineRequests } from './requests'
+import type { EngineCore, Rec } from './core'
+
+/** Waits before the second, third and fourth try of the live record. */
+export const RECORD_RETRY_DELAYS_MS = [500, 1000, 2000] as const
+export const RECORD_TRIES = 4
+const POWER_DIALER_SESSION_TITLE = 'Power Dialer Sessions'
+
+/** What the live record needs of the rest of the engine. */
+export interface LiveRecordEngine extends EngineCore {
+  startParkedCallTimer(): void
+  stopParkedCallTimer(): void
+}
+
+export class LiveRecord {
+  constructor(private readonly engine: LiveRecordEngine) {}
+
+  private onSessionRoute(): boolean {
+    return this.engine.host.route().title === POWER_DIALER_SESSION_TITLE
+  }
+
+  private activeTask(): Rec {
+    return this.engine.store.state.powerDialer?.activeTask ?? {}
+  }
+
+  private sameWholeNumber(a: unknown, b: unknown): boolean {
+    const x = Number.parseInt(String(a), 10)
+    return Number.isFinite(x) && x === Number.parseInt(String(b), 10)
+  }
+
+  /** Loads the call's record; retries pause longer each time, at most four tries in all. */
+  async getCommunication(sid: string, phoneNumber: string, attempt = 1, force = false): Promise<Rec | null> {
+    const engine = this.engine
+    if (engine.dialer.communication && !force) return null
+    let record: Rec
+    try {
+      const answer = await engineRequests.communicationInfo(sid, phoneNumber)
+      record = answer.data
+    } catch (error) {
+      if (engine.disposed) return null
+      const status = (error as any)?.response?.status
+      const clientError = typeof status === 'number' && status >= 400 && status < 500
+      if (clientError || attempt >= RECORD_TRIES) {
+        this.clear()
+        throw error
+      }
+      const delay = RECORD_RETRY_DELAYS_MS[attempt - 1]
+      return new Promise((resolve, reject) =>
+        engine.later(delay, () => this.getCommunication(sid, phoneNumber, attempt + 1).then(resolve, reject)),
+      )
+    }
+    if (engine.disposed || !record || typeof record !== 'object') return null
+    if (engine.dialer.communication && !force) return null
+    if (record.rejected_by_app) engine.store.commit('powerDialer/ADD_SKIPPED_TASK', { ...this.activeTask() })
+    const onSession = this.onSessionRoute()
+    if (onSession && this.activeTask().id !== record.contact_id) return null
+    engine.set('setDialerCommunication', record)
+    if (onSession ? this.sameWholeNumber(this.activeTask().id, record.contact_id) : !!record.contact) {
+      engine.set('setDialerContact', record.contact ?? null)
+    }
+    engine.set('setDialerCurrentNumber', fixPhone(record.lead_number, 'E164') || '')
+    engine.host.bus.fire('communicationLoaded')
+    return record
+  }
+
+  private clear() {
+    this.engine.set('setDialerCommunication', null)
+    this.engine.set('setDialerContact', null)
+    this.engine.set('setDialerDeal', null)
+    this.engine.host.bus.fire('communicationLoaded')
+  }
+
+  forceRefresh() {
+    const call = this.engine.dialer.call
+    if (!call) return
+    void this.getCommunication(call.callSid ?? '', this.engine.dialer.currentNumber ?? '', 1, true).catch(() => {})
+  }
+
+  onUpdate(update: Rec | null | undefined) {
+    if (!update || typeof update !== 'object') return
+    const engine = this.engine
+    const state = engine.store.state
+    if (!checkCommunicationMatchesUserAccessibility(engine.profile as any, update as any, state.ringGroups)) return
+    const held = engine.dialer.communication
+    if (held && held.id === update.id) {
+      const merged = mergeCommunication(held, update)
+      engine.set('setDialerCommunication', merged)
+      const added = findUser(state.users, merged.added_user_id)
+      if (added?.name) engine.set('setAddedParty', added)
+      const contact = merged.contact
+      const onSession = this.onSessionRoute()
+      if (onSession ? this.sameWholeNumber(this.activeTask().id, contact?.id) : !!contact) {
+        engine.set('setDialerContact', contact)
+      }
+    }
+    const parked = engine.dialer.parkedCall
+    if (parked && parked.id === update.id) {
+      engine.set('setDialerParkedCall', mergeCommunication(parked, update))
+      if (!engine.dialer.parkedCallTimer) engine.startParkedCallTimer()
+      if (update.disposition_status2 === 4 || update.current_status2 !== 10) {
+        engine.set('setDialerParkedCall', null)
+        if (engine.dialer.parkedCallTimer) engine.stopParkedCallTimer()
+      }
+    }
+  }
+}
