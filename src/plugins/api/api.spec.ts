@@ -415,6 +415,9 @@ const catalogue = [
       data: { agent_status: 3 },
     },
   ),
+  row('V1.reports.get', (a) => a.V1.reports.get({ params: { report_type: 'date_v_broadcast' } }), 'GET', '/api/v1/reports', {
+    params: { report_type: 'date_v_broadcast' },
+  }),
   row(
     'V1.reports.communications.get',
     (a) => a.V1.reports.communications.get({ params: { answer_status: 'all' } }),
@@ -808,9 +811,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 116 of V1 and 26 of V2', () => {
+  it('has a sample call for every request function, 117 of V1 and 26 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(116)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(117)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(26)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })

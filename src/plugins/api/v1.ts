@@ -190,6 +190,8 @@ const users = {
 }
 
 const reports = {
+  /** The counts behind the activity graphs; the options carry the filter as `params` and a cancel token. */
+  ...makeGroup({ get: { method: 'GET', path: '/api/v1/reports', shape: 'O' } }),
   communications: makeGroup({
     get: { method: 'GET', path: '/api/v1/reports/communications', shape: 'O' },
   }),

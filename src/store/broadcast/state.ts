@@ -1,5 +1,8 @@
+/** The broadcasts page's list: one page of records, the total of its query, and the filters it used. */
+export type BroadcastRecord = Record<string, any>
+
 export interface BroadcastState {
-  broadcasts: Record<string, any>[]
+  broadcasts: BroadcastRecord[]
   broadcastsCount: number
   isBroadcastsLoading: boolean
   search: string | null

@@ -19,6 +19,7 @@ export interface MountOptions {
   state?: (state: any) => void
   route?: string
   slots?: Record<string, unknown>
+  stubs?: Record<string, unknown>
 }
 
 export async function mountWidget(component: Component, options: MountOptions = {}) {
@@ -38,7 +39,7 @@ export async function mountWidget(component: Component, options: MountOptions = 
     props: options.props ?? {},
     slots: options.slots as any,
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], mocks: helpers },
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], mocks: helpers, stubs: options.stubs as any },
   })
   mounted.push(wrapper)
   return { wrapper, store, router, helpers }
