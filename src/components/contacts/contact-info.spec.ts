@@ -6,9 +6,8 @@ import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures
 import ContactInfo from './contact-info.vue'
 import { answerDialog, mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 
-vi.mock('quasar', async (original) => ({ ...(await original<typeof import('quasar')>()), copyToClipboard: vi.fn(() => Promise.resolve()) }))
-const { copyToClipboard: $copyToClipboard } = await import('quasar')
 
+const $copyToClipboard = vi.fn(() => Promise.resolve())
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
 beforeEach(() => {
@@ -42,6 +41,7 @@ function mountCard(options: { contact?: Record<string, unknown>; numbers?: unkno
     permissions: options.permissions ?? ['toggle block contact'],
     company: options.company ?? {},
     root: options.root ?? {},
+    helpers: { $copyToClipboard },
   })
 }
 const texts = (wrapper: any, selector: string) => wrapper.findAll(selector).map((node: any) => node.text())
@@ -66,12 +66,16 @@ describe('who the contact is', () => {
     expect(wrapper.find('[data-test=contact-info-call]').exists()).toBe(true)
   })
 
-  it('copies the stored number unformatted', async () => {
+  it.each([
+    ['takes it', () => Promise.resolve(), 'Phone number copied to clipboard.'],
+    ['refuses it', () => Promise.reject(new Error('denied')), 'The phone number could not be copied.'],
+  ])('copies the stored number unformatted through the page-wide helper; when the clipboard %s says so', async (_case, answer, message) => {
+    $copyToClipboard.mockImplementationOnce(answer)
     const { wrapper } = await mountCard()
     await wrapper.get('[data-test=contact-info-copy]').trigger('click')
     await flushPromises()
-    expect($copyToClipboard).toHaveBeenCalledWith('+12125550123')
-    expect(messages()).toEqual(['Phone number copied to clipboard.'])
+    expect($copyToClipboard).toHaveBeenLastCalledWith('+12125550123')
+    expect(messages()).toEqual([message])
   })
 
   it('a do-not-contact contact cannot get an appointment or a reminder, but can be called', async () => {

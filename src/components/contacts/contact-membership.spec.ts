@@ -34,8 +34,8 @@ afterEach(() => {
 const messages = () => toasts.mock.calls.map(([o]) => o.message)
 
 const CARDS = [
-  { name: 'lines', card: ContactLines, picker: LineSelector, field: 'campaigns', path: '/api/v1/contact/101/campaigns', key: 'campaign_ids', notice: "Contact's line is updated." },
-  { name: 'ring groups', card: ContactRingGroups, picker: RingGroupSelector, field: 'ring_groups', path: '/api/v1/contact/101/ring-groups', key: 'ring_group_ids', notice: "Contact's ring group is updated." },
+  { name: 'lines', card: ContactLines, picker: LineSelector, field: 'campaigns', path: '/api/v1/contact/101/campaigns', key: 'campaign_ids', notice: "Contact's line is updated.", values: 'lineValues', submit: 'submitLines' },
+  { name: 'ring groups', card: ContactRingGroups, picker: RingGroupSelector, field: 'ring_groups', path: '/api/v1/contact/101/ring-groups', key: 'ring_group_ids', notice: "Contact's ring group is updated.", values: 'ringGroupValues', submit: 'submit' },
 ] as const
 
 function mountCard(which: (typeof CARDS)[number], options: { held?: number[]; permissions?: string[]; id?: number | null } = {}) {
@@ -51,6 +51,16 @@ const toggle = (wrapper: any, which: (typeof CARDS)[number], ids: number[]) => w
 const shown = (wrapper: any, which: (typeof CARDS)[number]) => wrapper.findComponent(which.picker).props('value')
 
 describe.each(CARDS)('contact $name', (which) => {
+  it('shows its ids and saves a new list under the names other screens call them by', async () => {
+    service.on(`PUT ${which.path}`, { data: {} })
+    const { wrapper } = await mountCard(which, { held: [5] })
+    const vm = wrapper.vm as any
+    expect(vm[which.values]).toEqual([5])
+    vm[which.submit]([5, 6])
+    await flushPromises()
+    expect([vm[which.values], service.sent.map((r) => r.data)]).toEqual([[5, 6], [{ [which.key]: [5, 6] }]])
+  })
+
   it('saves the complete list, the last removal as an empty one', async () => {
     service.on(`PUT ${which.path}`, { data: {} })
     const { wrapper } = await mountCard(which, { held: [which.name === 'lines' ? 11 : 21] })

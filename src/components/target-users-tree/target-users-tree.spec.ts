@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import TargetUsersTree from './target-users-tree.vue'
-import { openedLayers, targetUsersTree } from './target-users'
+import { openedLayers, generateTargetUsersTree } from './target-users'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 
@@ -11,19 +11,19 @@ const USERS = [user(5, 'Avery'), user(7, 'Sam'), user(9, 'Ada'), user(12, 'Tess'
 
 describe('target users tree nodes', () => {
   it('numbers users only in layers of several, by their place among all the ids', () => {
-    expect(targetUsersTree([[5, 9], [12]], USERS)).toEqual([
+    expect(generateTargetUsersTree([[5, 9], [12]], USERS)).toEqual([
       { label: 'Layer 1', children: [{ label: '(1) Avery - Browser / Apps' }, { label: '(2) Ada - Browser / Apps' }] },
       { label: 'Layer 2', children: [{ label: 'Tess - Browser / Apps' }] },
     ])
-    expect(targetUsersTree([[5, 70, 9, null]], USERS)[0].children.map((c) => c.label)).toEqual([
+    expect(generateTargetUsersTree([[5, 70, 9, null]], USERS)[0].children.map((c) => c.label)).toEqual([
       '(1) Avery - Browser / Apps',
       '(3) Ada - Browser / Apps',
     ])
-    expect(targetUsersTree([null, [5]], USERS)).toEqual([
+    expect(generateTargetUsersTree([null, [5]], USERS)).toEqual([
       { label: 'Layer 1', children: [] },
       { label: 'Layer 2', children: [{ label: 'Avery - Browser / Apps' }] },
     ])
-    expect(targetUsersTree(undefined, USERS)).toEqual([])
+    expect(generateTargetUsersTree(undefined, USERS)).toEqual([])
   })
 
   it.each([

@@ -21,21 +21,24 @@ export function layerLabel(index: number): string {
 }
 
 /**
- * One node per layer; under it one node per id the users cache knows, in the layer's order. The
- * place prefix counts every id of the layer, also those that get no node.
+ * One node per id of a layer that the users cache knows, in the layer's order. The place prefix
+ * counts every id of the layer, also those that get no node.
  */
-export function targetUsersTree(targetUsers: Layers, users: readonly UserLike[] | null | undefined): LayerNode[] {
-  return layersOf(targetUsers).map((layer, index) => {
-    const ids = Array.isArray(layer) ? layer : []
-    const children: UserNode[] = []
-    ids.forEach((id, place) => {
-      const user = findUser(users, id)
-      if (!Array.isArray(users) || !users.includes(user)) return
-      const name = userName(user) ?? ''
-      children.push({ label: ids.length > 1 ? `(${place + 1}) ${name}` : name })
-    })
-    return { label: layerLabel(index), children }
+export function generateAttemptingUsersTree(layer: ReadonlyArray<unknown> | null | undefined, users: readonly UserLike[] | null | undefined): UserNode[] {
+  const ids = Array.isArray(layer) ? layer : []
+  const children: UserNode[] = []
+  ids.forEach((id, place) => {
+    const user = findUser(users, id)
+    if (!Array.isArray(users) || !users.includes(user)) return
+    const name = userName(user) ?? ''
+    children.push({ label: ids.length > 1 ? `(${place + 1}) ${name}` : name })
   })
+  return children
+}
+
+/** One node per layer, its users under it. */
+export function generateTargetUsersTree(targetUsers: Layers, users: readonly UserLike[] | null | undefined): LayerNode[] {
+  return layersOf(targetUsers).map((layer, index) => ({ label: layerLabel(index), children: generateAttemptingUsersTree(layer, users) }))
 }
 
 export function attemptLabel(attempt: unknown): string {

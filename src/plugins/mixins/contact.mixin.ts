@@ -30,7 +30,7 @@ import {
   FETCH_CONTACT_CANCEL_REASON,
   linesByName,
   notFoundText,
-  SKIP_COMPONENTS,
+  skipComponents,
   taskStatusRoute,
 } from './contact'
 import {
@@ -214,7 +214,7 @@ export const contactMixin = defineComponent({
       this.communicationsAndAudits = withoutRepeats(this.communicationsAndAudits)
       this.scrollMessages()
     }, REPEATS_QUIET_MS)
-    if (!SKIP_COMPONENTS.includes(String(this.$options.name ?? ''))) {
+    if (!skipComponents.includes(String(this.$options.name ?? ''))) {
       engine.listeners = {
         new_communication: (payload) => this.onLiveNewCommunication(payload),
         update_communication: (payload) => this.onLiveUpdatedCommunication(payload),

@@ -18,7 +18,7 @@ import {
 } from '@/components/contacts/contact-record'
 
 /** Hosts that hold the engine for its values alone and get no live-update handlers. */
-export const SKIP_COMPONENTS: readonly string[] = Object.freeze(['line-selector', 'contact-details', 'message-composer'])
+export const skipComponents: readonly string[] = Object.freeze(['line-selector', 'contact-details', 'message-composer'])
 
 export const FETCH_CONTACT_CANCEL_REASON = 'Fetch contact info operation canceled by the user.'
 export const FETCH_COMMUNICATIONS_CANCEL_REASON = 'fetchContactCommunications operation canceled by the user.'

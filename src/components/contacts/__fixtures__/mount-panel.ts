@@ -26,6 +26,8 @@ export interface PanelOptions {
   /** Further fields of the signed-in profile. */
   profile?: Record<string, unknown>
   path?: string
+  /** Page-wide helpers the panel calls as `this.$…`, which boot attaches to every component. */
+  helpers?: Record<string, unknown>
 }
 
 export interface Panel {
@@ -61,7 +63,7 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   const wrapper = mount(component, {
     props: options.props ?? {},
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] },
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], mocks: options.helpers ?? {} },
   })
   mounted.push(wrapper)
   await flushPromises()
