@@ -162,7 +162,7 @@ describe('long links', () => {
     wrapper.vm.urlShortenerDontAsk = true
     await wrapper.vm.answerNo()
     await flushPromises()
-    expect(sent('/api/v1/user/1')[0].data).toMatchObject({ url_shortener_enabled: false })
+    expect(sent('/api/v1/user/1').map((r: Rec) => r.data)).toEqual([{ url_shortener_enabled: false }])
     expect((store.state as Rec).auth.profile.url_shortener_enabled).toBe(stillOn)
     expect(messages()).toContain(notice)
   })
