@@ -189,7 +189,7 @@ describe('contact-sequence', () => {
   it('the picture is drawn only from the web address', async () => {
     const { wrapper, store } = await mountCard({ info: STEP })
     expect(wrapper.find('[data-test=contact-sequence-icon]').exists()).toBe(true)
-    expect(wrapper.vm.getIconUrl(STEP.sequence.img_src)).toBe(wrapper.get('[data-test=contact-sequence-icon] img').attributes('src'))
+    expect(wrapper.vm.getIconUrl(STEP.sequence?.img_src)).toBe(wrapper.get('[data-test=contact-sequence-icon] img').attributes('src'))
     await store.dispatch('contacts/setSequenceInfo', { ...STEP, sequence: { ...STEP.sequence, img_src: '//evil.test/x.png' } })
     await flushPromises()
     expect(wrapper.find('[data-test=contact-sequence-icon]').exists()).toBe(false)
