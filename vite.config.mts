@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
+import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -119,8 +120,14 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.e2e.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Browser flows wait on states, never on the clock; on a busy machine a state can take many
+          // times as long to come as on a quiet one, so the waits are generous and a long flow has room.
+          testTimeout: 180_000,
+          hookTimeout: 120_000,
+          expect: { poll: { timeout: 20_000, interval: 100 } },
+          // Each file drives its own Chromium and simulator; half the cores keeps the suite from
+          // starving itself, and leaves room for whatever else the machine runs.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
         },
       },
     ],

@@ -28,7 +28,7 @@ async function openSection(token: string, userId: number, section: string, viewp
   await page.goto(`${world().sim.url}/#/dev/gallery?section=${section}`)
   await page.locator(`[data-test=gallery-section-${section}]`).waitFor()
   // The softphone is ready once the engine has registered its device.
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-test=dialer-engine]') !== null), { timeout: 20_000 }).toBe(true)
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-test=dialer-engine]') !== null), { timeout: 30_000 }).toBe(true)
   // Offers reach the page on the user's channel, and a pick-up needs the registered device: on a busy
   // machine both can come well after the engine has mounted.
   await expect
@@ -47,9 +47,8 @@ describe('calls offered for pick-up', () => {
     ['390', { width: 390, height: 844 }],
   ])('two offers queue in one toast and the agent picks up the second (%s px)', async (size, viewport) => {
     const page = await openSection('sim-token-agent', 1, 'in-app-notices', viewport)
-    await page.waitForTimeout(1500)
     const first = await offer()
-    await pickUpToast(page).locator('[data-test=toast-title]').waitFor({ timeout: 10_000 })
+    await pickUpToast(page).locator('[data-test=toast-title]').waitFor({ timeout: 30_000 })
     const second = await offer()
     await expect.poll(() => pickUpToast(page).locator('[data-test=toast-badge]').textContent()).toBe('2')
     expect(await pickUpToast(page).locator('[data-test=toast-source]').textContent()).toBe('New Inbound Call')
@@ -59,40 +58,39 @@ describe('calls offered for pick-up', () => {
     await pickUpToast(page).locator('[data-test=toast-ignore]').click()
     await expect.poll(() => pickUpToast(page).locator('[data-test=toast-badge]').count()).toBe(0)
     await pickUpToast(page).locator('[data-test=toast-answer]').click()
-    await expect.poll(legs, { timeout: 10_000 }).toEqual([expect.objectContaining({ communicationId: second, state: 'open', userId: 1 })])
+    await expect.poll(legs, { timeout: 30_000 }).toEqual([expect.objectContaining({ communicationId: second, state: 'open', userId: 1 })])
     await expect.poll(() => pickUpToast(page).count()).toBe(0)
     expect(first).not.toBe(second)
     if (size === '1280') {
       // The first offer was ignored: it is no longer offered here either.
       expect(await page.locator('[data-test=notices-queue]').textContent()).toContain('none')
-      await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 10_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
+      await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 30_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
       await shot(page, `picked-up-${size}`)
     } else {
       // On a phone the pick-up opens the phone; closed again, the live bar keeps the call at hand.
       await page.waitForURL(/#\/phone$/)
       await shot(page, `picked-up-${size}`)
       await page.locator('.q-footer').getByText('Contacts').click()
-      await expect.poll(() => page.locator('[data-test=mobile-live-call]').textContent(), { timeout: 10_000 }).toMatch(/Live Call\.\.\. \d:\d\d/)
+      await expect.poll(() => page.locator('[data-test=mobile-live-call]').textContent(), { timeout: 30_000 }).toMatch(/Live Call\.\.\. \d:\d\d/)
       await shot(page, `live-call-bar-${size}`)
     }
   })
 
   it('an incoming call\'s toast goes once the caller hangs up', async () => {
     const page = await openSection('sim-token-agent', 1, 'in-app-notices')
-    await page.waitForTimeout(1500)
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
     const toast = page.locator('#incomingCall')
-    await expect.poll(() => toast.locator('[data-test=toast-title]').textContent(), { timeout: 10_000 }).toBe('Morgan Lee')
+    await expect.poll(() => toast.locator('[data-test=toast-title]').textContent(), { timeout: 30_000 }).toBe('Morgan Lee')
     expect(await toast.isVisible()).toBe(true)
     await shot(page, 'incoming-call-1280')
     await world().control('telephony/cancel', { call_sid: rung.call_sid })
-    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0)
   })
 
   it('a call answered from its live row and ended before its toast came up leaves no toast behind', async () => {
     const page = await openSection('sim-token-agent', 1, 'communication-cards')
-    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 20_000 }).toContain('READY')
+    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 30_000 }).toContain('READY')
     // The toast comes up a moment after the row offers the answer; whether it was ever in the page is noted.
     await page.evaluate(() => {
       const seen = window as unknown as { incomingToastSeen: boolean }
@@ -103,12 +101,12 @@ describe('calls offered for pick-up', () => {
     })
     const rung = await world().control('ring', { communication_id: RINGING_CALL_ID, from: '+16175550191' })
     const row = page.locator(`[data-test=live-call-row-${RINGING_CALL_ID}]`)
-    await row.locator('[data-test=live-call-answer]').click({ timeout: 10_000 })
+    await row.locator('[data-test=live-call-answer]').click({ timeout: 30_000 })
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })
-    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 10_000 }).toContain('WRAP_UP')
+    await expect.poll(() => page.locator('[data-test=gallery-softphone-state]').textContent(), { timeout: 30_000 }).toContain('WRAP_UP')
     const toastGone = () =>
       page.evaluate(() => (window as unknown as { incomingToastSeen: boolean }).incomingToastSeen && !document.getElementById('incomingCall'))
-    await expect.poll(toastGone, { timeout: 10_000 }).toBe(true)
+    await expect.poll(toastGone, { timeout: 30_000 }).toBe(true)
     await shot(page, 'answered-from-row-ended-1280')
   })
 })
@@ -119,62 +117,60 @@ describe('a parked call in the bars', () => {
   async function pickUp(page: Page) {
     const offered = await offer()
     await pickUpToast(page).locator('[data-test=toast-answer]').click()
-    await expect.poll(legs, { timeout: 20_000 }).toEqual([expect.objectContaining({ communicationId: offered, state: 'open' })])
+    await expect.poll(legs, { timeout: 30_000 }).toEqual([expect.objectContaining({ communicationId: offered, state: 'open' })])
     return offered
   }
 
   async function park(page: Page) {
     const grid = panel(page).locator('[data-test=phone-grid]')
-    await grid.waitFor({ timeout: 20_000 })
+    await grid.waitFor({ timeout: 30_000 })
     await grid.locator('[data-test=phone-grid-more]').click()
     await panel(page).locator('[data-test=phone-more-park]').click()
   }
 
   it('the header chip holds the parked call and takes it back once the line is free (1280 px)', async () => {
     const page = await openSection('sim-token-agent', 1, 'in-app-notices')
-    await page.waitForTimeout(1500)
     const parked = await pickUp(page)
     if ((await panel(page).count()) === 0) await page.locator('[data-test=active-call]').click()
     await park(page)
     const chip = page.locator('[data-test=parked-call]')
-    await chip.waitFor({ timeout: 20_000 })
+    await chip.waitFor({ timeout: 30_000 })
     expect(await chip.textContent()).toContain('Unpark Call')
-    await expect.poll(() => page.locator('[data-test=active-call]').count(), { timeout: 20_000 }).toBe(0)
-    await expect.poll(() => chip.locator('[data-test=parked-call-timer]').textContent(), { timeout: 20_000 }).toMatch(/^\d:\d\d$/)
+    await expect.poll(() => page.locator('[data-test=active-call]').count(), { timeout: 30_000 }).toBe(0)
+    await expect.poll(() => chip.locator('[data-test=parked-call-timer]').textContent(), { timeout: 30_000 }).toMatch(/^\d:\d\d$/)
     await shot(page, 'parked-chip-1280')
 
     await chip.click()
-    await expect.poll(() => chip.count(), { timeout: 20_000 }).toBe(0)
-    await expect.poll(legs, { timeout: 20_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
+    await expect.poll(() => chip.count(), { timeout: 30_000 }).toBe(0)
+    await expect.poll(legs, { timeout: 30_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
     const dialled = async () =>
       ((await world().control('requests')).requests as Array<{ url: string }>).some((r) =>
         decodeURIComponent(r.url).includes(`unhold:${parked}`),
       )
-    await expect.poll(dialled, { timeout: 20_000 }).toBe(true)
-    await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 20_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
+    await expect.poll(dialled, { timeout: 30_000 }).toBe(true)
+    await expect.poll(() => page.locator('[data-test=active-call-line]').textContent(), { timeout: 30_000 }).toMatch(/^\+1\d{10} · \d:\d\d$/)
   })
 
   it('on a phone the parked call waits in the dialer form and in the bar above every page (390 px)', async () => {
     const page = await openSection('sim-token-agent', 1, 'in-app-notices', { width: 390, height: 844 })
-    await page.waitForTimeout(1500)
     const parked = await pickUp(page)
     await page.waitForURL(/#\/phone$/)
     await park(page)
     // The call has left the device: the phone gives way to the dialer form, which lists the parked call.
     const form = page.locator('[data-test=dialer-form]:visible')
-    await form.locator('[data-test=mobile-parked-call-item]').waitFor({ timeout: 20_000 })
+    await form.locator('[data-test=mobile-parked-call-item]').waitFor({ timeout: 30_000 })
     expect(await form.locator('[data-test=mobile-parked-calls-heading]').textContent()).toBe('Parked Call')
     expect(await form.locator('[data-test=mobile-parked-call-name]').textContent()).toContain('Morgan Lee')
     await shot(page, 'parked-in-form-390')
 
     await page.locator('.q-footer').getByText('Contacts').click()
     const row = page.locator('.q-header [data-test=mobile-parked-call]')
-    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toMatch(/Parked Call\.\.\. \d:\d\d/)
+    await expect.poll(() => row.textContent(), { timeout: 30_000 }).toMatch(/Parked Call\.\.\. \d:\d\d/)
     await shot(page, 'parked-bar-390')
     await row.click()
     await page.waitForURL(/#\/phone$/)
-    await expect.poll(legs, { timeout: 20_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
-    await expect.poll(() => page.locator('[data-test=mobile-parked-call-item]').count(), { timeout: 20_000 }).toBe(0)
+    await expect.poll(legs, { timeout: 30_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
+    await expect.poll(() => page.locator('[data-test=mobile-parked-call-item]').count(), { timeout: 30_000 }).toBe(0)
     await shot(page, 'unparked-390')
   })
 })
@@ -182,7 +178,6 @@ describe('a parked call in the bars', () => {
 describe('supervisor buttons', () => {
   it('a supervisor barges into the agent\'s live call after confirming, and starts muted', async () => {
     const page = await openSection('sim-token-supervisor', 2, 'supervisor-calls')
-    await page.waitForTimeout(1500)
     const row = page.locator('[data-test=gallery-supervisor-row-1500]')
     await row.waitFor()
     expect(await row.locator('[data-test=terminate-button]').count()).toBe(0)
@@ -191,9 +186,9 @@ describe('supervisor buttons', () => {
     const dialog = page.locator('.q-dialog')
     await dialog.getByText("Do you want to barge into this call? You'll be muted by default.").waitFor()
     await dialog.getByRole('button', { name: 'Yes' }).click()
-    await expect.poll(legs, { timeout: 10_000 }).toEqual([expect.objectContaining({ communicationId: 1500, state: 'open', userId: 2, listening: true })])
+    await expect.poll(legs, { timeout: 30_000 }).toEqual([expect.objectContaining({ communicationId: 1500, state: 'open', userId: 2, listening: true })])
     // Listening in, the supervisor is offered no second barge.
-    await expect.poll(() => row.locator('[data-test=barge-button]').count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => row.locator('[data-test=barge-button]').count(), { timeout: 30_000 }).toBe(0)
     const { requests } = await world().control('requests')
     expect(requests.some((r: any) => decodeURIComponent(r.url).startsWith('/api/v1/communication/info?') && decodeURIComponent(r.url).includes('barge:1500'))).toBe(true)
     await shot(page, 'supervisor-barged-1280')

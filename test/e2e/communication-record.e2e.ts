@@ -41,7 +41,7 @@ describe('communication record in the gallery', () => {
     const player = page.locator('[data-test=gallery-audio-10151]')
     const play = player.locator('[data-test=waveform-play]')
     const time = player.locator('[data-test=waveform-time]')
-    await expect.poll(() => play.isEnabled(), { timeout: 15000 }).toBe(true)
+    await expect.poll(() => play.isEnabled(), { timeout: 30_000 }).toBe(true)
     expect(clock(await time.textContent())).toEqual([0, 24])
     expect(await paintedPixels(page, 'waveform-10151')).toBeGreaterThan(500)
     const sounds = (await world().control('requests')).requests.filter((r: any) => r.url.startsWith('/storage/sounds/'))
@@ -57,7 +57,7 @@ describe('communication record in the gallery', () => {
     expect(Buffer.concat(chunks).subarray(0, 4).toString('ascii')).toBe('RIFF')
 
     await play.click()
-    await expect.poll(async () => clock(await time.textContent())[0], { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+    await expect.poll(async () => clock(await time.textContent())[0], { timeout: 30_000 }).toBeGreaterThanOrEqual(1)
     await expect.poll(() => play.textContent()).toContain('pause')
 
     await player.locator('[data-test=waveform-speed]').click()
@@ -65,7 +65,8 @@ describe('communication record in the gallery', () => {
     await expect.poll(() => player.locator('[data-test=waveform-speed]').textContent()).toContain('2x')
     const [from] = clock(await time.textContent())
     const started = Date.now()
-    await page.waitForTimeout(3000)
+    // Four seconds of the recording take two at double speed; a player left at 1x takes four.
+    await expect.poll(async () => clock(await time.textContent())[0] - from, { timeout: 30_000, interval: 100 }).toBeGreaterThanOrEqual(4)
     const [to] = clock(await time.textContent())
     const rate = (to - from) / ((Date.now() - started) / 1000)
     expect(rate).toBeGreaterThan(1.5)
@@ -79,7 +80,7 @@ describe('communication record in the gallery', () => {
       await page.locator('[data-test=gallery-audio-10151] [data-test=transcription-open]').click()
       const dialog = page.locator('[data-test=transcription-dialog]')
       await dialog.locator('[data-test=transcription-conversation]').waitFor()
-      await dialog.locator('[data-test=transcription-player] [data-test=waveform-play]:not([disabled])').waitFor({ timeout: 15000 })
+      await dialog.locator('[data-test=transcription-player] [data-test=waveform-play]:not([disabled])').waitFor({ timeout: 30_000 })
       const text = await dialog.textContent()
       for (const heading of ['Smart Transcription', 'Categories', 'Highlights', 'Entities', 'Custom Keywords Frequency', 'Overall Sentiment:', 'Talk Time:']) {
         expect(text, heading).toContain(heading)
@@ -101,14 +102,14 @@ describe('communication record in the gallery', () => {
     const editor = page.locator('[data-test=gallery-note-auto]')
     const seeded = () => world().sim.ctx.state.seed.world.communications.find((c) => c.id === 1015)!.notes
     await editor.locator('textarea').fill('Quote sent on Tuesday.')
-    await editor.locator('[data-test=communication-note-saved]').waitFor({ timeout: 6000 })
+    await editor.locator('[data-test=communication-note-saved]').waitFor({ timeout: 30_000 })
     expect(seeded()).toBe('Quote sent on Tuesday.')
     // The other editor holds the same record and shows the saved text.
     await expect.poll(() => page.locator('[data-test=gallery-note-manual] textarea').inputValue()).toBe('Quote sent on Tuesday.')
 
     await world().control('fail', { method: 'PATCH', path: '/api/v1/communication/1015', status: 500 })
     await editor.locator('textarea').fill('Quote sent on Wednesday.')
-    await editor.locator('[data-test=communication-note-failed]').waitFor({ timeout: 6000 })
+    await editor.locator('[data-test=communication-note-failed]').waitFor({ timeout: 30_000 })
     expect(await editor.locator('textarea').inputValue()).toBe('Quote sent on Wednesday.')
     expect(seeded()).toBe('Quote sent on Tuesday.')
     await editor.evaluate((element) => element.scrollIntoView({ block: 'start' }))

@@ -8,7 +8,7 @@ import { COMPOSER_CONTACT_ID } from '../fixtures/message-composer'
 const world = useWorld()
 const SHOTS = process.env.COMPOSER_SHOT_DIR
 const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
-const WAIT = { timeout: 15_000 }
+const WAIT = { timeout: 30_000 }
 
 async function openSection(page: Page, id: string) {
   await page.goto(`${world().sim.url}/#/dev/gallery?section=${id}`)
@@ -130,8 +130,8 @@ describe('fax and e-mail on the contact page', () => {
 
   async function openContact(page: Page) {
     await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
-    await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 20_000 }).toBe('Robin Vale')
-    await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 20_000 })
+    await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 30_000 }).toBe('Robin Vale')
+    await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 30_000 })
     await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-company-1')
     await expect.poll(() => composer(page).locator('.composer-line-selector').innerText(), WAIT).toContain('Main Line')
   }

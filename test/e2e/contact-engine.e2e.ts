@@ -22,7 +22,7 @@ describe('the contact engine in the gallery host', () => {
   it('opens a contact, pages in older activity, scrolls to a routed old communication and shows a live one', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/dev/gallery/contacts/${LONG_TIMELINE_CONTACT_ID}${SECTION}`)
-    await expect.poll(() => items(page).count(), { timeout: 15_000 }).toBe(10)
+    await expect.poll(() => items(page).count(), { timeout: 30_000 }).toBe(10)
     await expect.poll(() => page.textContent('[data-test=engine-contact-name]')).toBe('Drew Okafor')
     await expect.poll(() => page.textContent('[data-test=engine-line]')).toContain('Sales Line')
 
@@ -44,7 +44,7 @@ describe('the contact engine in the gallery host', () => {
     const target = newestFirst().slice(30, 40).find((item) => 'type' in item && item.type === 1)!
     await page.goto(`${world().sim.url}/#/dev/gallery/contacts/${LONG_TIMELINE_CONTACT_ID}/communications/${target.id}${SECTION}`)
     const card = page.locator(`[data-test=contact-activity-communication-${target.id}]`)
-    await expect.poll(() => card.getAttribute('class'), { timeout: 15_000 }).toContain('shine')
+    await expect.poll(() => card.getAttribute('class'), { timeout: 30_000 }).toContain('shine')
     expect(await items(page).count()).toBe(40)
     // Its top edge comes to the top of the scroll box.
     const offset = () =>
@@ -57,7 +57,7 @@ describe('the contact engine in the gallery host', () => {
     await shot(page, 'routed-communication-1280')
 
     await expect
-      .poll(async () => (await world().control('channels')).channels, { timeout: 15_000 })
+      .poll(async () => (await world().control('channels')).channels, { timeout: 30_000 })
       .toContain('private-company-1')
     const live = makeCommunication({
       id: 3001,
@@ -90,7 +90,7 @@ describe('the contact engine in the gallery host', () => {
   it('at phone width, a hidden contact tells the user about visibility once', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/dev/gallery/contacts/101${SECTION}`)
-    await expect.poll(() => items(page).count(), { timeout: 15_000 }).toBeGreaterThan(5)
+    await expect.poll(() => items(page).count(), { timeout: 30_000 }).toBeGreaterThan(5)
     await shot(page, 'contact-390')
     await page.click('[data-test=engine-open-108]')
     await page.waitForSelector('text=Cannot find Contact. Check your Contacts Visibility settings.')

@@ -10,7 +10,7 @@ const contactOf = (id: number) => world().sim.ctx.state.seed.world.contacts.find
 
 async function openContact(page: Page, id: number, details = '[data-test=contact-page-details]') {
   await page.goto(`${world().sim.url}/#/contacts/${id}`)
-  await page.locator('[data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+  await page.locator('[data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
   return page.locator(details)
 }
 
@@ -47,7 +47,7 @@ describe('the contact page', () => {
     // A do-not-contact contact has no sequence or bot card.
     await expect.poll(() => details.locator('[data-test=contact-nimbo-bot]').count()).toBe(0)
 
-    await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-company-1')
+    await expect.poll(async () => (await world().control('channels')).channels, { timeout: 30_000 }).toContain('private-company-1')
     const inbound = makeCommunication({ id: 3101, contact_id: 101, type: 1, direction: 1, created_at: new Date().toISOString() })
     await world().control('realtime', { event: 'communication.created', data: { communication: inbound } })
     await expect.poll(() => details.locator('[data-test=count-inbound-calls] .contact-activity-counts__figure').textContent()).toBe('1')
@@ -63,7 +63,7 @@ describe('the contact page', () => {
     await expect.poll(() => drawer.locator('[data-test=contact-info-name]').innerText()).toBe('Morgan Lee')
     // The bot card reads its session three seconds after it is drawn.
     await expect
-      .poll(() => drawer.locator('[data-test=nimbo-bot-state]').textContent(), { timeout: 10_000 })
+      .poll(() => drawer.locator('[data-test=nimbo-bot-state]').textContent(), { timeout: 30_000 })
       .toBe('This contact has disengaged with the bots')
     // A notes edit in the drawer reaches the save bar, which floats over the page beneath the drawer.
     // Brought into view within the drawer only: the browser's own centring would also slide the

@@ -13,16 +13,18 @@ const contactOf = (id: number) => seeded().contacts.find((c) => c.id === id)!
 
 async function openContact(page: Page, id: number) {
   await page.goto(`${world().sim.url}/#/dev/gallery/contacts/${id}${SECTION}`)
-  await page.locator('[data-test=panels-host]').waitFor({ timeout: 15_000 })
+  await page.locator('[data-test=panels-host]').waitFor({ timeout: 30_000 })
   await page.locator('[data-test=contact-phones]').waitFor()
 }
 
-/** Types into an inline field and waits out its pause, so the edit is recorded. */
-async function typeInto(page: Page, row: string, text: string) {
+/** Types into an inline field and waits until the save bar counts it as the `changes`th edit. */
+async function typeInto(page: Page, row: string, text: string, changes: number) {
   const input = page.locator(`${row} input`)
   await input.click()
   await input.fill(text)
-  await page.waitForTimeout(700)
+  await expect
+    .poll(() => page.locator('[data-test=contact-save-bar] [data-test=contact-save-bar-label]').textContent())
+    .toBe(`You've changed ${changes} property`)
 }
 
 describe('the contact panels in the gallery', () => {
@@ -32,9 +34,9 @@ describe('the contact panels in the gallery', () => {
     await shot(page, 'panels-1280')
 
     await page.click('[data-test=contact-information-toggle]')
-    await typeInto(page, '[data-test=about-row-email]', 'jordan.r@example.test')
-    await typeInto(page, '[data-test=about-row-cnam_city]', 'Brooklyn')
-    await typeInto(page, '[data-test=attribute-row-401]', '4200')
+    await typeInto(page, '[data-test=about-row-email]', 'jordan.r@example.test', 1)
+    await typeInto(page, '[data-test=about-row-cnam_city]', 'Brooklyn', 2)
+    await typeInto(page, '[data-test=attribute-row-401]', '4200', 3)
     const bar = page.locator('[data-test=contact-save-bar]')
     await expect.poll(() => bar.locator('[data-test=contact-save-bar-label]').textContent()).toBe("You've changed 3 property")
     await shot(page, 'save-bar-1280')
@@ -85,7 +87,7 @@ describe('the contact panels in the gallery', () => {
     await shot(page, 'enrol-dialog-1280')
     await dialog.locator('[data-test=enroll-sequence-submit]').click()
     await page.getByText('Contact has been enrolled to sequence.').waitFor()
-    await expect.poll(() => card.locator('[data-test=contact-sequence-workflow]').textContent(), { timeout: 5000 }).toBe('Sequence 3')
+    await expect.poll(() => card.locator('[data-test=contact-sequence-workflow]').textContent(), { timeout: 30_000 }).toBe('Sequence 3')
     expect(await card.locator('[data-test=contact-sequence-step]').textContent()).toBe(`#1 ${FIRST_SEQUENCE_STEP.name}`)
     await expect.poll(() => card.locator('[data-test=contact-sequence-icon] img').getAttribute('src')).toContain('/sim-assets/sequence-step.svg')
     await shot(page, 'enrolled-1280')
@@ -115,7 +117,7 @@ describe('the contact panels in the gallery', () => {
     // The bar stacks its label and buttons on a narrow window.
     await openContact(page, 103)
     await page.click('[data-test=contact-information-toggle]')
-    await typeInto(page, '[data-test=about-row-cnam_city]', 'Evanston')
+    await typeInto(page, '[data-test=about-row-cnam_city]', 'Evanston', 1)
     await page.locator('[data-test=contact-save-bar]').waitFor()
     await shot(page, 'save-bar-390')
   })

@@ -13,10 +13,10 @@ const item = (page: Page, name: string) => page.locator(`[data-test=contact-acti
 
 async function openTimeline(page: Page) {
   await page.goto(contactAddress(TIMELINE_CONTACT_ID))
-  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 15_000 }).toBe('Sasha Morgan')
+  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 30_000 }).toBe('Sasha Morgan')
   await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached' })
   await expect
-    .poll(async () => (await world().control('channels')).channels, { timeout: 15_000 })
+    .poll(async () => (await world().control('channels')).channels, { timeout: 30_000 })
     .toContain('private-company-1')
 }
 

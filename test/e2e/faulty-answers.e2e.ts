@@ -7,7 +7,7 @@ const world = useWorld()
 async function signedIn(path = '/#/stats'): Promise<Page> {
   const { page } = await world().newPage({ token: 'sim-token-agent' })
   await page.goto(`${world().sim.url}${path}`)
-  await page.waitForSelector('[data-test=app-sidebar]', { timeout: 15_000 })
+  await page.waitForSelector('[data-test=app-sidebar]', { timeout: 30_000 })
   return page
 }
 
@@ -39,7 +39,7 @@ describe('answers and addresses the page must not trust', () => {
     const visited: string[] = []
     page.on('framenavigated', (frame) => visited.push(frame.url()))
     await page.goto(`${world().sim.url}/#/stats`)
-    await page.waitForSelector('[data-test=app-sidebar]', { timeout: 20_000 })
+    await page.waitForSelector('[data-test=app-sidebar]', { timeout: 30_000 })
     expect(visited.filter((url) => url.includes('suspended'))).toEqual([])
     expect(await page.locator('[data-test=suspended]').count()).toBe(0)
   })
@@ -52,7 +52,7 @@ describe('answers and addresses the page must not trust', () => {
     await page.waitForSelector(
       'text=Your status could not be changed. Please check your connection and try again.',
       // Three tries half a second apart, then a toast whose part may still be on its way.
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     expect(await page.locator('[data-test=status-badge].bg-green-6').count()).toBe(0)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.INBOX_SHOT_DIR
@@ -12,10 +12,13 @@ async function shot(page: Page, name: string) {
 async function galleryPage(viewport?: { width: number; height: number }) {
   const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
   await page.goto(`${world().sim.url}/#/dev/gallery?section=inbox-filters`)
-  // A phone-sized window starts on the phone; the gallery opens again in the same page.
-  await page.waitForTimeout(300)
-  if (!page.url().includes('dev/gallery')) await page.evaluate(() => (window.location.hash = '#/dev/gallery?section=inbox-filters'))
-  await page.waitForSelector('[data-test=gallery-section-inbox-filters]')
+  // A phone-sized window may start on the phone; the gallery opens again in the same page.
+  await expect
+    .poll(async () => {
+      if (!page.url().includes('dev/gallery')) await page.evaluate(() => (window.location.hash = '#/dev/gallery?section=inbox-filters'))
+      return page.locator('[data-test=gallery-section-inbox-filters]').isVisible()
+    }, { timeout: 30_000, interval: 250 })
+    .toBe(true)
   return page
 }
 
@@ -121,7 +124,7 @@ describe('the filter dialog hosted for the contact task list', () => {
     ])
     await page.click('[data-test=date-range-input]')
     await page.locator('[data-test=date-range-calendar]').waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, `filter-date-range-${label.replace(/\D/g, '')}`)
     await page.locator('[data-test=date-range-preset]', { hasText: 'Last 7 Days' }).click()
     await expect.poll(() => page.inputValue('[data-test=date-range-input]')).toMatch(/^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/)
@@ -145,7 +148,7 @@ describe('a new view through the filter dialog', () => {
     expect(await dialog(page).locator('[data-test=filter-dialog-side]').count()).toBe(0)
     expect(await apply(page).count()).toBe(0)
     await page.click('[data-test=filter-switch-has_unread]')
-    await page.waitForTimeout(400)
+    await settled(page)
     await shot(page, 'filter-dialog-new-view-1280')
     await page.click('[data-test=filter-save-new]')
     await expect(page.locator('[data-test=create-filter-title]').textContent()).resolves.toBe('Create New View')

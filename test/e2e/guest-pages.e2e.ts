@@ -71,7 +71,7 @@ describe('resetting a password', () => {
     await page.waitForSelector('[data-test=reset-form]')
     await resetPassword(page, 'Fresh-pass-2')
     await page.waitForSelector('text=Lets go ahead and login with that new password.')
-    await page.waitForURL(landed, { timeout: 10_000 })
+    await page.waitForURL(landed, { timeout: 30_000 })
     await page.waitForSelector(signedInPage)
     const { requests } = await world().control('requests')
     expect(requests.find((r: any) => r.url === '/login').body).toMatchObject({

@@ -32,6 +32,20 @@ export async function startWorld(): Promise<World> {
       if (options.token) {
         await context.addInitScript((token) => window.localStorage.setItem('api_token', token), options.token)
       }
+      // Every frame the page's sockets receive, in order, so a test can wait until a push has reached
+      // the page instead of waiting a fixed time.
+      await context.addInitScript(() => {
+        const frames: string[] = ((window as unknown as { __socketFrames: string[] }).__socketFrames = [])
+        const Native = window.WebSocket
+        window.WebSocket = class extends Native {
+          constructor(url: string | URL, protocols?: string | string[]) {
+            super(url, protocols)
+            this.addEventListener('message', (event) => frames.push(String(event.data)))
+          }
+        }
+      })
+      // Actions and waits without a timeout of their own get room for a busy machine.
+      context.setDefaultTimeout(45_000)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return { context, page }
@@ -71,4 +85,44 @@ export function useWorld(): () => World {
     if (!world) throw new Error('The world is not started yet')
     return world
   }
+}
+
+/**
+ * Resolves once the page has drawn what it was about to draw: two animation frames have passed and
+ * no CSS animation or transition is still running (menus, dialogs and toasts slide in). For
+ * screenshots and for checks that something did not happen after an event the page has received.
+ */
+export async function settled(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(document.getAnimations().every((a) => a.playState !== 'running'))),
+        ),
+      ),
+    undefined,
+    { timeout, polling: 50 },
+  )
+}
+
+/**
+ * Resolves once the page's real-time socket has received a frame naming `event` (dotted name) since
+ * `since` frames, and the page has settled after it: the page has then acted on everything pushed
+ * before it.
+ */
+export async function received(page: Page, event: string, since = 0, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    ({ event, since }) => {
+      const frames = (window as unknown as { __socketFrames?: string[] }).__socketFrames ?? []
+      return frames.slice(since).some((frame) => frame.includes(`"event":"${event}"`) || frame.includes(`"event":".${event}"`))
+    },
+    { event, since },
+    { timeout, polling: 50 },
+  )
+  await settled(page, timeout)
+}
+
+/** How many real-time frames the page has received so far (a mark for `received`). */
+export async function framesSoFar(page: Page): Promise<number> {
+  return page.evaluate(() => ((window as unknown as { __socketFrames?: string[] }).__socketFrames ?? []).length)
 }

@@ -13,10 +13,13 @@ async function galleryPage(viewport?: { width: number; height: number }) {
   const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
   const address = `${world().sim.url}/#/dev/gallery?section=inbox-filters`
   await page.goto(address)
-  // A phone-sized window starts on the phone; the gallery opens again in the same page.
-  await page.waitForTimeout(300)
-  if (!page.url().includes('dev/gallery')) await page.evaluate(() => (window.location.hash = '#/dev/gallery?section=inbox-filters'))
-  await page.waitForSelector('[data-test=gallery-section-inbox-filters]')
+  // A phone-sized window may start on the phone; the gallery opens again in the same page.
+  await expect
+    .poll(async () => {
+      if (!page.url().includes('dev/gallery')) await page.evaluate(() => (window.location.hash = '#/dev/gallery?section=inbox-filters'))
+      return page.locator('[data-test=gallery-section-inbox-filters]').isVisible()
+    }, { timeout: 30_000, interval: 250 })
+    .toBe(true)
   return page
 }
 

@@ -17,7 +17,7 @@ async function openInbox(path: string, width = 1280, height = 860) {
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
   opened.push(context)
   await page.goto(`${world().sim.url}/#${path}`)
-  await page.waitForSelector('[data-test=inbox-side]', { timeout: 20_000 })
+  await page.waitForSelector('[data-test=inbox-side]', { timeout: 30_000 })
   return page
 }
 
@@ -28,25 +28,25 @@ const rowIds = (page: Page, row: string) =>
 describe('the inbox page', () => {
   it('counts, a task beside the list, Calls with a live call, sent mentions, a pinned view and a tag link', async () => {
     const page = await openInbox('/')
-    await expect.poll(() => entry(page, 'inbox').locator('[data-test=open-count]').textContent(), { timeout: 10_000 }).toMatch(/^\d+\+?$/)
+    await expect.poll(() => entry(page, 'inbox').locator('[data-test=open-count]').textContent(), { timeout: 30_000 }).toMatch(/^\d+\+?$/)
     await entry(page, 'view-605').waitFor()
     expect(await entry(page, 'view-605').textContent()).toContain('VIP contacts')
     const task = page.locator('[data-test=inbox-task-item]').first()
-    await task.waitFor({ timeout: 15_000 })
+    await task.waitFor({ timeout: 30_000 })
     await shot(page, 'inbox-1280')
 
     await task.click()
     await page.waitForURL(/#\/channels\/inbox\/all\/contacts\/\d+$/)
-    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
     expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(true)
     await shot(page, 'task-beside-1280')
 
     await entry(page, 'calls').click()
     await page.waitForURL(/#\/channels\/calls$/)
-    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
     expect(await entry(page, 'calls').getAttribute('class')).toContain('inbox-nav-item--active')
     const channels = async () => (await world().control('channels')).channels as string[]
-    await expect.poll(async () => (await channels()).includes('private-company-1'), { timeout: 10_000 }).toBe(true)
+    await expect.poll(async () => (await channels()).includes('private-company-1'), { timeout: 30_000 }).toBe(true)
     const { communication } = await world().control('inbox/communication', {
       contact_id: 161,
       type: 1,
@@ -55,11 +55,11 @@ describe('the inbox page', () => {
       disposition_status2: 1,
       user_id: 1,
     })
-    await expect.poll(async () => (await rowIds(page, 'task-item'))[0], { timeout: 10_000 }).toBe(communication.id)
+    await expect.poll(async () => (await rowIds(page, 'task-item'))[0], { timeout: 30_000 }).toBe(communication.id)
     await shot(page, 'calls-live-1280')
 
     await entry(page, 'mentions').click()
-    await page.locator('[data-test=task-mention-item]').first().waitFor({ timeout: 10_000 })
+    await page.locator('[data-test=task-mention-item]').first().waitFor({ timeout: 30_000 })
     await page.click('[data-test=mention-sent]')
     await page.waitForURL(/#\/channels\/mentions\/sent$/)
     await expect.poll(() => page.locator('[data-test=mention-summary]').allTextContents()).toEqual(['Sent to @Sam Supervisor', 'Sent to @Ada Admin'])
@@ -68,12 +68,12 @@ describe('the inbox page', () => {
     await entry(page, 'view-605').click()
     await page.waitForURL(/#\/channels\/view\/605\/all$/)
     await expect.poll(() => entry(page, 'view-605').getAttribute('class')).toContain('inbox-nav-item--active')
-    await page.locator('[data-test=inbox-task-item]').first().waitFor({ timeout: 10_000 })
+    await page.locator('[data-test=inbox-task-item]').first().waitFor({ timeout: 30_000 })
     await shot(page, 'pinned-view-1280')
 
     await page.goto(`${world().sim.url}/#/channels/all-communications?tagId=301`)
-    await expect.poll(() => page.locator('[data-test=filter-count]').textContent(), { timeout: 10_000 }).toBe('1')
-    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.locator('[data-test=filter-count]').textContent(), { timeout: 30_000 }).toBe('1')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
     const { requests } = await world().control('requests')
     const report = requests.filter((r: any) => r.url.startsWith('/api/v1/reports/communications')).at(-1)
     expect(new URL(report.url, 'http://x').searchParams.getAll('tags[]')).toEqual(['301'])
@@ -85,14 +85,14 @@ describe('the inbox page', () => {
     const header = page.locator('[data-test=inbox-mobile-header]')
     await header.waitFor()
     await expect.poll(() => page.locator('[data-test=inbox-channel-name]').textContent()).toBe('Calls')
-    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await shot(page, 'calls-390')
 
     // A picked call opens its contact instead of the list; the browser's back brings the list again.
     await page.locator('[data-test=task-item]').first().click()
     await page.waitForURL(/#\/channels\/calls\/contacts\/\d+\/communications\/\d+$/)
-    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
     await shot(page, 'contact-390')
     expect(await header.isVisible()).toBe(false)
     await page.goBack()

@@ -29,11 +29,11 @@ async function openTasks(width: number) {
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
   opened.push(context)
   await page.goto(`${world().sim.url}/#/channels/inbox/open`)
-  await page.waitForSelector('[data-test=task-area] [data-test=inbox-task-item]', { timeout: 20_000 })
+  await page.waitForSelector('[data-test=task-area] [data-test=inbox-task-item]', { timeout: 30_000 })
   // Live events need the company channel, and a ring the fake device's own.
   const subscribed = async () => (await world().control('channels')).channels as string[]
-  await expect.poll(async () => (await subscribed()).includes('private-company-1'), { timeout: 10_000 }).toBe(true)
-  await expect.poll(async () => (await subscribed()).includes('private-sim-telephony-1'), { timeout: 15_000 }).toBe(true)
+  await expect.poll(async () => (await subscribed()).includes('private-company-1'), { timeout: 30_000 }).toBe(true)
+  await expect.poll(async () => (await subscribed()).includes('private-sim-telephony-1'), { timeout: 30_000 }).toBe(true)
   return page
 }
 
@@ -53,7 +53,7 @@ describe('the contact task list, live', () => {
     // The first page holds 20 tasks; scrolling to the end of the list asks for the rest.
     expect(await taskIds(page)).toHaveLength(20)
     await page.locator('[data-test=task-area]').evaluate((area) => area.scrollTo(0, area.scrollHeight))
-    await expect.poll(async () => (await taskIds(page)).length, { timeout: 10_000 }).toBeGreaterThan(20)
+    await expect.poll(async () => (await taskIds(page)).length, { timeout: 30_000 }).toBeGreaterThan(20)
 
     await world().control('inbox/communication', { contact_id: TEXTER, body: 'Can we talk today?' })
     await expect.poll(async () => (await taskIds(page))[0]).toBe(TEXTER)
@@ -74,13 +74,13 @@ describe('the contact task list, live', () => {
     const rung = await world().control('ring', { communication_id: communication.id, from: CALLER_PHONE })
     expect(rung.delivered).toBe(1)
     const answer = page.locator(`[data-test=inbox-task-item][data-id="${CALLER}"] [data-test=call-answer]`)
-    await answer.waitFor({ timeout: 15_000 })
+    await answer.waitFor({ timeout: 30_000 })
     await expect.poll(() => page.locator('[data-test=incoming-dot]').count()).toBe(1)
     // The list is still scrolled down from paging; the ringing call waits at its top.
     await page.locator('[data-test=task-area]').evaluate((area) => area.scrollTo(0, 0))
     await shot(page, 'ringing-1280')
     await answer.click()
-    await expect.poll(() => taskIds(page, 'live-calls'), { timeout: 15_000 }).toEqual([CALLER])
+    await expect.poll(() => taskIds(page, 'live-calls'), { timeout: 30_000 }).toEqual([CALLER])
     const live = page.locator(`[data-test=live-calls] [data-test=inbox-task-item][data-id="${CALLER}"]`)
     await expect.poll(() => live.locator('[data-test=task-label]').textContent()).toContain('Connected Inbound Call')
     await live.locator('[data-test=call-hangup]').waitFor()
@@ -88,7 +88,7 @@ describe('the contact task list, live', () => {
     await shot(page, 'connected-1280')
 
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })
-    await expect.poll(async () => (await taskIds(page))[0], { timeout: 10_000 }).toBe(CALLER)
+    await expect.poll(async () => (await taskIds(page))[0], { timeout: 30_000 }).toBe(CALLER)
     expect(await page.locator('[data-test=live-calls]').count()).toBe(0)
 
     await world().control('inbox/audit', { contact_id: TEXTER, property: 'contact_task_status', to: 3 })
@@ -100,13 +100,13 @@ describe('the contact task list, live', () => {
 
     await page.click('[data-test=inbox-searcher]')
     await page.locator('input[data-test=search-toggle]').fill('Pat')
-    await expect.poll(() => taskIds(page), { timeout: 10_000 }).toEqual([175])
+    await expect.poll(() => taskIds(page), { timeout: 30_000 }).toEqual([175])
     await shot(page, 'search-1280')
     await page.click('[data-test=search-toggle-close]')
 
     await page.click('[data-test=status-3]')
     await page.waitForURL(/#\/channels\/inbox\/pending$/)
-    await expect.poll(() => taskIds(page), { timeout: 10_000 }).toContain(TEXTER)
+    await expect.poll(() => taskIds(page), { timeout: 30_000 }).toContain(TEXTER)
     expect(await taskIds(page)).toContain(175)
     await shot(page, 'pending-1280')
   })
@@ -124,14 +124,14 @@ describe('the contact task list, live', () => {
       user_id: 1,
     })
     expect((await world().control('ring', { communication_id: communication.id, from: CALLER_PHONE })).delivered).toBe(1)
-    await page.locator(`[data-test=inbox-task-item][data-id="${CALLER}"] [data-test=call-decline]`).waitFor({ timeout: 15_000 })
+    await page.locator(`[data-test=inbox-task-item][data-id="${CALLER}"] [data-test=call-decline]`).waitFor({ timeout: 30_000 })
     const width = await page.evaluate(() => document.documentElement.scrollWidth)
     expect(width).toBeLessThanOrEqual(390)
     await shot(page, 'ringing-390')
 
     await page.locator(`[data-test=task-area] [data-test=inbox-task-item][data-id="${TEXTER}"]`).click()
     await page.waitForURL(new RegExp(`#/channels/inbox/open/contacts/${TEXTER}$`))
-    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
     // The list stays on the page, folded to no width, so coming back finds it as it was.
     expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(false)
     expect(await page.locator('[data-test=inbox-contact-pane]').evaluate((pane) => pane.getBoundingClientRect().width)).toBeGreaterThan(300)

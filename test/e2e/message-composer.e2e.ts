@@ -21,11 +21,11 @@ const fieldText = (page: Page, name: string) =>
 
 async function openComposer(page: Page) {
   await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
-  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 20_000 }).toBe('Robin Vale')
-  await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 20_000 })
-  await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-company-1')
+  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), { timeout: 30_000 }).toBe('Robin Vale')
+  await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 30_000 })
+  await expect.poll(async () => (await world().control('channels')).channels, { timeout: 30_000 }).toContain('private-company-1')
   // The preferred line and its number for this contact are chosen by themselves.
-  await expect.poll(() => fieldText(page, 'composer-line-selector'), { timeout: 15_000 }).toContain('Main Line')
+  await expect.poll(() => fieldText(page, 'composer-line-selector'), { timeout: 30_000 }).toContain('Main Line')
 }
 
 async function requestsTo(path: string, method = 'POST') {
@@ -58,9 +58,9 @@ describe('the message composer on the contact page', () => {
     // A text sent with Enter shows at once as pending, then as the server's copy.
     await editor.fill('Your cake is ready for pickup')
     await editor.press('Enter')
-    await expect.poll(async () => (await requestsTo('/api/v1/messages')).length, { timeout: 15_000 }).toBe(1)
-    await expect.poll(() => lastItem(page).textContent(), { timeout: 15_000 }).toContain('Your cake is ready for pickup')
-    await page.locator('[data-test=pending-item]').waitFor({ state: 'detached', timeout: 15_000 })
+    await expect.poll(async () => (await requestsTo('/api/v1/messages')).length, { timeout: 30_000 }).toBe(1)
+    await expect.poll(() => lastItem(page).textContent(), { timeout: 30_000 }).toContain('Your cake is ready for pickup')
+    await page.locator('[data-test=pending-item]').waitFor({ state: 'detached', timeout: 30_000 })
     expect(await editor.inputValue()).toBe('')
     const [text] = await requestsTo('/api/v1/messages')
     expect(text.body).toEqual({ body: 'Your cake is ready for pickup', contact_id: COMPOSER_CONTACT_ID, campaign_id: 11, phone_number: '+14045550193', attachments: [], gif: '' })
@@ -71,16 +71,16 @@ describe('the message composer on the contact page', () => {
     await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Office' }).click()
     await expect.poll(() => fieldText(page, 'contact-phone-number-selector')).toContain('Office')
     await dropPicture(page, 'cake.png')
-    await composer(page).locator('[data-test=preview-attached-image]').waitFor({ timeout: 15_000 })
+    await composer(page).locator('[data-test=preview-attached-image]').waitFor({ timeout: 30_000 })
     await expect.poll(() => composer(page).locator('[data-test=preview-attached-image]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
     await shot(page, `composer-picture-${name}`)
     await composer(page).locator('[data-test=send-text] button').first().click()
-    await expect.poll(async () => (await requestsTo('/api/v1/messages')).length, { timeout: 15_000 }).toBe(2)
+    await expect.poll(async () => (await requestsTo('/api/v1/messages')).length, { timeout: 30_000 }).toBe(2)
     const picture = (await requestsTo('/api/v1/messages'))[1].body
     expect(picture).toMatchObject({ body: '', phone_number: COMPOSER_OFFICE, gif: '' })
     expect(picture.attachments).toHaveLength(1)
-    await expect.poll(() => lastItem(page).locator('[data-test=attachment-image] img').count(), { timeout: 15_000 }).toBe(1)
-    await page.locator('[data-test=pending-item]').waitFor({ state: 'detached', timeout: 15_000 })
+    await expect.poll(() => lastItem(page).locator('[data-test=attachment-image] img').count(), { timeout: 30_000 }).toBe(1)
+    await page.locator('[data-test=pending-item]').waitFor({ state: 'detached', timeout: 30_000 })
 
     // Scheduling: the dialog opens on now, with the warning; the next day makes it deliverable.
     await editor.fill('Reminder: pickup closes at 6pm')
@@ -111,12 +111,12 @@ describe('the message composer on the contact page', () => {
     await page.keyboard.press('Enter')
     await page.keyboard.type('about the order')
     await page.keyboard.press('Enter')
-    await expect.poll(async () => (await requestsTo(`/api/v1/calendar/events/contact/${COMPOSER_CONTACT_ID}/create`)).length, { timeout: 15_000 }).toBe(1)
+    await expect.poll(async () => (await requestsTo(`/api/v1/calendar/events/contact/${COMPOSER_CONTACT_ID}/create`)).length, { timeout: 30_000 }).toBe(1)
     const [note] = await requestsTo(`/api/v1/calendar/events/contact/${COMPOSER_CONTACT_ID}/create`)
     expect(note.body).toMatchObject({ type: 10, date: null, time: null, timezone: 'America/New_York' })
     expect(note.body.body.replace(/\u00a0/g, ' ')).toBe('Ask <user:2> about the order')
     await page.waitForSelector('text=Note has been added.')
-    await expect.poll(() => lastItem(page).locator('.mention-tag').textContent(), { timeout: 15_000 }).toBe('@Sam Supervisor')
+    await expect.poll(() => lastItem(page).locator('.mention-tag').textContent(), { timeout: 30_000 }).toBe('@Sam Supervisor')
     expect(await area.textContent()).toBe('')
     await shot(page, `composer-note-${name}`)
   })

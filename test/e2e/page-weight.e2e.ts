@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { SEED_PASSWORD } from '../fixtures/seed'
 import { measureSignCycles, settledLogin } from '../../scripts/bench/sign-cycles'
 
@@ -51,7 +51,7 @@ describe('what a page fetches', () => {
     await page.goto(`${world().sim.url}/#/login`)
     await page.waitForSelector('[data-test=login]')
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await scripts.numberingLibrary()).toBe(0)
     await page.fill('input[type=email]', 'agent@corvane.test')
     await page.fill('input[type=password]', SEED_PASSWORD)
@@ -73,7 +73,7 @@ describe('what a page fetches', () => {
     await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
     expect(await scripts.drawingTheRail()).toBe(1)
     // The phone panel follows once the frame has painted.
-    await expect.poll(() => scripts.drawingThePhonePanel(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => scripts.drawingThePhonePanel(), { timeout: 30_000 }).toBe(1)
   })
 })
 

@@ -40,7 +40,7 @@ describe('entity pickers in the gallery', () => {
     await page.keyboard.type('roof')
     const roofing = bench.locator('[data-test=tag-option]', { hasText: 'Roofing' })
     await roofing.waitFor()
-    await expect.poll(() => bench.locator('[data-test=tag-option]').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => bench.locator('[data-test=tag-option]').count(), { timeout: 30_000 }).toBe(1)
     await roofing.click()
     await page.getByText('Tags successfully updated').waitFor()
     expect(contactOf(106).tags.map((t) => t.name)).toEqual(['Roofing', 'Spring import'])

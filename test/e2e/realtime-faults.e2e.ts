@@ -48,9 +48,9 @@ describe('the real-time channels never go deaf', () => {
       await world.control('fail', { path, status: 500 })
       const page = await open()
       await page.waitForSelector('text=Oops! We are having some problems right now, please try again later.')
-      await expect.poll(channels, { timeout: 15_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
+      await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
       await expect
-        .poll(async () => (await paths()).filter((p) => p === path).length, { timeout: 15_000 })
+        .poll(async () => (await paths()).filter((p) => p === path).length, { timeout: 30_000 })
         .toBe(2)
       await page.waitForSelector('[data-test=app-sidebar]')
     },
@@ -59,12 +59,12 @@ describe('the real-time channels never go deaf', () => {
   it('subscribe after their authorisation has failed several times', async () => {
     await world.control('fail', { path: '/broadcasting/auth', status: 500, times: 6 })
     await open()
-    await expect.poll(channels, { timeout: 20_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
+    await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
   })
 
   it('come back after the socket drops and stays refused, and what changed meanwhile is loaded again', async () => {
     const page = await open()
-    await expect.poll(channels, { timeout: 15_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
+    await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
     await page.waitForSelector('[data-test=status-badge].bg-blue-grey-6')
 
     await world.control('socket/drop', { refuse_ms: 2_000 })
@@ -88,7 +88,7 @@ describe('the real-time channels never go deaf', () => {
     const before = (await paths()).length
 
     await expect.poll(channels, { timeout: 40_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
-    await page.waitForSelector('[data-test=status-badge].bg-orange-6', { timeout: 10_000 })
+    await page.waitForSelector('[data-test=status-badge].bg-orange-6', { timeout: 30_000 })
     const after = (await paths()).slice(before)
     expect(after).toEqual(
       expect.arrayContaining([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
-import { startWorld, type World } from './harness'
+import { framesSoFar, received, startWorld, type World } from './harness'
 
 let world: World
 let opened: BrowserContext[] = []
@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 async function subscribed(channel: string) {
   await expect
-    .poll(async () => (await world.control('channels')).channels, { timeout: 15_000 })
+    .poll(async () => (await world.control('channels')).channels, { timeout: 30_000 })
     .toContain(channel)
 }
 
@@ -50,7 +50,7 @@ describe('server events on a signed-in page', () => {
     )
 
     await world.control('realtime', { event: 'company.updated', data: { company: { id: 1, enabled: true } } })
-    await expect.poll(() => page.url(), { timeout: 10_000 }).not.toContain('#/suspended')
+    await expect.poll(() => page.url(), { timeout: 30_000 }).not.toContain('#/suspended')
   })
 
   it("another company's record changes nothing", async () => {
@@ -60,8 +60,9 @@ describe('server events on a signed-in page', () => {
       event: 'company.updated',
       data: { company: { id: 2, enabled: false } },
     })
+    const mark = await framesSoFar(page)
     await world.control('realtime', { event: 'user.updated', data: { user: { id: 2, enabled: false } } })
-    await page.waitForTimeout(500)
+    await received(page, 'user.updated', mark)
     expect(page.url()).toContain('#/tags')
   })
 
@@ -71,6 +72,6 @@ describe('server events on a signed-in page', () => {
     await page.evaluate(() => window.localStorage.setItem('shared_cookie', 'session-hash-1'))
     await world.control('realtime', { event: 'user.logout', data: { cookie_auth_token: 'session-hash-1' } })
     await page.waitForURL(/#\/login/)
-    await expect.poll(async () => (await world.control('channels')).channels, { timeout: 10_000 }).toEqual([])
+    await expect.poll(async () => (await world.control('channels')).channels, { timeout: 30_000 }).toEqual([])
   })
 })

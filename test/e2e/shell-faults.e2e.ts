@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { SEED_PASSWORD } from '../fixtures/seed'
 
 const world = useWorld()
@@ -62,9 +62,10 @@ describe('a session check that fails without refusing the session', () => {
     })
     await page.evaluate(() => (window.location.hash = '#/stats'))
     // The check runs a second after the navigation.
-    await expect.poll(() => unanswered, { timeout: 5000 }).toBe(1)
-    await page.waitForTimeout(300)
-    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder] >> text=Stats')
+    await expect.poll(() => unanswered, { timeout: 30_000 }).toBe(1)
+    await settled(page)
+    await page.waitForSelector(routedPage)
+    expect(new URL(page.url()).hash).toBe('#/stats')
     expect(await page.evaluate(() => window.localStorage.getItem('api_token'))).toBe('sim-token-agent')
 
     await page.unroute('**/get-auth-user')
@@ -105,11 +106,13 @@ describe('the console of a normal session', () => {
 describe('tutorial videos without a video host', () => {
   it('open nothing by themselves and draw no button, so the tab bar stays usable', async () => {
     const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 390, height: 844 } })
+    await page.clock.install()
     for (const path of ['contacts', 'wallboard/overview', 'tags', 'broadcasts']) {
       await page.goto(`${world().sim.url}/#/${path}`)
-      await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+      await page.waitForSelector(routedPage)
       // A tutorial would open once the route has settled, 1.5 s after arriving.
-      await page.waitForTimeout(1800)
+      await page.clock.runFor(1800)
+      await settled(page)
       expect(await page.locator('[data-test=tutorial-modal]').count()).toBe(0)
       expect(await page.locator('[data-test=tutorial-button]').count()).toBe(0)
     }

@@ -11,7 +11,7 @@ describe('signed-in shell', () => {
     await page.waitForSelector('[data-test=app-sidebar]')
     // The brand name comes from the statics the layout stores, so it shows from the next navigation on.
     // They are asked for once the account is known, so they may land after the frame has drawn.
-    await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics')), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => page.evaluate(() => !!window.localStorage.getItem('statics')), { timeout: 30_000 }).toBe(true)
     await page.evaluate(() => (window.location.hash = '#/stats'))
     await page.waitForFunction(() => document.title === 'Stats - Corvane Brio')
 
@@ -71,7 +71,7 @@ describe('signed-in shell', () => {
   it('lands a suspended account on the suspended page without the signed-in frame', async () => {
     const { page } = await world().newPage({ token: 'sim-token-suspended' })
     await page.goto(`${world().sim.url}/#/tags`)
-    await page.waitForSelector('[data-test=suspended]', { timeout: 15_000 })
+    await page.waitForSelector('[data-test=suspended]', { timeout: 30_000 })
     expect(page.url()).toContain('#/suspended')
     expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
   })

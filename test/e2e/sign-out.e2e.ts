@@ -45,7 +45,7 @@ async function signedInTabs(count = 1): Promise<Page[]> {
     await tab.goto(`${world.sim.url}/#/stats`)
     await tab.waitForSelector('[data-test=app-sidebar]')
   }
-  await expect.poll(channels, { timeout: 15_000 }).toContain('private-cache-agent-status-1')
+  await expect.poll(channels, { timeout: 30_000 }).toContain('private-cache-agent-status-1')
   return pages
 }
 
@@ -70,7 +70,7 @@ async function expectSignedOut(page: Page) {
       rail: !!document.querySelector('[data-test=app-sidebar]'),
     }))
   await expect
-    .poll(async () => ({ ...(await state()), address: '', form: false }), { timeout: 8_000 })
+    .poll(async () => ({ ...(await state()), address: '', form: false }), { timeout: 30_000 })
     .toEqual({
       address: '',
       token: null,
@@ -79,7 +79,7 @@ async function expectSignedOut(page: Page) {
     })
   await page.bringToFront()
   await expect
-    .poll(state, { timeout: 8_000 })
+    .poll(state, { timeout: 30_000 })
     .toEqual({ address: '#/login', token: null, form: true, rail: false })
 }
 
@@ -90,8 +90,8 @@ describe('sign-out under a failing service', () => {
     const started = Date.now()
     await signOutFromMenu(page)
     await expectSignedOut(page)
-    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
-    await page.waitForSelector(`text=${OFFLINE_NOTICE}`, { timeout: 8_000 })
+    await expect.poll(channels, { timeout: 30_000 }).toEqual([])
+    await page.waitForSelector(`text=${OFFLINE_NOTICE}`, { timeout: 30_000 })
     expect(Date.now() - started).toBeLessThan(8_000)
     // The request went out with the session's token, so the server can still end it when it answers.
     const { requests } = await world.control('requests')
@@ -104,7 +104,7 @@ describe('sign-out under a failing service', () => {
     await signOutFromMenu(first)
     await expectSignedOut(first)
     await expectSignedOut(second)
-    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
+    await expect.poll(channels, { timeout: 30_000 }).toEqual([])
     const { requests } = await world.control('requests')
     // Only the tab that signed out tells the server.
     expect(requests.filter((r: any) => r.url === '/logout')).toHaveLength(1)
@@ -118,6 +118,6 @@ describe('sign-out under a failing service', () => {
     await first.click('[data-test=rail-settings]')
     await expectSignedOut(first)
     await expectSignedOut(second)
-    await expect.poll(channels, { timeout: 5_000 }).toEqual([])
+    await expect.poll(channels, { timeout: 30_000 }).toEqual([])
   })
 })

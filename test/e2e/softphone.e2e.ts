@@ -58,7 +58,7 @@ async function statusChanges() {
 describe('the softphone engine against the fake device', () => {
   it('an outgoing call connects, ends in wrap-up and returns the agent to available', async () => {
     const page = await enginePage()
-    await page.click('[data-test=engine-fire-makeCall]', { timeout: 10_000 })
+    await page.click('[data-test=engine-fire-makeCall]', { timeout: 30_000 })
     await state(page, 'MAKING_CALL')
     const { legs } = await world().control('telephony/calls')
     expect(legs).toHaveLength(1)
@@ -72,7 +72,7 @@ describe('the softphone engine against the fake device', () => {
     await state(page, 'WRAP_UP')
     await expect.poll(() => text(page, 'agent')).toBe('Wrap-up')
     await shot(page, 'outbound-wrap-up-1280')
-    await page.click('[data-test=engine-fire-endWrapUp]', { timeout: 10_000 })
+    await page.click('[data-test=engine-fire-endWrapUp]', { timeout: 30_000 })
     await state(page, 'READY')
     await expect.poll(statusChanges).toEqual([[1, 'Brio-DialerListeners-EndWrapUp']])
     await expect.poll(() => text(page, 'agent')).toBe('Available')
@@ -91,7 +91,7 @@ describe('the softphone engine against the fake device', () => {
     await state(page, 'RECEIVED_CALL_INVITE')
     await expect.poll(() => text(page, 'number')).toBe('+13105550142')
     await shot(page, 'inbound-ringing-390')
-    await page.click('[data-test=engine-fire-answerCall]', { timeout: 10_000 })
+    await page.click('[data-test=engine-fire-answerCall]', { timeout: 30_000 })
     // On a phone-sized window answering opens the phone; the engine lives on behind it.
     await backToGallery(page)
     await state(page, 'CALL_CONNECTED')
@@ -112,7 +112,7 @@ describe('the softphone engine against the fake device', () => {
     await world().control('telephony/error', { code: 31000, message: 'Connection lost' })
     await expect.poll(() => text(page, 'error')).toBe('31000 Connection lost')
     await expect.poll(() => text(page, 'ready')).toBe('no')
-    await page.click('[data-test=engine-fire-reconnectDialer]', { timeout: 10_000 })
+    await page.click('[data-test=engine-fire-reconnectDialer]', { timeout: 30_000 })
     await state(page, 'READY')
     await expect.poll(() => text(page, 'ready')).toBe('yes')
     await expect.poll(() => text(page, 'error')).toBe('-')

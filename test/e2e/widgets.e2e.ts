@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.WIDGET_SHOT_DIR
@@ -95,7 +95,7 @@ describe('pickers and widgets in the gallery', () => {
       'widgets-download',
     ]) {
       const section = await openSection(page, id)
-      await page.waitForTimeout(400)
+      await settled(page)
       if (id === 'widgets-breadcrumbs') {
         await section.locator('[data-test=gallery-crumbs-304]').click()
         await expect(section.locator('[data-test=breadcrumbs-path]').textContent()).resolves.toBe(

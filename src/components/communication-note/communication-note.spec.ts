@@ -113,6 +113,30 @@ describe('communication notes', () => {
     wrapper.unmount()
   })
 
+  it('keeps the editor open through its own save: the focus lost while disabled comes back after it', async () => {
+    const { wrapper } = mountNote({ notes: '' })
+    const area = wrapper.get('textarea').element as HTMLTextAreaElement
+    area.focus()
+    const gate = service.hold('PATCH /api/v1/communication/:id', { data: {} })
+    await type(wrapper, 'Quote sent')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.find('[data-test=communication-note-saving]').exists()).toBe(true)
+    // What the browser does to a focused field that turns disabled.
+    area.blur()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.emitted('notesBlurred')).toBeUndefined()
+    gate.open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(patches().map((r) => r.data)).toEqual([{ notes: 'Quote sent' }])
+    const after = wrapper.get('textarea').element as HTMLTextAreaElement
+    expect(document.activeElement).toBe(after)
+    after.blur()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.emitted('notesBlurred')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('takes a change of the record from outside over what is being typed, with nothing left to save', async () => {
     const { wrapper, communication } = mountNote({ notes: 'first' })
     await type(wrapper, 'first and more')
