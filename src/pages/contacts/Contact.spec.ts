@@ -31,8 +31,9 @@ const messages = () => toasts.mock.calls.map(([options]) => options.message)
 const recordRequests = () => service.paths('GET').filter((path) => /^\/api\/v2\/contacts\/[^/]+$/.test(path))
 const countRequests = () => service.paths('GET').filter((path) => path.endsWith('/api/v2/contacts/count'))
 
-async function mountPage(path: string, profile: Record<string, unknown> = {}) {
+async function mountPage(path: string, profile: Record<string, unknown> = {}, prepare?: (store: ReturnType<typeof createAppStore>) => void) {
   const store = createAppStore({ local: createMemoryLocal() })
+  prepare?.(store)
   const state = store.state as any
   state.auth.profile = makeProfile({ contacts_visibility: 3, ...profile })
   state.auth.authenticated = true
@@ -84,6 +85,23 @@ describe('opening the routed contact', () => {
     await flushPromises()
     expect(overlay().text()).toContain('Fetching contact...')
     await afterQuietSecond()
+    expect((wrapper.vm as any).isShowContact).toBe(false)
+  })
+
+  it('the first load of the caches holds the columns back; a reload after a reconnect keeps them as they are', async () => {
+    answerContact(service, 123)
+    const { wrapper, store } = await mountPage('/contacts/123', {}, (fresh) => fresh.commit('SET_CAMPAIGNS_IS_LOADING', true))
+    const columns = () => [wrapper.findComponent({ name: 'ContactActivities' }), wrapper.findComponent({ name: 'ContactDetails' })]
+    await afterQuietSecond()
+    expect(columns().map((column) => column.exists())).toEqual([false, false])
+    store.commit('SET_CAMPAIGNS_IS_LOADING', false)
+    await flushPromises()
+    const [timeline, panel] = columns()
+    expect([timeline.exists(), panel.exists()]).toEqual([true, true])
+    store.commit('SET_CAMPAIGNS_IS_LOADING', true)
+    store.commit('SET_USERS_IS_LOADING', true)
+    await flushPromises()
+    expect(columns().map((column) => column.vm)).toEqual([timeline.vm, panel.vm])
     expect((wrapper.vm as any).isShowContact).toBe(false)
   })
 
@@ -175,7 +193,7 @@ describe('live changes of the open contact', () => {
     bus.fire('contact_disposed', { id: 999, disposition_status_id: 32 })
     expect(contacts().contact.disposition_status_id).toBe(31)
     bus.fire('contact_task_status_updated', { id: 123, name: 'Jordan', task_status: 4 })
-    expect(contacts().contact).toEqual({ id: 123, name: 'Jordan', task_status: 4 })
+    expect(contacts().contact).toMatchObject({ id: 123, name: 'Jordan', task_status: 4, disposition_status_id: 31 })
     expect(countRequests()).toHaveLength(2)
   })
 
@@ -183,6 +201,18 @@ describe('live changes of the open contact', () => {
     await openContact('/channels/inbox/open/contacts/123')
     bus.fire('contact_task_status_updated', { id: 123, task_status: 3 })
     expect(countRequests()).toEqual([])
+  })
+
+  it.each([
+    ['contact_updated', { id: 123, cnam_city: 'New York', email: 'new@x.test', task_status: 2 }],
+    ['contact_task_status_updated', { id: 123, cnam_city: 'New York', email: 'new@x.test', task_status: 2 }],
+  ])('%s of the open contact keeps the typed city and its save bar, and fills the other fields', async (event, payload) => {
+    const { store, contacts } = await openContact()
+    await store.dispatch('contacts/setContactField', { name: 'cnam_city', value: 'Queens' })
+    await store.dispatch('contacts/updateChangedContactProperties', { name: 'cnam_city', value: 'Queens' })
+    bus.fire(event, payload)
+    expect([contacts().contact.cnam_city, contacts().contact.email, contacts().contactClone.email]).toEqual(['Queens', 'new@x.test', 'new@x.test'])
+    expect(store.getters['contacts/isContactSaveBarVisible']).toBe(true)
   })
 
   it('a contact change of the open contact is merged with the open contact\'s counter names', async () => {

@@ -44,9 +44,15 @@ export function arrangementFor(width: number): Arrangement {
   return width >= MIN_TABLET_WIDTH ? 'medium' : 'narrow'
 }
 
-/** A live change of the open contact merged over a copy of it, in the open contact's field names. */
-export function withLiveChange(open: ContactRecord, change: ContactRecord): ContactRecord {
-  return { ...open, ...addV2ContactAttributes(change) }
+/** A record of the open contact as fields to lay over it: never its id, which the open contact has. */
+export function recordFields(record: ContactRecord): Record<string, unknown> {
+  const { id: _id, ...fields } = record
+  return fields
+}
+
+/** A live change of the open contact as fields to lay over it, in the open contact's field names. */
+export function liveChangeFields(change: ContactRecord): Record<string, unknown> {
+  return recordFields(addV2ContactAttributes(change))
 }
 
 /** Only a move from open to pending reads the contact's inbound items as seen. */

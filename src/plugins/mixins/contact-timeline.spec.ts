@@ -5,7 +5,8 @@ import {
   itemRefName,
   mergeContactChange,
   pageQuery,
-  withNewestPage,
+  liveContactFields,
+  withReRead,
   withOlderPage,
   withoutRepeats,
 } from './contact-timeline'
@@ -64,27 +65,54 @@ describe('timeline items', () => {
   })
 })
 
-describe('withNewestPage', () => {
+describe('withReRead', () => {
   const at = (hour: number) => `2026-12-01T${String(hour).padStart(2, '0')}:00:00Z`
   const item = (id: number, hour: number, extra: Record<string, unknown> = {}) => ({ id, type: 2, created_at: at(hour), ...extra })
   const held = [item(1, 1), audit(2, { created_at: at(2) }), item(3, 3), item(4, 5), { type: 2, body: 'draft' }]
-  const ids = (list: any[]) => list.map((i) => ('id' in i ? `${'type' in i ? 'c' : 'a'}${i.id}` : 'draft'))
+  const heldKeys = new Set(['c1', 'a2', 'c3', 'c4'])
+  const ids = (list: any[]) => list.map((i) => ('id' in i ? `${'type' in i ? 'c' : 'a'}${i.id}${i.body ? `:${i.body}` : ''}` : 'draft'))
+  const none = new Set<string>()
+  const read = (items: unknown[], boundary: number, deleted = none, touched = none) =>
+    withReRead(held as any, { items: items as any, boundary, held: heldKeys, deleted, touched })
 
   it.each([
-    ['a missed item joins in time order, a changed one is replaced in place', [item(3, 3, { body: 'edited' }), item(9, 4), item(4, 5)], ['c1', 'a2', 'c3', 'c9', 'c4', 'draft']],
-    ['a held item of the span that the page lacks was deleted', [item(3, 3), item(9, 6)], ['c1', 'a2', 'c3', 'draft', 'c9']],
-    ['older items and drafts stay; an empty page changes nothing', [], ['c1', 'a2', 'c3', 'c4', 'draft']],
-  ])('%s', (_case, page, expected) => {
-    const result = withNewestPage(held as any, page as any)
-    expect(ids(result)).toEqual(expected)
+    [
+      'a missed item joins in time order, a changed one is replaced in place',
+      [item(3, 3, { body: 'edited' }), item(9, 4), item(4, 5), item(1, 1), audit(2, { created_at: at(2) })],
+      -Infinity,
+      ['c1', 'a2', 'c3:edited', 'c9', 'c4', 'draft'],
+    ],
+    ['a held item the whole read lacks was deleted', [item(3, 3), item(9, 6), item(1, 1)], -Infinity, ['c1', 'c3', 'draft', 'c9']],
+    ['below a partial read nothing counts as deleted, at its boundary neither', [item(4, 5), item(3, 3)], Date.parse(at(3)), ['c1', 'a2', 'c3', 'c4', 'draft']],
+  ])('%s', (_case, items, boundary, expected) => {
+    expect(ids(read(items, boundary))).toEqual(expected)
     expect(held).toHaveLength(5)
   })
 
-  it('copies the fresh fields onto the held item without changing the held object', () => {
-    const list: Array<Record<string, any>> = [item(3, 3, { body: 'old', is_read: false })]
-    const result = withNewestPage(list as any, [item(3, 3, { is_read: true })])
+  it('a live deletion meanwhile stays deleted and a live copy beats the read one', () => {
+    const list = [item(3, 3, { body: 'live' }), item(5, 4)]
+    const result = withReRead(list as any, {
+      items: [item(3, 3, { body: 'read' }), item(5, 4), item(6, 5)],
+      boundary: -Infinity,
+      held: new Set(['c3', 'c5']),
+      deleted: new Set(['c6']),
+      touched: new Set(['c3']),
+    })
+    expect(ids(result)).toEqual(['c3:live', 'c5'])
+  })
+
+  it('keeps the held object of an unchanged item and copies a changed one without touching it', () => {
+    const list: Array<Record<string, any>> = [item(3, 3, { body: 'old', is_read: false }), item(4, 4, { body: 'same' })]
+    const result = withReRead(list as any, {
+      items: [item(3, 3, { is_read: true }), item(4, 4, { body: 'same' })],
+      boundary: -Infinity,
+      held: new Set(['c3', 'c4']),
+      deleted: none,
+      touched: none,
+    })
     expect(result[0]).toMatchObject({ body: 'old', is_read: true })
     expect(list[0].is_read).toBe(false)
+    expect(result[1]).toBe(list[1])
   })
 })
 
@@ -113,6 +141,21 @@ describe('mergeContactChange', () => {
     const merged = mergeContactChange({ id: 101 }, { id: 101 }, comm(9), false)
     expect(merged.last_engagement_at).toBe(comm(9).created_at)
     expect(merged.communications_and_audits).toEqual([])
+  })
+})
+
+describe('liveContactFields', () => {
+  it('gives the change and its live counters, never the id, for the open contact to take', () => {
+    const open = { id: 101, name: 'Ann', email: 'a@x.test', communications_and_audits: [comm(1)] }
+    const fields = liveContactFields(open, { id: '101', email: 'b@x.test', unread_count: 3 }, null, true)
+    expect(fields).toEqual({
+      email: 'b@x.test',
+      unread_count: 3,
+      unread_texts_count: 3,
+      unread_missed_calls_count: 0,
+      unread_voicemails_count: 0,
+      communications_and_audits: [comm(1)],
+    })
   })
 })
 

@@ -81,31 +81,84 @@ export function mergeContactChange(
   return merged
 }
 
-const timeOf = (item: TimelineItem) => Date.parse(String(item?.created_at ?? '')) || 0
+/**
+ * What a live change brings to the open contact, as fields to lay over it: those of
+ * `mergeContactChange` that come from the change (its own, the live counters, the last
+ * communication), never the id the open contact already has.
+ */
+export function liveContactFields(
+  open: ContactRecord,
+  changed: ContactRecord,
+  communication: CommunicationRecord | null | undefined,
+  keepOpenList: boolean,
+): Record<string, unknown> {
+  const merged = mergeContactChange(open, changed, communication, keepOpenList)
+  const keys = new Set([...Object.keys(addV2ContactAttributes(changed, communication ?? null)), 'communications_and_audits'])
+  keys.delete('id')
+  return Object.fromEntries([...keys].map((key) => [key, merged[key]]))
+}
+
+/** When an item happened, as a number; 0 for an item without a time. */
+export const timeOf = (item: TimelineItem) => Date.parse(String(item?.created_at ?? '')) || 0
+
+const isDraft = (item: TimelineItem) => item?.id === undefined || item?.id === null
+
+/** One key per timeline item: kind and id. */
+export function itemKey(item: TimelineItem): string {
+  return `${isCommunicationItem(item) ? 'c' : 'a'}${String(item.id)}`
+}
+
+export interface ReReadResult {
+  /** What the re-read brought, any order; a later copy of an item wins over an earlier one. */
+  items: readonly TimelineItem[]
+  /** The read covers every item newer than this time; minus infinity when it reached the oldest. */
+  boundary: number
+  /** Keys of the items held when the re-read started: the only ones it may find deleted. */
+  held: ReadonlySet<string>
+  /** Live events of the same time: a deletion stays, a live copy beats the read's. */
+  deleted: ReadonlySet<string>
+  touched: ReadonlySet<string>
+}
 
 /**
- * The list after the newest page was read again (the live events of a lost connection are gone for
- * good): held items of the page's span that the page lacks were deleted meanwhile; the page's items
- * replace their held copies or join in time order. Drafts without an id stay where they are.
+ * The list after the open contact's timeline was read again following a reconnect (the live events
+ * of the gap are lost for good). A held item inside the span read that the read lacks was deleted
+ * meanwhile; a read copy that differs replaces its held one; the rest joins in time order. Drafts
+ * without an id stay where they are, and so does every held object the read found unchanged, so
+ * the cards holding them keep their state.
  */
-export function withNewestPage(list: readonly TimelineItem[], page: readonly TimelineItem[]): TimelineItem[] {
-  if (!Array.isArray(page) || page.length === 0) return [...list]
-  const since = Math.min(...page.map(timeOf))
-  const result = list.filter((item) => {
-    if (item?.id === undefined || item?.id === null) return true
-    return timeOf(item) < since || page.some((fresh) => isSameTimelineItem(fresh, item))
-  })
-  for (const fresh of page) {
-    const index = result.findIndex((held) => isSameTimelineItem(held, fresh))
-    if (index !== -1) {
-      result[index] = { ...result[index], ...fresh }
-      continue
-    }
-    const after = result.findIndex((held) => held?.id !== undefined && held?.id !== null && timeOf(held) > timeOf(fresh))
-    if (after === -1) result.push(fresh)
-    else result.splice(after, 0, fresh)
+export function withReRead(list: readonly TimelineItem[], read: ReReadResult): TimelineItem[] {
+  const fresh = new Map<string, TimelineItem>()
+  for (const item of read.items) if (!isDraft(item)) fresh.set(itemKey(item), item)
+  const gone = (item: TimelineItem) => {
+    const key = itemKey(item)
+    return read.held.has(key) && timeOf(item) > read.boundary && !fresh.has(key) && !read.touched.has(key)
   }
-  return result
+  const result = list.filter((item) => isDraft(item) || !gone(item))
+  const index = new Map<string, number>()
+  result.forEach((item, at) => {
+    if (!isDraft(item)) index.set(itemKey(item), at)
+  })
+  const additions: TimelineItem[] = []
+  for (const [key, item] of fresh) {
+    if (read.deleted.has(key)) continue
+    const at = index.get(key)
+    if (at === undefined) additions.push(item)
+    else if (!read.touched.has(key) && differs(result[at], item)) result[at] = { ...result[at], ...item }
+  }
+  if (additions.length === 0) return result
+  additions.sort((a, b) => timeOf(a) - timeOf(b))
+  const merged: TimelineItem[] = []
+  let next = 0
+  for (const item of result) {
+    while (next < additions.length && !isDraft(item) && timeOf(item) > timeOf(additions[next])) merged.push(additions[next++])
+    merged.push(item)
+  }
+  return merged.concat(additions.slice(next))
+}
+
+function differs(held: TimelineItem, read: TimelineItem): boolean {
+  return Object.keys(read).some((key) => JSON.stringify(read[key]) !== JSON.stringify(held[key]))
 }
 
 export type { Id }

@@ -223,18 +223,86 @@ describe('live updates', () => {
 })
 
 describe('after a reconnect', () => {
-  it('reads the record and the newest page again, keeping the unread counts the record names', async () => {
+  /** The service's whole timeline of contact 101, paged newest first as the service pages it. */
+  function serveTimeline(items: Array<Record<string, any>>, fail: (page: number) => boolean = () => false) {
+    service.on('GET /api/v1/contact/101/communications', (r) => {
+      const page = Number(r.params.page)
+      if (fail(page)) return { status: 500 }
+      const perPage = Number(r.params.per_page)
+      const newest = [...items].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at))
+      const slice = newest.slice((page - 1) * perPage, page * perPage).reverse()
+      return { data: { data: slice, has_more_pages: page * perPage < newest.length } }
+    })
+  }
+  const shown = (vm: any) => vm.filteredCommunications.map((i: any) => `${'type' in i ? 'c' : 'a'}${i.id}${i.body ? `:${i.body}` : ''}`)
+  const history = (count: number) => Array.from({ length: count }, (_, n) => comm(n + 1, n + 1))
+
+  async function openWith(items: Array<Record<string, any>>) {
     answerContact(service, 101, { record: { data: { id: 101, name: 'Ann', unread_texts_count: 1, tags: [] } } })
-    servePages([[comm(5), comm(6)]])
-    const { vm, store } = await openContact()
-    vm.initListeners()
+    serveTimeline(items)
+    const host = await openContact()
+    host.vm.initListeners()
+    return host
+  }
+
+  it('reads back past the oldest held item: missed items join, edits and deletions anywhere apply, the record too', async () => {
+    // 10 held of 120; during the gap 70 new items arrive, the oldest held is edited and one is deleted.
+    const items = history(120)
+    const { vm, store } = await openWith(items)
+    await vm.loadMorePreviousActivities()
+    expect(shown(vm)).toHaveLength(20)
+    const now: Array<Record<string, any>> = items.filter((item) => item.id !== 105).map((item) => (item.id === 101 ? { ...item, body: 'edited' } : item))
+    now.push(...Array.from({ length: 70 }, (_, n) => comm(200 + n, 200 + n)))
+    serveTimeline(now)
     answerContact(service, 101, { record: { data: { id: 101, name: 'Ann Lee', unread_texts_count: 3, tags: [{ id: 7 }] } } })
-    servePages([[comm(6, 6, { body: 'edited' }), comm(8)]])
+    serveTimeline(now)
+    const before = pageRequests().length
     bus.fire('resync')
     await settle()
-    expect(vm.filteredCommunications.map((i: any) => `${i.id}${i.body ? `:${i.body}` : ''}`)).toEqual(['5', '6:edited', '8'])
+    // 50 a page: the second page reaches past the oldest held item, and what it read joins too.
+    expect(pageRequests().slice(before).map((r) => [r.params.page, r.params.per_page])).toEqual([[1, 50], [2, 50]])
+    const expected = now.filter((item) => item.id >= 90).map((item) => `c${item.id}${item.body ? `:${item.body}` : ''}`)
+    expect(shown(vm)).toEqual(expected)
     expect((store.state as any).contacts.contact).toMatchObject({ name: 'Ann Lee', unread_texts_count: 3, tag_ids: [7] })
-    expect((store.state as any).contacts.contactClone.name).toBe('Ann Lee')
+    expect(vm.timelineBehind).toBeNull()
+  })
+
+  it('a failed read keeps the timeline, says so and tries again with back-off until it succeeds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const items = history(5)
+    const { vm } = await openWith(items)
+    const later = [...items, comm(9, 9)]
+    let failures = 2
+    serveTimeline(later, () => failures-- > 0)
+    bus.fire('resync')
+    await settle()
+    expect([shown(vm), vm.timelineBehind]).toEqual([['c1', 'c2', 'c3', 'c4', 'c5'], 'retrying'])
+    await vi.advanceTimersByTimeAsync(1_000)
+    await settle()
+    expect(vm.timelineBehind).toBe('retrying')
+    await vi.advanceTimersByTimeAsync(2_000)
+    await settle()
+    expect([shown(vm).at(-1), vm.timelineBehind]).toEqual(['c9', null])
+  })
+
+  it('gives up after its bound and says so; a live deletion during a read stays deleted', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { vm } = await openWith(history(5))
+    serveTimeline(history(5), () => true)
+    bus.fire('resync')
+    await settle()
+    for (let n = 0; n < 8; n++) {
+      await vi.advanceTimersByTimeAsync(30_000)
+      await settle()
+    }
+    expect(vm.timelineBehind).toBe('failed')
+
+    const gate = service.hold('GET /api/v1/contact/101/communications', { data: { data: history(5), has_more_pages: false } })
+    void vm.resyncOpenContact()
+    bus.fire('delete_communication', comm(3))
+    gate.open()
+    await settle()
+    expect([shown(vm), vm.timelineBehind]).toEqual([['c1', 'c2', 'c4', 'c5'], null])
   })
 
   it('leaves a contact that is still loading to its load', async () => {
@@ -247,6 +315,26 @@ describe('after a reconnect', () => {
     bus.fire('resync')
     await settle()
     expect(service.sent).toHaveLength(before)
+  })
+})
+
+describe('edits the agent has not saved', () => {
+  it.each([
+    ['a live change of another field', () => bus.fire('contact_updated', { id: 101, email: 'new@x.test', cnam_city: 'New York' })],
+    ['a re-read after a reconnect', () => bus.fire('resync')],
+  ])('survive %s, which fills the other fields', async (_case, change) => {
+    answerContact(service, 101, { record: { data: { id: 101, cnam_city: 'New York', email: 'old@x.test', tags: [] } } })
+    const { vm, store } = await openContact()
+    await store.dispatch('contacts/setContactClone', (store.state as any).contacts.contact)
+    vm.initListeners()
+    await store.dispatch('contacts/setContactField', { name: 'cnam_city', value: 'Queens' })
+    await store.dispatch('contacts/updateChangedContactProperties', { name: 'cnam_city', value: 'Queens' })
+    answerContact(service, 101, { record: { data: { id: 101, cnam_city: 'New York', email: 'new@x.test', tags: [] } } })
+    change()
+    await settle()
+    const state = (store.state as any).contacts
+    expect([state.contact.cnam_city, state.contact.email, state.contactClone.cnam_city]).toEqual(['Queens', 'new@x.test', 'New York'])
+    expect(store.getters['contacts/isContactSaveBarVisible']).toBe(true)
   })
 })
 

@@ -38,6 +38,8 @@ export const ACTION_MUTATIONS = {
   updateContacts: 'UPDATE_CONTACTS',
   /** Fields of one contact, written only while it is the open contact; `confirmed` when the server holds them. */
   mergeOpenContact: 'MERGE_OPEN_CONTACT',
+  /** The server's fields for the open contact, kept off the fields with pending edits. */
+  applyServerContact: 'APPLY_SERVER_CONTACT',
   addAppointmentOpen: 'SET_IS_ADD_APPOINTMENT_OPEN',
   addReminderOpen: 'SET_IS_ADD_REMINDER_OPEN',
   addPowerDialerOpen: 'SET_IS_ADD_POWER_DIALER_OPEN',

@@ -220,6 +220,57 @@ describe('writes into the open contact', () => {
   })
 })
 
+describe('the server\'s record of the open contact meets pending edits', () => {
+  const stored = { id: 5, email: 'old@x.test', cnam_city: 'New York', notes: 'n' }
+  it.each([
+    [
+      'another field changed: taken, the typed city and its edit stay',
+      [{ property: 'cnam_city', value: 'Queens' }],
+      { email: 'new@x.test', cnam_city: 'New York' },
+      { email: 'new@x.test', cnam_city: 'Queens' },
+      { email: 'new@x.test', cnam_city: 'New York' },
+      ['cnam_city'],
+    ],
+    [
+      'the edited field changed elsewhere: the typed value stays pending, the stored copy takes the server\'s',
+      [{ property: 'cnam_city', value: 'Queens' }],
+      { cnam_city: 'Boston' },
+      { cnam_city: 'Queens' },
+      { cnam_city: 'Boston' },
+      ['cnam_city'],
+    ],
+    [
+      'the server now holds what was typed: no longer an edit',
+      [{ property: 'cnam_city', value: 'Queens' }],
+      { cnam_city: 'Queens' },
+      { cnam_city: 'Queens' },
+      { cnam_city: 'Queens' },
+      [],
+    ],
+    ['no edits: the record is taken whole', [], { cnam_city: 'Boston', notes: 'm' }, { cnam_city: 'Boston', notes: 'm' }, { cnam_city: 'Boston', notes: 'm' }, []],
+  ])('%s', async (_case, edits, fields, shown, kept, left) => {
+    const store = makeStore()
+    const typed = Object.fromEntries(edits.map((edit) => [edit.property, edit.value]))
+    await store.dispatch('contacts/setContact', { ...stored, ...typed })
+    await store.dispatch('contacts/setContactClone', stored)
+    await store.dispatch('contacts/setChangedContactProperties', edits)
+    await store.dispatch('contacts/applyServerContact', { id: '5', fields })
+    const state = (store.state as any).contacts
+    expect(state.contact).toMatchObject(shown)
+    expect(state.contactClone).toMatchObject(kept)
+    expect(state.changedContactProperties.map((edit: any) => edit.property)).toEqual(left)
+    expect(store.getters['contacts/isContactSaveBarVisible']).toBe(left.length > 0)
+  })
+
+  it('a record of a contact no longer open changes nothing', async () => {
+    const store = makeStore()
+    await store.dispatch('contacts/setContact', stored)
+    await store.dispatch('contacts/setContactClone', stored)
+    await store.dispatch('contacts/applyServerContact', { id: 6, fields: { email: 'other@x.test' } })
+    expect((store.state as any).contacts.contact).toEqual(stored)
+  })
+})
+
 describe('the save bar getter and the dialog flags', () => {
   it.each([
     ['an edit of the contact shown', 5, [{ property: 'notes', value: 'x' }], [], false, true],

@@ -20,6 +20,7 @@ import {
   type ContactsState,
   type MessageComposerMode,
 } from './state'
+import { withServerFields } from './server-record'
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
 
@@ -192,6 +193,20 @@ export const mutations: MutationTree<ContactsState> = {
     if (state.contact.id === undefined || !sameContactId(state.contact.id, id as Id)) return
     state.contact = { ...state.contact, ...fields }
     if (confirmed && sameContactId(state.contactClone.id, id as Id)) state.contactClone = { ...state.contactClone, ...fields }
+  },
+  /**
+   * Fields the server sent for the open contact; ignored once another contact is open. Pending
+   * edits keep the agent's values on screen and stay pending unless the server now holds them.
+   */
+  APPLY_SERVER_CONTACT(state, { id, fields }: { id: unknown; fields: Record<string, unknown> }) {
+    if (state.contact.id === undefined || !sameContactId(state.contact.id, id as Id)) return
+    const next = withServerFields(
+      { contact: state.contact, clone: state.contactClone, edits: state.changedContactProperties },
+      fields ?? {},
+    )
+    state.contact = next.contact
+    state.contactClone = next.clone
+    if (next.edits.length !== state.changedContactProperties.length) state.changedContactProperties = next.edits
   },
   SET_IS_ADD_APPOINTMENT_OPEN(state, value: boolean) {
     state.isAddAppointmentOpen = !!value
