@@ -2,6 +2,8 @@
 
 /** The segment size reported for an empty text. */
 export const DEFAULT_SEGMENT_MAX_CHAR = 160
+/** The segments of an empty text. */
+export const DEFAULT_SEGMENTS = 0
 /** Sizes of the first, the second, and the third and every further segment of a 7-bit text. */
 export const ASCII_SMS_PAGES: readonly [number, number, number] = [160, 146, 153]
 /** The same for a UCS-2 text. */

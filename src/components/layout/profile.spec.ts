@@ -40,6 +40,16 @@ describe('the profile menu', () => {
     expect(usable).toEqual(offered)
   })
 
+  it.each([0, 1, 2, 3])('ticks the status %i the agent has when the menu first opens, and follows a change', async (status) => {
+    const shell = await mountShell(Profile, { profile: { agent_status: status } })
+    await openMenu(shell)
+    const ticked = () => [0, 1, 2, 3].filter((s) => item(s)?.querySelector('.q-icon')?.textContent === 'check')
+    expect(ticked()).toEqual([status])
+    await shell.store.dispatch('auth/setAgentStatus', (status + 1) % 4)
+    await flushPromises()
+    expect(ticked()).toEqual([(status + 1) % 4])
+  })
+
   it('sends a chosen status with its signature and stores the answer; the current status sends nothing', async () => {
     const shell = await mountShell(Profile, { profile: { agent_status: 1 } })
     await openMenu(shell)

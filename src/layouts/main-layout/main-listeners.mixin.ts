@@ -2,8 +2,9 @@
  * Needs: `$store`, `$route`, `$router`, the page helpers (`$generalNotification`), the frame mixin's
  * `showMobileFooter`, and the desktop-notification methods of their own mixin. Gives: `mainListeners`
  * (one handler per window-wide bus event, built once and registered and removed as the same objects),
- * `startMainEvents`/`stopMainEvents`, `processLiveContacts`, `checkSuspended`, and the end of wrap-up
- * whenever the profile's availability leaves wrap-up.
+ * `startMainEvents`/`stopMainEvents`, `processLiveContacts`, `checkSuspended`, the end of wrap-up
+ * whenever the profile's availability leaves wrap-up, and the agent-status command of other screens
+ * (`change_agent_status`, with its own `loadingAgentStatus`).
  */
 import { defineComponent, markRaw } from 'vue'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
@@ -18,6 +19,7 @@ import { AGENT_STATUS_ON_WRAP_UP } from '@/constants/agent-status'
 import { CURRENT_STATUS_COMPLETED_NEW, CURRENT_STATUS_HOLD_NEW } from '@/constants/communication-current-status'
 import { DISPOSITION_STATUS_INPROGRESS_NEW } from '@/constants/communication-disposition-status'
 import { INCOMING_STATUSES } from '@/constants/communication-current-status'
+import { changeAgentStatus } from '@/plugins/mixins/agent'
 import { callNotices, type CallNotices } from './call-notices'
 import {
   addV2ContactAttributes,
@@ -55,6 +57,7 @@ export const mainListenersMixin = defineComponent({
       allowedExports: [...ALLOWED_EXPORTS],
       userSuspended: false,
       accountSuspended: false,
+      loadingAgentStatus: false,
     }
   },
 
@@ -122,6 +125,10 @@ export const mainListenersMixin = defineComponent({
         export_event_update: (e: Rec) => this.showNotice(exportUpdatedNotice(e, this.listenerProfile?.id)),
         bulk_contacts_deleted: (e: Rec) => this.showNotice(bulkContactsDeletedNotice(e)),
         contact_list_bulk_created: (e: Rec) => e && this.onBulkCreated(e),
+        change_agent_status: (status: unknown) => {
+          if (typeof status === 'number')
+            changeAgentStatus.call(this, status, false, 1, 'Brio-MainListeners-ChangeAgentStatus')
+        },
         hide_mobile_footer: (hide: unknown) => {
           ;(this as any).showMobileFooter = hide ? false : !!(this.$store.state as any).isMobile
         },

@@ -15,5 +15,6 @@ export { default as AppFooter } from '@/components/layout/app-footer.vue'
 export const Dialer = defineAsyncComponent(() => import('@/components/dialer/dialer.vue'))
 export { Phone, DialerForm } from '@/components/dialer/lazy-parts'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'
+export { default as MissedCallModal } from './missed-call-modal.vue'
 export { default as HeaderNotification } from '@/components/layout/header-notification.vue'
 export { default as SupportChat } from '@/components/layout/support-chat.vue'

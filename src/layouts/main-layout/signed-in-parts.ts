@@ -34,6 +34,7 @@ export function signedInParts(): Record<string, Component> {
     Phone: part('Phone'),
     DialerForm: part('DialerForm'),
     MobileLiveCallBar: part('MobileLiveCallBar'),
+    MissedCallModal: part('MissedCallModal'),
     SignedInEvents,
   }
 }

@@ -156,6 +156,22 @@ function putOnShow(store: Store, type: string, notices: CompleteNotice[]) {
   showToast(type)
 }
 
+/**
+ * Offers the pick-up toast never made room for stay on offer: they wait behind the notice it shows,
+ * so it shows them as it frees, and their rows still let the agent pick up.
+ */
+function queueLeftOver(store: Store, notices: CompleteNotice[]) {
+  const shown = (store.state as any).notifications?.callFishing?.communicationId
+  const queue = [...offerQueue(store)]
+  for (const notice of notices) {
+    if (sameId(shown, notice.communicationId)) continue
+    if (queue.some((q) => sameId(q?.communicationId, notice.communicationId))) continue
+    queue.push(notice)
+    void store.dispatch('addToCallFishingQueue', notice)
+  }
+  void store.dispatch('setNotifications', { type: PICK_UP, data: { queue } })
+}
+
 function startPending(store: Store, type: string, notice: CompleteNotice) {
   const existing = pending.get(type)
   if (type === PICK_UP && existing) {
@@ -178,8 +194,7 @@ function startPending(store: Store, type: string, notice: CompleteNotice) {
     }
     if (checks < MAX_CHECKS) return
     dropPending(type)
-    // The toast never came free. Calls on offer stay on offer: their rows still let the agent pick up.
-    if (type === PICK_UP) for (const n of wait.notices) void store.dispatch('addToCallFishingQueue', n)
+    if (type === PICK_UP) queueLeftOver(store, wait.notices)
   }, POLL_MS)
   pending.set(type, wait)
   actionNotificationUnqueuedIntervals.set(type, wait.timer)

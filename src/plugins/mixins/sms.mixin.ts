@@ -6,7 +6,7 @@
  * host calls `messageLength` whenever its text or the opt-out switch changes; rules in `sms.ts`.
  */
 import { defineComponent } from 'vue'
-import { DEFAULT_SEGMENT_MAX_CHAR } from '@/constants/sms'
+import { DEFAULT_SEGMENT_MAX_CHAR, DEFAULT_SEGMENTS } from '@/constants/sms'
 import { countMessage, segmentsOf } from './sms'
 
 export const smsMixin = defineComponent({
@@ -15,7 +15,7 @@ export const smsMixin = defineComponent({
       hasUnicode: false,
       smartEncodingExtraChars: 0,
       smartEncodedMessageLength: 0,
-      segments: 0,
+      segments: DEFAULT_SEGMENTS,
       segmentMaxChars: DEFAULT_SEGMENT_MAX_CHAR,
       segmentUsedChars: 0,
     }

@@ -3,7 +3,7 @@
  * characters the provider stands in for stay 7-bit (a longer stand-in counts its full length), any
  * other character above U+007F makes the whole text UCS-2. Lengths are UTF-16 code units.
  */
-import { ASCII_SMS_PAGES, DEFAULT_SEGMENT_MAX_CHAR, SMART_ENCODING_CHAR_COUNT, SMART_ENCODING_CHARS, UNICODE_SMS_PAGES } from '@/constants/sms'
+import { ASCII_SMS_PAGES, DEFAULT_SEGMENT_MAX_CHAR, DEFAULT_SEGMENTS, SMART_ENCODING_CHAR_COUNT, SMART_ENCODING_CHARS, UNICODE_SMS_PAGES } from '@/constants/sms'
 
 export interface SmsCount {
   hasUnicode: boolean
@@ -32,7 +32,7 @@ export function countMessage(text: string, optoutTextLength = 0): SmsCount {
 
 /** Segments of a counted length; `previousUsed` is kept for an empty text. */
 export function segmentsOf(text: string, length: number, hasUnicode: boolean, previousUsed = 0): SmsSegments {
-  if (!text || length === 0) return { segments: 0, segmentMaxChars: DEFAULT_SEGMENT_MAX_CHAR, segmentUsedChars: previousUsed }
+  if (!text || length === 0) return { segments: DEFAULT_SEGMENTS, segmentMaxChars: DEFAULT_SEGMENT_MAX_CHAR, segmentUsedChars: previousUsed }
   const [p1, p2, p3] = hasUnicode ? UNICODE_SMS_PAGES : ASCII_SMS_PAGES
   if (length <= p1) return { segments: 1, segmentUsedChars: p1, segmentMaxChars: p1 }
   if (length <= p1 + p2) return { segments: 2, segmentUsedChars: p1, segmentMaxChars: p2 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import Bowser from 'bowser'
 import { supportsWebrtc } from './webrtc'
 
 const CHROME = (v: number) =>
@@ -19,10 +20,11 @@ describe('supportsWebrtc', () => {
     ['other', CHROME(120), false],
     [undefined, CHROME(120), false],
   ])('carrier %j on %s: %s', (carrier, agent, expected) => {
-    expect(supportsWebrtc({ carrier_name: carrier }, agent)).toBe(expected)
+    expect(supportsWebrtc({ carrier_name: carrier }, agent, Bowser)).toBe(expected)
   })
 
-  it('is false without a profile', () => {
-    expect(supportsWebrtc(null, CHROME(120))).toBe(false)
+  it('is false without a profile, and until the browser can be told', () => {
+    expect(supportsWebrtc(null, CHROME(120), Bowser)).toBe(false)
+    expect(supportsWebrtc({ carrier_name: 'twilio' }, CHROME(120), null)).toBe(false)
   })
 })
