@@ -6,7 +6,7 @@ import { seedUploads, STAND_IN_PICTURE_BASE64, type SeedUpload } from '../../../
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { FAX_LIMIT_BYTES, IMAGE_LIMIT_BYTES, OTHER_LIMIT_BYTES, PICTURE_SEARCH_KEY, STAND_IN_PICTURES } from '../../../test/fixtures/composer'
 import { ATTACHMENT_MIME_TYPES } from '../../../src/constants/uploaded-file-types'
-import { contactLookup } from './contact-record'
+import { contactLookup, refuseDnc } from './contact-record'
 import { channelName } from './realtime'
 import { withUnreadAliases } from './contact-timeline'
 
@@ -92,6 +92,7 @@ export function composerRoutes(ctx: SimContext) {
     if (!found) return
     const target = visibleContact(request, reply, (request.params as { contactId: string }).contactId)
     if (!target) return
+    if (target.contact.is_dnc) return refuseDnc(reply)
     const body = (request.body ?? {}) as { file_name?: unknown; phone_number?: unknown }
     const errors: Record<string, string[]> = {}
     if (!filled(body.file_name) || !faxFiles().has(String(body.file_name))) errors.file_name = ['The selected file name is invalid.']

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useSimulator } from '../test-support'
 import { HIDDEN_CONTACT_ID, LONG_TIMELINE_CONTACT_ID } from '../../../test/fixtures/contacts'
 
-const { get, post } = useSimulator()
+const { get, post, sim } = useSimulator()
 const AGENT = 'sim-token-agent'
 const json = async (path: string, token = AGENT) => (await get(path, token)).json()
 
@@ -96,5 +96,28 @@ describe('contact record endpoints', () => {
     [1001, { campaign_id: 11 }, 404],
   ])('sends the reminder of %i with %j: %i', async (id, body, status) => {
     expect((await post(`/api/v1/communications/${id}/send-sms-reminder`, body, AGENT)).status).toBe(status)
+  })
+})
+
+describe('a do-not-contact contact', () => {
+  const DNC_NUMBER = '+14155550190'
+  const connect = (to: string, contactId = '') => ({
+    params: { To: to, CampaignId: '11', UserId: '1', ContactName: 'Riley Park', CompanyName: '', ContactId: contactId },
+  })
+  const text = (contactId: number) => ({ contact_id: contactId, campaign_id: 11, phone_number: DNC_NUMBER, body: 'Hi', attachments: [] })
+
+  it.each([
+    ['a text from the composer', '/api/v1/messages', text(104)],
+    ['a scheduled text', '/api/v1/scheduled-messages', { ...text(104), schedule_date: '2099-01-01T10:00:00.000Z' }],
+    ['a fax', '/api/v1/campaign/send-fax/11/104', { file_name: 'any.pdf', phone_number: DNC_NUMBER }],
+    ['a text from the dialer to its number', '/api/v1/campaign/send-message-to-phone-number/11', { phone_number: DNC_NUMBER, message: 'Hi' }],
+    ['a text from the phone panel', '/api/v1/campaign/send-message/11/104', { phone_number: DNC_NUMBER, message: 'Hi' }],
+    ['a call to its number', '/__sim/telephony/connect', connect(DNC_NUMBER)],
+    ['a call naming it', '/__sim/telephony/connect', connect('+12125550999', '104')],
+  ])('refuses %s with a message and records nothing', async (_case, path, body) => {
+    const before = sim().ctx.state.seed.world.communications.length
+    const answer = await post(path, body, AGENT)
+    expect([answer.status, await answer.json()]).toEqual([400, { message: 'This contact is DNC. Communications to it are disabled.' }])
+    expect(sim().ctx.state.seed.world.communications.length).toBe(before)
   })
 })

@@ -5,6 +5,14 @@ import type { ContactRecord, PhoneNumberRecord } from '../../../test/fixtures/co
 import type { UserRecord } from '../../../test/fixtures/factories'
 
 const CONTACT_NOT_FOUND = { message: 'No query results for model [Contact].' }
+/** The service's answer to a text, call or fax to a do-not-contact contact. */
+export const DNC_REFUSAL = { message: 'This contact is DNC. Communications to it are disabled.' }
+
+export function refuseDnc(reply: FastifyReply) {
+  return reply.code(400).send(DNC_REFUSAL)
+}
+
+const digitsOf = (number: unknown) => String(number ?? '').replace(/\D/g, '')
 const MAX_PER_PAGE = 100
 
 type Timestamped = { created_at: string; type?: unknown }
@@ -63,7 +71,15 @@ export function contactLookup(ctx: SimContext) {
 
   const contactRecord = (contact: ContactRecord) => ({ ...contact, phone_numbers: numbersOf(contact.id).map(numberRecord) })
 
-  return { world, hiddenFrom, visibleContact, brief, numbersOf, holdersOf, contactById, numberRecord, contactRecord }
+  /** The do-not-contact contact holding this number, as its primary or as one of its numbers. */
+  function dncHolderOf(number: unknown): ContactRecord | undefined {
+    const wanted = digitsOf(number)
+    if (!wanted) return undefined
+    const holds = (c: ContactRecord) => digitsOf(c.phone_number) === wanted || numbersOf(c.id).some((p) => digitsOf(p.phone_number) === wanted)
+    return world().contacts.find((c) => c.is_dnc && holds(c))
+  }
+
+  return { world, hiddenFrom, visibleContact, brief, numbersOf, holdersOf, contactById, numberRecord, contactRecord, dncHolderOf }
 }
 
 /**

@@ -7,7 +7,7 @@ import { makeCommunication } from '../../../test/fixtures/contacts'
 import { seedContactPageWorld, type ContactPageWorld } from '../../../test/fixtures/contact-page'
 import { seedUploads, type SeedUpload } from '../../../test/fixtures/widgets'
 import { SHORTENER_DOMAIN } from '../../../test/fixtures/message-composer'
-import { contactLookup } from './contact-record'
+import { contactLookup, refuseDnc } from './contact-record'
 import { attachmentRefusal } from './composer'
 import { channelName } from './realtime'
 import { withUnreadAliases } from './contact-timeline'
@@ -69,6 +69,7 @@ export function messageComposerRoutes(ctx: SimContext) {
     const body = (request.body ?? {}) as Body
     const found = visibleContact(request, reply, body.contact_id)
     if (!found) return
+    if (found.contact.is_dnc) return refuseDnc(reply)
     const { errors, line, files } = checkText(body, false)
     if (Object.keys(errors).length > 0) return invalid(reply, errors)
     const communication = makeCommunication({
@@ -119,6 +120,7 @@ export function messageComposerRoutes(ctx: SimContext) {
     const body = (request.body ?? {}) as Body
     const found = visibleContact(request, reply, body.contact_id)
     if (!found) return
+    if (found.contact.is_dnc) return refuseDnc(reply)
     const { errors, files } = checkText(body, true)
     const at = typeof body.schedule_date === 'string' ? Date.parse(body.schedule_date) : NaN
     if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(String(body.schedule_date)) || Number.isNaN(at))

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify'
 import type { SimContext } from '../context'
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
+import { contactLookup, refuseDnc } from './contact-record'
 
 /**
  * What the phone panel and the dialer form ask of the service besides the pickers and the
@@ -16,6 +17,7 @@ const SENT = 12
 export function phonePanelRoutes(ctx: SimContext) {
   const { app, state } = ctx
   const world = () => state.seed.world
+  const { dncHolderOf } = contactLookup(ctx)
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
   const counter = () => state.collection<{ next: number }>('phone-panel', () => ({ next: 8001 }))
 
@@ -54,6 +56,7 @@ export function phonePanelRoutes(ctx: SimContext) {
     if (!line) return invalid(reply, 'campaign_id', 'The selected line is invalid.')
     if (!/^\+\d{8,15}$/.test(String(body.phone_number))) return invalid(reply, 'phone_number', 'The phone number is invalid.')
     if (!String(body.message).length) return invalid(reply, 'message', 'The message field is required.')
+    if (dncHolderOf(body.phone_number)) return refuseDnc(reply)
     const contact = world().contacts.find((c) => digits(c.phone_number) === digits(body.phone_number))
     const contactId = contact?.id ?? world().contacts[0]?.id ?? 0
     recordText(user.id, Number(line.id), contactId, String(body.phone_number), String(body.message))
@@ -70,6 +73,7 @@ export function phonePanelRoutes(ctx: SimContext) {
     if (!line) return invalid(reply, 'campaign_id', 'The selected line is invalid.')
     const contact = world().contacts.find((c) => String(c.id) === contactId)
     if (!contact) return reply.code(404).send({ error: 'Contact not found.' })
+    if (contact.is_dnc || dncHolderOf(body.phone_number)) return refuseDnc(reply)
     const record = recordText(user.id, Number(line.id), contact.id, String(body.phone_number), String(body.message))
     return { id: record.id }
   })

@@ -5,6 +5,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import { isAdmin, joinRefusal, parseDialString } from './call-notices'
+import { contactLookup, refuseDnc } from './contact-record'
 
 /**
  * The telephony side of the service and the far side of the fake device: access tokens, the live
@@ -86,6 +87,7 @@ export function liveCallInfo(state: SimState, sid: string): CommunicationRecord 
 
 export function telephonyRoutes(ctx: SimContext) {
   const { app, state, pusher } = ctx
+  const lookup = contactLookup(ctx)
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
 
   const newSid = () => `CAsim${String(telephony(state).nextSid++).padStart(6, '0')}`
@@ -314,6 +316,8 @@ export function telephonyRoutes(ctx: SimContext) {
       if (!listening) record!.user_id = user.id
     } else {
       const contact = contactByNumber(to)
+      const named = lookup.contactById(Number(params.ContactId))
+      if (lookup.dncHolderOf(to) || contact?.is_dnc || named?.is_dnc) return refuseDnc(reply)
       record = makeCommunication({
         id: world.nextId++,
         direction: 2,

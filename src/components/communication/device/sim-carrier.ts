@@ -7,9 +7,18 @@ import Pusher from 'pusher-js'
 import { http } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
 import { settings as buildSettings } from '@/boot/settings'
+import { CallRefused } from '../twilio/error'
 import type { CarrierAction, CarrierEvent, FakeCarrier } from './fake'
 
 const CARRIER_EVENTS = ['incoming', 'accept', 'cancel', 'disconnect', 'error'] as const
+
+/** A refusal the far side answered with its reason, as the service refuses a call it will not place. */
+function refusalOf(error: unknown): CallRefused | null {
+  const response = (error as { response?: { status?: number; data?: { message?: unknown } } } | null)?.response
+  const reason = response?.data?.message
+  const refused = !!response?.status && response.status >= 400 && response.status < 500
+  return refused && typeof reason === 'string' && reason.trim() ? new CallRefused(reason) : null
+}
 
 export function simulatorCarrier(userId: number | string): FakeCarrier {
   let client: Pusher | null = null
@@ -51,8 +60,12 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
       })
     },
     async connect(params) {
-      const answer = await http.post('/__sim/telephony/connect', { params })
-      return { call_sid: String(answer.data?.call_sid ?? '') }
+      try {
+        const answer = await http.post('/__sim/telephony/connect', { params })
+        return { call_sid: String(answer.data?.call_sid ?? '') }
+      } catch (error) {
+        throw refusalOf(error) ?? error
+      }
     },
     notify(action: CarrierAction, callSid: string, extra = {}) {
       http.post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }).catch(() => {})

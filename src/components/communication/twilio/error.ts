@@ -19,3 +19,14 @@ export class DeviceError {
     return TOKEN_ERROR_CODES.includes(this.code)
   }
 }
+
+/**
+ * The service would not place the call and said why (a do-not-contact number, for one). The agent
+ * reads that reason; it is not a fault of the page.
+ */
+export class CallRefused extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'CallRefused'
+  }
+}

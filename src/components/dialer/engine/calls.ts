@@ -6,6 +6,7 @@ import type { TwilioDevice } from '@/components/communication/twilio/device'
 import type { TwilioConnection } from '@/components/communication/twilio/connection'
 import type { SdkCall } from '@/components/communication/device/sdk'
 import * as E from '@/components/communication/device/events'
+import { CallRefused } from '@/components/communication/twilio/error'
 import { fixPhone } from '@/plugins/helpers/phone'
 import * as S from '../dialer-states'
 import { callCopy, callParameters, type MakeCallRequest } from './call-record'
@@ -78,8 +79,11 @@ export class Calls {
     } catch (error) {
       this.connecting = false
       if (engine.disposed) return
-      engine.host.notify(CONNECT_REFUSED, 'error', 5000)
-      engine.host.report(error instanceof Error ? error : new Error(String(error)))
+      if (error instanceof CallRefused) engine.host.notify(error.message, 'error', 5000)
+      else {
+        engine.host.notify(CONNECT_REFUSED, 'error', 5000)
+        engine.host.report(error instanceof Error ? error : new Error(String(error)))
+      }
       engine.backToDial()
       return
     } finally {

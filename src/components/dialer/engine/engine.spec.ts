@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeCommunication, makeWorld, type World } from '../__fixtures__/engine-world'
 import { addNonOwnedParkedTask } from '@/plugins/mixins/unowned-contact-task'
 import { secondsToHms } from './clock'
+import { CallRefused } from '@/components/communication/twilio/error'
 import { LOST_CONNECTION, TOKEN_FAILED_CODE } from './device-link'
 
 let world: World
@@ -160,14 +161,18 @@ describe('placing a call', () => {
     expect(w.device().calls.map((c) => c.parameters.To)).toEqual(['+12125550123'])
   })
 
-  it('a refused connect goes back to dial and says so', async () => {
+  it.each([
+    ['a failed connect', new Error('socket closed'), 'The call could not be placed. Please try again.', 1],
+    ['a call the service refuses with its reason', new CallRefused('This contact is DNC.'), 'This contact is DNC.', 0],
+  ])('%s goes back to dial and says so', async (_case, error, notice, reports) => {
     const w = open()
     await w.start()
-    vi.spyOn(w.device(), 'connect').mockRejectedValueOnce(new Error('refused'))
+    vi.spyOn(w.device(), 'connect').mockRejectedValueOnce(error)
     w.bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })
     await vi.advanceTimersByTimeAsync(0)
     expect(w.dialer().currentStatus).toBe('READY')
-    expect(w.host.notify).toHaveBeenCalledWith(expect.stringContaining('could not be placed'), 'error', 5000)
+    expect(w.host.notify).toHaveBeenCalledWith(notice, 'error', 5000)
+    expect(w.host.report).toHaveBeenCalledTimes(reports)
   })
 
   it('a barge call starts muted and is muted again when accepted', async () => {
