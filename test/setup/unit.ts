@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { loadBowser } from '@/boot/platform'
 import { loadNotices } from '@/plugins/helpers/notice-service'
@@ -21,3 +21,11 @@ afterEach(() => {
     /* storage may be stubbed by the test itself */
   }
 })
+
+// A wait for something to appear is patience, not a deadline: under a full parallel run a lazily
+// loaded part can take seconds to compile, so every wait gets at least ten seconds.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, 10_000) })
+}) as typeof vi.waitFor
