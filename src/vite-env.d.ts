@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SALES_ID?: string
   readonly VITE_TELEPHONY?: string
   readonly VITE_COACHING_URL?: string
+  readonly VITE_MOBILE_APPS_URL?: string
   readonly VITE_DEMO_BOOKING_URL?: string
   readonly VITE_SIGN_IN_HELP_URL?: string
   readonly VITE_SUPPORT_EMAIL?: string

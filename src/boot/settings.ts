@@ -64,6 +64,8 @@ export interface BuildSettings {
   chatSalesId: string
   telephony: 'fake' | 'twilio'
   coachingUrl: string
+  /** The maker's page about its mobile apps, offered on the settings' General tab. */
+  mobileAppsUrl: string
   demoBookingUrl: string
   signInHelpUrl: string
   supportEmail: string
@@ -122,6 +124,7 @@ export function readSettings(): BuildSettings {
     chatSalesId: text(env.VITE_CHAT_SALES_ID),
     telephony: env.VITE_TELEPHONY === 'twilio' ? 'twilio' : 'fake',
     coachingUrl: text(env.VITE_COACHING_URL),
+    mobileAppsUrl: text(env.VITE_MOBILE_APPS_URL),
     demoBookingUrl: text(env.VITE_DEMO_BOOKING_URL),
     signInHelpUrl: text(env.VITE_SIGN_IN_HELP_URL),
     supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@corvane.test'),

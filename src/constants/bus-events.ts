@@ -19,3 +19,6 @@ export const NEW_COMMUNICATION = 'new_communication'
 export const HIDE_MOBILE_FOOTER = 'hide_mobile_footer'
 export const CALL_CONTACT = 'callContact'
 export const CHANGE_PHONE_NUMBER = 'changePhoneNumber'
+
+/** The settings save bar cancelled or saved: the tabs set their own form state from the record again. */
+export const RESET_SETTINGS_FORM = 'resetSettingsForm'

@@ -63,7 +63,7 @@ const Tags = Placeholder
 const Stats = Placeholder
 const Broadcasts = Placeholder
 const BroadcastAdd = Placeholder
-const Settings = Placeholder
+const Settings = () => import('@/pages/Settings/Settings.vue')
 const Communication = () => import('@/pages/Communication/Communication.vue')
 const ResellerPage = Placeholder
 

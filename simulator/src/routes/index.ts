@@ -21,6 +21,7 @@ import { contactTimelineRoutes } from './contact-timeline'
 import { messageComposerRoutes } from './message-composer'
 import { composerRoutes } from './composer'
 import { phonePanelRoutes } from './phone-panel'
+import { settingsRoutes } from './settings'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -46,4 +47,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   messageComposerRoutes,
   composerRoutes,
   phonePanelRoutes,
+  settingsRoutes,
 ]

@@ -30,8 +30,8 @@ export interface StoredUpload extends SeedUpload {
 
 /**
  * What the message composer asks of the service: sending a text (announced live, as the carrier's
- * first report of it), uploading its files, scheduling it, the link shortener, the user's own
- * settings and the users a note may mention.
+ * first report of it), uploading its files, scheduling it, the link shortener and the users a note
+ * may mention.
  */
 export function messageComposerRoutes(ctx: SimContext) {
   const { app, state, pusher } = ctx
@@ -155,18 +155,6 @@ export function messageComposerRoutes(ctx: SimContext) {
     let n = 0
     const shortened = (text as string).replace(LINK, (link) => (link.includes(SHORTENER_DOMAIN) ? link : `https://${SHORTENER_DOMAIN}/s${(++n).toString(36)}`))
     return { text: shortened }
-  })
-
-  app.put('/api/v1/user/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return
-    if (String(user.id) !== (request.params as { id: string }).id) return reply.code(403).send({ error: 'This action is unauthorized.' })
-    const body = (request.body ?? {}) as Body
-    if ('url_shortener_enabled' in body) {
-      if (typeof body.url_shortener_enabled !== 'boolean') return invalid(reply, { url_shortener_enabled: ['The url shortener enabled field must be true or false.'] })
-      user.url_shortener_enabled = body.url_shortener_enabled
-    }
-    return user
   })
 
   app.get('/api/v1/user/get-users-with-access-to-contact', async (request, reply) => {

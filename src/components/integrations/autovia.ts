@@ -9,3 +9,8 @@ export function isAutoviaEdition(
   if (company?.reseller_id === AUTOVIA_RESELLER_ID) return true
   return !!statics?.domain && statics.domain.toLowerCase().includes(AUTOVIA_WORD)
 }
+
+/** The brand words the profile's backup-routing hint joins in; a white-label brand gets none. */
+export function whiteLabelProfileText(statics: { whitelabel?: boolean | null } | null | undefined): string {
+  return statics?.whitelabel ? '' : ' on Corvane'
+}

@@ -1,13 +1,8 @@
-export interface SettingsState {
-  /** The settings tabs. */
-  items: Record<string, any>[]
-  /** The user being edited, and the copy its changes are compared with. */
-  user: Record<string, any> | null
-  userClone: Record<string, any> | null
-  changedUserProperties: Array<{ property: string; value: unknown }>
-  formIsValid: boolean
-}
+import { createDefaultState, type SettingsDefaultState } from '@/constants/settings-default'
 
+export type SettingsState = SettingsDefaultState
+
+/** A fresh starting state: the nine tabs, no record, no clone, no changes, a valid form. */
 export function createState(): SettingsState {
-  return { items: [], user: null, userClone: null, changedUserProperties: [], formIsValid: true }
+  return createDefaultState()
 }

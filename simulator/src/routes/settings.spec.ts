@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
+
+const { sim, get, post } = useSimulator()
+const AGENT = 'sim-token-agent'
+const ADMIN = 'sim-token-admin'
+
+async function put(path: string, body: unknown, token = AGENT) {
+  const response = await fetch(sim().url + path, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: response.status, body: await response.json().catch(() => null) }
+}
+const record = async (id: number, token = AGENT) => (await get(`/api/v1/user/${id}`, token)).json()
+const pushed = () => sim().ctx.pusher.pushed.map((p) => [p.channel, p.event]) as Array<[string, string]>
+
+describe('the settings user record', () => {
+  it('answers the own record with the JSON-text fields as text, and 403 for another user', async () => {
+    const agent = await record(1)
+    expect(typeof agent.operating_hours).toBe('string')
+    expect(JSON.parse(agent.operating_hours).saturday[0]).toMatchObject({ close: null, isOpen: true })
+    expect(agent.reminders_options).toBeNull()
+    expect(agent.ring_group_ids).toEqual([21, 22, 21])
+    expect(agent).not.toHaveProperty('password')
+    expect((await get('/api/v1/user/3', AGENT)).status).toBe(403)
+    expect((await get('/api/v1/user/1')).status).toBe(401)
+  })
+
+  it.each([
+    ['an empty first name', { first_name: ' ' }, 'first_name'],
+    ['a malformed e-mail', { email: 'avery@' }, 'email'],
+    ['an e-mail of another account', { email: 'admin@corvane.test' }, 'email'],
+    ['a short password', { password: 'abc', password_confirmation: 'abc' }, 'password'],
+    ['a confirmation that differs', { password: 'abcdef', password_confirmation: 'abcdeg' }, 'password'],
+    ['a shortener switch that is no boolean', { url_shortener_enabled: 'no' }, 'url_shortener_enabled'],
+  ])('answers 422 for %s', async (_case, body, field) => {
+    const answer = await put('/api/v1/user/1', body)
+    expect(answer.status).toBe(422)
+    expect(Object.keys(answer.body.errors)).toEqual([field])
+  })
+
+  it.each([
+    ["another user's record", '/api/v1/user/3', { first_name: 'X' }, AGENT],
+    ['a non-admin changing the role', '/api/v1/user/1', { role_name: 'Company Admin' }, AGENT],
+    ['a non-admin changing a visibility field', '/api/v1/user/1', { contacts_visibility: 1 }, AGENT],
+    ['a non-admin choosing lines', '/api/v1/user/1', { selected_campaign_ids: [11] }, AGENT],
+  ])('answers 403 to %s', async (_case, path, body, token) => {
+    expect((await put(path, body, token)).status).toBe(403)
+  })
+
+  it('takes a whole record sent back unchanged from a non-admin, and one field alone', async () => {
+    const agent = await record(1)
+    const whole = await put('/api/v1/user/1', { ...agent, first_name: 'Ava', outbound_calling_selector: 2 })
+    expect(whole.status).toBe(200)
+    expect(whole.body).toMatchObject({ first_name: 'Ava', name: 'Ava Agent' })
+    expect(whole.body).not.toHaveProperty('outbound_calling_selector')
+    const one = await put('/api/v1/user/1', { url_shortener_enabled: false })
+    expect(one.body).toMatchObject({ first_name: 'Ava', url_shortener_enabled: false })
+  })
+
+  it('keeps a save for the next read and the next session check, and announces it on both company channels', async () => {
+    const saved = await put(
+      '/api/v1/user/3',
+      { operating_hours: { monday: [{ open: '08:00', close: '12:00', isOpen: true }] }, line_access_limit: true, selected_campaign_ids: [11, 12] },
+      ADMIN,
+    )
+    expect(saved.status).toBe(200)
+    expect(saved.body.operating_hours).toBe(JSON.stringify({ monday: [{ open: '08:00', close: '12:00', isOpen: true }] }))
+    expect(saved.body.accessible_campaigns).toEqual([11, 12])
+    expect(await record(3, ADMIN)).toMatchObject({ accessible_campaigns: [11, 12], line_access_limit: true })
+    expect(pushed()).toEqual([
+      ['private-company-1', 'user.updated'],
+      ['presence-online-users-company-1', 'user.updated'],
+    ])
+  })
+
+  it('signs in with a password changed through the record', async () => {
+    expect((await put('/api/v1/user/1', { password: 'new-secret', password_confirmation: 'new-secret' })).status).toBe(200)
+    expect((await post('/login', { email: 'agent@corvane.test', password: 'new-secret' })).status).toBe(200)
+  })
+})

@@ -1,0 +1,136 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { SimContext } from '../context'
+import type { UserRecord } from '../../../test/fixtures/factories'
+import { makeUserSettings } from '../../../test/fixtures/user-settings'
+import { channelName } from './realtime'
+
+type Body = Record<string, unknown>
+type Errors = Record<string, string[]>
+
+const ADMIN = 'Company Admin'
+const ROLES = ['Company Admin', 'Company Agent', 'Company Supervisor']
+const invalid = (reply: FastifyReply, errors: Errors) => reply.code(422).send({ message: 'The given data was invalid.', errors })
+const forbidden = (reply: FastifyReply) => reply.code(403).send({ error: 'This action is unauthorized.' })
+
+/** Fields the service keeps as JSON text and sends back as text. */
+export const JSON_TEXT_FIELDS = ['operating_hours', 'operating_states_limit', 'reminders_options'] as const
+
+/** What a user may change of their own record; anything else in a body is read-only or the page's own. */
+const EDITABLE = new Set([
+  ...Object.keys(makeUserSettings()).filter((field) => !['is_destination', 'read_only_access', 'accessible_campaigns', 'accessible_users', 'country'].includes(field)),
+  'first_name',
+  'last_name',
+  'email',
+  'answer_by',
+  'role_name',
+])
+
+/** Only a company admin changes these; the page sends them back unchanged for everybody else. */
+const ADMIN_FIELDS = [
+  'role_name',
+  'contacts_visibility',
+  'can_view_unassigned_contacts',
+  'communications_visibility',
+  'line_access_limit',
+  'line_communication_limit',
+  'line_contact_limit',
+  'user_access_limit',
+  'selected_campaign_ids',
+  'selected_user_ids',
+]
+
+// A plain form check, as the service's e-mail rule rejects the obvious.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
+function same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null)
+}
+
+/** The chosen lists as the page derives them from the stored access lists. */
+function currentOf(user: UserRecord, field: string): unknown {
+  if (field === 'selected_campaign_ids') return user.line_access_limit ? (user.accessible_campaigns ?? []) : []
+  if (field === 'selected_user_ids') return user.user_access_limit ? (user.accessible_users ?? []) : []
+  return user[field]
+}
+
+function wireRecord(user: UserRecord): UserRecord {
+  const record = { ...user }
+  for (const field of JSON_TEXT_FIELDS) {
+    if (record[field] !== undefined && record[field] !== null && typeof record[field] !== 'string') record[field] = JSON.stringify(record[field])
+  }
+  return record
+}
+
+/**
+ * The settings page's user record: reading and saving it whole. A user reads and saves their own
+ * record; a save names the fields it carries (the composer sends one), is checked as the service
+ * checks it, and is announced on the company's channels.
+ */
+export function settingsRoutes(ctx: SimContext) {
+  const { app, state, pusher } = ctx
+
+  function ownRecord(request: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return undefined
+    if ((request.params as { id?: string }).id !== String(user.id)) {
+      forbidden(reply)
+      return undefined
+    }
+    return user
+  }
+
+  function validation(user: UserRecord, body: Body): Errors {
+    const errors: Errors = {}
+    if ('first_name' in body && (typeof body.first_name !== 'string' || body.first_name.trim() === ''))
+      errors.first_name = ['The first name field is required.']
+    if ('last_name' in body && (typeof body.last_name !== 'string' || body.last_name.trim() === ''))
+      errors.last_name = ['The last name field is required.']
+    if ('email' in body) {
+      const email = typeof body.email === 'string' ? body.email.trim() : ''
+      if (!EMAIL.test(email)) errors.email = ['The email must be a valid email address.']
+      else if (state.allAccounts().some((account) => account.user.id !== user.id && account.user.email.toLowerCase() === email.toLowerCase()))
+        errors.email = ['The email has already been taken.']
+    }
+    if ('password' in body) {
+      const password = typeof body.password === 'string' ? body.password : ''
+      if (password.length < 6) errors.password = ['The password must be at least 6 characters.']
+      else if (body.password_confirmation !== password) errors.password = ['The password confirmation does not match.']
+    }
+    if ('url_shortener_enabled' in body && typeof body.url_shortener_enabled !== 'boolean')
+      errors.url_shortener_enabled = ['The url shortener enabled field must be true or false.']
+    if ('role_name' in body && !ROLES.includes(String(body.role_name))) errors.role_name = ['The selected role name is invalid.']
+    return errors
+  }
+
+  app.get('/api/v1/user/:id', async (request, reply) => {
+    const user = ownRecord(request, reply)
+    if (!user) return
+    return wireRecord(user)
+  })
+
+  app.put('/api/v1/user/:id', async (request, reply) => {
+    const user = ownRecord(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Body
+    const errors = validation(user, body)
+    if (Object.keys(errors).length) return invalid(reply, errors)
+    if (!user.roles.includes(ADMIN) && ADMIN_FIELDS.some((field) => field in body && !same(body[field], currentOf(user, field))))
+      return forbidden(reply)
+
+    for (const [field, value] of Object.entries(body)) if (EDITABLE.has(field)) user[field] = value
+    if ('selected_campaign_ids' in body) user.accessible_campaigns = user.line_access_limit ? (body.selected_campaign_ids ?? []) : []
+    if ('selected_user_ids' in body) user.accessible_users = user.user_access_limit ? (body.selected_user_ids ?? []) : []
+    if ('role_name' in body) user.roles = user.user_roles = [String(body.role_name)]
+    if ('first_name' in body || 'last_name' in body) user.name = `${user.first_name} ${user.last_name}`.trim()
+    if ('password' in body) {
+      const account = state.account(user.id)
+      if (account) account.password = String(body.password)
+    }
+
+    const record = wireRecord(user)
+    const company = user.company_id ?? 1
+    pusher.push(channelName('company', user.id, company), 'user.updated', { user: record })
+    pusher.push(channelName('presence', user.id, company), 'user.updated', { user: record })
+    return record
+  })
+}

@@ -1,0 +1,8 @@
+/** The tab components by tab value; each is a chunk of its own, fetched when its tab first opens. */
+import type { Component } from 'vue'
+import { laterPart } from '@/plugins/helpers/later-part'
+
+export const SETTINGS_TAB_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
+  'general-information': laterPart(() => import('./general-information.vue')),
+  profile: laterPart(() => import('./profile.vue')),
+})
