@@ -4,7 +4,7 @@
  * `highlightsAnchors` (the settings page) also needs a `settingsContent` ref, the scrolling area.
  * Gives: `setupUser` and `fixOperatingHours` over `localUser`, `validateState`, `fieldMessage`,
  * `touchField`, `untouchField`, `updateFormValidity`, `userClone`, the seasonal switches, and the
- * highlight of the settings row an address anchor names.
+ * highlight of the settings row an address anchor names (`pendingAnchor` while its row is not drawn).
  */
 import { defineComponent } from 'vue'
 import { cloneDeep } from '@/plugins/helpers/functions'
@@ -27,6 +27,8 @@ export const settingsMixin = defineComponent({
       /** Only the settings page highlights, however many of its parts carry this mixin. */
       highlightsAnchors: false,
       highlightTimers: [] as Array<ReturnType<typeof setTimeout>>,
+      /** An anchor whose row was not drawn yet when it was asked for. */
+      pendingAnchor: '',
     }
   },
   computed: {
@@ -98,6 +100,7 @@ export const settingsMixin = defineComponent({
       const id = anchorElementId(hash)
       // By id, never as a selector: an address can hold anything.
       const row = id ? document.getElementById(id) : null
+      this.pendingAnchor = row ? '' : hash
       if (!row) return
       row.classList.add(HIGHLIGHT_CLASS)
       const timer = setTimeout(() => {

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.SETTINGS_SHOT_DIR
+// Screens wait for states only; under a loaded machine a chunk or an answer can take a while.
+const WAIT = { timeout: 30_000 }
+
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+
+async function sent(method: string, path: string) {
+  const { requests } = await world().control('requests')
+  return (requests as Array<{ method: string; url: string; body: any }>).filter((r) => r.method === method && r.url.split('?')[0] === path)
+}
+
+async function signedIn(width: number, token = 'sim-token-agent') {
+  const { page } = await world().newPage({ token, viewport: { width, height: width < 605 ? 844 : 800 } })
+  await page.goto(`${world().sim.url}/#/tags`)
+  await page.waitForSelector('[data-test=main-layout]', WAIT)
+  return page
+}
+
+/** Settings from the rail on a wide screen, from the tab bar on a phone. */
+async function openSettings(page: Page, width: number) {
+  await page.locator(width < 605 ? '[data-test=tab-settings]' : '[data-test=rail-settings]').click()
+  await page.locator('[data-test=settings-side]').waitFor(WAIT)
+}
+
+async function searchAndChoose(page: Page, text: string, key: string) {
+  const search = page.locator('input[data-test=settings-search]')
+  await search.click()
+  await search.fill(text)
+  await page.locator(`[data-test=settings-hit-${key}]`).click()
+}
+
+describe('the settings page', () => {
+  it.each([[1280], [390]])('at %i px: find "Password", change the first name, save, and see it kept after a reload', async (width) => {
+    const page = await signedIn(width)
+    await openSettings(page, width)
+    await shot(page, `settings-start-${width}`)
+    await searchAndChoose(page, 'Password', 'profile_settings_password')
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe('#/settings/profile#password')
+    const row = page.locator('#password-container')
+    await row.waitFor(WAIT)
+    await expect.poll(() => row.getAttribute('class'), WAIT).toContain('settings-row--highlighted')
+    await shot(page, `settings-password-${width}`)
+
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    await firstName.fill('Averil')
+    const bar = page.locator('[data-test=settings-save-bar]')
+    await expect.poll(() => bar.locator('[data-test=settings-save-bar-label]').textContent(), WAIT).toContain("You've changed 1 property")
+    if (width < 605) expect(await page.locator('[data-test=app-footer]').isVisible()).toBe(false)
+    await shot(page, `settings-edited-${width}`)
+    await bar.locator('[data-test=settings-save-bar-save]').click()
+    await expect.poll(async () => (await sent('PUT', '/api/v1/user/1')).length, WAIT).toBe(1)
+    await bar.waitFor({ state: 'detached', ...WAIT })
+    const [put] = await sent('PUT', '/api/v1/user/1')
+    expect(put.body).toMatchObject({ first_name: 'Averil', last_name: 'Agent', outbound_calling_mode: 1 })
+    expect(put.body).not.toHaveProperty('password')
+    await page.getByText('Settings have been updated successfully').waitFor(WAIT)
+    await shot(page, `settings-saved-${width}`)
+
+    await page.reload()
+    await expect.poll(() => page.locator('input[data-test=profile-first-name]').inputValue(), WAIT).toBe('Averil')
+  })
+
+  it.each([
+    [1280, 'the rail', '#/tags'],
+    [390, "the header's back button", '#/settings'],
+  ])('at %i px: leaving with an edit by %s asks first; "No" keeps it, "Yes" goes', async (width, _way, target) => {
+    const page = await signedIn(width)
+    await openSettings(page, width)
+    await page.locator('[data-test=settings-nav-profile]').click()
+    const lastName = page.locator('input[data-test=profile-last-name]')
+    await expect.poll(() => lastName.inputValue(), WAIT).toBe('Agent')
+    await lastName.fill('Agentova')
+    await page.locator('[data-test=settings-save-bar]').waitFor(WAIT)
+
+    const leave = () => page.locator(width < 605 ? '[data-test=back-button]:visible' : '[data-test=rail-tags]').click()
+    await leave()
+    const dialog = page.locator('.q-dialog', { hasText: 'You have unsaved settings' })
+    await dialog.waitFor(WAIT)
+    await shot(page, `settings-guard-${width}`)
+    await dialog.locator('[data-test=settings-unsaved-no]').click()
+    await dialog.waitFor({ state: 'detached', ...WAIT })
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe('#/settings/profile')
+    expect(await lastName.inputValue()).toBe('Agentova')
+
+    await leave()
+    await dialog.waitFor(WAIT)
+    await dialog.locator('[data-test=settings-unsaved-yes]').click()
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe(target)
+    expect(await sent('PUT', '/api/v1/user/1')).toHaveLength(0)
+  })
+
+  it('a refused save keeps the edit and the bar and shows the server', async () => {
+    const page = await signedIn(1280)
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const email = page.locator('input[data-test=profile-email]')
+    await expect.poll(() => email.inputValue(), WAIT).toBe('agent@corvane.test')
+    await email.fill('admin@corvane.test')
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.getByText('The email has already been taken.').waitFor(WAIT)
+    expect(await page.locator('[data-test=settings-save-bar-label]').textContent()).toContain("You've changed 1 property")
+    expect(await email.inputValue()).toBe('admin@corvane.test')
+    await shot(page, 'settings-refused-1280')
+  })
+})
