@@ -1,6 +1,11 @@
 /** The names by which the settings navigation asks for an entry's icon. */
 import type { Component } from 'vue'
-import { icons } from '@/components/icons'
+// The families, not the registry: the registry would bring every icon into the settings page.
+import { settingsNavigationIcons } from '@/components/icons/settings-navigation'
+import { sideNavigationIcons } from '@/components/icons/side-navigation'
+import { inboxIcons } from '@/components/icons/inbox'
+
+const icons: Record<string, Component> = { ...settingsNavigationIcons, ...sideNavigationIcons, ...inboxIcons }
 
 export const SETTINGS_NAV_ICONS: Record<string, Component> = {
   document: icons['document-o-icon'],
