@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { AxiosError } from 'axios'
 import ContactSaveBar from './contact-save-bar.vue'
-import { settleContact } from './contact-save'
+import { NOT_SENT_TEXT, SAVE_WAIT_MS, settleContact } from './contact-save'
 import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
@@ -157,6 +158,25 @@ describe('contact-save-bar', () => {
       await flushPromises()
       expect(messages()).toEqual(['Oops! We are having some problems right now, please try again later.'])
       expect(state(store).changedContactProperties).toEqual([{ property: 'email', value: 'new@example.test' }])
+    })
+
+    it('requests that get no answer in time say the changes were not sent, once; the edits and the bar stay', async () => {
+      const waits: unknown[] = []
+      const unanswered = (sent: { config?: { timeout?: number } }) => {
+        waits.push(sent.config?.timeout)
+        return Promise.reject(new AxiosError(`timeout of ${SAVE_WAIT_MS}ms exceeded`, 'ECONNABORTED'))
+      }
+      service.on('PUT /api/v1/contact/101', unanswered).on('PATCH /api/v1/contact-attributes/101', unanswered)
+      const { wrapper, store } = await mountBar()
+      await edit(store, 'email', 'new@example.test')
+      await editAttribute(store, 'Budget', '900')
+      await flushPromises()
+      await wrapper.get('[data-test=contact-save-bar-save]').trigger('click')
+      await flushPromises()
+      expect(waits).toEqual([SAVE_WAIT_MS, SAVE_WAIT_MS])
+      expect(messages()).toEqual([NOT_SENT_TEXT])
+      expect([state(store).changedContactProperties.length, state(store).changedContactAttributes.length, wrapper.vm.isBusy]).toEqual([1, 1, false])
+      expect(wrapper.find('[data-test=contact-save-bar]').exists()).toBe(true)
     })
 
     it('edits made while the requests are on their way stay pending and on screen', async () => {

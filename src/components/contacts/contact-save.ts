@@ -9,6 +9,10 @@ import type { ContactRecord, CustomAttributeRecord } from './contact-record'
 
 export const DISPOSITION_KEY = 'disposition_status_id'
 
+/** How long a save waits for each answer before it counts as not sent. */
+export const SAVE_WAIT_MS = 20_000
+export const NOT_SENT_TEXT = 'Your changes could not be sent: the server did not answer. They are kept; press Save to try again.'
+
 /** One key per pending contact edit other than the disposition, which has a request of its own. */
 export function contactUpdateBody(edits: readonly ChangedContactProperty[]): Record<string, unknown> {
   return Object.fromEntries(edits.filter((edit) => edit.property !== DISPOSITION_KEY).map((edit) => [edit.property, edit.value]))
@@ -24,6 +28,8 @@ export interface StepResult {
   ok: boolean
   /** The record the server answered, when it is the open contact's. */
   record?: ContactRecord | null
+  /** It failed without any answer (no connection, or none within `SAVE_WAIT_MS`). */
+  unanswered?: boolean
 }
 
 export const NOTHING_SENT: StepResult = Object.freeze({ sent: false, ok: false })

@@ -16,9 +16,10 @@ export type Pending<T = any> = Promise<AxiosResponse<T>>
 
 /**
  * P plain, G guarded (null and no request when a path id is falsy), O the argument is the request
- * options, Q the argument is the query record; PO and GO take a body or nothing, then options.
+ * options, Q the argument is the query record; PO and GO take a body or nothing, then options, and
+ * GPO is PO guarded.
  */
-export type Shape = 'P' | 'G' | 'O' | 'Q' | 'PO' | 'GO'
+export type Shape = 'P' | 'G' | 'O' | 'Q' | 'PO' | 'GO' | 'GPO'
 
 export interface Row {
   method: Method
@@ -38,7 +39,7 @@ type Payload<R extends Row> = R['shape'] extends 'O' | 'GO'
   ? [options?: RequestOptions]
   : R['shape'] extends 'Q'
     ? [query?: QueryRecord]
-    : R['shape'] extends 'PO'
+    : R['shape'] extends 'PO' | 'GPO'
       ? [body: RequestBody, options?: RequestOptions]
       : R extends { noBody: true }
         ? []
@@ -46,7 +47,7 @@ type Payload<R extends Row> = R['shape'] extends 'O' | 'GO'
           ? [body?: RequestBody]
           : []
 
-type Result<R extends Row> = R['shape'] extends 'G' | 'GO' ? Pending | null : Pending
+type Result<R extends Row> = R['shape'] extends 'G' | 'GO' | 'GPO' ? Pending | null : Pending
 
 export type RequestFunction<R extends Row> = (...args: [...PathIds<R['path']>, ...Payload<R>]) => Result<R>
 
@@ -89,7 +90,7 @@ export function cancelOptions(handle: CancelHandle | null | undefined): RequestO
 
 function makeRequest(row: Row) {
   const count = placeholderCount(row.path)
-  const guarded = row.shape === 'G' || row.shape === 'GO'
+  const guarded = row.shape === 'G' || row.shape === 'GO' || row.shape === 'GPO'
   const carriesBody = !row.noBody && (row.method === 'POST' || row.method === 'PUT' || row.method === 'PATCH')
   return (...args: unknown[]): Pending | null => {
     const ids = args.slice(0, count)
@@ -103,6 +104,7 @@ function makeRequest(row: Row) {
       case 'Q':
         return send(row.method, url, first === undefined ? {} : { params: first })
       case 'PO':
+      case 'GPO':
         return send(row.method, url, { ...((second as RequestOptions) ?? {}), data: first })
       default:
         return send(row.method, url, carriesBody && first !== undefined ? { data: first } : {})

@@ -10,7 +10,7 @@ const contact = {
     get: { method: 'GET', path: '/api/v1/contact/{id}', shape: 'G' },
     create: { method: 'POST', path: '/api/v1/contact', shape: 'P' },
     getAttributes: { method: 'GET', path: '/api/v1/contact-attributes/{id}', shape: 'G' },
-    update: { method: 'PUT', path: '/api/v1/contact/{id}', shape: 'G' },
+    update: { method: 'PUT', path: '/api/v1/contact/{id}', shape: 'GPO' },
     patch: { method: 'PATCH', path: '/api/v1/contact/{id}', shape: 'G' },
     getReservations: { method: 'GET', path: '/api/v1/contact/{id}/reservations', shape: 'G' },
     getReservationsMessages: { method: 'GET', path: '/api/v1/contact/{id}/reservations/messages', shape: 'G' },
@@ -32,7 +32,7 @@ const contact = {
     // The server takes phone-number updates as POST.
     updatePhone: { method: 'POST', path: '/api/v1/contact/{id}/phone-number/{phoneId}', shape: 'G' },
     deletePhone: { method: 'DELETE', path: '/api/v1/contact/{id}/phone-number/{phoneId}', shape: 'G' },
-    dispose: { method: 'POST', path: '/api/v1/contact/{id}/dispose', shape: 'G' },
+    dispose: { method: 'POST', path: '/api/v1/contact/{id}/dispose', shape: 'GPO' },
     sendEmail: { method: 'POST', path: '/api/v1/contact/{id}/send-email', shape: 'G' },
     addEngagement: { method: 'POST', path: '/api/v1/calendar/events/contact/{id}/create', shape: 'G' },
     updateEngagement: {
@@ -61,7 +61,7 @@ const contact = {
     syncHubspot: { method: 'POST', path: '/api/v1/contact/{id}/sync-hubspot', shape: 'P', noBody: true },
     syncPipedrive: { method: 'POST', path: '/api/v1/contact/{id}/sync-pipedrive', shape: 'P', noBody: true },
     syncGHL: { method: 'POST', path: '/api/v1/contact/{id}/sync-gohighlevel', shape: 'P', noBody: true },
-    bulkSaveCustomAttributes: { method: 'PATCH', path: '/api/v1/contact-attributes/{contactId}', shape: 'P' },
+    bulkSaveCustomAttributes: { method: 'PATCH', path: '/api/v1/contact-attributes/{contactId}', shape: 'PO' },
     getCommunicationsSummary: {
       method: 'GET',
       path: '/api/v1/contact/{contactId}/communications-summary',
