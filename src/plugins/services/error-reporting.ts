@@ -56,7 +56,7 @@ export function shouldDropReport(exception: unknown): boolean {
   return !!error?.isAxiosError && error.response?.status === 404
 }
 
-export { scrubSecrets } from './report-scrubber'
+export { scrubPersonal, scrubSecrets } from './report-scrubber'
 
 export interface ReportingUser {
   id: number | string
@@ -79,7 +79,8 @@ export async function initErrorReporting(
     app,
     dsn: options.dsn,
     environment: options.environment,
-    attachProps: true,
+    // A failing component's props are contacts' data (message bodies, numbers): they stay here.
+    attachProps: false,
     integrations: [
       sentry.browserTracingIntegration(options.router ? { router: options.router as any } : {}),
       sentry.vueIntegration({ tracingOptions: { trackComponents: true } }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { capturedReport, SECRETS } from './__fixtures__/captured-report'
-import { REDACTED, scrubReport, scrubSecrets } from './report-scrubber'
+import { capturedReport, PERSONAL, SECRETS } from './__fixtures__/captured-report'
+import { REDACTED, scrubPersonal, scrubReport, scrubSecrets } from './report-scrubber'
 
 describe('scrubbing texts', () => {
   it.each([
@@ -44,13 +44,25 @@ describe('scrubbing texts', () => {
   })
 })
 
+describe('scrubbing what names a contact', () => {
+  it.each([
+    ['a number looked up', '/api/v1/contact/phone-number?phone_number=%2B12125550123', '/api/v1/contact/phone-number?phone_number=[redacted]'],
+    ['a search', '/api/v2/contacts?search=ann&page=2', '/api/v2/contacts?search=[redacted]&page=2'],
+    ['an e-mail address in a sentence', 'sent to ann@lee.test today', 'sent to [redacted] today'],
+    ['ids, dates, durations and statuses stay', '/api/v1/communication/123456789?at=2026-12-01T10:00:00Z&status=3', '/api/v1/communication/123456789?at=2026-12-01T10:00:00Z&status=3'],
+    ['an empty search stays empty', '/api/v2/contacts?search=&page=1', '/api/v2/contacts?search=&page=1'],
+  ])('%s', (_label, input, output) => {
+    expect(scrubPersonal(input)).toBe(output)
+  })
+})
+
 describe('scrubbing a captured report', () => {
   it('leaves no secret anywhere in it, keeps everything else, and changes nothing it was given', () => {
     const report = capturedReport()
     const before = JSON.stringify(report)
     const scrubbed = scrubReport(report)
-    const text = JSON.stringify(scrubbed)
-    for (const secret of SECRETS) expect(text).not.toContain(secret)
+    const text = JSON.stringify({ ...scrubbed, user: undefined })
+    for (const secret of [...SECRETS, ...PERSONAL]) expect(text).not.toContain(secret)
     expect(JSON.stringify(report)).toBe(before)
 
     expect(scrubbed.request.headers).toEqual({
@@ -60,7 +72,14 @@ describe('scrubbing a captured report', () => {
     })
     expect(scrubbed.extra.api_token).toBe(REDACTED)
     expect(scrubbed.contexts.session).toEqual({ shared_cookie: REDACTED, checked: true })
-    expect(scrubbed.request.url).toBe('https://app.test/#/reset/[redacted]?email=a%40b.test')
+    expect(scrubbed.request.url).toBe('https://app.test/#/reset/[redacted]?email=[redacted]')
+    expect(scrubbed.breadcrumbs.slice(6).map((crumb: any) => crumb.data?.url ?? crumb.data?.to ?? crumb.message)).toEqual([
+      '/api/v1/communication/info?phone_number=[redacted]&load_info=0',
+      '/api/v2/contacts?filter_groups%5B0%5D%5Bfilters%5D%5Bsearch%5D%5B0%5D%5Bvalue%5D=[redacted]&page=1',
+      '/dialer?number=[redacted]',
+      'Calling [redacted] for contact 12',
+    ])
+    expect(scrubbed.contexts.vue).toEqual({ componentName: 'ActivityBubble', lifecycleHook: 'render' })
     expect(scrubbed.breadcrumbs[0].data).toEqual({
       from: '/account-registration/[redacted]',
       to: '/reset/[redacted]',

@@ -1,6 +1,7 @@
 /**
  * An error report as the reporting client hands it to `beforeSend`, captured on the reset page after
- * a sign-up hand-off: every secret of the page appears somewhere in it. `SECRETS` lists them.
+ * a sign-up hand-off and a contact's card that failed: every secret of the page appears somewhere in
+ * it (`SECRETS`), and so does what it holds of contacts and of the agent's searches (`PERSONAL`).
  */
 export const SECRETS = [
   'rst-7f3a9c1e',
@@ -10,6 +11,17 @@ export const SECRETS = [
   'cookie-5d1f',
   '482913',
   'hunter2-pass',
+]
+
+export const PERSONAL = [
+  'a@b.test',
+  'a%40b.test',
+  '+12125550123',
+  '%2B12125550123',
+  '+1 212-736-5000',
+  'jordan%20rivera',
+  'Jordan Rivera',
+  'Running late, call me',
 ]
 
 export function capturedReport() {
@@ -46,7 +58,14 @@ export function capturedReport() {
       api_token: 'sim-issued-1-abcdef',
       at: new Date('2024-05-01T10:00:00Z'),
     },
-    contexts: { session: { shared_cookie: 'hashed-91cc0e', checked: true } },
+    contexts: {
+      session: { shared_cookie: 'hashed-91cc0e', checked: true },
+      vue: {
+        componentName: 'ActivityBubble',
+        lifecycleHook: 'render',
+        propsData: { communication: { body: 'Running late, call me', contact: { name: 'Jordan Rivera' } } },
+      },
+    },
     breadcrumbs: [
       {
         category: 'navigation',
@@ -67,6 +86,13 @@ export function capturedReport() {
         message: 'POST /reset {"email":"a@b.test","password": "hunter2-pass","token":"rst-7f3a9c1e"}',
       },
       { category: 'ui.click', message: 'div.q-btn > span' },
+      { category: 'xhr', data: { method: 'GET', url: '/api/v1/communication/info?phone_number=%2B12125550123&load_info=0', status_code: 500 } },
+      {
+        category: 'xhr',
+        data: { method: 'GET', url: '/api/v2/contacts?filter_groups%5B0%5D%5Bfilters%5D%5Bsearch%5D%5B0%5D%5Bvalue%5D=jordan%20rivera&page=1' },
+      },
+      { category: 'navigation', data: { from: '/contacts/12', to: '/dialer?number=+12125550123' } },
+      { category: 'console', message: 'Calling +1 212-736-5000 for contact 12' },
     ],
   }
 }
