@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
+import { pageCspPlugin } from './scripts/page-csp.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fixtures = fileURLToPath(new URL('./test/fixtures', import.meta.url))
@@ -64,7 +65,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue')],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue'), pageCspPlugin()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

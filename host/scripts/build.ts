@@ -54,6 +54,8 @@ function page() {
     {
       cwd: root,
       stdio: 'inherit',
+      // The browser tab's policy stays out: the program's own goes in below.
+      env: { ...process.env, BRIO_DESKTOP_PAGE: '1' },
     },
   )
   if (built.status !== 0) throw new Error('the page did not build')
