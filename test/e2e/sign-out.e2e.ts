@@ -120,4 +120,22 @@ describe('sign-out under a failing service', () => {
     await expectSignedOut(second)
     await expect.poll(channels, { timeout: 30_000 }).toEqual([])
   })
+  it('drops what the refused session still had on its way: the sign-in page shows no notice of it', async () => {
+    const [page] = await signedInTabs()
+    // The inbox's task list is on its way when the session is refused, and is refused in turn.
+    await world.control('hold', { method: 'GET', path: '/api/v2/contacts', ms: 3000 })
+    await world.control('fail', { method: 'GET', path: '/api/v2/contacts', status: 401 })
+    await world.control('fail', { path: '/get-auth-user', status: 401, times: 5 })
+    const taskList = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/contacts', { timeout: 30_000 })
+    await page.click('[data-test=rail-inbox]')
+    await expectSignedOut(page)
+    expect((await taskList).status()).toBe(401)
+    // A notice of the sign-in page's own comes after any the old session would still raise.
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', 'wrong-password')
+    await page.click('[data-test=login]')
+    const own = 'These credentials do not match our records.'
+    await page.locator('.q-notification', { hasText: own }).waitFor({ timeout: 30_000 })
+    expect(await page.locator('.q-notification').allTextContents()).toEqual([expect.stringContaining(own)])
+  })
 })

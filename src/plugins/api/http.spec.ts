@@ -258,4 +258,65 @@ describe('configured client', () => {
     await client.get('/y', { expectedFailure: () => false }).catch(() => {})
     expect(log).toHaveBeenCalledTimes(1)
   })
+
+  describe('answers of a session that ended while they were on their way', () => {
+    /** A client whose answers wait until the test lets them go, each with its own status. */
+    function heldClient(token: string) {
+      const client = axios.create()
+      const waiting: Array<(status: number) => void> = []
+      client.defaults.adapter = (config) =>
+        new Promise((resolve, reject) => {
+          waiting.push((status) => {
+            const response = { data: { ok: status < 400 }, status, statusText: '', headers: {}, config }
+            if (status >= 400) reject(new AxiosError('failed', 'ERR', config, {}, response))
+            else resolve(response)
+          })
+        })
+      configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token })
+      const answer = async (status: number) => {
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0))
+        waiting.shift()!(status)
+      }
+      return { client, answer }
+    }
+
+    it.each([
+      ['a success', 200],
+      ['a failure', 500],
+      ['a refusal', 401],
+    ])('%s is dropped as a cancelled request, without a console line', async (_case, status) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { client, answer } = heldClient('tok')
+      const asked = client.get('/api/v1/contacts').catch((e) => e)
+      setAuthorization(client, null)
+      await answer(status)
+      expect(axios.isCancel(await asked)).toBe(true)
+      expect(log).not.toHaveBeenCalled()
+    })
+
+    it('the refusal that ends the session is itself dropped, and so is what was asked beside it', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { client, answer } = heldClient('tok')
+      const stop = onSessionRefused(() => setAuthorization(client, null))
+      const first = client.get('/a').catch((e) => e)
+      const second = client.get('/b').catch((e) => e)
+      await answer(401)
+      await answer(500)
+      const answers = await Promise.all([first, second])
+      stop()
+      expect(answers.map((a) => axios.isCancel(a))).toEqual([true, true])
+    })
+
+    it('the sign-out request, a request of no session and the next session get their answers', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { client, answer } = heldClient('tok')
+      const signOut = client.post('/logout', null, { outlivesSession: true })
+      setAuthorization(client, null)
+      const guest = client.get('/get-statics')
+      setAuthorization(client, 'tok')
+      const next = client.get('/api/v1/contacts')
+      for (const status of [200, 200, 200]) await answer(status)
+      expect((await Promise.all([signOut, guest, next])).map((r) => r.status)).toEqual([200, 200, 200])
+    })
+  })
 })

@@ -3,6 +3,7 @@
  */
 import axios, {
   AxiosHeaders,
+  CanceledError,
   type AxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -16,6 +17,8 @@ declare module 'axios' {
      * back for an e-mailed code: the response hook writes no console line for it.
      */
     expectedFailure?: (response: AxiosResponse) => boolean
+    /** The one request whose answer still matters after its session ended: telling the server of the sign-out. */
+    outlivesSession?: boolean
   }
 }
 
@@ -193,25 +196,52 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
   })
 
   client.interceptors.response.use(
-    (response) => response,
+    (response) => (answersEndedSession(client, response.config) ? Promise.reject(dropped(response.config)) : response),
     (error) => {
-      const expected = error?.response && error.config?.expectedFailure?.(error.response)
-      if (!expected) console.error(...describeFailure(error))
+      // A refusal ends its session first, so that it is dropped as an answer of that session.
       if (error?.response?.status === 401) reportSessionRefused(sentToken(error.config))
+      const endedSession = answersEndedSession(client, error?.config)
+      const expected = error?.response && error.config?.expectedFailure?.(error.response)
+      if (!expected && !endedSession) console.error(...describeFailure(error))
       // Callers log and report failures whole; the token they carried goes no further than here.
       const headers = error?.config?.headers
       if (headers instanceof AxiosHeaders) headers.delete('Authorization')
       else if (headers) for (const name of ['Authorization', 'authorization']) delete headers[name]
-      return Promise.reject(error)
+      return Promise.reject(endedSession ? dropped(error.config) : error)
     },
   )
 }
 
-/** Sets or removes the bearer token; an empty token removes it. */
+/** Tokens of sessions that ended on this page, per client. */
+const endedSessions = new WeakMap<AxiosInstance, Set<string>>()
+
+export const SESSION_ENDED = 'The session of this request has ended.'
+
+/**
+ * Whether an answer belongs to a session that has ended since its request left. Such an answer is
+ * dropped quietly: the screens that asked are gone, and a failure of theirs (often the very refusal
+ * that ended the session) must not show on the sign-in page, nor a success fill the next session.
+ */
+function answersEndedSession(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): boolean {
+  const token = sentToken(config)
+  return !!token && !config?.outlivesSession && !!endedSessions.get(client)?.has(token)
+}
+
+function dropped(config: InternalAxiosRequestConfig | undefined): CanceledError<unknown> {
+  return new CanceledError(`${SESSION_ENDED} ${config?.method?.toUpperCase() ?? ''} ${config?.url ?? ''}`.trim())
+}
+
+/** Sets or removes the bearer token; an empty token removes it and ends the session it belonged to. */
 export function setAuthorization(client: AxiosInstance, token: string | null | undefined) {
   const common = client.defaults.headers.common as Record<string, string>
-  if (token) common['Authorization'] = `Bearer ${token}`
-  else delete common['Authorization']
+  const held = sentToken({ headers: common } as unknown as InternalAxiosRequestConfig)
+  const ended = endedSessions.get(client) ?? new Set<string>()
+  endedSessions.set(client, ended)
+  if (held && held !== token) ended.add(held)
+  if (token) {
+    ended.delete(token)
+    common['Authorization'] = `Bearer ${token}`
+  } else delete common['Authorization']
 }
 
 /** Sets the desktop program's version header once the host has told it. */

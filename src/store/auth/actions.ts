@@ -247,7 +247,7 @@ export const actions: ActionTree<AuthState, unknown> = {
     const token = local.getItem('api_token')
     commit('SET_LOADING', true)
     // The token goes with the request itself: the local part below drops the default header.
-    const told = http.post('/logout', null, token ? { headers: { Authorization: `Bearer ${token}` } } : {})
+    const told = http.post('/logout', null, { outlivesSession: true, ...(token ? { headers: { Authorization: `Bearer ${token}` } } : {}) })
     clearSession(context)
     try {
       return await withinTime(told, SIGN_OUT_WAIT_MS)
