@@ -105,7 +105,9 @@ describe('addV2ContactAttributes', () => {
       pinned: true,
     })
     expect(built).toMatchObject({ id: 1, pinned: true, last_engagement_at: 'x', unread_voicemails_count: 3 })
-    expect(addV2ContactAttributes({ id: 1 }, call()).last_engagement_at).toBe('2026-01-01')
+    expect(addV2ContactAttributes({ id: 1 }, call(), {}).last_engagement_at).toBe('2026-01-01')
+    // Without a record to update there is no held engagement time to fill.
+    expect(addV2ContactAttributes({ id: 1 }, call()).last_engagement_at).toBeUndefined()
   })
 })
 

@@ -1,65 +1,96 @@
+/**
+ * The module's actions: each commits exactly one mutation, synchronously, with its payload, and does
+ * nothing else. An action commits the mutation named after it in upper snake case
+ * (`setSelectedListContactCount` → `SET_SELECTED_LIST_CONTACT_COUNT`) unless `RENAMED` says otherwise.
+ */
 import type { ActionTree } from 'vuex'
 import { commitActions } from '../helpers/commit-actions'
 import type { ContactsState } from './state'
 
-/** Actions that commit their one mutation with their argument (the mutations hold the payload types). */
-export const ACTION_MUTATIONS = {
-  /** Replaces the filters of a list held in the store; a list that is not held is left alone. */
-  updateContactsListFilter: 'UPDATE_LIST_FILTER',
-  setShowContactsHeader: 'SET_SHOW_CONTACTS_HEADER',
-  /** Makes the record the open contact, replacing the former one whole. */
-  setContact: 'SET_CONTACT',
-  /** Writes one field of the open contact record, as an edit of the About panel does. */
+export const ACTION_NAMES = [
+  'toggleFolder', 'openFolder', 'closeFolder', 'removeListOpen', 'removeFolderOpen', 'removeContactOpen',
+  'removeListClose', 'removeFolderClose', 'removeContactClose', 'openFilters', 'closeFilters', 'pinnedCountLoaded',
+  'foldersLoaded', 'removeFolderItem', 'resetRemovedFolders', 'pinnedLoaded', 'listLoaded', 'updateContactsList',
+  'updateContactsListFilter', 'columnsOpen', 'columnsClose', 'columnsReordered', 'columnsUpdated', 'listPinToggled',
+  'openMoveDialog', 'closeMoveDialog', 'setMoveDialogTarget', 'setContactRemoveActionType', 'setBulkDelete',
+  'setSelectedList', 'setSelectedListContactCount', 'setShouldUpdateSelectedListContactCount', 'setSelectedStaticList',
+  'createListOpen', 'createPdListOpen', 'createPdListClose', 'createListClose', 'selectListOpen', 'selectListClose',
+  'setSelectListSearchValue', 'setCurrentListFilters', 'setContact', 'setContactClone', 'setCommunicationSummary',
+  'setContactPhoneNumbers', 'setConflictedContactPhoneNumbers', 'setContactAttributes', 'addContactPhoneNumber',
+  'removeContactPhoneNumber', 'setSidebarCollapsed', 'setContactNameEditOpen', 'setContactSelectedPhone',
+  'updateContactSelectedPhone', 'setSelectedLine', 'setMessageComposerMode', 'setMessageComposerSmsPhoneNumber',
+  'setMessageComposerSmsBody', 'setMessageComposerSmsGif', 'setMessageComposerAttachments',
+  'setMessageComposerFaxFilename', 'appendMessageComposerSmsAttachments', 'removeMessageComposerSmsAttachment',
+  'resetMessageComposerSms', 'resetMessageComposerFax', 'resetMessageComposerEmail', 'setMessageComposerEmailBody',
+  'resetMessageComposerNote', 'setMessageComposerNoteBody', 'scheduleMessageOpen', 'scheduledMessageListOpen',
+  'addAppointmentOpen', 'addPowerDialerOpen', 'enrollSequenceOpen', 'addReminderOpen', 'selectedContactChanging',
+  'setSmsTemplateModal', 'setSearch', 'resetSearch', 'updateChangedContactProperties', 'updateChangedContactAttributes',
+  'setChangedContactProperties', 'resetChangedContactProperties', 'resetChangedContactAttributes', 'updateContacts',
+  'setCreateDialogTarget', 'setShowContactsHeader', 'setShowContactsListSidebar', 'setShowMyContacts',
+  'setAddViewShowMyContacts', 'setUnsavedList', 'setUnsavedListName', 'setActiveFolder', 'clearList',
+  'setPinnedListsLoaded', 'setPublicListsLoaded', 'setMyListsLoaded', 'setListContactsLoaded', 'setListContactOwner',
+  'setAllContactsSelected', 'setPreviousListFilters', 'setPreviouslySavedListId', 'setPreviousListId',
+  'setSequenceInfo', 'setSequenceInfoLoading', 'setLineIncomingNumber', 'setLineIncomingNumberLoading',
+  'setIsContactMixinUsed', 'setIsShortenedUrlRemembered', 'setIsOptoutActive', 'setDefaultIsShortenedUrlRemembered',
+  'addRequestId', 'removeRequestId',
+] as const
+
+/**
+ * Actions of the contact page beyond the list above: one field of the open contact, fields merged
+ * only while that contact is still open, the server's record laid around pending edits, the e-mail
+ * subject, the pending attribute edits set whole, and the changing flag under the page's name.
+ */
+export const CONTACT_PAGE_ACTIONS = {
   setContactField: 'SET_CONTACT_FIELD',
-  /** Replaces the folder tree with the last reply of either list area. */
-  foldersLoaded: 'FOLDERS_LOADED',
-  setChangingSelectedContact: 'SET_CHANGING_SELECTED_CONTACT',
-  setContactClone: 'SET_CONTACT_CLONE',
-  setContactPhoneNumbers: 'SET_CONTACT_PHONE_NUMBERS',
-  addContactPhoneNumber: 'ADD_CONTACT_PHONE_NUMBER',
-  removeContactPhoneNumber: 'REMOVE_CONTACT_PHONE_NUMBER',
-  updateContactSelectedPhone: 'UPDATE_CONTACT_SELECTED_PHONE',
-  setContactSelectedPhone: 'SET_CONTACT_SELECTED_PHONE',
-  setConflictedContactPhoneNumbers: 'SET_CONFLICTED_CONTACT_PHONE_NUMBERS',
-  setCommunicationSummary: 'SET_COMMUNICATIONS_SUMMARY',
-  setContactAttributes: 'SET_CONTACT_ATTRIBUTES',
-  setSequenceInfo: 'SET_SEQUENCE_INFO',
-  setSequenceInfoLoading: 'SET_SEQUENCE_INFO_LOADING',
-  setLineIncomingNumber: 'SET_LINE_INCOMING_NUMBER',
-  setLineIncomingNumberLoading: 'SET_LINE_INCOMING_NUMBER_LOADING',
-  /** The contact engine's name for the changing flag. */
-  selectedContactChanging: 'SET_CHANGING_SELECTED_CONTACT',
-  setIsContactMixinUsed: 'SET_IS_CONTACT_MIXIN_USED',
-  enrollSequenceOpen: 'SET_IS_ENROLL_SEQUENCE_OPEN',
-  setChangedContactProperties: 'SET_CHANGED_CONTACT_PROPERTIES',
-  updateChangedContactProperties: 'UPDATE_CHANGED_CONTACT_PROPERTIES',
-  updateChangedContactAttributes: 'UPDATE_CHANGED_CONTACT_ATTRIBUTES',
-  setChangedContactAttributes: 'SET_CHANGED_CONTACT_ATTRIBUTES',
-  updateContacts: 'UPDATE_CONTACTS',
-  /** Fields of one contact, written only while it is the open contact; `confirmed` when the server holds them. */
   mergeOpenContact: 'MERGE_OPEN_CONTACT',
+  setMessageComposerEmailSubject: 'SET_MESSAGE_COMPOSER_EMAIL_SUBJECT',
+  setChangingSelectedContact: 'CHANGING_SELECTED_CONTACT',
+  setChangedContactAttributes: 'SET_CHANGED_CONTACT_ATTRIBUTES',
   /** The server's fields for the open contact, kept off the fields with pending edits. */
   applyServerContact: 'APPLY_SERVER_CONTACT',
-  addAppointmentOpen: 'SET_IS_ADD_APPOINTMENT_OPEN',
-  addReminderOpen: 'SET_IS_ADD_REMINDER_OPEN',
-  addPowerDialerOpen: 'SET_IS_ADD_POWER_DIALER_OPEN',
-  scheduledMessageListOpen: 'SET_IS_SCHEDULED_MESSAGE_LIST_OPEN',
-  setMessageComposerMode: 'SET_MESSAGE_COMPOSER_MODE',
-  setMessageComposerSmsPhoneNumber: 'SET_MESSAGE_COMPOSER_SMS_PHONE_NUMBER',
 } as const
+
+const RENAMED: Record<string, string> = {
+  openFilters: 'FILTERS_OPEN',
+  closeFilters: 'FILTERS_CLOSE',
+  updateContactsList: 'UPDATE_LIST',
+  updateContactsListFilter: 'UPDATE_LIST_FILTER',
+  openMoveDialog: 'MOVE_DIALOG_OPEN',
+  closeMoveDialog: 'MOVE_DIALOG_CLOSE',
+  setMoveDialogTarget: 'MOVE_DIALOG_TARGET',
+  createPdListOpen: 'CREATE_DIALOG_OPEN',
+  createPdListClose: 'CREATE_DIALOG_CLOSE',
+  setCreateDialogTarget: 'CREATE_DIALOG_TARGET',
+  setMessageComposerSmsPhoneNumber: 'SET_MESSAGE_COMPOSER_PHONE_SMS_NUMBER',
+  scheduledMessageListOpen: 'SCHEDULE_MESSAGE_LIST_OPEN',
+  selectedContactChanging: 'CHANGING_SELECTED_CONTACT',
+  setSmsTemplateModal: 'SMS_TEMPLATE_MODAL',
+}
+
+export const upperSnake = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()
+
+/** Action name to the mutation it commits with its payload. */
+export const ACTION_MUTATIONS: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries(
+    ACTION_NAMES.filter((name) => !['listPinToggled', 'setCurrentListFilters', 'resetSearch'].includes(name)).map((name) => [
+      name,
+      RENAMED[name] ?? upperSnake(name),
+    ]),
+  ),
+  ...CONTACT_PAGE_ACTIONS,
+})
 
 export const actions: ActionTree<ContactsState, unknown> = {
   ...commitActions<ContactsState>(ACTION_MUTATIONS),
+  listPinToggled({ commit }, { id, isPinned }: { id: string | number; isPinned: boolean }) {
+    commit(isPinned ? 'LIST_PINNED' : 'LIST_UNPINNED', id)
+  },
+  /** Stored by value through JSON: keys without a value are dropped and dates become text. */
+  setCurrentListFilters({ commit }, filters?: unknown) {
+    if (filters === undefined || filters === null) return
+    commit('SET_CURRENT_LIST_FILTERS', JSON.parse(JSON.stringify(filters)))
+  },
   resetSearch({ commit }) {
-    commit('SET_SEARCH', '')
-  },
-  setDefaultIsShortenedUrlRemembered({ commit }) {
-    commit('SET_IS_SHORTENED_URL_REMEMBERED', false)
-  },
-  resetChangedContactProperties({ commit }) {
-    commit('SET_CHANGED_CONTACT_PROPERTIES', [])
-  },
-  resetChangedContactAttributes({ commit }) {
-    commit('SET_CHANGED_CONTACT_ATTRIBUTES', [])
+    commit('RESET_SEARCH')
   },
 }

@@ -2,65 +2,108 @@ import { describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { contacts } from './index'
 import { createState } from './state'
+import { createDefaultState } from './defaults'
+import { DEFAULT_COLUMNS } from '@/constants/contacts-columns'
+import { DEFAULT_STATE as DEFAULT_LISTS_TEMPLATE } from '@/constants/default-lists'
 
 function makeStore() {
   return createStore({ modules: { contacts } })
 }
 
-/** A module that the user has worked in: a list opened, columns changed, switches set. */
+/** A module that the user has worked in: a list opened, columns reordered, switches set, drafts written. */
 function dirty(store: ReturnType<typeof makeStore>) {
-  const state = store.state as any
-  state.contacts.lists['12'] = { id: 12, name: 'Hot', type: 1, headers: [{ name: 'email' }] }
-  state.contacts.lists.all = { ...state.contacts.lists.all, name: 'Renamed', headers: [{ name: 'phone' }] }
-  state.contacts.listItems.all = { data: [{ id: 1 }], total: 1 }
-  state.contacts.search = 'ann'
-  state.contacts.currentListFilters = { 0: { filters: {} } }
-  state.contacts.contact = { id: 5 }
-  state.contacts.showMyContacts = true
-  state.contacts.isShortenedUrlRemembered = true
-  state.contacts.previousListId = 12
-  return state.contacts
+  const state = (store.state as any).contacts
+  store.commit('contacts/LIST_LOADED', { id: '12', name: 'Hot', type: 1, headers: [{ name: 'email' }] })
+  const reordered = [...state.lists.all.headers].reverse()
+  store.commit('contacts/COLUMNS_REORDERED', { id: 'all', headers: reordered })
+  store.commit('contacts/LIST_LOADED', { id: 'unassigned', name: 'Renamed', filters: [] })
+  state.listItems.all = { ...state.listItems.all, data: [{ id: 1 }] }
+  store.commit('contacts/SET_SEARCH', 'ann')
+  store.commit('contacts/SET_CURRENT_LIST_FILTERS', { 0: { filters: {} } })
+  store.commit('contacts/SET_CONTACT', { id: 5 })
+  store.commit('contacts/SET_SHOW_MY_CONTACTS', true)
+  store.commit('contacts/SET_IS_SHORTENED_URL_REMEMBERED', true)
+  store.commit('contacts/SET_PREVIOUS_LIST_ID', 12)
+  store.commit('contacts/SET_SELECTED_LIST', { id: 12, name: 'Hot', type: 1, contactCount: 40 })
+  store.commit('contacts/SET_MESSAGE_COMPOSER_MODE', 'email')
+  store.commit('contacts/SET_MESSAGE_COMPOSER_EMAIL_BODY', 'Dear Ann')
+  // Keys a reset must leave as they are.
+  store.commit('contacts/UPDATE_CHANGED_CONTACT_PROPERTIES', { name: 'notes', value: 'x' })
+  store.commit('contacts/SET_CONTACT_CLONE', { id: 5 })
+  store.commit('contacts/SET_ALL_CONTACTS_SELECTED', true)
+  store.commit('contacts/CREATE_DIALOG_OPEN', { id: 3, type: 'list' })
+  store.commit('contacts/REMOVE_FOLDER_ITEM', 9)
+  store.commit('contacts/CLEAR_LIST')
+  return { state, reordered }
+}
+
+const KEPT = {
+  changedContactProperties: [{ property: 'notes', value: 'x' }],
+  contactClone: { id: 5 },
+  isAllContactsSelected: true,
+  removedFolder: 9,
+  clearList: true,
 }
 
 describe('contacts/RESET_STORE', () => {
-  it.each([[undefined], [null], [[]]])('changes nothing for the scopes %j', (scopes) => {
+  it.each([[undefined], [null], [[]], ['contacts']])('changes nothing for the scopes %j', (scopes) => {
     const store = makeStore()
-    const before = JSON.stringify(dirty(store))
+    const { state } = dirty(store)
+    const before = JSON.stringify(state)
     store.commit('contacts/RESET_STORE', scopes)
-    expect(JSON.stringify((store.state as any).contacts)).toBe(before)
+    expect(JSON.stringify(state)).toBe(before)
   })
 
-  it.each([[['all']], [['contacts']], [['contacts', 'inbox']]])('%j puts every default back', (scopes) => {
+  it.each([[['all']], [['contacts']], [['contacts', 'inbox']]])('%j puts the full default back', (scopes) => {
     const store = makeStore()
-    dirty(store)
+    const { state } = dirty(store)
     store.commit('contacts/RESET_STORE', scopes)
-    expect((store.state as any).contacts).toEqual(createState())
+    expect(state).toEqual({
+      ...createDefaultState(),
+      ...KEPT,
+      createDialog: { open: true, id: 3, type: 'list', target: null },
+      shouldUpdateSelectedListContactCount: false,
+      changedContactAttributes: [],
+      conflictedContactPhoneNumbers: [],
+    })
+    expect(Object.keys(state.lists)).toEqual(['all', 'my-contacts', 'unassigned', 'unanswered', 'new-leads', 'static', 'unsaved', 'my-queue'])
+    expect(state.lists['my-queue']).toMatchObject({ type: 1, module_type: 2 })
+    expect(state.lists.unassigned.filters).toEqual({ is_unassigned: [{ operator: 1, value: 1 }] })
+    expect(state.lists.all.headers.map((c: any) => c.name)).toEqual(DEFAULT_COLUMNS.map((c) => c.name))
+    expect([state.showMyContacts, state.isShortenedUrlRemembered]).toEqual([false, false])
+    expect(state.selectedList).toEqual({ id: 'all', name: 'All Contacts' })
   })
 
-  it.each([[['non-cache']], [['contacts', 'non-cache']]])(
-    '%j keeps the persisted keys and the columns of built-in lists',
-    (scopes) => {
-      const store = makeStore()
-      dirty(store)
-      store.commit('contacts/RESET_STORE', scopes)
-      const state = (store.state as any).contacts
-      const fresh = createState()
-      expect(Object.keys(state.lists)).toEqual(Object.keys(fresh.lists))
-      expect(state.lists.all).toEqual({ ...fresh.lists.all, headers: [{ name: 'phone' }] })
-      expect(state.showMyContacts).toBe(true)
-      expect(state.isShortenedUrlRemembered).toBe(true)
-      expect(state.listItems).toEqual(fresh.listItems)
-      expect(state).toMatchObject({ search: '', currentListFilters: {}, contact: {}, previousListId: null })
-    },
-  )
-
-  it('never changes the default tables', () => {
+  it.each([[['non-cache']], [['contacts', 'non-cache']]])('%j keeps the cache: persisted keys, built-in lists with their columns', (scopes) => {
     const store = makeStore()
+    const { state, reordered } = dirty(store)
+    store.commit('contacts/RESET_STORE', scopes)
+    expect(Object.keys(state.lists)).toEqual(['all', 'my-contacts', 'unassigned', 'unanswered', 'new-leads', 'static', 'unsaved'])
+    expect(state.lists.all).toEqual({ ...DEFAULT_LISTS_TEMPLATE.all, headers: reordered })
+    // The template's name, not the initial state's "Unassigned" or the answer's.
+    expect(state.lists.unassigned).toMatchObject({ name: 'Unassigned Contacts', module_type: 0 })
+    expect(state.lists.unassigned.filters[0].filters.is_unassigned[0]).toEqual({ operator: 1, value: 1, default: 1 })
+    expect([state.showMyContacts, state.isShortenedUrlRemembered]).toEqual([true, true])
+    expect(state).toMatchObject({ search: '', currentListFilters: {}, contact: {}, previousListId: null, ...KEPT })
+    expect(state.messageComposer).toEqual(createState().messageComposer)
+    expect(state.selectedList).toEqual({ id: 'all', name: 'All Contacts' })
+  })
+
+  it('installs fresh defaults: editing the state after a reset changes no default', () => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    for (let round = 0; round < 2; round += 1) {
+      store.commit('contacts/RESET_STORE', ['all'])
+      state.lists.all.headers.push({ name: 'x' })
+      state.lists.all.headers[1].label = 'Changed'
+      state.lists.unassigned.filters.is_unassigned[0].value = 9
+      state.listItems.all.data.push({ id: 1 })
+      state.messageComposer.sms.attachments.push({ id: 1 })
+    }
     store.commit('contacts/RESET_STORE', ['all'])
-    ;(store.state as any).contacts.lists.all.headers.push({ name: 'x' })
-    ;(store.state as any).contacts.listItems.all.data.push({ id: 1 })
-    store.commit('contacts/RESET_STORE', ['all'])
-    expect((store.state as any).contacts).toEqual(createState())
+    expect(state).toEqual(expect.objectContaining(createDefaultState()))
+    expect(DEFAULT_COLUMNS[1].label).toBe('Name')
+    expect(createState().lists.all.headers).not.toBe(createState().lists.all.headers)
   })
 })
 
@@ -175,7 +218,7 @@ describe('the open contact and its pending edits', () => {
   it('replaces only the row of the selected list, and keeps the clone apart from the record', async () => {
     const store = makeStore()
     const state = (store.state as any).contacts
-    state.listItems.all = { data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }], total: 2 }
+    state.listItems.all = { ...state.listItems.all, data: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] }
     await store.dispatch('contacts/updateContacts', { id: 2, name: 'Bea' })
     await store.dispatch('contacts/updateContacts', { id: 3, name: 'C' })
     expect(state.listItems.all.data).toEqual([{ id: 1, name: 'A' }, { id: 2, name: 'Bea' }])

@@ -1,15 +1,40 @@
 import type { GetterTree } from 'vuex'
 import { DEFAULT_PINNED_LIST } from './default-pinned-list'
 import type { ContactsState } from './state'
+import { composerGetters } from './composer'
 
 export interface PinnedListItem {
-  id?: string | number
+  id?: string | number | null
   to: string
   count: number
   [key: string]: unknown
 }
 
+/** Getters that hand out the key of the same name. */
+const PLAIN = [
+  'pinnedCounts', 'pinned', 'folders', 'lists', 'listItems', 'columns', 'moveDialog', 'createDialog', 'selectedList',
+  'selectedStaticList', 'createList', 'selectList', 'isFiltersOpen', 'isBulkDelete', 'search', 'currentListFilters',
+  'contact', 'contactClone', 'contactAttributes', 'contactPhoneNumbers', 'conflictedContactPhoneNumbers',
+  'isSidebarCollapsed', 'isContactNameEditOpen', 'contactSelectedPhone', 'selectedLine', 'messageComposer',
+  'isScheduleMessageOpen', 'isScheduledMessageListOpen', 'isAddAppointmentOpen', 'isAddPowerDialerOpen',
+  'isEnrollSequenceOpen', 'isAddReminderOpen', 'changingSelectedContact', 'smsTemplateModal', 'searchedPdItem',
+  'unsavedList', 'activeFolder', 'removedFolder', 'clearList', 'isAllContactsSelected', 'isOptoutActive', 'optoutText',
+  'removeContactActionType',
+] as const satisfies readonly (keyof ContactsState)[]
+
+/** Getters other areas read beyond that list: the open contact's panels. */
+const CONTACT_PAGE_PLAIN = ['communicationsSummary', 'sequenceInfo', 'isContactMixinUsed'] as const
+
 export const getters: GetterTree<ContactsState, unknown> = {
+  ...Object.fromEntries([...PLAIN, ...CONTACT_PAGE_PLAIN].map((key) => [key, (state: ContactsState) => state[key]])),
+  /** A set, for membership tests. */
+  opened: (state) => new Set(state.opened),
+  isRemoveFolderOpen: (state) => !!state.removeFolder,
+  isRemoveListOpen: (state) => !!state.removeList,
+  isRemoveContactOpen: (state) => !!state.removeContact,
+  folderToRemove: (state) => state.removeFolder ?? {},
+  listToRemove: (state) => state.removeList ?? {},
+  contactToRemove: (state) => state.removeContact,
   /** The five built-in lists first, then the user's pins in pin order, each with its last count. */
   pinnedLists(state): PinnedListItem[] {
     const builtIn = Object.values(DEFAULT_PINNED_LIST).map((list) => ({
@@ -22,32 +47,13 @@ export const getters: GetterTree<ContactsState, unknown> = {
     })
     return [...builtIn, ...own].map((item) => ({
       ...item,
-      count:
-        (item as { id?: string | number }).id !== undefined ? (state.pinnedCounts[String(item.id)] ?? 0) : 0,
+      count: item.id !== undefined && item.id !== null ? (state.pinnedCounts[String(item.id)] ?? 0) : 0,
     }))
   },
-  lists: (state) => state.lists,
-  listItems: (state) => state.listItems,
-  selectedList: (state) => state.selectedList,
-  currentListFilters: (state) => state.currentListFilters,
-  search: (state) => state.search,
-  changingSelectedContact: (state) => state.changingSelectedContact,
-  contact: (state) => state.contact,
-  folders: (state) => state.folders,
-  contactClone: (state) => state.contactClone,
-  contactPhoneNumbers: (state) => state.contactPhoneNumbers,
-  conflictedContactPhoneNumbers: (state) => state.conflictedContactPhoneNumbers,
-  contactSelectedPhone: (state) => state.contactSelectedPhone,
-  communicationsSummary: (state) => state.communicationsSummary,
-  contactAttributes: (state) => state.contactAttributes,
-  sequenceInfo: (state) => state.sequenceInfo,
-  isEnrollSequenceOpen: (state) => state.isEnrollSequenceOpen,
-  isContactMixinUsed: (state) => state.isContactMixinUsed,
-  messageComposer: (state) => state.messageComposer,
-  isScheduledMessageListOpen: (state) => state.isScheduledMessageListOpen,
   /** Pending edits of the contact shown, once its switch is over. */
   isContactSaveBarVisible: (state) =>
     state.contact.id === state.contactClone.id &&
     (state.changedContactProperties.length > 0 || state.changedContactAttributes.length > 0) &&
     !state.changingSelectedContact,
+  ...composerGetters,
 }

@@ -1,17 +1,16 @@
-/** The contacts module: contact lists, their pages, the selected list and the open contact. */
+/** The contacts module: contact lists, their pages, the list dialogs and the open contact. */
 import type { Module } from 'vuex'
 import { actions } from './actions'
 import { getters } from './getters'
 import { mutations } from './mutations'
 import { createState, type ContactsState } from './state'
-import { composerActions, composerGetters, composerMutations } from './composer'
 
 export const contacts: Module<ContactsState, unknown> = {
   namespaced: true,
   state: createState,
-  getters: { ...getters, ...composerGetters },
-  mutations: { ...mutations, ...composerMutations },
-  actions: { ...actions, ...composerActions },
+  getters,
+  mutations,
+  actions,
 }
 
 export default contacts

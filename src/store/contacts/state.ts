@@ -1,7 +1,8 @@
 /**
- * The contacts module's state: contact lists by id, the page of each built-in list, the selected and
- * previously left list, and the open contact. `createState()` gives fresh defaults for the store, for
- * tests and for the reset.
+ * The contacts module's state: the list pages (lists by id, folders, pins and counts, the selected
+ * list, the working filter set, the list dialogs) and the open contact with its composer.
+ * `createState()` gives the initial state, fresh on every call; `defaults.ts` gives the full default
+ * that a reset puts back.
  */
 import { DEFAULT_PINNED_LIST } from './default-pinned-list'
 import {
@@ -13,18 +14,13 @@ import {
   type LineIncomingNumber,
   type PhoneNumberRecord,
 } from '@/components/contacts/contact-record'
+import { createInitialLists, type ListRecord } from '@/constants/default-lists'
+import { STATIC } from '@/constants/contacts-list-types'
 import { createComposerState } from './composer'
 
 export type ListId = string | number
 
-export interface ContactListRecord {
-  id: ListId
-  name?: string
-  type?: number
-  filters?: unknown
-  headers?: unknown[]
-  [key: string]: unknown
-}
+export type ContactListRecord = ListRecord
 
 export interface ContactFolder {
   id: ListId
@@ -34,21 +30,43 @@ export interface ContactFolder {
   [key: string]: unknown
 }
 
+/** One page of a list's contacts in the server's pagination form. */
 export interface ContactListPage {
+  current_page: number
   data: Record<string, unknown>[]
-  total: number
+  first_page_url: string | null
+  from: number
+  new_leads_count: number
+  next_page_url: string | null
+  path: string | null
+  per_page: number
+  prev_page_url: string | null
+  to: number
+  total_contact_count: number
+  unreads_count: number
   [key: string]: unknown
 }
 
 /** The keys of this module that survive a reload; the store's persistence reads this list. */
 export const CONTACTS_PERSISTED_KEYS = ['lists', 'showMyContacts', 'isShortenedUrlRemembered'] as const
 
-/** Built-in lists are dynamic lists the server knows by name, not by a numeric id. */
-export const DYNAMIC_LIST_TYPE = 2
+export const DEFAULT_CONTACT_LIST_ITEMS: Readonly<ContactListPage> = Object.freeze({
+  current_page: 1,
+  data: [],
+  first_page_url: null,
+  from: 1,
+  new_leads_count: 0,
+  next_page_url: null,
+  path: null,
+  per_page: 20,
+  prev_page_url: null,
+  to: 20,
+  total_contact_count: 0,
+  unreads_count: 0,
+})
 
-export const DEFAULT_CONTACT_LIST_ITEMS: Readonly<ContactListPage> = Object.freeze({ data: [], total: 0 })
-
-export const DEFAULT_LIST_IDS: readonly string[] = Object.values(DEFAULT_PINNED_LIST).map((list) => list.id)
+/** The five built-in lists of the pinned section: the only keys of `listItems` and the first of `pinnedCounts`. */
+export const PINNED_DEFAULT_IDS: readonly string[] = Object.values(DEFAULT_PINNED_LIST).map((list) => list.id)
 
 /** A pending edit of one contact field, measured against `contactClone`. */
 export interface ChangedContactProperty {
@@ -81,65 +99,135 @@ export function createMessageComposer() {
   }
 }
 
-export function createDefaultList(id: string): ContactListRecord {
-  const pinned = Object.values(DEFAULT_PINNED_LIST).find((list) => list.id === id)
-  return { id, name: pinned?.name ?? '', type: DYNAMIC_LIST_TYPE, filters: {}, headers: [] }
-}
-
 export function createDefaultListItems(): Record<string, ContactListPage> {
-  return Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, { ...DEFAULT_CONTACT_LIST_ITEMS, data: [] }]))
+  return Object.fromEntries(PINNED_DEFAULT_IDS.map((id) => [id, { ...DEFAULT_CONTACT_LIST_ITEMS, data: [] }]))
 }
 
-export function createState() {
+export interface SelectedList {
+  id: ListId | null
+  name?: string
+  type?: number | null
+  contactCount?: number
+  [key: string]: unknown
+}
+
+export interface DialogTarget {
+  open: boolean
+  id: ListId | null
+  type: string
+  target: unknown
+  name?: string
+}
+
+export function createCreateList() {
   return {
-    lists: Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, createDefaultList(id)])) as Record<
-      string,
-      ContactListRecord
-    >,
+    name: '',
+    mode: '' as number | '',
+    type: STATIC,
+    open: false,
+    contact_folder_id: null as ListId | null,
+    filters: [] as unknown[],
+  } as Record<string, any>
+}
+
+export function createSelectList() {
+  return { contact_list_id: null as ListId | null, open: false, search_value: '' } as Record<string, any>
+}
+
+function createListPageState() {
+  return {
+    lists: createInitialLists() as Record<string, ContactListRecord>,
     listItems: createDefaultListItems(),
+    /** The folder tree of lists last loaded by a list area: empty until loaded, then the root folder first. */
+    folders: [] as ContactFolder[],
+    /** Ids of the folders expanded in the tree, each once. */
+    opened: [] as ListId[],
     /** Ids of the user's own pinned lists, in pin order. */
     pinned: [] as ListId[],
     /** Last loaded contact count by list id. */
-    pinnedCounts: Object.fromEntries(DEFAULT_LIST_IDS.map((id) => [id, 0])) as Record<string, number>,
-    selectedList: { id: 'all', name: 'All Contacts' } as ContactListRecord | null,
-    previousListId: null as ListId | null,
-    previousListFilters: null as unknown,
-    currentListFilters: {} as Record<string, unknown>,
+    pinnedCounts: Object.fromEntries(PINNED_DEFAULT_IDS.map((id) => [id, 0])) as Record<string, number>,
+    isFiltersOpen: false,
+    /** While the column editor is open: the list's `id`, its `headers` and `name`. */
+    columns: null as Record<string, any> | null,
     search: '',
+    /** The filter set applied on the list page; besides its groups it may carry plain query values. */
+    currentListFilters: {} as Record<string, any> | unknown[],
+    /** The filters of `previousListId` as last loaded or saved. */
+    previousListFilters: {} as unknown,
+    previousListId: null as ListId | null,
+    previouslySavedListId: null as ListId | null,
+    selectedList: { id: 'all', name: 'All Contacts', contactCount: 0 } as SelectedList,
+    shouldUpdateSelectedListContactCount: false,
+    /** Every contact that matches the list is selected, not only the rows on screen. */
+    isAllContactsSelected: false,
+    showMyContacts: false,
+    showAddViewMyContacts: false,
+    /** A dynamic list being created and not yet saved. */
+    unsavedList: null as Record<string, any> | null,
+    listContactsLoaded: false,
+    pinnedListsLoaded: false,
+    publicListsLoaded: false,
+    myListsLoaded: false,
+    /** Whether the app header shows; pages with a header of their own turn it off on phone widths. */
+    showContactsHeader: true,
+    showContactsListSidebar: false,
+    activeFolder: '' as ListId,
+    removedFolder: null as ListId | null,
+    /** Carries no value: each flip asks the power-dialer list view to load again. */
+    clearList: false,
+    searchedPdItem: '',
+    removeFolder: null as Record<string, any> | null,
+    removeList: null as Record<string, any> | null,
+    removeContact: null as Record<string, any> | null,
+    removeContactActionType: null as number | null,
+    isBulkDelete: false,
+    moveDialog: { open: false, id: null, type: 'folder', target: null } as DialogTarget,
+    createDialog: { open: false, id: null, type: 'list', target: null } as DialogTarget,
+    createList: createCreateList(),
+    selectList: createSelectList(),
+    selectedStaticList: { id: null as ListId | null, name: '', type: null as number | null, hasEdit: 0, hasDelete: 0 },
+    /** Ids of the list engine's row requests in flight. */
+    inProgressRequestIds: [] as string[],
+  }
+}
+
+function createOpenContactState() {
+  return {
     contact: {} as ContactRecord,
     /** A shallow copy of the open contact as last loaded, saved or changed live. */
     contactClone: {} as ContactRecord,
-    contactPhoneNumbers: [] as PhoneNumberRecord[],
-    conflictedContactPhoneNumbers: [] as ConflictedPhoneNumberRecord[],
-    contactSelectedPhone: null as PhoneNumberRecord | null,
-    communicationsSummary: createCommunicationsSummary(),
-    contactAttributes: [] as CustomAttributeRecord[],
     changedContactProperties: [] as ChangedContactProperty[],
     changedContactAttributes: [] as ChangedContactAttribute[],
-    sequenceInfo: createSequenceInfo(),
-    sequenceInfoLoading: false,
+    contactPhoneNumbers: [] as PhoneNumberRecord[],
+    conflictedContactPhoneNumbers: [] as ConflictedPhoneNumberRecord[],
+    contactAttributes: [] as CustomAttributeRecord[],
+    contactSelectedPhone: null as PhoneNumberRecord | null,
+    isContactNameEditOpen: false,
+    isSidebarCollapsed: false,
     /** The number of the composer's line from which the open contact is reached. */
     lineIncomingNumber: null as LineIncomingNumber | null,
     lineIncomingNumberLoading: false,
-    /** While a screen that keeps a contact current through the contact engine is alive. */
-    isContactMixinUsed: false,
-    isEnrollSequenceOpen: false,
     messageComposer: createMessageComposer(),
-    /** The folder tree of lists last loaded by a list area: empty until loaded, then the root folder first. */
-    folders: [] as ContactFolder[],
-    showMyContacts: false,
     isShortenedUrlRemembered: false,
-    /** Whether the app header shows; pages with a header of their own turn it off on phone widths. */
-    showContactsHeader: true,
-    /** From the moment the open contact's id changes in the address until its record has loaded. */
-    changingSelectedContact: false,
+    isScheduledMessageListOpen: false,
     /** The open contact's dialogs: any screen opens one by its flag, the dialog clears it on closing. */
     isAddAppointmentOpen: false,
-    isAddReminderOpen: false,
     isAddPowerDialerOpen: false,
-    isScheduledMessageListOpen: false,
+    isEnrollSequenceOpen: false,
+    isAddReminderOpen: false,
+    /** From the moment the open contact's id changes in the address until its record has loaded. */
+    changingSelectedContact: false,
+    sequenceInfo: createSequenceInfo(),
+    sequenceInfoLoading: false,
+    communicationsSummary: createCommunicationsSummary(),
+    /** While a screen that keeps a contact current through the contact engine is alive. */
+    isContactMixinUsed: false,
     ...createComposerState(),
   }
+}
+
+export function createState() {
+  return { ...createListPageState(), ...createOpenContactState() }
 }
 
 export type ContactsState = ReturnType<typeof createState>

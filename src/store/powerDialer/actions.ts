@@ -21,6 +21,22 @@ export const actions: ActionTree<PowerDialerState, any> = {
       return error
     }
   },
+  updateMyQueueListData({ commit }, page: Record<string, any>) {
+    commit('SET_MY_QUEUE_LIST_DATA', page)
+  },
+  /** The contacts list page shows the same list as selected. */
+  setSelectedPDList({ commit }, list: { id: number | string | null; name?: string; type?: number | null }) {
+    commit('SET_SELECTED_PD_LIST', list)
+    commit('contacts/SET_SELECTED_LIST', { id: list?.id ?? null, name: list?.name ?? '', type: list?.type ?? null }, { root: true })
+  },
+  /** Resolves with the reply, or with the failure itself: the caller reports either. */
+  async moveContactItems(_context, { listId, params }: { listId: number | string; params: Record<string, unknown> }) {
+    try {
+      return await http.patch(`api/v2/power-dialer-list-items/move/${encodeURIComponent(String(listId))}`, params)
+    } catch (error) {
+      return error
+    }
+  },
   /** The queue and its session metrics are asked for side by side and kept as one record. */
   async getMyQueueList({ commit }) {
     const [queue, metrics] = await Promise.all([

@@ -16,6 +16,26 @@ export const mutations: MutationTree<PowerDialerState> = {
   SET_MY_QUEUE(state, queue: Record<string, any> | null) {
     state.myQueue = queue
   },
+  SET_MY_QUEUE_LIST(state, queue: Record<string, any> | null) {
+    state.myQueue = queue
+  },
+  SET_ACTIVE_FILTER(state, word: string | null) {
+    state.activeFilter = word || null
+  },
+  SET_FILTERED_ENDPOINT(state, endpoint: string) {
+    state.filteredEndpoint = endpoint ?? ''
+  },
+  SET_POWER_DIALER_ACTIVE_LIST(state, page: Record<string, any> | null) {
+    state.powerDialerActiveList = page ?? { data: [] }
+  },
+  SET_SELECTED_PD_LIST(state, list: { id: number | string | null; name?: string; type?: number | null }) {
+    state.selectedPdList = { id: list?.id ?? null, name: list?.name ?? '', type: list?.type ?? null }
+  },
+  /** My Queue's rows follow every page of its items that the list engine receives. */
+  SET_MY_QUEUE_LIST_DATA(state, page: Record<string, any>) {
+    if (state.myQueue) state.myQueue = { ...state.myQueue, items: page?.data ?? [] }
+    state.myQueueListFilters = page ?? null
+  },
   SET_WARMUP_DURATIONS(state, durations: number[]) {
     state.warmupDurations = durations
   },

@@ -24,6 +24,16 @@ export interface PowerDialerState {
   powerDialerTasks: Record<string, Array<Record<string, any>>>
   /** The warm-up periods, in whole seconds, a dial session may use. */
   warmupDurations: number[]
+  /** The power-dialer list shown: its `id`, `name` and `type`. */
+  selectedPdList: { id: number | string | null; name: string; type: number | null; [key: string]: unknown }
+  /** The status word of the task tab in force; none reads as in-queue. */
+  activeFilter: string | null
+  /** The last page of the shown list's tasks, with its rows and status totals. */
+  powerDialerActiveList: Record<string, any>
+  /** The items path the list engine asked last. */
+  filteredEndpoint: string
+  /** My Queue's last page of items, or none. */
+  myQueueListFilters: Record<string, any> | null
 }
 
 export const DEFAULT_WARMUP_DURATIONS: readonly number[] = Object.freeze(
@@ -51,6 +61,11 @@ export function createState(): PowerDialerState {
     activeTask: {},
     powerDialerTasks: {},
     warmupDurations: DEFAULT_WARMUP_DURATIONS.slice(),
+    selectedPdList: { id: null, name: '', type: null },
+    activeFilter: null,
+    powerDialerActiveList: { data: [] },
+    filteredEndpoint: '',
+    myQueueListFilters: null,
   }
 }
 
