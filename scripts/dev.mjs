@@ -8,7 +8,10 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const port = process.env.SIM_PORT ?? '8787'
 // In development the far side of an outgoing call answers after a few seconds.
 const env = { SIM_AUTO_ANSWER_MS: '3000', ...process.env, SIM_PORT: port, SIMULATOR_URL: `http://127.0.0.1:${port}` }
-const node = (script, args, options) => spawn(process.execPath, [script, ...args], { cwd: root, env, ...options })
+// Contact list queries travel in the address; a long filter set outgrows Node's default limit on
+// request heads, which Vite's server (and its proxy) would refuse with 431.
+const node = (script, args, options) =>
+  spawn(process.execPath, ['--max-http-header-size=1048576', script, ...args], { cwd: root, env, ...options })
 
 // tsx runs the simulator in a child process of its own: the simulator gets a process group, and
 // stopping it stops the whole group. It never reads the terminal, which stays Vite's.

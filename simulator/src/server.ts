@@ -39,7 +39,9 @@ const PUBLIC_DIR = fileURLToPath(new URL('../public', import.meta.url))
 const MAX_RECORDED = 2000
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // Contact queries travel in the address and a long filter set makes a long one (a condition on 300
+  // time zones is tens of kilobytes), beyond the default limit on request heads.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, http: { maxHeaderSize: 1024 * 1024 } })
   const state = new SimState()
   const pusherApp = options.pusherApp ?? DEFAULT_PUSHER_APP
   const pusher = new PusherServer(pusherApp)

@@ -10,6 +10,7 @@ import { telephonyRoutes } from './telephony'
 import { contactRecordRoutes } from './contact-record'
 import { pickerRoutes } from './pickers'
 import { inboxRoutes } from './inbox'
+import { contactListRoutes } from './contact-lists'
 import { channelRoutes } from './inbox-channels'
 import { contactPanelRoutes } from './contact-panels'
 import { communicationCardRoutes } from './communication-card'
@@ -36,6 +37,7 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   contactRecordRoutes,
   pickerRoutes,
   inboxRoutes,
+  contactListRoutes,
   channelRoutes,
   contactPanelRoutes,
   communicationRecordRoutes,

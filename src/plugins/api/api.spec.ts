@@ -659,6 +659,13 @@ const catalogue = [
       params: { list_id: 3 },
     },
   ),
+  row('V2.contacts.rows', (a) => a.V2.contacts.rows('/api/v2/power-dialer-lists/5/items', { page: 2 }), 'GET', '/api/v2/power-dialer-lists/5/items', {
+    params: { page: 2 },
+  }),
+  row('V2.contacts.listCount', (a) => a.V2.contacts.listCount(7), 'GET', 'http://reporting.test/api/v2/contacts-list/7/count'),
+  row('V2.contactList.record', (a) => a.V2.contactList.record(12, true), 'GET', '/api/v2/contacts-list/12', {
+    params: { is_public_list: true },
+  }),
   row(
     'V2.contacts.inboxCounts',
     (a) => a.V2.contacts.inboxCounts({ params: { x: 1 } }),
@@ -811,10 +818,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 117 of V1 and 26 of V2', () => {
+  it('has a sample call for every request function, 117 of V1 and 29 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(117)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(26)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(29)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

@@ -30,9 +30,17 @@ const contacts = {
     const query = record.relations === undefined ? { ...record, relations: ['tags'] } : record
     return send('GET', '/api/v2/contacts', { ...bracketParams(query), ...cancelOptions(cancel) })
   },
+  /** One page of a list's rows: the contacts query or a power-dialer list's items, by the list engine's path. */
+  rows(path: string, record: QueryRecord, cancel?: CancelHandle | null): Pending {
+    return send('GET', path, { ...bracketParams(record), ...cancelOptions(cancel) })
+  },
   /** Counts are served by the reporting host, the one request that leaves the main host. */
-  counts(record: QueryRecord = {}): Pending {
-    return send('GET', `${settings.apiReportingUrl}/api/v2/contacts/count`, bracketParams(record))
+  counts(record: QueryRecord = {}, cancel?: CancelHandle | null): Pending {
+    return send('GET', `${settings.apiReportingUrl}/api/v2/contacts/count`, { ...bracketParams(record), ...cancelOptions(cancel) })
+  },
+  /** The size of a static list, from the reporting host. */
+  listCount(listId: MaybeId, cancel?: CancelHandle | null): Pending {
+    return send('GET', `${settings.apiReportingUrl}${fillPath('/api/v2/contacts-list/{id}/count', [listId])}`, cancelOptions(cancel))
   },
   ...makeGroup({
     inboxCounts: { method: 'GET', path: '/api/v2/contacts/inbox-counts', shape: 'O' },
@@ -102,10 +110,19 @@ const integrations = {
   }),
 }
 
-const contactList = makeGroup({
-  get: { method: 'GET', path: '/api/v2/contacts-list', shape: 'Q' },
-  public: { method: 'GET', path: '/api/v2/contacts-list/public', shape: 'Q' },
-})
+const contactList = {
+  ...makeGroup({
+    get: { method: 'GET', path: '/api/v2/contacts-list', shape: 'Q' },
+    public: { method: 'GET', path: '/api/v2/contacts-list/public', shape: 'Q' },
+  }),
+  /** One list's record; a public list of another user is read as public. */
+  record(id: MaybeId, isPublic = false, cancel?: CancelHandle | null): Pending {
+    return send('GET', fillPath('/api/v2/contacts-list/{id}', [id]), {
+      ...(isPublic ? { params: { is_public_list: true } } : {}),
+      ...cancelOptions(cancel),
+    })
+  },
+}
 
 const filters = {
   get(withTags = false): Pending {

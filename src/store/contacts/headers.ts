@@ -11,7 +11,7 @@ export type Logger = (...args: unknown[]) => void
  * The list's header set: parsed when it is text, empty (with the error logged) when it is not a
  * list, each catalogue column with the catalogue's relation name, repeated names dropped.
  */
-export function readHeaders(list: { headers?: unknown } | null | undefined, log: Logger = console.error): ColumnRecord[] {
+export function readHeaders(list: Record<string, any> | null | undefined, log: Logger = console.error): ColumnRecord[] {
   let headers: unknown = list?.headers ?? []
   if (typeof headers === 'string') {
     try {

@@ -1,0 +1,311 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { SimContext } from '../context'
+import type { SimState } from '../state'
+import type { UserRecord } from '../../../test/fixtures/factories'
+import { makeContact, type ContactRecord, type CommunicationRecord } from '../../../test/fixtures/contacts'
+import { MY_QUEUE_ID, seedContactListsWorld, type ContactListsWorld, type FilterDefinition } from '../../../test/fixtures/contact-lists'
+import { SEED_NOW } from '../../../test/fixtures/inbox'
+import { parseContactQuery, selectContacts, sortContacts, type ContactQuery, type QueryOptions, type QueryWorld } from '../contact-query'
+import { channelName } from './realtime'
+
+/**
+ * Contact lists and their rows: the contacts query (main host) and its count (the reporting host,
+ * here the same origin), list records, the folder tree, the filter definitions, and the items of the
+ * power-dialer lists. Test controls generate a large world, make counts lag behind writes, and
+ * change the filter definitions with their real-time events.
+ */
+
+const DEFAULT_PER_PAGE = 20
+/** Results of a large world are kept per query for a moment, so paging through it stays quick. */
+const CACHE_FROM = 5000
+const CACHE_MS = 3000
+const GENERATED_FROM_ID = 100_001
+
+type Rec = Record<string, any>
+
+interface ListsState extends ContactListsWorld {
+  /** Bumped by every write the simulator makes to the lists world; keys the result cache. */
+  version: number
+  /** Counts answer what they last answered until this time after a write. */
+  staleUntil: number
+  lagMs: number
+  lastCounts: Map<string, number>
+  cache: Map<string, { at: number; rows: ContactRecord[] }>
+}
+
+export function listsWorld(state: SimState): ListsState {
+  return state.collection('contactLists', () => ({
+    ...seedContactListsWorld(state.seed.world),
+    version: 1,
+    staleUntil: 0,
+    lagMs: 0,
+    lastCounts: new Map(),
+    cache: new Map(),
+  }))
+}
+
+/** A write the reporting host does not see at once: counts lag for the configured time. */
+export function markListsWrite(state: SimState) {
+  const world = listsWorld(state)
+  world.version += 1
+  world.cache.clear()
+  if (world.lagMs > 0) world.staleUntil = Date.now() + world.lagMs
+}
+
+function queryWorld(state: SimState, user: UserRecord): QueryWorld {
+  const { contacts, communications, hiddenContacts, attributeValues } = state.seed.world
+  const world = listsWorld(state)
+  return {
+    contacts,
+    communications,
+    hidden: new Set((hiddenContacts ?? []).filter((h) => h.hidden_from_user_ids.includes(user.id)).map((h) => h.contact_id)),
+    members: new Map(Object.entries(world.members).map(([id, ids]) => [Number(id), new Set(ids)])),
+    attributeValues,
+  }
+}
+
+const rawQuery = (request: FastifyRequest) => {
+  const index = request.url.indexOf('?')
+  return index === -1 ? '' : request.url.slice(index + 1)
+}
+
+function readQuery(state: SimState, request: FastifyRequest, reply: FastifyReply, options: QueryOptions = {}): ContactQuery | undefined {
+  const { query, errors } = parseContactQuery(rawQuery(request), listsWorld(state).definitions, options)
+  if (errors) {
+    reply.code(422).send({ message: 'The given data was invalid.', errors })
+    return undefined
+  }
+  return query
+}
+
+/** The query's contacts, from the cache while a large world has not changed. */
+function contactsOf(state: SimState, user: UserRecord, query: ContactQuery): ContactRecord[] {
+  const world = listsWorld(state)
+  const large = state.seed.world.contacts.length >= CACHE_FROM
+  const key = JSON.stringify([user.id, world.version, state.seed.world.contacts.length, { ...query, page: 0, perPage: 0, relations: [] }])
+  const held = large ? world.cache.get(key) : undefined
+  if (held && Date.now() - held.at < CACHE_MS) {
+    held.at = Date.now()
+    return held.rows
+  }
+  const rows = selectContacts(queryWorld(state, user), user, query)
+  if (large) world.cache.set(key, { at: Date.now(), rows })
+  return rows
+}
+
+function lastCommunication(contactId: number, communications: CommunicationRecord[]): Rec | null {
+  let latest: CommunicationRecord | null = null
+  for (const c of communications) if (c.contact_id === contactId && (!latest || Date.parse(c.created_at) > Date.parse(latest.created_at))) latest = c
+  return latest
+}
+
+/** A contact row with the relations asked for; the others the service leaves out. */
+function presentContact(state: SimState, contact: ContactRecord, relations: string[]): Rec {
+  const { tags, ...rest } = contact
+  const row: Rec = { ...rest }
+  if (relations.includes('tags')) row.tags = tags
+  if (relations.includes('lastCommunication')) row.last_communication = lastCommunication(contact.id, state.seed.world.communications)
+  if (relations.includes('phoneNumbers')) row.phone_numbers = state.seed.world.phoneNumbers.filter((p) => p.contact_id === contact.id)
+  if (relations.includes('contactLists')) {
+    const world = listsWorld(state)
+    row.contact_lists = world.lists.filter((l) => world.members[l.id]?.includes(contact.id)).map((l) => ({ id: l.id, name: l.name }))
+  }
+  return row
+}
+
+function page<T>(request: FastifyRequest, rows: T[], query: ContactQuery, path: string) {
+  const perPage = query.perPage ?? DEFAULT_PER_PAGE
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
+  const start = (query.page - 1) * perPage
+  const origin = `${request.protocol}://${request.headers.host}`
+  const at = (n: number) => `${origin}${path}?page=${n}`
+  const data = rows.slice(start, start + perPage)
+  return {
+    data,
+    current_page: query.page,
+    per_page: perPage,
+    total: rows.length,
+    last_page: lastPage,
+    from: data.length ? start + 1 : null,
+    to: data.length ? start + data.length : null,
+    path: `${origin}${path}`,
+    first_page_url: at(1),
+    last_page_url: at(lastPage),
+    next_page_url: query.page < lastPage ? at(query.page + 1) : null,
+    prev_page_url: query.page > 1 ? at(query.page - 1) : null,
+  }
+}
+
+/** The count the reporting host answers: while it lags behind a write, the one it answered before. */
+function reportedCount(state: SimState, key: string, compute: () => number): string {
+  const world = listsWorld(state)
+  if (Date.now() < world.staleUntil && world.lastCounts.has(key)) return String(world.lastCounts.get(key))
+  const count = compute()
+  world.lastCounts.set(key, count)
+  return String(count)
+}
+
+function folderTree(world: ListsState) {
+  const build = (id: number): Rec => {
+    const folder = world.folders.find((f) => f.id === id)!
+    return {
+      ...folder,
+      child_folders: world.folders.filter((f) => f.parent_id === id).map((f) => build(f.id)),
+      lists: world.lists.filter((l) => (l.contact_folder_id ?? 1) === id && !l.show_in_public_folder).map((l) => ({ ...l })),
+    }
+  }
+  return world.folders.filter((f) => f.parent_id === null).map((f) => build(f.id))
+}
+
+const ITEM_TOTALS: Record<string, number> = { total_queued: 1, total_called: 3, total_failed: 4, total_scheduled: 5 }
+
+/** Names, owners, tags and dates for a large generated world, the same for the same count. */
+function generateContacts(count: number, from: number): ContactRecord[] {
+  const first = ['Ari', 'Bea', 'Cal', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo', 'Kit', 'Lou', 'Max', 'Nia', 'Oz', 'Pia']
+  const last = ['Abbott', 'Brooks', 'Cruz', 'Dunn', 'Ellis', 'Frost', 'Gale', 'Hart', 'Irwin', 'Joyce', 'Knox', 'Lane', 'Moss', 'Nash']
+  const states = [['NY', 'America/New_York'], ['CA', 'America/Los_Angeles'], ['TX', 'America/Chicago'], ['FL', 'America/New_York'], ['WA', 'America/Los_Angeles']]
+  const tags = [{ id: 301, name: 'VIP', color: '#1976D2', type: 1, category: 1 }, { id: 302, name: 'Roofing', color: '#26A69A', type: 1, category: 1 }]
+  return Array.from({ length: count }, (_, index) => {
+    const n = from + index
+    const firstName = first[index % first.length]
+    const lastName = last[Math.floor(index / first.length) % last.length]
+    const [state, timezone] = states[index % states.length]
+    return makeContact({
+      id: n,
+      first_name: firstName,
+      last_name: `${lastName} ${index + 1}`,
+      phone_number: `+1646${String(1_000_000 + index).slice(-7)}`,
+      email: `${firstName}.${lastName}.${index + 1}@generated.test`.toLowerCase(),
+      company_name: '',
+      cnam_state: state,
+      timezone,
+      user_id: index % 4 === 3 ? null : (index % 3) + 1,
+      task_status: (index % 4) + 1,
+      tags: index % 7 === 0 ? [tags[0]] : index % 11 === 0 ? [tags[1]] : [],
+      inbound_calls_count: index % 9,
+      unread_texts_count: index % 13 === 0 ? 1 : 0,
+      last_engagement_at: new Date(SEED_NOW - index * 61_000).toISOString(),
+      created_at: new Date(SEED_NOW - index * 97_000 - 86_400_000).toISOString(),
+    })
+  })
+}
+
+export function contactListRoutes(ctx: SimContext) {
+  const { app, state } = ctx
+
+  app.get('/api/v2/contacts', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const query = readQuery(state, request, reply)
+    if (!query) return
+    const paged = page(request, contactsOf(state, user, query), query, '/api/v2/contacts')
+    return { ...paged, data: paged.data.map((c) => presentContact(state, c, query.relations)) }
+  })
+
+  // The reporting host answers counts as text, as the service's reporting database does.
+  app.get('/api/v2/contacts/count', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const query = readQuery(state, request, reply)
+    if (!query) return
+    const raw = rawQuery(request).replace(/(^|&)skip_cache=[^&]*/g, '')
+    return { count: reportedCount(state, `${user.id}:${raw}`, () => contactsOf(state, user, query).length) }
+  })
+
+  app.get('/api/v2/contacts/filters', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return
+    const excludeTags = (request.query as Rec).exclude_tags === 'true'
+    const definitions = listsWorld(state).definitions.map((d) => (excludeTags && d.key === 'tags' ? { ...d, options: [] } : d))
+    return { filters: definitions }
+  })
+
+  app.get('/api/v2/contact-folders', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return
+    return folderTree(listsWorld(state))
+  })
+
+  app.get('/api/v2/contacts-list/:id(^\\d+$)', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const id = Number((request.params as Rec).id)
+    const publicOnly = (request.query as Rec).is_public_list === 'true'
+    const record = listsWorld(state).lists.find((l) => l.id === id && (!publicOnly || l.show_in_public_folder))
+    if (!record) return reply.code(404).send({ message: 'Contact list not found.' })
+    return { ...record }
+  })
+
+  app.get('/api/v2/contacts-list/:id(^\\d+$)/count', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const id = Number((request.params as Rec).id)
+    const record = listsWorld(state).lists.find((l) => l.id === id)
+    if (!record) return reply.code(404).send({ message: 'Contact list not found.' })
+    const members = listsWorld(state).members[id] ?? []
+    const hidden = queryWorld(state, user).hidden
+    return { count: reportedCount(state, `${user.id}:list:${id}`, () => members.filter((m) => !hidden.has(m)).length) }
+  })
+
+  app.get('/api/v2/power-dialer-lists/:id(^(\\d+|my-queue)$)/items', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const world = listsWorld(state)
+    const param = String((request.params as Rec).id)
+    const listId = param === 'my-queue' ? MY_QUEUE_ID : Number(param)
+    if (!world.powerDialerLists.some((l) => l.id === listId)) return reply.code(404).send({ message: 'Power dialer list not found.' })
+    const query = readQuery(state, request, reply, { items: true, defaultSort: 'order', defaultOrder: 'asc' })
+    if (!query) return
+    const contacts = new Map(state.seed.world.contacts.map((c) => [c.id, c]))
+    const items = world.items.filter((item) => item.contact_list_id === listId && contacts.has(item.contact_id))
+    const matching = new Set(selectContacts(queryWorld(state, user), user, { ...query, order: '' }, items.map((i) => contacts.get(i.contact_id)!)).map((c) => c.id))
+    const rows = items
+      .filter((item) => matching.has(item.contact_id))
+      .map((item) => {
+        const contact = presentContact(state, contacts.get(item.contact_id)!, query.relations)
+        return { ...contact, ...item, id: item.contact_id, contact }
+      })
+    const totals = Object.fromEntries(Object.entries(ITEM_TOTALS).map(([name, status]) => [name, rows.filter((r) => r.task_status === status).length]))
+    const shown = sortContacts(query.taskStatus === null ? rows : rows.filter((r) => r.task_status === query.taskStatus), query.sort, query.order)
+    return { ...page(request, shown, query, `/api/v2/power-dialer-lists/${param}/items`), ...totals, total_items: rows.length }
+  })
+
+  app.post('/__sim/contacts/generate', async (request, reply) => {
+    const body = (request.body ?? {}) as { count?: number; static_list_id?: number }
+    const count = Number(body.count)
+    if (!Number.isInteger(count) || count < 10_000 || count > 100_000)
+      return reply.code(422).send({ message: 'count must be a whole number from 10000 to 100000' })
+    const contacts = state.seed.world.contacts
+    const from = Math.max(GENERATED_FROM_ID, ...contacts.slice(-1).map((c) => c.id + 1))
+    const generated = generateContacts(count, from)
+    for (const contact of generated) contacts.push(contact)
+    const world = listsWorld(state)
+    if (body.static_list_id !== undefined) {
+      const id = Number(body.static_list_id)
+      world.members[id] = [...(world.members[id] ?? []), ...generated.map((c) => c.id)]
+    }
+    markListsWrite(state)
+    return { count, first_id: from, last_id: from + count - 1, total: contacts.length }
+  })
+
+  app.post('/__sim/contacts/count-lag', async (request, reply) => {
+    const body = (request.body ?? {}) as { ms?: number }
+    if (!(Number(body.ms) >= 0)) return reply.code(422).send({ message: 'ms is required' })
+    const world = listsWorld(state)
+    world.lagMs = Number(body.ms)
+    world.staleUntil = world.lagMs > 0 ? Date.now() + world.lagMs : 0
+    return { ok: true }
+  })
+
+  // A filter definition the company added, changed or removed, pushed as the service pushes it.
+  app.post('/__sim/contacts/filters', async (request, reply) => {
+    const body = (request.body ?? {}) as { event?: string; filter?: FilterDefinition }
+    const world = listsWorld(state)
+    const filter = body.filter
+    if (!['created', 'updated', 'deleted'].includes(String(body.event)) || !filter || typeof filter.id !== 'number')
+      return reply.code(422).send({ message: 'event (created, updated or deleted) and a filter with an id are required' })
+    const index = world.definitions.findIndex((d) => d.id === filter.id)
+    if (body.event === 'created' && index === -1) world.definitions.push(filter)
+    if (body.event === 'updated' && index !== -1) world.definitions[index] = filter
+    if (body.event === 'deleted' && index !== -1) world.definitions.splice(index, 1)
+    return { delivered: ctx.pusher.push(channelName('company', 1, 1), `filter.${body.event}`, { filter }) }
+  })
+}
