@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The list engine's queries as the simulator reads them: the request the client builds for a route
 // and a filter set picks exactly the contacts the seeded world says it should.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { startSimulator, type Simulator } from '../../../simulator/src/server'
+import { useSimulator } from '../../../simulator/src/test-support'
 import { routes } from '@/router/routes'
 import { routeGroup } from '@/router/route-group'
 import { bracketQuery } from '@/plugins/api/bracket-query'
@@ -20,14 +20,7 @@ const visible = world.contacts.filter((c) => !hidden.has(c.id))
 const ids = (contacts: ContactRecord[]) => contacts.map((c) => c.id).sort((a, b) => a - b)
 const hasTag = (c: ContactRecord, id: number) => c.tags.some((t) => t.id === id)
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })
-})
+const client = useSimulator()
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 function at(address: string): QueryFacts['route'] {
@@ -58,7 +51,7 @@ async function rowsOf(facts: QueryFacts, params: Record<string, unknown> = {}) {
   const rows: any[] = []
   for (let page = 1; page < 50; page += 1) {
     const wire = bracketQuery(buildQueryString(facts, { ...params, page, per_page: 100 }))
-    const response = await fetch(`${sim.url}${apiEndpoint(facts)}?${wire}`, { headers: { Authorization: 'Bearer sim-token-agent' } })
+    const response = await client.get(`${apiEndpoint(facts)}?${wire}`, 'sim-token-agent')
     expect(response.status, await response.clone().text()).toBe(200)
     const body = await response.json()
     rows.push(...body.data)
