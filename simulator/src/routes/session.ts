@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify'
 import { bearer, type SimContext } from '../context'
 import { issueTwoFactorCode } from './guest-flows'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { lastCallOf } from './telephony-calls'
 
 const WRONG_CREDENTIALS = 'These credentials do not match our records.'
 const TWO_FACTOR_SENT = 'We have sent a six-digit verification code to your email address.'
@@ -21,7 +22,8 @@ export function sessionRoutes(ctx: SimContext) {
   app.post('/get-auth-user', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return
-    return { user: withCompany(user) }
+    // The agent's latest call, so a page opened anew finds a call still live or still to wrap up.
+    return { user: { ...withCompany(user), last_call: lastCallOf(state, user.id) } }
   })
 
   app.post('/login', async (request, reply) => {

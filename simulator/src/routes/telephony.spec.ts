@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSimulator } from '../test-support'
 
 const client = useSimulator()
@@ -95,5 +95,85 @@ describe('telephony endpoints', () => {
     expect((await send('Unknown')).status).toBe(200)
     const status = await json(await client.post('/api/v1/profile/get-agent-status', { device_info: null }, AGENT))
     expect(status.body).toEqual({ agent_status: 1 })
+  })
+})
+
+describe('calls off the happy path', () => {
+  afterEach(() => vi.useRealTimers())
+  const legs = async () => (await json(await client.get('/__sim/telephony/calls'))).body.legs as Array<Record<string, any>>
+  const record = (id: number) => client.sim().ctx.state.seed.world.communications.find((c) => c.id === id)!
+
+  it.each([
+    ['a new contact named by nothing but the number', {}, { name: '', phone_number: '+15555550100' }],
+    ['no contact', { contact: false }, null],
+  ])('a caller the service does not know gets %s', async (_case, options, contact) => {
+    const rung = await json(await client.post('/__sim/ring', { from: '+15555550100', ...options }))
+    const info = await json(await client.get(`/api/v1/communication/info?sid=${rung.body.call_sid}&phone_number=x&live=true`, AGENT))
+    expect(info.body.contact === null ? null : info.body.contact).toEqual(contact === null ? null : expect.objectContaining(contact))
+  })
+
+  it('a call to an agent whose device rings or talks waits as call waiting, offered on the user channel', async () => {
+    const first = await json(await client.post('/__sim/ring', {}))
+    const second = await json(await client.post('/__sim/ring', { from: '+14045550192' }))
+    expect(second.body.waiting).toBe(true)
+    expect(pushed('sim.incoming').map((p) => (p.data as any).call_sid)).toEqual([first.body.call_sid])
+    expect(pushed('user.in-app.communication.new_call').at(-1)).toMatchObject({
+      channel: 'private-user-1',
+      data: { communication: { id: second.body.communication_id, is_call_waiting: true, current_status2: 3 } },
+    })
+    expect(agentStatuses()).toEqual([6])
+    // Picked up by its dial string, the waiting leg is joined; given up, it is a missed call.
+    await connect(`call:${second.body.communication_id}`)
+    expect((await legs()).map((l) => [l.communicationId, l.state])).toEqual([
+      [first.body.communication_id, 'ringing'],
+      [second.body.communication_id, 'closed'],
+      [second.body.communication_id, 'ringing'],
+    ])
+    const third = await json(await client.post('/__sim/ring', { from: '+13105550142' }))
+    await client.post('/__sim/telephony/cancel', { call_sid: third.body.call_sid })
+    expect(record(third.body.communication_id)).toMatchObject({ current_status2: 9, disposition_status2: 3 })
+  })
+
+  it('agent-status and device events wait while held and go in their order when released', async () => {
+    const { body } = await connect('+12125550123')
+    await client.post('/__sim/telephony/accept', { call_sid: body.call_sid })
+    await client.post('/__sim/telephony/hold', { agent_status: true })
+    await client.post('/api/v1/dialer/park', { communication_id: lastUpdate().id }, AGENT)
+    expect([agentStatuses(), pushed('sim.disconnect').length]).toEqual([[4], 1])
+    expect(await json(await client.post('/__sim/telephony/release', {}))).toMatchObject({ body: { sent: 1 } })
+    expect(agentStatuses()).toEqual([4, 5])
+  })
+
+  it('an ended call carries how long it lasted, its talk time counted across a park', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { body } = await connect('+12125550123')
+    vi.setSystemTime(Date.now() + 5000)
+    await client.post('/__sim/telephony/accept', { call_sid: body.call_sid })
+    const id = lastUpdate().id
+    vi.setSystemTime(Date.now() + 60_000)
+    await client.post('/api/v1/dialer/park', { communication_id: id }, AGENT)
+    const resumed = await connect(`unhold:${id}`)
+    await client.post('/__sim/telephony/accept', { call_sid: resumed.body.call_sid })
+    vi.setSystemTime(Date.now() + 120_000)
+    await client.post('/__sim/telephony/disconnect', { call_sid: resumed.body.call_sid })
+    expect(record(id)).toMatchObject({ duration: 185, talk_time: 180 })
+    const profile = await json(await client.post('/get-auth-user', {}, AGENT))
+    expect(profile.body.user.last_call).toMatchObject({ id, current_status2: 9, contact: { id: 101 } })
+  })
+
+  it('an added party rings on a third leg, joins, and is dropped', async () => {
+    const { body } = await connect('+12125550123')
+    await client.post('/__sim/telephony/accept', { call_sid: body.call_sid })
+    const id = lastUpdate().id
+    const add = { communication_id: id, type: 'warm', user_id: 2, ring_group_id: null, phone_number: null, introduce: true }
+    expect((await client.post('/api/v1/dialer/conferencing-transfer', add, AGENT)).status).toBe(200)
+    const third = record(id).legc_uuid as string
+    expect(record(id)).toMatchObject({ legc_status: 2, added_user_id: 2, is_introduce: true, last_call_source: 'add-user' })
+    await client.post('/__sim/telephony/accept', { call_sid: third })
+    expect(record(id).legc_status).toBe(5)
+    await client.post('/api/v1/dialer/drop-third-party', { communication_id: id }, AGENT)
+    expect(record(id)).toMatchObject({ legc_uuid: null, legc_status: null, added_user_id: null })
+    expect((await legs()).find((l) => l.callSid === third)?.state).toBe('closed')
+    expect(record(id).current_status2).toBe(8)
   })
 })

@@ -110,4 +110,13 @@ describe('building a notice', () => {
       '',
     ])
   })
+
+  it.each([
+    ['no contact', null, '+13105550142', '+13105550142'],
+    ['a nameless contact without a number', { id: 71, name: '' }, '+13105550142', '+13105550142'],
+    ['a number the filter passes through', null, 'anonymous', 'anonymous'],
+  ])('a call from a caller with %s is named by the number it came from', (_case, given, lead, title) => {
+    const notice = buildNotice(call({ contact: given, lead_number: lead }), 'call', facts)
+    expect(notice).toMatchObject({ type: 'incomingCall', title, phoneNumber: lead, contactId: given?.id ?? null })
+  })
 })

@@ -53,12 +53,16 @@ export function getNotificationType(
   return isPickUpGroup(findRingGroup(ringGroups, ringGroupId)) ? 'callFishing' : 'incomingCall'
 }
 
-/** The contact's name, or its number in the display form when it has none. */
-export function noticeContactName(contact: Rec | null | undefined): string {
+/**
+ * The contact's name, or its number in the display form when it has none. A caller the service
+ * keeps no contact for is named by the number the communication came from.
+ */
+export function noticeContactName(contact: Rec | null | undefined, leadNumber: unknown = null): string {
   const name = contact?.name
   if (filled(name) && String(name).trim() !== '') return String(name)
-  const number = fixPhone(contact?.phone_number ?? '')
-  return number ? String(number) : ''
+  const raw = contact?.phone_number || leadNumber || ''
+  const number = fixPhone(raw)
+  return number ? String(number) : String(raw)
 }
 
 /** The notice of one kind for a communication (or a mention); null when none is to be raised. */
@@ -79,7 +83,7 @@ export function buildNotice(
   }
   const contact = record.contact ?? null
   const base = {
-    title: noticeContactName(contact),
+    title: noticeContactName(contact, record.lead_number),
     contactId: contact?.id ?? null,
     communicationId: record.id ?? null,
   }
@@ -119,7 +123,7 @@ export function buildNotice(
         campaignId: record.campaign_id ?? null,
         campaignName: record.campaign?.name ?? null,
         ringGroupName: record.ring_group?.name ?? group?.name ?? null,
-        phoneNumber: contact?.phone_number ?? null,
+        phoneNumber: contact?.phone_number || record.lead_number || null,
         communication: record,
         contact,
       }

@@ -180,7 +180,11 @@ export class FakeDevice extends Emitter implements SdkDevice {
     this.token = token
     this.options = { ...options }
     this.carrier = carrier
+    // As the SDK's device does, a page that goes (reload, close) takes its calls with it.
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide)
   }
+
+  private readonly onPageHide = () => this.destroy()
 
   get state(): string {
     return this.currentState
@@ -224,6 +228,7 @@ export class FakeDevice extends Emitter implements SdkDevice {
   }
 
   destroy() {
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide)
     this.disconnectAll()
     this.currentState = 'destroyed'
     this.carrier?.stop()

@@ -68,7 +68,10 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
       }
     },
     notify(action: CarrierAction, callSid: string, extra = {}) {
-      http.post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }).catch(() => {})
+      // Kept alive: the hang-up of a page that is going must still reach the far side.
+      http
+        .post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }, { adapter: 'fetch', fetchOptions: { keepalive: true } })
+        .catch(() => {})
     },
     stop() {
       // Closing the socket ends the subscription; an unsubscribe would be sent a moment later, on a

@@ -26,8 +26,10 @@ export interface CallsEngine extends EngineCore {
   warnings: string[]
   getCommunication(sid: string, phoneNumber: string): Promise<Rec | null>
   answerCallFishing(offered: Rec): void
-  startCallTimer(): void
+  startCallTimer(seconds?: number): void
   stopCallTimer(): void
+  /** Seconds a call taken back from park has lasted so far, when this page parked it. */
+  talkedBeforePark(communicationId: unknown): number | null
   resumeParkedCallTimer(seconds: number): void
   startWrapUpTimer(): void
   backToDial(step?: string, force?: boolean): void
@@ -116,10 +118,25 @@ export class Calls {
     connection.on(E.CONNECTION_DISCONNECT, () => this.onCallDisconnect(sdk, 'Brio-Connection.OnDisconnect'))
   }
 
+  /** A call is on the device, or on its way to it: nothing else may take its place. */
+  hasLeg(): boolean {
+    return !!this.engine.connection || this.connecting
+  }
+
   onIncoming(reported: TwilioConnection | null) {
     const engine = this.engine
     const sdk = reported?._connection
     if (!sdk) return
+    // One call at a time, as the SDK's own device keeps it while busy: the new invitation is turned
+    // away on its own leg and the call on the line, its record and the agent's status stay as they are.
+    if (this.hasLeg()) {
+      this.ended.add(sdk)
+      reported.reject()
+      return
+    }
+    // A call that reaches the agent during wrap-up ends it: the new call's record takes its place.
+    const { dialer } = engine
+    if (dialer.currentStatus === S.WRAP_UP || dialer.call || dialer.communication) engine.resetCall()
     engine.host.stopAudio()
     const connection = engine.device._createConnection(sdk, true)!
     engine.connection = connection
@@ -173,6 +190,21 @@ export class Calls {
     engine.resetCall()
   }
 
+  /** Turns away the invitation ringing now on its own leg; the agent's status stays as it is. */
+  turnAwayInvitation() {
+    const engine = this.engine
+    const connection = engine.connection
+    if (!engine.dialer.call || engine.dialer.call.state !== 'pending') return
+    engine.host.unowned.remove()
+    engine.setStatus(S.REJECTING_CALL)
+    if (connection) {
+      this.ended.add(connection._connection)
+      connection.reject()
+      engine.connection = null
+    }
+    engine.resetCall()
+  }
+
   hangupCall() {
     const engine = this.engine
     if (!engine.dialer.call && !engine.connection) return
@@ -198,7 +230,9 @@ export class Calls {
     const engine = this.engine
     engine.host.unowned.markInProgress()
     engine.set('setDialerCall', callCopy(sdk))
-    engine.startCallTimer()
+    // A call taken back from park goes on counting from where it was.
+    const unparked = /^unhold:(\d+)$/.exec(String(engine.dialer.currentNumber ?? ''))
+    engine.startCallTimer((unparked && engine.talkedBeforePark(unparked[1])) || 0)
     engine.setStatus(S.CALL_CONNECTED)
     void engine.getCommunication(sdk.parameters?.CallSid ?? '', engine.dialer.currentNumber ?? '').catch(() => {})
     if (engine.dialer.isMuted) this.forceMute()
@@ -222,6 +256,20 @@ export class Calls {
     engine.setStatus(S.INVITE_CANCELLED)
     engine.backToDial(step)
     engine.host.closeToast('incomingCall')
+  }
+
+  /**
+   * The end of a call the page holds without a leg (one the service still reported live when the
+   * page was opened anew): its record says it is over, and its wrap-up follows.
+   */
+  endWithoutLeg() {
+    const engine = this.engine
+    if (this.hasLeg() || engine.dialer.call || engine.dialer.currentStatus !== S.CALL_CONNECTED) return
+    const communication = engine.dialer.communication
+    if (communication) engine.host.bus.fire('callDisconnected', communication.id)
+    engine.stopCallTimer()
+    engine.setStatus(S.CALL_DISCONNECTED)
+    engine.startWrapUpTimer()
   }
 
   onCallDisconnect(sdk: SdkCall | undefined, step: string) {

@@ -11,6 +11,12 @@ export function secondsToHms(total: number): string {
 
 export const CLOCK_TICK_MS = 1000
 
+/** Whole seconds from a service time to now; 0 for a time that cannot be read. */
+export function secondsSince(time: unknown, now = Date.now()): number {
+  const at = Date.parse(String(time ?? ''))
+  return Number.isFinite(at) ? Math.max(0, Math.round((now - at) / 1000)) : 0
+}
+
 /** A repeating one-second tick; starting it again replaces the running one. */
 export class Clock {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -63,8 +69,9 @@ export class CallClocks {
     this.write(durationAction, timerAction, (Number(this.owner.dialer[field]) || 0) + 1)
   }
 
-  startCall() {
-    this.write('setDialerDuration', 'setDialerTimer', 0)
+  /** Starts the call clock at `seconds` (0 for a new call). */
+  startCall(seconds = 0) {
+    this.write('setDialerDuration', 'setDialerTimer', seconds)
     this.call.start()
   }
 

@@ -43,6 +43,8 @@ export interface DeviceLinkEngine extends EngineCore {
   readonly connection: TwilioConnection | null
   backToDial(step?: string, force?: boolean): void
   startWrapUpTimer(): void
+  /** What the service still holds for the agent comes back once the device is registered. */
+  resumeAfterRegistration(): void
 }
 
 export class DeviceLink {
@@ -166,6 +168,7 @@ export class DeviceLink {
     if (!IDLE.includes(engine.dialer.currentStatus)) return
     engine.setStatus(S.READY)
     this.checkForcedDisposition()
+    engine.resumeAfterRegistration()
   }
 
   /** A client started in the middle of a required disposition returns to that call's wrap-up. */

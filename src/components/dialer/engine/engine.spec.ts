@@ -625,3 +625,106 @@ describe('picking up an offered call', () => {
     expect(w.sent('POST /api/v1/dialer/park')).toHaveLength(1)
   })
 })
+
+describe('calls off the happy path', () => {
+  /** The live record of each call by its leg, as the service answers it. */
+  const bySid = (records: Record<string, Record<string, unknown>>) => ({
+    'GET /api/v1/communication/info': (r: { params: unknown }) => ({
+      status: 200,
+      data: records[String((r.params as Record<string, unknown>).sid)] ?? makeCommunication({ id: 999 }),
+    }),
+  })
+
+  it.each([
+    ['connected', async (w: World) => void (await connectedCall(w))],
+    ['still being placed', async (w: World) => w.bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })],
+  ])('an invitation while a call is %s is turned away on its own leg; the call shown stays', async (_case, first) => {
+    const w = open()
+    await w.start()
+    await first(w)
+    const before = { ...w.dialer() }
+    const second = w.device().ring('+14045550192', { callSid: 'CAsecond' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(second.status()).toBe('closed')
+    expect(w.dialer()).toMatchObject({ currentStatus: before.currentStatus, call: before.call, communication: before.communication })
+    expect(w.statusPosts()).toEqual([])
+    // The hang-up ends the call the panel shows.
+    const shown = w.device().calls.find((c) => c.parameters.To === '+12125550123')!
+    w.bus.fire('hangupCall')
+    expect(shown.status()).toBe('closed')
+    second.trigger('cancel')
+    w.device().trigger('cancel', second)
+    expect(w.dialer().currentStatus).toBe('WRAP_UP')
+  })
+
+  it('an invitation during wrap-up ends the wrap-up and brings its own record', async () => {
+    const w = open({ answers: bySid({ CAnext: makeCommunication({ id: 950, contact: { id: 75, name: 'Sasha Morgan' } }) }) })
+    await w.start()
+    const call = await connectedCall(w)
+    call.farDisconnect()
+    expect(w.dialer().currentStatus).toBe('WRAP_UP')
+    w.device().ring('+14045550192', { callSid: 'CAnext' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.dialer()).toMatchObject({
+      currentStatus: 'RECEIVED_CALL_INVITE',
+      communication: { id: 950 },
+      contact: { name: 'Sasha Morgan' },
+      wrapUpTimer: '',
+    })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(w.dialer().currentStatus).toBe('RECEIVED_CALL_INVITE')
+  })
+
+  it('a call taken back from park counts on from where it was', async () => {
+    const w = open()
+    await w.start()
+    await connectedCall(w)
+    await vi.advanceTimersByTimeAsync(65_000)
+    w.bus.fire('parkCall')
+    await vi.advanceTimersByTimeAsync(0)
+    w.device().calls[0].farDisconnect()
+    await vi.advanceTimersByTimeAsync(10_000)
+    w.bus.fire('unparkCall', null)
+    await vi.advanceTimersByTimeAsync(0)
+    w.device().calls.find((c) => c.parameters.To === 'unhold:900')!.farAccept()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.dialer().timer).toBe('1:15')
+  })
+
+  describe('a page opened anew', () => {
+    const mine = (fields: Record<string, unknown>) =>
+      makeCommunication({ id: 960, user_id: 1, created_at: new Date(Date.now() - 90_000).toISOString(), ...fields })
+
+    it('holds the call the service still has live for the agent, and wraps it up when its record ends', async () => {
+      const w = open({ profile: { agent_status: 4, last_call: mine({ current_status2: 8, disposition_status2: 1 }) } })
+      await w.start()
+      expect(w.dialer()).toMatchObject({ currentStatus: 'CALL_CONNECTED', call: null, communication: { id: 960 }, timer: '1:30' })
+      const ended = vi.fn()
+      w.bus.listen('callDisconnected', ended)
+      w.bus.fire('update_communication', mine({ current_status2: 9, disposition_status2: 4, duration: 95 }))
+      expect(ended).toHaveBeenCalledWith(960)
+      expect(w.dialer()).toMatchObject({ currentStatus: 'WRAP_UP', communication: { id: 960, duration: 95 } })
+    })
+
+    it.each([
+      ['the service keeps the agent in wrap-up', 5, 'WRAP_UP'],
+      ['the agent is available again', 1, 'READY'],
+    ])('a call that ended meanwhile: %s', async (_case, status, expected) => {
+      const w = open({ profile: { agent_status: status, last_call: mine({ current_status2: 9, disposition_status2: 4 }) } })
+      await w.start()
+      expect(w.dialer().currentStatus).toBe(expected)
+      expect(w.dialer().communication?.id ?? null).toBe(expected === 'WRAP_UP' ? 960 : null)
+    })
+
+    it("takes the agent's own parked call back into the parked slot once the list arrives", async () => {
+      const w = open()
+      await w.start()
+      w.store.commit('SET_PARKED_CALLS', [
+        makeCommunication({ id: 970, user_id: 2, current_status2: 10 }),
+        makeCommunication({ id: 971, user_id: 1, current_status2: 10 }),
+      ])
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(w.dialer()).toMatchObject({ parkedCall: { id: 971 }, parkedCallTimer: '0:02' })
+    })
+  })
+})

@@ -8,7 +8,8 @@
  * - `live-record.ts`: the call's record from the service and its live updates;
  * - `clock.ts`: the call and parked-call clocks; `wrap-up.ts`: wrap-up, back to dial, reset;
  * - `in-call.ts`: hold, recording, park, unpark, conference, transfer;
- * - `pick-up.ts`: answering an offered call, first parking or hanging up the current one.
+ * - `pick-up.ts`: answering an offered call, first parking or hanging up the current one;
+ * - `resume.ts`: the call the service still holds for the agent when the page is opened anew.
  */
 import type { Store } from 'vuex'
 import type { TwilioConnection } from '@/components/communication/twilio/connection'
@@ -28,6 +29,7 @@ import { LiveRecord } from './live-record'
 import { WrapUp } from './wrap-up'
 import { InCallCommands } from './in-call'
 import { PickUp } from './pick-up'
+import { Resume } from './resume'
 
 /** Statuses the service sets during a call; never the one to restore. */
 const SERVICE_STATUSES: readonly number[] = [4, 5, 6]
@@ -42,8 +44,11 @@ export class CallEngine {
   readonly wrapUp: WrapUp
   readonly inCall: InCallCommands
   readonly pickUp: PickUp
+  readonly resume: Resume
   private readonly pending = new Set<ReturnType<typeof setTimeout>>()
   private isDisposed = false
+  /** When the talk of each call this page parked began, by communication id. */
+  private readonly parkedTalk = new Map<string, number>()
 
   constructor(readonly host: EngineHost) {
     this.link = new DeviceLink(this)
@@ -53,6 +58,7 @@ export class CallEngine {
     this.wrapUp = new WrapUp(this)
     this.inCall = new InCallCommands(this)
     this.pickUp = new PickUp(this)
+    this.resume = new Resume(this)
   }
 
   get device(): TwilioDevice {
@@ -117,6 +123,7 @@ export class CallEngine {
     device.on(E.DISCONNECT, (connection: TwilioConnection | null) =>
       this.calls.onCallDisconnect(connection?._connection, 'Brio-Device.OnDisconnect'),
     )
+    this.resume.start()
     this.link.start()
   }
 
@@ -128,6 +135,7 @@ export class CallEngine {
     this.clocks.dispose()
     this.wrapUp.dispose()
     this.pickUp.dispose()
+    this.resume.dispose()
     this.link.dispose()
     this.connection = null
   }
@@ -146,6 +154,22 @@ export class CallEngine {
     return this.record.getCommunication(sid, phoneNumber)
   }
 
+  hasLeg(): boolean {
+    return this.calls.hasLeg()
+  }
+
+  endWithoutLeg() {
+    this.calls.endWithoutLeg()
+  }
+
+  resumeAfterRegistration() {
+    this.resume.afterRegistration()
+  }
+
+  turnAwayInvitation() {
+    this.calls.turnAwayInvitation()
+  }
+
   answerCallFishing(offered: Rec) {
     this.pickUp.answerCallFishing(offered)
   }
@@ -154,8 +178,18 @@ export class CallEngine {
     this.inCall.unparkCall(parked, keepSlot)
   }
 
-  startCallTimer() {
-    this.clocks.startCall()
+  startCallTimer(seconds = 0) {
+    this.clocks.startCall(seconds)
+  }
+
+  /** Remembers how long the call being parked has lasted, for its clock when it is taken back. */
+  rememberPark(communicationId: unknown) {
+    this.parkedTalk.set(String(communicationId), Date.now() - (Number(this.dialer.duration) || 0) * 1000)
+  }
+
+  talkedBeforePark(communicationId: unknown): number | null {
+    const since = this.parkedTalk.get(String(communicationId))
+    return since === undefined ? null : Math.max(0, Math.round((Date.now() - since) / 1000))
   }
 
   stopCallTimer() {

@@ -19,6 +19,7 @@ export interface InCallEngine extends EngineCore {
   canDial(number: unknown, lineId: unknown): boolean
   makeCall(request: MakeCallRequest): Promise<void>
   stopParkedCallTimer(): void
+  rememberPark(communicationId: unknown): void
 }
 
 export interface TransferRequest {
@@ -89,6 +90,7 @@ export class InCallCommands {
     const communication = this.dialer.communication as Rec
     const call = this.dialer.call
     const alreadyListed = (store.state.parkedCalls ?? []).some((p: Rec) => p?.id === communication.id)
+    this.engine.rememberPark(communication.id)
     this.set('setDialerParkedCall', communication)
     this.engine.host.unowned.addParked(communication)
     try {

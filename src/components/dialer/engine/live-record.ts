@@ -18,6 +18,8 @@ const POWER_DIALER_SESSION_TITLE = 'Power Dialer Sessions'
 export interface LiveRecordEngine extends EngineCore {
   startParkedCallTimer(): void
   stopParkedCallTimer(): void
+  /** The held record says its call is over; a call held without a leg then ends here. */
+  endWithoutLeg(): void
 }
 
 export class LiveRecord {
@@ -100,6 +102,7 @@ export class LiveRecord {
       if (onSession ? this.sameWholeNumber(this.activeTask().id, contact?.id) : !!contact) {
         engine.set('setDialerContact', contact)
       }
+      if (merged.disposition_status2 !== 1 || merged.current_status2 === 9) engine.endWithoutLeg()
     }
     const parked = engine.dialer.parkedCall
     if (parked && parked.id === update.id) {

@@ -122,3 +122,70 @@ describe('hang up the current call, then connect', () => {
     expect(w.device().calls).toEqual([])
   })
 })
+
+describe('the next call waits for the old leg to end and for the service to move the agent off "on call"', () => {
+  const legEnd = async () => {
+    const old = w.device().calls.find((c) => c.parameters.To === '+12125550123')
+    old?.farDisconnect()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  // The service's own view of the agent: a status request answers it until the service moves on.
+  const service = { status: 4 }
+  const statusAway = async () => {
+    service.status = 5
+    await w.store.dispatch('auth/setAgentStatus', 5)
+  }
+  /** A connected call, the service having put the agent "on call". */
+  const onCall = async () => {
+    service.status = 4
+    await connected({
+      answers: { 'POST /api/v1/user/1/agent-status': () => ({ status: 200, data: { id: 1, agent_status: service.status } }) },
+    })
+    await w.store.dispatch('auth/setAgentStatus', 4)
+  }
+  it.each([
+    ['park', 'the leg ends first', { shouldPark: true }, [legEnd, statusAway]],
+    ['park', 'the status changes first', { shouldPark: true }, [statusAway, legEnd]],
+    // The agent's own hang-up ends the leg at once; the status may come well after.
+    ['hang up', 'the status changes last', { shouldHangup: true }, [legEnd, statusAway]],
+  ])('%s and connect, %s: "call:" is dialled once both have come', async (_combo, _order, flags, steps) => {
+    await onCall()
+    w.bus.fire('answerCallFishing', { communication: OFFER, ...flags })
+    await vi.advanceTimersByTimeAsync(0)
+    const [first, second] = steps
+    await first()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(dialled()).toEqual([])
+    await second()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(dialled()).toEqual(['call:1006'])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(dialled()).toEqual(['call:1006'])
+  })
+
+  it('gives up within the bound when the service keeps the agent on a call', async () => {
+    await onCall()
+    w.bus.fire('answerCallFishing', { communication: OFFER, shouldPark: true })
+    await vi.advanceTimersByTimeAsync(0)
+    await legEnd()
+    await vi.advanceTimersByTimeAsync(121 * 500)
+    await statusAway()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(dialled()).toEqual([])
+  })
+
+  it.each([{ shouldPark: true }, { shouldHangup: true }])(
+    'an invitation still ringing is turned away, not parked or hung up, and the offer dialled (%o)',
+    async (flags) => {
+      w = makeWorld()
+      await w.start()
+      const invite = w.device().ring('+13105550142')
+      await vi.advanceTimersByTimeAsync(0)
+      w.bus.fire('answerCallFishing', { communication: OFFER, ...flags })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(invite.status()).toBe('closed')
+      expect(w.statusPosts()).toEqual([])
+      expect(dialled().filter((to) => to !== undefined)).toEqual(['call:1006'])
+    },
+  )
+})

@@ -1,7 +1,8 @@
 /**
  * Picking up a call offered to the agent: dial "call:" and its id, first parking or hanging up the
  * current call when asked. A parked call is taken back instead when one is to be resumed. Either way
- * the next call is dialled only once the old one has left the device, or the dial would be refused.
+ * the next call is dialled only once the old one has left the device and the service no longer has
+ * the agent on a call, whichever of the two reaches the page first; the dial would be refused before.
  */
 import { WRAP_UP, READY, HANGING_UP_CALL } from '../dialer-states'
 import { engineRequests } from './requests'
@@ -13,15 +14,26 @@ import { sameId, type EngineCore, type Rec } from './core'
 export interface PickUpEngine extends EngineCore {
   readonly connection: TwilioConnection | null
   isCallInProgress(): boolean
+  canDial(number: unknown, lineId: unknown): boolean
   makeCall(request: MakeCallRequest): Promise<void>
   unparkCall(parked: Rec | null, keepSlot: boolean): void
   stopParkedCallTimer(): void
+  rememberPark(communicationId: unknown): void
+  /** Turns away an invitation still ringing, without the agent's busy status of a decline. */
+  turnAwayInvitation(): void
   backToDial(step?: string, force?: boolean): void
 }
 
 export const HANGUP_POLL_MS = 500
 export const HANGUP_POLL_LIMIT = 121
 const FOLLOW_UP_MS = 1000
+
+/** The call to connect next: the offered one by its dial string, or a parked one taken back. */
+interface Next {
+  unpark: boolean
+  data: Rec
+  keepSlot?: boolean
+}
 
 export class PickUp {
   private waitTimer: ReturnType<typeof setInterval> | null = null
@@ -42,15 +54,15 @@ export class PickUp {
   }
 
   /**
-   * Looks every 500 ms (at most 121 times) until `gone` holds, then runs `then`; `giveUp` runs when
+   * Looks every 500 ms (at most 121 times) until `ready` holds, then runs `then`; `giveUp` runs when
    * the looks run out. One wait at a time: a new one replaces the old.
    */
-  private waitUntil(gone: () => boolean, then: () => void, giveUp: () => void) {
+  private waitUntil(ready: () => boolean, then: () => void, giveUp: () => void) {
     this.dispose()
     let checks = 0
     this.waitTimer = setInterval(() => {
       checks += 1
-      if (gone()) {
+      if (ready()) {
         this.dispose()
         then()
         return
@@ -60,6 +72,21 @@ export class PickUp {
         giveUp()
       }
     }, HANGUP_POLL_MS)
+  }
+
+  /** Connects the next call as soon as it can be dialled (at once, or within the bounded wait). */
+  private connectWhenFree(next: Next, done: () => void, giveUp: () => void) {
+    const { data } = next
+    const number = next.unpark ? `unhold:${data.id}` : `call:${data.id}`
+    const line = next.unpark ? data.campaign_id : data.campaignId
+    const free = () => this.engine.canDial(number, line)
+    const connect = () => {
+      if (next.unpark) this.engine.unparkCall(data, !!next.keepSlot)
+      else this.dial(data)
+      done()
+    }
+    if (free()) connect()
+    else this.waitUntil(free, connect, giveUp)
   }
 
   /** The parked call to take back: the offered call itself when it is one of the agent's parked calls. */
@@ -75,6 +102,12 @@ export class PickUp {
     const engine = this.engine
     engine.set('setShowIncomingCallNotification', false)
     if (this.mobile) engine.host.goToPhone()
+    // An invitation still ringing is neither parked nor hung up: the agent takes the offered call instead.
+    if (engine.dialer.call?.state === 'pending' && (shouldPark || shouldHangup)) {
+      engine.turnAwayInvitation()
+      this.connectWhenFree({ unpark: false, data: offered }, () => {}, () => {})
+      return
+    }
     const parked = this.parkedToResume(offered)
     if (shouldPark) return void this.parkCallCombo(!parked, !!parked, parked ?? offered)
     if (shouldHangup) return this.hangupCallCombo(!parked, !!parked, parked ?? offered)
@@ -91,6 +124,7 @@ export class PickUp {
     if (engine.dialer.parkedCall && !shouldUnpark) return
     const communication = engine.dialer.communication as Rec
     const call = engine.dialer.call
+    engine.rememberPark(communication.id)
     engine.set('setDialerParkedCall', communication)
     const done = () => {
       if (this.mobile) engine.host.bus.fire('doneParkAndConnect')
@@ -105,15 +139,10 @@ export class PickUp {
       return
     }
     engine.set('setDialerIsMuted', false)
-    const connect = () => {
-      if (shouldAnswer && data) this.dial(data)
-      else if (shouldUnpark && data) engine.unparkCall(data, true)
-      done()
-    }
-    // The service ends the agent's leg of the parked call; until it has, no call can be placed.
-    const gone = () => !engine.connection && engine.dialer.currentStatus === READY
-    if (gone()) connect()
-    else this.waitUntil(gone, connect, done)
+    if (!data || (!shouldAnswer && !shouldUnpark)) return done()
+    // The service ends the agent's leg of the parked call and moves the agent off "on call"; the
+    // next call can be placed once both have reached the page, in either order.
+    this.connectWhenFree({ unpark: !shouldAnswer, data, keepSlot: true }, done, done)
   }
 
   /** Waits until the old call is gone (its wrap-up, or ready with no call) before dialling. */
@@ -131,9 +160,14 @@ export class PickUp {
       () => {
         if (engine.dialer.currentStatus === WRAP_UP) engine.backToDial('Brio-hangupInterval')
         engine.later(FOLLOW_UP_MS, () => {
-          if (shouldUnpark && data) engine.unparkCall(data, false)
-          else if (shouldAnswer && data) this.dial(data)
-          if (this.mobile) engine.host.bus.fire('doneHangupAndConnect')
+          if (!data || (!shouldAnswer && !shouldUnpark)) return
+          this.connectWhenFree(
+            { unpark: shouldUnpark, data },
+            () => {
+              if (this.mobile) engine.host.bus.fire('doneHangupAndConnect')
+            },
+            () => {},
+          )
         })
       },
       () => {},
