@@ -22,3 +22,6 @@ export const CHANGE_PHONE_NUMBER = 'changePhoneNumber'
 
 /** The settings save bar cancelled or saved: the tabs set their own form state from the record again. */
 export const RESET_SETTINGS_FORM = 'resetSettingsForm'
+
+/** The broadcast wizard's recipients step asks its page for the contacts filter editor (true) or not. */
+export const TOGGLE_CONTACT_FILTERS = 'toggle-contact-filters'

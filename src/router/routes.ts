@@ -61,7 +61,7 @@ const WallboardCalls = Placeholder
 const Calendar = Placeholder
 const Tags = Placeholder
 const Stats = Placeholder
-const Broadcasts = Placeholder
+const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
 const BroadcastAdd = Placeholder
 const Settings = () => import('@/pages/Settings/Settings.vue')
 const Communication = () => import('@/pages/Communication/Communication.vue')

@@ -56,7 +56,6 @@ export function accountRoutes(ctx: SimContext) {
   list('/api/v1/call-disposition', 'callDispositions', 'list disposition status')
   list('/api/v1/activity-types', 'activityTypes')
   list('/api/v1/sms-template', 'templates', 'list sms template')
-  list('/api/v1/broadcasts', 'broadcasts', 'list broadcast')
   list('/api/v1/lead-sources', 'leadSources')
   list('/api/v2/power-dialer-lists/my-queue', 'myQueue')
   list('/api/v2/agents/metrics', 'metrics')

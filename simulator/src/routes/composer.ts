@@ -69,9 +69,10 @@ export function composerRoutes(ctx: SimContext) {
     return { user, line }
   }
 
-  function keep(file: UploadedPart) {
+  /** An open file is served by its name alone, as a player on the page fetches it without the token. */
+  function keep(file: UploadedPart, open = false) {
     const uuid = `${Date.now().toString(16)}-${nextId()}-0000-4000-8000-000000000000`.slice(0, 36)
-    uploads().push({ key: uuid, name: file.filename, type: file.type, body: file.body })
+    uploads().push({ key: uuid, name: file.filename, type: file.type, body: file.body, ...(open ? { public: true } : {}) })
     return uuid
   }
 
@@ -254,7 +255,7 @@ export function composerRoutes(ctx: SimContext) {
     const audio = AUDIO_TYPES.includes(file.type.toLowerCase()) || /\.(mp3|wav)$/i.test(file.filename)
     if (!audio) return invalid(reply, { file: ['The file must be a file of type: mp3, wav.'] })
     if (file.size > IMAGE_LIMIT_BYTES) return invalid(reply, { file: ['The file may not be greater than 5120 kilobytes.'] })
-    const uid = keep(file)
+    const uid = keep(file, true)
     return { id: 7000 + nextId(), uid, file_name: `${uid}.${/\.mp3$/i.test(file.filename) ? 'mp3' : 'wav'}`, original_file: file.filename, size: file.size }
   })
 

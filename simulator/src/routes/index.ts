@@ -23,6 +23,7 @@ import { messageComposerRoutes } from './message-composer'
 import { composerRoutes } from './composer'
 import { phonePanelRoutes } from './phone-panel'
 import { settingsRoutes } from './settings'
+import { broadcastRoutes } from './broadcasts'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -50,4 +51,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   composerRoutes,
   phonePanelRoutes,
   settingsRoutes,
+  broadcastRoutes,
 ]

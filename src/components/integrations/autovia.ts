@@ -14,3 +14,8 @@ export function isAutoviaEdition(
 export function whiteLabelProfileText(statics: { whitelabel?: boolean | null } | null | undefined): string {
   return statics?.whitelabel ? '' : ' on Corvane'
 }
+
+/** The brand word in "'<brand> Contact'", the default contact name; a white-label brand names none. */
+export function whiteLabelContactText(statics: { whitelabel?: unknown } | null | undefined): string {
+  return statics?.whitelabel ? '' : 'Corvane'
+}

@@ -1,11 +1,12 @@
 /**
  * Needs: the store's `cache.currentCompany`, root `statics` and session `profile`. Gives: `isAutovia`,
  * whether the page runs in the reseller edition, and `isAutoviaIntegrationEnabled`, whether the
- * reseller's integration is on for a signed-in user, and `whiteLabelProfileText`, the brand words of the
- * profile's hint (none for a white-label brand); the integrations area adds the edition's other texts.
+ * reseller's integration is on for a signed-in user, `whiteLabelProfileText`, the brand words of the
+ * profile's hint (none for a white-label brand), and `whiteLabelContactText`, the brand word of the
+ * default contact name (empty for a white-labelled brand).
  */
 import { defineComponent } from 'vue'
-import { isAutoviaEdition, whiteLabelProfileText } from '@/components/integrations/autovia'
+import { isAutoviaEdition, whiteLabelContactText, whiteLabelProfileText } from '@/components/integrations/autovia'
 
 export const autoviaMixin = defineComponent({
   computed: {
@@ -19,6 +20,9 @@ export const autoviaMixin = defineComponent({
     },
     whiteLabelProfileText(): string {
       return whiteLabelProfileText((this.$store?.state as { statics?: any } | undefined)?.statics)
+    },
+    whiteLabelContactText(): string {
+      return whiteLabelContactText((this.$store?.state as { statics?: { whitelabel?: unknown } } | undefined)?.statics)
     },
   },
 })

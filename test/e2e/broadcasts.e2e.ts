@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const WAIT = { timeout: 30_000 }
+const SHOTS = process.env.BROADCAST_SHOT_DIR
+
+async function requests(path: string): Promise<Array<{ method: string; url: string; body: any }>> {
+  const { requests: all } = await world().control('requests')
+  return all.filter((r: { url: string }) => r.url.split('?')[0] === path)
+}
+
+const rowIds = (page: Page) =>
+  page.$$eval('[data-test^=broadcast-row-]', (rows) => rows.map((row) => Number(row.getAttribute('data-test')!.replace('broadcast-row-', ''))))
+
+async function openBroadcasts(viewport?: { width: number; height: number }) {
+  const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
+  await page.goto(`${world().sim.url}/#/`)
+  await page.click('[data-test=rail-broadcast]')
+  await page.waitForURL(/#\/broadcasts$/)
+  await page.waitForSelector('[data-test=broadcast-row-61]', WAIT)
+  return page
+}
+
+async function rowAction(page: Page, id: number, item: string) {
+  await page.hover(`[data-test=broadcast-row-${id}]`)
+  await page.click(`[data-test=broadcast-menu-${id}]`)
+  await page.click(`.q-menu [data-test=broadcast-item-${item}]`)
+  await page.waitForSelector('[data-test=broadcasts-dialog-confirm]', WAIT)
+}
+
+describe('broadcasts page', () => {
+  it('filters, resumes, follows live changes, renames and bulk-deletes', async () => {
+    const page = await openBroadcasts()
+    await page.waitForSelector('[data-test=activity-graph-legend-entry]', WAIT)
+    await expect.poll(() => page.$$eval('[data-test=activity-graph-legend-entry]', (els) => els.map((e) => e.textContent?.trim())), WAIT).toEqual([
+      'Spring promo',
+      'autumn follow-up',
+      'Product launch',
+      'Deleted broadcast',
+    ])
+    await page.waitForSelector('[data-test=activity-chart] canvas', WAIT)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/broadcasts-1280.png`, fullPage: true })
+
+    await page.click('[data-test=broadcasts-status-filter] button:has-text("Paused")')
+    await expect.poll(async () => (await requests('/api/v1/broadcasts')).some((r) => r.url.includes('status=paused')), WAIT).toBe(true)
+    await expect.poll(() => rowIds(page), WAIT).toEqual([67, 63])
+
+    await rowAction(page, 63, 'play')
+    expect(await page.textContent('[data-test=broadcasts-dialog-title]')).toBe('Resume Broadcasts')
+    await page.click('[data-test=broadcasts-dialog-confirm]')
+    await expect.poll(async () => (await requests('/api/v1/broadcasts/63/toggle-active')).length, WAIT).toBe(1)
+    await expect.poll(() => page.textContent('[data-test=broadcast-row-63] [data-test=broadcast-status-pill]'), WAIT).toBe('New')
+
+    await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-company-1')
+    const record = (id: number, name: string, status = 3) => ({
+      id, name, status, status_name: status === 3 ? 'Paused' : 'New', run_at: '2026-03-02T14:00:00Z', campaign_id: 12,
+      throttle_limit: 4, created_at: '2026-03-01T10:00:00Z', timezone: 'America/New_York', total_enrolled: 5,
+    })
+    await world().control('realtime', { event: '.broadcasts.updated', data: { broadcaster: record(67, 'Clinic recall, week 2') } })
+    await expect.poll(() => page.textContent('[data-test=broadcast-row-67]'), WAIT).toContain('Clinic recall, week 2')
+    await world().control('realtime', { event: '.broadcasts.created', data: { broadcaster: record(300, 'Made elsewhere', 1) } })
+    await expect.poll(() => rowIds(page), WAIT).toEqual([300, 67, 63])
+
+    await rowAction(page, 67, 'rename')
+    await page.fill('[data-test=broadcasts-rename-field]', 'Recall, final')
+    await page.click('[data-test=broadcasts-dialog-confirm]')
+    await expect.poll(async () => (await requests('/api/v1/broadcasts/67')).map((r) => r.body?.name), WAIT).toEqual(['Recall, final'])
+    await expect.poll(() => page.textContent('[data-test=broadcast-row-67]'), WAIT).toContain('Recall, final')
+
+    await page.click('[data-test=broadcasts-status-filter] button:has-text("Sent")')
+    await expect.poll(() => rowIds(page), WAIT).toEqual([68, 62, 61])
+    await page.click('[data-test=broadcast-check-61]')
+    await page.click('[data-test=broadcast-check-62]')
+    await page.click('[data-test=broadcasts-bulk]')
+    await page.click('.q-menu [data-test=broadcast-item-delete]')
+    await expect.poll(() => page.textContent('[data-test=broadcasts-dialog-text]'), WAIT).toContain('Are you sure you want to delete 2 broadcasts?')
+    await page.click('[data-test=broadcasts-dialog-confirm]')
+    await expect.poll(() => rowIds(page), WAIT).toEqual([68])
+    await expect.poll(() => page.textContent('body'), WAIT).toContain('Deletion completed successfully.')
+    const deleted = (await requests('/api/v1/broadcasts/61')).concat(await requests('/api/v1/broadcasts/62'))
+    expect(deleted.map((r) => r.method)).toEqual(['DELETE', 'DELETE'])
+  })
+
+  it('draws at phone width', async () => {
+    const page = await openBroadcasts({ width: 390, height: 844 })
+    await page.waitForSelector('[data-test=activity-graph-legend-entry]', WAIT)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/broadcasts-390.png`, fullPage: true })
+    expect(await page.isVisible('[data-test=broadcasts-search]')).toBe(true)
+  })
+})
