@@ -57,6 +57,14 @@ describe('telephony endpoints', () => {
     expect(lastUpdate()).toMatchObject({ id: rung.body.communication_id, current_status2: 9 })
   })
 
+  it.each(['answer', 'reject'])('once one device %ss an invitation, the others hear it withdrawn; a second answer is refused', async (action) => {
+    const rung = await json(await client.post('/__sim/ring', {}))
+    expect(pushed('sim.cancel')).toEqual([])
+    expect((await client.post(`/__sim/telephony/${action}`, { call_sid: rung.body.call_sid }, AGENT)).status).toBe(200)
+    expect(pushed('sim.cancel')).toEqual([expect.objectContaining({ channel: 'private-sim-telephony-1', data: { call_sid: rung.body.call_sid } })])
+    expect((await client.post('/__sim/telephony/answer', { call_sid: rung.body.call_sid }, AGENT)).status).toBe(409)
+  })
+
   it('a park drops the agent leg and holds the caller; an unhold leg is answered by itself', async () => {
     const { body } = await connect('+12125550123')
     await client.post('/__sim/telephony/accept', { call_sid: body.call_sid })

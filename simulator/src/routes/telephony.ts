@@ -239,23 +239,36 @@ export function telephonyRoutes(ctx: SimContext) {
     return { call_sid: leg.callSid }
   })
 
-  const deviceAction = (path: string, run: (leg: Leg) => void) =>
+  /** Like the service, a refusal unless `run` says what went wrong. */
+  const deviceAction = (path: string, run: (leg: Leg) => { status: number; message: string } | void) =>
     app.post(`/__sim/telephony/${path}`, async (request, reply) => {
       const user = ctx.requireUser(request, reply)
       if (!user) return
       const leg = legOf((request.body as { call_sid?: string } | null)?.call_sid, user.id)
       if (!leg || !(request.body as { call_sid?: string } | null)?.call_sid) return reply.code(404).send({ message: 'No such call.' })
-      run(leg)
+      const refused = run(leg)
+      if (refused) return reply.code(refused.status).send({ message: refused.message })
       return { ok: true }
     })
 
-  deviceAction('answer', (leg) => answer(leg))
+  /** An invitation one of the agent's devices took or refused is withdrawn from the others (other tabs). */
+  const withdrawInvitation = (leg: Leg) => {
+    if (leg.direction === 'inbound') toDevice(leg.userId, 'cancel', { call_sid: leg.callSid })
+  }
+
+  deviceAction('answer', (leg) => {
+    if (leg.state !== 'ringing') return { status: 409, message: 'The call was answered elsewhere.' }
+    answer(leg)
+    withdrawInvitation(leg)
+  })
   deviceAction('reject', (leg) => {
     // An added party turning the call down leaves the call as it was.
     if (leg.third) return endLeg(leg, null)
+    if (leg.state !== 'ringing') return { status: 409, message: 'The call is not ringing.' }
     leg.state = 'closed'
     const record = recordOf(leg)
     if (record) update(record, { current_status2: COMPLETED, disposition_status2: DISPOSITION_MISSED, rejected_by_app: 1 })
+    withdrawInvitation(leg)
   })
   deviceAction('hangup', (leg) => {
     const record = recordOf(leg)

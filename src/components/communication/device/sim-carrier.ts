@@ -7,10 +7,14 @@ import Pusher from 'pusher-js'
 import { http } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
 import { settings as buildSettings } from '@/boot/settings'
+import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { CallRefused } from '../twilio/error'
 import type { CarrierAction, CarrierEvent, FakeCarrier } from './fake'
 
 const CARRIER_EVENTS = ['incoming', 'accept', 'cancel', 'disconnect', 'error'] as const
+
+/** A refused channel is asked for again as the page's own channels are: 1 s, 2 s, 4 s … at most 30 s apart. */
+export const CARRIER_RETRY: RetryOptions = { baseMs: 1000, capMs: 30_000 }
 
 /** A refusal the far side answered with its reason, as the service refuses a call it will not place. */
 function refusalOf(error: unknown): CallRefused | null {
@@ -22,11 +26,15 @@ function refusalOf(error: unknown): CallRefused | null {
 
 export function simulatorCarrier(userId: number | string): FakeCarrier {
   let client: Pusher | null = null
+  let retry: RetryTimer | null = null
   const channelName = `private-sim-telephony-${userId}`
 
   return {
     start(onEvent) {
       client?.disconnect()
+      retry?.dispose()
+      retry = new RetryTimer(() => client?.subscribe(channelName), CARRIER_RETRY)
+      const again = retry
       const key = local.getItem('pusher_app_key') || buildSettings.pusherAppKey
       const { pusherHost: host, pusherPort: port, pusherTls: tls } = buildSettings
       const hosted = host === ''
@@ -54,9 +62,14 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
       for (const name of CARRIER_EVENTS) {
         channel.bind(`sim.${name}`, (event: CarrierEvent) => onEvent(name, event ?? {}))
       }
-      return new Promise<void>((resolve, reject) => {
-        channel.bind('pusher:subscription_succeeded', () => resolve())
-        channel.bind('pusher:subscription_error', (error: unknown) => reject(error))
+      // The phone is ready once its channel is there; a refusal, at start or after a reconnect, is
+      // asked again rather than leaving a phone that looks ready and never rings.
+      return new Promise<void>((resolve) => {
+        channel.bind('pusher:subscription_succeeded', () => {
+          again.reset()
+          resolve()
+        })
+        channel.bind('pusher:subscription_error', () => again.start())
       })
     },
     async connect(params) {
@@ -76,6 +89,8 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
     stop() {
       // Closing the socket ends the subscription; an unsubscribe would be sent a moment later, on a
       // socket that is closing by then.
+      retry?.dispose()
+      retry = null
       client?.disconnect()
       client = null
     },

@@ -10,7 +10,7 @@ import { CallRefused } from '@/components/communication/twilio/error'
 import { fixPhone } from '@/plugins/helpers/phone'
 import * as S from '../dialer-states'
 import { callCopy, callParameters, type MakeCallRequest } from './call-record'
-import type { EngineCore, Rec } from './core'
+import { sameId, type EngineCore, type Rec } from './core'
 
 export const CONNECT_REFUSED = 'The call could not be placed. Please try again.'
 
@@ -246,6 +246,28 @@ export class Calls {
     if (connection && connection._connection !== sdk) return false
     this.ended.add(sdk)
     return true
+  }
+
+  /**
+   * The agent's status turned "on a call" while this page still rings: another device (a second
+   * tab) answered the same call. The invitation closes here without a refusal, which would end the
+   * call for the device that took it.
+   */
+  onAgentStatus(event: Rec | null) {
+    const engine = this.engine
+    if (!event || !sameId(event.user_id, engine.profile?.id) || Number(event.agent_status) !== STATUS_ON_CALL) return
+    if (engine.dialer.currentStatus !== S.RECEIVED_CALL_INVITE) return
+    const sdk = engine.connection?._connection
+    if (sdk?.status() === 'pending') this.onCallCancel(sdk, 'Brio-AnsweredElsewhere')
+  }
+
+  /** The call's record says it ended while this page could not hear the device (a socket gap). */
+  endLostCall() {
+    const connection = this.engine.connection
+    if (!connection) return
+    const sdk = connection._connection
+    if (sdk.status() === 'pending') this.onCallCancel(sdk, 'Brio-Resync')
+    else connection.hangup()
   }
 
   onCallCancel(sdk: SdkCall | undefined, step: string) {

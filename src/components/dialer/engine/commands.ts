@@ -38,6 +38,10 @@ export const DIALER_COMMANDS = {
   addParticipant: (e: CallEngine, p: Rec) => void e.inCall.addParticipant(p),
   answerCallFishing: (e: CallEngine, p: Rec | null) =>
     e.pickUp.answerCallFishing(p?.communication, !!p?.shouldPark, !!p?.shouldHangup),
+  // Not commands but what the service says meanwhile: the agent's status set elsewhere, and the
+  // reconnect after which the call's record is read again.
+  agent_status_updated: (e: CallEngine, p: Rec | null) => e.calls.onAgentStatus(p),
+  resync: (e: CallEngine) => void e.record.resync(),
 } as const satisfies Record<string, (engine: CallEngine, payload: any) => void>
 
 export type DialerCommand = keyof typeof DIALER_COMMANDS

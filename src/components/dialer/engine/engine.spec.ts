@@ -255,6 +255,61 @@ describe('receiving a call', () => {
   })
 })
 
+describe('what the service says while the page rings or talks', () => {
+  it.each([
+    ['another agent goes on a call: it keeps ringing', { user_id: 2, agent_status: 4 }, 'RECEIVED_CALL_INVITE'],
+    ['the agent goes busy: it keeps ringing', { user_id: 1, agent_status: 2 }, 'RECEIVED_CALL_INVITE'],
+    ['the agent goes on a call elsewhere: the invitation closes', { user_id: 1, agent_status: 4 }, 'READY'],
+  ])('%s', async (_case, event, status) => {
+    const w = open()
+    await w.start()
+    const call = w.device().ring('+13105550111')
+    await vi.advanceTimersByTimeAsync(0)
+    w.bus.fire('agent_status_updated', { company_id: 1, ...event })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(w.dialer().currentStatus).toBe(status)
+    // Closing it here refuses nothing: the device that answered keeps the call.
+    expect(call.status()).toBe('pending')
+    expect(w.sent('POST /__sim/telephony/reject')).toEqual([])
+  })
+
+  it('a call answered here stays on the line when the status the answer caused arrives', async () => {
+    const w = open()
+    await w.start()
+    w.device().ring('+13105550111')
+    await vi.advanceTimersByTimeAsync(0)
+    w.bus.fire('answerCall')
+    w.bus.fire('agent_status_updated', { user_id: 1, company_id: 1, agent_status: 4 })
+    expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+  })
+
+  it.each([
+    ['still in progress: the call goes on', 8, 'CALL_CONNECTED'],
+    ['completed during the gap: the call ends and wraps up', 9, 'WRAP_UP'],
+  ])('after a reconnect the record is read again; %s', async (_case, current, status) => {
+    const w = open()
+    await w.start()
+    await connectedCall(w)
+    const before = w.sent('GET /api/v1/communication/info').length
+    w.answers['GET /api/v1/communication/info'] = () => ({ status: 200, data: makeCommunication({ current_status2: current }) })
+    w.bus.fire('resync')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.sent('GET /api/v1/communication/info')).toHaveLength(before + 1)
+    expect(w.dialer().currentStatus).toBe(status)
+  })
+
+  it('an invitation the caller gave up during the gap closes after the reconnect', async () => {
+    const w = open()
+    await w.start()
+    w.device().ring('+13105550111')
+    await vi.advanceTimersByTimeAsync(0)
+    w.answers['GET /api/v1/communication/info'] = () => ({ status: 200, data: makeCommunication({ current_status2: 9, disposition_status2: 3 }) })
+    w.bus.fire('resync')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(w.statuses).toContain('INVITE_CANCELLED')
+  })
+})
+
 describe('the end of a call runs once', () => {
   it.each([
     ['the call, then the device', ['call', 'device']],

@@ -208,6 +208,10 @@ export class CallEngine {
     this.clocks.stopParked()
   }
 
+  endLostCall() {
+    this.calls.endLostCall()
+  }
+
   clearWarnings() {
     this.warnings = []
     this.set('setWarnings', [])

@@ -6,6 +6,7 @@ import { fixPhone } from '@/plugins/helpers/phone'
 import { checkCommunicationMatchesUserAccessibility } from '@/plugins/mixins/visibility'
 import { findUser } from '@/plugins/mixins/user'
 import { mergeCommunication } from '@/components/communication/communication-record'
+import { COMPLETED_STATUSES } from '@/constants/communication-current-status'
 import { engineRequests } from './requests'
 import type { EngineCore, Rec } from './core'
 
@@ -20,6 +21,7 @@ export interface LiveRecordEngine extends EngineCore {
   stopParkedCallTimer(): void
   /** The held record says its call is over; a call held without a leg then ends here. */
   endWithoutLeg(): void
+  endLostCall(): void
 }
 
 export class LiveRecord {
@@ -84,6 +86,20 @@ export class LiveRecord {
     const call = this.engine.dialer.call
     if (!call) return
     void this.getCommunication(call.callSid ?? '', this.engine.dialer.currentNumber ?? '', 1, true).catch(() => {})
+  }
+
+  /**
+   * After a reconnect the live updates of the gap are gone: the current call's record is read again,
+   * and a call that ended meanwhile (the far side hung up or gave up) ends here too.
+   */
+  async resync() {
+    const engine = this.engine
+    const call = engine.dialer.call
+    if (!call) return
+    const sid = call.callSid ?? ''
+    const record = await this.getCommunication(sid, engine.dialer.currentNumber ?? '', 1, true).catch(() => null)
+    if (!record || engine.disposed || (engine.dialer.call?.callSid ?? '') !== sid) return
+    if (COMPLETED_STATUSES.includes(record.current_status2)) engine.endLostCall()
   }
 
   onUpdate(update: Rec | null | undefined) {
