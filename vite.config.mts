@@ -77,7 +77,7 @@ export default defineConfig({
     },
   },
   build: {
-    sourcemap: false,
+    sourcemap: !!process.env.BENCH_SOURCEMAP,
     chunkSizeWarningLimit: 2000,
     manifest: true,
     rolldownOptions: {

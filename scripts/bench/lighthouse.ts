@@ -23,18 +23,37 @@ function freePort(): Promise<number> {
   })
 }
 
-export async function runLighthouse(url: string): Promise<LighthouseRun> {
+/**
+ * With `token`, the page opens as a returning user's does: the session token is put into the
+ * browser's storage first (from a page of the same origin that runs no script of the product), and
+ * Lighthouse is told to leave storage as it is. The browser is new, so its cache is empty all the same.
+ */
+async function storeToken(port: number, origin: string, token: string) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(`${origin}/__sim/channels`)
+    await page.evaluate(`localStorage.setItem('api_token', ${JSON.stringify(token)})`)
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+export async function runLighthouse(url: string, token?: string): Promise<LighthouseRun> {
   const port = await freePort()
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
   try {
+    if (token) await storeToken(port, new URL(url).origin, token)
     const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      disableStorageReset: !!token,
     })
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no report')

@@ -1,12 +1,12 @@
 /**
  * One page load as a new user's browser sees it: every file it fetched with the time its request
- * started, the first paint, the moment a given element was drawn, and the longest task of the
- * page's main thread, from navigation until the network has been quiet.
+ * started, the first paint, the moments given elements were first on the page, and the longest task
+ * of the page's main thread, from navigation until the network has been quiet.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 export type Kind = 'js' | 'css' | 'font' | 'other'
 
@@ -24,8 +24,10 @@ export interface FetchedFile {
 export interface PageLoad {
   firstPaint: number
   firstContentfulPaint: number
-  /** When the awaited element was first drawn, in milliseconds from navigation. */
+  /** When the awaited element was first on the page, in milliseconds from navigation. */
   drawn: number
+  /** The same for every named element of `marks`. */
+  marks: Record<string, number>
   longestTask: number
   files: FetchedFile[]
 }
@@ -33,8 +35,10 @@ export interface PageLoad {
 export interface LoadOptions {
   /** A stored session token, as a returning user has it. */
   token?: string
-  /** The element whose drawing marks the page as shown. */
+  /** The element whose arrival on the page marks the page as shown. */
   drawnSelector: string
+  /** Further elements whose first moment on the page is wanted, by name. */
+  marks?: Record<string, string>
   viewport?: { width: number; height: number }
 }
 
@@ -49,14 +53,15 @@ const gzipSizes = new Map<string, number>()
 
 /** Gzip size of a file of the build, by its address path; 0 for what the build does not hold. */
 export function gzipSizeOf(distDir: string, path: string): number {
-  let size = gzipSizes.get(path)
+  const key = `${distDir}:${path}`
+  let size = gzipSizes.get(key)
   if (size === undefined) {
     try {
       size = gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length
     } catch {
       size = 0
     }
-    gzipSizes.set(path, size)
+    gzipSizes.set(key, size)
   }
   return size
 }
@@ -87,6 +92,69 @@ export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): num
   return longest
 }
 
+/**
+ * Page-side script (as text: the script runner renames functions with a helper that exists only in
+ * Node) that writes into `window.__marks` the moment each selector first matches an element of the
+ * document. The moment is taken when the element is there, not at a later frame.
+ */
+export function marksScript(marks: Record<string, string>): string {
+  return `(() => {
+    window.__marks = window.__marks || {}
+    const wanted = ${JSON.stringify(marks)}
+    const look = () => {
+      for (const [name, selector] of Object.entries(wanted)) {
+        if (!window.__marks[name] && document.querySelector(selector)) window.__marks[name] = performance.now()
+      }
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  })()`
+}
+
+/** The session token as a returning user's browser keeps it, set before any script of the page runs. */
+export async function withStoredSession(context: BrowserContext, token: string) {
+  await context.addInitScript({
+    content: `window.localStorage.setItem('api_token', ${JSON.stringify(token)})`,
+  })
+}
+
+interface SeenResources {
+  firstPaint: number
+  firstContentfulPaint: number
+  marks: Record<string, number>
+  resources: Array<{ url: string; start: number; transferred: number }>
+}
+
+/** The files a page fetched from its own origin so far, with their gzip sizes. */
+export async function fetchedFiles(
+  page: Page,
+  origin: string,
+  distDir: string,
+): Promise<{ seen: SeenResources; files: FetchedFile[] }> {
+  const seen: SeenResources = await page.evaluate(`({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    marks: window.__marks || {},
+    resources: performance.getEntriesByType('resource').map((r) => ({
+      url: r.name,
+      start: r.startTime,
+      transferred: r.encodedBodySize,
+    })),
+  })`)
+  const files = seen.resources
+    .filter((r) => r.url.startsWith(origin))
+    .map((r) => {
+      const path = new URL(r.url).pathname
+      return {
+        path,
+        kind: kindOf(path),
+        start: r.start,
+        gzip: gzipSizeOf(distDir, path),
+        transferred: r.transferred,
+      }
+    })
+  return { seen, files }
+}
+
 export async function measurePageLoad(
   browser: Browser,
   url: string,
@@ -95,63 +163,25 @@ export async function measurePageLoad(
 ): Promise<PageLoad> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 800 } })
   try {
-    if (options.token) {
-      await context.addInitScript((token) => window.localStorage.setItem('api_token', token), options.token)
-    }
-    // Browser-side code goes in as text: the script runner renames functions with a helper that
-    // only exists in Node.
+    if (options.token) await withStoredSession(context, options.token)
     await context.addInitScript({
-      content: `(() => {
-        window.__drawn = 0
-        const selector = ${JSON.stringify(options.drawnSelector)}
-        const look = () => {
-          if (window.__drawn || !document.querySelector(selector)) return
-          window.__drawn = -1
-          requestAnimationFrame((frameTime) => (window.__drawn = frameTime))
-        }
-        new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true })
-      })()`,
+      content: marksScript({ ...options.marks, __drawn: options.drawnSelector }),
     })
     const page = await context.newPage()
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     })
     await page.goto(url)
-    await page.waitForFunction('window.__drawn > 0', null, { timeout: 30_000 })
+    await page.waitForFunction('window.__marks && window.__marks.__drawn > 0', null, { timeout: 30_000 })
     await page.waitForLoadState('networkidle')
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
-    const seen: {
-      firstPaint: number
-      firstContentfulPaint: number
-      drawn: number
-      resources: Array<{ url: string; start: number; transferred: number }>
-    } = await page.evaluate(`({
-      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
-      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-      drawn: window.__drawn,
-      resources: performance.getEntriesByType('resource').map((r) => ({
-        url: r.name,
-        start: r.startTime,
-        transferred: r.encodedBodySize,
-      })),
-    })`)
-    const origin = new URL(url).origin
-    const files = seen.resources
-      .filter((r) => r.url.startsWith(origin))
-      .map((r) => {
-        const path = new URL(r.url).pathname
-        return {
-          path,
-          kind: kindOf(path),
-          start: r.start,
-          gzip: gzipSizeOf(distDir, path),
-          transferred: r.transferred,
-        }
-      })
+    const { seen, files } = await fetchedFiles(page, new URL(url).origin, distDir)
+    const { __drawn: drawn, ...marks } = seen.marks
     return {
       firstPaint: seen.firstPaint,
       firstContentfulPaint: seen.firstContentfulPaint,
-      drawn: seen.drawn,
+      drawn,
+      marks,
       longestTask: longestMainThreadTask(trace),
       files,
     }
@@ -161,7 +191,37 @@ export async function measurePageLoad(
 }
 
 /** Gzip KiB and count of the files of a kind whose requests started before `until`. */
-export function weightBefore(load: PageLoad, kind: Kind, until: number) {
+export function weightBefore(load: Pick<PageLoad, 'files'>, kind: Kind, until: number) {
   const files = load.files.filter((f) => f.kind === kind && f.start < until)
   return { kib: files.reduce((sum, f) => sum + f.gzip, 0) / 1024, count: files.length, files }
+}
+
+/**
+ * Requests of a page in flight. `quiet` resolves once none has been in flight for `ms`: the load
+ * state of the document says nothing after navigations inside the page, and sockets never finish.
+ */
+export function trackRequests(page: Page) {
+  let inFlight = 0
+  let lastChange = Date.now()
+  const change = (by: number) => {
+    inFlight += by
+    lastChange = Date.now()
+  }
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'websocket') change(1)
+  })
+  const done = (request: { resourceType(): string }) => {
+    if (request.resourceType() !== 'websocket') change(-1)
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async quiet(ms = 500, timeout = 30_000) {
+      const deadline = Date.now() + timeout
+      while (inFlight > 0 || Date.now() - lastChange < ms) {
+        if (Date.now() > deadline) throw new Error(`Requests still in flight after ${timeout} ms`)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    },
+  }
 }

@@ -61,7 +61,12 @@ export function createAppStore(options: StoreOptions = {}): Store<RootState> {
     mutations,
     actions,
     modules: MODULES,
-    plugins: [createPersistPlugin(options.local ?? defaultLocal, PERSISTED_PATHS)],
+    plugins: [
+      createPersistPlugin(options.local ?? defaultLocal, PERSISTED_PATHS, {
+        // The page's own store writes its slice before the page is hidden or left.
+        page: options.local || typeof window === 'undefined' ? undefined : window,
+      }),
+    ],
   })
   current = store
   return store

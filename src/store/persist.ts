@@ -1,7 +1,9 @@
 /**
  * The slice of the store that survives a reload: a fixed list of module keys, kept as one JSON text
- * under one local-storage key. It is laid over the modules' initial state when the store is created
- * and written again after every mutation of a module that holds part of it.
+ * under one local-storage key. It is laid over the modules' initial state when the store is created.
+ * A mutation of a module that holds part of it marks it for writing; the write comes once the
+ * mutations have paused (a burst of live events writes once), at the latest a moment later, at once
+ * for the session module, and whenever the page is hidden or left, so nothing is lost on a reload.
  */
 import type { Store } from 'vuex'
 import type { LocalStore } from '@/plugins/helpers/local'
@@ -52,20 +54,69 @@ export function restoreSlice<S extends Record<string, any>>(
   return next as S
 }
 
-export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, key = PERSISTED_STORE_KEY) {
-  const prefixes = Object.keys(paths).map((module) => `${module}/`)
+export interface PersistOptions {
+  key?: string
+  /** Quiet time after the last change before the slice is written. */
+  quietMs?: number
+  /** Longest a change waits while changes keep coming. */
+  maxWaitMs?: number
+  /** Where the page says it is hidden or left (the page's window); none in tests. */
+  page?: Pick<Window, 'addEventListener'> & {
+    document?: Pick<Document, 'visibilityState' | 'addEventListener'>
+  }
+}
+
+const flushes = new WeakMap<Store<any>, () => void>()
+
+/** Writes the store's slice now if it changed since it was last written. */
+export function flushPersistedSlice(store: Store<any>): void {
+  flushes.get(store)?.()
+}
+
+export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, options: PersistOptions = {}) {
+  const { key = PERSISTED_STORE_KEY, quietMs = 300, maxWaitMs = 2000, page } = options
   return (store: Store<any>) => {
     const saved = readSlice(local, key)
     if (saved) store.replaceState(restoreSlice(store.state, saved, paths))
 
+    // What each module's part looked like at the last look: a mutation that leaves its module's
+    // part as it was (most of them: lists, flags, counts) costs one small comparison and no write.
+    const partOf = (module: string) =>
+      JSON.stringify(pickSlice(store.state, { [module]: paths[module] })[module] ?? null)
+    const seen = new Map(Object.keys(paths).map((module) => [module, partOf(module)]))
     let written = JSON.stringify(pickSlice(store.state, paths))
-    store.subscribe((mutation, state) => {
-      // Root mutations never touch the slice; skipping them keeps bursts of live events cheap.
-      if (!prefixes.some((prefix) => mutation.type.startsWith(prefix))) return
-      const text = JSON.stringify(pickSlice(state, paths))
+    let timer: ReturnType<typeof setTimeout> | null = null
+    let dirtySince = 0
+    const flush = () => {
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+      dirtySince = 0
+      const text = JSON.stringify(pickSlice(store.state, paths))
       if (text === written) return
       written = text
       local.setItem(key, text)
+    }
+    flushes.set(store, flush)
+    store.subscribe((mutation) => {
+      const slash = mutation.type.indexOf('/')
+      const module = slash === -1 ? '' : mutation.type.slice(0, slash)
+      // Root mutations never touch the slice.
+      if (!(module in paths)) return
+      const part = partOf(module)
+      if (part === seen.get(module)) return
+      seen.set(module, part)
+      // Signing in and out is rare, and a stale profile must not outlive a sign-out in storage.
+      if (module === 'auth') return flush()
+      const now = Date.now()
+      if (!dirtySince) dirtySince = now
+      if (timer !== null) clearTimeout(timer)
+      timer = setTimeout(flush, Math.max(0, Math.min(quietMs, dirtySince + maxWaitMs - now)))
     })
+    if (page) {
+      page.addEventListener('pagehide', flush)
+      page.document?.addEventListener('visibilitychange', () => {
+        if (page.document?.visibilityState === 'hidden') flush()
+      })
+    }
   }
 }

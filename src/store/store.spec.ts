@@ -5,7 +5,8 @@ vi.mock('@/plugins/api/api', () => ({ api: { V2: { contactList: { get: vi.fn() }
 import { api } from '@/plugins/api/api'
 import { createAppStore, PERSISTED_PATHS } from '@/store'
 import { createMemoryLocal } from './__fixtures__/memory-local'
-import { PERSISTED_STORE_KEY } from './persist'
+import { createStore } from 'vuex'
+import { createPersistPlugin, flushPersistedSlice, PERSISTED_STORE_KEY } from './persist'
 import { plannedResets } from './root/reset-scope'
 
 afterEach(() => vi.clearAllMocks())
@@ -147,6 +148,7 @@ describe('persisted slice', () => {
     state.powerDialer.sessionPaused = true
     // Direct writes reach the stored slice with the next mutation of a module that holds part of it.
     before.commit('inbox/RESET_STORE', [])
+    flushPersistedSlice(before)
 
     const after = createAppStore({ local })
     const restored = after.state as any
@@ -171,6 +173,53 @@ describe('persisted slice', () => {
     await store.dispatch('auth/clear')
     const stored = JSON.parse(local.getItem(PERSISTED_STORE_KEY) as string)
     expect([stored.cache.currentCompany, stored.auth.profile]).toEqual([null, null])
+  })
+
+  it('writes a burst of changes once, after it, and at once when the page is hidden', () => {
+    vi.useFakeTimers()
+    try {
+      const writes: string[] = []
+      const local = createMemoryLocal()
+      const setItem = local.setItem.bind(local)
+      local.setItem = (key: string, value: string) => {
+        if (key === PERSISTED_STORE_KEY) writes.push(value)
+        setItem(key, value)
+      }
+      const page = Object.assign(new EventTarget(), {
+        document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
+      })
+      const store = createStore({
+        modules: {
+          inbox: {
+            namespaced: true,
+            state: () => ({ n: 0 }),
+            mutations: { SET: (s: any, n: number) => void (s.n = n) },
+          },
+        },
+        plugins: [createPersistPlugin(local, { inbox: ['n'] }, { page: page as any })],
+      })
+      for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
+      expect(writes).toEqual([])
+      vi.advanceTimersByTime(300)
+      expect(writes.map((text) => JSON.parse(text).inbox.n)).toEqual([50])
+      // A stream that never pauses is written all the same, a moment later.
+      for (let n = 51; n <= 80; n += 1) {
+        store.commit('inbox/SET', n)
+        vi.advanceTimersByTime(100)
+      }
+      expect(writes.length).toBeGreaterThan(1)
+      expect(JSON.parse(writes[writes.length - 1]).inbox.n).toBeGreaterThanOrEqual(70)
+      store.commit('inbox/SET', 99)
+      page.document.visibilityState = 'hidden'
+      page.document.dispatchEvent(new Event('visibilitychange'))
+      expect(JSON.parse(writes[writes.length - 1]).inbox.n).toBe(99)
+      const count = writes.length
+      page.dispatchEvent(new Event('pagehide'))
+      vi.advanceTimersByTime(1000)
+      expect(writes).toHaveLength(count)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an unreadable stored slice is ignored', () => {

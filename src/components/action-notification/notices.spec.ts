@@ -34,6 +34,19 @@ describe('raising notices', () => {
     expect(t.sounds.notice).toHaveBeenCalledTimes(2)
   })
 
+  it('a notice whose place is free is in the page once its raises have collapsed, a busy place makes it wait', async () => {
+    $actionNotification(sms)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.record('sms').message).toBe('Hello')
+    expect(t.toast('sms')).not.toBeNull()
+    // The same kind again: its toast is still on screen, so the next one waits for it to leave.
+    $actionNotification({ ...sms, communicationId: 9, message: 'Again' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.record('sms').message).toBe('Hello')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.record('sms').message).toBe('Again')
+  })
+
   it('raises of one notice within 100 ms collapse into the last', async () => {
     $actionNotification({ ...sms, message: 'first' })
     await vi.advanceTimersByTimeAsync(60)

@@ -372,7 +372,7 @@ describe('switches, paging and failure', () => {
 
   function scrollTo(t: Awaited<ReturnType<typeof mountTab>>, geometry: { scrollTop: number; clientHeight: number; scrollHeight: number }) {
     const area = t.wrapper.find('[data-test=task-area]').element as HTMLElement
-    for (const [key, value] of Object.entries(geometry)) Object.defineProperty(area, key, { value, configurable: true })
+    for (const [key, value] of Object.entries(geometry)) Object.defineProperty(area, key, { value, configurable: true, writable: true })
     area.dispatchEvent(new Event('scroll'))
   }
 

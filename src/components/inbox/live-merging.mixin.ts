@@ -5,9 +5,14 @@
  * live events into the task list and the live section (`newCommunication`,
  * `updateInboxCommunication`, `inboxContactUpdated`, `contactTaskStatusUpdated`, `contactUpdated`,
  * `contactUpdatedFromContactMixin`, `contactAuditCreated`), `processNewCommunicationEvent`,
- * `updateContact`, `updateContacts`, and the pending removals, cleared when the tab goes.
+ * `updateContact`, `updateContacts`, the pending removals, cleared when the tab goes, and
+ * `liveListeners()`, the bus handlers of those seven events: a burst of events is applied in its
+ * order once per drawn frame (one redraw for the lot), and the counts they ask for are asked once
+ * per frame, and once more after an answer for what asked meanwhile.
  */
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, toRaw } from 'vue'
+import type { BusHandler } from '@/plugins/helpers/bus'
+import { FrameQueue } from '@/plugins/helpers/frame-queue'
 import { addV2ContactAttributes } from '@/plugins/mixins/contact-v2-attributes'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import type { TaskChoice } from '@/plugins/mixins/inbox'
@@ -39,23 +44,94 @@ const sameNumber = (a: unknown, b: unknown) => {
 }
 const isEmpty = (record: Rec | null | undefined) => !record || Object.keys(record).length === 0
 
+/** The live events the tab merges, each with the handler that merges one. */
+const LIVE_EVENTS = {
+  new_communication: 'newCommunication',
+  update_communication: 'updateInboxCommunication',
+  contact_updated: 'contactUpdated',
+  contact_updated_from_contact_mixin: 'contactUpdatedFromContactMixin',
+  contact_task_status_updated: 'contactTaskStatusUpdated',
+  contact_audit_created: 'contactAuditCreated',
+  inbox_contact_updated: 'inboxContactUpdated',
+} as const
+
+type LiveEvent = keyof typeof LIVE_EVENTS
+
+export const LIVE_FRAME_BUDGET_MS = 24
+
+interface CountAsks {
+  scheduled: boolean
+  inFlight: boolean
+  again: boolean
+}
+
 export const liveMergingMixin = defineComponent({
   data() {
-    return { pendingRemovals: markRaw(new Set<ReturnType<typeof setTimeout>>()) }
+    return {
+      pendingRemovals: markRaw(new Set<ReturnType<typeof setTimeout>>()),
+      liveQueue: null as FrameQueue<[LiveEvent, unknown]> | null,
+      countAsks: markRaw<CountAsks>({ scheduled: false, inFlight: false, again: false }),
+    }
+  },
+  created() {
+    this.liveQueue = markRaw(
+      new FrameQueue<[LiveEvent, unknown]>(([name, payload]) => (this as any)[LIVE_EVENTS[name]](payload), {
+        // A redraw costs about the same for one event as for fifty (they touch the same rows): a
+        // frame takes as many as it can while still leaving the browser well within a long task.
+        budgetMs: LIVE_FRAME_BUDGET_MS,
+        maxBudgetMs: 4 * LIVE_FRAME_BUDGET_MS,
+        onError: (error) => console.error(error),
+      }),
+    )
   },
   beforeUnmount() {
     for (const timer of this.pendingRemovals) clearTimeout(timer)
     this.pendingRemovals.clear()
+    this.liveQueue?.dispose()
   },
   methods: {
+    /** The bus handlers of the live events, each putting its event in the frame's queue. */
+    liveListeners(): Record<LiveEvent, BusHandler> {
+      const listeners = {} as Record<LiveEvent, BusHandler>
+      for (const name of Object.keys(LIVE_EVENTS) as LiveEvent[]) {
+        listeners[name] = (payload: unknown) => this.liveQueue?.push([name, payload])
+      }
+      return listeners
+    },
+
+    /** Counts for what live events changed: asked once for all that ask together or while one is out. */
+    askForCounts() {
+      const asks = this.countAsks
+      if (asks.inFlight) {
+        asks.again = true
+        return
+      }
+      if (asks.scheduled) return
+      asks.scheduled = true
+      queueMicrotask(() => {
+        asks.scheduled = false
+        asks.inFlight = true
+        void this.tab()
+          .fetchTaskCounts()
+          .finally(() => {
+            asks.inFlight = false
+            if (!asks.again) return
+            asks.again = false
+            this.askForCounts()
+          })
+      })
+    },
+
     tab(): TabHost {
       return this as unknown as TabHost
     },
+    // Read past the store's reactive wrapping: a handler copies the list, and the rows it builds
+    // are stored as plain records.
     taskList(): Rec[] {
-      return (this.$store.state as any).inbox.contacts
+      return toRaw((this.$store.state as any).inbox.contacts)
     },
     liveList(): Rec[] {
-      return (this.$store.state as any).inbox.liveContacts
+      return toRaw((this.$store.state as any).inbox.liveContacts)
     },
     openContact(): Rec {
       return (this.$store.state as any).contacts?.contact ?? {}
@@ -140,7 +216,7 @@ export const liveMergingMixin = defineComponent({
         rows = merge.withoutId(rows, contact.id)
       }
       this.storeTasks(merge.placeByOrder(rows, mapped, tab.sorting.order))
-      if (communication.user_id === (this.$store.state as any).auth?.profile?.id) void tab.fetchTaskCounts()
+      if (communication.user_id === (this.$store.state as any).auth?.profile?.id) this.askForCounts()
     },
 
     newCommunication(communication: Rec | null | undefined) {
@@ -201,7 +277,7 @@ export const liveMergingMixin = defineComponent({
       if (contact.task_status === tab.currentTask) return
       const change = merge.countChange(tab.currentTask, contact.task_status)
       if (change) this.adjustCounts(change)
-      if (!this.isContactEngineUp()) void tab.fetchTaskCounts()
+      if (!this.isContactEngineUp()) this.askForCounts()
 
       const action = merge.statusChangeAction(contact.task_status, this.$route.params.status)
       if (action === 'remove-open-first-reload') {

@@ -57,11 +57,12 @@ describe('a new communication', () => {
     expect([t.ids(), t.counts().length]).toEqual([[12, 11], counts])
   })
 
-  it('on Open, a listed contact now pending is updated at once and removed 3000 ms later, with counts', async () => {
+  it('on Open, a listed contact now pending is updated with the next frame and removed 3000 ms later, with counts', async () => {
     const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12]) })
     vi.useFakeTimers()
     const counts = t.counts().length
     bus.fire('new_communication', event(12, {}, { task_status: 3 }))
+    vi.advanceTimersToNextFrame()
     expect(t.inbox.contacts[1]).toMatchObject({ id: 12, task_status: 3 })
     vi.advanceTimersByTime(2999)
     expect(t.ids()).toEqual([11, 12])
@@ -319,5 +320,36 @@ describe('contact changes and audits', () => {
       [30, 2],
       [31, 3],
     ])
+  })
+})
+
+describe('a burst of live events', () => {
+  it('lands with the next frame, in its order, with one count request for the lot', async () => {
+    const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12, 13]) })
+    const counts = t.counts().length
+    bus.fire('new_communication', event(13))
+    bus.fire('update_communication', { ...event(12), id: 1012, body: 'Changed' })
+    bus.fire('new_communication', event(11))
+    expect(t.ids()).toEqual([11, 12, 13])
+    await flushPromises()
+    expect(t.ids()).toEqual([11, 13, 12])
+    expect(t.inbox.contacts[2].last_communication.body).toBe('Changed')
+    // The open and the pending count, once.
+    expect(t.counts().length).toBe(counts + 2)
+  })
+
+  it('asks for the counts once more after an answer when events asked meanwhile', async () => {
+    const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12]) })
+    const before = t.counts().length
+    await fire('new_communication', event(12))
+    const out = t.counts().slice(before)
+    expect(out).toHaveLength(2)
+    await fire('new_communication', event(11))
+    await fire('new_communication', event(12))
+    expect(t.counts()).toHaveLength(before + 2)
+    for (const request of out) request.answer({ count: '2' })
+    await flushPromises()
+    expect(t.counts()).toHaveLength(before + 2)
+    expect(t.counts().slice(before)).not.toContain(out[0])
   })
 })

@@ -4,8 +4,8 @@
  * `$actionNotification` puts a notice into the toast of its type (the toast's element id is the
  * type), one notice per type at a time. Raises of one notice (same type and communication) within
  * 100 ms collapse into the last; notices of different calls or kinds never swallow each other. A
- * notice waits, polling every 500 ms, until its toast has left the page, then fills the type's
- * record and shows the toast. A pick-up offer that arrives while another call's offer is on show
+ * notice whose toast is not in the page fills the type's record and shows the toast at once; one
+ * whose toast is still there (or on its way out) waits, looking every 500 ms, until it has left. A pick-up offer that arrives while another call's offer is on show
  * or waiting joins the queue behind it instead.
  *
  * `$generalActionNotification` shows a free-standing toast (see `free-toasts.ts`).
@@ -183,6 +183,11 @@ function startPending(store: Store, type: string, notice: CompleteNotice) {
     return
   }
   dropPending(type)
+  // A ringing call must not wait for a look that only a busy toast needs.
+  if (!isToastInPage(type)) {
+    putOnShow(store, type, [notice])
+    return
+  }
   const wait: PendingShow = { notices: [notice], timer: undefined as never }
   let checks = 0
   wait.timer = setInterval(() => {

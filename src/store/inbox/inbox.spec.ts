@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { flushPersistedSlice } from '@/store/persist'
 import { NAV_LIST_ITEMS } from '@/constants/inbox-channels'
 import { createState } from './state'
 
@@ -181,6 +182,7 @@ describe('counts, live contacts and toggles', () => {
     before.dispatch('inbox/setInboxShowMyContacts', false)
     before.dispatch('inbox/setInboxShowUnreads', true)
     before.dispatch('inbox/setContacts', [{ id: 1 }])
+    flushPersistedSlice(before)
     const after = (createAppStore({ local }).state as any).inbox
     expect([after.inboxShowMyContacts, after.inboxShowUnreads, after.contacts]).toEqual([false, true, []])
   })

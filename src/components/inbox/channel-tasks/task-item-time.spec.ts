@@ -71,6 +71,19 @@ describe('the label', () => {
     expect([vm.elapsed, vm.fullDate]).toEqual(['Now', '-'])
   })
 
+  it('takes a new time as a fresh label, without a second timer', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    const intervals = vi.spyOn(globalThis, 'setInterval')
+    const wrapper = label({ fromTime: before(2 * H), updateInterval: 6000 })
+    await wrapper.setProps({ fromTime: '2024-03-05T23:07:00Z' })
+    expect([wrapper.text(), (wrapper.vm as any).fullDate]).toEqual([
+      '< 3y',
+      'Tuesday, March 5, 2024 3:07 PM PST',
+    ])
+    expect(intervals).toHaveBeenCalledTimes(1)
+  })
+
   it('gives the full date in its tooltip', () => {
     const vm = label({ fromTime: '2024-03-05T23:07:00Z' }).vm as any
     expect(vm.fullDate).toBe('Tuesday, March 5, 2024 3:07 PM PST')

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FrameQueue } from './frame-queue'
+
+/** Frames drawn by hand: each `draw()` runs the callbacks asked for so far. */
+function manualFrames() {
+  let callbacks = new Map<number, (time: number) => void>()
+  let ids = 0
+  vi.stubGlobal('requestAnimationFrame', (callback: (time: number) => void) => {
+    callbacks.set(++ids, callback)
+    return ids
+  })
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id))
+  return {
+    draw() {
+      const due = callbacks
+      callbacks = new Map()
+      for (const callback of due.values()) callback(performance.now())
+    },
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('a frame queue', () => {
+  it('applies a burst in its order at the next frame, and tells each frame once', () => {
+    const frames = manualFrames()
+    const applied: number[] = []
+    const afterFrame = vi.fn()
+    const queue = new FrameQueue<number>((n) => applied.push(n), { afterFrame })
+    for (let n = 1; n <= 5; n += 1) queue.push(n)
+    expect(applied).toEqual([])
+    frames.draw()
+    expect([applied, afterFrame.mock.calls.length, queue.size]).toEqual([[1, 2, 3, 4, 5], 1, 0])
+  })
+
+  it('leaves what passes the frame budget for the next frame, nothing dropped', () => {
+    const frames = manualFrames()
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    const applied: number[] = []
+    const queue = new FrameQueue<number>(
+      (n) => {
+        applied.push(n)
+        clock += 3
+      },
+      { budgetMs: 8 },
+    )
+    for (let n = 1; n <= 7; n += 1) queue.push(n)
+    frames.draw()
+    expect(applied).toEqual([1, 2, 3])
+    frames.draw()
+    frames.draw()
+    expect([applied, queue.size]).toEqual([[1, 2, 3, 4, 5, 6, 7], 0])
+  })
+
+  it('runs on a timer when no frame comes (a hidden page)', () => {
+    manualFrames()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const applied: string[] = []
+    const queue = new FrameQueue<string>((s) => applied.push(s), { fallbackMs: 100 })
+    queue.push('a')
+    vi.advanceTimersByTime(99)
+    expect(applied).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(applied).toEqual(['a'])
+  })
+
+  it('goes on past a failing item and reports it', () => {
+    const frames = manualFrames()
+    const onError = vi.fn()
+    const applied: number[] = []
+    const queue = new FrameQueue<number>(
+      (n) => {
+        if (n === 2) throw new Error('bad event')
+        applied.push(n)
+      },
+      { onError },
+    )
+    ;[1, 2, 3].forEach((n) => queue.push(n))
+    frames.draw()
+    expect([applied, onError.mock.calls[0][0].message]).toEqual([[1, 3], 'bad event'])
+  })
+
+  it('flushes at once, and takes nothing more once disposed', () => {
+    const frames = manualFrames()
+    const applied: number[] = []
+    const queue = new FrameQueue<number>((n) => applied.push(n))
+    queue.push(1)
+    queue.flush()
+    expect(applied).toEqual([1])
+    queue.push(2)
+    queue.dispose()
+    queue.push(3)
+    frames.draw()
+    expect([applied, queue.size]).toEqual([[1], 0])
+  })
+})
