@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'host/dist/**', 'host/release/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'host/dist/**', 'host/release/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'public/**', 'dist-bench-bare/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
