@@ -1,0 +1,91 @@
+/**
+ * The data table's decisions, without the component: the sort cycle, where a dragged column may land,
+ * when scrolling has reached the bottom, and the texts it shows.
+ */
+import { catalogueColumn, type ColumnRecord } from '@/constants/contacts-columns'
+import { defaultDateColumn } from '@/constants/company_default_contact_date_filter'
+import { DEFAULT_PAGES, LG_SCREEN_PAGES, PAGE_SIZES, XL_SCREEN_PAGES } from '@/constants/datatable'
+import { refreshHeaders } from '@/store/contacts/headers'
+
+export type SortOrder = 'asc' | 'desc' | ''
+
+export interface SortState {
+  orderBy: string
+  order: SortOrder
+}
+
+export interface RouteLike {
+  group: string | undefined
+  title: unknown
+}
+
+/** The power-dialer list pages have a three-step cycle (ascending, descending, none). */
+export const isPowerDialerListPage = (route: RouteLike) => route.title === 'Power Dialer'
+
+export function defaultSort(route: RouteLike, companyDateFilter: unknown): SortState {
+  return { orderBy: defaultDateColumn(companyDateFilter), order: isPowerDialerListPage(route) ? '' : 'desc' }
+}
+
+/** The sort state after a click on a column's sort control. */
+export function nextSort(current: SortState, column: string, route: RouteLike): SortState {
+  if (column !== current.orderBy) return { orderBy: column, order: 'asc' }
+  const steps: Record<string, SortOrder> = isPowerDialerListPage(route) ? { asc: 'desc', desc: '' } : { asc: 'desc' }
+  return { orderBy: column, order: steps[current.order] ?? 'asc' }
+}
+
+/**
+ * Only the contact and power-dialer tables tell the list engine what they sorted by, and only by a
+ * name it can sort contacts by; another table's column would become a contact list's sort key.
+ */
+export function sortKeyForEngine(route: RouteLike, column: string): string | null {
+  if (route.group !== 'Contacts' && route.group !== 'Power Dialer') return null
+  return catalogueColumn(column)?.sortable ? column : null
+}
+
+/** The columns as the header draws them: copies, refreshed from the catalogue on the list pages. */
+export function displayColumns(columns: readonly ColumnRecord[], route: RouteLike): ColumnRecord[] {
+  if (route.group === 'Contacts' || route.group === 'Power Dialer') return refreshHeaders(columns)
+  return JSON.parse(JSON.stringify(columns ?? []))
+}
+
+/** A drop lands only where the column at the target place may move itself. */
+export const canDropAt = (columns: readonly ColumnRecord[], to: number) => !!columns[to]?.draggable
+
+export function moveColumn<T>(columns: readonly T[], from: number, to: number): T[] {
+  const next = [...columns]
+  const [moved] = next.splice(from, 1)
+  next.splice(to, 0, moved)
+  return next
+}
+
+export interface ScrollFacts {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** `up`: scrolled above the last bottom reached; `bottom`: within the zone; `away`: anywhere else. */
+export function scrollPlace(facts: ScrollFacts, lastBottomOffset: number, zone: number): 'up' | 'bottom' | 'away' {
+  if (facts.scrollTop < lastBottomOffset) return 'up'
+  return facts.clientHeight + facts.scrollTop >= facts.scrollHeight - zone ? 'bottom' : 'away'
+}
+
+export function pagerButtons(screenName: string): number {
+  return screenName === 'xl' ? XL_SCREEN_PAGES : screenName === 'lg' ? LG_SCREEN_PAGES : DEFAULT_PAGES
+}
+
+export const PAGE_SIZE_OPTIONS = PAGE_SIZES.map((value) => ({ value, label: `${value} Per Page` }))
+
+export function emptyText(route: RouteLike): string {
+  return route.group === 'Contacts' || route.group === 'Contact'
+    ? 'No contacts found based on the current filters'
+    : 'No contacts found on the current list'
+}
+
+/** The rows a windowed body draws, with a few more on each side so fast scrolling shows no gap. */
+export function visibleWindow(count: number, scrollTop: number, viewport: number, rowHeight: number, overscan: number) {
+  const height = Math.max(1, rowHeight)
+  const start = Math.max(0, Math.floor(scrollTop / height) - overscan)
+  const end = Math.min(count, Math.ceil((scrollTop + viewport) / height) + overscan)
+  return { start, end: Math.max(start, end) }
+}
