@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { http } from '@/plugins/api/http'
 import { bus } from '@/plugins/helpers/bus'
+import { settings } from '@/boot/settings'
 import AppHeader from './app-header.vue'
 import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-shell'
 
@@ -216,6 +217,17 @@ describe('the bar', () => {
     expect(shell.wrapper.find('[data-test=refresh-stats]').exists()).toBe(false)
     expect(shell.wrapper.find('[data-test=dialer-button]').exists()).toBe(false)
     expect(shell.wrapper.find('[data-test=profile-menu]').exists()).toBe(true)
+  })
+
+  it('opens a page\'s tutorial once, though the phone drawer\'s header stands beside the page\'s', async () => {
+    settings.tutorialVideoUrl = 'https://video.example/embed/'
+    try {
+      await mountShell(TwoHeaders, { path: '/contacts/7/communications/9' })
+      await flushPromises()
+      expect(document.querySelectorAll('[data-test=tutorial-modal]')).toHaveLength(1)
+    } finally {
+      settings.tutorialVideoUrl = ''
+    }
   })
 
   it('goes back from a contact opened out of the power dialer to its list', async () => {
