@@ -80,4 +80,16 @@ describe('the contact page around its composer', () => {
       .toBeLessThanOrEqual(0)
     await shot(page, 'notice-1280')
   })
+
+  it('on a phone a contact opened from the list draws its own header alone, under the Contacts tab', async () => {
+    const page = await openPage(390, 844, '/contacts')
+    await page.locator('[data-test=tab-contacts][data-selected=true]').waitFor(WAIT)
+    await page.evaluate((id) => (window.location.hash = `#/contacts/${id}`), COMPOSER_CONTACT_ID)
+    await expect.poll(() => page.locator('[data-test=header-label]').textContent(), WAIT).toBe('Robin Vale')
+    // The page header would stack a cut list title and a second avatar over the contact's own header.
+    await page.locator('.main-layout__header [data-test=app-header]').waitFor({ state: 'detached', ...WAIT })
+    expect(await page.locator('[data-test=contact-activities-header] [data-test=profile-menu]').count()).toBe(1)
+    expect(await page.locator('[data-test=app-footer] [data-selected=true]').getAttribute('data-test')).toBe('tab-contacts')
+    await shot(page, 'contact-390')
+  })
 })

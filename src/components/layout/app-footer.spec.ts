@@ -93,6 +93,29 @@ describe('the tab bar', () => {
   })
 
   it.each([
+    ['the inbox to a contact', '/', '/contacts/42', ['tab-contacts'], false],
+    ['the contacts list to a contact', '/contacts', '/contacts/42', ['tab-contacts'], false],
+    ['a contact back to the list', '/contacts/42', '/contacts', ['tab-contacts'], true],
+    ['a contact to the tags', '/contacts/42', '/tags', [], true],
+  ])('follows a navigation from %s by itself', async (_case, from, to, tabs, header) => {
+    const shell = await mountShell(AppFooter, { path: from })
+    await settle()
+    await shell.router.push(to)
+    await settle()
+    expect([selected(shell), (shell.store.state as any).contacts.showContactsHeader]).toEqual([tabs, header])
+  })
+
+  it('keeps the Phone tab while the drawer is open and the route changes', async () => {
+    const shell = await mountShell(AppFooter, { path: '/stats' })
+    await settle()
+    await shell.store.dispatch('setShowPhone', true)
+    await settle()
+    await shell.router.push('/contacts/42')
+    await settle()
+    expect([selected(shell), toggles(shell)]).toEqual([['tab-phone'], [true]])
+  })
+
+  it.each([
     [{ call: { callSid: 'CA1' }, currentStatus: 'CALL_CONNECTED' }, [], 'app-footer__tab--green-phone'],
     [{ call: { callSid: 'CA1' }, currentStatus: 'WRAP_UP' }, [{ id: 5 }], 'app-footer__tab--purple-phone'],
   ])('marks the Phone tab for %o with parked %o', async (dialer, parked, mark) => {

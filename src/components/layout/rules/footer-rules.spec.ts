@@ -43,7 +43,10 @@ describe('the tab of a route', () => {
     ['/phone', 400, true],
     ['/settings/profile', 400, true],
     ['/power-dialer/in-queue', 400, true],
-    ['/tags', 400, null],
+    ['/tags', 400, true],
+    ['/contacts/7/communications/9', 400, true],
+    ['/channels/2/open/contacts/5', 400, null],
+    ['/channels/view/3/open', 400, null],
   ])('on %s at %i px sets the app header to %s', (path, width, flag) => {
     expect(contactsHeaderFlag(at(path), width)).toBe(flag)
   })

@@ -44,15 +44,18 @@ export function tabOfRoute(route: RouteLike): TabName {
   return (group !== undefined && TAB_OF_ROUTE[group]) || ''
 }
 
-const SHOWS_CONTACTS_HEADER = ['Contacts', 'Phone', 'Stats', 'Power Dialer', 'Settings', 'Settings Tab']
-
-/** What the tab bar does to the app header on a route: hide it, show it, or leave it (null). */
+/**
+ * What the tab bar does to the app header on a route: hide it, show it, or leave it (null). The page
+ * of one contact draws a header of its own; the inbox's side column keeps the header of the inbox's
+ * other routes. Every other page shows it, so that none is left without it after a contact's page.
+ */
 export function contactsHeaderFlag(route: RouteLike, windowWidth: number): boolean | null {
   const group = routeGroup(route)
+  if (group === undefined) return null
   if (group === 'Contact') return false
   if (group === 'Inbox') return windowWidth < MIN_TABLET_WIDTH ? false : null
-  if (group !== undefined && SHOWS_CONTACTS_HEADER.includes(group)) return true
-  return null
+  if (group.startsWith('Inbox')) return null
+  return true
 }
 
 export type PhoneMark = 'green-phone' | 'purple-phone' | ''
