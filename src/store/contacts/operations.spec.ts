@@ -4,6 +4,7 @@ import { contacts } from './index'
 import { ACTION_MUTATIONS, ACTION_NAMES } from './actions'
 import { createAppStore } from '../index'
 import { createMemoryLocal } from '../__fixtures__/memory-local'
+import { flushPersistedSlice } from '../persist'
 
 const makeStore = () => createStore({ modules: { contacts } })
 const stateOf = (store: ReturnType<typeof makeStore>) => (store.state as any).contacts
@@ -154,13 +155,14 @@ describe('the persisted lists', () => {
     first.commit('contacts/LIST_LOADED', { id: '12', name: 'Hot', type: 1 })
     first.commit('contacts/SET_SHOW_MY_CONTACTS', true)
     first.commit('contacts/SET_SEARCH', 'ann')
-    window.dispatchEvent(new Event('pagehide'))
+    flushPersistedSlice(first)
     const second = createAppStore({ local }).state as any
     expect(second.contacts.lists['12']).toEqual({ id: '12', name: 'Hot', type: 1 })
     expect([second.contacts.showMyContacts, second.contacts.search]).toEqual([true, ''])
 
-    createAppStore({ local }).commit('contacts/RESET_STORE', ['all'])
-    window.dispatchEvent(new Event('pagehide'))
+    const reset = createAppStore({ local })
+    reset.commit('contacts/RESET_STORE', ['all'])
+    flushPersistedSlice(reset)
     const third = createAppStore({ local }).state as any
     expect(third.contacts.lists['my-queue']).toMatchObject({ type: 1, module_type: 2 })
     expect(third.contacts.lists['12']).toBeUndefined()
