@@ -48,6 +48,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const requests: RecordedRequest[] = []
   const failures: FailureRule[] = []
   const holds: HoldRule[] = []
+  const staleAnswers = new WeakMap<object, number>()
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = staleAnswers.get(request)
+    if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms))
+    return payload
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
@@ -112,7 +118,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED)
     }
     const hold = takeRule(holds, request.method, path)
-    if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms))
+    if (hold?.stale) staleAnswers.set(request, hold.ms)
+    else if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms))
     const rule = takeRule(failures, request.method, path)
     if (rule?.abort) {
       reply.hijack()

@@ -22,6 +22,18 @@ describe('control API: held answers', () => {
     expect((await client.get('/get-statics')).status).toBe(503)
   })
 
+  it('a stale hold makes its answer at once and sends it later, without what changed meanwhile', async () => {
+    const AGENT = 'sim-token-agent'
+    await client.post('/__sim/hold', { path: '/api/v1/contact/101/communications', ms: 1_000, stale: true })
+    const pending = client.get('/api/v1/contact/101/communications?page=1&per_page=100', AGENT)
+    // Once the request is on record its answer is made; the log is read after that.
+    const received = async () => ((await (await client.get('/__sim/requests')).json()).requests as unknown[]).length
+    while ((await received()) === 0) await new Promise((resolve) => setImmediate(resolve))
+    const made = await (await client.post('/__sim/communications', { communication: { contact_id: 101, type: 2, body: 'later' } })).json()
+    const answer = await (await pending).json()
+    expect(answer.data.map((item: { id: number }) => item.id)).not.toContain(made.communication.id)
+  })
+
   it('refuses a rule without a path or time', async () => {
     expect((await client.post('/__sim/hold', { ms: 10 })).status).toBe(422)
     expect((await client.post('/__sim/hold', { path: '/x' })).status).toBe(422)

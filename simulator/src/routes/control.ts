@@ -6,6 +6,8 @@ export interface HoldRule {
   path: string
   ms: number
   times: number
+  /** The answer is made at once and only its sending waits: it no longer holds what changed meanwhile. */
+  stale?: boolean
 }
 
 export interface FailureRule {
@@ -64,7 +66,7 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
   app.post('/__sim/hold', async (request, reply) => {
     const body = request.body as Partial<HoldRule>
     if (!body?.path || !(Number(body.ms) >= 0)) return reply.code(422).send({ message: 'path and ms are required' })
-    holds.push({ method: body.method?.toUpperCase(), path: body.path, ms: Number(body.ms), times: body.times ?? 1 })
+    holds.push({ method: body.method?.toUpperCase(), path: body.path, ms: Number(body.ms), times: body.times ?? 1, stale: body.stale === true })
     return { ok: true }
   })
 
