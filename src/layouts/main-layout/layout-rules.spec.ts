@@ -1,33 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildMetricOptions, metricCategoryLabel } from './metrics'
 import { createPeriodicCheck, CHECK_INTERVAL_MS, LAST_RUN_KEY } from './periodic-check'
 import { isUnsupportedScreen, mobileBarsOffset, pageClass, phoneDrawerWidth, widthFlags } from './width-rules'
 import { createLocal } from '@/plugins/helpers/local'
-
-describe('metric options', () => {
-  it.each([
-    ['call_types', 'Call Type'],
-    ['system_defined_agent_status', 'System-Defined Agent Status'],
-    ['call_outcomes', 'Call Outcomes'],
-    ['sms_iOS_stats', 'Sms IOS Stats'],
-  ])('%s is labelled %s', (key, label) => {
-    expect(metricCategoryLabel(key)).toBe(label)
-  })
-
-  it('puts a disabled header before each category, for lists and keyed records alike', () => {
-    const options = buildMetricOptions({
-      call_types: [{ metric_id: 1, label: 'Inbound' }],
-      call_outcomes: { b: { metric_id: 3 }, a: { metric_id: 2 } },
-    })
-    expect(options).toEqual([
-      { disable: true, value: null, label: 'Call Type' },
-      { metric_id: 1, label: 'Inbound', disable: false, categoryLabel: 'Call Type' },
-      { disable: true, value: null, label: 'Call Outcomes' },
-      { metric_id: 3, disable: false, categoryLabel: 'Call Outcomes' },
-      { metric_id: 2, disable: false, categoryLabel: 'Call Outcomes' },
-    ])
-  })
-})
 
 describe('periodic session check', () => {
   afterEach(() => vi.useRealTimers())

@@ -31,7 +31,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { RESYNC } from '@/constants/bus-events'
 import { offeredCalls, staleOffers } from './pick-up-offers'
-import { buildMetricOptions, isEmptyMetricsAnswer, type MetricsAnswer } from './metrics'
+import { loadMetricCatalogue, loadMetricGroups } from './metrics'
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
   SIMPLE_LOADERS,
@@ -463,24 +463,24 @@ export default defineComponent({
       }
     },
 
+    /**
+     * A failed catalogue is shown and left to be tried again: the flag that loads it once per page
+     * life is cleared, so the next visit to the page (or the header's Refresh) asks again.
+     */
     async getAvailableMetrics() {
       if (!this.profile) return
       this.loadingAvailableMetrics = true
       await this.$store.dispatch('stats/setMetricLoader', true)
       try {
-        const { data } = await http.get('/api/v2/agents/metrics', { params: { group_by_category: true } })
-        if (isEmptyMetricsAnswer(data)) {
-          await this.$store.dispatch('stats/setAvailableMetrics', [])
-          await this.$store.dispatch('stats/setMetricLoader', false)
-          return
-        }
-        await this.$store.dispatch('stats/setAvailableMetrics', buildMetricOptions(data as MetricsAnswer))
-        await this.getMetricGroups()
+        if (await loadMetricCatalogue(this.$store)) await this.getMetricGroups()
       } catch (error) {
-        await this.$store.dispatch('stats/setMetricLoader', false)
+        this.metricsDataLoaded = false
+        console.error(error)
+        ;(this as any).$handleErrors?.((error as { response?: unknown })?.response)
         throw error
       } finally {
         this.loadingAvailableMetrics = false
+        await this.$store.dispatch('stats/setMetricLoader', false)
       }
     },
 
@@ -489,13 +489,7 @@ export default defineComponent({
       await this.$store.dispatch('stats/setMetricLoader', true)
       this.loadingMetricGroups = true
       try {
-        const { data } = await http.get(
-          `/api/v2/agents/${encodeURIComponent(this.profile.id)}/statistics/metric-groups`,
-          {
-            params: { include_metrics: true },
-          },
-        )
-        await this.$store.dispatch('stats/setMetricGroups', data ?? [])
+        await loadMetricGroups(this.$store, this.profile.id)
       } finally {
         this.loadingMetricGroups = false
         await this.$store.dispatch('stats/setMetricLoader', false)

@@ -10,6 +10,7 @@ import {
 } from '../helpers/collection'
 import { createDialer, type RootState } from './state'
 import { restoreRootDefaults } from './reset'
+import { updateField } from '../helpers/field'
 import { notificationMutations } from './notification-mutations'
 
 type Tree = MutationTree<RootState>
@@ -279,13 +280,7 @@ export const mutations: Tree = {
   },
 
   /** The two-way binding half of the field-mapping pair. */
-  updateField(state, { path, value }: { path: string; value: unknown }) {
-    const keys = path.split(/[.[\]]+/).filter(Boolean)
-    const last = keys.pop()
-    if (last === undefined) return
-    const target = keys.reduce((node: any, key) => (node == null ? undefined : node[key]), state)
-    if (target != null && typeof target === 'object') target[last] = value
-  },
+  updateField,
 
   RESET_STORE(state) {
     restoreRootDefaults(state)
