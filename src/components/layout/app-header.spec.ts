@@ -138,22 +138,56 @@ describe('the call parameter', () => {
 })
 
 describe('the refresh buttons', () => {
-  it('reloads the metric groups and reports a failure', async () => {
-    recorder = recordRequests(http, () => ({ status: 200, data: [] }))
+  const GROUPS = '/api/v2/agents/1/statistics/metric-groups'
+  const CATALOGUE = '/api/v2/agents/metrics'
+
+  it('reloads the groups, asking first for a catalogue that is still empty', async () => {
+    recorder = recordRequests(http, (r) =>
+      r.url === CATALOGUE ? { status: 200, data: { call_types: [{ metric_id: 1, label: 'In' }] } } : { status: 200, data: [] },
+    )
+    const shell = await mountShell(AppHeader, { path: '/stats' })
+    const refresh = () => shell.wrapper.find('[data-test=refresh-stats]').trigger('click')
+    await refresh()
+    await flushPromises()
+    await refresh()
+    await flushPromises()
+    expect(recorder.requests.map((r) => [r.method, r.url, r.params])).toEqual([
+      ['GET', CATALOGUE, { group_by_category: true }],
+      ['GET', GROUPS, { include_metrics: true }],
+      ['GET', GROUPS, { include_metrics: true }],
+    ])
+    expect((shell.store.state as any).stats.metricLoader).toBe(false)
+  })
+
+  it.each([
+    ['the groups', GROUPS, 'notice'],
+    ['the catalogue', CATALOGUE, 'handled'],
+  ])('reports a failure of %s and ends the busy state', async (_name, failing, how) => {
+    recorder = recordRequests(http, (r) => (r.url === failing ? { status: 500 } : { status: 200, data: { a: [] } }))
     const shell = await mountShell(AppHeader, { path: '/stats' })
     await shell.wrapper.find('[data-test=refresh-stats]').trigger('click')
     await flushPromises()
-    expect(recorder.requests.map((r) => [r.method, r.url, r.params])).toEqual([
-      ['GET', '/api/v2/agents/1/statistics/metric-groups', { include_metrics: true }],
-    ])
+    if (how === 'notice')
+      expect(shell.helpers.$generalNotification).toHaveBeenCalledWith('Failed to fetch metric groups.', 'error')
+    else expect(shell.helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
     expect((shell.store.state as any).stats.metricLoader).toBe(false)
+    expect(recorder.requests.map((r) => r.url)).toEqual(failing === CATALOGUE ? [CATALOGUE] : [CATALOGUE, GROUPS])
+  })
 
-    recorder.restore()
-    recorder = recordRequests(http, () => ({ status: 500 }))
-    await shell.wrapper.find('[data-test=refresh-stats]').trigger('click')
+  it('stays disabled while any group is busy, though another one ends', async () => {
+    const shell = await mountShell(AppHeader, { path: '/stats' })
+    const disabled = () => shell.wrapper.find('[data-test=refresh-stats]').attributes('disabled') !== undefined
+    const { store } = shell
+    await store.dispatch('stats/setGroupMetricLoader', true)
+    await store.dispatch('stats/setGroupMetricLoader', true)
+    await store.dispatch('stats/setMetricLoader', true)
+    await store.dispatch('stats/setMetricLoader', false)
+    await store.dispatch('stats/setGroupMetricLoader', false)
     await flushPromises()
-    expect(shell.helpers.$generalNotification).toHaveBeenCalledWith('Failed to fetch metric groups.', 'error')
-    expect((shell.store.state as any).stats.metricLoader).toBe(false)
+    expect(disabled()).toBe(true)
+    await store.dispatch('stats/setGroupMetricLoader', false)
+    await flushPromises()
+    expect(disabled()).toBe(false)
   })
 
   it('reloads the contacts and the list tree', async () => {

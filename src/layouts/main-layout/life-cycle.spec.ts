@@ -27,6 +27,7 @@ let callArrivesWithCompany: boolean
 let currentStore: ReturnType<typeof createAppStore> | null
 let failCompany: number
 let queued: unknown[]
+let catalogue: { status: number; data: unknown }
 
 function answer(url: string): { status: number; data: unknown } {
   if (url === '/get-auth-user') return { status: 200, data: { user: { ...profile, ...profileExtra } } }
@@ -46,6 +47,7 @@ function answer(url: string): { status: number; data: unknown } {
     return { status: 200, data: { id: 1, name: 'Co' } }
   }
   if (url === '/api/v1/contact-center/queued-calls') return { status: 200, data: queued }
+  if (url === '/api/v2/agents/metrics') return catalogue
   if (url === '/api/v2/power-dialer-lists/my-queue/session-metrics')
     return { status: 200, data: { session_metrics: {} } }
   return { status: 200, data: [] }
@@ -59,6 +61,7 @@ beforeEach(() => {
   currentStore = null
   failCompany = 0
   queued = []
+  catalogue = { status: 200, data: {} }
   window.localStorage.setItem('api_token', 'tok')
   http.defaults.adapter = async (config) => {
     sent.push(`${config.method?.toUpperCase()} ${config.url}`)
@@ -273,6 +276,35 @@ describe('after the channels were deaf', () => {
     await vi.waitFor(() =>
       expect(store.state.callFishingQueue.map((offer: any) => offer.communicationId)).toEqual([32]),
     )
+    wrapper.unmount()
+  })
+})
+
+describe('the statistics loads', () => {
+  const GROUPS = 'GET /api/v2/agents/1/statistics/metric-groups'
+
+  it.each([
+    ['a catalogue', { status: 200, data: { call_types: [{ metric_id: 1 }] } }, true, 2],
+    ['an empty catalogue', { status: 200, data: {} }, true, 0],
+    ['a failed catalogue', { status: 500, data: {} }, false, 0],
+  ])('after %s the groups load when there is something to show', async (_name, answer, stays, rows) => {
+    catalogue = answer
+    const { wrapper, store, handleErrors } = await start()
+    const vm = wrapper.vm as any
+    sent = []
+    vm.metricsDataLoaded = true
+    const outcome = await vm.getAvailableMetrics().then(
+      () => 'loaded',
+      () => 'failed',
+    )
+    const stats = (store.state as any).stats
+    expect(outcome).toBe(stays ? 'loaded' : 'failed')
+    expect(sent.includes(GROUPS)).toBe(rows > 0)
+    expect(stats.availableMetrics).toHaveLength(rows)
+    expect(stats.metricLoader).toBe(false)
+    // A failure is shown and the next visit to the page asks again.
+    expect(vm.metricsDataLoaded).toBe(stays)
+    expect(handleErrors).toHaveBeenCalledTimes(stays ? 0 : 1)
     wrapper.unmount()
   })
 })
