@@ -58,7 +58,6 @@ export function accountRoutes(ctx: SimContext) {
   list('/api/v1/sms-template', 'templates', 'list sms template')
   list('/api/v1/lead-sources', 'leadSources')
   list('/api/v2/power-dialer-lists/my-queue', 'myQueue')
-  list('/api/v2/agents/metrics', 'metrics')
 
   app.get('/api/v2/power-dialer-lists/my-queue/session-metrics', async (request, reply) => {
     if (!allowed(request, reply)) return
@@ -126,13 +125,5 @@ export function accountRoutes(ctx: SimContext) {
     if (joined) return reply.code(joined.status).send(joined.body)
     const known = Object.values(numberContacts().byNumber).find((c) => dialString.endsWith(c.phone_number))
     return { campaign_id: caches().campaigns[0]?.id ?? null, contact: known ?? null }
-  })
-
-  app.get('/api/v2/agents/:id/statistics/metric-groups', async (request, reply) => {
-    const user = allowed(request, reply)
-    if (!user) return
-    if ((request.params as { id: string }).id !== String(user.id))
-      return reply.code(403).send({ error: 'This action is unauthorized.' })
-    return caches().metricGroups
   })
 }

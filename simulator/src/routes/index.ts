@@ -24,6 +24,7 @@ import { composerRoutes } from './composer'
 import { phonePanelRoutes } from './phone-panel'
 import { settingsRoutes } from './settings'
 import { broadcastRoutes } from './broadcasts'
+import { statsRoutes } from './stats'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -52,4 +53,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   phonePanelRoutes,
   settingsRoutes,
   broadcastRoutes,
+  statsRoutes,
 ]
