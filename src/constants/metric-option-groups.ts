@@ -13,4 +13,7 @@ export const METRIC_OPTION_GROUPS: Readonly<Record<string, string>> = Object.fre
 })
 
 /** A metric of these categories is a number of seconds. */
-export const DURATION_METRIC_CATEGORIES: readonly string[] = Object.freeze(['call_time_&_duration', 'agent_status'])
+export const DURATION_METRIC_CATEGORIES: readonly string[] = Object.freeze([
+  'call_time_&_duration',
+  'agent_status',
+])

@@ -60,7 +60,7 @@ const WallboardAgents = Placeholder
 const WallboardCalls = Placeholder
 const Calendar = Placeholder
 const Tags = Placeholder
-const Stats = Placeholder
+const Stats = () => import('@/pages/stats/Stats.vue')
 const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
 const BroadcastAdd = Placeholder
 const Settings = () => import('@/pages/Settings/Settings.vue')

@@ -43,15 +43,72 @@ describe('statistics endpoints', () => {
     ['DELETE', '/api/v2/agents/2/statistics/metric-groups/703', undefined, AGENT, 403],
     ['DELETE', `${GROUPS}/703`, undefined, AGENT, 404],
     ['POST', GROUPS, { name: 'Untitled', date_range_type: 7 }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701`, { name: 'X', date_range_type: 8, custom_start_date: null, custom_end_date: null }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701`, { name: 'X', date_range_type: 8, custom_start_date: '2024-05-02 10:00:00', custom_end_date: '2024-05-01 10:00:00' }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701`, { name: 'X', date_range_type: 8, custom_start_date: '2024-05-01T10:00', custom_end_date: '2024-05-02 10:00:00' }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701`, { name: 'X', date_range_type: 2, custom_start_date: '2024-05-01 10:00:00', custom_end_date: '2024-05-02 10:00:00' }, AGENT, 422],
+    [
+      'PATCH',
+      `${GROUPS}/701`,
+      { name: 'X', date_range_type: 8, custom_start_date: null, custom_end_date: null },
+      AGENT,
+      422,
+    ],
+    [
+      'PATCH',
+      `${GROUPS}/701`,
+      {
+        name: 'X',
+        date_range_type: 8,
+        custom_start_date: '2024-05-02 10:00:00',
+        custom_end_date: '2024-05-01 10:00:00',
+      },
+      AGENT,
+      422,
+    ],
+    [
+      'PATCH',
+      `${GROUPS}/701`,
+      {
+        name: 'X',
+        date_range_type: 8,
+        custom_start_date: '2024-05-01T10:00',
+        custom_end_date: '2024-05-02 10:00:00',
+      },
+      AGENT,
+      422,
+    ],
+    [
+      'PATCH',
+      `${GROUPS}/701`,
+      {
+        name: 'X',
+        date_range_type: 2,
+        custom_start_date: '2024-05-01 10:00:00',
+        custom_end_date: '2024-05-02 10:00:00',
+      },
+      AGENT,
+      422,
+    ],
     ['POST', `${GROUPS}/701/metrics`, { metric_id: 2, color: 'black', type: 'communication' }, AGENT, 422],
-    ['POST', `${GROUPS}/701/metrics`, { metric_id: '999', color: 'black', type: 'communication' }, AGENT, 422],
+    [
+      'POST',
+      `${GROUPS}/701/metrics`,
+      { metric_id: '999', color: 'black', type: 'communication' },
+      AGENT,
+      422,
+    ],
     ['POST', `${GROUPS}/701/metrics`, { metric_id: '2', color: 'purple', type: 'communication' }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701/metrics/7011`, { metric_id: '2', color: 'black', type: 'communication' }, AGENT, 422],
-    ['PATCH', `${GROUPS}/701/metrics/7021`, { metric_id: 2, color: 'black', type: 'communication' }, AGENT, 404],
+    [
+      'PATCH',
+      `${GROUPS}/701/metrics/7011`,
+      { metric_id: '2', color: 'black', type: 'communication' },
+      AGENT,
+      422,
+    ],
+    [
+      'PATCH',
+      `${GROUPS}/701/metrics/7021`,
+      { metric_id: 2, color: 'black', type: 'communication' },
+      AGENT,
+      404,
+    ],
     ['PATCH', `${GROUPS}/701/order`, { order: '2' }, AGENT, 422],
   ])('%s %s with %j as %s answers %i', async (method, path, body, token, status) => {
     expect((await call(method, path, body, token)).status).toBe(status)
@@ -59,7 +116,13 @@ describe('statistics endpoints', () => {
 
   it('creates, renames and ranges a group, answering values of the new range', async () => {
     const created = (await call('POST', GROUPS, { name: 'Untitled', date_range_type: 1 })).body
-    expect(created).toMatchObject({ id: 800, name: 'Untitled', order: 3, date_range_type: 1, agent_metrics: [] })
+    expect(created).toMatchObject({
+      id: 800,
+      name: 'Untitled',
+      order: 3,
+      date_range_type: 1,
+      agent_metrics: [],
+    })
     const before = (await group(701)).agent_metrics[0].value
     const renamed = await call('PATCH', `${GROUPS}/701`, { name: 'Renamed', date_range_type: 4 })
     expect(renamed.body).toMatchObject({ name: 'Renamed', agent_metrics: [{ value: before }, {}, {}] })
@@ -76,9 +139,21 @@ describe('statistics endpoints', () => {
   })
 
   it('adds a metric from text, changes it from a number, moves, orders and removes it', async () => {
-    const added = (await call('POST', `${GROUPS}/702/metrics`, { metric_id: '3', color: 'positive', type: 'communication' })).body
+    const added = (
+      await call('POST', `${GROUPS}/702/metrics`, {
+        metric_id: '3',
+        color: 'positive',
+        type: 'communication',
+      })
+    ).body
     expect(added).toMatchObject({ id: 9000, agent_metric_group_id: 702, metric_id: 3, order: 3 })
-    const changed = (await call('PATCH', `${GROUPS}/702/metrics/9000`, { metric_id: 11, color: 'negative', type: 'duration' })).body
+    const changed = (
+      await call('PATCH', `${GROUPS}/702/metrics/9000`, {
+        metric_id: 11,
+        color: 'negative',
+        type: 'duration',
+      })
+    ).body
     expect(changed).toMatchObject({ metric_id: 11, color: 'negative', order: 3 })
     expect((await call('PATCH', `${GROUPS}/702/metrics/9000/order`, { order: 1 })).status).toBe(204)
     const orders = () => group(702).then((g) => g.agent_metrics.map((m: any) => [m.id, m.order]))
@@ -99,7 +174,12 @@ describe('statistics endpoints', () => {
     ])
     expect((await call('DELETE', `${GROUPS}/701`)).status).toBe(204)
     expect((await groups()).map((g) => g.id)).toEqual([702])
-    const supervisor = await call('GET', '/api/v2/agents/2/statistics/metric-groups', undefined, 'sim-token-supervisor')
+    const supervisor = await call(
+      'GET',
+      '/api/v2/agents/2/statistics/metric-groups',
+      undefined,
+      'sim-token-supervisor',
+    )
     expect(supervisor.body.map((g: any) => g.id)).toEqual([703])
   })
 })

@@ -30,7 +30,11 @@ type Errors = Record<string, string[]>
 export function statsRoutes(ctx: SimContext) {
   const { app, state } = ctx
   const world = () =>
-    state.collection<StatsWorld>('stats', () => ({ groups: seedMetricGroups(), nextGroupId: 800, nextMetricId: 9000 }))
+    state.collection<StatsWorld>('stats', () => ({
+      groups: seedMetricGroups(),
+      nextGroupId: 800,
+      nextMetricId: 9000,
+    }))
 
   function agent(request: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
     const user = ctx.requireUser(request, reply)
@@ -69,7 +73,10 @@ export function statsRoutes(ctx: SimContext) {
     return true
   }
 
-  const withValue = (group: MetricGroup, metric: AgentMetric) => ({ ...metric, value: metricValue(group, metric.metric_id) })
+  const withValue = (group: MetricGroup, metric: AgentMetric) => ({
+    ...metric,
+    value: metricValue(group, metric.metric_id),
+  })
   const answerGroup = (group: MetricGroup, includeMetrics = true) => {
     const { user_id: _owner, agent_metrics, ...rest } = group
     return includeMetrics ? { ...rest, agent_metrics: agent_metrics.map((m) => withValue(group, m)) } : rest
@@ -94,8 +101,10 @@ export function statsRoutes(ctx: SimContext) {
     const errors: Errors = {}
     const id = body.metric_id
     const wellFormed = idForm === 'text' ? typeof id === 'string' && /^\d+$/.test(id) : Number.isInteger(id)
-    if (!wellFormed) errors.metric_id = [`The metric id must be ${idForm === 'text' ? 'a numeric string' : 'an integer'}.`]
-    else if (!catalogueMetrics().some((m) => m.metric_id === Number(id))) errors.metric_id = ['The selected metric id is invalid.']
+    if (!wellFormed)
+      errors.metric_id = [`The metric id must be ${idForm === 'text' ? 'a numeric string' : 'an integer'}.`]
+    else if (!catalogueMetrics().some((m) => m.metric_id === Number(id)))
+      errors.metric_id = ['The selected metric id is invalid.']
     if (typeof body.type !== 'string' || !body.type) errors.type = ['The type field is required.']
     if (!COLORS.includes(String(body.color))) errors.color = ['The selected color is invalid.']
     return errors
@@ -115,11 +124,17 @@ export function statsRoutes(ctx: SimContext) {
         if (typeof body[end] !== 'string' || !DATE_TIME.test(body[end] as string))
           errors[end] = [`The ${end.replace(/_/g, ' ')} must match the format Y-m-d H:i:s.`]
       }
-      if (!errors.custom_start_date && !errors.custom_end_date && !keepsStored && String(body.custom_end_date) < String(body.custom_start_date))
+      if (
+        !errors.custom_start_date &&
+        !errors.custom_end_date &&
+        !keepsStored &&
+        String(body.custom_end_date) < String(body.custom_start_date)
+      )
         errors.custom_end_date = ['The custom end date must be a date after or equal to custom start date.']
     } else {
       for (const end of ends)
-        if (body[end] !== undefined && body[end] !== null) errors[end] = [`The ${end.replace(/_/g, ' ')} must be empty.`]
+        if (body[end] !== undefined && body[end] !== null)
+          errors[end] = [`The ${end.replace(/_/g, ' ')} must be empty.`]
     }
     return errors
   }
@@ -181,7 +196,11 @@ export function statsRoutes(ctx: SimContext) {
   app.patch(`${GROUP}/order`, async (request, reply) => {
     const group = ownGroup(request, reply)
     if (!group || invalid(reply, orderErrors(body(request)))) return
-    reorder(world().groups.filter((g) => g.user_id === group.user_id), group, Number(body(request).order))
+    reorder(
+      world().groups.filter((g) => g.user_id === group.user_id),
+      group,
+      Number(body(request).order),
+    )
     return reply.code(204).send()
   })
 
@@ -213,7 +232,11 @@ export function statsRoutes(ctx: SimContext) {
     if (!found || invalid(reply, metricErrors(body(request), 'number'))) return
     const [group, metric] = found
     const sent = body(request)
-    Object.assign(metric, { metric_id: Number(sent.metric_id), type: String(sent.type), color: String(sent.color) })
+    Object.assign(metric, {
+      metric_id: Number(sent.metric_id),
+      type: String(sent.type),
+      color: String(sent.color),
+    })
     return withValue(group, metric)
   })
 

@@ -34,7 +34,8 @@ export const statsRequests = {
       custom_start_date: body.custom_start_date,
       custom_end_date: body.custom_end_date,
     }),
-  moveGroup: (userId: Id, groupId: Id, order: number) => http.patch(`${groupPath(userId, groupId)}/order`, { order }),
+  moveGroup: (userId: Id, groupId: Id, order: number) =>
+    http.patch(`${groupPath(userId, groupId)}/order`, { order }),
   removeGroup: (userId: Id, groupId: Id) => http.delete(groupPath(userId, groupId)),
   /** The service takes an added metric's id as decimal text. */
   addMetric: (userId: Id, groupId: Id, body: { metric_id: string; color: string; type: unknown }) =>
@@ -44,7 +45,12 @@ export const statsRequests = {
       type: body.type,
     }),
   /** A changed metric's id goes as a number. */
-  changeMetric: (userId: Id, groupId: Id, agentMetricId: Id, body: { metric_id: number; type: unknown; color: string }) =>
+  changeMetric: (
+    userId: Id,
+    groupId: Id,
+    agentMetricId: Id,
+    body: { metric_id: number; type: unknown; color: string },
+  ) =>
     http.patch(metricPath(userId, groupId, agentMetricId), {
       metric_id: body.metric_id,
       type: body.type,
@@ -52,5 +58,6 @@ export const statsRequests = {
     }),
   moveMetric: (userId: Id, groupId: Id, agentMetricId: Id, order: number) =>
     http.patch(`${metricPath(userId, groupId, agentMetricId)}/order`, { order }),
-  removeMetric: (userId: Id, groupId: Id, agentMetricId: Id) => http.delete(metricPath(userId, groupId, agentMetricId)),
+  removeMetric: (userId: Id, groupId: Id, agentMetricId: Id) =>
+    http.delete(metricPath(userId, groupId, agentMetricId)),
 }

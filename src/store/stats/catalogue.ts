@@ -15,7 +15,9 @@ export interface CatalogueHeader {
 
 /** The label table's entry, else the key with blanks for underscores and each word capitalised. */
 export function categoryLabel(key: string): string {
-  return Object.hasOwn(METRIC_OPTION_GROUPS, key) ? METRIC_OPTION_GROUPS[key] : ucwords(key.replace(/_/g, ' '))
+  return Object.hasOwn(METRIC_OPTION_GROUPS, key)
+    ? METRIC_OPTION_GROUPS[key]
+    : ucwords(key.replace(/_/g, ' '))
 }
 
 /** No category at all: the service has nothing to offer this agent. */
@@ -25,7 +27,11 @@ export function isEmptyCatalogue(answer: unknown): boolean {
 
 /** A category's metrics come as a list or as an object of records; either keeps its order. */
 function categoryMetrics(metrics: unknown): AnyRecord[] {
-  const list = Array.isArray(metrics) ? metrics : metrics && typeof metrics === 'object' ? Object.values(metrics) : []
+  const list = Array.isArray(metrics)
+    ? metrics
+    : metrics && typeof metrics === 'object'
+      ? Object.values(metrics)
+      : []
   return list.filter((metric): metric is AnyRecord => !!metric && typeof metric === 'object')
 }
 
@@ -35,7 +41,8 @@ export function flattenCatalogue(answer: unknown): AnyRecord[] {
   for (const [key, metrics] of Object.entries(answer as AnyRecord)) {
     const label = categoryLabel(key)
     rows.push({ disable: true, value: null, label } satisfies CatalogueHeader)
-    for (const metric of categoryMetrics(metrics)) rows.push({ ...metric, disable: false, categoryLabel: label })
+    for (const metric of categoryMetrics(metrics))
+      rows.push({ ...metric, disable: false, categoryLabel: label })
   }
   return rows
 }

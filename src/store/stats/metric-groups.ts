@@ -44,7 +44,11 @@ export function enrichMetricGroups(groups: unknown, catalogue: readonly AnyRecor
  * group had a metric at the same place, every field the answer left empty; else the category and a
  * missing label.
  */
-export function mergeGroupAnswer(stored: AnyRecord, record: AnyRecord, catalogue: readonly AnyRecord[]): AnyRecord {
+export function mergeGroupAnswer(
+  stored: AnyRecord,
+  record: AnyRecord,
+  catalogue: readonly AnyRecord[],
+): AnyRecord {
   const before: unknown[] = Array.isArray(stored.agent_metrics) ? stored.agent_metrics : []
   const metrics = (record.agent_metrics as AnyRecord[]).map((metric, position) => {
     const entry = catalogueEntry(catalogue, metric?.metric_id)
@@ -82,7 +86,10 @@ export interface GroupMove {
  * The stored list after a group move, read as rising `order` (the page shows it reversed): the
  * group takes the drop place's order and the groups it passed shift by one.
  */
-export function reorderGroups(groups: readonly AnyRecord[], { metricGroupId, order, step }: GroupMove): AnyRecord[] | null {
+export function reorderGroups(
+  groups: readonly AnyRecord[],
+  { metricGroupId, order, step }: GroupMove,
+): AnyRecord[] | null {
   const from = groups.findIndex((group) => group.id === metricGroupId)
   if (from < 0) return null
   const moved = move(groups as AnyRecord[], from, from + step)
@@ -108,7 +115,10 @@ export interface MetricMove {
 const byOrder = (a: AnyRecord, b: AnyRecord) => (Number(a.order) || 0) - (Number(b.order) || 0)
 
 /** A group's metrics after a metric move, sorted by `order` and renumbered around the moved one. */
-export function reorderMetrics(metrics: readonly AnyRecord[], { metricId, order, step }: MetricMove): AnyRecord[] | null {
+export function reorderMetrics(
+  metrics: readonly AnyRecord[],
+  { metricId, order, step }: MetricMove,
+): AnyRecord[] | null {
   const sorted = metrics.map((metric) => ({ ...metric })).sort(byOrder)
   const from = sorted.findIndex((metric) => sameMetricId(metric.metric_id, metricId))
   if (from < 0) return null

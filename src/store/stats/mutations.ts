@@ -67,7 +67,10 @@ export const mutations: MutationTree<StatsState> = {
     if (index < 0) return
     const group = state.metricGroups[index]
     const metrics = Array.isArray(group.agent_metrics) ? group.agent_metrics : []
-    replaceGroup(state, index, { ...group, agent_metrics: [...metrics, newMetric(data, state.availableMetrics)] })
+    replaceGroup(state, index, {
+      ...group,
+      agent_metrics: [...metrics, newMetric(data, state.availableMetrics)],
+    })
   },
   UPDATE_METRIC(state, { data, previousMetricId }: { data: AnyRecord; previousMetricId: unknown }) {
     const index = groupIndex(state, data?.agent_metric_group_id)
@@ -76,7 +79,10 @@ export const mutations: MutationTree<StatsState> = {
     const metrics: AnyRecord[] = Array.isArray(group.agent_metrics) ? group.agent_metrics : []
     const at = metrics.findIndex((metric) => sameMetricId(metric.metric_id, previousMetricId))
     if (at < 0) return
-    replaceGroup(state, index, { ...group, agent_metrics: metrics.map((metric, i) => (i === at ? data : metric)) })
+    replaceGroup(state, index, {
+      ...group,
+      agent_metrics: metrics.map((metric, i) => (i === at ? data : metric)),
+    })
   },
   UPDATE_METRIC_ORDER(state, payload: MetricMove) {
     const index = groupIndex(state, payload?.metricGroupId)

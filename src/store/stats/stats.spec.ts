@@ -24,7 +24,8 @@ function storeWith(groups: AnyRecord[] = [], catalogue: AnyRecord[] = CATALOGUE)
 }
 
 /** A, B, C, D with orders 1 to 4 in a group of id 5. */
-const ABCD = () => ['A', 'B', 'C', 'D'].map((label, i) => ({ id: 100 + i, metric_id: 10 + i, label, order: i + 1 }))
+const ABCD = () =>
+  ['A', 'B', 'C', 'D'].map((label, i) => ({ id: 100 + i, metric_id: 10 + i, label, order: i + 1 }))
 const orders = (metrics: AnyRecord[]) => metrics.map((m) => `${m.label}${m.order}`).join(' ')
 
 describe('the catalogue', () => {
@@ -42,10 +43,31 @@ describe('the catalogue', () => {
   it('puts a header before each category, taking lists and objects in their order', () => {
     expect(CATALOGUE).toEqual([
       { disable: true, value: null, label: 'Call Type' },
-      { metric_id: 1, type: 'call', label: 'Inbound Calls', category: 'call_types', disable: false, categoryLabel: 'Call Type' },
-      { metric_id: 2, type: 'call', label: 'Outbound Calls', category: 'call_types', disable: false, categoryLabel: 'Call Type' },
+      {
+        metric_id: 1,
+        type: 'call',
+        label: 'Inbound Calls',
+        category: 'call_types',
+        disable: false,
+        categoryLabel: 'Call Type',
+      },
+      {
+        metric_id: 2,
+        type: 'call',
+        label: 'Outbound Calls',
+        category: 'call_types',
+        disable: false,
+        categoryLabel: 'Call Type',
+      },
       { disable: true, value: null, label: 'Agent Status' },
-      { metric_id: 7, type: 'status', label: 'On Break', category: 'agent_status', disable: false, categoryLabel: 'Agent Status' },
+      {
+        metric_id: 7,
+        type: 'status',
+        label: 'On Break',
+        category: 'agent_status',
+        disable: false,
+        categoryLabel: 'Agent Status',
+      },
     ])
   })
 
@@ -103,7 +125,13 @@ describe('metrics take their category from the catalogue', () => {
           disable: false,
           categoryLabel: 'Call Type',
         },
-        { metric_id: 7, value: 40, category: 'agent_status', categoryLabel: 'Agent Status', label: 'On Break' },
+        {
+          metric_id: 7,
+          value: 40,
+          category: 'agent_status',
+          categoryLabel: 'Agent Status',
+          label: 'On Break',
+        },
         { metric_id: 99, value: 5 },
       ],
     })
@@ -117,8 +145,14 @@ describe('metrics take their category from the catalogue', () => {
 
   it('on add: the id as text finds its category; the metric goes last', () => {
     const { store, group } = storeWith([{ id: 9 }])
-    store.commit('stats/ADD_METRIC', { metricGroupId: 9, data: { id: 300, metric_id: '7', label: 'On Break' } })
-    store.commit('stats/ADD_METRIC', { metricGroupId: 9, data: { id: 301, metric_id: 1, label: 'Inbound Calls' } })
+    store.commit('stats/ADD_METRIC', {
+      metricGroupId: 9,
+      data: { id: 300, metric_id: '7', label: 'On Break' },
+    })
+    store.commit('stats/ADD_METRIC', {
+      metricGroupId: 9,
+      data: { id: 301, metric_id: 1, label: 'Inbound Calls' },
+    })
     expect(group(9).agent_metrics).toEqual([
       { id: 300, metric_id: '7', label: 'On Break', category: 'agent_status', categoryLabel: 'Agent Status' },
       { id: 301, metric_id: 1, label: 'Inbound Calls', category: 'call_types', categoryLabel: 'Call Type' },
@@ -137,10 +171,22 @@ describe('groups and metrics change by id', () => {
 
   it('a group holding the same metric twice changes and loses the first of them', () => {
     const { store, group } = storeWith([
-      { id: 9, agent_metrics: [{ id: 1, metric_id: 2 }, { id: 2, metric_id: 2 }] },
+      {
+        id: 9,
+        agent_metrics: [
+          { id: 1, metric_id: 2 },
+          { id: 2, metric_id: 2 },
+        ],
+      },
     ])
-    store.commit('stats/UPDATE_METRIC', { data: { id: 1, metric_id: 7, agent_metric_group_id: 9 }, previousMetricId: 2 })
-    expect(group(9).agent_metrics.map((m: AnyRecord) => [m.id, m.metric_id])).toEqual([[1, 7], [2, 2]])
+    store.commit('stats/UPDATE_METRIC', {
+      data: { id: 1, metric_id: 7, agent_metric_group_id: 9 },
+      previousMetricId: 2,
+    })
+    expect(group(9).agent_metrics.map((m: AnyRecord) => [m.id, m.metric_id])).toEqual([
+      [1, 7],
+      [2, 2],
+    ])
     store.commit('stats/REMOVE_METRICS', { metricGroupId: 9, id: 2 })
     expect(group(9).agent_metrics.map((m: AnyRecord) => m.id)).toEqual([1])
     store.commit('stats/SET_METRIC_GROUP_METRICS', { metricGroupId: 9, data: [{ id: 5 }] })
@@ -160,7 +206,10 @@ describe('groups and metrics change by id', () => {
     ['REMOVE_METRICS', { metricGroupId: 77, id: 10 }],
     ['REMOVE_METRICS', { metricGroupId: 9, id: 55 }],
   ])('%s naming what the store does not hold changes nothing (%j)', (mutation, payload) => {
-    const { store, stats } = storeWith([{ id: 9, order: 1, agent_metrics: ABCD() }, { id: 8, order: 2 }])
+    const { store, stats } = storeWith([
+      { id: 9, order: 1, agent_metrics: ABCD() },
+      { id: 8, order: 2 },
+    ])
     const before = JSON.stringify(stats().metricGroups)
     store.commit(`stats/${mutation}`, payload)
     expect(JSON.stringify(stats().metricGroups)).toBe(before)

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.STATS_SHOT_DIR
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined, fullPage: true })
+
+const GROUPS = '/api/v2/agents/1/statistics/metric-groups'
+
+async function requests(method: string, prefix: string): Promise<any[]> {
+  const { requests: all } = await world().control('requests')
+  return all.filter((r: any) => r.method === method && r.url.split('?')[0].startsWith(prefix))
+}
+
+async function signedIn(viewport?: { width: number; height: number }) {
+  const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+  await page.goto(`${world().sim.url}/#/`)
+  await page.waitForSelector('[data-test=main-layout].dashboard')
+  return page
+}
+
+const groupCard = (page: Page, name: string) =>
+  page.locator('[data-test=metric-group]').filter({ has: page.locator(`[data-test=text-popover-text]:text-is("${name}")`) })
+
+const labels = (group: Locator) => group.locator('[data-test=metrics-box-label]').allTextContents()
+
+async function addMetric(page: Page, group: Locator, typed: string, option: string, color: string) {
+  await group.locator('[data-test=add-metric]').click()
+  const dialog = page.locator('.q-dialog .form-metrics-modal').last()
+  await dialog.waitFor()
+  await dialog.locator('input[data-test=metric-picker]').fill(typed)
+  await page.locator('.q-menu [data-test=selector-option]').filter({ hasText: option }).click()
+  await dialog.locator('[data-test=metric-color-picker]').click()
+  await page.locator('.q-menu [data-test=metric-color-option]').filter({ hasText: color }).click()
+  await dialog.locator('[data-test=metric-form-submit]').click()
+  await page.getByText('Metric successfully added.').last().waitFor()
+}
+
+/** Picks a day of the month shown and a time on the clock (hour, then minutes). */
+async function pickDateTime(page: Page, field: Locator, day: string, hour: string, minute: string) {
+  await field.locator('input').click()
+  const popup = page.locator('.q-menu').last()
+  await popup.locator('.q-date__calendar-item button').filter({ hasText: new RegExp(`^${day}$`) }).first().click()
+  await popup.locator('.q-time__clock-position').filter({ hasText: new RegExp(`^${hour}$`) }).first().click()
+  await popup.locator('.q-time__clock-position').filter({ hasText: new RegExp(`^${minute}$`) }).first().click()
+  await popup.waitFor({ state: 'detached' })
+}
+
+async function drag(page: Page, from: Locator, to: Locator) {
+  const a = (await from.boundingBox())!
+  const b = (await to.boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(a.x + a.width / 2 + 8, a.y + a.height / 2, { steps: 4 })
+  await page.mouse.move(b.x + b.width * 0.75, b.y + b.height / 2, { steps: 12 })
+  await page.mouse.up()
+}
+
+describe('the statistics page', () => {
+  it('composes a group: create, rename, two metrics, a custom range, a drag, refresh and removal', async () => {
+    const page = await signedIn()
+    await page.click('[data-test=rail-stats]')
+    await page.waitForURL(/#\/stats$/)
+    await groupCard(page, 'Calls this month').waitFor({ timeout: 15_000 })
+    await expect.poll(() => labels(groupCard(page, 'Calls this month'))).toEqual(['Inbound Calls', 'Missed Calls', 'Total Talk Time'])
+    await shot(page, 'stats-seeded-1280')
+
+    await page.click('[data-test=add-metric-group]')
+    await page.getByText('Metric group successfully created.').waitFor()
+    const input = page.locator('[data-test=metric-group] input[data-test=text-popover-input]:focus')
+    await input.waitFor()
+    await input.fill('Daily numbers')
+    await input.press('Enter')
+    const group = groupCard(page, 'Daily numbers')
+    await group.waitFor()
+    const [rename] = await requests('PATCH', `${GROUPS}/800`)
+    expect(rename.body).toEqual({ name: 'Daily numbers', date_range_type: 1 })
+    // The new group stands at the top.
+    await expect.poll(() => page.locator('[data-test=text-popover-text]').first().textContent()).toBe('Daily numbers')
+
+    await addMetric(page, group, 'inbound', 'Inbound Calls', 'Success')
+    await addMetric(page, group, 'talk', 'Average Talk Time', 'Warning')
+    await expect.poll(() => labels(group)).toEqual(['Inbound Calls', 'Average Talk Time'])
+    const added = await requests('POST', `${GROUPS}/800/metrics`)
+    expect(added.map((r) => r.body)).toEqual([
+      { metric_id: '1', color: 'positive', type: 'communication' },
+      { metric_id: '12', color: 'negative', type: 'duration' },
+    ])
+    await expect.poll(() => group.locator('[data-test=metrics-box-category]').allTextContents()).toEqual([
+      'Call Type',
+      'Call Time & Duration',
+    ])
+    await shot(page, 'stats-group-1280')
+
+    await group.locator('[data-test=metric-group-range]').click()
+    await page.locator('.q-menu .q-item').filter({ hasText: /^Custom$/ }).click()
+    const range = group.locator('[data-test=custom-date-range]')
+    await range.waitFor()
+    expect(await range.locator('[data-test=custom-range-apply]').isDisabled()).toBe(true)
+    await pickDateTime(page, range.locator('[data-test=custom-range-start]'), '10', '9', '30')
+    await pickDateTime(page, range.locator('[data-test=custom-range-end]'), '12', '5', '15')
+    await range.locator('[data-test=custom-range-apply]').click()
+    await page.getByText('Metric group updated successfully.').last().waitFor()
+    const ranged = (await requests('PATCH', `${GROUPS}/800`)).at(-1)
+    expect(ranged.body).toMatchObject({ name: 'Daily numbers', date_range_type: 8 })
+    expect(ranged.body.custom_start_date).toMatch(/^\d{4}-\d{2}-10 09:30:00$/)
+    expect(ranged.body.custom_end_date).toMatch(/^\d{4}-\d{2}-12 05:15:00$/)
+    await shot(page, 'stats-custom-range-1280')
+
+    const boxes = group.locator('[data-test=metrics-box]')
+    await drag(page, boxes.nth(1), boxes.nth(0))
+    await expect.poll(() => labels(group)).toEqual(['Average Talk Time', 'Inbound Calls'])
+    await expect.poll(async () => (await requests('PATCH', `${GROUPS}/800/metrics/`)).map((r) => [r.url, r.body])).toEqual([
+      [`${GROUPS}/800/metrics/9001/order`, { order: 1 }],
+    ])
+    await page.getByText('Metric successfully updated.').waitFor()
+
+    const before = (await requests('GET', GROUPS)).length
+    await page.click('[data-test=refresh-stats]')
+    await expect.poll(async () => (await requests('GET', GROUPS)).length).toBe(before + 1)
+    await expect.poll(() => labels(groupCard(page, 'Daily numbers'))).toEqual(['Average Talk Time', 'Inbound Calls'])
+
+    await groupCard(page, 'Daily numbers').hover()
+    await groupCard(page, 'Daily numbers').locator('[data-test=metric-group-remove]').click()
+    await page.locator('[data-test=confirm-dialog-remove-metric-group-800]').getByText('Daily numbers').waitFor()
+    await shot(page, 'stats-remove-1280')
+    await page.click('[data-test=metric-group-remove-confirm]')
+    await page.getByText('Metric group successfully removed.').waitFor()
+    await groupCard(page, 'Daily numbers').waitFor({ state: 'detached' })
+    expect(await requests('DELETE', `${GROUPS}/800`)).toHaveLength(1)
+  }, 120_000)
+
+  it('undoes a refused group move and keeps the page usable after refused requests', async () => {
+    const page = await signedIn()
+    await page.click('[data-test=rail-stats]')
+    const titles = () => page.locator('[data-test=text-popover-text]').allTextContents()
+    await expect.poll(titles, { timeout: 15_000 }).toEqual(['Calls this month', 'My time'])
+
+    await world().control('fail', { path: `${GROUPS}/702/order`, status: 500 })
+    const lower = groupCard(page, 'My time')
+    await lower.hover()
+    await drag(page, lower.locator('[data-test=metric-group-handle]'), groupCard(page, 'Calls this month'))
+    await page.getByText('Failed to update metric group.').waitFor()
+    await expect.poll(titles).toEqual(['Calls this month', 'My time'])
+
+    await world().control('fail', { path: `${GROUPS}/701/metrics`, status: 500 })
+    const first = groupCard(page, 'Calls this month')
+    await first.locator('[data-test=add-metric]').click()
+    const dialog = page.locator('.q-dialog .form-metrics-modal').last()
+    await dialog.locator('input[data-test=metric-picker]').fill('voice')
+    await page.locator('.q-menu [data-test=selector-option]').filter({ hasText: 'Voicemails' }).click()
+    await dialog.locator('[data-test=metric-form-submit]').click()
+    await page.getByText('Failed to add metric.').waitFor()
+    await expect.poll(() => first.locator('[data-test=metric-loader]').count()).toBe(0)
+    expect(await first.locator('[data-test=add-metric]').getAttribute('aria-disabled')).toBe('false')
+    await expect.poll(() => labels(first)).toEqual(['Inbound Calls', 'Missed Calls', 'Total Talk Time'])
+
+    await world().control('fail', { path: `${GROUPS}/701`, method: 'PATCH', status: 500 })
+    await first.locator('[data-test=metric-group-range]').click()
+    await page.locator('.q-menu .q-item').filter({ hasText: /^Today$/ }).click()
+    await page.getByText('Failed to updated metric group.').waitFor()
+    await expect.poll(() => first.locator('.metric-group__range').textContent()).toContain('This Month So Far')
+    expect(await page.locator('[data-test=refresh-stats]').isDisabled()).toBe(false)
+  }, 90_000)
+
+  it('opens from the mobile tab bar on a phone-sized window', async () => {
+    const page = await signedIn({ width: 390, height: 844 })
+    await page.click('[data-test=tab-stats]')
+    await page.waitForURL(/#\/stats$/)
+    await groupCard(page, 'My time').waitFor({ timeout: 15_000 })
+    await expect.poll(() => labels(groupCard(page, 'My time'))).toEqual(['Time Available', 'Time On Break'])
+    await shot(page, 'stats-390')
+  }, 60_000)
+})
