@@ -6,6 +6,7 @@
 import { formParts } from './form-parts'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import { SimState } from './state'
 import { PusherServer, type PusherApp } from './pusher'
 import { bearer, checkFields, type SimContext, type RecordedRequest } from './context'
@@ -35,7 +36,8 @@ export interface Simulator {
   close(): Promise<void>
 }
 
-const PUBLIC_DIR = fileURLToPath(new URL('../public', import.meta.url))
+// From the module's own path: a page build would take `new URL(…, import.meta.url)` for an asset of the page.
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../public')
 const MAX_RECORDED = 2000
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {

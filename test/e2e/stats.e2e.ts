@@ -22,7 +22,9 @@ async function signedIn(viewport?: { width: number; height: number }) {
 }
 
 const groupCard = (page: Page, name: string) =>
-  page.locator('[data-test=metric-group]').filter({ has: page.locator(`[data-test=text-popover-text]:text-is("${name}")`) })
+  page
+    .locator('[data-test=metric-group]')
+    .filter({ has: page.locator(`[data-test=text-popover-text]:text-is("${name}")`) })
 
 const labels = (group: Locator) => group.locator('[data-test=metrics-box-label]').allTextContents()
 
@@ -42,9 +44,21 @@ async function addMetric(page: Page, group: Locator, typed: string, option: stri
 async function pickDateTime(page: Page, field: Locator, day: string, hour: string, minute: string) {
   await field.locator('input').click()
   const popup = page.locator('.q-menu').last()
-  await popup.locator('.q-date__calendar-item button').filter({ hasText: new RegExp(`^${day}$`) }).first().click()
-  await popup.locator('.q-time__clock-position').filter({ hasText: new RegExp(`^${hour}$`) }).first().click()
-  await popup.locator('.q-time__clock-position').filter({ hasText: new RegExp(`^${minute}$`) }).first().click()
+  await popup
+    .locator('.q-date__calendar-item button')
+    .filter({ hasText: new RegExp(`^${day}$`) })
+    .first()
+    .click()
+  await popup
+    .locator('.q-time__clock-position')
+    .filter({ hasText: new RegExp(`^${hour}$`) })
+    .first()
+    .click()
+  await popup
+    .locator('.q-time__clock-position')
+    .filter({ hasText: new RegExp(`^${minute}$`) })
+    .first()
+    .click()
   await popup.waitFor({ state: 'detached' })
 }
 
@@ -64,7 +78,9 @@ describe('the statistics page', () => {
     await page.click('[data-test=rail-stats]')
     await page.waitForURL(/#\/stats$/)
     await groupCard(page, 'Calls this month').waitFor({ timeout: 15_000 })
-    await expect.poll(() => labels(groupCard(page, 'Calls this month'))).toEqual(['Inbound Calls', 'Missed Calls', 'Total Talk Time'])
+    await expect
+      .poll(() => labels(groupCard(page, 'Calls this month')))
+      .toEqual(['Inbound Calls', 'Missed Calls', 'Total Talk Time'])
     await shot(page, 'stats-seeded-1280')
 
     await page.click('[data-test=add-metric-group]')
@@ -78,7 +94,9 @@ describe('the statistics page', () => {
     const [rename] = await requests('PATCH', `${GROUPS}/800`)
     expect(rename.body).toEqual({ name: 'Daily numbers', date_range_type: 1 })
     // The new group stands at the top.
-    await expect.poll(() => page.locator('[data-test=text-popover-text]').first().textContent()).toBe('Daily numbers')
+    await expect
+      .poll(() => page.locator('[data-test=text-popover-text]').first().textContent())
+      .toBe('Daily numbers')
 
     await addMetric(page, group, 'inbound', 'Inbound Calls', 'Success')
     await addMetric(page, group, 'talk', 'Average Talk Time', 'Warning')
@@ -88,14 +106,16 @@ describe('the statistics page', () => {
       { metric_id: '1', color: 'positive', type: 'communication' },
       { metric_id: '12', color: 'negative', type: 'duration' },
     ])
-    await expect.poll(() => group.locator('[data-test=metrics-box-category]').allTextContents()).toEqual([
-      'Call Type',
-      'Call Time & Duration',
-    ])
+    await expect
+      .poll(() => group.locator('[data-test=metrics-box-category]').allTextContents())
+      .toEqual(['Call Type', 'Call Time & Duration'])
     await shot(page, 'stats-group-1280')
 
     await group.locator('[data-test=metric-group-range]').click()
-    await page.locator('.q-menu .q-item').filter({ hasText: /^Custom$/ }).click()
+    await page
+      .locator('.q-menu .q-item')
+      .filter({ hasText: /^Custom$/ })
+      .click()
     const range = group.locator('[data-test=custom-date-range]')
     await range.waitFor()
     expect(await range.locator('[data-test=custom-range-apply]').isDisabled()).toBe(true)
@@ -112,19 +132,24 @@ describe('the statistics page', () => {
     const boxes = group.locator('[data-test=metrics-box]')
     await drag(page, boxes.nth(1), boxes.nth(0))
     await expect.poll(() => labels(group)).toEqual(['Average Talk Time', 'Inbound Calls'])
-    await expect.poll(async () => (await requests('PATCH', `${GROUPS}/800/metrics/`)).map((r) => [r.url, r.body])).toEqual([
-      [`${GROUPS}/800/metrics/9001/order`, { order: 1 }],
-    ])
+    await expect
+      .poll(async () => (await requests('PATCH', `${GROUPS}/800/metrics/`)).map((r) => [r.url, r.body]))
+      .toEqual([[`${GROUPS}/800/metrics/9001/order`, { order: 1 }]])
     await page.getByText('Metric successfully updated.').waitFor()
 
     const before = (await requests('GET', GROUPS)).length
     await page.click('[data-test=refresh-stats]')
     await expect.poll(async () => (await requests('GET', GROUPS)).length).toBe(before + 1)
-    await expect.poll(() => labels(groupCard(page, 'Daily numbers'))).toEqual(['Average Talk Time', 'Inbound Calls'])
+    await expect
+      .poll(() => labels(groupCard(page, 'Daily numbers')))
+      .toEqual(['Average Talk Time', 'Inbound Calls'])
 
     await groupCard(page, 'Daily numbers').hover()
     await groupCard(page, 'Daily numbers').locator('[data-test=metric-group-remove]').click()
-    await page.locator('[data-test=confirm-dialog-remove-metric-group-800]').getByText('Daily numbers').waitFor()
+    await page
+      .locator('[data-test=confirm-dialog-remove-metric-group-800]')
+      .getByText('Daily numbers')
+      .waitFor()
     await shot(page, 'stats-remove-1280')
     await page.click('[data-test=metric-group-remove-confirm]')
     await page.getByText('Metric group successfully removed.').waitFor()
@@ -159,9 +184,14 @@ describe('the statistics page', () => {
 
     await world().control('fail', { path: `${GROUPS}/701`, method: 'PATCH', status: 500 })
     await first.locator('[data-test=metric-group-range]').click()
-    await page.locator('.q-menu .q-item').filter({ hasText: /^Today$/ }).click()
+    await page
+      .locator('.q-menu .q-item')
+      .filter({ hasText: /^Today$/ })
+      .click()
     await page.getByText('Failed to updated metric group.').waitFor()
-    await expect.poll(() => first.locator('.metric-group__range').textContent()).toContain('This Month So Far')
+    await expect
+      .poll(() => first.locator('.metric-group__range').textContent())
+      .toContain('This Month So Far')
     expect(await page.locator('[data-test=refresh-stats]').isDisabled()).toBe(false)
   }, 90_000)
 
