@@ -13,13 +13,13 @@ import { withUnreadAliases } from './contact-timeline'
 const invalid = (reply: FastifyReply, errors: Record<string, string[]>) => reply.code(422).send({ message: 'The given data was invalid.', errors })
 const nowText = () => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z')
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== ''
-interface UploadedPart {
+export interface UploadedPart {
   filename: string
   type: string
   size: number
   body: Buffer
 }
-const fileOf = (body: unknown, field = 'file'): UploadedPart | undefined => {
+export const fileOf = (body: unknown, field = 'file'): UploadedPart | undefined => {
   const part = ((body as { parts?: FormPart[] } | undefined)?.parts ?? []).find((p) => p.name === field && p.filename !== null)
   return part ? { filename: part.filename ?? 'file', type: part.type ?? 'application/octet-stream', size: part.data.length, body: Buffer.from(part.data) } : undefined
 }
@@ -33,6 +33,8 @@ export function attachmentRefusal(type: string, size: number): string | null {
 
 const TEMPLATE_ADMINS = ['Company Admin', 'Billing Admin']
 const AUDIO_TYPES = ['audio/mpeg', 'audio/mp3', 'audio/wav', 'audio/x-wav', 'audio/wave', 'audio/vnd.wave']
+/** An MP3 or WAV file, by its type or its name. */
+export const isAudioFile = (file: UploadedPart) => AUDIO_TYPES.includes(file.type.toLowerCase()) || /\.(mp3|wav)$/i.test(file.filename)
 
 /**
  * What the composer's options and its fax and e-mail editors ask of the service: fax and audio
@@ -252,8 +254,7 @@ export function composerRoutes(ctx: SimContext) {
     if (!user) return
     const file = fileOf(request.body)
     if (!file) return invalid(reply, { file: ['The file field is required.'] })
-    const audio = AUDIO_TYPES.includes(file.type.toLowerCase()) || /\.(mp3|wav)$/i.test(file.filename)
-    if (!audio) return invalid(reply, { file: ['The file must be a file of type: mp3, wav.'] })
+    if (!isAudioFile(file)) return invalid(reply, { file: ['The file must be a file of type: mp3, wav.'] })
     if (file.size > IMAGE_LIMIT_BYTES) return invalid(reply, { file: ['The file may not be greater than 5120 kilobytes.'] })
     const uid = keep(file, true)
     return { id: 7000 + nextId(), uid, file_name: `${uid}.${/\.mp3$/i.test(file.filename) ? 'mp3' : 'wav'}`, original_file: file.filename, size: file.size }

@@ -81,3 +81,34 @@ describe('the settings user record', () => {
     expect((await post('/login', { email: 'agent@corvane.test', password: 'new-secret' })).status).toBe(200)
   })
 })
+
+describe('the personal voicemail', () => {
+  async function upload(name: string, type: string, bytes: number, token = AGENT, id = 1) {
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.alloc(bytes, 1)], { type }), name)
+    const response = await fetch(`${sim().url}/api/v1/user/${id}/missed-call-voicemail`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    return { status: response.status, body: await response.json().catch(() => null) }
+  }
+
+  it.each([
+    ['a text file', 'notes.txt', 'text/plain', 10, 422],
+    ['a WAV over 8 MB', 'big.wav', 'audio/wav', 8 * 1024 * 1024 + 1, 422],
+    ["another user's voicemail", 'a.wav', 'audio/wav', 10, 403],
+  ])('refuses %s', async (_case, name, type, bytes, status) => {
+    const answer = await upload(name, type, bytes, AGENT, status === 403 ? 3 : 1)
+    expect(answer.status).toBe(status)
+  })
+
+  it('stores an MP3, serves it by its name without the token, records it and deletes it', async () => {
+    const answer = await upload('greeting.mp3', 'audio/mpeg', 64)
+    expect(answer.status).toBe(200)
+    expect(answer.body).toMatchObject({ id: expect.any(Number), uid: expect.any(String), file_name: expect.stringMatching(/\.mp3$/) })
+    const served = await fetch(`${sim().url}/static/uploaded_file/${answer.body.file_name}`)
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'audio/mpeg'])
+    expect((await fetch(`${sim().url}/static/uploaded_file/${answer.body.uid}`)).status).toBe(200)
+    expect((await record(1)).missed_calls_settings.voicemail_file).toBe(answer.body.file_name)
+    const removed = await fetch(`${sim().url}/api/v1/user/1/missed-call-voicemail`, { method: 'DELETE', headers: { Authorization: `Bearer ${AGENT}` } })
+    expect(removed.status).toBe(200)
+    expect((await record(1)).missed_calls_settings.voicemail_file).toBeNull()
+  })
+})

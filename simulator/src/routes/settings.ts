@@ -2,7 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeUserSettings } from '../../../test/fixtures/user-settings'
+import { seedUploads, type SeedUpload } from '../../../test/fixtures/widgets'
 import { channelName } from './realtime'
+import { fileOf, isAudioFile, type UploadedPart } from './composer'
 
 type Body = Record<string, unknown>
 type Errors = Record<string, string[]>
@@ -39,6 +41,9 @@ const ADMIN_FIELDS = [
   'selected_user_ids',
 ]
 
+/** Recorded and uploaded voicemails: MP3 or WAV up to 8 MB. */
+export const VOICEMAIL_LIMIT_BYTES = 8 * 1024 * 1024
+
 // A plain form check, as the service's e-mail rule rejects the obvious.
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 
@@ -54,7 +59,7 @@ function currentOf(user: UserRecord, field: string): unknown {
 }
 
 function wireRecord(user: UserRecord): UserRecord {
-  const record = { ...user }
+  const record: UserRecord = { ...user, role_names: [...user.roles] }
   for (const field of JSON_TEXT_FIELDS) {
     if (record[field] !== undefined && record[field] !== null && typeof record[field] !== 'string') record[field] = JSON.stringify(record[field])
   }
@@ -68,6 +73,43 @@ function wireRecord(user: UserRecord): UserRecord {
  */
 export function settingsRoutes(ctx: SimContext) {
   const { app, state, pusher } = ctx
+  const uploads = () => state.collection<SeedUpload[]>('uploads', seedUploads)
+  const counter = () => state.collection<{ next: number }>('settingsUploads', () => ({ next: 1 }))
+
+  /** Keeps an audio file the way the page plays it back: by name, without the session's token. */
+  function keepAudio(file: UploadedPart) {
+    const id = 8000 + counter().next++
+    const uid = `${Date.now().toString(16)}-${id}-0000-4000-8000-000000000000`.slice(0, 36)
+    const fileName = `${uid}.${/\.mp3$/i.test(file.filename) || file.type === 'audio/mpeg' ? 'mp3' : 'wav'}`
+    uploads().push({ key: uid, name: file.filename, type: file.type, body: file.body, public: true } as SeedUpload)
+    return { id, uid, file_name: fileName }
+  }
+
+  /** The audio part of an upload, or a 422 sent. */
+  function audioOf(body: unknown, reply: FastifyReply): UploadedPart | undefined {
+    const file = fileOf(body)
+    if (!file) {
+      invalid(reply, { file: ['The file field is required.'] })
+      return undefined
+    }
+    if (!isAudioFile(file)) {
+      invalid(reply, { file: ['The file must be a file of type: mp3, wav.'] })
+      return undefined
+    }
+    if (file.size > VOICEMAIL_LIMIT_BYTES) {
+      invalid(reply, { file: ['The file may not be greater than 8192 kilobytes.'] })
+      return undefined
+    }
+    return file
+  }
+
+  function announce(user: UserRecord) {
+    const record = wireRecord(user)
+    const company = user.company_id ?? 1
+    pusher.push(channelName('company', user.id, company), 'user.updated', { user: record })
+    pusher.push(channelName('presence', user.id, company), 'user.updated', { user: record })
+    return record
+  }
 
   function ownRecord(request: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
     const user = ctx.requireUser(request, reply)
@@ -127,10 +169,34 @@ export function settingsRoutes(ctx: SimContext) {
       if (account) account.password = String(body.password)
     }
 
-    const record = wireRecord(user)
-    const company = user.company_id ?? 1
-    pusher.push(channelName('company', user.id, company), 'user.updated', { user: record })
-    pusher.push(channelName('presence', user.id, company), 'user.updated', { user: record })
-    return record
+    return announce(user)
+  })
+
+  app.post('/api/v1/user/:id/missed-call-voicemail', async (request, reply) => {
+    const user = ownRecord(request, reply)
+    if (!user) return
+    const file = audioOf(request.body, reply)
+    if (!file) return
+    const stored = keepAudio(file)
+    user.missed_calls_settings = { ...((user.missed_calls_settings as Body | undefined) ?? {}), voicemail_file: stored.file_name }
+    announce(user)
+    return stored
+  })
+
+  app.delete('/api/v1/user/:id/missed-call-voicemail', async (request, reply) => {
+    const user = ownRecord(request, reply)
+    if (!user) return
+    const settings = (user.missed_calls_settings as Body | undefined) ?? {}
+    if (!settings.voicemail_file) return reply.code(404).send({ error: 'There is no voicemail to delete.' })
+    user.missed_calls_settings = { ...settings, voicemail_file: null }
+    announce(user)
+    return { message: 'Missed call voicemail deleted.' }
+  })
+
+  // For tests and trials: company switches the account load reads (forced availability, wrap-up, the shortener).
+  app.post('/__sim/company', async (request) => {
+    const fields = ((request.body ?? {}) as { fields?: Body }).fields ?? {}
+    Object.assign(state.seed.company, fields)
+    return { company: state.seed.company }
   })
 }

@@ -5,4 +5,8 @@ import { laterPart } from '@/plugins/helpers/later-part'
 export const SETTINGS_TAB_COMPONENTS: Readonly<Record<string, Component>> = Object.freeze({
   'general-information': laterPart(() => import('./general-information.vue')),
   profile: laterPart(() => import('./profile.vue')),
+  notification: laterPart(() => import('./notification/notification-settings.vue')),
+  personalization: laterPart(() => import('./personalization.vue')),
+  visibility: laterPart(() => import('./visibility.vue')),
+  'inbound-call': laterPart(() => import('./inbound-call/inbound-call.vue')),
 })

@@ -9,10 +9,7 @@ import { OUTBOUND_CALLING_MODE_ALWAYS_ASK, OUTBOUND_CALLING_MODE_DEFAULT } from 
 
 type Rec = Record<string, any>
 
-export const WEEKDAYS = Object.freeze(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const)
-export type Weekday = (typeof WEEKDAYS)[number]
-
-export const WHOLE_DAY = '24hrs'
+import { WEEKDAYS, WHOLE_DAY } from '@/constants/working-hours'
 
 export const DEFAULT_REMINDERS_OPTIONS = Object.freeze([
   'now',

@@ -8,6 +8,7 @@ export const ACTION_MUTATIONS = {
   updateChangedUserProperties: 'UPDATE_CHANGED_USER_PROPERTIES',
   resetChangedUserProperties: 'RESET_CHANGED_USER_PROPERTIES',
   setFormValidity: 'SET_FORM_VALIDITY',
+  keepSavedVoicemailFile: 'SET_CLONE_VOICEMAIL_FILE',
 } as const
 
 export const actions: ActionTree<SettingsState, any> = commitActions<SettingsState>(ACTION_MUTATIONS)

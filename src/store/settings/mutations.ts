@@ -25,6 +25,14 @@ export const mutations: MutationTree<SettingsState> = {
     }
     state.changedUserProperties = trackedChanges(state.changedUserProperties, state.userClone, name, value)
   },
+  /**
+   * The personal voicemail is stored by the server at once, not by a save: the clone follows, so a
+   * Cancel never brings back a file the server no longer holds.
+   */
+  SET_CLONE_VOICEMAIL_FILE(state, file: string | null) {
+    if (!state.userClone) return
+    state.userClone.missed_calls_settings = { ...(state.userClone.missed_calls_settings ?? {}), voicemail_file: file ?? null }
+  },
   RESET_CHANGED_USER_PROPERTIES(state) {
     state.changedUserProperties = []
   },

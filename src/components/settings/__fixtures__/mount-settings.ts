@@ -88,7 +88,14 @@ function createWorldStore(options: WorldOptions) {
 
 /** The tabs' chunks, fetched ahead so that a tab draws within a few ticks of being asked for. */
 async function preloadTabs() {
-  await Promise.all([import('../general-information.vue'), import('../profile.vue')])
+  await Promise.all([
+    import('../general-information.vue'),
+    import('../profile.vue'),
+    import('../notification/notification-settings.vue'),
+    import('../personalization.vue'),
+    import('../visibility.vue'),
+    import('../inbound-call/inbound-call.vue'),
+  ])
 }
 
 /** The page inside a router view at `path`, its record answered by the service. */
