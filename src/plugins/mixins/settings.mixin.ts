@@ -3,7 +3,7 @@
  * tab's validation model over `user`) and `user` (the working record). A host that sets the data
  * `highlightsAnchors` (the settings page) also needs a `settingsContent` ref, the scrolling area.
  * Gives: `setupUser` and `fixOperatingHours` over `localUser`, `validateState`, `fieldMessage`,
- * `touchField`, `untouchField`, `updateFormValidity`, `userClone`, the seasonal switches, and the
+ * `touchField`, `untouchField`, `updateFormValidity`, `userClone`, `workingRecord`, the seasonal switches, and the
  * highlight of the settings row an address anchor names (`pendingAnchor` while its row is not drawn).
  */
 import { defineComponent } from 'vue'
@@ -34,6 +34,13 @@ export const settingsMixin = defineComponent({
   computed: {
     userClone(): Rec | null {
       return (this.$store.state as any).settings?.userClone ?? null
+    },
+    /**
+     * The working record as the store holds it now. A `resetSettingsForm` handler reads this: the
+     * event comes right after the record was replaced, before a tab's `user` prop follows.
+     */
+    workingRecord(): Rec | null {
+      return (this.$store.state as any).settings?.user ?? null
     },
     isXmasEnabled(): boolean {
       return isXmasBannerEnabled((this.$store.state as any).statics)

@@ -3,7 +3,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { RESET_SETTINGS_FORM } from '@/constants/bus-events'
 import { NOTIFICATION_FLAGS } from '@/constants/notification-settings'
 import { notificationFlags } from '../../../../test/fixtures/user-settings'
-import { bodyFind, mountTab, settingsRecord, settle, unmountSettings } from '../__fixtures__/mount-settings'
+import { bodyFind, mountSettingsPage, mountTab, settingsRecord, settle, unmountSettings } from '../__fixtures__/mount-settings'
 import NotificationSettings from './notification-settings.vue'
 import { LAST_CHANNEL_WARNING, readGrid, writtenFlags } from './notification-grid'
 
@@ -120,15 +120,16 @@ describe('the notification tab', () => {
   })
 
   it('reads the grid again from the restored record after Cancel, and stops listening once gone', async () => {
-    const world = await mountTab(NotificationSettings, { record: settingsRecord(NON_CROSS) })
+    const world = await mountSettingsPage({ path: '/settings/notification', record: settingsRecord(NON_CROSS) })
+    const tab = () => world.wrapper.findComponent(NotificationSettings)
     await toggle('channel-desktopNotifications')
-    await world.store.dispatch('settings/setUser', JSON.parse(JSON.stringify(world.state().userClone)))
-    await world.wrapper.setProps({ user: world.state().user })
+    expect((tab().vm as any).channelSwitches.desktopNotifications).toBe(true)
     const listening = bus.count(RESET_SETTINGS_FORM)
-    bus.fire(RESET_SETTINGS_FORM)
+    await toggle('settings-save-bar-cancel')
+    expect((tab().vm as any).channelSwitches.desktopNotifications).toBe(false)
+    expect(on(world.state().user)).toEqual(['calls_inapp_notifs', 'texts_email_notifs'])
+    await world.router.push('/settings/profile')
     await settle()
-    expect((world.wrapper.vm as any).channelSwitches.desktopNotifications).toBe(false)
-    world.wrapper.unmount()
-    expect(bus.count(RESET_SETTINGS_FORM)).toBe(listening - 1)
+    expect(bus.count(RESET_SETTINGS_FORM)).toBe(listening)
   })
 })
