@@ -62,7 +62,7 @@ const Calendar = Placeholder
 const Tags = Placeholder
 const Stats = () => import('@/pages/stats/Stats.vue')
 const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
-const BroadcastAdd = Placeholder
+const BroadcastAdd = () => import('@/pages/broadcast/BroadcastAdd.vue')
 const Settings = () => import('@/pages/Settings/Settings.vue')
 const Communication = () => import('@/pages/Communication/Communication.vue')
 const ResellerPage = Placeholder

@@ -99,6 +99,18 @@ describe('create requests', () => {
   })
 })
 
+describe('saved lists', () => {
+  it('pages the lists by size until the last page, a dynamic one with keyed groups', async () => {
+    const first = await (await get('/api/v2/contacts-list?visible_only=true&size=4&page=1', ADMIN)).json()
+    expect(first.data).toHaveLength(4)
+    expect(first.next_page_url).toMatch(/page=2$/)
+    const second = await (await get('/api/v2/contacts-list?visible_only=true&size=4&page=2', ADMIN)).json()
+    expect(second.next_page_url).toBeNull()
+    const keyed = [...first.data, ...second.data].find((list: any) => list.name === 'Roofing or VIP')
+    expect(Object.keys(keyed.filters)).toEqual(['0', '1'])
+  })
+})
+
 describe('CRM lists', () => {
   it('pages HubSpot lists by offset and answers Zoho views and Pipedrive filters whole', async () => {
     const first = await (await get('/api/v1/integration/hubspot/lists?offset=0', ADMIN)).json()

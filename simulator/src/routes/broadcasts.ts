@@ -7,6 +7,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { seedCaches } from '../../../test/fixtures/caches'
 import { CRM_LISTS, makeBroadcast, seedBroadcasts, type BroadcastSeedRecord, type BroadcastsWorld } from '../../../test/fixtures/broadcasts'
 import { channelName } from './realtime'
+import { listsWorld } from './contact-lists'
 
 dayjs.extend(utc)
 dayjs.extend(timezonePlugin)
@@ -200,6 +201,33 @@ export function broadcastRoutes(ctx: SimContext) {
 
   app.post('/api/v1/broadcasts/send-bulk-messages', createBroadcast('sms'))
   app.post('/api/v1/broadcasts/send-bulk-rvm', createBroadcast('rvm'))
+
+  // Test control: the company's broadcast hours (either may be null), read at the next sign-in.
+  app.post('/__sim/broadcast-hours', async (request) => {
+    const body = (request.body ?? {}) as Rec
+    const company = state.seed.company as Rec
+    for (const key of ['broadcast_open', 'broadcast_close']) if (key in body) company[key] = body[key] ?? null
+    return { broadcast_open: company.broadcast_open ?? null, broadcast_close: company.broadcast_close ?? null }
+  })
+
+  // The saved lists the recipients step offers, a page of `size` at a time until `next_page_url` is empty.
+  app.get('/api/v2/contacts-list', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const query = request.query as Rec
+    const size = Math.min(500, Math.max(1, Number(query.size) || 20))
+    const page = Math.max(1, Number(query.page) || 1)
+    const visibleOnly = String(query.visible_only) === 'true'
+    const lists = listsWorld(state).lists.filter((list) => !visibleOnly || list.user_id === user.id || list.show_in_public_folder || user.roles.includes('Company Admin'))
+    const last = Math.max(1, Math.ceil(lists.length / size))
+    const origin = `${request.protocol}://${request.headers.host}`
+    return {
+      data: lists.slice((page - 1) * size, page * size),
+      current_page: page,
+      total: lists.length,
+      next_page_url: page < last ? `${origin}/api/v2/contacts-list?page=${page + 1}` : null,
+    }
+  })
 
   app.get('/api/v1/integration/hubspot/lists', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return

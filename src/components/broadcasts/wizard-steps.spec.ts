@@ -45,8 +45,8 @@ describe('message step', () => {
   it('starts on the default line with the phrase on, counting the phrase alone, incomplete and costing 0', async () => {
     const { wrapper, store } = await mountStep()
     await nextTick()
-    expect(store.state.contacts.selectedLine?.id).toBe(12)
-    expect(store.state.contacts.isOptoutActive).toBe(true)
+    expect((store.state as any).contacts.selectedLine?.id).toBe(12)
+    expect((store.state as any).contacts.isOptoutActive).toBe(true)
     expect(wrapper.find('[data-test=broadcast-message-limit]').text()).toBe('Limit: 26 / 1600')
     expect(wrapper.find('[data-test=broadcast-message-parts]').text()).toBe('Message parts: 26 / 160')
     expect(wrapper.find('[data-test=broadcast-message-count]').text()).toBe('Message(s): 0')
@@ -76,7 +76,7 @@ describe('message step', () => {
     await nextTick()
     await store.dispatch('contacts/setIsOptoutActive', true)
     await nextTick()
-    expect(store.state.contacts.messageComposer.sms.body).toHaveLength(1574)
+    expect((store.state as any).contacts.messageComposer.sms.body).toHaveLength(1574)
   })
 
   it('a company that forces the phrase shows the box ticked and disabled', async () => {
@@ -98,7 +98,7 @@ describe('message step', () => {
     const { wrapper, store } = await mountStep({}, { body: 'Hello' })
     ;(wrapper.vm as any).setType('rvm')
     await nextTick()
-    expect(store.state.contacts.messageComposer.sms.body).toBe('')
+    expect((store.state as any).contacts.messageComposer.sms.body).toBe('')
     expect(last(wrapper, 'type-updated')).toBe('rvm')
     expect(wrapper.find('[data-test=broadcast-rvm-sources]').exists()).toBe(true)
     await wrapper.setProps({ rvm: { file_name: 'abc.wav' } })

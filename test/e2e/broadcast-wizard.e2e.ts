@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const WAIT = { timeout: 30_000 }
+const SHOTS = process.env.BROADCAST_SHOT_DIR
+
+async function requests(path: string): Promise<Array<{ method: string; url: string; body: any }>> {
+  const { requests: all } = await world().control('requests')
+  return all.filter((r: { url: string }) => r.url.split('?')[0] === path)
+}
+
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return
+  const width = page.viewportSize()?.width ?? 0
+  await page.screenshot({ path: `${SHOTS}/wizard-${name}-${width}.png` })
+}
+
+/** The company's hours set so that the current New York time lies outside them, whatever the hour. */
+function hoursOutsideNow(): { broadcast_open: string; broadcast_close: string } {
+  const hour = Number(new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', hour: 'numeric', hourCycle: 'h23' }).format(new Date()))
+  return hour < 12 ? { broadcast_open: '13:00:00', broadcast_close: '23:00:00' } : { broadcast_open: '00:00:00', broadcast_close: '11:00:00' }
+}
+
+async function pick(page: Page, field: string, option: string, shown: string) {
+  await page.click(field)
+  const item = page.locator(`.q-menu ${option}`, { hasText: shown }).first()
+  await item.waitFor(WAIT)
+  await item.click()
+}
+
+async function openWizard(viewport?: { width: number; height: number }) {
+  const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
+  await page.goto(`${world().sim.url}/#/broadcasts`)
+  await page.click('[data-test=broadcasts-new]', WAIT)
+  await page.waitForURL(/#\/broadcasts\/new$/)
+  await page.waitForSelector('[data-test=broadcast-source-list]', WAIT)
+  return page
+}
+
+async function chooseList(page: Page) {
+  await page.click('[data-test=broadcast-source-list]')
+  await pick(page, '[data-test=contacts-list-selector]', '[data-test=selector-option]', 'Hot Leads')
+  await expect.poll(() => page.textContent('[data-test=broadcast-preview-count]').catch(() => ''), WAIT).toMatch(/^[1-9]\d* Contacts?$/)
+  await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+}
+
+async function chooseLineAndRate(page: Page) {
+  await pick(page, '[data-test=contact-line-selector]', '.q-item', 'Sales Line')
+  await pick(page, '[data-test=throttle-selector]', '[data-test=throttle-option]', '360 per hour')
+  await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+}
+
+describe('broadcast wizard', () => {
+  it('sends a text to a seeded list outside the hours, at the next opening', async () => {
+    await world().control('broadcast-hours', hoursOutsideNow())
+    for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+      if (viewport.width === 390) {
+        await world().control('reset', {})
+        await world().control('broadcast-hours', hoursOutsideNow())
+      }
+      const page = await openWizard(viewport)
+      await shoot(page, 'step1-empty')
+      await chooseList(page)
+      await shoot(page, 'step1')
+      await page.click('[data-test=broadcast-next]')
+
+      await page.waitForSelector('textarea[data-test=sms-editor]', WAIT)
+      await page.fill('textarea[data-test=sms-editor]', 'Hi [FirstName], <b>spring</b> offers are here')
+      await expect.poll(() => page.textContent('[data-test=sms-preview-text]'), WAIT).toContain('Hi John, <b>spring</b> offers are here')
+      await page.waitForSelector('[data-test=broadcast-card-cost]', WAIT)
+      await shoot(page, 'step2')
+      await page.click('[data-test=broadcast-next]')
+
+      await page.waitForSelector('[data-test=broadcast-time-restriction-alert]', WAIT)
+      await chooseLineAndRate(page)
+      await shoot(page, 'step3')
+      await page.click('[data-test=broadcast-next]')
+      await page.waitForSelector('[data-test=broadcast-hours-yes]', WAIT)
+      await shoot(page, 'hours-question')
+      await page.click('[data-test=broadcast-hours-yes]')
+
+      await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
+      expect(await page.textContent('[data-test=broadcast-preview-to]')).toMatch(/^Hot Leads \(\d+ Contacts?\)$/)
+      expect(await page.textContent('[data-test=broadcast-preview-schedule]')).toMatch(/^\s*Send at /)
+      await shoot(page, 'step4')
+      await page.click('[data-test=broadcast-send]')
+      await page.waitForURL(/#\/broadcasts$/, WAIT)
+      await expect.poll(() => page.textContent('body'), WAIT).toContain('We have put your bulk message campaign on our outbound queue.')
+      await page.waitForSelector('[data-test=broadcast-row-100]', WAIT)
+
+      const [sent] = await requests('/api/v1/broadcasts/send-bulk-messages')
+      expect(sent.body).toMatchObject({
+        contact_list_id: 12,
+        campaign_id: 12,
+        throttle_limit: 6,
+        accept_outside_business_hours: true,
+        is_scheduled: true,
+        opt_out_bypassed: false,
+        message_body: 'Hi [FirstName], <b>spring</b> offers are here\nText STOP to unsubscribe.',
+      })
+      expect(sent.body.run_at_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      expect(sent.body.run_at_time).toBe(hoursOutsideNow().broadcast_open.slice(0, 5))
+    }
+  })
+
+  it('sends a voicemail uploaded from a WAV file within the hours', async () => {
+    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    const page = await openWizard()
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.click('[data-test=broadcast-message-kind] .q-radio:has-text("Ringless Voicemail")')
+    await page.waitForSelector('[data-test=file-uploader-input]', { state: 'attached', ...WAIT })
+    await page.setInputFiles('[data-test=file-uploader-input]', { name: 'greeting.wav', mimeType: 'audio/wav', buffer: wav() })
+    await page.waitForSelector('[data-test=broadcast-rvm-file]', WAIT)
+    await shoot(page, 'step2-rvm')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
+    await page.click('[data-test=broadcast-send]')
+    await page.waitForURL(/#\/broadcasts$/, WAIT)
+    const [upload] = await requests('/api/v1/broadcasts/upload/rvm')
+    expect(upload).toBeTruthy()
+    const [sent] = await requests('/api/v1/broadcasts/send-bulk-rvm')
+    expect(sent.body).toMatchObject({ contact_list_id: 12, accept_outside_business_hours: false, is_scheduled: false })
+    expect(sent.body.file_name).toMatch(/\.wav$/)
+    expect(sent.body.message_body).toBe('\nText STOP to unsubscribe.')
+  })
+})
+
+/** A short silent WAV: enough for the upload, the player and the create request. */
+function wav(): Buffer {
+  const samples = 800
+  const data = Buffer.alloc(samples * 2)
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0)
+  header.writeUInt32LE(36 + data.length, 4)
+  header.write('WAVEfmt ', 8)
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(8000, 24)
+  header.writeUInt32LE(16000, 28)
+  header.writeUInt16LE(2, 32)
+  header.writeUInt16LE(16, 34)
+  header.write('data', 36)
+  header.writeUInt32LE(data.length, 40)
+  return Buffer.concat([header, data])
+}
