@@ -13,6 +13,9 @@ async function requests(path: string): Promise<Array<{ method: string; url: stri
 
 async function shoot(page: Page, name: string) {
   if (!SHOTS) return
+  // Menus and steps settle first, so the picture shows the step, not a transition.
+  await page.waitForSelector('.q-menu', { state: 'detached', ...WAIT })
+  await page.waitForSelector('.broadcast-slide-forward-enter-active, .broadcast-slide-back-enter-active', { state: 'detached', ...WAIT })
   const width = page.viewportSize()?.width ?? 0
   await page.screenshot({ path: `${SHOTS}/wizard-${name}-${width}.png` })
 }
@@ -32,7 +35,8 @@ async function pick(page: Page, field: string, option: string, shown: string) {
 
 async function openWizard(viewport?: { width: number; height: number }) {
   const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
-  await page.goto(`${world().sim.url}/#/broadcasts`)
+  await page.goto(`${world().sim.url}/#/`)
+  await page.click('[data-test=rail-broadcast]', WAIT)
   await page.click('[data-test=broadcasts-new]', WAIT)
   await page.waitForURL(/#\/broadcasts\/new$/)
   await page.waitForSelector('[data-test=broadcast-source-list]', WAIT)
@@ -47,7 +51,7 @@ async function chooseList(page: Page) {
 }
 
 async function chooseLineAndRate(page: Page) {
-  await pick(page, '[data-test=contact-line-selector]', '.q-item', 'Sales Line')
+  await pick(page, '[data-test=broadcast-line]', '.q-item', 'Sales Line')
   await pick(page, '[data-test=throttle-selector]', '[data-test=throttle-option]', '360 per hour')
   await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
 }

@@ -47,7 +47,9 @@ async function mountWizard() {
   wrappers.push(wrapper)
   const view = () => wrapper.findComponent({ name: 'BroadcastAddView' }) as VueWrapper<any>
   const current = (name: string) => wrapper.findComponent({ name }) as VueWrapper<any>
+  // Each step is a chunk of its own: the first emit waits for it to have arrived.
   const emit = async (name: string, event: string, value?: unknown) => {
+    await vi.waitFor(() => expect(current(name).exists()).toBe(true))
     current(name).vm.$emit(event, value)
     await nextTick()
   }

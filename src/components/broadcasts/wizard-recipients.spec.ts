@@ -32,8 +32,8 @@ const last = (wrapper: any, event: string) => wrapper.emitted(event)?.at(-1)?.[0
 
 describe('contacts step', () => {
   it.each([
-    [{}, true, "You don't have any integration enabled"],
-    [{ zoho_integration_enabled: true }, false, null],
+    [{}, true],
+    [{ zoho_integration_enabled: true }, false],
   ])('with company %o the Integrations tile is disabled: %s', async (company, disabled) => {
     const { wrapper } = await mountWidget(ContactsStep, { state: withCompany(company) })
     expect(wrapper.find('[data-test=broadcast-source-integration] input').attributes('disabled') !== undefined).toBe(disabled)
