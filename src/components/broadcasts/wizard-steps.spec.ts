@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, toRaw } from 'vue'
+import { h, nextTick, toRaw } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWidget, unmountAll } from '@/components/generic-wrappers/__fixtures__/mount-widget'
 import { OPTOUT_TEXT } from '@/store/contacts/composer'
@@ -9,12 +9,12 @@ import PreviewStep from './broadcast-add-view-preview.vue'
 import Cards from './broadcast-add-cards.vue'
 import SmsPreview from '@/components/message-composer/message-composer-sms-preview.vue'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { 'data-test': `stub-${name}` }) })
+const stub = (name: string) => ({ name, render: () => h('div', { 'data-test': `stub-${name}` }) })
 const STUBS = {
   MessageComposerSms: stub('MessageComposerSms'),
   AudioRecorder: stub('AudioRecorder'),
   FileUploader: stub('FileUploader'),
-  Waveform: defineComponent({ name: 'Waveform', props: { remoteUrl: String, uniqueId: String }, render: () => h('div', { 'data-test': 'stub-waveform' }) }),
+  Waveform: { name: 'Waveform', props: { remoteUrl: String, uniqueId: String }, render: () => h('div', { 'data-test': 'stub-waveform' }) },
 }
 const RATE = { local_sms: 0.01, local_mms: 0.03, rvm: 0.05 }
 const LINES = [
