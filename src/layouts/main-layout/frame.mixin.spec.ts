@@ -78,19 +78,30 @@ describe('frame and the phone route', () => {
 
 describe('heights on a phone-width window', () => {
   it.each([
-    [false, false, {}, 'calc(100vh - 50px)'],
-    [true, false, { height: 'calc(100vh - 21px)' }, 'calc(100vh - 71px)'],
-    [true, true, { height: 'calc(100vh - 46px)' }, 'calc(100vh - 96px)'],
-  ])(
-    'call %s, parked %s: the layout is %j and the open phone ends above the tab bar (%s)',
-    async (call, parked, layout, phone) => {
-      const { store, vm } = await start('/tags', 400)
-      if (call) store.commit('SET_DIALER_CALL', { state: 'open' })
-      if (parked) store.commit('SET_DIALER_PARKED_CALL', { id: 900 })
-      vm.onPhoneVisible(true)
-      await flushPromises()
-      expect(vm.layoutStyle).toEqual(layout)
-      expect(vm.phoneDrawerStyle).toEqual({ height: phone })
-    },
-  )
+    [false, false],
+    [true, false],
+    [true, true],
+  ])('call %s, parked %s: the layout keeps its height (the bars are in the header) and the open phone ends above the tab bar', async (call, parked) => {
+    const { store, vm } = await start('/tags', 400)
+    if (call) store.commit('SET_DIALER_CALL', { state: 'open' })
+    if (parked) store.commit('SET_DIALER_PARKED_CALL', { id: 900 })
+    vm.onPhoneVisible(true)
+    await flushPromises()
+    expect(vm.layoutStyle).toEqual({})
+    expect(vm.phoneDrawerStyle).toEqual({ height: 'calc(100vh - 50px)' })
+  })
+
+  it.each([
+    [400, false],
+    [1200, true],
+  ])('at %i px the rail shows by itself: %s; the header button and a navigation take it away on a phone', async (width, shown) => {
+    const { vm, router } = await start('/tags', width)
+    expect(vm.sidebarVisible).toBe(shown)
+    if (width > 784) return
+    vm.toggleSidebar()
+    expect(vm.sidebarVisible).toBe(true)
+    await router.push('/calendar')
+    await flushPromises()
+    expect(vm.sidebarVisible).toBe(false)
+  })
 })

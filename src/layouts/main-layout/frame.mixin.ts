@@ -7,11 +7,10 @@ import { defineComponent } from 'vue'
 import { local } from '@/plugins/helpers/local'
 import { canUseBroadcast } from '@/plugins/mixins/acl'
 import { routeGroup } from '@/router/route-group'
-import { RECEIVED_CALL_INVITE, WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
+import { WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
 import { navigationEffects, keepsPowerDialerSession, type NavigationEffect, type Route } from './navigation-rules'
 import {
   isUnsupportedScreen,
-  mobileBarsOffset,
   pageClass,
   widthFlags,
   MOBILE_TAB_BAR_HEIGHT,
@@ -84,14 +83,6 @@ export default defineComponent({
     mainLayoutClass(): string {
       return this.isSignedInFace ? `dashboard ${this.pageClass}` : 'guest'
     },
-    callInProgress(): boolean {
-      const dialer = this.rootState.dialer ?? {}
-      return !!dialer.call && dialer.currentStatus !== RECEIVED_CALL_INVITE && dialer.currentStatus !== WRAP_UP
-    },
-    hasParkedCall(): boolean {
-      const parked = this.rootState.dialer?.parkedCall
-      return !!parked && Object.keys(parked).length > 0
-    },
     isShowAppHeader(): boolean {
       return (
         this.isSignedIn &&
@@ -107,19 +98,16 @@ export default defineComponent({
     showMobileTabBar(): boolean {
       return this.isSignedIn && !(this as any).loading && this.isMobile && !this.suspended && this.showMobileFooter
     },
-    /** What the mobile live-call bars take off the layout's height now. */
-    layoutOffset(): number {
-      if (!this.isMobile) return 0
-      if (this.mobilePhoneDrawer && !this.isPhoneVisible) return 0
-      if (routeGroup(this.$route) === 'Phone' && !this.isPhoneVisible) return 0
-      return mobileBarsOffset(this.callInProgress, this.hasParkedCall)
-    },
+    /**
+     * The live-call bars are drawn in the header, which grows by them; taking their height off the
+     * layout as well would leave a gap under the tab bar.
+     */
     layoutStyle(): Record<string, string> {
-      return this.layoutOffset ? { height: `calc(100vh - ${this.layoutOffset}px)` } : {}
+      return {}
     },
-    /** The open phone ends above the tab bar, in a layout the bars may have shortened. */
+    /** The open phone ends above the tab bar. */
     phoneDrawerStyle(): Record<string, string> {
-      return { height: this.isPhoneVisible ? `calc(100vh - ${MOBILE_TAB_BAR_HEIGHT + this.layoutOffset}px)` : '100vh' }
+      return { height: this.isPhoneVisible ? `calc(100vh - ${MOBILE_TAB_BAR_HEIGHT}px)` : '100vh' }
     },
     canUseBroadcast(): boolean {
       return canUseBroadcast(this.rootState.auth?.profile)
@@ -135,9 +123,12 @@ export default defineComponent({
   watch: {
     $route(to: Route, from: Route) {
       this.applyNavigation(to, from)
+      if (this.isMobile) this.sidebarVisible = false
     },
     isMobile(now: boolean) {
       this.showMobileFooter = now
+      // On a phone the tab bar leads the way; the rail opens over the page from the header's button.
+      if (this.isSignedIn) this.sidebarVisible = !now
       if (!now) {
         void this.$store.dispatch('contacts/setShowContactsHeader', true)
         this.mobilePhoneDrawer = false
@@ -185,7 +176,7 @@ export default defineComponent({
   },
 
   mounted() {
-    if (this.isSignedIn) this.sidebarVisible = true
+    if (this.isSignedIn) this.sidebarVisible = !this.isMobile
     this.resizeHandler()
     window.addEventListener('online', this.updateOnlineStatus)
     window.addEventListener('offline', this.updateOnlineStatus)

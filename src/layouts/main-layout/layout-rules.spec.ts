@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPeriodicCheck, CHECK_INTERVAL_MS, LAST_RUN_KEY } from './periodic-check'
-import { isUnsupportedScreen, mobileBarsOffset, pageClass, phoneDrawerWidth, widthFlags } from './width-rules'
+import { isUnsupportedScreen, pageClass, phoneDrawerWidth, widthFlags } from './width-rules'
 import { createLocal } from '@/plugins/helpers/local'
 
 describe('periodic session check', () => {
@@ -56,15 +56,6 @@ describe('width rules', () => {
       })
     },
   )
-
-  it.each([
-    [true, true, 46],
-    [true, false, 21],
-    [false, true, 21],
-    [false, false, 0],
-  ])('call %s, parked %s → %i px', (call, parked, px) => {
-    expect(mobileBarsOffset(call, parked)).toBe(px)
-  })
 
   it.each([
     [400, 400],

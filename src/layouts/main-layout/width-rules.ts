@@ -24,13 +24,6 @@ export function phoneDrawerWidth(windowWidth: number): number {
   return Math.min(windowWidth, MOBILE_WIDTH_BELOW - 1)
 }
 
-/** How much the mobile live-call bars take off the layout's height. */
-export function mobileBarsOffset(callInProgress: boolean, parkedCall: boolean): number {
-  if (callInProgress && parkedCall) return 46
-  if (callInProgress || parkedCall) return 21
-  return 0
-}
-
 /** A class name from a page title: lower case, blanks to underscores, then "-page". */
 export function pageClass(titleOrName: string): string {
   return `${titleOrName.toLowerCase().replace(/ /g, '_')}-page`

@@ -88,7 +88,7 @@ export const selectorMixin = defineComponent({
     /** The input's placeholder to bind: a picker with chips shows its own placeholder as it stands. */
     selectorPlaceholder(): string {
       const host = this as unknown as Host
-      return host.useChips ? (host.placeholder ?? '') : this.inputPlaceholder
+      return this.hostFlag('useChips') ? (host.placeholder ?? '') : this.inputPlaceholder
     },
     selectorInputClass(): string {
       return this.inputShown ? '' : HIDDEN_INPUT_CLASS
@@ -97,8 +97,7 @@ export const selectorMixin = defineComponent({
       return this.selectWidth > 0 ? { width: `${this.selectWidth}px`, maxWidth: `${this.selectWidth}px` } : {}
     },
     selectorChipless(): boolean {
-      const host = this as unknown as Host
-      return !host.useChips && !host.multiple
+      return !this.hostFlag('useChips') && !this.hostFlag('multiple')
     },
   },
   watch: {
@@ -124,9 +123,19 @@ export const selectorMixin = defineComponent({
     this.element = named?.$el instanceof Element ? named.$el : own
     if (!rules.holdsText(this.selectedObject)) this.toggleInputValue(null)
     // The input starts as a screen would first draw it: the picker's placeholder, or the chosen text alone.
-    if (this.selectorChipless || (this as unknown as Host).multiple) this.showInputPlaceholder()
+    if (this.selectorChipless || this.hostFlag('multiple')) this.showInputPlaceholder()
   },
   methods: {
+    /**
+     * A flag the host may have as a prop, a data field or a computed value; a host without it reads
+     * false (looking it up on the instance would warn on every draw).
+     */
+    hostFlag(name: 'useChips' | 'multiple' | 'genericMultiselect'): boolean {
+      const props = this.$props as Record<string, unknown>
+      if (name in props) return !!props[name]
+      const own = name in this.$data || name in ((this.$options.computed as object | undefined) ?? {})
+      return own ? !!(this as unknown as Record<string, unknown>)[name] : false
+    },
     getSelectedId(id?: unknown): unknown {
       const value = id === null || id === undefined ? (this as unknown as Host).selectedId : id
       return rules.getSelectedId(value, this.compareProperty)
@@ -188,7 +197,7 @@ export const selectorMixin = defineComponent({
     },
     showInputPlaceholder(): void {
       const host = this as unknown as Host
-      if (host.useChips) return
+      if (this.hostFlag('useChips')) return
       if (!this.selectedObject || !this.selectedText) {
         this.inputPlaceholder = host.placeholder ?? ''
         this.inputShown = true
@@ -214,14 +223,14 @@ export const selectorMixin = defineComponent({
     },
     onInput(value: unknown): boolean {
       const input = this.typeAheadInput()
-      const multi = !!(this as unknown as Host).genericMultiselect
+      const multi = this.hostFlag('genericMultiselect')
       if (!input && !multi) return false
       if (!multi) input?.blur()
       return this.announce(value)
     },
     onInputNew(value: unknown): boolean {
       const input = this.typeAheadInput()
-      if (input && !(this as unknown as Host).genericMultiselect) input.blur()
+      if (input && !this.hostFlag('genericMultiselect')) input.blur()
       return this.announce(value)
     },
     isMessagingBlocked(campaign: AnyRecord | null | undefined, checkBlockedMessaging: boolean, isAutomated = false) {
