@@ -50,6 +50,7 @@ interface Telephony {
   legs: Leg[]
   tokens: Record<string, number>
   nextSid: number
+  sidPrefix: string
   nextId: number
   nextContactId: number
   /** Far side of an outgoing call to a plain number answers after this; none waits for `accept`. */
@@ -63,6 +64,7 @@ export function telephony(state: SimState): Telephony {
     legs: [],
     tokens: {},
     nextSid: 1,
+    sidPrefix: Math.random().toString(36).slice(2, 6),
     nextId: 7001,
     nextContactId: 9001,
     autoAnswerMs: Number(process.env.SIM_AUTO_ANSWER_MS) > 0 ? Number(process.env.SIM_AUTO_ANSWER_MS) : null,
@@ -104,7 +106,8 @@ export function callWorld(ctx: SimContext) {
   const world = () => telephony(state)
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
 
-  const newSid = () => `CAsim${String(world().nextSid++).padStart(6, '0')}`
+  // Ids differ from one reset to the next: a page of an earlier test may still report on its call.
+  const newSid = () => `CAsim${world().sidPrefix}${String(world().nextSid++).padStart(6, '0')}`
   const companyOf = (userId: number) => state.account(userId)?.user.company_id ?? state.seed.company.id
 
   /** Runs now, or once the kind is released when a test holds it. */

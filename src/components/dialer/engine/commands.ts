@@ -4,15 +4,19 @@
  */
 import type { Bus, BusHandler } from '@/plugins/helpers/bus'
 import type { CallEngine } from './engine'
+import { sameId } from './core'
 
 type Rec = Record<string, any>
 
 export const DIALER_COMMANDS = {
   makeCall: (e: CallEngine, p: Rec) => void e.calls.makeCall(p),
   answerCall: (e: CallEngine, p: Rec | null) => {
+    const answered = p ? p.id : e.dialer.communication?.id
     e.calls.answerCall(p)
     e.host.closeToast('incomingCall')
-    e.host.closeToast('callFishing')
+    // The pick-up toast goes with the call it offers; another call waiting there stays on offer.
+    const offered = e.store.state.notifications?.callFishing?.communicationId
+    if (p || sameId(offered, answered)) e.host.closeToast('callFishing')
   },
   rejectCall: (e: CallEngine) => e.calls.rejectCall(),
   hangupCall: (e: CallEngine) => e.calls.hangupCall(),

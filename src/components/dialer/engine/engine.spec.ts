@@ -246,12 +246,25 @@ describe('receiving a call', () => {
     expect(w.statusPosts()).toEqual(posts)
   })
 
-  it('answerCall without an invitation changes nothing but closes the toasts', async () => {
+  it('answerCall without an invitation changes nothing but closes the incoming-call toast', async () => {
     const w = open()
     await w.start()
     w.bus.fire('answerCall')
     expect(w.dialer().currentStatus).toBe('READY')
-    expect(w.host.closeToast).toHaveBeenCalledWith('callFishing')
+    expect(w.host.closeToast).toHaveBeenCalledWith('incomingCall')
+  })
+
+  it.each([
+    ['another call offered there stays', 777, false],
+    ['the answered call offered there goes with it', 900, true],
+  ])('answering an invitation while the pick-up toast shows a call: %s', async (_case, offered, closed) => {
+    const w = open()
+    await w.start()
+    w.device().ring('(212) 555-0123')
+    await vi.advanceTimersByTimeAsync(0)
+    w.store.commit('SET_NOTIFICATIONS', { type: 'callFishing', data: { communicationId: offered } })
+    w.bus.fire('answerCall')
+    expect(vi.mocked(w.host.closeToast).mock.calls.map(([type]) => type)).toEqual(closed ? ['incomingCall', 'callFishing'] : ['incomingCall'])
   })
 })
 
