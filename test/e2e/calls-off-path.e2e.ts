@@ -15,7 +15,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SH
 
 const DESKTOP = { width: 1280, height: 800 }
 const PHONE = { width: 390, height: 844 }
-const JORDAN = '+12125550123'
 const SASHA = '+14045550192'
 
 const ring = (body: Record<string, unknown> = {}) => world().control('ring', body)
