@@ -92,6 +92,8 @@ describe('a second call during a live call', () => {
     const first = await ring()
     await toast(page, 'incomingCall').getByRole('button', { name: 'Answer' }).click()
     await panelNames(page, 'Jordan Rivera')
+    // The drawer's panel keeps its state but draws no second grid while it is closed.
+    expect(await page.locator('[data-test=phone-grid]').count()).toBe(1)
     let waiting: { call_sid: string; communication_id: number } | null = null
     if (second) {
       waiting = await ring({ from: SASHA })

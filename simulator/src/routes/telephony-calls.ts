@@ -137,6 +137,16 @@ export function callWorld(ctx: SimContext) {
     })
   }
 
+  /** A new call is announced as a new communication, with its contact, as the inbox hears of it. */
+  function pushCreated(record: CommunicationRecord) {
+    const sent = withContact(state, record)
+    pusher.push(`private-company-${companyOf(Number(record.user_id ?? 1))}`, 'communication.created', {
+      communication: sent,
+      contact: sent.contact,
+      tags: [],
+    })
+  }
+
   function pushAgentStatus(userId: number, status: number) {
     const user = state.account(userId)?.user
     if (!user) return
@@ -305,6 +315,7 @@ export function callWorld(ctx: SimContext) {
         talk_time: 0,
       })
       communications(state).push(record)
+      pushCreated(record)
     } else if (waiting) {
       Object.assign(record, { is_call_waiting: true, current_status2: QUEUED, last_call_source: 'call-waiting' })
     }
@@ -355,6 +366,7 @@ export function callWorld(ctx: SimContext) {
     newSid,
     hold,
     release,
+    pushCreated,
     pushUpdate,
     pushAgentStatus,
     toDevice,

@@ -224,7 +224,7 @@ export function telephonyRoutes(ctx: SimContext) {
         talk_time: 0,
       })
       communications().push(record)
-      calls.pushUpdate(record)
+      calls.pushCreated(record)
     }
     const leg: Leg = { callSid: calls.newSid(), userId: user.id, communicationId: record!.id, direction: 'outbound', state: 'ringing', listening }
     world.legs.push(leg)
