@@ -41,7 +41,11 @@ describe('broadcasts page', () => {
       'Deleted broadcast',
     ])
     await page.waitForSelector('[data-test=activity-chart] canvas', WAIT)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/broadcasts-1280.png`, fullPage: true })
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/broadcasts-1280.png` })
+      await page.locator('[data-test=datatable]').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${SHOTS}/broadcasts-table-1280.png` })
+    }
 
     await page.click('[data-test=broadcasts-status-filter] button:has-text("Paused")')
     await expect.poll(async () => (await requests('/api/v1/broadcasts')).some((r) => r.url.includes('status=paused')), WAIT).toBe(true)
@@ -86,7 +90,11 @@ describe('broadcasts page', () => {
   it('draws at phone width', async () => {
     const page = await openBroadcasts({ width: 390, height: 844 })
     await page.waitForSelector('[data-test=activity-graph-legend-entry]', WAIT)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/broadcasts-390.png`, fullPage: true })
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/broadcasts-390.png` })
+      await page.locator('[data-test=datatable]').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `${SHOTS}/broadcasts-table-390.png` })
+    }
     expect(await page.isVisible('[data-test=broadcasts-search]')).toBe(true)
   })
 })

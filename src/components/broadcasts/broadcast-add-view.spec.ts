@@ -82,7 +82,7 @@ describe('broadcast wizard frame', () => {
     expect(w.stepName()).toBe('Select Contacts')
     await w.emit('BroadcastAddViewContacts', 'source-updated', LIST)
     await w.emit('BroadcastAddViewContacts', 'input', true)
-    expect(w.current('BroadcastContactsPreview').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.current('BroadcastContactsPreview').exists()).toBe(true))
     expect(w.nextDisabled()).toBe(true)
     await w.emit('BroadcastContactsPreview', 'input', true)
     expect(w.nextDisabled()).toBe(false)

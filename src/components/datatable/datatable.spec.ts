@@ -71,6 +71,14 @@ describe('paging and more rows', () => {
     expect(wrapper.find('[data-test=datatable-loading-strip]').exists()).toBe(false)
   })
 
+  it('shows the page its caller moves it to, without reporting it back', async () => {
+    const { wrapper } = await table('/contacts', { paginated: true, lastPage: 9, currentPage: 3 })
+    expect((wrapper.vm as any).page).toBe(3)
+    await wrapper.setProps({ currentPage: 1 })
+    expect((wrapper.vm as any).page).toBe(1)
+    expect(wrapper.emitted('paginated')).toBeUndefined()
+  })
+
   /** Puts the scroll area at a position, as the browser would, and lets the scroll event run. */
   async function scrollTo(wrapper: any, top: number) {
     const area = wrapper.get('[data-test=datatable-scroll-area]').element as HTMLElement

@@ -1,17 +1,13 @@
 /** The broadcasts table's columns in their first order; a sortable column's name is its list field. */
-export interface BroadcastColumn {
-  name: string
-  label?: string
+import type { ColumnRecord } from '@/constants/contacts-columns'
+
+/** A column of the data table with the list field its cell shows. */
+export interface BroadcastColumn extends ColumnRecord {
   field?: string
-  sortable?: boolean
-  draggable?: boolean
-  resizable?: boolean
-  minWidth?: number
-  maxWidth?: number
 }
 
 export const COLUMNS: readonly BroadcastColumn[] = Object.freeze([
-  { name: 'checkbox' },
+  { name: 'checkbox', label: '' },
   { name: 'id', label: 'Id', field: 'id', sortable: true },
   { name: 'name', label: 'Name', field: 'name', sortable: true, minWidth: 160 },
   { name: 'status', label: 'Status', field: 'status', sortable: true, draggable: true },
@@ -25,5 +21,5 @@ export const COLUMNS: readonly BroadcastColumn[] = Object.freeze([
   { name: 'campaign_id', label: 'Line Used', field: 'campaign_id', sortable: true, draggable: true },
   { name: 'throttle_limit', label: 'Throttling', field: 'throttle_limit', sortable: true, draggable: true },
   { name: 'date_created', label: 'Date Created', field: 'created_at', draggable: true },
-  { name: 'actions', field: 'actions', maxWidth: 50 },
+  { name: 'actions', label: '', field: 'actions', maxWidth: 50 },
 ])
