@@ -5,18 +5,10 @@
 import { expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { World } from './harness'
+import type { Leg } from '../../simulator/src/routes/telephony-calls'
 
 /** Screens wait for states only; on a loaded machine a chunk or an answer can take a while. */
 export const WAIT = { timeout: 30_000 }
-
-export interface Leg {
-  callSid: string
-  userId: number
-  communicationId: number
-  direction: 'inbound' | 'outbound'
-  state: 'ringing' | 'open' | 'waiting' | 'closed'
-  third?: boolean
-}
 
 export const USERS = {
   agent: { id: 1, token: 'sim-token-agent' },
