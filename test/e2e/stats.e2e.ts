@@ -63,6 +63,7 @@ async function pickDateTime(page: Page, field: Locator, day: string, hour: strin
 }
 
 async function drag(page: Page, from: Locator, to: Locator) {
+  await from.scrollIntoViewIfNeeded()
   const a = (await from.boundingBox())!
   const b = (await to.boundingBox())!
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
