@@ -25,3 +25,25 @@ export const RESET_SETTINGS_FORM = 'resetSettingsForm'
 
 /** The broadcast wizard's recipients step asks its page for the contacts filter editor (true) or not. */
 export const TOGGLE_CONTACT_FILTERS = 'toggle-contact-filters'
+
+/** The contact list engine, its pages and its count loader. */
+export const FETCH_CONTACTS = 'fetchContacts'
+/** A reload asked by the filter editor, which passes the set to put back when the load fails. */
+export const FILTERED_FETCH_CONTACTS = 'filteredFetchContacts'
+export const CLEAR_CONTACTS = 'clearContacts'
+export const ON_LOAD_MORE_CONTACTS = 'onLoadMoreContacts'
+/** Fired by the contact save bar after a save (the real-time contact change is `contact_updated`). */
+export const CONTACT_SAVED = 'contactUpdated'
+export const DECREASE_CONTACTS_COUNT = 'decreaseContactsCountFromCurrentList'
+export const SET_LIST_SELECTED_CONTACTS = 'setListSelectedContacts'
+export const SHOULD_UPDATE_LIST_COUNT_ON_SEARCH = 'shouldUpdateListCountOnSearch'
+export const SHOULD_UPDATE_LIST_COUNT = 'shouldUpdateListCount'
+export const ADD_CONTACTS_PROGRESS = 'addContactsProgress'
+export const CONTACTS_LIST_SIDEBAR_DATA_LOADED = 'contactsListSidebarDataLoaded'
+export const UPDATE_HAS_FILTER_CHANGES = 'updateHasFilterChanges'
+export const GET_LIST_COUNT = 'get-list-count'
+export const LIST_COUNT_UPDATED = 'listCountUpdated'
+/** Server reports of finished bulk jobs on lists, as the real-time layer names them. */
+export const CONTACT_LIST_BULK_CREATED = 'contact_list_bulk_created'
+export const CONTACT_LIST_BULK_DELETED = 'contact_list_bulk_deleted'
+export const CONTACTS_BULK_DELETED = 'contacts_bulk_deleted'

@@ -47,8 +47,8 @@ const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
 const AccountRegistration = () => import('@/pages/account-registration/AccountRegistration.vue')
 
 const Inbox = () => import('@/pages/Inbox/Inbox.vue')
-const Contacts = Placeholder
-const ContactsView = Placeholder
+const Contacts = () => import('@/pages/contacts/Contacts.vue')
+const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
 const ContactsAddView = Placeholder
 const PowerDialer = Placeholder
 const PowerDialerView = Placeholder

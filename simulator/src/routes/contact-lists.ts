@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
-import { makeContact, type ContactRecord, type CommunicationRecord } from '../../../test/fixtures/contacts'
+import { makeCommunication, makeContact, type ContactRecord, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { MY_QUEUE_ID, seedContactListsWorld, type ContactListsWorld, type FilterDefinition } from '../../../test/fixtures/contact-lists'
 import { SEED_NOW } from '../../../test/fixtures/inbox'
 import { parseContactQuery, selectContacts, sortContacts, type ContactQuery, type QueryOptions, type QueryWorld } from '../contact-query'
@@ -285,6 +285,93 @@ export function contactListRoutes(ctx: SimContext) {
     markListsWrite(state)
     return { count, first_id: from, last_id: from + count - 1, total: contacts.length }
   })
+
+  // A finished bulk job as the service reports it: members added to or removed from a static list,
+  // or contacts deleted, each pushed on the signed-in agent's channel.
+  app.post('/__sim/contacts/bulk', async (request, reply) => {
+    const body = (request.body ?? {}) as { event?: string; contact_list_id?: number; count?: number; user_id?: number }
+    const world = listsWorld(state)
+    const listId = Number(body.contact_list_id)
+    const count = Number(body.count ?? 0)
+    if (!['created', 'list-deleted', 'deleted'].includes(String(body.event)) || !Number.isInteger(count) || count < 0)
+      return reply.code(422).send({ message: 'event (created, list-deleted or deleted) and a count are required' })
+    const members = world.members[listId] ?? []
+    if (body.event === 'created') {
+      const held = new Set(members)
+      const added = state.seed.world.contacts.filter((c) => !held.has(c.id)).slice(0, count).map((c) => c.id)
+      world.members[listId] = [...members, ...added]
+    } else if (body.event === 'list-deleted') {
+      world.members[listId] = members.slice(count)
+    } else {
+      const gone = new Set(members.slice(0, count))
+      state.seed.world.contacts = state.seed.world.contacts.filter((c) => !gone.has(c.id))
+      world.members[listId] = members.slice(count)
+    }
+    markListsWrite(state)
+    const channel = channelName('user', body.user_id ?? 1, 1)
+    const [event, data] =
+      body.event === 'created'
+        ? ['bulk_contact_list_items.created', { contact_list_id: listId, items_count: count }]
+        : body.event === 'list-deleted'
+          ? ['bulk_contact_list_items.deleted', { contact_list_id: listId, count }]
+          : ['bulk_contacts.deleted', { contact_list_id: listId, count, message: `${count} contacts deleted` }]
+    return { delivered: ctx.pusher.push(channel, event, data) }
+  })
+
+  // A text from a contact, pushed as the service pushes a created communication, with the contact's
+  // unread counter raised in the world and in the payload (first API version names).
+  app.post('/__sim/contacts/communication', async (request, reply) => {
+    const body = (request.body ?? {}) as { contact_id?: number; body?: string }
+    const contact = state.seed.world.contacts.find((c) => c.id === Number(body.contact_id))
+    if (!contact) return reply.code(422).send({ message: 'contact_id of a seeded contact is required' })
+    contact.unread_texts_count = Number(contact.unread_texts_count ?? 0) + 1
+    const created = new Date().toISOString()
+    contact.last_engagement_at = created
+    const communication = makeCommunication({
+      id: 70_000 + state.seed.world.communications.length,
+      type: 2,
+      direction: 1,
+      contact_id: contact.id,
+      user_id: contact.user_id,
+      owner_id: contact.user_id,
+      current_status2: 11,
+      disposition_status2: null,
+      body: body.body ?? 'Hello from the simulator',
+      is_read: false,
+      created_at: created,
+    })
+    state.seed.world.communications.push(communication)
+    const payload = {
+      ...communication,
+      contact: { ...contact, unread_count: contact.unread_texts_count, unread_missed_call_count: contact.unread_missed_calls_count, unread_voicemail_count: contact.unread_voicemails_count },
+    }
+    return { delivered: ctx.pusher.push(channelName('company', 1, 1), 'communication.created', { communication: payload }), communication: payload }
+  })
+
+  /** An export the service accepts and reports finished on the agent's channel. */
+  const exportRoute = (path: string, pd: boolean) =>
+    app.get(path, async (request, reply) => {
+      const user = ctx.requireUser(request, reply)
+      if (!user) return
+      const query = request.query as Rec
+      const errors: Rec = {}
+      for (const key of ['headers', 'filters']) {
+        try {
+          JSON.parse(String(query[key]))
+        } catch {
+          errors[key] = [`The ${key} must be JSON text.`]
+        }
+      }
+      if (!['0', '1'].includes(String(query.my_contacts))) errors.my_contacts = ['The my contacts field must be 0 or 1.']
+      const named = pd ? query.contact_list_id !== undefined : (query.contact_list_id !== undefined) !== (query.default_list_type !== undefined)
+      if (!named) errors.contact_list_id = ['The list to export is required.']
+      if (Object.keys(errors).length) return reply.code(422).send({ message: 'The given data was invalid.', errors })
+      const exportId = 5000 + ctx.requests.length
+      ctx.pusher.push(channelName('user', user.id, user.company_id ?? 1), 'export-events', { id: exportId, status: 'completed', file_name: `contacts-${exportId}.csv` })
+      return { message: 'Your export is being processed.', id: exportId }
+    })
+  exportRoute('/api/v2/contacts-list/export-csv', false)
+  exportRoute('/api/v2/power-dialer-lists/export-csv', true)
 
   app.post('/__sim/contacts/count-lag', async (request, reply) => {
     const body = (request.body ?? {}) as { ms?: number }

@@ -4,14 +4,14 @@
  */
 import type { QVueGlobals } from 'quasar'
 
-export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean } = {}): Promise<boolean> {
+export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean; cancelLabel?: string } = {}): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false
     const size = options.small ? { size: 'sm' } : {}
     $q.dialog({
       message,
       ok: { label: 'Yes', color: 'primary', unelevated: true, noCaps: true, ...size },
-      cancel: { label: 'No', flat: true, noCaps: true, ...size },
+      cancel: { label: options.cancelLabel ?? 'No', flat: true, noCaps: true, ...size },
     })
       .onOk(() => {
         answered = true

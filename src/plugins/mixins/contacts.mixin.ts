@@ -3,7 +3,8 @@
  * store (`contacts` lists, selected list, working filters, search and My Contacts switches; root
  * `filters` and `defaultDateFilter`; `auth` profile; `cache` company; `powerDialer` selected list and
  * active filter). Gives: the derived values and the query methods of `contacts-query.ts`, bound to
- * the route and the store as they are at each call.
+ * the route and the store as they are at each call, and the load life cycle of
+ * `contacts-life-cycle.mixin.ts` (the shown page, its loads, bus handlers and route watchers).
  */
 import { defineComponent } from 'vue'
 import { routeGroup } from '@/router/route-group'
@@ -11,8 +12,10 @@ import type { ColumnRecord } from '@/constants/contacts-columns'
 import type { ListRecord } from '@/constants/default-lists'
 import type { FilterSet } from '@/store/contacts/filter-set'
 import * as query from './contacts-query'
+import { contactsLifeCycle } from './contacts-life-cycle.mixin'
 
-export const contactsMixins = defineComponent({
+/** The derivations alone, for a screen that builds a list query without loading a list. */
+export const contactsQueryMixin = defineComponent({
   computed: {
     queryFacts(): query.QueryFacts {
       const route = this.$route
@@ -110,5 +113,7 @@ export const contactsMixins = defineComponent({
     },
   },
 })
+
+export const contactsMixins = defineComponent({ mixins: [contactsQueryMixin, contactsLifeCycle] })
 
 export default contactsMixins

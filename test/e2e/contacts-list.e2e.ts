@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { STATIC_LIST_ID } from '../fixtures/contact-lists'
+
+const world = useWorld()
+const shotDir = process.env.CONTACTS_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: shotDir ? `${shotDir}/${name}.png` : undefined })
+
+type Logged = { method: string; url: string }
+const requests = async (prefix: string): Promise<string[]> =>
+  ((await world().control('requests')).requests as Logged[]).filter((r) => r.method === 'GET' && r.url.startsWith(prefix)).map((r) => r.url)
+const rows = (page: Page) => page.locator('[data-test^=contacts-row-]')
+const headerOrder = (page: Page) =>
+  page.locator('[data-test=datatable] thead th').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-test')?.replace('datatable-header-', '')))
+
+describe('the contacts list', () => {
+  it('shows All Contacts with its count after the skeleton, pages on scrolling, sorts and keeps a moved column', async () => {
+    await world().control('hold', { path: '/api/v2/contacts/count', ms: 1500 })
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 15_000 })
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
+    await shot(page, 'contacts-1280')
+
+    const area = page.locator('[data-test=datatable-scroll-area]')
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25)
+    expect((await requests('/api/v2/contacts?')).some((url) => url.startsWith('/api/v2/contacts?page=2&'))).toBe(true)
+
+    await page.locator('[data-test=datatable-header-name]').hover()
+    await page.click('[data-test=datatable-sort-name]')
+    await expect
+      .poll(async () => (await requests('/api/v2/contacts?')).some((url) => url.includes('sort=name&order=asc')), { timeout: 15_000 })
+      .toBe(true)
+    await expect.poll(() => rows(page).first().getAttribute('data-test'), { timeout: 15_000 }).toBeTruthy()
+
+    await page.locator('[data-test=datatable-header-tags]').hover()
+    await page.locator('[data-test=datatable-grip-tags]').dragTo(page.locator('[data-test=datatable-header-created_at]'))
+    await expect.poll(() => headerOrder(page)).toEqual([
+      'checkbox', 'name', 'phone_number', 'tags', 'created_at', 'last_engagement_at',
+      'unread_missed_calls_count', 'unread_voicemails_count', 'unread_texts_count', 'actions',
+    ])
+  })
+
+  it('opens a static list by address and reloads it when a bulk add on it is reported', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-title]'), { timeout: 15_000 }).toBe('Hot Leads')
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('30 Contacts')
+    expect((await requests('/api/v2/contacts-list/')).length).toBe(1)
+    await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-user-1')
+
+    const before = (await requests('/api/v2/contacts?')).length
+    const pushed = await world().control('contacts/bulk', { event: 'created', contact_list_id: STATIC_LIST_ID, count: 3 })
+    expect(pushed.delivered).toBeGreaterThan(0)
+    await expect.poll(async () => (await requests('/api/v2/contacts?')).length, { timeout: 15_000 }).toBeGreaterThan(before)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 30_000 }).toBe('33 Contacts')
+  })
+
+  it('fits a phone-sized window', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('30 Contacts')
+    await shot(page, 'contacts-390')
+  })
+})
