@@ -164,8 +164,8 @@ describe('contact-create-modal', () => {
     await fill(wrapper)
     await submit(wrapper)
     bodyFind<HTMLElement>('[data-test=contact-create-open-existing]')!.click()
-    await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/contacts/102')
+    // The contacts layout is a page chunk of its own: the navigation ends once it has been fetched.
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/contacts/102'), { timeout: 5000 })
     expect(wrapper.vm.open).toBe(false)
     expect(wrapper.vm.record).toEqual(createNewContact())
   })

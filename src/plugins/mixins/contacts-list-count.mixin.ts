@@ -27,6 +27,8 @@ import {
 
 type Rec = Record<string, any>
 
+const asCount = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
+
 export const contactListCountMixin = defineComponent({
   data() {
     return {
@@ -56,11 +58,12 @@ export const contactListCountMixin = defineComponent({
     counter.repeat = null
   },
   methods: {
-    setSelectedListContactCount(count: number) {
-      return this.$store.dispatch('contacts/setSelectedListContactCount', count)
+    // The reporting host answers counts as text; the store keeps numbers, which compare as counts.
+    setSelectedListContactCount(count: unknown) {
+      return this.$store.dispatch('contacts/setSelectedListContactCount', asCount(count))
     },
-    pinnedCountLoaded(payload: { id: string | number; count: number }) {
-      return this.$store.dispatch('contacts/pinnedCountLoaded', payload)
+    pinnedCountLoaded(payload: { id: string | number; count: unknown }) {
+      return this.$store.dispatch('contacts/pinnedCountLoaded', { ...payload, count: asCount(payload?.count) })
     },
     setPinnedListsLoaded(value: boolean) {
       return this.$store.dispatch('contacts/setPinnedListsLoaded', value)

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '@/plugins/helpers/bus'
+import * as notice from '@/plugins/helpers/notice'
+import {
+  CLEAR_CONTACTS,
+  CONTACT_SAVED,
+  DECREASE_CONTACTS_COUNT,
+  FETCH_CONTACTS,
+  FILTERED_FETCH_CONTACTS,
+  NEW_COMMUNICATION,
+  UPDATE_HAS_FILTER_CHANGES,
+} from '@/constants/bus-events'
+import { contact, mountLayout, page, rowRequests } from './__fixtures__/list-layout'
+import { FILTERS_TOO_SLOW } from './contacts-life-cycle.mixin'
+
+let mounted: Awaited<ReturnType<typeof mountLayout>> | null = null
+const notices = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  notices.mockClear()
+})
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted?.held.restore()
+  mounted = null
+  vi.useRealTimers()
+})
+
+async function open(address: string, setup?: Parameters<typeof mountLayout>[1]) {
+  mounted = await mountLayout(address, setup)
+  return mounted
+}
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
+const ids = (vm: any) => vm.contactsData.data.map((row: any) => row.id)
+
+/** Opens a list and answers its first load with the rows given. */
+async function loaded(address: string, rows: any[], more = false, setup?: Parameters<typeof mountLayout>[1]) {
+  const layout = await open(address, setup)
+  await settle(500)
+  rowRequests(layout.held).at(-1)!.answer(page(rows, 1, more))
+  await settle()
+  return layout
+}
+
+describe('opening lists', () => {
+  it('sends one row request about 500 ms after the route change, for the last of two quick switches', async () => {
+    const { held, router } = await open('/contacts/list/12')
+    await settle(100)
+    await router.push('/contacts/list/14')
+    await settle(499)
+    expect(rowRequests(held)).toHaveLength(0)
+    await settle(1)
+    expect(rowRequests(held).map((r) => r.query)).toEqual([expect.stringContaining('list_id=14')])
+    expect(held.all('GET', '/api/v2/contacts-list/14')).toHaveLength(0)
+  })
+
+  it('reads a list the store lacks first, under the route’s id, then loads it', async () => {
+    const { held, state } = await open('/contacts/list/20')
+    const record = held.pending('GET', '/api/v2/contacts-list/20')[0]
+    record.answer({ id: 20, name: 'Movers', type: 2, filters: [{ filters: { tags: [{ operator: 1, value: [7] }] }, is_conjunction: true }], headers: [] })
+    await settle(500)
+    expect(state.contacts.lists['20']).toMatchObject({ id: '20', name: 'Movers' })
+    expect(state.contacts.selectedList).toMatchObject({ id: '20', name: 'Movers', type: 2 })
+    expect(rowRequests(held)[0].query).toContain('filter_groups%5B0%5D%5Bfilters%5D%5Btags%5D')
+  })
+
+  it('shows a refused list record as lines of text and goes back to All Contacts', async () => {
+    const { held, router } = await open('/contacts/list/20')
+    held.pending('GET', '/api/v2/contacts-list/20')[0].fail(422, { errors: { id: ['<b>gone</b>'], list: ['Not yours.'] } })
+    await settle()
+    expect(notices).toHaveBeenCalledWith(expect.objectContaining({ message: '<b>gone</b>\nNot yours.', kind: 'error', multiline: true }))
+    expect(notices.mock.calls[0][0].html).toBeFalsy()
+    await settle(600)
+    expect(router.currentRoute.value.path).toBe('/contacts')
+  })
+})
+
+describe('the view’s entry points', () => {
+  it.each<[string, string[], string[]]>([
+    ['one or two characters send nothing', ['a', 'ab'], []],
+    ['three characters send the search', ['abc'], ['search=abc']],
+    ['the same text twice sends it once', ['abc', 'abc'], ['search=abc']],
+    ['clearing the box sends a load without a search', ['abc', ''], ['search=abc', '']],
+  ])('search: %s', async (_case, texts, sent) => {
+    const { vm, held } = await loaded('/contacts', [contact(1)])
+    const before = rowRequests(held).length
+    for (const text of texts) {
+      vm.onSearch(text)
+      await settle(300)
+      rowRequests(held).at(-1)!.answer(page([]))
+      await settle()
+    }
+    const queries = rowRequests(held).slice(before).map((r) => (r.query.match(/search=[^&]*/) ?? [''])[0])
+    expect(queries).toEqual(sent)
+  })
+
+  it('keeps the old rows on screen until a clearing load answers, then shows only its page', async () => {
+    const { vm, held, store } = await loaded('/contacts', [contact(1), contact(2)])
+    // The table names the column it sorted by before it reports the sort.
+    await store.dispatch('setDefaultDateFilter', 'name')
+    vm.onSortByField({ orderBy: 'name', order: 'asc' })
+    await settle(300)
+    expect(ids(vm)).toEqual([1, 2])
+    expect(rowRequests(held).at(-1)!.query).toContain('sort=name&order=asc')
+    rowRequests(held).at(-1)!.answer(page([contact(3)]))
+    await settle()
+    expect(ids(vm)).toEqual([3])
+  })
+
+  it('never sends my_contacts on the Unassigned list, whatever the switch says', async () => {
+    const { held } = await open('/contacts/list/unassigned', (state) => (state.contacts.showMyContacts = true))
+    await settle(500)
+    expect(rowRequests(held)[0].query).not.toContain('my_contacts')
+    expect(rowRequests(held)[0].query).toContain('is_unassigned')
+  })
+})
+
+describe('next pages', () => {
+  it('appends the next page only when there is one and nothing loads', async () => {
+    const { vm, held } = await loaded('/contacts', [contact(1)], true)
+    void vm.onLoadMore()
+    void vm.onLoadMore()
+    await settle()
+    const next = rowRequests(held).filter((r) => r.query.startsWith('page=2'))
+    expect(next).toHaveLength(1)
+    next[0].answer(page([contact(2)], 2, false))
+    await settle()
+    expect(ids(vm)).toEqual([1, 2])
+    void vm.onLoadMore()
+    await settle()
+    expect(rowRequests(held).filter((r) => r.query.startsWith('page=3'))).toHaveLength(0)
+  })
+
+  it('drops a next page that answers after a fresh load began', async () => {
+    const { vm, held } = await loaded('/contacts', [contact(1)], true)
+    void vm.onLoadMore()
+    await settle()
+    const next = rowRequests(held).at(-1)!
+    vm.onSortByField({ orderBy: 'name', order: 'asc' })
+    next.answer(page([contact(2)], 2))
+    await settle()
+    expect(ids(vm)).toEqual([1])
+    await settle(300)
+    rowRequests(held).at(-1)!.answer(page([contact(5)]))
+    await settle()
+    expect(ids(vm)).toEqual([5])
+  })
+})
+
+describe('failures', () => {
+  it('shows a failed fresh load and keeps the rows', async () => {
+    const { vm, held, handleErrors } = await loaded('/contacts', [contact(1)])
+    bus.fire(FETCH_CONTACTS, { clear: true })
+    await settle(300)
+    rowRequests(held).at(-1)!.fail(500)
+    await settle()
+    expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+    expect(ids(vm)).toEqual([1])
+    expect([vm.isLoading, vm.isLoaded, vm.isLoadingMore]).toEqual([false, true, false])
+  })
+
+  it('puts the filters back after a failed load from the filter editor', async () => {
+    const { held, state, handleErrors } = await loaded('/contacts', [contact(1)])
+    const before = [{ filters: { tags: [{ operator: 1, value: [3] }] }, is_conjunction: true }]
+    const changed = vi.fn()
+    bus.listen(UPDATE_HAS_FILTER_CHANGES, changed)
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: before })
+    await settle(300)
+    rowRequests(held).at(-1)!.fail(504)
+    await settle()
+    bus.stop(UPDATE_HAS_FILTER_CHANGES, changed)
+    expect(state.contacts.currentListFilters).toEqual(before)
+    expect(changed).toHaveBeenCalledOnce()
+    expect(notices).toHaveBeenCalledWith(expect.objectContaining({ message: FILTERS_TOO_SLOW, kind: 'error' }))
+    expect(handleErrors).not.toHaveBeenCalled()
+  })
+
+  it('ends a cancelled load silently and leaves the flags to the newer one', async () => {
+    const { vm, held, handleErrors } = await loaded('/contacts', [contact(1)])
+    bus.fire(FETCH_CONTACTS, {})
+    await settle(300)
+    bus.fire(FETCH_CONTACTS, {})
+    await settle(300)
+    expect(vm.isLoading).toBe(true)
+    rowRequests(held).at(-1)!.answer(page([contact(2)]))
+    await settle()
+    expect(handleErrors).not.toHaveBeenCalled()
+    expect(notices).not.toHaveBeenCalled()
+    expect(vm.isLoading).toBe(false)
+  })
+})
+
+describe('bus handlers', () => {
+  it('trims the shown rows when the whole selection was removed: 60 of which 55 removed leaves 5', async () => {
+    const rows = Array.from({ length: 25 }, (_, i) => contact(i + 1))
+    const { vm, held, state } = await loaded('/contacts', rows, true)
+    void vm.onLoadMore()
+    await settle()
+    rowRequests(held).at(-1)!.answer(page(Array.from({ length: 25 }, (_, i) => contact(i + 26)), 2, true))
+    await settle()
+    state.contacts.selectedList = { ...state.contacts.selectedList, contactCount: 60 }
+    bus.fire(DECREASE_CONTACTS_COUNT, { count: 55 })
+    expect(state.contacts.selectedList.contactCount).toBe(5)
+    expect(ids(vm)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('lays a live communication’s contact over its shown row and over the open contact', async () => {
+    const { vm, state } = await loaded('/contacts', [contact(1, { unread_texts_count: 0, name: 'Ann' }), contact(2)])
+    state.contacts.contact = { id: '1', name: 'Ann' }
+    bus.fire(NEW_COMMUNICATION, { id: 900, contact_id: 1, contact: { id: 1, name: 'Ann B', unread_count: 3 } })
+    expect(vm.contactsData.data[0]).toMatchObject({ id: 1, name: 'Ann B', unread_texts_count: 3, unread_missed_calls_count: 0 })
+    expect(state.contacts.contact).toMatchObject({ name: 'Ann B', unread_texts_count: 3 })
+    bus.fire(NEW_COMMUNICATION, { id: 901, contact_id: 99, contact: { id: 99 } })
+    expect(ids(vm)).toEqual([1, 2])
+  })
+
+  it('registers its handlers once however often it starts them, and none outlives the layout', async () => {
+    const { vm, wrapper } = await loaded('/contacts', [contact(1)])
+    vm.startEvents()
+    vm.startEvents()
+    expect(bus.count(FETCH_CONTACTS)).toBe(1)
+    vm.stopEvents()
+    vm.reregisterLater()
+    wrapper.unmount()
+    mounted = null
+    await settle(600)
+    for (const name of [FETCH_CONTACTS, FILTERED_FETCH_CONTACTS, CLEAR_CONTACTS, NEW_COMMUNICATION, CONTACT_SAVED, DECREASE_CONTACTS_COUNT]) {
+      expect(bus.count(name), name).toBe(0)
+    }
+  })
+})
+
+describe('the way to a contact and back', () => {
+  it.each<[string, boolean, number[]]>([
+    ['without a save the rows stay and nothing loads', false, [1, 2]],
+    ['after a save the list loads afresh', true, [7]],
+  ])('%s', async (_case, saved, after) => {
+    const { vm, held, router } = await loaded('/contacts', [contact(1), contact(2)])
+    const sent = rowRequests(held).length
+    await router.push('/contacts/1')
+    await settle(600)
+    expect(rowRequests(held)).toHaveLength(sent)
+    if (saved) bus.fire(CONTACT_SAVED)
+    await router.push('/contacts')
+    await settle(600)
+    if (saved) {
+      rowRequests(held).at(-1)!.answer(page([contact(7)]))
+      await settle()
+    }
+    expect(rowRequests(held)).toHaveLength(sent + (saved ? 1 : 0))
+    expect(ids(vm)).toEqual(after)
+    // The handlers are back: a reload asked on the bus reaches the engine.
+    bus.fire(FETCH_CONTACTS, { clear: true })
+    await settle(300)
+    expect(rowRequests(held)).toHaveLength(sent + (saved ? 2 : 1))
+  })
+})
