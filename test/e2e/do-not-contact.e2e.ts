@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { onePagePdf } from '../fixtures/widgets'
-import { COMPOSER_CONTACT_ID, COMPOSER_PRIMARY } from '../fixtures/message-composer'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -13,6 +12,9 @@ const SHOTS = process.env.DNC_SHOT_DIR
 const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
 const WAIT = { timeout: 30_000 }
 const REFUSAL = 'This contact is DNC. Communications to it are disabled.'
+// A seeded contact on the do-not-contact list, with a text of the agent's in its timeline.
+const DNC_CONTACT_ID = 104
+const DNC_NUMBER = '+14155550190'
 
 async function asUser(token: string, method: string, path: string, body: unknown) {
   const response = await fetch(`${world().sim.url}${path}`, {
@@ -34,13 +36,12 @@ const dismissToasts = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('.q-notification').forEach((toast) => toast.remove()))
 
 async function openDncContact(width: number, height: number) {
-  // A supervisor marks the contact; the agent then works it.
-  await asUser('sim-token-supervisor', 'PUT', `/api/v1/contact/${COMPOSER_CONTACT_ID}`, { is_dnc: 1 })
   await asUser('sim-token-agent', 'POST', '/api/v1/user/1/agent-status', { agent_status: 1 })
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
   opened.push(context)
-  await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
-  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), WAIT).toBe('Robin Vale')
+  await page.goto(`${world().sim.url}/#/contacts/${DNC_CONTACT_ID}`)
+  await expect.poll(() => page.locator('[data-test=header-label]').textContent(), WAIT).toBe('Riley Park')
+  await page.locator('[data-test=contact-info-dnc]').waitFor(WAIT)
   await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', ...WAIT })
   await expect.poll(() => composer(page).locator('.composer-line-selector').innerText(), WAIT).toContain('Main Line')
   await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-sim-telephony-1')
@@ -69,7 +70,7 @@ describe('a do-not-contact contact', () => {
     await refusalShown(page)
     await page.locator('[data-test=pending-item]').waitFor({ state: 'detached', ...WAIT })
     expect(await composer(page).locator('[data-test=fax-file-name]').textContent()).toContain('contract.pdf')
-    expect(await answers('POST', `/api/v1/campaign/send-fax/11/${COMPOSER_CONTACT_ID}`)).toHaveLength(1)
+    expect(await answers('POST', `/api/v1/campaign/send-fax/11/${DNC_CONTACT_ID}`)).toHaveLength(1)
   })
 
   it('the info card still offers the call; the service refuses it and the phone says why', async () => {
@@ -106,7 +107,7 @@ describe('a do-not-contact contact', () => {
     await form.locator('[data-test=dialer-tab-text]').click()
     await form.locator('[data-test=dialer-text-line]').click()
     await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Main Line' }).click()
-    await form.locator('[data-test=number-search-input]').fill(COMPOSER_PRIMARY)
+    await form.locator('[data-test=number-search-input]').fill(DNC_NUMBER)
     const message = form.locator('textarea[data-test=dialer-message]')
     await message.fill('Running late')
     const send = form.locator('[data-test=dialer-send-button]')
