@@ -126,6 +126,8 @@ describe('joining a call by its dial string', () => {
 describe('ending a call by force', () => {
   it.each([
     ['force-terminate', LIVE, SUPERVISOR, 403, null],
+    ['force-terminate', LIVE, AGENT, 200, { current_status2: 9, disposition_status2: 4 }],
+    ['force-dequeue', LIVE, AGENT, 403, null],
     ['force-terminate', LIVE, ADMIN, 200, { current_status2: 9, disposition_status2: 4 }],
     ['force-dequeue', LIVE, ADMIN, 422, null],
   ])('%s of %i as %s answers %i', async (path, id, token, status, fields) => {

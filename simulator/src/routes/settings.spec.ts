@@ -112,3 +112,65 @@ describe('the personal voicemail', () => {
     expect((await record(1)).missed_calls_settings.voicemail_file).toBeNull()
   })
 })
+
+describe('the voicemail-drop library', () => {
+  async function send(method: string, path: string, body?: unknown, token = AGENT) {
+    const response = await fetch(sim().url + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: response.status, body: await response.json().catch(() => null) }
+  }
+  async function uploadDrop(type = 'audio/wav', name = 'drop.wav', token = AGENT) {
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.alloc(32, 1)], { type }), name)
+    const response = await fetch(`${sim().url}/api/v1/user/pre-recorded-voicemail`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    return { status: response.status, body: await response.json().catch(() => null) }
+  }
+  const list = async (token = AGENT, id = 1) => (await get(`/api/v1/voicemail-drop?user_id=${id}`, token)).json()
+
+  it('adds an uploaded recording under its title, lists and plays it, and removes it', async () => {
+    const uploaded = await uploadDrop()
+    expect(uploaded.status).toBe(200)
+    const added = await send('POST', '/api/v1/voicemail-drop', { user_id: 1, vm_drop_file_title: 'Back soon', uploaded_file_id: uploaded.body.id })
+    expect(added.status).toBe(201)
+    const drops = await list()
+    expect(drops.at(-1)).toMatchObject({ name: 'Back soon', uploaded_file: { uuid: uploaded.body.uid } })
+    expect((await fetch(`${sim().url}/static/uploaded_file/${uploaded.body.uid}`)).status).toBe(200)
+    expect((await send('DELETE', `/api/v1/voicemail-drop/${added.body.id}`)).status).toBe(200)
+    expect((await list()).map((d: { id: number }) => d.id)).not.toContain(added.body.id)
+  })
+
+  it.each([
+    ['a blank title', { vm_drop_file_title: '  ' }, 422],
+    ["another user's library", { user_id: 3 }, 403],
+    ['an upload the user never made', { uploaded_file_id: 1 }, 422],
+  ])('refuses %s', async (_case, fields, status) => {
+    const uploaded = await uploadDrop()
+    const body = { user_id: 1, vm_drop_file_title: 'Hi', uploaded_file_id: uploaded.body.id, ...fields }
+    expect((await send('POST', '/api/v1/voicemail-drop', body)).status).toBe(status)
+  })
+
+  it("refuses a file that is no audio, and another user's drop", async () => {
+    expect((await uploadDrop('text/plain', 'notes.txt')).status).toBe(422)
+    expect((await send('DELETE', '/api/v1/voicemail-drop/212', undefined, AGENT)).status).toBe(403)
+  })
+})
+
+describe('the account diagnosis', () => {
+  it("answers the user's checks, verdict and ongoing calls, and only for the user", async () => {
+    const answer = await (await get('/api/v1/diagnosis/user/1', AGENT)).json()
+    expect(answer.diagnosis.model).toMatchObject({ full_name: 'Avery Agent', is_destination: false, agent_status: 0 })
+    expect(answer.diagnosis.results.map((r: { key: string }) => r.key)).toContain('is_available')
+    expect(answer.diagnosis.agent_is_eligible_to_take_call).toBe(false)
+    expect(answer.on_going_calls).toEqual([expect.objectContaining({ id: 1500, direction: 1, contact: expect.objectContaining({ name: expect.any(String) }) })])
+    expect((await get('/api/v1/diagnosis/user/3', AGENT)).status).toBe(403)
+  })
+
+  it('drops a call the user ended by force from the next answer', async () => {
+    await post('/api/v1/communication/1500/force-terminate', undefined, AGENT)
+    const answer = await (await get('/api/v1/diagnosis/user/1', AGENT)).json()
+    expect(answer.on_going_calls).toEqual([])
+  })
+})

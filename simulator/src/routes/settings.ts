@@ -3,8 +3,11 @@ import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeUserSettings } from '../../../test/fixtures/user-settings'
 import { seedUploads, type SeedUpload } from '../../../test/fixtures/widgets'
+import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
+import { diagnosisChecks } from '../../../test/fixtures/user-settings'
 import { channelName } from './realtime'
 import { fileOf, isAudioFile, type UploadedPart } from './composer'
+import { DISPOSITION_IN_PROGRESS, IN_PROGRESS, ON_HOLD } from './telephony-calls'
 
 type Body = Record<string, unknown>
 type Errors = Record<string, string[]>
@@ -41,6 +44,10 @@ const ADMIN_FIELDS = [
   'selected_user_ids',
 ]
 
+const CALL = 1
+/** The calls the service still holds as ongoing. */
+const ONGOING_STATUSES = [IN_PROGRESS, ON_HOLD]
+
 /** Recorded and uploaded voicemails: MP3 or WAV up to 8 MB. */
 export const VOICEMAIL_LIMIT_BYTES = 8 * 1024 * 1024
 
@@ -74,6 +81,9 @@ function wireRecord(user: UserRecord): UserRecord {
 export function settingsRoutes(ctx: SimContext) {
   const { app, state, pusher } = ctx
   const uploads = () => state.collection<SeedUpload[]>('uploads', seedUploads)
+  const caches = () => state.collection<SeedCaches>('caches', seedCaches)
+  /** Audio files each user uploaded for a voicemail drop, by uploaded-file id. */
+  const dropUploads = () => state.collection<Map<number, { userId: number; uid: string }>>('dropUploads', () => new Map())
   const counter = () => state.collection<{ next: number }>('settingsUploads', () => ({ next: 1 }))
 
   /** Keeps an audio file the way the page plays it back: by name, without the session's token. */
@@ -191,6 +201,73 @@ export function settingsRoutes(ctx: SimContext) {
     user.missed_calls_settings = { ...settings, voicemail_file: null }
     announce(user)
     return { message: 'Missed call voicemail deleted.' }
+  })
+
+  app.post('/api/v1/user/pre-recorded-voicemail', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const file = audioOf(request.body, reply)
+    if (!file) return
+    const stored = keepAudio(file)
+    dropUploads().set(stored.id, { userId: user.id, uid: stored.uid })
+    return stored
+  })
+
+  app.post('/api/v1/voicemail-drop', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Body
+    if (!ctx.validate(reply, body, { user_id: 'number', vm_drop_file_title: 'string', uploaded_file_id: 'number' })) return
+    if (Number(body.user_id) !== user.id) return forbidden(reply)
+    if (String(body.vm_drop_file_title).trim() === '') return invalid(reply, { vm_drop_file_title: ['The vm drop file title field is required.'] })
+    const upload = dropUploads().get(Number(body.uploaded_file_id))
+    if (!upload || upload.userId !== user.id) return invalid(reply, { uploaded_file_id: ['The selected uploaded file id is invalid.'] })
+    const drops = caches().voicemailDrops
+    const drop = {
+      id: Math.max(1000, ...drops.map((d) => d.id)) + 1,
+      name: String(body.vm_drop_file_title),
+      user_id: user.id,
+      uploaded_file: { uuid: upload.uid },
+    }
+    drops.push(drop)
+    return reply.code(201).send(drop)
+  })
+
+  app.delete('/api/v1/voicemail-drop/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const drops = caches().voicemailDrops
+    const index = drops.findIndex((d) => String(d.id) === (request.params as { id: string }).id)
+    if (index === -1) return reply.code(404).send({ error: 'Voicemail drop not found.' })
+    if (drops[index].user_id !== user.id) return forbidden(reply)
+    drops.splice(index, 1)
+    return { message: 'Voicemail drop deleted.' }
+  })
+
+  app.get('/api/v1/diagnosis/user/:id', async (request, reply) => {
+    const user = ownRecord(request, reply)
+    if (!user) return
+    const results = diagnosisChecks(user)
+    const contacts = state.seed.world.contacts
+    const onGoing = state.seed.world.communications.filter(
+      (c) => c.type === CALL && c.user_id === user.id && c.disposition_status2 === DISPOSITION_IN_PROGRESS && ONGOING_STATUSES.includes(Number(c.current_status2)),
+    )
+    return {
+      diagnosis: {
+        model: { full_name: user.name, is_destination: !!user.is_destination, agent_status: user.agent_status },
+        results,
+        agent_is_eligible_to_take_call: results.every((check) => check.value),
+      },
+      on_going_calls: onGoing.map((c) => {
+        const contact = contacts.find((k) => k.id === c.contact_id)
+        return {
+          id: c.id,
+          direction: c.direction,
+          contact: contact ? { name: contact.name, phone_number: contact.phone_number } : null,
+          lead_number: c.lead_number,
+        }
+      }),
+    }
   })
 
   // For tests and trials: company switches the account load reads (forced availability, wrap-up, the shortener).

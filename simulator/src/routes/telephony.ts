@@ -155,13 +155,16 @@ export function telephonyRoutes(ctx: SimContext) {
     return { result: true }
   })
 
-  // A company admin ends a live or parked call, or takes a waiting one out of its queue, by force.
+  // A company admin ends a live or parked call, or takes a waiting one out of its queue, by force; a
+  // user may end their own live call.
   const forceEnd = (path: string, applies: (record: CommunicationRecord) => boolean, fields: Partial<CommunicationRecord>) =>
     app.post(`/api/v1/communication/:id/${path}`, async (request, reply) => {
       const user = ctx.requireUser(request, reply)
       if (!user) return
-      if (!isAdmin(user)) return reply.code(403).send({ error: 'You do not have enough permissions to make this request.' })
       const record = communications().find((c) => String(c.id) === (request.params as { id: string }).id)
+      // Admins end any call; anyone else only their own, as the diagnosis offers them.
+      if (!isAdmin(user) && (path !== 'force-terminate' || !record || record.user_id !== user.id))
+        return reply.code(403).send({ error: 'You do not have enough permissions to make this request.' })
       if (!record) return reply.code(404).send({ error: 'Communication not found.' })
       if (!applies(record)) return reply.code(422).send({ message: 'The given data was invalid.', errors: { communication: ['This call cannot be ended this way.'] } })
       for (const leg of calls.openLegsOf(record)) {

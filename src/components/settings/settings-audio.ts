@@ -16,3 +16,7 @@ export function missedCallVoicemailUploadUrl(userId: unknown): string {
 }
 
 export const ACCEPTED_AUDIO = '.mp3, .wav'
+
+export function preRecordedVoicemailUploadUrl(): string {
+  return `${mainHost()}/api/v1/user/pre-recorded-voicemail`
+}

@@ -9,4 +9,7 @@ export const SETTINGS_TAB_COMPONENTS: Readonly<Record<string, Component>> = Obje
   personalization: laterPart(() => import('./personalization.vue')),
   visibility: laterPart(() => import('./visibility.vue')),
   'inbound-call': laterPart(() => import('./inbound-call/inbound-call.vue')),
+  'outbound-call': laterPart(() => import('./outbound-call.vue')),
+  diagnosis: laterPart(() => import('./diagnosis.vue')),
+  'sms-templates': laterPart(() => import('./sms-templates.vue')),
 })

@@ -2,14 +2,14 @@
  * Needs: the store (`settings` module, root `statics`), the router; optionally a computed `rules` (the
  * tab's validation model over `user`) and `user` (the working record). A host that sets the data
  * `highlightsAnchors` (the settings page) also needs a `settingsContent` ref, the scrolling area.
- * Gives: `setupUser` and `fixOperatingHours` over `localUser`, `validateState`, `fieldMessage`,
+ * Gives: `setupUser` and `fixOperatingHours` over `localUser`, `reportEdit` and `writeEdit`, `validateState`, `fieldMessage`,
  * `touchField`, `untouchField`, `updateFormValidity`, `userClone`, `workingRecord`, the seasonal switches, and the
  * highlight of the settings row an address anchor names (`pendingAnchor` while its row is not drawn).
  */
 import { defineComponent } from 'vue'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { isXmasBannerEnabled } from '@/components/guest/guest-rules'
-import { anchorElementId, fixOperatingHours, normalisedSettingsUser } from './settings'
+import { anchorElementId, fixOperatingHours, normalisedSettingsUser, writeSettingsField } from './settings'
 import { failingRule, modelIsValid, type SettingsRules } from './settings-validation'
 
 type Rec = Record<string, any>
@@ -72,6 +72,15 @@ export const settingsMixin = defineComponent({
       this.localUser = record
       void this.$store.dispatch('settings/setUserClone', record)
       void this.$store.dispatch('settings/setUser', cloneDeep((this.$store.state as any).settings.userClone))
+    },
+    /** Reports an edit of the working record to the list of unsaved changes. */
+    reportEdit(name: string, value: unknown): void {
+      void this.$store.dispatch('settings/updateChangedUserProperties', { name, value })
+    },
+    /** Writes an edit into the working record (`user`), then reports it. */
+    writeEdit(name: string, value: unknown): void {
+      writeSettingsField((this as any).user, name, value)
+      this.reportEdit(name, value)
     },
     fixOperatingHours(): void {
       if (!this.localUser) return

@@ -147,3 +147,11 @@ export function anchorElementId(hash: unknown): string | null {
   }
   return `${name}-container`
 }
+
+/**
+ * Writes an edit into the working record. The tabs edit that record in place (the store's own object),
+ * so every tab and the save bar see the same values at once.
+ */
+export function writeSettingsField(record: Rec, name: string, value: unknown): void {
+  record[name] = value
+}

@@ -95,6 +95,9 @@ async function preloadTabs() {
     import('../personalization.vue'),
     import('../visibility.vue'),
     import('../inbound-call/inbound-call.vue'),
+    import('../outbound-call.vue'),
+    import('../diagnosis.vue'),
+    import('../sms-templates.vue'),
   ])
 }
 

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+import { bodyFind, mountTab, settle, unmountSettings } from '@/components/settings/__fixtures__/mount-settings'
+import UserVmDropLibrary, { DROP_ADDED, DROP_REMOVED } from './user-vm-drop-library.vue'
+
+const notices = vi.hoisted(() => vi.fn())
+vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
+
+let service: FakeService
+beforeEach(() => {
+  notices.mockClear()
+  service = createFakeService()
+})
+afterEach(() => {
+  unmountSettings()
+  service.restore()
+})
+
+const DROPS = [
+  { id: 12, name: 'Busy right now', uploaded_file: { uuid: 'u-12' } },
+  { id: 13, name: 'Busy right now', uploaded_file: { uuid: 'u/13' } },
+]
+const messages = () => notices.mock.calls.map(([o]) => [o.message, o.kind ?? null])
+const lib = (world: Awaited<ReturnType<typeof mountTab>>) => world.wrapper.vm as any
+const typeTitle = async (text: string) => {
+  const input = bodyFind<HTMLInputElement>('input[data-test=vm-drop-title]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('the voicemail-drop library', () => {
+  it("lists the user's drops with their players, keyed by id, the uuid one path segment", async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: DROPS })
+    await mountTab(UserVmDropLibrary, { service })
+    expect(service.sent[0]).toMatchObject({ method: 'GET', path: '/api/v1/voicemail-drop', params: { user_id: 1 } })
+    expect(document.querySelectorAll('[data-test=vm-drop-list] tbody tr')).toHaveLength(2)
+    expect(bodyFind('[data-test=vm-drop-13] audio')?.getAttribute('src')).toMatch(/\/static\/uploaded_file\/u%2F13$/)
+  })
+
+  it('an empty library shows only the recorder and the uploader', async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: [] })
+    await mountTab(UserVmDropLibrary, { service })
+    expect(bodyFind('[data-test=vm-drop-list]')).toBeNull()
+    expect(bodyFind('[data-test=vm-drop-new]')).not.toBeNull()
+  })
+
+  it('a pending upload waits for a title; "Remove" discards it and sends nothing', async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: [] })
+    const world = await mountTab(UserVmDropLibrary, { service })
+    lib(world).fileUploaded({ id: 9001, file_name: 'greeting.wav' })
+    await settle()
+    expect(bodyFind('[data-test=vm-drop-file-name]')?.textContent).toBe('greeting.wav')
+    expect(bodyFind('[data-test=vm-drop-add]')?.hasAttribute('disabled')).toBe(true)
+    await typeTitle('   ')
+    expect(bodyFind('[data-test=vm-drop-add]')?.hasAttribute('disabled')).toBe(true)
+    bodyFind<HTMLElement>('[data-test=vm-drop-discard]')!.click()
+    await settle()
+    expect(bodyFind('[data-test=vm-drop-new]')).not.toBeNull()
+    expect(service.paths('POST')).toEqual([])
+  })
+
+  it('"Add" creates the drop, reloads the list and brings the cards back', async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: [] })
+    service.on('POST /api/v1/voicemail-drop', { status: 201, data: { id: 14 } })
+    const world = await mountTab(UserVmDropLibrary, { service })
+    lib(world).applyVMDropAudioFile({ id: 9002, file_name: 'rec.wav', uid: 'abc' })
+    await settle()
+    await typeTitle('Back soon')
+    service.on('GET /api/v1/voicemail-drop', { data: [{ id: 14, name: 'Back soon', uploaded_file: { uuid: 'abc' } }] })
+    bodyFind<HTMLElement>('[data-test=vm-drop-add]')!.click()
+    await settle()
+    expect(service.sent.find((r) => r.method === 'POST')?.data).toEqual({ user_id: 1, vm_drop_file_title: 'Back soon', uploaded_file_id: 9002 })
+    expect(service.paths('GET')).toHaveLength(2)
+    expect(bodyFind('[data-test=vm-drop-14]')?.textContent).toContain('Back soon')
+    expect(bodyFind('[data-test=vm-drop-new]')).not.toBeNull()
+    expect(messages()).toEqual([[DROP_ADDED, 'success']])
+  })
+
+  it('a refused addition keeps the pending upload and its title', async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: [] })
+    service.on('POST /api/v1/voicemail-drop', { status: 422, data: { errors: { vm_drop_file_title: ['Too long.'] } } })
+    const world = await mountTab(UserVmDropLibrary, { service })
+    lib(world).fileUploaded({ id: 9003, file_name: 'x.mp3' })
+    await settle()
+    await typeTitle('Hello')
+    bodyFind<HTMLElement>('[data-test=vm-drop-add]')!.click()
+    await settle()
+    expect(bodyFind<HTMLInputElement>('input[data-test=vm-drop-title]')?.value).toBe('Hello')
+    expect(messages()[0][0]).toContain('Too long.')
+  })
+
+  it.each([
+    ['succeeds', { status: 200, data: {} }, [13], [[DROP_REMOVED, 'success']]],
+    ['fails', { status: 500, data: {} }, [12, 13], [['Oops! We are having some problems right now, please try again later.', 'error']]],
+  ])('removing a drop without asking %s', async (_case, answer, left, shown) => {
+    service.on('GET /api/v1/voicemail-drop', { data: DROPS })
+    service.on('DELETE /api/v1/voicemail-drop/:id', answer)
+    await mountTab(UserVmDropLibrary, { service })
+    bodyFind<HTMLElement>('[data-test=vm-drop-remove-12]')!.click()
+    await settle()
+    expect(document.querySelector('.q-dialog')).toBeNull()
+    expect([...document.querySelectorAll('[data-test^=vm-drop-remove-]')].map((b) => Number(b.getAttribute('data-test')!.split('-').pop()))).toEqual(left)
+    expect(service.paths('GET')).toHaveLength(1)
+    expect(messages()).toEqual(shown)
+  })
+})

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const SHOTS = process.env.SETTINGS_SHOT_DIR
+const WAIT = { timeout: 30_000 }
+const shot = (page: Page, name: string) => page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : undefined })
+
+async function sent(method: string, path: string | RegExp) {
+  const { requests } = await world().control('requests')
+  return (requests as Array<{ method: string; url: string; body: any }>).filter((r) => {
+    const url = r.url.split('?')[0]
+    return r.method === method && (typeof path === 'string' ? url === path : path.test(url))
+  })
+}
+
+/** Half a second of silence as a 16-bit mono WAV file. */
+function wav(): Buffer {
+  const samples = 4000
+  const data = Buffer.alloc(samples * 2)
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0)
+  header.writeUInt32LE(36 + data.length, 4)
+  header.write('WAVE', 8)
+  header.write('fmt ', 12)
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(8000, 24)
+  header.writeUInt32LE(16000, 28)
+  header.writeUInt16LE(2, 32)
+  header.writeUInt16LE(16, 34)
+  header.write('data', 36)
+  header.writeUInt32LE(data.length, 40)
+  return Buffer.concat([header, data])
+}
+
+async function open(width: number, path: string) {
+  const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: width < 605 ? 844 : 900 } })
+  await page.goto(`${world().sim.url}/#${path}`)
+  return { context, page }
+}
+
+describe('the outbound, diagnosis and templates tabs in a browser', () => {
+  it.each([[1280], [390]])('at %i px: choose a line by hand and save; add a WAV drop and play it', async (width) => {
+    const { context, page } = await open(width, '/settings/outbound-call')
+    await page.locator('[data-test=settings-outbound-call]').waitFor(WAIT)
+    await page.locator('[data-test=caller-id] .q-radio', { hasText: 'Select Manually' }).click()
+    await page.locator('[data-test=outbound-line-error]').waitFor(WAIT)
+    expect(await page.locator('[data-test=settings-save-bar-save]').isDisabled()).toBe(true)
+    await page.locator('[data-test=outbound-line-row] .q-field').click()
+    await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Main Line' }).click()
+    await page.locator('[data-test=outbound-line-error]').waitFor({ state: 'detached', ...WAIT })
+    await shot(page, `settings-outbound-${width}`)
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.locator('[data-test=settings-save-bar]').waitFor({ state: 'detached', ...WAIT })
+    const [put] = await sent('PUT', '/api/v1/user/1')
+    expect(put.body).toMatchObject({ outbound_calling_mode: 1, default_outbound_campaign_id: 11, outbound_calling_selector: 1 })
+
+    await page.locator('[data-test=vm-drop-library] [data-test=file-uploader-input]').setInputFiles({ name: 'greeting.wav', mimeType: 'audio/wav', buffer: wav() })
+    await page.locator('[data-test=vm-drop-pending]').waitFor(WAIT)
+    expect(await page.locator('[data-test=vm-drop-add]').isDisabled()).toBe(true)
+    await page.locator('input[data-test=vm-drop-title]').fill('Back in five')
+    await page.locator('[data-test=vm-drop-add]').click()
+    const row = page.locator('[data-test=vm-drop-list] tr', { hasText: 'Back in five' })
+    await row.waitFor(WAIT)
+    await shot(page, `settings-drops-${width}`)
+    await row.locator('audio').evaluate((audio: HTMLAudioElement) => audio.play())
+    await expect.poll(() => row.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime > 0 || audio.ended), WAIT).toBe(true)
+    await context.close()
+  })
+
+  it.each([[1280], [390]])('at %i px: the diagnosis terminates the seeded ongoing call; a template is created and deleted', async (width) => {
+    const { context, page } = await open(width, '/settings/diagnosis')
+    const call = page.locator('[data-test=diagnosis-call-1500]')
+    await call.waitFor(WAIT)
+    await shot(page, `settings-diagnosis-${width}`)
+    await page.locator('[data-test=diagnosis-terminate-1500]').click()
+    await call.waitFor({ state: 'detached', ...WAIT })
+    expect(await sent('POST', '/api/v1/communication/1500/force-terminate')).toHaveLength(1)
+    expect((await sent('GET', '/api/v1/diagnosis/user/1')).length).toBeGreaterThanOrEqual(2)
+
+    await page.evaluate(() => (location.hash = '#/settings/sms-templates'))
+    await page.locator('[data-test=template-row-51]').waitFor(WAIT)
+    await page.locator('[data-test=templates-new]').click()
+    const dialog = page.locator('[data-test=sms-template-card]')
+    await dialog.waitFor(WAIT)
+    await dialog.locator('input[data-test=sms-template-name]').fill('Follow-up')
+    await dialog.locator('textarea[data-test=sms-template-body]').fill('Thanks for your time today.')
+    await dialog.locator('[data-test=sms-template-save]').click()
+    const created = page.locator('[data-test^=template-row-]', { hasText: 'Follow-up' })
+    await created.waitFor(WAIT)
+    await shot(page, `settings-templates-${width}`)
+    await created.locator('[data-test^=template-delete-]').click()
+    await page.locator('.q-dialog', { hasText: 'Do you wish to delete this template?' }).getByRole('button', { name: 'Yes, delete' }).click()
+    await created.waitFor({ state: 'detached', ...WAIT })
+    await page.getByText('SMS template has been successfully deleted.').waitFor(WAIT)
+    expect(await sent('DELETE', /^\/api\/v1\/sms-template\/\d+$/)).toHaveLength(1)
+    await context.close()
+  })
+
+  it.each([[1280], [390]])("at %i px: calling a contact in the contact's night asks first", async (width) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: width < 605 ? 844 : 900 } })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    // On a phone the contact's details open from the header.
+    if (width < 605) await page.locator('[data-test=contact-activities-details]:visible').click()
+    const call = page.locator('[data-test=contact-info-call]:visible')
+    await call.waitFor(WAIT)
+    await expect.poll(() => call.isEnabled(), WAIT).toBe(true)
+    // 03:00 in New York, the contact's zone, whatever the machine's clock says; fixed only now, so the
+    // page loaded on the real clock.
+    await page.clock.setFixedTime(new Date('2024-03-04T08:00:00Z'))
+    await call.click()
+    const box = page.locator('#daytime-hours-confirmation')
+    await box.waitFor(WAIT)
+    expect(await box.textContent()).toContain("It's 03:00 AM for")
+    await shot(page, `settings-daytime-${width}`)
+    await box.getByRole('button', { name: 'Cancel' }).click()
+    await box.waitFor({ state: 'detached', ...WAIT })
+    await call.click()
+    await box.waitFor(WAIT)
+    await box.getByRole('button', { name: 'OK' }).click()
+    await box.waitFor({ state: 'detached', ...WAIT })
+    // The call goes on to the dialer with the contact's number.
+    await page.locator('[data-test=dialer-form]:visible').waitFor(WAIT)
+    await context.close()
+  })
+})
