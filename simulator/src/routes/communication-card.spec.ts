@@ -57,7 +57,7 @@ describe('the engagement status of an appointment or a reminder', () => {
   it.each([
     ['another contact’s entry', 101, APPOINTMENT_ID, { status: 9, entity_type: 'communication' }, 404],
     ['a call', CARDS_CONTACT_ID, SHOWCASE_CALL_ID, { status: 9, entity_type: 'communication' }, 404],
-    ['another kind of entity', CARDS_CONTACT_ID, APPOINTMENT_ID, { status: 9, entity_type: 'event' }, 422],
+    ['another kind of entity', CARDS_CONTACT_ID, APPOINTMENT_ID, { status: 9, entity_type: 'contact' }, 422],
   ])('refuses %s', async (_what, contactId, id, body, code) => {
     expect((await update(contactId, id, body)).status).toBe(code)
   })

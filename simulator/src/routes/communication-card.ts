@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
+import { updateCalendarEvent } from './calendar'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { pushDeleted } from './inbox-channels'
 
@@ -57,6 +58,8 @@ export function communicationCardRoutes(ctx: SimContext) {
     if (!user) return
     const params = request.params as { contactId: string; id: string }
     const body = (request.body ?? {}) as Record<string, unknown>
+    // "event": the id in the path is the calendar event's own, not its communication's.
+    if (body.entity_type === 'event') return updateCalendarEvent(ctx, request, reply)
     if (body.entity_type !== 'communication') return invalid(reply, 'entity_type', 'The selected entity type is invalid.')
     const communication = world().communications.find(
       (c) => c.id === idOf(params.id) && c.contact_id === idOf(params.contactId) && !hiddenFrom(user, c.contact_id),

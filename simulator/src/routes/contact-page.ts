@@ -7,6 +7,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { contactLookup } from './contact-record'
 import { channelName } from './realtime'
 import { withUnreadAliases } from './contact-timeline'
+import { addCalendarEvent } from './calendar'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
 const NAME_MAX = 191
@@ -255,7 +256,9 @@ export function contactPageRoutes(ctx: SimContext) {
     ctx.pusher.push(channelName('company', found.user.id, found.user.company_id ?? 1), 'communication.created', {
       communication: { ...communication, contact: { ...found.contact } },
     })
-    return { message: 'Event has been added.', engagement: communication }
+    // An appointment or a reminder is also an event of the calendar, which the reply is.
+    const event = undated ? null : addCalendarEvent(state, communication.id, found.user.id, found.contact.id, body)
+    return { ...(event ?? {}), message: 'Event has been added.', engagement: communication }
   })
 
   app.post('/api/v2/power-dialer-list-items', async (request, reply) => {

@@ -25,6 +25,7 @@ import { phonePanelRoutes } from './phone-panel'
 import { settingsRoutes } from './settings'
 import { broadcastRoutes } from './broadcasts'
 import { statsRoutes } from './stats'
+import { calendarRoutes } from './calendar'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -54,4 +55,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   settingsRoutes,
   broadcastRoutes,
   statsRoutes,
+  calendarRoutes,
 ]
