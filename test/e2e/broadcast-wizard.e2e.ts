@@ -6,6 +6,18 @@ const world = useWorld()
 const WAIT = { timeout: 30_000 }
 const SHOTS = process.env.BROADCAST_SHOT_DIR
 
+/**
+ * The rail's broadcasts entry. A phone has no rail on the inbox: there the address is changed once the
+ * signed-in frame is drawn, as a link would.
+ */
+async function railToBroadcasts(page: Page) {
+  const entry = page.locator('[data-test=rail-broadcast]')
+  const footer = page.locator('[data-test=app-footer]')
+  await expect.poll(async () => (await entry.isVisible()) || (await footer.isVisible()), WAIT).toBe(true)
+  if (await entry.isVisible()) await entry.click()
+  else await page.evaluate(() => (window.location.hash = '#/broadcasts'))
+}
+
 async function requests(path: string): Promise<Array<{ method: string; url: string; body: any }>> {
   const { requests: all } = await world().control('requests')
   return all.filter((r: { url: string }) => r.url.split('?')[0] === path)
@@ -36,7 +48,7 @@ async function pick(page: Page, field: string, option: string, shown: string) {
 async function openWizard(viewport?: { width: number; height: number }) {
   const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
   await page.goto(`${world().sim.url}/#/`)
-  await page.click('[data-test=rail-broadcast]', WAIT)
+  await railToBroadcasts(page)
   await page.click('[data-test=broadcasts-new]', WAIT)
   await page.waitForURL(/#\/broadcasts\/new$/)
   await page.waitForSelector('[data-test=broadcast-source-list]', WAIT)

@@ -6,6 +6,18 @@ const world = useWorld()
 const WAIT = { timeout: 30_000 }
 const SHOTS = process.env.BROADCAST_SHOT_DIR
 
+/**
+ * The rail's broadcasts entry. A phone has no rail on the inbox: there the address is changed once the
+ * signed-in frame is drawn, as a link would.
+ */
+async function railToBroadcasts(page: Page) {
+  const entry = page.locator('[data-test=rail-broadcast]')
+  const footer = page.locator('[data-test=app-footer]')
+  await expect.poll(async () => (await entry.isVisible()) || (await footer.isVisible()), WAIT).toBe(true)
+  if (await entry.isVisible()) await entry.click()
+  else await page.evaluate(() => (window.location.hash = '#/broadcasts'))
+}
+
 async function requests(path: string): Promise<Array<{ method: string; url: string; body: any }>> {
   const { requests: all } = await world().control('requests')
   return all.filter((r: { url: string }) => r.url.split('?')[0] === path)
@@ -17,7 +29,7 @@ const rowIds = (page: Page) =>
 async function openBroadcasts(viewport?: { width: number; height: number }) {
   const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
   await page.goto(`${world().sim.url}/#/`)
-  await page.click('[data-test=rail-broadcast]')
+  await railToBroadcasts(page)
   await page.waitForURL(/#\/broadcasts$/)
   await page.waitForSelector('[data-test=broadcast-row-61]', WAIT)
   return page
