@@ -114,6 +114,7 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
     })
     if (page) {
       page.addEventListener('pagehide', flush)
+      page.addEventListener('beforeunload', flush)
       page.document?.addEventListener('visibilitychange', () => {
         if (page.document?.visibilityState === 'hidden') flush()
       })
