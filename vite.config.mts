@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
+import { groupNamer, type GroupRoots } from './scripts/chunk-groups.js'
 import { pageCspPlugin } from './scripts/page-csp.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -47,6 +48,33 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
+const fromRoot = (file: string) => fileURLToPath(new URL(`./${file}`, import.meta.url))
+
+/**
+ * The signed-in frame and the inbox, the start page, each come as one or two files rather than
+ * dozens (see `scripts/chunk-groups.ts`); what other screens share with them stays split.
+ */
+const SCREEN_ROOTS: GroupRoots = {
+  boot: BOOT_ROOTS,
+  frame: ['src/layouts/main-layout/signed-in-frame.ts'].map(fromRoot),
+  inbox: ['src/pages/Inbox/Inbox.vue', 'src/components/inbox/inbox-tab.vue'].map(fromRoot),
+  guest: [
+    'src/pages/guest/Login.vue',
+    'src/pages/guest/ForgotPassword.vue',
+    'src/pages/guest/ResetPassword.vue',
+    'src/pages/account-registration/AccountRegistration.vue',
+  ].map(fromRoot),
+}
+
+/**
+ * A returning agent's start document asks for the session check's platform detection and the
+ * signed-in frame at once, and on the inbox's addresses for the inbox too (`first-page-plugin.ts`).
+ */
+const SESSION_SCREENS = [
+  { path: '', modules: ['/node_modules/bowser/bowser.mjs', '/src/layouts/main-layout/signed-in-frame.ts'] },
+  { path: '^(/|/channels/inbox(/.*)?)?$', modules: ['/src/pages/Inbox/Inbox.vue', '/src/components/inbox/inbox-tab.vue'] },
+]
+
 const bootModules = new WeakMap<ModuleGraph, Set<string>>()
 
 function bootModulesOf(graph: ModuleGraph): Set<string> {
@@ -65,7 +93,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue'), pageCspPlugin()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
@@ -88,6 +116,8 @@ export default defineConfig({
               debugName: 'boot',
               name: (id: string, graph: ModuleGraph) => (bootModulesOf(graph).has(id) ? 'boot' : null),
             },
+            { debugName: 'frame', name: groupNamer(SCREEN_ROOTS, 'frame'), includeDependenciesRecursively: false },
+            { debugName: 'inbox', name: groupNamer(SCREEN_ROOTS, 'inbox'), includeDependenciesRecursively: false },
           ],
         },
       },

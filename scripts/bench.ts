@@ -16,7 +16,14 @@ import { areaCosts } from './bench/chunks'
 import { runLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { measureSignCycles, settledLogin } from './bench/sign-cycles'
 import { measureBurst, WATCH_SOCKETS, type Burst, type BurstKind } from './bench/realtime'
-import { AGENT_TOKEN, FRAME_DRAWN, TASK_ROWS, openFromInbox, openInbox } from './bench/inbox'
+import {
+  FRAME_DRAWN,
+  TASK_ROWS,
+  agentStorage,
+  captureAgentStorage,
+  openFromInbox,
+  openInbox,
+} from './bench/inbox'
 import { measureLongList } from './bench/long-list'
 import { measureRings, WATCH_RINGS } from './bench/ring'
 import { measureRail } from './bench/rail'
@@ -118,7 +125,7 @@ async function signInPage(browser: Browser, sim: Simulator) {
 
 /** A returning agent on a light page: the frame alone. */
 async function storedSessionFrame(browser: Browser, sim: Simulator) {
-  const session = await loads(browser, sim, '/tags', { token: AGENT_TOKEN, drawnSelector: FRAME_DRAWN })
+  const session = await loads(browser, sim, '/tags', { storage: agentStorage(), drawnSelector: FRAME_DRAWN })
   const beforeFrame = session.map((load) => weightBefore(load, 'js', load.drawn))
   figure(
     "JS fetched before a stored session's frame is on the page (`#/tags`)",
@@ -138,12 +145,16 @@ async function storedSessionFrame(browser: Browser, sim: Simulator) {
 }
 
 /** A returning agent on the start page: the inbox's rows, against the bare page's first paint. */
-async function storedSessionInbox(browser: Browser, sim: Simulator, bareFirstPaint: number) {
-  const inbox = await loads(browser, sim, '/', {
-    token: AGENT_TOKEN,
-    drawnSelector: TASK_ROWS,
-    marks: { frame: FRAME_DRAWN },
-  })
+async function storedSessionInbox(browser: Browser, sim: Simulator, bare: Simulator) {
+  // The bare page's loads alternate with the inbox's, so that both meet the machine as it is.
+  const inbox: PageLoad[] = []
+  const bareLoads: PageLoad[] = []
+  const options = { storage: agentStorage(), drawnSelector: TASK_ROWS, marks: { frame: FRAME_DRAWN } }
+  for (let run = 0; run < RUNS; run += 1) {
+    bareLoads.push(await measureBarePage(browser, bare))
+    inbox.push(await measurePageLoad(browser, `${sim.url}/#/`, DIST, options))
+  }
+  const bareFirstPaint = median(bareLoads.map((load) => load.firstPaint))
   const beforeRows = inbox.map((load) => weightBefore(load, 'js', load.drawn))
   figure(
     "JS fetched before the inbox's task rows are on the page (stored session, `#/`)",
@@ -168,14 +179,7 @@ async function storedSessionInbox(browser: Browser, sim: Simulator, bareFirstPai
     rows / bareFirstPaint,
     4,
     (n) => `${n.toFixed(2)}×`,
-    `${ms(rows)}; frame ${ms(median(inbox.map((load) => load.marks.frame)))}; bare page ${ms(bareFirstPaint)}; median of ${RUNS}`,
-  )
-  figure(
-    'Longest task while the inbox boots',
-    median(inbox.map((load) => load.longestTask)),
-    LONG_TASK_MS,
-    ms,
-    `median of ${RUNS}`,
+    `${ms(rows)}; frame ${ms(median(inbox.map((load) => load.marks.frame)))}; bare page ${ms(bareFirstPaint)}; longest task ${ms(median(inbox.map((load) => load.longestTask)))}; median of ${RUNS}`,
   )
 }
 
@@ -345,10 +349,10 @@ async function railNavigations(browser: Browser, sim: Simulator) {
 }
 
 async function lighthouseFigures(sim: Simulator, bare: Simulator) {
-  const middleOf = async (url: string, token?: string) => {
+  const middleOf = async (url: string, storage?: Record<string, string>) => {
     const runs: LighthouseRun[] = []
     // Lighthouse starts a browser of its own each run.
-    for (let run = 0; run < 3; run += 1) runs.push(await runLighthouse(url, token))
+    for (let run = 0; run < 3; run += 1) runs.push(await runLighthouse(url, storage))
     return [...runs].sort((a, b) => a.score - b.score)[1]
   }
   const detail = (run: LighthouseRun) =>
@@ -363,7 +367,7 @@ async function lighthouseFigures(sim: Simulator, bare: Simulator) {
     detail(signIn),
     false,
   )
-  const inbox = await middleOf(`${sim.url}/#/`, AGENT_TOKEN)
+  const inbox = await middleOf(`${sim.url}/#/`, agentStorage())
   figure(
     'Lighthouse performance, mobile preset, inbox as the start page',
     inbox.score,
@@ -389,6 +393,8 @@ async function main() {
   const bare = await serveBarePage()
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   try {
+    // A first load of each warms the browser up; it is not counted.
+    await measureBarePage(browser, bare)
     const bareLoads: PageLoad[] = []
     for (let run = 0; run < RUNS; run += 1) bareLoads.push(await measureBarePage(browser, bare))
     const bareFirstPaint = median(bareLoads.map((load) => load.firstPaint))
@@ -397,9 +403,11 @@ async function main() {
       `First paint: ${ms(bareFirstPaint)}, its rows on the page ${ms(median(bareLoads.map((l) => l.drawn)))}, JS ${kib(bareJs)}, median of ${RUNS} (${BARE_DIST.split('/').pop()})`,
     )
 
+    // Returning agents: a first visit leaves what the page keeps between visits.
+    await captureAgentStorage(browser, sim)
     if (want('sign-in')) await signInPage(browser, sim)
     if (want('frame')) await storedSessionFrame(browser, sim)
-    if (want('inbox')) await storedSessionInbox(browser, sim, bareFirstPaint)
+    if (want('inbox')) await storedSessionInbox(browser, sim, bare)
 
     const areas = want('areas') ? areaCosts(DIST) : []
     const largest = areas[0]

@@ -10,6 +10,7 @@ interface OutputChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   isEntry?: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -44,22 +45,44 @@ function entryFiles(bundle: Bundle): Set<string> {
   return found
 }
 
-/** What the script does, with the files it asks for. */
-export function firstPageScript(files: readonly string[], base: string): string {
+/** Files a returning agent's start page needs, on the addresses that match `path` (a pattern). */
+export interface SessionFiles {
+  path: string
+  files: string[]
+}
+
+/**
+ * What the script does, with the files it asks for: a visitor without a session on the sign-in page
+ * gets its files; a stored session gets the files of the screens its address opens on, so that they
+ * download beside the boot file instead of after it.
+ */
+export function firstPageScript(files: readonly string[], base: string, session: readonly SessionFiles[] = []): string {
   return `try {
   var path = location.hash.replace(/^#/, '').split('?')[0]
-  if (!localStorage.getItem('api_token') && ['', '/', '/login'].includes(path)) {
-    ${JSON.stringify(files)}.forEach(function (file) {
-      var link = document.createElement('link')
-      if (file.endsWith('.css')) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else {
-        link.rel = 'modulepreload'
-      }
-      link.crossOrigin = ''
-      link.href = ${JSON.stringify(base)} + file
-      document.head.appendChild(link)
+  var ask = function (file) {
+    var link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.crossOrigin = ''
+    link.href = ${JSON.stringify(base)} + file
+    document.head.appendChild(link)
+  }
+  if (!localStorage.getItem('api_token')) {
+    if (['', '/', '/login'].includes(path)) ${JSON.stringify(files)}.forEach(ask)
+  } else {
+    // The next line opens with a bracket: the semicolon keeps it from indexing this one.
+    var asked = {};
+    ${JSON.stringify(session)}.forEach(function (screen) {
+      if (!new RegExp(screen.path).test(path)) return
+      screen.files.forEach(function (file) {
+        if (asked[file]) return
+        asked[file] = true
+        ask(file)
+      })
     })
   }
 } catch (error) {
@@ -68,7 +91,22 @@ export function firstPageScript(files: readonly string[], base: string): string 
 `
 }
 
-export function firstPagePlugin(pageModule: string): Plugin {
+/** A screen a stored session may open on: the address pattern and the modules it draws first. */
+export interface SessionScreen {
+  path: string
+  modules: string[]
+}
+
+/** The chunk holding a module, whether it starts the chunk or was put into it with others. */
+function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (chunk): chunk is OutputChunk =>
+      chunk.type === 'chunk' &&
+      (!!chunk.facadeModuleId?.endsWith(module) || (chunk.moduleIds ?? []).some((id) => id.endsWith(module))),
+  )
+}
+
+export function firstPagePlugin(pageModule: string, screens: readonly SessionScreen[] = []): Plugin {
   let base = '/'
   let scriptFile: string | null = null
   return {
@@ -86,8 +124,21 @@ export function firstPagePlugin(pageModule: string): Plugin {
       )
       scriptFile = null
       if (!page) return
-      const files = filesOf(all, page.fileName, entryFiles(all))
-      const id = this.emitFile({ type: 'asset', name: 'first-page.js', source: firstPageScript(files, base) })
+      const entry = entryFiles(all)
+      const files = filesOf(all, page.fileName, entry)
+      // The boot file first (the browser asks a host for a few files at a time: the rest queues
+      // behind it), then each screen's own chunks, then what they import.
+      const bootFiles = [...entry].flatMap((name) => {
+        const chunk = all[name]
+        return chunk?.type === 'chunk' ? [name, ...(chunk.viteMetadata?.importedCss ?? [])] : []
+      })
+      const session = screens.map((screen, index) => {
+        const chunks = screen.modules.map((module) => chunkHolding(all, module)).filter((c): c is OutputChunk => !!c)
+        const own = chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])
+        const imported = chunks.flatMap((chunk) => filesOf(all, chunk.fileName, entry))
+        return { path: screen.path, files: [...new Set([...(index === 0 ? bootFiles : []), ...own, ...imported])] }
+      })
+      const id = this.emitFile({ type: 'asset', name: 'first-page.js', source: firstPageScript(files, base, session) })
       scriptFile = this.getFileName(id)
     },
     transformIndexHtml: {

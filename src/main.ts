@@ -11,18 +11,29 @@ import './css/icons.css'
 import App from './App.vue'
 import { boot } from './boot'
 import { routes } from './router/routes'
-import { warmUpRoute } from './router/warm-up'
+import { hashPath, warmUpRoute } from './router/warm-up'
 import { loadSignedInFrame } from './layouts/main-layout/signed-in-parts'
 import { local } from './plugins/helpers/local'
 import { loadBowser } from './boot/platform'
+import { expectPageContent } from './boot/first-paint'
 
 // The first page's files (and, for a stored session, the signed-in frame's and the platform
 // detection the session check waits for) download while boot runs.
 const storedSession = !!local.getItem('api_token')
-warmUpRoute(routes, window.location.hash, storedSession)
-if (storedSession) {
-  loadSignedInFrame().catch(() => {})
-  loadBowser().catch(() => {})
-}
+// The session check waits for the platform detection: asked for first, it is first in line.
+if (storedSession) loadBowser().catch(() => {})
+const firstPage = warmUpRoute(routes, window.location.hash, storedSession)
+if (storedSession && firstPage?.contentLater) expectPageContent()
+if (storedSession) loadSignedInFrame().catch(() => {})
 
-boot({ root: App }).catch((error) => console.error(error))
+boot({ root: App })
+  .then((booted) => {
+    // The start page's first tasks travel beside the session check instead of after it.
+    if (!booted || !storedSession || !firstPage?.contentLater) return
+    void import('./plugins/mixins/first-tasks').then((tasks) => {
+      const word = tasks.taskListStatusWord(booted.router.resolve(hashPath(window.location.hash)))
+      const query = word === null ? null : tasks.firstTasksQuery(booted.store.state, word)
+      if (query) tasks.askFirstTasks(query)
+    })
+  })
+  .catch((error) => console.error(error))

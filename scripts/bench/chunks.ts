@@ -10,6 +10,7 @@ import { gzipSizeOf } from './page-load'
 
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
@@ -18,6 +19,9 @@ interface ManifestChunk {
 }
 
 export const SHELL_MODULES = ['src/layouts/MainLayout.vue', 'src/layouts/main-layout/signed-in-frame.ts']
+/** Chunks the build makes of a whole screen (`scripts/chunk-groups.ts`): the frame is the shell's, the inbox an area. */
+export const SHELL_GROUPS = ['frame']
+export const AREA_GROUPS: Record<string, string> = { inbox: 'src/pages/Inbox/Inbox.vue' }
 
 export interface AreaCost {
   source: string
@@ -39,16 +43,21 @@ export function areaCosts(distDir: string): AreaCost[] {
   const shell = new Set<string>()
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) closure(key, shell)
   for (const key of SHELL_MODULES) closure(key, shell)
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.name && SHELL_GROUPS.includes(chunk.name)) closure(key, shell)
   const filesOf = (keys: Iterable<string>) =>
     [...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])])
   const shellFiles = new Set(filesOf(shell))
+  const isArea = ([key, chunk]: [string, ManifestChunk]) =>
+    (chunk.isDynamicEntry && key.startsWith('src/pages/')) || (!!chunk.name && chunk.name in AREA_GROUPS)
   return Object.entries(manifest)
-    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/pages/') && !shell.has(key))
-    .map(([key]) => {
+    .filter((entry) => isArea(entry) && !shell.has(entry[0]))
+    .map(([key, chunk]) => {
       const files = filesOf(closure(key)).filter((file) => !shellFiles.has(file))
       const unique = [...new Set(files)]
       return {
-        source: key,
+        source:
+          chunk.name && chunk.name in AREA_GROUPS && !key.startsWith('src/') ? AREA_GROUPS[chunk.name] : key,
         files: unique,
         kib: unique.reduce((sum, file) => sum + gzipSizeOf(distDir, `/${file}`), 0) / 1024,
       }

@@ -5,9 +5,45 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { Simulator } from '../../simulator/src/server'
-import { fetchedFiles, marksScript, trackRequests, withStoredSession, type FetchedFile } from './page-load'
+import {
+  fetchedFiles,
+  marksScript,
+  trackRequests,
+  waitUntil,
+  withStoredSession,
+  type FetchedFile,
+} from './page-load'
 
 export const AGENT_TOKEN = 'sim-token-agent'
+
+let storedByAgent: Record<string, string> = { api_token: AGENT_TOKEN }
+
+/** What the agent's browser keeps between visits: the session token, and the store's slice once captured. */
+export function agentStorage(): Record<string, string> {
+  return storedByAgent
+}
+
+/**
+ * One visit of the agent's, for what the page itself keeps in local storage (its persisted slice:
+ * the profile, the company, the toggles), so that later visits start as a returning agent's do.
+ */
+export async function captureAgentStorage(browser: Browser, sim: Simulator): Promise<Record<string, string>> {
+  const opened = await openInbox(browser, sim)
+  try {
+    await waitUntil(
+      opened.page,
+      `(() => {
+      try { return !!JSON.parse(localStorage.getItem('brio_store') || '{}').auth?.profile } catch { return false }
+    })()`,
+      15_000,
+      100,
+    )
+    storedByAgent = await opened.page.evaluate(`Object.fromEntries(Object.entries(localStorage))`)
+    return storedByAgent
+  } finally {
+    await opened.context.close()
+  }
+}
 export const FRAME_DRAWN = '[data-test=main-layout].dashboard [data-test=app-sidebar]'
 export const TASK_ROWS = '[data-test=task-area] [data-test=inbox-task-item]'
 
@@ -31,7 +67,7 @@ export async function openSignedIn(
   options: OpenOptions = {},
 ): Promise<OpenPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 800 } })
-  await withStoredSession(context, AGENT_TOKEN)
+  await withStoredSession(context, agentStorage())
   await context.addInitScript({ content: marksScript(marks) })
   for (const content of options.initScripts ?? []) await context.addInitScript({ content })
   const page = await context.newPage()
@@ -52,7 +88,7 @@ export async function openInbox(
     { frame: FRAME_DRAWN, rows: TASK_ROWS },
     options,
   )
-  await opened.page.waitForFunction('window.__marks.rows > 0', null, { timeout: 30_000 })
+  await waitUntil(opened.page, 'window.__marks.rows > 0')
   await opened.requests.quiet()
   await realtimeReady(sim)
   return opened
@@ -109,7 +145,7 @@ export async function openFromInbox(
     window.location.hash = ${JSON.stringify(`#${path}`)}
     return started
   })()`)
-  await page.waitForFunction('window.__opened > 0', null, { timeout: 30_000 })
+  await waitUntil(page, 'window.__opened > 0')
   // Quiet for half a second: parts asked for once the page has been drawn are counted too.
   await requests.quiet()
   const opened: number = await page.evaluate('window.__opened')

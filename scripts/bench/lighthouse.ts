@@ -24,36 +24,38 @@ function freePort(): Promise<number> {
 }
 
 /**
- * With `token`, the page opens as a returning user's does: the session token is put into the
+ * With `storage`, the page opens as a returning user's does: what it keeps is put into the
  * browser's storage first (from a page of the same origin that runs no script of the product), and
  * Lighthouse is told to leave storage as it is. The browser is new, so its cache is empty all the same.
  */
-async function storeToken(port: number, origin: string, token: string) {
+async function store(port: number, origin: string, storage: Record<string, string>) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
     const page = await browser.contexts()[0].newPage()
     await page.goto(`${origin}/__sim/channels`)
-    await page.evaluate(`localStorage.setItem('api_token', ${JSON.stringify(token)})`)
+    await page.evaluate(
+      `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value)`,
+    )
     await page.close()
   } finally {
     await browser.close()
   }
 }
 
-export async function runLighthouse(url: string, token?: string): Promise<LighthouseRun> {
+export async function runLighthouse(url: string, storage?: Record<string, string>): Promise<LighthouseRun> {
   const port = await freePort()
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
   try {
-    if (token) await storeToken(port, new URL(url).origin, token)
+    if (storage) await store(port, new URL(url).origin, storage)
     const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
-      disableStorageReset: !!token,
+      disableStorageReset: !!storage,
     })
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no report')

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core'
 import type { Simulator } from '../../simulator/src/server'
 import { makeCommunication, makeContact } from '../../test/fixtures/contacts'
 import { openInbox } from './inbox'
+import { waitUntil } from './page-load'
 
 export interface LongList {
   rows: number
@@ -85,9 +86,7 @@ export async function measureLongList(browser: Browser, sim: Simulator, rows = 2
         const area = document.querySelector('[data-test=task-area]')
         area.scrollTop = area.scrollHeight
       })()`)
-      await page
-        .waitForFunction(`${loadedRows} > ${loaded}`, null, { timeout: 10_000, polling: 50 })
-        .catch(() => undefined)
+      await waitUntil(page, `${loadedRows} > ${loaded}`, 10_000, 50).catch(() => undefined)
       loaded = await page.evaluate(loadedRows)
     }
     await opened.requests.quiet()

@@ -33,8 +33,8 @@ export interface PageLoad {
 }
 
 export interface LoadOptions {
-  /** A stored session token, as a returning user has it. */
-  token?: string
+  /** What a returning user's browser keeps in local storage (the session token and the store's slice). */
+  storage?: Record<string, string>
   /** The element whose arrival on the page marks the page as shown. */
   drawnSelector: string
   /** Further elements whose first moment on the page is wanted, by name. */
@@ -110,10 +110,10 @@ export function marksScript(marks: Record<string, string>): string {
   })()`
 }
 
-/** The session token as a returning user's browser keeps it, set before any script of the page runs. */
-export async function withStoredSession(context: BrowserContext, token: string) {
+/** Local storage as a returning user's browser keeps it, set before any script of the page runs. */
+export async function withStoredSession(context: BrowserContext, storage: Record<string, string>) {
   await context.addInitScript({
-    content: `window.localStorage.setItem('api_token', ${JSON.stringify(token)})`,
+    content: `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) window.localStorage.setItem(key, value)`,
   })
 }
 
@@ -163,7 +163,7 @@ export async function measurePageLoad(
 ): Promise<PageLoad> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 800 } })
   try {
-    if (options.token) await withStoredSession(context, options.token)
+    if (options.storage) await withStoredSession(context, options.storage)
     await context.addInitScript({
       content: marksScript({ ...options.marks, __drawn: options.drawnSelector }),
     })
@@ -172,7 +172,7 @@ export async function measurePageLoad(
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     })
     await page.goto(url)
-    await page.waitForFunction('window.__marks && window.__marks.__drawn > 0', null, { timeout: 30_000 })
+    await waitUntil(page, '!!window.__marks && window.__marks.__drawn > 0')
     await page.waitForLoadState('networkidle')
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
     const { seen, files } = await fetchedFiles(page, new URL(url).origin, distDir)
@@ -223,5 +223,23 @@ export function trackRequests(page: Page) {
         await new Promise((resolve) => setTimeout(resolve, 50))
       }
     },
+  }
+}
+
+/**
+ * Waits until a page-side expression is true, asking every `pollMs`. The page's content policy
+ * forbids evaluating text inside the page, which the browser driver's own waiting does; a question
+ * through the DevTools protocol is not the page's script and is allowed.
+ */
+export async function waitUntil(
+  page: Page,
+  expression: string,
+  timeout = 30_000,
+  pollMs = 20,
+): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`)
+    await new Promise((resolve) => setTimeout(resolve, pollMs))
   }
 }

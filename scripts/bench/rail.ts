@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core'
 import { pageCounters } from './sign-cycles'
+import { waitUntil } from './page-load'
 
 /** Rail entry and the header title its page shows. */
 const STOPS: Array<[string, string]> = [
@@ -20,10 +21,10 @@ const STOPS: Array<[string, string]> = [
 async function visit(page: Page, index: number) {
   const [icon, title] = STOPS[index % STOPS.length]
   await page.click(`[data-test=rail-${icon}]`)
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     `document.querySelector('[data-test=header-title]')?.textContent?.trim() === ${JSON.stringify(title)}`,
-    null,
-    { timeout: 20_000, polling: 20 },
+    20_000,
   )
 }
 

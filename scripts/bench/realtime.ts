@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Simulator } from '../../simulator/src/server'
+import { waitUntil } from './page-load'
 import { WATCH_LONG_TASKS } from './inbox'
 
 export type BurstKind = 'updates' | 'texts'
@@ -138,7 +139,7 @@ export async function measureBurst(
         })
       }
     }
-    await page.waitForFunction('window.__burstDone > 0', null, { timeout: 120_000, polling: 100 })
+    await waitUntil(page, 'window.__burstDone > 0', 120_000, 100)
     const seen: { first: number; done: number; longest: number } = await page.evaluate(
       `({ first: window.__socketSeen[${JSON.stringify(tag)}], done: window.__burstDone, longest: window.__longest })`,
     )

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Simulator } from '../../simulator/src/server'
+import { waitUntil } from './page-load'
 
 /** Notes, per call, when the socket brought the ring (`sim.incoming` with its call id). */
 export const WATCH_RINGS = `(() => {
@@ -67,7 +68,7 @@ export async function measureRings(page: Page, sim: Simulator, rings = 5): Promi
       window.__noticeObserver.observe(document, { childList: true, subtree: true, characterData: true })
     })()`)
     const rung = await control(sim, 'ring', { from: '+13105550142' })
-    await page.waitForFunction('window.__notice > 0', null, { timeout: 20_000, polling: 20 })
+    await waitUntil(page, 'window.__notice > 0', 20_000)
     const ringAt: number = await page.evaluate(`window.__rings[${JSON.stringify(rung.call_sid)}]`)
     const noticeAt: number = await page.evaluate('window.__notice')
     times.push(noticeAt - ringAt)

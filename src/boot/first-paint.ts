@@ -64,12 +64,44 @@ export function signedInFrameShown(): Promise<void> {
   return frameDrawn.then(() => afterNextFrame())
 }
 
+let contentExpected = false
+let announceContent: () => void = () => {}
+const contentDrawn = new Promise<void>((resolve) => (announceContent = resolve))
+
 /**
- * Runs `run` once the signed-in frame has been shown, so that what only signed-in screens need does
- * not compete with the frame's own files; a frame that does not come (a stored session that has
- * ended) starts it after `latestMs` all the same.
+ * The start page draws its content after the frame, from data of its own (the inbox's task rows),
+ * and will say when it has (`pageContentDrawn`): what waits for the page's content waits for that.
  */
-export function afterSignedInFrame(run: () => void, latestMs = LATEST_START_MS): void {
+export function expectPageContent(): void {
+  contentExpected = true
+}
+
+/** The start page's content has been drawn. */
+export function pageContentDrawn(): void {
+  announceContent()
+}
+
+/**
+ * Resolves once the start page's content has been shown: the signed-in frame's for most pages, the
+ * page's own for one that said it draws more (at the latest `latestMs` after the frame, should it
+ * never say so). What no first screen shows (the phone library, the phone panel, the call engine's
+ * chunks) waits for it, so that the content's own files and requests go first.
+ */
+export function pageContentShown(latestMs = LATEST_START_MS): Promise<void> {
+  return signedInFrameShown().then(() => {
+    if (!contentExpected) return undefined
+    return new Promise<void>((resolve) => {
+      const fallback = setTimeout(resolve, latestMs)
+      void contentDrawn.then(() => afterNextFrame()).then(() => {
+        clearTimeout(fallback)
+        resolve()
+      })
+    })
+  })
+}
+
+/** Runs `run` once the start page's content has been shown (see `pageContentShown`), or `latestMs` from now. */
+export function afterPageContent(run: () => void, latestMs = 2 * LATEST_START_MS): void {
   let done = false
   const go = () => {
     if (done) return
@@ -78,5 +110,5 @@ export function afterSignedInFrame(run: () => void, latestMs = LATEST_START_MS):
     run()
   }
   const fallback = setTimeout(go, latestMs)
-  void signedInFrameShown().then(go)
+  void pageContentShown().then(go)
 }

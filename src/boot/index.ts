@@ -32,7 +32,7 @@ import { registerDirectives } from '@/plugins/directives'
 import { prepareErrorReporting } from '@/plugins/services/error-reporting'
 import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { loadPageWideIcons } from '@/components/icons/page-wide-names'
-import { afterFirstPaint, afterSignedInFrame } from './first-paint'
+import { afterFirstPaint, afterPageContent } from './first-paint'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
@@ -204,7 +204,8 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   // None of these is needed to draw the first page: they load while it shows, never ahead of it.
   // Signed-in screens show numbers, the page-wide icons and toasts everywhere, so with a stored
   // token the phone library, the icons' pictures and the toast service come as soon as the signed-in
-  // frame is drawn (a number drawn before shows as given and is formatted on arrival); a guest gets
+  // frame and the start page's content are drawn (a number drawn before shows as given and is
+  // formatted on arrival); a guest gets
   // them once signed in (or when a guest page asks for them), and a visitor who only sees the
   // sign-in page never downloads them.
   afterFirstPaint(() => {
@@ -215,8 +216,9 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
       loadNotices().catch((error) => console.error(error))
     }
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
-    // A stored session's first paint is its loading screen: the frame's own files come first.
-    if (local.getItem('api_token') || signedIn()) afterSignedInFrame(loadSessionLibraries)
+    // A stored session's first paint is its loading screen: the frame's and the start page's own
+    // files come first.
+    if (local.getItem('api_token') || signedIn()) afterPageContent(loadSessionLibraries)
     else {
       const stop = store.watch(signedIn, (signedIn) => {
         if (!signedIn) return

@@ -82,7 +82,8 @@ export const routes: RouteRecordRaw[] = [
         path: '',
         name: 'Inbox',
         component: Inbox,
-        meta: { title: 'Communications' },
+        // The task list comes with the page, not after it has been drawn; its rows are the page's content.
+        meta: { title: 'Communications', warmUp: () => import('@/components/inbox/inbox-tab.vue'), contentLater: true },
         // One page serves every inbox route and places the contact itself, so the children name it too.
         children: [
           { path: 'channels/:channel/:status/contacts/:id', name: 'Inbox Contact Task', component: Inbox, meta: { title: 'Communications' } },

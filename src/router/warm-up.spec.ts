@@ -43,8 +43,8 @@ describe('the page an address names', () => {
 
   it('gives the loaders of the layout and the page, outermost first, and whether it is a guest page', () => {
     const { routes, load } = table()
-    expect(routePage(routes, '/login')).toEqual({ loaders: [load.layout, load.login], guest: true })
-    expect(routePage(routes, '/')).toEqual({ loaders: [load.layout, load.inbox], guest: false })
+    expect(routePage(routes, '/login')).toMatchObject({ loaders: [load.layout, load.login], guest: true })
+    expect(routePage(routes, '/')).toMatchObject({ loaders: [load.layout, load.inbox], guest: false })
   })
 
   it("finds the sign-in page of the page's own table as a guest page inside the main layout", () => {
@@ -79,6 +79,16 @@ describe('warming up the first page', () => {
     const signedIn = table()
     warmUpRoute(signedIn.routes, '#/', true)
     expect(signedIn.load.inbox).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for the parts a page fetches once drawn alongside it, and tells a page that draws its content later', () => {
+    const tab = vi.fn(() => Promise.resolve({}))
+    const { routes, load } = table()
+    const inbox = (routes[0].children ?? []).find((route) => route.name === 'Inbox')!
+    inbox.meta = { warmUp: tab, contentLater: true }
+    const page = warmUpRoute(routes, '#/', true)
+    expect([load.inbox.mock.calls.length, tab.mock.calls.length, page?.contentLater]).toEqual([1, 1, true])
+    expect(warmUpRoute(routes, '#/login', true)?.contentLater).toBe(false)
   })
 
   it('loads nothing for a visitor on a page that needs a session: the check sends them to sign in', () => {

@@ -28,6 +28,10 @@ export interface RoutePage {
   loaders: Loader[]
   /** Whether the page is a guest page (sign-in and its kin). */
   guest: boolean
+  /** Parts the page draws first that it fetches itself once drawn (`meta.warmUp`). */
+  parts: Loader[]
+  /** The page draws its content from data of its own after the frame (`meta.contentLater`). */
+  contentLater: boolean
 }
 
 /** The page an address names, following plain redirects; nothing for an unknown address. */
@@ -39,7 +43,7 @@ export function routePage(routes: readonly RouteRecordRaw[], path: string): Rout
     try {
       matched = matcher.resolve(location, START_LOCATION).matched
     } catch {
-      return { loaders: [], guest: false }
+      return { loaders: [], guest: false, parts: [], contentLater: false }
     }
     const redirect = matched[matched.length - 1]?.redirect
     if (typeof redirect === 'string') location = { path: redirect }
@@ -56,6 +60,8 @@ export function routePage(routes: readonly RouteRecordRaw[], path: string): Rout
         .filter((loader): loader is Loader => loader !== null),
     ),
     guest: matched.some((record) => !!record.meta?.isGuest),
+    parts: matched.flatMap((record) => (typeof record.meta?.warmUp === 'function' ? [record.meta.warmUp as Loader] : [])),
+    contentLater: matched.some((record) => !!record.meta?.contentLater),
   }
 }
 
@@ -66,11 +72,13 @@ export function hashPath(hash: string): string {
 }
 
 /**
- * Starts loading the page of the address. Without a stored session only a guest page is loaded: the
- * session check sends a visitor of any other page to the sign-in page instead.
+ * Starts loading the page of the address and the parts it fetches once drawn, all at once. Without a
+ * stored session only a guest page is loaded: the session check sends a visitor of any other page to
+ * the sign-in page instead. Gives the page it warmed up, or nothing.
  */
-export function warmUpRoute(routes: readonly RouteRecordRaw[], hash: string, hasSession: boolean): void {
+export function warmUpRoute(routes: readonly RouteRecordRaw[], hash: string, hasSession: boolean): RoutePage | null {
   const page = routePage(routes, hashPath(hash))
-  if (!hasSession && !page.guest) return
-  for (const load of page.loaders) load().catch(() => {})
+  if (!hasSession && !page.guest) return null
+  for (const load of [...page.loaders, ...page.parts]) load().catch(() => {})
+  return page
 }

@@ -61,12 +61,7 @@ export function createAppStore(options: StoreOptions = {}): Store<RootState> {
     mutations,
     actions,
     modules: MODULES,
-    plugins: [
-      createPersistPlugin(options.local ?? defaultLocal, PERSISTED_PATHS, {
-        // The page's own store writes its slice before the page is hidden or left.
-        page: options.local || typeof window === 'undefined' ? undefined : window,
-      }),
-    ],
+    plugins: [createPersistPlugin(options.local ?? defaultLocal, PERSISTED_PATHS)],
   })
   current = store
   return store

@@ -54,19 +54,39 @@ export function restoreSlice<S extends Record<string, any>>(
   return next as S
 }
 
+type PageEvents = Pick<Window, 'addEventListener'> & {
+  document?: Pick<Document, 'visibilityState' | 'addEventListener'>
+}
+
 export interface PersistOptions {
   key?: string
   /** Quiet time after the last change before the slice is written. */
   quietMs?: number
   /** Longest a change waits while changes keep coming. */
   maxWaitMs?: number
-  /** Where the page says it is hidden or left (the page's window); none in tests. */
-  page?: Pick<Window, 'addEventListener'> & {
-    document?: Pick<Document, 'visibilityState' | 'addEventListener'>
-  }
+  /** Where the page says it is hidden or left: the page's window unless another (or null) is given. */
+  page?: PageEvents | null
 }
 
 const flushes = new WeakMap<Store<any>, () => void>()
+
+/** The writes still waiting, of every store: the page's leaving writes them all. */
+const waiting = new Set<() => void>()
+const watchedPages = new WeakSet<object>()
+
+/** Listens once per page, however many stores it makes; a store is held only while its write waits. */
+function watchPage(page: PageEvents) {
+  if (watchedPages.has(page)) return
+  watchedPages.add(page)
+  const flushAll = () => {
+    for (const flush of [...waiting]) flush()
+  }
+  page.addEventListener('pagehide', flushAll)
+  page.addEventListener('beforeunload', flushAll)
+  page.document?.addEventListener('visibilitychange', () => {
+    if (page.document?.visibilityState === 'hidden') flushAll()
+  })
+}
 
 /** Writes the store's slice now if it changed since it was last written. */
 export function flushPersistedSlice(store: Store<any>): void {
@@ -74,7 +94,8 @@ export function flushPersistedSlice(store: Store<any>): void {
 }
 
 export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, options: PersistOptions = {}) {
-  const { key = PERSISTED_STORE_KEY, quietMs = 300, maxWaitMs = 2000, page } = options
+  const { key = PERSISTED_STORE_KEY, quietMs = 300, maxWaitMs = 2000 } = options
+  const page = options.page === undefined ? (typeof window === 'undefined' ? null : window) : options.page
   return (store: Store<any>) => {
     const saved = readSlice(local, key)
     if (saved) store.replaceState(restoreSlice(store.state, saved, paths))
@@ -91,6 +112,7 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       if (timer !== null) clearTimeout(timer)
       timer = null
       dirtySince = 0
+      waiting.delete(flush)
       const text = JSON.stringify(pickSlice(store.state, paths))
       if (text === written) return
       written = text
@@ -109,15 +131,10 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       if (module === 'auth') return flush()
       const now = Date.now()
       if (!dirtySince) dirtySince = now
+      waiting.add(flush)
       if (timer !== null) clearTimeout(timer)
       timer = setTimeout(flush, Math.max(0, Math.min(quietMs, dirtySince + maxWaitMs - now)))
     })
-    if (page) {
-      page.addEventListener('pagehide', flush)
-      page.addEventListener('beforeunload', flush)
-      page.document?.addEventListener('visibilitychange', () => {
-        if (page.document?.visibilityState === 'hidden') flush()
-      })
-    }
+    if (page) watchPage(page)
   }
 }

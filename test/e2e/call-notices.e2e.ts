@@ -82,7 +82,8 @@ describe('calls offered for pick-up', () => {
     expect(rung.delivered).toBe(1)
     const toast = page.locator('#incomingCall')
     await expect.poll(() => toast.locator('[data-test=toast-title]').textContent(), { timeout: 30_000 }).toBe('Morgan Lee')
-    expect(await toast.isVisible()).toBe(true)
+    // The toast is in the page, still hidden, for the first moment of its entrance.
+    await expect.poll(() => toast.isVisible()).toBe(true)
     await shot(page, 'incoming-call-1280')
     await world().control('telephony/cancel', { call_sid: rung.call_sid })
     await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0)

@@ -1,11 +1,12 @@
 /**
  * The phone panel and the dialer form load as chunks of their own; the header and the phone drawer
  * share these two definitions. Neither shows anything before the agent calls or is called, so their
- * chunks are fetched only once the signed-in frame has painted, and a chunk that did not arrive is
- * asked for again like the frame's own pieces.
+ * chunks are fetched only once the signed-in frame and the start page's content have been shown,
+ * and a chunk that did not arrive is asked for again like the frame's own pieces.
  */
 import type { Component } from 'vue'
 import { laterPart } from '@/plugins/helpers/later-part'
+import { pageContentShown } from '@/boot/first-paint'
 
 /** Resolves in the first task after the next paint. */
 export function afterNextPaint(): Promise<void> {
@@ -16,7 +17,7 @@ export function afterNextPaint(): Promise<void> {
 }
 
 function afterPaint(load: () => Promise<{ default: Component }>): Component {
-  return laterPart(() => afterNextPaint().then(load))
+  return laterPart(() => pageContentShown().then(afterNextPaint).then(load))
 }
 
 export const Phone = afterPaint(() => import('./phone.vue'))

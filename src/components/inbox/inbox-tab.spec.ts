@@ -4,6 +4,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { dialogService } from '@/components/generic-wrappers/dialog-service'
 import { COLLEAGUE, ME, makeTask, mountTab, unmountTab } from './__fixtures__/mount-tab'
 import { FILTER_DIALOG_ID } from './inbox-tab.vue'
+import { askFirstTasks, firstTasksQuery, forgetFirstTasks } from '@/plugins/mixins/first-tasks'
 
 type Rec = Record<string, any>
 
@@ -21,6 +22,33 @@ beforeEach(() => {
   bus.listen('my_contacts_update_filter', onMyContacts)
 })
 afterEach(() => bus.stop('my_contacts_update_filter', onMyContacts))
+
+describe('the first tasks asked for ahead', () => {
+  /** Asked ahead from the stored state, or from that state as `change` makes it. */
+  const ask = (word: string, change: (state: Rec) => Rec = (state) => state) => (world: { store: any }) => {
+    const query = firstTasksQuery(change(world.store.state), word)
+    if (query) askFirstTasks(query)
+  }
+  afterEach(() => forgetFirstTasks())
+
+  it.each([
+    ['the list shows', '/channels/inbox/open', ask('open'), 1],
+    ['another status than the list shows', '/channels/inbox/pending', ask('open'), 2],
+    ['other toggles than the list starts with', '/channels/inbox/open', ask('open', (state) => ({ ...state, inbox: { ...state.inbox, inboxShowUnreads: true } })), 2],
+  ])('are the list’s first answer when asked for %s, else it asks itself', async (_, path, setup, lists) => {
+    const t = await mountTab(path, { setup: setup as never })
+    expect(t.lists()).toHaveLength(lists)
+    await t.answerList([makeTask(11)])
+    expect(t.ids()).toEqual([11])
+  })
+
+  it('are taken once: a reload asks the service', async () => {
+    const t = await mountTab('/channels/inbox/open', { setup: ask('open') as never })
+    await t.answerList([makeTask(11)])
+    void t.vm.loadContactTasks()
+    expect(t.lists()).toHaveLength(1)
+  })
+})
 
 describe('mount and route start', () => {
   it('loads the route’s status with counts and selects the task of the route', async () => {

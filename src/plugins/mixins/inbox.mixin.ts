@@ -27,6 +27,7 @@ import { createExcerptFilter, type FilterValues } from '@/constants/filters'
 import { VIEW_PINNED, VIEW_UNPINNED } from '@/constants/inbox-events'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import * as inbox from './inbox'
+import { takeFirstTasks } from './first-tasks'
 
 type Rec = Record<string, any>
 
@@ -167,7 +168,9 @@ export const inboxMixin = defineComponent({
       this.inboxRequests.list?.cancel(inbox.LIST_CANCEL_MESSAGE)
       const source = createCancelSource()
       this.inboxRequests.list = source
-      return api.V2.contacts.list(this.getParameters(taskId) as unknown as Rec, source.token)
+      const query = this.getParameters(taskId)
+      // The start page's first question may have been asked already, while the session was checked.
+      return (takeFirstTasks(query) as ReturnType<typeof api.V2.contacts.list> | null) ?? api.V2.contacts.list(query as unknown as Rec, source.token)
     },
 
     getNoneLiveCallContactTasks(contacts: Rec[]): Rec[] {

@@ -1,0 +1,99 @@
+/**
+ * Which chunk a module of the build goes to when the bundler would otherwise cut a screen that is
+ * drawn as a whole into dozens of small files. The browser asks a host for a handful of files at a
+ * time, so a screen of sixty small files waits in line far longer than one of two bigger files of
+ * the same weight. A group holds the modules only its screen needs, so no other screen fetches more
+ * for it:
+ * - `boot`: the entry and the main layout with all they import (every address draws them);
+ * - `frame`: the signed-in frame with what it imports, less what a guest page (or a part it fetches
+ *   later) shares with it: a guest page never fetches the frame;
+ * - `inbox`: the inbox page and its task list with what they import, less what the boot, the frame,
+ *   a guest page or any other page or lazily drawn part imports itself (those stay in chunks of their
+ *   own, fetched by whoever needs them).
+ */
+
+export interface GraphModule {
+  importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
+}
+
+export interface ModuleGraph {
+  getModuleInfo(id: string): GraphModule | null
+}
+
+export interface GroupRoots {
+  boot: readonly string[]
+  frame: readonly string[]
+  inbox: readonly string[]
+  guest: readonly string[]
+}
+
+export type GroupName = 'boot' | 'frame' | 'inbox'
+
+/** Every module statically reachable from the roots. */
+export function staticClosure(
+  graph: ModuleGraph,
+  roots: Iterable<string>,
+  into = new Set<string>(),
+): Set<string> {
+  const walk = (id: string) => {
+    if (into.has(id)) return
+    into.add(id)
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) walk(imported)
+  }
+  for (const root of roots) walk(root)
+  return into
+}
+
+/** The modules some module imports dynamically: each is the start of a chunk fetched later. */
+export function dynamicEntries(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>()
+  const entries = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    for (const imported of info?.importedIds ?? []) walk(imported)
+    for (const later of info?.dynamicallyImportedIds ?? []) {
+      entries.add(later)
+      walk(later)
+    }
+  }
+  for (const root of roots) walk(root)
+  return entries
+}
+
+/** Module id to its group, for the modules that go to one. */
+export function groupModules(graph: ModuleGraph, roots: GroupRoots): Map<string, GroupName> {
+  const groups = new Map<string, GroupName>()
+  const boot = staticClosure(graph, roots.boot)
+  // What a guest page draws, and every part it may fetch later.
+  const guest = staticClosure(graph, [...roots.guest, ...dynamicEntries(graph, roots.guest)])
+  const frame = staticClosure(graph, roots.frame)
+  for (const id of frame) if (!boot.has(id) && !guest.has(id)) groups.set(id, 'frame')
+
+  const inboxRoots = new Set(roots.inbox)
+  const others = new Set<string>()
+  for (const entry of dynamicEntries(graph, roots.boot)) {
+    if (!inboxRoots.has(entry) && !roots.frame.includes(entry)) staticClosure(graph, [entry], others)
+  }
+  for (const id of staticClosure(graph, roots.inbox)) {
+    if (boot.has(id) || guest.has(id) || groups.has(id) || others.has(id)) continue
+    groups.set(id, 'inbox')
+  }
+  for (const id of boot) groups.set(id, 'boot')
+  return groups
+}
+
+/** A name function for the bundler's groups, one graph's answer worked out once. */
+export function groupNamer(roots: GroupRoots, wanted: GroupName) {
+  const cache = new WeakMap<ModuleGraph, Map<string, GroupName>>()
+  return (id: string, graph: ModuleGraph): string | null => {
+    let groups = cache.get(graph)
+    if (!groups) {
+      groups = groupModules(graph, roots)
+      cache.set(graph, groups)
+    }
+    return groups.get(id) === wanted ? wanted : null
+  }
+}
