@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { groupModules, type GraphModule, type ModuleGraph } from './chunk-groups'
+
+/** A graph from `module: [static imports] | { static, dynamic }`. */
+function graph(edges: Record<string, string[] | { imports: string[]; later: string[] }>): ModuleGraph {
+  return {
+    getModuleInfo(id: string): GraphModule | null {
+      const edge = edges[id]
+      if (!edge) return { importedIds: [] }
+      return Array.isArray(edge) ? { importedIds: edge } : { importedIds: edge.imports, dynamicallyImportedIds: edge.later }
+    },
+  }
+}
+
+describe('the chunk groups of the first screens', () => {
+  // main → layout (boot); the layout loads the frame, the inbox, another page and the login page later.
+  const modules = graph({
+    main: { imports: ['layout', 'vue'], later: ['frame', 'inbox', 'contacts', 'login'] },
+    frame: ['header', 'tooltip', 'vue'],
+    header: ['tooltip'],
+    login: { imports: ['tooltip', 'input'], later: ['code-field'] },
+    'code-field': ['header-bits'],
+    inbox: { imports: ['tab', 'rows', 'avatar', 'input'], later: ['filter-form'] },
+    tab: ['rows', 'header-bits'],
+    contacts: ['avatar'],
+    'filter-form': ['picker'],
+  })
+  const groups = groupModules(modules, { boot: ['main'], frame: ['frame'], inbox: ['inbox'], guest: ['login'] })
+
+  it.each([
+    ['main', 'boot'],
+    ['vue', 'boot'],
+    ['frame', 'frame'],
+    ['header', 'frame'],
+    ['inbox', 'inbox'],
+    ['tab', 'inbox'],
+    ['rows', 'inbox'],
+  ])('puts %s in the %s group', (id, group) => {
+    expect(groups.get(id)).toBe(group)
+  })
+
+  it.each([
+    ['tooltip', 'a guest page draws it'],
+    ['input', 'a guest page draws it'],
+    ['header-bits', 'a part a guest page fetches later draws it'],
+    ['avatar', 'another page draws it'],
+    ['picker', 'a part fetched later draws it'],
+    ['filter-form', 'it is fetched later'],
+  ])('leaves %s in a chunk of its own: %s', (id) => {
+    expect(groups.has(id)).toBe(false)
+  })
+})
