@@ -25,6 +25,7 @@ import {
   openInbox,
 } from './bench/inbox'
 import { measureLongList } from './bench/long-list'
+import { measureContactsList } from './bench/contacts-list'
 import { measureRings, WATCH_RINGS } from './bench/ring'
 import { measureRail } from './bench/rail'
 import { BARE_DIST, buildBarePage, measureBarePage, serveBarePage } from './bench/bare'
@@ -320,6 +321,21 @@ async function longList(browser: Browser, sim: Simulator) {
   )
 }
 
+async function contactsList(browser: Browser, sim: Simulator) {
+  const list = await measureContactsList(browser, sim)
+  figure(`${list.rows} loaded contact rows of 100,000: row elements drawn`, list.rowElements, 999, (n) => `${Math.round(n)}`)
+  figure('Contact rows: longest task while pages merge', list.longestMergeTask, LONG_TASK_MS, ms)
+  figure('Contact rows: longest task of ticking all', list.longestTickAllTask, LONG_TASK_MS, ms)
+  figure('Contact rows: longest task while 200 texts arrive', list.longestEventTask, LONG_TASK_MS, ms)
+  figure(
+    'Contact rows: a merge at page 400 beside page 1',
+    list.lastMerges,
+    Math.max(1, 2 * list.firstMerges),
+    (n) => `${n.toFixed(1)} ms`,
+    `page 1 ${list.firstMerges.toFixed(1)} ms, goal twice that`,
+  )
+}
+
 async function ringToNotice(browser: Browser, sim: Simulator) {
   const opened = await openInbox(browser, sim, { initScripts: [WATCH_RINGS] })
   try {
@@ -425,6 +441,7 @@ async function main() {
     if (want('cycles')) await signCycles(browser, sim)
     if (want('bursts')) await realtimeBursts(browser, sim)
     if (want('long-list')) await longList(browser, sim)
+    if (want('contacts-list')) await contactsList(browser, sim)
     if (want('ring')) await ringToNotice(browser, sim)
     if (want('rail')) await railNavigations(browser, sim)
   } finally {

@@ -60,6 +60,13 @@ const QUEUE_PATHS = ['power-dialer/in-queue', 'power-dialer/called', 'power-dial
 const init: Debounced<[Host, boolean]> = debounce((host: Host, clear: boolean) => host.runInit(clear), INIT_MS)
 let initOwner: Host | null = null
 
+/**
+ * The shown page with its rows kept out of deep reactivity: every change replaces the array (and a
+ * changed row is a new record), so the page redraws on the assignment without proxying thousands of
+ * rows on every merge or live event.
+ */
+const shownPage = (page: ShownPage): ShownPage => ({ ...page, data: markRaw(page.data ?? []) })
+
 const requestId = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
 
 export interface BusFetchPayload {
@@ -75,7 +82,7 @@ export interface BusFetchPayload {
 export const contactsLifeCycle = defineComponent({
   data() {
     return {
-      contactsData: emptyShownPage() as ShownPage,
+      contactsData: shownPage(emptyShownPage()),
       isLoading: false,
       isLoaded: false,
       isLoadingMore: false,
@@ -366,7 +373,7 @@ export const contactsLifeCycle = defineComponent({
         powerDialer: this.isPowerDialerRows,
         sort: this.engine.lastSort,
       })
-      this.contactsData = merged.page
+      this.contactsData = shownPage(merged.page)
       if (this.isPowerDialerRows) {
         const published = { ...page, data: isConcatenated ? merged.page.data : (page.data ?? []) }
         this.$store.commit('powerDialer/SET_POWER_DIALER_ACTIVE_LIST', published)
@@ -374,7 +381,7 @@ export const contactsLifeCycle = defineComponent({
       return merged.added
     },
     clearContacts() {
-      this.contactsData = { data: [] }
+      this.contactsData = shownPage({ data: [] })
       this.engine.index.rebuild([])
       this.engine.generation += 1
     },
@@ -450,7 +457,7 @@ export const contactsLifeCycle = defineComponent({
         ...addV2ContactAttributes(contact),
       }))
       if (!row) return
-      this.contactsData = page
+      this.contactsData = shownPage(page)
       const open = (this.$store.state as Host).contacts.contact
       if (open?.id !== undefined && Number.parseInt(String(open.id), 10) === Number.parseInt(String(row.id), 10)) {
         void this.commit('contacts/setContact', row)
@@ -464,7 +471,7 @@ export const contactsLifeCycle = defineComponent({
       const currentPage = Number(this.contactsData.current_page ?? 1)
       if (remaining < perPage * currentPage) {
         const data = this.contactsData.data.slice(0, Math.max(0, remaining))
-        this.contactsData = { ...this.contactsData, data }
+        this.contactsData = shownPage({ ...this.contactsData, data })
         this.engine.index.rebuild(data)
       }
     },

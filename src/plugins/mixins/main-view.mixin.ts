@@ -6,7 +6,7 @@
  * `stopMainViewEvents`; provides `contactsData` (always the layout's current page) and
  * `selectedContacts` to the pages below.
  */
-import { computed, defineComponent } from 'vue'
+import { computed, defineComponent, markRaw } from 'vue'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { routeGroup } from '@/router/route-group'
 import { ADD_CONTACTS_PROGRESS, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
@@ -57,7 +57,8 @@ export const mainViewMixin = defineComponent({
     })
     listen(SET_LIST_SELECTED_CONTACTS, (payload: { id?: unknown; contacts?: unknown } | null) => {
       if (!payload) return
-      this.selectedContacts[String(payload.id)] = selectionEntries(payload.contacts)
+      // Replaced whole, never changed in place: the key is reactive, the entries need not be.
+      this.selectedContacts[String(payload.id)] = markRaw(selectionEntries(payload.contacts))
     })
   },
   beforeUnmount() {
