@@ -41,12 +41,16 @@ describe('the contact page around its composer', () => {
     ['phone', 390, 844],
   ])('option popovers open beside the rail, and the mention list clears the tabs (%s)', async (name, width, height) => {
     const page = await openContact(width, height)
-    const rail = await boxOf(page.locator('[data-test=app-sidebar]'))
+    // A phone-sized window may go without the rail; then the window's edge is the limit.
+    const railLocator = page.locator('[data-test=app-sidebar]')
+    const railRight = (await railLocator.isVisible()) ? (await boxOf(railLocator)).right : 0
     for (const kind of ['attachments', 'templates', 'gif']) {
       await composer(page).locator(`[data-test=composer-option-${kind}]`).click()
       const menu = page.locator(`.q-menu[data-test=composer-menu-${kind}]`)
       // The menu settles into place as it opens.
-      await expect.poll(async () => (await boxOf(menu)).left, WAIT).toBeGreaterThanOrEqual(rail.right)
+      await expect.poll(async () => (await boxOf(menu)).left, WAIT).toBeGreaterThanOrEqual(railRight)
+      expect((await boxOf(menu)).right).toBeLessThanOrEqual(width)
+      await shot(page, `menu-${kind}-${name}`)
       await page.keyboard.press('Escape')
       await menu.waitFor({ state: 'detached', ...WAIT })
     }
