@@ -91,17 +91,4 @@ describe('heights on a phone-width window', () => {
     expect(vm.phoneDrawerStyle).toEqual({ height: 'calc(100vh - 50px)' })
   })
 
-  it.each([
-    [400, false],
-    [1200, true],
-  ])('at %i px the rail shows by itself: %s; the header button and a navigation take it away on a phone', async (width, shown) => {
-    const { vm, router } = await start('/tags', width)
-    expect(vm.sidebarVisible).toBe(shown)
-    if (width > 784) return
-    vm.toggleSidebar()
-    expect(vm.sidebarVisible).toBe(true)
-    await router.push('/calendar')
-    await flushPromises()
-    expect(vm.sidebarVisible).toBe(false)
-  })
 })

@@ -123,12 +123,9 @@ export default defineComponent({
   watch: {
     $route(to: Route, from: Route) {
       this.applyNavigation(to, from)
-      if (this.isMobile) this.sidebarVisible = false
     },
     isMobile(now: boolean) {
       this.showMobileFooter = now
-      // On a phone the tab bar leads the way; the rail opens over the page from the header's button.
-      if (this.isSignedIn) this.sidebarVisible = !now
       if (!now) {
         void this.$store.dispatch('contacts/setShowContactsHeader', true)
         this.mobilePhoneDrawer = false
@@ -176,7 +173,7 @@ export default defineComponent({
   },
 
   mounted() {
-    if (this.isSignedIn) this.sidebarVisible = !this.isMobile
+    if (this.isSignedIn) this.sidebarVisible = true
     this.resizeHandler()
     window.addEventListener('online', this.updateOnlineStatus)
     window.addEventListener('offline', this.updateOnlineStatus)

@@ -116,7 +116,7 @@ export default defineComponent({
         if (!this.isGuestRoute) this.goToLogin()
         return
       }
-      ;(this as any).sidebarVisible = !(this.$store.state as any).isMobile
+      ;(this as any).sidebarVisible = true
       this.ensureEvents()
     },
   },
