@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { SimState } from './state'
 import { PusherServer, type PusherApp } from './pusher'
 import { bearer, checkFields, type SimContext, type RecordedRequest } from './context'
-import { controlRoutes, takeRule, type FailureRule, type HoldRule } from './routes/control'
+import { controlRoutes, isServiceRequest, takeRule, type FailureRule, type FlakyRule, type HoldRule } from './routes/control'
 import { routeModules } from './routes'
 import { readStatic, staticAnswer } from './static'
 
@@ -50,6 +50,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const requests: RecordedRequest[] = []
   const failures: FailureRule[] = []
   const holds: HoldRule[] = []
+  const flaky: FlakyRule = { rate: 0, status: 503 }
   const staleAnswers = new WeakMap<object, number>()
   app.addHook('onSend', async (request, _reply, payload) => {
     const ms = staleAnswers.get(request)
@@ -130,9 +131,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (rule?.raw !== undefined) return reply.code(rule.status).type('application/json').send(rule.raw)
     if (rule) return reply.code(rule.status).send(rule.body ?? { message: `Simulated failure ${rule.status}` })
+    if (flaky.rate > 0 && isServiceRequest(path) && Math.random() < flaky.rate)
+      return reply.code(flaky.status).send({ message: `Simulated failure ${flaky.status}` })
   })
 
-  controlRoutes(ctx, failures, holds)
+  controlRoutes(ctx, failures, holds, flaky)
   for (const register of routeModules) register(ctx)
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -130,7 +130,8 @@ describe('after a reconnect the open timeline is read back over the gap', () => 
     const created: number[] = []
     if (fault !== 'none') {
       const since = await socketGap(async () => {
-        if (fault === 'failing') await world().control('fail', { path: `/api/v1/contact/${LONG_TIMELINE_CONTACT_ID}/communications`, status: 500 })
+        // Each page of the read is tried three times before the read counts as failed.
+        if (fault === 'failing') await world().control('fail', { path: `/api/v1/contact/${LONG_TIMELINE_CONTACT_ID}/communications`, status: 500, times: 3 })
         for (let n = 0; n < 12; n++) {
           const made = await world().control('communications', {
             communication: { type: 2, direction: 1, contact_id: LONG_TIMELINE_CONTACT_ID, body: `Missed text ${n}`, current_status2: 11 },
@@ -152,7 +153,7 @@ describe('after a reconnect the open timeline is read back over the gap', () => 
         await shot(page, 'timeline-behind-1280')
       }
       const reads = async () => (await since()).filter((p) => p === `GET /api/v1/contact/${LONG_TIMELINE_CONTACT_ID}/communications`).length
-      await expect.poll(reads, { timeout: 30_000 }).toBeGreaterThanOrEqual(fault === 'failing' ? 2 : 1)
+      await expect.poll(reads, { timeout: 30_000 }).toBeGreaterThanOrEqual(fault === 'failing' ? 4 : 1)
     }
     for (const id of created) await item(page, id).waitFor({ timeout: 30_000 })
     await expect.poll(() => item(page, edited.id).textContent(), { timeout: 30_000 }).toContain(fault === 'none' ? String(edited.body ?? '') : 'Edited while away')

@@ -34,6 +34,18 @@ describe('control API: held answers', () => {
     expect(answer.data.map((item: { id: number }) => item.id)).not.toContain(made.communication.id)
   })
 
+  it('a flaky service fails about the share asked of its own answers, never of the page\'s files, until reset', async () => {
+    await client.post('/__sim/flaky', { rate: 0.5 })
+    const statuses = await Promise.all(Array.from({ length: 200 }, () => client.get('/get-statics').then((r) => r.status)))
+    const failed = statuses.filter((status) => status === 503).length
+    expect(failed).toBeGreaterThan(50)
+    expect(failed).toBeLessThan(150)
+    expect((await client.get('/favicon.ico')).status).not.toBe(503)
+    await client.post('/__sim/reset', {})
+    expect((await client.get('/get-statics')).status).toBe(200)
+    expect((await client.post('/__sim/flaky', { rate: 2 })).status).toBe(422)
+  })
+
   it('refuses a rule without a path or time', async () => {
     expect((await client.post('/__sim/hold', { ms: 10 })).status).toBe(422)
     expect((await client.post('/__sim/hold', { path: '/x' })).status).toBe(422)

@@ -22,17 +22,29 @@ export interface FailureRule {
   times: number
 }
 
+/** A share of every service answer fails at random, as a service under load does. */
+export interface FlakyRule {
+  rate: number
+  status: number
+}
+
+/** The service's own requests (REST, channel authorisation, session), not the page's files. */
+export function isServiceRequest(path: string): boolean {
+  return /^\/(api|broadcasting)\//.test(path) || /^\/get-[\w-]+$/.test(path)
+}
+
 /**
  * The control API, for tests only: push real-time events, reset the world, make the next requests
- * to a path fail or hold their answer, read the requests received.
+ * to a path fail or hold their answer, make a share of all answers fail, read the requests received.
  */
-export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: HoldRule[] = []) {
+export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: HoldRule[] = [], flaky: FlakyRule = { rate: 0, status: 503 }) {
   const { app, state, pusher } = ctx
 
   app.post('/__sim/reset', async () => {
     state.reset()
     failures.length = 0
     holds.length = 0
+    flaky.rate = 0
     pusher.refuseFor(0)
     ctx.requests.length = 0
     pusher.pushed.length = 0
@@ -60,6 +72,15 @@ export function controlRoutes(ctx: SimContext, failures: FailureRule[], holds: H
       abort: body.abort === true,
       times: body.times ?? 1,
     })
+    return { ok: true }
+  })
+
+  app.post('/__sim/flaky', async (request, reply) => {
+    const body = (request.body ?? {}) as Partial<FlakyRule>
+    const rate = Number(body.rate)
+    if (!(rate >= 0 && rate <= 1)) return reply.code(422).send({ message: 'rate must be between 0 and 1' })
+    flaky.rate = rate
+    flaky.status = Number(body.status ?? 503)
     return { ok: true }
   })
 

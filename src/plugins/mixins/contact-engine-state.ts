@@ -41,6 +41,8 @@ export const RESYNC_MAX_PAGES = 100
 /** Passes of one re-read: a deletion meanwhile can shift an item past a page boundary unseen. */
 export const RESYNC_MAX_PASSES = 3
 export const RESYNC_RETRY: RetryOptions = { baseMs: 1_000, capMs: 30_000, limit: 8 }
+/** A long re-read is many pages: each failed page is asked again at once, twice, before the read fails. */
+export const RESYNC_PAGE_WAITS_MS = [500, 1_000] as const
 
 export interface Load {
   id: number
@@ -51,8 +53,11 @@ export interface Load {
 /** Live events for the open contact that came while a re-read was on its way, by item key. */
 export interface ReReadJournal {
   deleted: Set<string>
-  /** Created or changed live: the live copy is at least as new as what the read brought. */
-  touched: Set<string>
+  /**
+   * Created or changed live: the live copy is at least as new as what the read brought. A change of
+   * an item not held yet keeps its fields here, for the read's copy to take.
+   */
+  touched: Map<string, Record<string, unknown> | null>
 }
 
 export interface EngineInternals {
@@ -78,6 +83,8 @@ export interface EngineInternals {
   reReadAgain: boolean
   journal: ReReadJournal | null
   reReadRetry: RetryTimer | null
+  /** The pause before a failed page of the re-read is asked again. */
+  pageWait: ReturnType<typeof setTimeout> | null
 }
 
 export function createInternals(): EngineInternals {
@@ -104,5 +111,6 @@ export function createInternals(): EngineInternals {
     reReadAgain: false,
     journal: null,
     reReadRetry: null,
+    pageWait: null,
   })
 }

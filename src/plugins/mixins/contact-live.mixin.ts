@@ -24,6 +24,7 @@ import {
   liveContactFields,
   pageQuery,
   timeOf,
+  type PageQuery,
   withReRead,
   type ReReadResult,
 } from './contact-timeline'
@@ -31,6 +32,7 @@ import {
   CONTACT_ENGINE_EVENTS,
   RESYNC_MAX_PAGES,
   RESYNC_MAX_PASSES,
+  RESYNC_PAGE_WAITS_MS,
   RESYNC_PER_PAGE,
   RESYNC_RETRY,
 } from './contact-engine-state'
@@ -64,6 +66,7 @@ export const contactLiveMixin = defineComponent({
   beforeUnmount() {
     this.removeListeners()
     this.contactEngine.reReadRetry?.dispose()
+    if (this.contactEngine.pageWait !== null) clearTimeout(this.contactEngine.pageWait)
   },
   methods: {
     initListeners() {
@@ -88,7 +91,7 @@ export const contactLiveMixin = defineComponent({
     onLiveNewCommunication(communication: CommunicationRecord | null) {
       if (!communication || !this.checkCommunicationMatchesUserAccessibility(communication)) return
       if (belongsToContact(communication, this.liveContactId())) {
-        this.contactEngine.journal?.touched.add(itemKey(communication))
+        this.contactEngine.journal?.touched.set(itemKey(communication), null)
         if (!holdsItem(this.communicationsAndAudits, communication)) {
           this.communicationsAndAudits.push({ ...communication })
           this.contactEngine.removeRepeats?.()
@@ -100,8 +103,13 @@ export const contactLiveMixin = defineComponent({
     onLiveUpdatedCommunication(communication: CommunicationRecord | null) {
       if (!communication || !this.checkCommunicationMatchesUserAccessibility(communication)) return
       if (!belongsToContact(communication, this.liveContactId())) return
-      this.contactEngine.journal?.touched.add(itemKey(communication))
       const held = this.communicationsAndAudits.find((item) => isSameTimelineItem(item, communication))
+      const journal = this.contactEngine.journal
+      if (journal) {
+        const key = itemKey(communication)
+        const earlier = journal.touched.get(key)
+        journal.touched.set(key, held ? null : { ...(earlier ?? {}), ...communication })
+      }
       // In place: the card and its editors hold this very object.
       if (held) Object.assign(held, mergeCommunication(held, communication))
     },
@@ -119,7 +127,7 @@ export const contactLiveMixin = defineComponent({
 
     onLiveAuditCreated(audit: ContactAuditRecord | null) {
       if (!audit || !belongsToContact(audit, this.liveContactId())) return
-      this.contactEngine.journal?.touched.add(itemKey(audit))
+      this.contactEngine.journal?.touched.set(itemKey(audit), null)
       if (!holdsItem(this.communicationsAndAudits, audit)) this.communicationsAndAudits.push({ ...audit })
       this.scrollMessages()
     },
@@ -156,6 +164,8 @@ export const contactLiveMixin = defineComponent({
       engine.journal = null
       engine.reReadRetry?.stop()
       engine.reReadRetry?.reset()
+      if (engine.pageWait !== null) clearTimeout(engine.pageWait)
+      engine.pageWait = null
       this.timelineBehind = null
     },
 
@@ -175,7 +185,7 @@ export const contactLiveMixin = defineComponent({
       engine.reReadRetry?.stop()
       const run = ++engine.reReadCount
       engine.reReadRunning = true
-      engine.journal = { deleted: new Set(), touched: new Set() }
+      engine.journal = { deleted: new Set(), touched: new Map() }
       const current = () =>
         run === engine.reReadCount && engine.openingId === null && sameContactId((this.contact as ContactRecord | undefined)?.id, id)
       let done = false
@@ -246,13 +256,16 @@ export const contactLiveMixin = defineComponent({
         const deletionsBefore = journal.deleted.size
         boundary = Number.NEGATIVE_INFINITY
         for (let page = 1; page <= RESYNC_MAX_PAGES; page++) {
-          const pending = api.V1.contact.getCommunications(id, { params: pageQuery(heldItems, page, RESYNC_PER_PAGE) })
-          if (!pending) return null
-          const reply = (await pending).data as TimelinePage | undefined
-          if (!current()) return null
+          const reply = await this.reReadPage(id, pageQuery(heldItems, page, RESYNC_PER_PAGE), current)
+          if (!reply || !current()) return null
           const read = Array.isArray(reply?.data) ? reply.data : []
           for (const item of read) if (item?.id !== undefined && item?.id !== null) items.set(itemKey(item), item)
-          if (!reply?.has_more_pages || read.length === 0) break
+          if (!reply.has_more_pages) {
+            // The oldest item there is has been read: every held item not read is gone.
+            boundary = Number.NEGATIVE_INFINITY
+            break
+          }
+          if (read.length === 0) break
           boundary = Math.min(...read.map(timeOf))
           if (boundary < oldestHeld) break
         }
@@ -263,6 +276,27 @@ export const contactLiveMixin = defineComponent({
         if (!unseen || journal.deleted.size === deletionsBefore) break
       }
       return { items: [...items.values()], boundary, held, deleted: journal.deleted, touched: journal.touched }
+    },
+
+    /** One page of the re-read, asked again after a failure; null once stale, a rejection when every try failed. */
+    async reReadPage(id: Id, params: PageQuery, current: () => boolean): Promise<TimelinePage | null> {
+      const engine = this.contactEngine
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const pending = api.V1.contact.getCommunications(id, { params })
+          if (!pending) return null
+          return ((await pending).data ?? {}) as TimelinePage
+        } catch (error) {
+          if (!current() || attempt >= RESYNC_PAGE_WAITS_MS.length) throw error
+          await new Promise<void>((resolve) => {
+            engine.pageWait = setTimeout(() => {
+              engine.pageWait = null
+              resolve()
+            }, RESYNC_PAGE_WAITS_MS[attempt])
+          })
+          if (!current()) return null
+        }
+      }
     },
 
     async markAllAsRead() {

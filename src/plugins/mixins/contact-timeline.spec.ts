@@ -72,7 +72,8 @@ describe('withReRead', () => {
   const heldKeys = new Set(['c1', 'a2', 'c3', 'c4'])
   const ids = (list: any[]) => list.map((i) => ('id' in i ? `${'type' in i ? 'c' : 'a'}${i.id}${i.body ? `:${i.body}` : ''}` : 'draft'))
   const none = new Set<string>()
-  const read = (items: unknown[], boundary: number, deleted = none, touched = none) =>
+  const untouched = new Map<string, Record<string, unknown> | null>()
+  const read = (items: unknown[], boundary: number, deleted = none, touched = untouched) =>
     withReRead(held as any, { items: items as any, boundary, held: heldKeys, deleted, touched })
 
   it.each([
@@ -96,9 +97,20 @@ describe('withReRead', () => {
       boundary: -Infinity,
       held: new Set(['c3', 'c5']),
       deleted: new Set(['c6']),
-      touched: new Set(['c3']),
+      touched: new Map([['c3', null]]),
     })
     expect(ids(result)).toEqual(['c3:live', 'c5'])
+  })
+
+  it('an item the list did not hold, changed live while the read was on its way, takes the live change', () => {
+    const result = withReRead([item(3, 3)] as any, {
+      items: [item(3, 3), item(7, 4, { body: 'as read' })],
+      boundary: -Infinity,
+      held: new Set(['c3']),
+      deleted: none,
+      touched: new Map([['c7', { id: 7, type: 2, body: 'edited live' }]]),
+    })
+    expect(ids(result)).toEqual(['c3', 'c7:edited live'])
   })
 
   it('keeps the held object of an unchanged item and copies a changed one without touching it', () => {
@@ -108,7 +120,7 @@ describe('withReRead', () => {
       boundary: -Infinity,
       held: new Set(['c3', 'c4']),
       deleted: none,
-      touched: none,
+      touched: untouched,
     })
     expect(result[0]).toMatchObject({ body: 'old', is_read: true })
     expect(list[0].is_read).toBe(false)

@@ -115,9 +115,12 @@ export interface ReReadResult {
   boundary: number
   /** Keys of the items held when the re-read started: the only ones it may find deleted. */
   held: ReadonlySet<string>
-  /** Live events of the same time: a deletion stays, a live copy beats the read's. */
+  /**
+   * Live events of the same time: a deletion stays, a live copy beats the read's; the fields of a
+   * live change to an item the list did not hold yet go over the read's copy.
+   */
   deleted: ReadonlySet<string>
-  touched: ReadonlySet<string>
+  touched: ReadonlyMap<string, Record<string, unknown> | null>
 }
 
 /**
@@ -143,7 +146,8 @@ export function withReRead(list: readonly TimelineItem[], read: ReReadResult): T
   for (const [key, item] of fresh) {
     if (read.deleted.has(key)) continue
     const at = index.get(key)
-    if (at === undefined) additions.push(item)
+    const live = read.touched.get(key)
+    if (at === undefined) additions.push(live ? ({ ...item, ...live } as TimelineItem) : item)
     else if (!read.touched.has(key) && differs(result[at], item)) result[at] = { ...result[at], ...item }
   }
   if (additions.length === 0) return result

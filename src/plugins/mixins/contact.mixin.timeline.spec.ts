@@ -267,20 +267,22 @@ describe('after a reconnect', () => {
     expect(vm.timelineBehind).toBeNull()
   })
 
-  it('a failed read keeps the timeline, says so and tries again with back-off until it succeeds', async () => {
+  it('a failed page is asked again twice; a read that still fails keeps the timeline, says so and is tried again with back-off', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const items = history(5)
     const { vm } = await openWith(items)
     const later = [...items, comm(9, 9)]
-    let failures = 2
+    let failures = 4
     serveTimeline(later, () => failures-- > 0)
     bus.fire('resync')
+    await vi.advanceTimersByTimeAsync(1_500)
     await settle()
+    // Three tries of the page failed: the read failed.
     expect([shown(vm), vm.timelineBehind]).toEqual([['c1', 'c2', 'c3', 'c4', 'c5'], 'retrying'])
     await vi.advanceTimersByTimeAsync(1_000)
     await settle()
     expect(vm.timelineBehind).toBe('retrying')
-    await vi.advanceTimersByTimeAsync(2_000)
+    await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect([shown(vm).at(-1), vm.timelineBehind]).toEqual(['c9', null])
   })
@@ -291,8 +293,8 @@ describe('after a reconnect', () => {
     serveTimeline(history(5), () => true)
     bus.fire('resync')
     await settle()
-    for (let n = 0; n < 8; n++) {
-      await vi.advanceTimersByTimeAsync(30_000)
+    for (let n = 0; n < 9; n++) {
+      await vi.advanceTimersByTimeAsync(31_500)
       await settle()
     }
     expect(vm.timelineBehind).toBe('failed')
@@ -303,6 +305,19 @@ describe('after a reconnect', () => {
     gate.open()
     await settle()
     expect([shown(vm), vm.timelineBehind]).toEqual([['c1', 'c2', 'c4', 'c5'], null])
+  })
+
+  it('a read that reaches the oldest item there is finds a held item older than every page but the last deleted', async () => {
+    const items = history(120)
+    const { vm } = await openWith(items)
+    // The agent paged back to the very first item; it goes while the socket is down.
+    while (vm.hasMoreCommunications) await vm.loadMorePreviousActivities()
+    expect(shown(vm)).toHaveLength(120)
+    serveTimeline(items.filter((item) => item.id !== 1))
+    bus.fire('resync')
+    await settle()
+    expect(shown(vm)).toHaveLength(119)
+    expect(shown(vm)[0]).toBe('c2')
   })
 
   it('leaves a contact that is still loading to its load', async () => {
