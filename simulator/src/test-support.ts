@@ -9,6 +9,8 @@ export interface SimClient {
   sim(): Simulator
   get(path: string, token?: string): Promise<Response>
   post(path: string, body?: unknown, token?: string): Promise<Response>
+  /** Any method; the answer's status and its JSON body (null when it has none). */
+  send(method: string, path: string, body?: unknown, token?: string | null): Promise<{ status: number; body: any }>
 }
 
 export function useSimulator(): SimClient {
@@ -24,7 +26,7 @@ export function useSimulator(): SimClient {
     if (!sim) throw new Error('The simulator is not started yet')
     return sim
   }
-  const auth = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {})
+  const auth = (token?: string | null): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {})
   return {
     sim: current,
     get: (path, token) => fetch(current().url + path, { headers: auth(token) }),
@@ -34,5 +36,14 @@ export function useSimulator(): SimClient {
         headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...auth(token) },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+    send: async (method, path, body, token) => {
+      const response = await fetch(current().url + path, {
+        method,
+        headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...auth(token) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      const text = await response.text()
+      return { status: response.status, body: text ? JSON.parse(text) : null }
+    },
   }
 }

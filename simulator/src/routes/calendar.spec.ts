@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })
-})
+const simulator = useSimulator()
 
-async function call(method: string, path: string, body?: unknown, token: string | null = 'sim-token-agent') {
-  const response = await fetch(sim.url + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: await response.json().catch(() => null) }
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = 'sim-token-agent') =>
+  simulator.send(method, path, body, token)
 
 const now = new Date()
 const month = {

@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
 
-let sim: Simulator
-beforeAll(async () => {
-  sim = await startSimulator()
-})
-afterAll(() => sim.close())
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })
-})
+const simulator = useSimulator()
 
 const AGENT = 'sim-token-agent'
 const GROUPS = '/api/v2/agents/1/statistics/metric-groups'
 
-async function call(method: string, path: string, body?: unknown, token: string | null = AGENT) {
-  const response = await fetch(sim.url + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  return { status: response.status, body: text ? JSON.parse(text) : null }
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = AGENT) =>
+  simulator.send(method, path, body, token)
 
 const groups = async () => (await call('GET', `${GROUPS}?include_metrics=true`)).body as any[]
 const group = async (id: number) => (await groups()).find((g) => g.id === id)
