@@ -1,6 +1,6 @@
 /** Which sound file of a communication a player stands for, and whether it can be played. */
 import { TYPE_CALL_RECORDING } from '@/constants/uploaded-file-types'
-import type { CommunicationRecord } from '@/components/communication/communication-record'
+import type { CommunicationRecord } from '@/plugins/records/communication-record'
 
 /** Every type other than the recording is the voicemail; only a recording can count as deleted. */
 export function audioFileState(communication: Partial<CommunicationRecord>, type: unknown): { exists: boolean; deleted: boolean } {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { auditLine, taskStatusLogsOff, type AuditLine } from './audit-lines'
 import { timelineLookups } from './timeline-lookups'
-import type { ContactAuditRecord } from './contact-record'
+import type { ContactAuditRecord } from '@/plugins/records/contact-record'
 
 const lookups = timelineLookups({
   users: [

@@ -3,7 +3,7 @@
  * each. The words come from server data and are drawn as text, never as markup.
  */
 import { isEmptyValue, type TimelineLookups } from './timeline-lookups'
-import type { ContactAuditRecord } from './contact-record'
+import type { ContactAuditRecord } from '@/plugins/records/contact-record'
 
 export const HIDDEN_AUDIT_PROPERTIES: readonly string[] = Object.freeze([
   'phone_number',

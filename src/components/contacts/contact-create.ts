@@ -3,7 +3,7 @@
  * the decision which pinned list to recount after a creation.
  */
 import { fixPhone } from '@/plugins/helpers/phone'
-import type { Id } from './contact-record'
+import type { Id } from '@/plugins/records/contact-record'
 
 /** The server's column limit for names. */
 export const NAME_MAX_LENGTH = 191

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
-import { createCommunicationsSummary } from './contact-record'
+import { createCommunicationsSummary } from '@/plugins/records/contact-record'
 import ContactDetails from './contact-details.vue'
 import { mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 

@@ -1,5 +1,5 @@
 /** What the contact header card decides without drawing: the call request and the usable number. */
-import type { ContactRecord, Id } from './contact-record'
+import type { ContactRecord, Id } from '@/plugins/records/contact-record'
 
 /** The record a call request carries to the dialer. */
 export interface CallRequest {

@@ -10,7 +10,7 @@ import LineSelector from '@/components/generic-selectors/line-selector.vue'
 import UserSelector from '@/components/generic-selectors/user-selector.vue'
 import DatePickerSelector from '@/components/generic-wrappers/date-time/date-picker-selector.vue'
 import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
-import type { ContactRecord } from './contact-record'
+import type { ContactRecord } from '@/plugins/records/contact-record'
 
 afterEach(() => {
   unmountPanels()

@@ -9,7 +9,7 @@ import { mapGetters } from 'vuex'
 import { aclMixin } from '@/plugins/mixins/acl.mixin'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { $generalNotification } from '@/plugins/helpers/general-notification'
-import { sameContactId, type ContactRecord, type Id } from './contact-record'
+import { sameContactId, type ContactRecord, type Id } from '@/plugins/records/contact-record'
 
 export interface SaverEvents<T> {
   /** Sends one list; resolves when the server accepted it, rejects with the failure otherwise. */

@@ -11,7 +11,7 @@ import { answerDialog, bodyFind, mountPanel, removeDialogs, textsOf, unmountPane
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
-import type { ContactRecord, PhoneNumberRecord } from './contact-record'
+import type { ContactRecord, PhoneNumberRecord } from '@/plugins/records/contact-record'
 
 const dialogs = vi.hoisted(() => ({ confirm: null as null | (() => void), options: [] as any[] }))
 vi.mock('@/plugins/helpers/dialog-service', () => ({

@@ -3,7 +3,7 @@
  * list, who may delete which number, the working copy the form edits, the call payload and the
  * request bodies of the form.
  */
-import type { ContactRecord, Id, PhoneNumberRecord } from './contact-record'
+import type { ContactRecord, Id, PhoneNumberRecord } from '@/plugins/records/contact-record'
 
 /** The primary number carries no flag: it is the one whose text equals the contact's own number. */
 export function isPrimaryNumber(number: Pick<PhoneNumberRecord, 'phone_number'>, contact: ContactRecord | null | undefined): boolean {

@@ -7,7 +7,7 @@ import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
-import type { ContactRecord } from './contact-record'
+import type { ContactRecord } from '@/plugins/records/contact-record'
 
 const CONTACT: ContactRecord = { id: 101, name: 'Jordan Rivera', email: 'old@example.test', cnam_city: 'New York', disposition_status_id: null }
 const ATTRIBUTES = [

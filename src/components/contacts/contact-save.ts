@@ -5,7 +5,7 @@
  * on their way, or one whose request failed, stays pending and stays on screen.
  */
 import type { ChangedContactAttribute, ChangedContactProperty } from '@/store/contacts/state'
-import type { ContactRecord, CustomAttributeRecord } from './contact-record'
+import type { ContactRecord, CustomAttributeRecord } from '@/plugins/records/contact-record'
 
 export const DISPOSITION_KEY = 'disposition_status_id'
 

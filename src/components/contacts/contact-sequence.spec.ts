@@ -6,7 +6,7 @@ import { routeShowsContact, sequenceIconUrl } from './contact-sequence'
 import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
-import type { SequenceInfo } from './contact-record'
+import type { SequenceInfo } from '@/plugins/records/contact-record'
 
 const dialogs = vi.hoisted(() => ({ confirm: null as null | (() => void), options: [] as any[] }))
 vi.mock('@/plugins/helpers/dialog-service', () => ({

@@ -2,7 +2,7 @@
  * Rules of the sequence card: when a contact counts as enrolled, the address of a step's picture,
  * and on which routes a change of contact makes the card load the sequence information itself.
  */
-import type { SequenceInfo } from './contact-record'
+import type { SequenceInfo } from '@/plugins/records/contact-record'
 
 const isEmpty = (value: unknown) =>
   value === null || value === undefined || value === '' || (typeof value === 'object' && Object.keys(value as object).length === 0)

@@ -5,7 +5,7 @@
  */
 import { CALL, SMS } from '@/constants/communication-types'
 import { INBOUND, OUTBOUND } from '@/constants/communication-direction'
-import type { CommunicationRecord, CommunicationsSummary } from './contact-record'
+import type { CommunicationRecord, CommunicationsSummary } from '@/plugins/records/contact-record'
 
 const counted = new WeakSet<object>()
 

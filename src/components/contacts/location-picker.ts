@@ -5,7 +5,7 @@
  */
 import { defineComponent, type PropType } from 'vue'
 import { pickerMixin } from '@/components/generic-selectors/picker.mixin'
-import type { ContactRecord } from './contact-record'
+import type { ContactRecord } from '@/plugins/records/contact-record'
 
 export function locationPickerMixin(field: 'cnam_country' | 'cnam_state') {
   return defineComponent({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { compareMessages, isSameCommunication, pendingKeyOf, withoutConfirmed, type PendingItem } from './pending-items'
-import type { TimelineItem } from './contact-record'
+import type { TimelineItem } from '@/plugins/records/contact-record'
 
 const SENT_AT = '2026-12-20T16:00:00.000Z'
 const text = (body: string, o: Partial<PendingItem> = {}): PendingItem => ({ type: 2, direction: 2, campaign_id: 11, body, created_at: SENT_AT, ...o })

@@ -5,7 +5,7 @@
  * A pending item has no `id` and no `current_status2`. Its `pending_key` is made on this side, so
  * that the composer can withdraw the item again when its request fails.
  */
-import type { Id, TimelineItem } from './contact-record'
+import type { Id, TimelineItem } from '@/plugins/records/contact-record'
 
 export const TYPE_SMS = 2
 export const TYPE_EMAIL = 5

@@ -4,7 +4,7 @@
  */
 import { defineComponent, type PropType } from 'vue'
 import { mapState } from 'vuex'
-import type { ContactRecord, Id } from './contact-record'
+import type { ContactRecord, Id } from '@/plugins/records/contact-record'
 
 export const reservationsMixin = defineComponent({
   props: {

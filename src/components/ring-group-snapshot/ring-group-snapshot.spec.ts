@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import RingGroupSnapshot from './ring-group-snapshot.vue'
 import { routingRows, snapshotMessage } from './snapshot'
-import type { SnapshotLayer } from '@/components/communication/communication-record'
+import type { SnapshotLayer } from '@/plugins/records/communication-record'
 
 const entry = (name: string, eligible: boolean, status = 1, destination = false, results = [{ key: 'online', value: true, label: 'Agent is online' }]) => ({
   agent_is_eligible_to_take_call: eligible,

@@ -7,7 +7,7 @@ import type {
   RoutingCheck,
   SnapshotLayer,
   SnapshotUserResult,
-} from '@/components/communication/communication-record'
+} from '@/plugins/records/communication-record'
 
 export interface RingGroupLike {
   id?: number | string

@@ -7,7 +7,7 @@ import { MAX_TABLET_WIDTH, MIN_TABLET_WIDTH } from '@/constants/viewport-sizes'
 import { STATUS_OPEN, STATUS_PENDING } from '@/constants/contact-task-status'
 import { INBOUND } from '@/constants/communication-direction'
 import { addV2ContactAttributes } from '@/plugins/mixins/contact-v2-attributes'
-import type { ContactRecord, TimelineItem } from '@/components/contacts/contact-record'
+import type { ContactRecord, TimelineItem } from '@/plugins/records/contact-record'
 
 /** Routes on which the page follows a change of the routed contact. */
 export const CONTACT_PAGE_ROUTES: readonly string[] = Object.freeze([

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { api } from '@/plugins/api/api'
-import { normalizeCommunication, type CommunicationRecord } from '@/components/communication/communication-record'
+import { normalizeCommunication, type CommunicationRecord } from '@/plugins/records/communication-record'
 
 export interface SeededCommunications {
   records: Record<string, CommunicationRecord>

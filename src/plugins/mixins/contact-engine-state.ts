@@ -10,7 +10,7 @@ import type { BusHandler } from '@/plugins/helpers/bus'
 import { createPoll, type Poll } from '@/plugins/helpers/poll'
 import type { Debounced } from '@/plugins/helpers/debounce'
 import type { RetryOptions, RetryTimer } from '@/plugins/helpers/retry-timer'
-import type { Id } from '@/components/contacts/contact-record'
+import type { Id } from '@/plugins/records/contact-record'
 
 /** Bus events the engine announces; the inbox and the power dialer's panes listen to them. */
 export const CONTACT_ENGINE_EVENTS = Object.freeze({

@@ -14,7 +14,7 @@ import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { RetryTimer } from '@/plugins/helpers/retry-timer'
-import { mergeCommunication } from '@/components/communication/communication-record'
+import { mergeCommunication } from '@/plugins/records/communication-record'
 import { visibilityMixin } from './visibility.mixin'
 import { contactTimelineMixin } from './contact-timeline.mixin'
 import {
@@ -45,7 +45,7 @@ import {
   type ContactRecord,
   type Id,
   type TimelineItem,
-} from '@/components/contacts/contact-record'
+} from '@/plugins/records/contact-record'
 
 /** The timeline is missing what the channels lost: being read again, or given up until asked. */
 export type TimelineBehind = 'retrying' | 'failed' | null

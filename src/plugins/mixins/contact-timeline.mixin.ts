@@ -16,7 +16,7 @@ import { $generalNotification } from '@/plugins/helpers/general-notification'
 import { FETCH_COMMUNICATIONS_CANCEL_REASON } from './contact'
 import { findRoutedCommunication, itemRefName, pageQuery, withOlderPage, withoutRepeats } from './contact-timeline'
 import { createInternals, REPEATS_QUIET_MS, SHINE_MS, UNTIL_FOUND_MAX_ATTEMPTS } from './contact-engine-state'
-import type { Id, TimelineItem } from '@/components/contacts/contact-record'
+import type { Id, TimelineItem } from '@/plugins/records/contact-record'
 
 type Component = { $el?: unknown; $refs?: Record<string, unknown>; [key: string]: any }
 

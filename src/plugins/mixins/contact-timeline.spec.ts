@@ -10,7 +10,7 @@ import {
   withOlderPage,
   withoutRepeats,
 } from './contact-timeline'
-import { contactDisplayName, isSameTimelineItem } from '@/components/contacts/contact-record'
+import { contactDisplayName, isSameTimelineItem } from '@/plugins/records/contact-record'
 
 const comm = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, type: 2, created_at: `2026-12-0${Number(id) % 9 || 1}T00:00:00Z`, ...extra })
 const audit = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, property: 'is_dnc', created_at: '2026-11-30T00:00:00Z', ...extra })

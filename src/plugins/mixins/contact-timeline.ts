@@ -12,7 +12,7 @@ import {
   type ContactRecord,
   type Id,
   type TimelineItem,
-} from '@/components/contacts/contact-record'
+} from '@/plugins/records/contact-record'
 
 export interface PageQuery {
   page: number

@@ -40,7 +40,7 @@ import {
   tagIdsOf,
   type ContactRecord,
   type Id,
-} from '@/components/contacts/contact-record'
+} from '@/plugins/records/contact-record'
 
 export { CONTACT_ENGINE_EVENTS } from './contact-engine-state'
 

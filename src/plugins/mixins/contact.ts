@@ -15,7 +15,7 @@ import {
   type ContactRecord,
   type Id,
   type TimelineItem,
-} from '@/components/contacts/contact-record'
+} from '@/plugins/records/contact-record'
 
 /** Hosts that hold the engine for its values alone and get no live-update handlers. */
 export const skipComponents: readonly string[] = Object.freeze(['line-selector', 'contact-details', 'message-composer'])

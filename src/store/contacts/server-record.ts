@@ -4,7 +4,7 @@
  * them only for the fields the agent has not changed, and an edit the server now holds as well
  * stops being pending. Nothing here changes what it is given.
  */
-import { sameContactId, type ContactRecord } from '@/components/contacts/contact-record'
+import { sameContactId, type ContactRecord } from '@/plugins/records/contact-record'
 import type { ChangedContactProperty } from './state'
 
 export interface OpenContactParts {

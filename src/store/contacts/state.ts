@@ -13,7 +13,7 @@ import {
   type CustomAttributeRecord,
   type LineIncomingNumber,
   type PhoneNumberRecord,
-} from '@/components/contacts/contact-record'
+} from '@/plugins/records/contact-record'
 import { createInitialLists, type ListRecord } from '@/constants/default-lists'
 import { STATIC } from '@/constants/contacts-list-types'
 import { createComposerState } from './composer'

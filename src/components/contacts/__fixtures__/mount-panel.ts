@@ -11,7 +11,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
 import { makeProfile } from '@/components/layout/__fixtures__/mount-shell'
-import type { ContactRecord } from '../contact-record'
+import type { ContactRecord } from '@/plugins/records/contact-record'
 
 export interface PanelOptions {
   props?: Record<string, unknown>

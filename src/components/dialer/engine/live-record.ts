@@ -5,7 +5,7 @@
 import { fixPhone } from '@/plugins/helpers/phone'
 import { checkCommunicationMatchesUserAccessibility } from '@/plugins/mixins/visibility'
 import { findUser } from '@/plugins/mixins/user'
-import { mergeCommunication } from '@/components/communication/communication-record'
+import { mergeCommunication } from '@/plugins/records/communication-record'
 import { COMPLETED_STATUSES } from '@/constants/communication-current-status'
 import { engineRequests } from './requests'
 import type { EngineCore, Rec } from './core'

@@ -5,7 +5,7 @@
  * `contact`, and the text helpers `truncate` and `formatted`.
  */
 import { defineComponent } from 'vue'
-import type { CommunicationRecord } from '@/components/communication/communication-record'
+import type { CommunicationRecord } from '@/plugins/records/communication-record'
 import type { TaggedRecord } from '@/components/generic-selectors/tag-saving'
 import { fixPhone } from '@/plugins/helpers/phone'
 import { truncate } from '@/plugins/filters/general.filters'

@@ -6,7 +6,7 @@
  */
 import { defineComponent } from 'vue'
 import { contactMixin } from '@/plugins/mixins/contact.mixin'
-import type { ContactRecord } from '@/components/contacts/contact-record'
+import type { ContactRecord } from '@/plugins/records/contact-record'
 
 export function galleryContactHost(section: string) {
   return defineComponent({

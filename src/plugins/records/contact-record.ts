@@ -3,7 +3,7 @@
  * them. Records come from the server with more keys than named here; every key is kept as it came.
  */
 
-import type { CommunicationRecord } from '@/components/communication/communication-record'
+import type { CommunicationRecord } from './communication-record'
 
 export type Id = number | string
 

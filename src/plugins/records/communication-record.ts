@@ -3,9 +3,9 @@
  * e-mail, fax, note, system note, appointment or reminder. The server owns it and sends more keys
  * than named here; every key is kept as it came.
  */
-import type { ContactRecord, Id, TagRecord } from '@/components/contacts/contact-record'
+import type { ContactRecord, Id, TagRecord } from './contact-record'
 
-export type { Id } from '@/components/contacts/contact-record'
+export type { Id } from './contact-record'
 
 /** One routing check of a ring-group user when the call arrived. */
 export interface RoutingCheck {
