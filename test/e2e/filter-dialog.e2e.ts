@@ -107,6 +107,25 @@ describe('the filter dialog hosted for Calls', () => {
   })
 })
 
+describe('saving as new', () => {
+  it('takes the first click while the tag list is open, and comes back with the new filter chosen', async () => {
+    // A window tall enough for the dialog to take the open list's height and give it back.
+    const page = await galleryPage({ width: 1440, height: 1100 })
+    await openFilters(page, 'Calls')
+    await page.click('[data-test=filter-switch-first_time_only]')
+    await dialog(page).locator('[data-test=tag-search]').click()
+    await dialog(page).locator('[data-test=tag-list]').waitFor()
+    await page.click('[data-test=filter-save-new]')
+    await page.locator('[data-test=create-filter-dialog]').waitFor()
+    await page.fill('[data-test=create-filter-name]', 'First-time callers')
+    await page.click('[data-test=create-filter-submit]')
+    await dialog(page).locator('[data-test=filter-group-personal]').getByText('First-time callers').waitFor()
+    await expect.poll(() => dialog(page).locator('[data-test=filter-dialog-name]').textContent()).toBe('First-time callers')
+    await expect(apply(page).textContent()).resolves.not.toContain('Save')
+    await shot(page, 'filter-dialog-saved-as-new-1280')
+  })
+})
+
 describe('the filter dialog hosted for the contact task list', () => {
   it.each([
     ['at 1280 px', { width: 1280, height: 800 }],

@@ -205,10 +205,23 @@ describe('search', () => {
     if (hint) expect(empty.text()).toBe(hint)
   })
 
-  it('emptying the box empties the list without a load', async () => {
+  it('emptying the box brings back the list of the status and its counts, without the search', async () => {
     const t = await searching()
     await type(t, 'abc')
-    await t.answerList([makeTask(20)])
+    await t.answerList([])
+    expect(t.wrapper.find('[data-test=empty-text]').text()).toBe('No Tasks')
+    const counts = t.counts().length
+    await type(t, '')
+    const [reload] = t.lists().slice(-1)
+    expect(t.statusesOf(reload)).toEqual([2])
+    expect(reload.params!.filter_groups[0].filters.search).toEqual([])
+    expect(t.counts().length).toBe(counts + 2)
+    await t.answerList([makeTask(11), makeTask(12)])
+    expect(t.ids()).toEqual([11, 12])
+  })
+
+  it('an emptied box that held no search asks for nothing', async () => {
+    const t = await searching()
     await type(t, '')
     expect([t.ids(), t.lists()]).toEqual([[], []])
   })

@@ -28,15 +28,25 @@ const RAW_MARKER = /<user:(\d+)>/gi
 
 /**
  * The same text cut into plain runs and mentions, for templates that draw the pieces themselves:
- * nothing in it is ever read as markup.
+ * nothing in it is ever read as markup. A marker of no cached user stays as written, or with
+ * `dropUnknown` is left out.
  */
-export function mentionSegments(text: string | null | undefined, users: readonly MentionUser[] | null | undefined): MentionSegment[] {
+export function mentionSegments(
+  text: string | null | undefined,
+  users: readonly MentionUser[] | null | undefined,
+  options: { dropUnknown?: boolean } = {},
+): MentionSegment[] {
   if (!text) return []
   const known = Array.isArray(users) ? users : []
   const segments: MentionSegment[] = []
   let from = 0
   for (const match of text.matchAll(RAW_MARKER)) {
     const user = known.find((entry) => String(entry?.id) === match[1])
+    if (!user && options.dropUnknown) {
+      if (match.index > from) segments.push({ text: text.slice(from, match.index), mention: false })
+      from = match.index + match[0].length
+      continue
+    }
     if (!user) continue
     if (match.index > from) segments.push({ text: text.slice(from, match.index), mention: false })
     segments.push({ text: `@${user.name ?? ''}`, mention: true })

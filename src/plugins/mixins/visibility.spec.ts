@@ -184,6 +184,15 @@ describe('checkCommunicationMatchesSearch', () => {
   it('refuses a communication without a contact for a non-blank search', () => {
     expect(v.checkCommunicationMatchesSearch('5', {})).toBe(false)
   })
+
+  it.each([
+    ['stone', true],
+    ['AVERY', true],
+    ['StoNe ', false],
+    ['999', false],
+  ])('with letter case ignored, %j: %s', (search, expected) => {
+    expect(v.checkCommunicationMatchesSearch(search, c, { ignoreCase: true })).toBe(expected)
+  })
 })
 
 describe('checkCommunicationMatchesFilters', () => {

@@ -300,15 +300,21 @@ export function checkCommunicationRingGroupHasCurrentUser(
   )
 }
 
-/** Plain, case-sensitive substring of the contact's number or name; a blank search admits all. */
+/**
+ * Plain substring of the contact's number or name; a blank search admits all. Letter case counts
+ * unless `ignoreCase` is given.
+ */
 export function checkCommunicationMatchesSearch(
   search: string | null | undefined,
   communication: CommunicationLike,
+  options: { ignoreCase?: boolean } = {},
 ) {
   if (!search || search.trim() === '') return true
+  const fold = (text: string) => (options.ignoreCase ? text.toLocaleLowerCase() : text)
+  const wanted = fold(search)
   return SEARCH_FIELDS.some((path) => {
     const value = readPath(communication, path)
-    return present(value) && String(value).includes(search)
+    return present(value) && fold(String(value)).includes(wanted)
   })
 }
 

@@ -4,15 +4,13 @@
  */
 import { INBOUND } from '@/constants/communication-direction'
 import { fixPhone } from '@/plugins/helpers/phone'
+import { mentionSegments, type MentionUser } from '@/plugins/mixins/mentions'
 
 type Rec = Record<string, any>
 
 export const NO_CONTACT_MESSAGE = 'Unable to find contact associated with this mention.'
 
-export interface MentionUser {
-  id: number | string
-  name?: string | null
-}
+export type { MentionUser } from '@/plugins/mixins/mentions'
 
 const contactOf = (mention: Rec | null | undefined): Rec | null => mention?.mention_subject?.contact ?? null
 
@@ -40,23 +38,9 @@ export function hasUnreadDot(mention: Rec | null | undefined): boolean {
 
 export type PreviewPart = { text: string } | { mention: string }
 
-const TOKEN = /<user:(\d+)>/g
-
 /** The preview as plain text pieces and mention tags; a token of no cached user is left out. */
 export function previewParts(text: string | null | undefined, users: readonly MentionUser[] | null | undefined): PreviewPart[] {
-  if (text === null || text === undefined || text === '') return []
-  const known = Array.isArray(users) ? users : []
-  const parts: PreviewPart[] = []
-  let last = 0
-  for (const match of text.matchAll(TOKEN)) {
-    const at = match.index ?? 0
-    if (at > last) parts.push({ text: text.slice(last, at) })
-    const user = known.find((entry) => String(entry?.id) === match[1])
-    if (user) parts.push({ mention: `@${user.name ?? ''}` })
-    last = at + match[0].length
-  }
-  if (last < text.length) parts.push({ text: text.slice(last) })
-  return parts
+  return mentionSegments(text, users, { dropUnknown: true }).map((part) => (part.mention ? { mention: part.text } : { text: part.text }))
 }
 
 const nameOf = (users: readonly MentionUser[] | null | undefined, id: unknown): string | null => {

@@ -36,6 +36,7 @@ const call = (extra: Rec = {}): Rec => sms({ type: 1, body: null, disposition_st
 async function rows(communications: Rec[], options: { channel?: Rec; setup?: (w: ReturnType<typeof createInboxWorld>) => void } = {}) {
   const world = createInboxWorld()
   world.store.commit('SET_CAMPAIGNS', [{ id: 4, name: 'Sales line' }])
+  world.store.commit('SET_USERS', [{ id: 2, name: 'Sam Supervisor' }])
   if (options.channel) world.store.commit('inbox/SET_ACTIVE_CHANNEL', options.channel)
   options.setup?.(world)
   await world.router.push('/channels/calls')
@@ -67,7 +68,7 @@ describe('what a row says', () => {
     ['outbound, last a PDF', { direction: 2, body: '', attachments: [{ mime_type: 'application/pdf' }] }, 'Sent a file'],
     ['outbound, last text/plain', { direction: 2, body: null, attachments: [{ mime_type: 'text/plain' }] }, 'Sent a text file'],
     ['inbound audio', { body: null, attachments: [{ mime_type: 'audio/mpeg' }] }, 'Received an audio file'],
-    ['a note keeps its markup as written', { type: 10, body: '<b>hi</b> <user:2>' }, '<b>hi</b> <user:2>'],
+    ['a note, its mentions as on the task rows and its markup as text', { type: 10, body: '<b>hi</b> <user:2> <user:99>' }, '<b>hi</b> @Sam Supervisor <user:99>'],
   ])('text of %s', async (_, extra, expected) => {
     await rows([sms(extra)])
     expect(textOf('task-item-text').text()).toBe(expected)

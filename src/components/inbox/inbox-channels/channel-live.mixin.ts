@@ -1,6 +1,7 @@
 /**
  * Needs: the channel loading mixin (`filter`, `pagination`, `onFirstPage`, `mentionType`,
- * `searchText`, `sorting`, `communications`, `routeChannel`), the `inbox` store and the profile.
+ * `searchText`, `sorting`, `communications`, `hasMoreCommunications`, `routeChannel`), the `inbox`
+ * store and the profile.
  * Gives the live half of a channel list: its handlers of new, changed and deleted communications,
  * of a contact's communications all read and of changed contacts. The first four listen from
  * creation, the contact handler from mount; all stop when the list goes.
@@ -9,6 +10,7 @@ import { defineComponent, markRaw } from 'vue'
 import { api } from '@/plugins/api/api'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { visibilityMixin } from '@/plugins/mixins/visibility.mixin'
+import { checkCommunicationMatchesSearch } from '@/plugins/mixins/visibility'
 import { NOTE } from '@/constants/communication-types'
 import { CHANNEL_LIVE_EVENTS } from '@/constants/inbox-events'
 import { mentionLookupQuery } from './channel-loading'
@@ -59,11 +61,17 @@ export const channelLiveMixin = defineComponent({
       return (this as any).filter?.per_page
     },
 
+    listOrder(): live.ListOrder {
+      const self = this as any
+      return { order: String(self.sorting?.order ?? 'desc'), hasMore: !!self.hasMoreCommunications }
+    },
+
     matchesChannelList(communication: Rec): boolean {
       const self = this as any
       return (
         live.passesChannel(communication, self.activeChannel?.value) &&
-        this.checkCommunicationMatchesSearch(self.searchText, communication) &&
+        // The service's search ignores letter case; a live row is held to the same rule.
+        checkCommunicationMatchesSearch(self.searchText, communication, { ignoreCase: true }) &&
         this.checkCommunicationMatchesFilters(self.filter, communication, true) &&
         this.checkCommunicationMatchesUserAccessibility(communication)
       )
@@ -77,7 +85,7 @@ export const channelLiveMixin = defineComponent({
         if ((this as any).isMentionsChannel) void this.handleNewMention(communication)
         return
       }
-      if (this.matchesChannelList(communication)) this.storeList(live.putOnTop(list, communication, this.pageSize()))
+      if (this.matchesChannelList(communication)) this.storeList(live.placeNew(list, communication, this.pageSize(), this.listOrder()))
     },
 
     async handleNewMention(note: Rec): Promise<void> {
@@ -90,7 +98,7 @@ export const channelLiveMixin = defineComponent({
         const mention = rows.find((row) => String(row?.mention_subject_id) === String(note.id))
         const list = this.shownList()
         if (!mention || live.isListed(list, mention.id)) return
-        this.storeList(live.putOnTop(list, mention, this.pageSize()))
+        this.storeList(live.placeNew(list, mention, this.pageSize(), this.listOrder()))
       } catch (error) {
         console.error(error)
       }
@@ -103,7 +111,13 @@ export const channelLiveMixin = defineComponent({
 
     onUpdateCommunication(communication: Rec | null) {
       if (!communication || !this.acceptsChanges()) return
-      const outcome = live.applyChange(this.shownList(), communication, this.matchesChannelList(communication), this.pageSize())
+      const outcome = live.applyChange(
+        this.shownList(),
+        communication,
+        this.matchesChannelList(communication),
+        this.pageSize(),
+        this.listOrder(),
+      )
       if (outcome.changed) this.storeList(outcome.list)
     },
 

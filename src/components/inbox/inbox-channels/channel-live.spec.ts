@@ -55,10 +55,9 @@ describe('the channel a new communication belongs to', () => {
 })
 
 describe('new communications', () => {
-  it('go on top whatever the order; past twenty rows the last goes, after a dialog filter none does', async () => {
+  it('go on top, newest first; past twenty rows the last goes, after a dialog filter none does', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => call(100 - i))
     const { vm } = await loaded('calls', rows)
-    vm.sorting.order = 'asc'
     fire('created', call(200))
     expect(ids()).toHaveLength(20)
     expect(ids()[0]).toBe(200)
@@ -75,16 +74,28 @@ describe('new communications', () => {
     expect(ids()).toHaveLength(21)
   })
 
+  it.each([
+    ['the whole list is loaded: at its end', null, [1, 2, 3, 200]],
+    ['more pages are to come: with the last page, not before', 'http://sim/next', [1, 2, 3]],
+  ])('oldest first, go where the order puts them, when %s', async (_, next, expected) => {
+    const { vm } = await loaded('calls', [call(1), call(2), call(3)], { prev: null, next_page_url: next })
+    vm.sorting.order = 'asc'
+    fire('created', call(200))
+    fire('updated', call(201))
+    expect(ids()).toEqual(next ? expected : [...expected, 201])
+  })
+
   it.each<[string, Rec, boolean]>([
     ['another line than the filter names', { campaign_id: 99 }, false],
     ['a contact of someone else with My Contacts on', { contact: contact(9, 2) }, false],
     ['a search miss', { contact: { ...contact(9), name: 'Zed' } }, false],
+    ['a search hit in another letter case', { contact: { ...contact(9), name: 'the CONTACT' } }, true],
     ['a fit', {}, true],
   ])('are tested against the filter, the search and access: %s', async (_case, over, listed) => {
     const { vm } = await loaded('calls', [call(1)])
     vm.filter = { ...vm.filter, campaigns: [11] }
     vm.searchText = null
-    if (_case === 'a search miss') vm.searchText = 'Contact'
+    if (_case.startsWith('a search')) vm.searchText = 'Contact'
     fire('created', call(50, over))
     expect(ids().includes(50)).toBe(listed)
   })

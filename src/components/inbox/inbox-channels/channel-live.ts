@@ -36,6 +36,24 @@ export function putOnTop(list: readonly Rec[], record: Rec, perPage: unknown): R
   return next
 }
 
+/** Where the list shows its newest rows, and whether more of its pages are still to come. */
+export interface ListOrder {
+  order: string
+  hasMore: boolean
+}
+
+/**
+ * A new record where the list's sort order puts it: on top, newest first; oldest first at the end,
+ * once the list has no more pages to come (until then it arrives with the last page, in its place).
+ */
+export function placeNew(list: readonly Rec[], record: Rec, perPage: unknown, shown: ListOrder): Rec[] {
+  if (shown.order !== 'asc') return putOnTop(list, record, perPage)
+  return shown.hasMore ? list.slice() : [...list, record]
+}
+
+/** The newest row shown: the first, or the last when the list is oldest first. */
+const newestShown = (list: readonly Rec[], order: string) => (order === 'asc' ? list[list.length - 1] : list[0])
+
 /**
  * Changes and deletions apply only while the list shows its first page. A reply that says so with
  * `prev` null holds; a reply without `prev` says nothing, so only the first page counts then.
@@ -48,7 +66,13 @@ export function acceptsChanges(pagination: Rec | null | undefined, firstPageOnly
 
 export type ChangeOutcome = { list: Rec[]; changed: boolean }
 
-export function applyChange(list: readonly Rec[], record: Rec, passes: boolean, perPage: unknown): ChangeOutcome {
+export function applyChange(
+  list: readonly Rec[],
+  record: Rec,
+  passes: boolean,
+  perPage: unknown,
+  shown: ListOrder = { order: 'desc', hasMore: false },
+): ChangeOutcome {
   const index = list.findIndex((row) => row?.id === record?.id)
   if (index !== -1) {
     const next = list.slice()
@@ -56,7 +80,10 @@ export function applyChange(list: readonly Rec[], record: Rec, passes: boolean, 
     else next.splice(index, 1)
     return { list: next, changed: true }
   }
-  if (passes && list.length > 0 && Number(record?.id) > Number(list[0]?.id)) return { list: putOnTop(list, record, perPage), changed: true }
+  if (passes && list.length > 0 && Number(record?.id) > Number(newestShown(list, shown.order)?.id)) {
+    const next = placeNew(list, record, perPage, shown)
+    return { list: next, changed: next.length !== list.length }
+  }
   return { list: list.slice(), changed: false }
 }
 

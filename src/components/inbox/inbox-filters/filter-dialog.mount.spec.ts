@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
@@ -10,7 +10,7 @@ import { createExcerptFilter } from '@/constants/filters'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { dialogService } from '@/components/generic-wrappers/dialog-service'
 import type { SavedFilter } from '@/store/inbox/state'
-import FilterDialog from './filter-dialog.vue'
+import FilterDialog, { loadFilterForm } from './filter-dialog.vue'
 
 const notices = vi.hoisted(() => vi.fn())
 vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
@@ -57,6 +57,9 @@ interface Open {
   tags?: Array<Record<string, unknown>>
   before?: (store: ReturnType<typeof createAppStore>) => void
 }
+
+// The form comes in a chunk of its own, fetched once the start page has been drawn: here, at once.
+beforeAll(() => loadFilterForm())
 
 async function mountDialog(options: Open = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
@@ -321,6 +324,16 @@ describe('bus events', () => {
     await flushPromises()
     expect([vm.personalFilters.length, vm.companyFilters.length]).toEqual([personal * 2, company * 2])
     expect(inbox.inboxPersonalFilters.map((f: SavedFilter) => f.id)).toEqual(kept ? [record.id] : [])
+    // Saved as new from this list, it is the filter the dialog comes back with.
+    expect(inbox.selectedFilter?.id ?? null).toBe(personal + company ? record.id : null)
+  })
+
+  it('a view saved from the views flow leaves the selection to the views list', async () => {
+    const { inbox, store } = await open({ groups: { user: [], company: [] } })
+    store.dispatch('inbox/setFilterDialogForView', true)
+    bus.fire('channel_filter_created', saved({ id: 73, type: 1 }))
+    await flushPromises()
+    expect(inbox.selectedFilter).toBeNull()
   })
 
   it('stops listening when its host goes', async () => {

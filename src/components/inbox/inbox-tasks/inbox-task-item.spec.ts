@@ -97,7 +97,9 @@ describe('the second line', () => {
     await list([task({}, { body: '<img src=x onerror=alert(1)>' }), task({ id: 4 }, { type: 10, body: '<b>see</b> <user:2>' })])
     expect(part('task-body').text()).toBe('<img src=x onerror=alert(1)>')
     expect(row().find('img').exists()).toBe(false)
-    expect(part('task-body', 1).html()).toContain('&lt;b&gt;see&lt;/b&gt; <span class="mention-tag">@Sam Supervisor</span>')
+    const note = part('task-body', 1)
+    expect(note.text()).toBe('<b>see</b> @Sam Supervisor')
+    expect([note.find('b').exists(), note.find('.mention-tag').text()]).toEqual([false, '@Sam Supervisor'])
   })
 
   function liveSetup(parked: boolean, connectedLive: boolean) {
@@ -206,14 +208,16 @@ describe('a click on a row', () => {
 })
 
 describe('an empty list', () => {
-  it.each([
+  it.each<[string, string, string | null, Record<string, boolean>?]>([
     ['/channels/inbox/open', 'ab', 'Type at least 3 characters'],
     ['/channels/inbox/open', 'abc', 'No Tasks'],
     ['/channels/inbox/pending', '', 'No Tasks'],
     ['/', '', 'No Tasks'],
     ['/channels/inbox/all', '', null],
-  ])('on %s with search "%s" reads %s', async (path, searchText, expected) => {
-    await list([], { path, props: { searchText } })
+    ['/channels/inbox/all', 'abc', 'No Tasks', { isSearch: true }],
+    ['/channels/inbox/all', '', 'No Tasks', { filtered: true }],
+  ])('on %s with search "%s" reads %s', async (path, searchText, expected, more = {}) => {
+    await list([], { path, props: { searchText, ...more } })
     const text = wrapper!.find('[data-test=empty-text]')
     expect(text.exists() ? text.text() : null).toBe(expected)
   })
