@@ -22,7 +22,7 @@ export interface ContactsList {
 const GENERATED = 100_000
 const TARGET_ROWS = 10_000
 const TEXTS = 200
-const ROWS = '[data-test^=contacts-row-]'
+const ROWS = 'tr[data-test^=contacts-row-]'
 
 /** The contacts layout's own instance, found by its name in the rendered tree of the production page. */
 const FIND_LAYOUT = `(function find(vnode) {

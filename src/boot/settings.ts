@@ -79,6 +79,8 @@ export interface BuildSettings {
   /** The older web application; empty means the API host's origin. */
   vintraUrl: string
   resellerVintraUrl: string
+  /** The reseller's unread-message counter page, to which the company id is appended; empty: no counter. */
+  resellerCounterUrl: string
   broadcastHelpUrl: string
   /** The help article that the smart transcription's empty sections link to. */
   transcriptionHelpUrl: string
@@ -137,6 +139,7 @@ export function readSettings(): BuildSettings {
     resellerDomain: text(env.VITE_RESELLER_DOMAIN, 'autovia.test'),
     vintraUrl: text(env.VITE_VINTRA_URL),
     resellerVintraUrl: text(env.VITE_RESELLER_VINTRA_URL),
+    resellerCounterUrl: text(env.VITE_RESELLER_COUNTER_URL),
     broadcastHelpUrl: text(env.VITE_BROADCAST_HELP_URL, `${HELP_CENTRE}/broadcasts`),
     transcriptionHelpUrl: text(env.VITE_TRANSCRIPTION_HELP_URL, `${HELP_CENTRE}/smart-transcription`),
     dialerTroubleshootingUrl: text(

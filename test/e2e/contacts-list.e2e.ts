@@ -10,7 +10,15 @@ const shot = (page: Page, name: string) => page.screenshot({ path: shotDir ? `${
 type Logged = { method: string; url: string }
 const requests = async (prefix: string): Promise<string[]> =>
   ((await world().control('requests')).requests as Logged[]).filter((r) => r.method === 'GET' && r.url.startsWith(prefix)).map((r) => r.url)
-const rows = (page: Page) => page.locator('[data-test^=contacts-row-]')
+const rows = (page: Page) => page.locator('tr[data-test^=contacts-row-]')
+/** The rows the contacts layout holds (the table draws only those in view). */
+const loadedRows = (page: Page): Promise<number> =>
+  page.evaluate(`(function find(vnode) {
+    if (!vnode || typeof vnode !== 'object') return null
+    if (vnode.component) return vnode.component.type.name === 'Contacts' ? vnode.component.proxy : find(vnode.component.subTree)
+    if (Array.isArray(vnode.children)) for (const child of vnode.children) { const found = find(child); if (found) return found }
+    return null
+  })(document.querySelector('#q-app')._vnode)?.contactsData.data.length ?? 0`)
 const headerOrder = (page: Page) =>
   page.locator('[data-test=datatable] thead th').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-test')?.replace('datatable-header-', '')))
 
@@ -20,13 +28,13 @@ describe('the contacts list', () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts`)
     await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 15_000 })
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
     await shot(page, 'contacts-1280')
 
     const area = page.locator('[data-test=datatable-scroll-area]')
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25)
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBeGreaterThan(25)
     expect((await requests('/api/v2/contacts?')).some((url) => url.startsWith('/api/v2/contacts?page=2&'))).toBe(true)
 
     await page.locator('[data-test=datatable-header-name]').hover()
@@ -48,8 +56,8 @@ describe('the contacts list', () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
     await expect.poll(() => page.textContent('[data-test=contacts-view-title]'), { timeout: 15_000 }).toBe('Hot Leads')
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
-    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('30 Contacts')
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
     expect((await requests('/api/v2/contacts-list/')).length).toBe(1)
     await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-user-1')
 
@@ -57,14 +65,14 @@ describe('the contacts list', () => {
     const pushed = await world().control('contacts/bulk', { event: 'created', contact_list_id: STATIC_LIST_ID, count: 3 })
     expect(pushed.delivered).toBeGreaterThan(0)
     await expect.poll(async () => (await requests('/api/v2/contacts?')).length, { timeout: 15_000 }).toBeGreaterThan(before)
-    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 30_000 }).toBe('33 Contacts')
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 30_000 }).toBe('25 of 33 Contacts')
   })
 
   it('fits a phone-sized window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25)
-    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('30 Contacts')
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count-near]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
     await shot(page, 'contacts-390')
   })
 })

@@ -130,3 +130,34 @@ describe('power-dialer list items', () => {
     expect((await json('/api/v2/power-dialer-lists/404/items')).status).toBe(404)
   })
 })
+
+describe('the list page’s own requests', () => {
+  const send = (path: string, body: unknown) =>
+    fetch(client.sim().url + path, { method: 'POST', headers: { Authorization: `Bearer ${AGENT}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it.each<[string, unknown, number]>([
+    ['a known contact into a static list', { contact_list_id: STATIC_LIST_ID, contacts: [{ id: 190 }] }, 200],
+    ['into a dynamic list', { contact_list_id: 20, contacts: [{ id: 190 }] }, 422],
+    ['an unknown contact', { contact_list_id: STATIC_LIST_ID, contacts: [{ id: 999_999 }] }, 422],
+    ['no contacts', { contact_list_id: STATIC_LIST_ID, contacts: [] }, 422],
+    ['an unknown list', { contact_list_id: 404, contacts: [{ id: 190 }] }, 404],
+  ])('adds %s: %i', async (_case, body, status) => {
+    const before = await count({ list_id: STATIC_LIST_ID })
+    expect((await send('/api/v2/contact-list-items', body)).status).toBe(status)
+    expect(await count({ list_id: STATIC_LIST_ID })).toBe(before + (status === 200 ? 1 : 0))
+  })
+
+  it.each<[string, number, unknown, number]>([
+    ['a seeded contact', 101, { phone_number: '+12125550123' }, 200],
+    ['without a number', 101, {}, 422],
+    ['an unknown contact', 999_999, { phone_number: '+1' }, 404],
+  ])('takes a two-legged call to %s: %i', async (_case, id, body, status) => {
+    expect((await send(`/api/v1/contacts/${id}/make-two-legged-call`, body)).status).toBe(status)
+  })
+
+  it('serves the reseller counter stand-in for a company', async () => {
+    const response = await client.get('/sim-assets/stand-in/counter/1')
+    expect(response.headers.get('content-type')).toContain('text/html')
+    expect(await response.text()).toContain('>7<')
+  })
+})

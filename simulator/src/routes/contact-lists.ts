@@ -268,6 +268,46 @@ export function contactListRoutes(ctx: SimContext) {
     return { ...page(request, shown, query, `/api/v2/power-dialer-lists/${param}/items`), ...totals, total_items: rows.length }
   })
 
+  // A contact added to a static list one by one (the list page's "Create New Contact & Add to List").
+  app.post('/api/v2/contact-list-items', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as { contact_list_id?: unknown; contacts?: unknown }
+    if (!ctx.validate(reply, body, { contact_list_id: 'number', contacts: 'array' })) return
+    const world = listsWorld(state)
+    const list = world.lists.find((l) => l.id === Number(body.contact_list_id))
+    if (!list) return reply.code(404).send({ message: 'Contact list not found.' })
+    if (list.type !== 1) return reply.code(422).send({ message: 'The given data was invalid.', errors: { contact_list_id: ['Only static lists take contacts.'] } })
+    const given = body.contacts as Rec[]
+    const known = new Set(state.seed.world.contacts.map((c) => c.id))
+    if (given.length === 0 || given.some((c) => !c || typeof c !== 'object' || !known.has(Number(c.id))))
+      return reply.code(422).send({ message: 'The given data was invalid.', errors: { contacts: ['Every contact must be a known contact record.'] } })
+    const members = world.members[list.id] ?? []
+    const added = given.map((c) => Number(c.id)).filter((id) => !members.includes(id))
+    world.members[list.id] = [...members, ...added]
+    markListsWrite(state)
+    return { message: 'Contacts added to the list.', items_count: added.length }
+  })
+
+  // The service calls the agent's secondary phone, then bridges the contact; nothing rings here.
+  app.post('/api/v1/contacts/:id/make-two-legged-call', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as { phone_number?: unknown }
+    if (!ctx.validate(reply, body, { phone_number: 'string' })) return
+    const contact = state.seed.world.contacts.find((c) => c.id === Number((request.params as Rec).id))
+    if (!contact) return reply.code(404).send({ message: 'Contact not found.' })
+    return { message: 'We are calling your secondary phone.' }
+  })
+
+  // The reseller's unread-message counter page, a stand-in for the reseller's own.
+  app.get('/sim-assets/stand-in/counter/:company', async (request, reply) => {
+    const company = Number((request.params as Rec).company)
+    const unread = Number.isInteger(company) ? (company * 7) % 10 : 0
+    reply.type('text/html; charset=utf-8')
+    return `<!doctype html><meta charset="utf-8"><body style="margin:0;font:12px sans-serif"><span style="display:inline-block;min-width:20px;padding:2px 6px;border-radius:10px;background:#256eff;color:#fff;text-align:center">${unread}</span></body>`
+  })
+
   app.post('/__sim/contacts/generate', async (request, reply) => {
     const body = (request.body ?? {}) as { count?: number; static_list_id?: number }
     const count = Number(body.count)

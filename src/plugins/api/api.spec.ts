@@ -151,6 +151,9 @@ const catalogue = [
     '/api/v1/contact/7/integration-data',
     { params: { integration_name: 'hubspot', force: true } },
   ),
+  row('V1.contact.makeTwoLeggedCall', (a) => a.V1.contact.makeTwoLeggedCall(7, { phone_number: '+12125550123' }), 'POST', '/api/v1/contacts/7/make-two-legged-call', {
+    data: { phone_number: '+12125550123' },
+  }),
   row('V1.contact.unDnc', (a) => a.V1.contact.unDnc(7, 'asked'), 'PATCH', '/api/v1/contact/7/undnc', {
     data: { reason: 'asked' },
   }),
@@ -818,9 +821,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 117 of V1 and 29 of V2', () => {
+  it('has a sample call for every request function, 118 of V1 and 29 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(117)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(118)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(29)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })

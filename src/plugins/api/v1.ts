@@ -46,6 +46,8 @@ const contact = {
       shape: 'G',
     },
     getIntegrationData: { method: 'GET', path: '/api/v1/contact/{contactId}/integration-data', shape: 'GO' },
+    /** The service calls the agent's secondary phone first, then the contact. */
+    makeTwoLeggedCall: { method: 'POST', path: '/api/v1/contacts/{id}/make-two-legged-call', shape: 'G' },
   }),
   unDnc(id: MaybeId, reason?: string): Pending {
     return send('PATCH', fillPath('/api/v1/contact/{id}/undnc', [id]), { data: { reason } })

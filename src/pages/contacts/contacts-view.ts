@@ -1,0 +1,82 @@
+/**
+ * The list view's decisions as pure functions: the folder path above a list, the count line, which
+ * controls a kind of list offers, and the count request of a list.
+ */
+import { numFormat } from '@/plugins/filters/general.filters'
+import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
+import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
+import { DEFAULT_PINNED_LIST_IDS } from '@/store/contacts/default-pinned-list'
+
+type Rec = Record<string, any>
+
+export const DEFAULT_IDS: readonly string[] = [...DEFAULT_PINNED_LIST_IDS, 'static']
+export const CREATE_CONTACT_MODAL_ID = 'contacts-list-create-contact-modal'
+export const UNMODIFIABLE = 'Unable to modify Filters. Duplicate this list if you want to modify'
+
+interface Folder {
+  name?: string
+  lists?: Array<{ id?: unknown }>
+  child_folders?: Folder[]
+}
+
+/**
+ * The names of the folders from the root (not named) down to the first folder, depth first, that
+ * holds the list; none for a list id that is not a number or a list in the root itself.
+ */
+export function folderPathOf(folders: readonly Folder[] | null | undefined, id: unknown): string[] {
+  const wanted = Number.parseInt(String(id), 10)
+  const root = folders?.[0]
+  if (!root || Number.isNaN(wanted) || !/^\d+$/.test(String(id))) return []
+  const holds = (folder: Folder) => (folder.lists ?? []).some((list) => Number(list.id) === wanted)
+  const walk = (folder: Folder, path: string[]): string[] | null => {
+    for (const child of folder.child_folders ?? []) {
+      const inside = [...path, String(child.name ?? '')]
+      if (holds(child)) return inside
+      const deeper = walk(child, inside)
+      if (deeper) return deeper
+    }
+    return null
+  }
+  return walk(root, []) ?? []
+}
+
+const contacts = (n: number) => (n === 1 ? 'Contact' : 'Contacts')
+
+/** The count line at the toolbar's end (`wide`) or beside the search box. */
+export function countLine(selected: Rec | null | undefined, loaded: number, wide: boolean): string {
+  const count = Number(selected?.contactCount ?? 0)
+  if (Number(selected?.type) === DYNAMIC) return `${numFormat(count)} ${contacts(count)}`
+  return `${loaded} of ${wide ? numFormat(count) : count} ${contacts(count)}`
+}
+
+export interface ListKind {
+  id: string
+  list: Rec | null | undefined
+  isEditable: boolean
+}
+
+export const isStaticList = (kind: ListKind) => Number(kind.list?.type) === STATIC
+export const isPublicList = (kind: ListKind) => !!kind.list?.show_in_public_folder
+export const canAddContacts = (kind: ListKind) => isStaticList(kind) && kind.isEditable
+export const canSeeAddContacts = (kind: ListKind) => (canAddContacts(kind) || kind.id === 'all') && !isPublicList(kind)
+
+/** What the view counts on `shouldUpdateListCount`: a dynamic list by its filters, another by its members. */
+export function listCountRecord(list: Rec | null | undefined, currentFilters: unknown): Rec {
+  if (Number(list?.type) === DYNAMIC) {
+    const empty = !currentFilters || (typeof currentFilters === 'object' && Object.keys(currentFilters as Rec).length === 0)
+    return { filter_groups: empty ? list?.filters : currentFilters }
+  }
+  return { filters: { contact_lists: [{ operator: IS_ANY_OF, value: [list?.id] }] }, is_conjunction: true }
+}
+
+/**
+ * The reseller's unread-counter page for a company: the integration's https address (or a path of
+ * this origin, the development stand-in) followed by the numeric company id; none, so no frame,
+ * without a setting or a company.
+ */
+export function counterFrameUrl(base: string, companyId: unknown): string | null {
+  const setting = String(base ?? '').trim()
+  const allowed = /^https:\/\/[^/]/i.test(setting) || /^\/(?!\/)/.test(setting)
+  if (!allowed || !/^\d+$/.test(String(companyId ?? ''))) return null
+  return `${setting.replace(/\/+$/, '')}/${encodeURIComponent(String(companyId))}`
+}
