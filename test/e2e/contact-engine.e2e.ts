@@ -88,6 +88,8 @@ describe('the contact engine in the gallery host', () => {
   })
 
   it('at phone width, a hidden contact tells the user about visibility once', async () => {
+    // An agent who sees only their ring groups' contacts is told to look at that setting.
+    world().sim.ctx.state.seed.accounts.find((account) => account.user.id === 1)!.user.contacts_visibility = 2
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/dev/gallery/contacts/101${SECTION}`)
     await expect.poll(() => items(page).count(), { timeout: 30_000 }).toBeGreaterThan(5)
