@@ -130,7 +130,7 @@ describe('opening', () => {
   it('on Mentions asks for nothing, reads "None" twice and offers no Save as New', async () => {
     await open({ type: 5, channel: 'mentions', groups: null, value: { users: [], contact_owner: [] } })
     expect(held.all('GET', '/api/v2/filters')).toEqual([])
-    expect([...document.querySelectorAll('.filter-dialog__none')].map((e) => e.textContent)).toEqual(['None', 'None'])
+    expect([...document.querySelectorAll('.filter-dialog-side__none')].map((e) => e.textContent)).toEqual(['None', 'None'])
     expect($('filter-save-new')!.hasAttribute('disabled')).toBe(true)
   })
 
