@@ -36,8 +36,19 @@ export function withOlderPage(list: readonly TimelineItem[], page: readonly Time
 
 /** Of several same items the first stays. */
 export function withoutRepeats(list: readonly TimelineItem[]): TimelineItem[] {
+  // By key, not by pairs: the timeline recomputes this on every live item, and it can hold thousands.
+  const seen = new Set<string>()
   const kept: TimelineItem[] = []
-  for (const item of list) if (!kept.some((held) => isSameTimelineItem(held, item))) kept.push(item)
+  for (const item of list) {
+    if (isDraft(item)) {
+      kept.push(item)
+      continue
+    }
+    const key = itemKey(item)
+    if (seen.has(key)) continue
+    seen.add(key)
+    kept.push(item)
+  }
   return kept
 }
 
