@@ -57,12 +57,6 @@ export function accountRoutes(ctx: SimContext) {
   list('/api/v1/activity-types', 'activityTypes')
   list('/api/v1/sms-template', 'templates', 'list sms template')
   list('/api/v1/lead-sources', 'leadSources')
-  list('/api/v2/power-dialer-lists/my-queue', 'myQueue')
-
-  app.get('/api/v2/power-dialer-lists/my-queue/session-metrics', async (request, reply) => {
-    if (!allowed(request, reply)) return
-    return { session_metrics: { calls: 0, connected: 0 } }
-  })
 
   app.get('/api/v1/automations/workflows', async (request, reply) => {
     if (!allowed(request, reply, 'list workflow')) return

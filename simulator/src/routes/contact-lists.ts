@@ -265,7 +265,7 @@ export function contactListRoutes(ctx: SimContext) {
       })
     const totals = Object.fromEntries(Object.entries(ITEM_TOTALS).map(([name, status]) => [name, rows.filter((r) => r.task_status === status).length]))
     const shown = sortContacts(query.taskStatus === null ? rows : rows.filter((r) => r.task_status === query.taskStatus), query.sort, query.order)
-    return { ...page(request, shown, query, `/api/v2/power-dialer-lists/${param}/items`), ...totals, total_items: rows.length }
+    return { ...page(request, shown, query, `/api/v2/power-dialer-lists/${param}/items`), ...totals, total_items: rows.length, total_found: shown.length }
   })
 
   // A contact added to a static list one by one (the list page's "Create New Contact & Add to List").

@@ -26,6 +26,7 @@ import { settingsRoutes } from './settings'
 import { broadcastRoutes } from './broadcasts'
 import { statsRoutes } from './stats'
 import { calendarRoutes } from './calendar'
+import { powerDialerRoutes } from './power-dialer'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -56,4 +57,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   broadcastRoutes,
   statsRoutes,
   calendarRoutes,
+  powerDialerRoutes,
 ]

@@ -259,7 +259,7 @@ describe('export and bulk notices', () => {
   it('stores every bulk-add report and shows the notice on that list page only', async () => {
     const { store, router, generalNotification } = await start()
     bus.fire('contact_list_bulk_created', { contact_list_id: 7, added: 3 })
-    expect(store.state.powerDialer.bulkActionNotifications['7']).toEqual({ contact_list_id: 7, added: 3 })
+    expect(store.state.powerDialer.bulkAddContactsNotification['7']).toEqual({ contact_list_id: 7, added: 3 })
     expect(generalNotification).not.toHaveBeenCalled()
     await router.push('/power-dialer/list/7/in-queue')
     bus.fire('contact_list_bulk_created', { contact_list_id: 7, added: 4 })

@@ -737,6 +737,27 @@ const catalogue = [
     '/api/v2/power-dialer-lists/my-queue',
     { params: { user_id: 2 } },
   ),
+  row('V2.powerDialerListItem.move', (a) => a.V2.powerDialerListItem.move(5, body), 'PATCH', '/api/v2/power-dialer-list-items/move/5', { data: body }),
+  row('V2.powerDialerListItem.skip', (a) => a.V2.powerDialerListItem.skip(9001), 'POST', '/api/v2/power-dialer-list-items/9001/skip'),
+  row('V2.powerDialerListItem.cancel', (a) => a.V2.powerDialerListItem.cancel('9/1', { reason: 'DNC' }), 'POST', '/api/v2/power-dialer-list-items/9%2F1/cancel', {
+    data: { reason: 'DNC' },
+  }),
+  row('V2.powerDialer.items', (a) => a.V2.powerDialer.items('my-queue', { task_status: 1, filter_groups: [{ filters: { tags: [1] } }] }), 'GET', '/api/v2/power-dialer-lists/my-queue/items', {
+    params: { task_status: 1, filter_groups: [{ filters: { tags: [1] } }] },
+  }),
+  row('V2.powerDialer.get', (a) => a.V2.powerDialer.get(5), 'GET', '/api/v2/power-dialer-lists/5'),
+  row('V2.powerDialer.sessionMetrics', (a) => a.V2.powerDialer.sessionMetrics(5), 'GET', '/api/v2/power-dialer-lists/5/session-metrics'),
+  row('V2.powerDialer.update', (a) => a.V2.powerDialer.update(5, { id: 5, dialer_session_id: null }), 'PATCH', '/api/v2/power-dialer-lists/5', {
+    data: { id: 5, dialer_session_id: null },
+  }),
+  row('V2.powerDialer.temporarySessionSettings', (a) => a.V2.powerDialer.temporarySessionSettings(5), 'GET', '/api/v2/power-dialer-lists/5/temporary-session-settings'),
+  row('V2.dialerSessions.list', (a) => a.V2.dialerSessions.list(), 'GET', '/api/v2/dialer-sessions'),
+  row('V2.dialerSessions.get', (a) => a.V2.dialerSessions.get(3), 'GET', '/api/v2/dialer-sessions/3'),
+  row('V2.dialerSessions.create', (a) => a.V2.dialerSessions.create(body), 'POST', '/api/v2/dialer-sessions', { data: body }),
+  row('V2.dialerSessions.update', (a) => a.V2.dialerSessions.update(3, body), 'PATCH', '/api/v2/dialer-sessions/3', { data: body }),
+  row('V2.dialerSessions.delete', (a) => a.V2.dialerSessions.delete(3), 'DELETE', '/api/v2/dialer-sessions/3'),
+  row('V2.dialerSessions.warmupDurations', (a) => a.V2.dialerSessions.warmupDurations(), 'GET', '/api/v2/dialer-sessions/warmup-durations'),
+  row('V2.dialerSessions.metricOptions', (a) => a.V2.dialerSessions.metricOptions(), 'GET', '/api/v2/dialer-sessions/metrics/options'),
   row(
     'V2.contactListItem.addContact',
     (a) => a.V2.contactListItem.addContact(3, [7, 8]),
@@ -821,10 +842,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 118 of V1 and 29 of V2', () => {
+  it('has a sample call for every request function, 118 of V1 and 44 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(118)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(29)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(44)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

@@ -71,6 +71,12 @@ const powerDialerListItem = {
   add(body: RequestBody = {}): Pending {
     return send('POST', '/api/v2/power-dialer-list-items', { data: body })
   },
+  ...makeGroup({
+    move: { method: 'PATCH', path: '/api/v2/power-dialer-list-items/move/{id}', shape: 'P' },
+    /** With `redial` in the body it is a redial: the task goes to the top (true) or the bottom (false). */
+    skip: { method: 'POST', path: '/api/v2/power-dialer-list-items/{id}/skip', shape: 'P' },
+    cancel: { method: 'POST', path: '/api/v2/power-dialer-list-items/{id}/cancel', shape: 'P' },
+  }),
 }
 
 const powerDialer = {
@@ -79,10 +85,35 @@ const powerDialer = {
       params: { ...record, contact_list_id: listId },
     })
   },
+  /** A list's tasks; `filter_groups` travels in the indexed bracket form the items endpoint parses. */
+  items(listId: MaybeId, record: QueryRecord = {}, cancel?: CancelHandle | null): Pending {
+    return send('GET', fillPath('/api/v2/power-dialer-lists/{id}/items', [listId]), {
+      ...bracketParams(record),
+      ...cancelOptions(cancel),
+    })
+  },
+  get(listId: MaybeId, cancel?: CancelHandle | null): Pending {
+    return send('GET', fillPath('/api/v2/power-dialer-lists/{id}', [listId]), cancelOptions(cancel))
+  },
+  sessionMetrics(listId: MaybeId, cancel?: CancelHandle | null): Pending {
+    return send('GET', fillPath('/api/v2/power-dialer-lists/{id}/session-metrics', [listId]), cancelOptions(cancel))
+  },
   ...makeGroup({
     userMyQueue: { method: 'GET', path: '/api/v2/power-dialer-lists/my-queue', shape: 'Q' },
+    update: { method: 'PATCH', path: '/api/v2/power-dialer-lists/{id}', shape: 'P' },
+    temporarySessionSettings: { method: 'GET', path: '/api/v2/power-dialer-lists/{id}/temporary-session-settings', shape: 'P' },
   }),
 }
+
+const dialerSessions = makeGroup({
+  list: { method: 'GET', path: '/api/v2/dialer-sessions', shape: 'P' },
+  get: { method: 'GET', path: '/api/v2/dialer-sessions/{id}', shape: 'P' },
+  create: { method: 'POST', path: '/api/v2/dialer-sessions', shape: 'P' },
+  update: { method: 'PATCH', path: '/api/v2/dialer-sessions/{id}', shape: 'P' },
+  delete: { method: 'DELETE', path: '/api/v2/dialer-sessions/{id}', shape: 'P' },
+  warmupDurations: { method: 'GET', path: '/api/v2/dialer-sessions/warmup-durations', shape: 'P' },
+  metricOptions: { method: 'GET', path: '/api/v2/dialer-sessions/metrics/options', shape: 'P' },
+})
 
 const contactListItem = {
   addContact(listId: MaybeId, contacts: unknown[] = []): Pending {
@@ -153,6 +184,7 @@ export const V2 = {
   powerDialerFolders,
   powerDialerListItem,
   powerDialer,
+  dialerSessions,
   contactListItem,
   integrations,
   contactList,

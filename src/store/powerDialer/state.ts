@@ -1,71 +1,137 @@
+import type {
+  BulkAddEvent,
+  DialerSessionSetting,
+  FlatMetricOption,
+  ItemsPage,
+  PowerDialerList,
+  PowerDialerTask,
+  SessionMetricEntry,
+} from '@/constants/power-dialer/records'
+import type { TaskGroup } from '@/constants/power-dialer/groups'
+
+type Rec = Record<string, any>
+
+export type TaskGroups = Record<TaskGroup, PowerDialerTask[]>
+export type TaskFilters = { skipped: unknown[] } & Record<Exclude<TaskGroup, 'skipped'>, ItemsPage | Rec | null>
+
+export interface DialogTarget {
+  open: boolean
+  id: number | null
+  type: 'folder' | 'list'
+  target: unknown
+}
+
+/** The maker of cancellation sources of list-view loads, and one such source. */
+export interface CancelSource {
+  token: AbortSignal
+  cancel(reason?: string): void
+}
+export type CancelSourceMaker = () => CancelSource
+
+export interface OngoingSession {
+  finishedPdSession: boolean
+  totalSeconds: number | null
+  startTime: string | null
+  listId: string | number | null
+  [key: string]: unknown
+}
+
+export type SessionCallStatuses = Record<'pause' | 'end' | 'recording' | 'hold' | 'next' | 'mute', boolean>
+
 export interface PowerDialerState {
-  sessionSettings: Record<string, any>
-  ongoingSession: {
-    finishedPdSession: boolean
-    totalSeconds: number | null
-    startTime: string | null
-    listId: string | null
-    [key: string]: unknown
-  }
-  sessionCallStatuses: Record<'pause' | 'end' | 'recording' | 'hold' | 'next' | 'mute', boolean>
-  /** -1 while no countdown runs. */
-  countdownTimer: number
+  // Lists and the list view
+  myQueue: PowerDialerList | null
+  myQueueListFilters: ItemsPage | null
+  selectedPdList: { id?: number | string | null; name?: string; type?: number | null; [key: string]: unknown }
+  powerDialerActiveList: Rec
+  activeFilter: string
+  filteredEndpoint: string
+  datatableLoader: boolean
+  isStartingDial: boolean
+  pdViewCancelToken: CancelSourceMaker | null
+  pdViewSource: CancelSource | null
+  /** The last bulk-add completion event of each list, by `contact_list_id`. */
+  bulkAddContactsNotification: Record<string, BulkAddEvent>
+  activeMetrics: SessionMetricEntry[]
+  /** The metric options flattened: one disabled header per group, then its options. */
+  metrics: FlatMetricOption[]
+  moveDialog: DialogTarget
+  createDialog: DialogTarget
+  searchedListItem: string
+  // Dial session
   isSessionRunning: boolean
   sessionPaused: boolean
-  /** Ids of the tasks already redialled in this session. */
+  sessionCallStatuses: SessionCallStatuses
+  /** Seconds left of the warm-up or wrap-up countdown; -1 while none runs. */
+  countdownTimer: number
+  ongoingSession: OngoingSession
+  /** Ids of the tasks redialed in this session; a task is redialed at most once. */
   redialed: Array<number | string>
-  /** The user's own power-dialer queue, with its session metrics. */
-  myQueue: Record<string, any> | null
-  /** The last bulk-add report of each list, by list id. */
-  bulkActionNotifications: Record<string, Record<string, any>>
-  /** The task being worked in a dial session; an empty record between tasks. */
-  activeTask: Record<string, any>
-  /** The session's tasks by status; `skipped` holds the tasks skipped in the running session. */
-  powerDialerTasks: Record<string, Array<Record<string, any>>>
-  /** The warm-up periods, in whole seconds, a dial session may use. */
+  sessionLoader: boolean
+  sessionSidebarExpanded: boolean
+  activeTask: PowerDialerTask | Rec
+  hasActiveTask: boolean
+  taskToCall: PowerDialerTask | Rec
+  powerDialerTasks: TaskGroups
+  powerDialerTaskFilters: TaskFilters
+  inQueueFetchTasks: { currentPage: number; fetchedTasks: number }
+  activeList: PowerDialerList | Rec
+  hubspot: Rec
+  // Dial session settings
+  sessionSettings: DialerSessionSetting
+  dialerSessionSettings: DialerSessionSetting[]
+  sessionSettingGroups: { personal: DialerSessionSetting[]; company: DialerSessionSetting[] }
   warmupDurations: number[]
-  /** The power-dialer list shown: its `id`, `name` and `type`. */
-  selectedPdList: { id: number | string | null; name: string; type: number | null; [key: string]: unknown }
-  /** The status word of the task tab in force; none reads as in-queue. */
-  activeFilter: string | null
-  /** The last page of the shown list's tasks, with its rows and status totals. */
-  powerDialerActiveList: Record<string, any>
-  /** The items path the list engine asked last. */
-  filteredEndpoint: string
-  /** My Queue's last page of items, or none. */
-  myQueueListFilters: Record<string, any> | null
 }
 
 export const DEFAULT_WARMUP_DURATIONS: readonly number[] = Object.freeze(
   Array.from({ length: 13 }, (_, i) => i * 5),
 )
 
+export function emptyTaskGroups(): TaskGroups {
+  return { in_queue: [], skipped: [], called: [], failed: [], scheduled: [], all: [] }
+}
+
 export function createState(): PowerDialerState {
   return {
-    sessionSettings: {},
-    ongoingSession: { finishedPdSession: true, totalSeconds: null, startTime: null, listId: null },
-    sessionCallStatuses: {
-      pause: false,
-      end: false,
-      recording: false,
-      hold: false,
-      next: false,
-      mute: false,
-    },
-    countdownTimer: -1,
+    myQueue: null,
+    myQueueListFilters: null,
+    selectedPdList: {},
+    powerDialerActiveList: { data: [] },
+    activeFilter: '',
+    filteredEndpoint: '',
+    datatableLoader: false,
+    isStartingDial: false,
+    pdViewCancelToken: null,
+    pdViewSource: null,
+    bulkAddContactsNotification: {},
+    activeMetrics: [],
+    metrics: [],
+    moveDialog: { open: false, id: null, type: 'folder', target: null },
+    createDialog: { open: false, id: null, type: 'list', target: null },
+    searchedListItem: '',
+
     isSessionRunning: false,
     sessionPaused: false,
+    sessionCallStatuses: { pause: false, end: false, recording: false, hold: false, next: false, mute: false },
+    countdownTimer: -1,
+    ongoingSession: { finishedPdSession: true, totalSeconds: null, startTime: null, listId: null },
     redialed: [],
-    myQueue: null,
-    bulkActionNotifications: {},
+    sessionLoader: false,
+    sessionSidebarExpanded: false,
     activeTask: {},
-    powerDialerTasks: {},
+    hasActiveTask: false,
+    taskToCall: {},
+    powerDialerTasks: emptyTaskGroups(),
+    powerDialerTaskFilters: { skipped: [], in_queue: null, called: null, failed: null, scheduled: null, all: null },
+    inQueueFetchTasks: { currentPage: 0, fetchedTasks: 0 },
+    activeList: {},
+    hubspot: {},
+
+    sessionSettings: {},
+    dialerSessionSettings: [],
+    sessionSettingGroups: { personal: [], company: [] },
     warmupDurations: DEFAULT_WARMUP_DURATIONS.slice(),
-    selectedPdList: { id: null, name: '', type: null },
-    activeFilter: null,
-    powerDialerActiveList: { data: [] },
-    filteredEndpoint: '',
-    myQueueListFilters: null,
   }
 }
 

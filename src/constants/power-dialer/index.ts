@@ -1,0 +1,11 @@
+/** Every power-dialer constant table, from one place. */
+export * from './task-statuses'
+export * from './groups'
+export * from './filters'
+export * from './routes'
+export * from './directions'
+export * from './order'
+export * from './warm-up'
+export * from './metrics'
+export * from './session-settings'
+export type * from './records'
