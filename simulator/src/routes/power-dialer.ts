@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify'
 import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { MY_QUEUE_ID } from '../../../test/fixtures/contact-lists'
-import { seedPowerDialerWorld, type DialerSessionSettingRecord, type PowerDialerWorld } from '../../../test/fixtures/power-dialer'
+import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingRecord, type PowerDialerWorld } from '../../../test/fixtures/power-dialer'
 import { listsWorld, markListsWrite } from './contact-lists'
 
 /**
@@ -193,25 +193,16 @@ export function powerDialerRoutes(ctx: SimContext) {
     const now = new Date().toISOString()
     const held = listId === null ? undefined : world.settings.find((s) => s.contact_list_id === listId && s.user_id === user.id)
     if (held) {
-      Object.assign(held, { ...Object.fromEntries(LIST_FIELDS.map((k) => [k, []])), campaign_id: null, script_id: null }, fields, { updated_at: now })
+      const { name: _name, contact_list_id: _list, is_company_scope: _scope, ...unsent } = serverSettingDefaults()
+      Object.assign(held, unsent, fields, { updated_at: now })
       return { ...held }
     }
     const record: DialerSessionSettingRecord = {
+      ...serverSettingDefaults(),
       id: Math.max(400, ...world.settings.map((s) => s.id)) + 1,
-      name: null,
       user_id: user.id,
       company_id: user.company_id ?? 1,
-      is_company_scope: 0,
       contact_list_id: listId,
-      campaign_id: null,
-      skip_outside_daytime_hours: 1,
-      warmup_period_in_seconds: 0,
-      script_id: null,
-      order: 1,
-      call_disposition_ids: [],
-      contact_disposition_ids: [],
-      metric_options: [],
-      vm_drop_ids: [],
       created_at: now,
       updated_at: now,
       ...fields,
