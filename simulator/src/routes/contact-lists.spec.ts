@@ -161,3 +161,23 @@ describe('the list page’s own requests', () => {
     expect(await response.text()).toContain('>7<')
   })
 })
+
+describe('moving power-dialer tasks', () => {
+  const patch = (path: string, body: unknown) =>
+    fetch(client.sim().url + path, { method: 'PATCH', headers: { Authorization: `Bearer ${AGENT}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('moves tasks of the list to the bottom and refuses more than 50, a wrong direction or a stranger task', async () => {
+    const before = (await json('/api/v2/power-dialer-lists/5/items?sort_by=order&sort_order=asc')).body.data.map((r: any) => r.contact_list_item_id)
+    const moved = await patch('/api/v2/power-dialer-list-items/move/5', { contact_list_item_ids: before.slice(0, 2), direction: 2 })
+    expect(moved.status).toBe(200)
+    const after = (await json('/api/v2/power-dialer-lists/5/items?sort_by=order&sort_order=asc')).body.data.map((r: any) => r.contact_list_item_id)
+    expect(after).toEqual([...before.slice(2), ...before.slice(0, 2)])
+    for (const body of [
+      { contact_list_item_ids: Array.from({ length: 51 }, () => before[0]), direction: 1 },
+      { contact_list_item_ids: before.slice(0, 1), direction: 3 },
+      { contact_list_item_ids: [1], direction: 1 },
+    ]) {
+      expect((await patch('/api/v2/power-dialer-list-items/move/5', body)).status).toBe(422)
+    }
+  })
+})
