@@ -68,6 +68,21 @@ describe('the contacts list', () => {
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 30_000 }).toBe('25 of 33 Contacts')
   })
 
+  it('widens a page tick-all to the whole list and back from the selection bar', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
+    const total = Number((await page.textContent('[data-test=contacts-view-count]'))!.split(' ')[0])
+    await page.click('[data-test=datatable-select-all]')
+    await expect.poll(() => page.textContent('[data-test=bulk-action-banner]')).toContain('25 contacts on this page selected.')
+    await page.click('[data-test=bulk-action-select-all]')
+    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe(`${total} selected`)
+    await shot(page, 'contacts-select-all-1280')
+    await page.click('[data-test=bulk-action-clear]')
+    await expect.poll(() => page.locator('[data-test=bulk-action-count]').count()).toBe(0)
+  })
+
   it('fits a phone-sized window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
