@@ -36,7 +36,7 @@ async function mountBar(address: string, props: Rec, setup?: (state: Rec) => voi
   await router.push(address)
   const selection = reactive<Record<string, unknown[]>>({})
   wrapper = mount(BulkActionMenu, {
-    props,
+    props: props as { id: string | number },
     global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], provide: { selectedContacts: selection } },
     attachTo: document.body,
   })
