@@ -24,6 +24,16 @@ export function idList(value: string | undefined, fallback: number[]): number[] 
     .filter((id) => Number.isInteger(id) && id > 0)
 }
 
+/** A comma-separated list of texts; an absent or empty setting gives the fallback. */
+export function textList(value: string | undefined, fallback: string[]): string[] {
+  const raw = text(value).trim()
+  if (raw === '') return [...fallback]
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+}
+
 /** Resolves an address setting; empty means the page's own origin. No trailing slash. */
 export function resolveAddress(value: string | undefined): string {
   const raw = text(value).trim()
@@ -91,6 +101,23 @@ export interface BuildSettings {
   tutorialVideoUrl: string
   chatLoaderUrl: string
   resellerChatLoaderUrl: string
+  /** HubSpot's standard web application, used when a company names no host of its own. */
+  hubspotUrl: string
+  /** Web applications the contact's CRM links open; an empty one draws no link. */
+  stripeDashboardUrl: string
+  batsCrmUrl: string
+  helpScoutUrl: string
+  guestyUrl: string
+  /** Companies that get the BATS link and count as having an integration. */
+  batsCompanies: number[]
+  /** The reseller id and the brand-domain word that mark the Autovia edition. */
+  autoviaResellerId: number
+  autoviaDomainWord: string
+  /**
+   * Origins whose pages the reseller's frames may show: https origins, `https://*.domain` for a domain's
+   * hosts, or `self` for the page's own origin (where the simulator serves its stand-ins).
+   */
+  resellerFrameOrigins: string[]
 }
 
 export function readSettings(): BuildSettings {
@@ -151,6 +178,15 @@ export function readSettings(): BuildSettings {
     tutorialVideoUrl: text(env.VITE_TUTORIAL_VIDEO_URL).trim(),
     chatLoaderUrl: text(env.VITE_CHAT_LOADER_URL),
     resellerChatLoaderUrl: text(env.VITE_RESELLER_CHAT_LOADER_URL),
+    hubspotUrl: text(env.VITE_HUBSPOT_URL, 'https://app.hubspot.com'),
+    stripeDashboardUrl: text(env.VITE_STRIPE_DASHBOARD_URL, 'https://dashboard.stripe.com'),
+    batsCrmUrl: text(env.VITE_BATS_CRM_URL),
+    helpScoutUrl: text(env.VITE_HELP_SCOUT_URL, 'https://secure.helpscout.net'),
+    guestyUrl: text(env.VITE_GUESTY_URL, 'https://app.guesty.com'),
+    batsCompanies: idList(env.VITE_BATS_COMPANIES, [460]),
+    autoviaResellerId: Number(text(env.VITE_AUTOVIA_RESELLER_ID, '357')) || 357,
+    autoviaDomainWord: text(env.VITE_AUTOVIA_DOMAIN_WORD, 'autovia'),
+    resellerFrameOrigins: textList(env.VITE_RESELLER_FRAME_ORIGINS, [`https://*.${text(env.VITE_RESELLER_DOMAIN, 'autovia.test')}`]),
   }
 }
 

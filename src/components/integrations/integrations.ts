@@ -1,3 +1,5 @@
+import { api } from '@/plugins/api/api'
+
 /** The CRMs a company has switched on, by their display names, in the order every screen lists them. */
 export const CRM_SWITCHES: ReadonlyArray<{ name: string; flag: string }> = [
   { name: 'HubSpot', flag: 'hubspot_integration_enabled' },
@@ -9,3 +11,9 @@ export function integrationsEnabled(company: Record<string, unknown> | null | un
   return CRM_SWITCHES.filter(({ flag }) => !!company?.[flag]).map(({ name }) => name)
 }
 
+/** The contact's current record in one CRM; `force` asks the service to read the CRM rather than its copy. */
+export function integrationDataRequest(contact: { id?: unknown } | null | undefined, integrationName: string, dialerMode = false) {
+  return api.V1.contact.getIntegrationData(contact?.id as number, {
+    params: { integration_name: integrationName, dialer_mode: dialerMode ? 1 : 0, force: true },
+  })
+}

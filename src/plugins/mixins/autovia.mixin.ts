@@ -1,28 +1,47 @@
 /**
- * Needs: the store's `cache.currentCompany`, root `statics` and session `profile`. Gives: `isAutovia`,
- * whether the page runs in the reseller edition, and `isAutoviaIntegrationEnabled`, whether the
- * reseller's integration is on for a signed-in user, `whiteLabelProfileText`, the brand words of the
- * profile's hint (none for a white-label brand), and `whiteLabelContactText`, the brand word of the
- * default contact name (empty for a white-labelled brand).
+ * Needs: the store's `cache.currentCompany`, root `statics` and session `profile`. Gives: `isAutovia`
+ * (the page runs in the reseller edition), `isAutoviaIntegrationEnabled` (the reseller's integration is
+ * on for a signed-in user) and the brand texts the screens join to their own words: `whiteLabelName`,
+ * `whiteLabelText`, `whiteLabelContactText`, `whiteLabelUsesText`, `whiteLabelProfileText`.
  */
 import { defineComponent } from 'vue'
-import { isAutoviaEdition, whiteLabelContactText, whiteLabelProfileText } from '@/components/integrations/autovia'
+import {
+  isAutoviaEdition,
+  isAutoviaIntegrationEnabled,
+  whiteLabelContactText,
+  whiteLabelName,
+  whiteLabelProfileText,
+  whiteLabelText,
+  whiteLabelUsesText,
+} from '@/components/integrations/autovia'
+
+type EditionState = { cache?: { currentCompany?: any }; statics?: any; auth?: { profile?: unknown } }
 
 export const autoviaMixin = defineComponent({
   computed: {
+    editionState(): EditionState {
+      return (this.$store?.state ?? {}) as EditionState
+    },
     isAutovia(): boolean {
-      const state = (this.$store?.state ?? {}) as { cache?: { currentCompany?: any }; statics?: any }
-      return isAutoviaEdition(state.cache?.currentCompany, state.statics)
+      return isAutoviaEdition(this.editionState.cache?.currentCompany, this.editionState.statics)
     },
     isAutoviaIntegrationEnabled(): boolean {
-      const state = (this.$store?.state ?? {}) as { cache?: { currentCompany?: any }; auth?: { profile?: unknown } }
-      return !!state.cache?.currentCompany?.autovia_integration_enabled && !!state.auth?.profile
+      return isAutoviaIntegrationEnabled(this.editionState.cache?.currentCompany, this.editionState.auth?.profile)
+    },
+    whiteLabelName(): string {
+      return whiteLabelName(this.editionState.statics)
+    },
+    whiteLabelText(): string {
+      return whiteLabelText(this.editionState.statics)
+    },
+    whiteLabelUsesText(): string {
+      return whiteLabelUsesText(this.editionState.statics)
     },
     whiteLabelProfileText(): string {
-      return whiteLabelProfileText((this.$store?.state as { statics?: any } | undefined)?.statics)
+      return whiteLabelProfileText(this.editionState.statics)
     },
     whiteLabelContactText(): string {
-      return whiteLabelContactText((this.$store?.state as { statics?: { whitelabel?: unknown } } | undefined)?.statics)
+      return whiteLabelContactText(this.editionState.statics)
     },
   },
 })

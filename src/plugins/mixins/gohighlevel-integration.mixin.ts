@@ -1,9 +1,17 @@
 /**
- * Frame of the mixin for the GoHighLevel contact link. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: the store's `cache.currentCompany`. Gives: `gohighlevelContactLink(contactId)`, the company's
+ * GoHighLevel prefix followed by the contact id, or none without a prefix.
  */
 import { defineComponent } from 'vue'
+import { gohighlevelContactLink, type Rec } from '@/components/integrations/crm-links'
 
-export const gohighlevelIntegrationMixin = defineComponent({})
+export const gohighlevelIntegrationMixin = defineComponent({
+  methods: {
+    gohighlevelContactLink(contactId: unknown): string | null {
+      const company = (this.$store?.state as { cache?: { currentCompany?: Rec | null } } | undefined)?.cache?.currentCompany
+      return gohighlevelContactLink(company, contactId)
+    },
+  },
+})
 
 export default gohighlevelIntegrationMixin

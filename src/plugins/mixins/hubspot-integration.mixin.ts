@@ -1,9 +1,32 @@
 /**
- * Frame of the mixin for the HubSpot contact link and company domain. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * Needs: the store's `cache.currentCompany`. Gives: `isHubspotEnabled`, `companyDomain` (the company's
+ * HubSpot host, or the standard one), `getHubspotContactBaseLink()` (the company's contacts address, or
+ * false) and `getHubspotContactLink(contact)` (the contact's HubSpot page, when it is a web address).
  */
 import { defineComponent } from 'vue'
+import { settings } from '@/boot/settings'
+import { hubspotCompanyDomain, hubspotContactBaseLink, hubspotContactLink, type Rec } from '@/components/integrations/crm-links'
 
-export const hubspotIntegrationMixin = defineComponent({})
+export const hubspotIntegrationMixin = defineComponent({
+  computed: {
+    hubspotCompany(): Rec | null {
+      return ((this.$store?.state as { cache?: { currentCompany?: Rec | null } } | undefined)?.cache?.currentCompany ?? null) as Rec | null
+    },
+    isHubspotEnabled(): boolean {
+      return !!this.hubspotCompany?.hubspot_integration_enabled
+    },
+    companyDomain(): string {
+      return hubspotCompanyDomain(this.hubspotCompany, settings.hubspotUrl)
+    },
+  },
+  methods: {
+    getHubspotContactBaseLink(): string | false {
+      return hubspotContactBaseLink(this.hubspotCompany, settings.hubspotUrl)
+    },
+    getHubspotContactLink(contact: Rec | null | undefined): string | null {
+      return hubspotContactLink(contact)
+    },
+  },
+})
 
 export default hubspotIntegrationMixin

@@ -1,9 +1,13 @@
-/**
- * Frame of the mixin for the Pipedrive contact link. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
- */
+/** Needs: nothing. Gives: `pipedriveContactLink(contact)`, the person's Pipedrive page when it is a web address. */
 import { defineComponent } from 'vue'
+import { pipedriveContactLink, type Rec } from '@/components/integrations/crm-links'
 
-export const pipedriveIntegrationMixin = defineComponent({})
+export const pipedriveIntegrationMixin = defineComponent({
+  methods: {
+    pipedriveContactLink(contact: Rec | null | undefined): string | null {
+      return pipedriveContactLink(contact)
+    },
+  },
+})
 
 export default pipedriveIntegrationMixin

@@ -4,6 +4,7 @@
  */
 import { routeGroup } from '@/router/route-group'
 import { canUseBroadcast, type AclProfile } from '@/plugins/mixins/acl'
+import { isAutoviaIntegrationEnabled as resellerIntegrationOn } from '@/components/integrations/autovia'
 
 type RouteLike = Parameters<typeof routeGroup>[0]
 
@@ -95,7 +96,7 @@ export interface RailFacts {
 }
 
 export function isAutoviaIntegrationEnabled(facts: RailFacts): boolean {
-  return !!facts.company?.autovia_integration_enabled && !!facts.profile
+  return resellerIntegrationOn(facts.company, facts.profile)
 }
 
 export function visibleEntries(facts: RailFacts): RailEntry[] {
