@@ -41,7 +41,7 @@ export function accountRoutes(ctx: SimContext) {
     if (!user) return
     const { id } = request.params as { id: string }
     if (String(user.company_id) !== id) return reply.code(403).send({ error: 'This action is unauthorized.' })
-    return { ...state.seed.company, is_setup: true }
+    return { ...(state.companyOf(user) ?? state.seed.company), is_setup: true }
   })
 
   app.get('/api/v2/users', async (request, reply) => {

@@ -223,7 +223,7 @@ export function composerRoutes(ctx: SimContext) {
   app.post('/integrations/autovia/credit-application-to-contact/:contactId', async (request, reply) => {
     const target = visibleContact(request, reply, (request.params as { contactId: string }).contactId)
     if (!target) return
-    if (!state.seed.company.autovia_integration_enabled) return reply.code(403).send({ error: 'The integration is not enabled.' })
+    if (!(state.companyOf(target.user) ?? state.seed.company).autovia_integration_enabled) return reply.code(403).send({ error: 'The integration is not enabled.' })
     const line = lineOf((request.body as { campaign_id?: unknown } | undefined)?.campaign_id)
     if (!line) return invalid(reply, { campaign_id: ['The selected campaign id is invalid.'] })
     announce(

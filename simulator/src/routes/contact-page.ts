@@ -214,7 +214,7 @@ export function contactPageRoutes(ctx: SimContext) {
   app.post('/integrations/autovia/video-conference-to-contact/:id', async (request, reply) => {
     const found = visibleContact(request, reply, idOf(request))
     if (!found) return
-    if (!company().autovia_integration_enabled) return reply.code(403).send(FORBIDDEN)
+    if (!(state.companyOf(found.user) ?? company()).autovia_integration_enabled) return reply.code(403).send(FORBIDDEN)
     const body = (request.body ?? {}) as Body
     if (!ctx.validate(reply, body, { campaign_id: 'number' })) return
     if (!caches().campaigns.some((c) => String(c.id) === String(body.campaign_id)))

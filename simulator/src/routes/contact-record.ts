@@ -3,6 +3,7 @@ import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { ContactRecord, PhoneNumberRecord } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
+import { withCrmReferences } from './crm-references'
 
 const CONTACT_NOT_FOUND = { message: 'No query results for model [Contact].' }
 /** The service's answer to a text, call or fax to a do-not-contact contact. */
@@ -98,7 +99,7 @@ export function contactRecordRoutes(ctx: SimContext) {
   app.get('/api/v2/contacts/:id', async (request, reply) => {
     const found = visibleContact(request, reply, (request.params as { id: string }).id)
     if (!found) return
-    return contactRecord(found.contact)
+    return withCrmReferences(ctx, request, contactRecord(found.contact))
   })
 
   app.get('/api/v1/contact/:id/phone-numbers', async (request, reply) => {

@@ -27,6 +27,7 @@ import { broadcastRoutes } from './broadcasts'
 import { statsRoutes } from './stats'
 import { calendarRoutes } from './calendar'
 import { powerDialerRoutes } from './power-dialer'
+import { integrationRoutes } from './integrations'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -58,4 +59,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   statsRoutes,
   calendarRoutes,
   powerDialerRoutes,
+  integrationRoutes,
 ]

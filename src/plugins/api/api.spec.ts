@@ -177,6 +177,7 @@ const catalogue = [
     '/api/v1/contact/7/sync-pipedrive',
   ),
   row('V1.contact.syncGHL', (a) => a.V1.contact.syncGHL(7), 'POST', '/api/v1/contact/7/sync-gohighlevel'),
+  row('V1.contact.sendCar', (a) => a.V1.contact.sendCar(7, body), 'POST', '/api/v1/contact/7/send-car', { data: body }),
   row(
     'V1.contact.bulkSaveCustomAttributes',
     (a) => a.V1.contact.bulkSaveCustomAttributes(7, body),
@@ -350,6 +351,19 @@ const catalogue = [
     (a) => a.V1.integrations.autovia.mailburst.get(),
     'GET',
     '/integrations/autovia/email-source',
+  ),
+  row(
+    'V1.integrations.autovia.closings.get',
+    (a) => a.V1.integrations.autovia.closings.get(),
+    'GET',
+    '/integrations/autovia/closings-source',
+  ),
+  row(
+    'V1.integrations.autovia.cars.search',
+    (a) => a.V1.integrations.autovia.cars.search({ q: 'vin', page: 1 }),
+    'GET',
+    '/integrations/autovia/cars',
+    { params: { q: 'vin', page: 1 } },
   ),
   row(
     'V1.integrations.autovia.videoConference.send',
@@ -773,6 +787,24 @@ const catalogue = [
     { data: body },
   ),
   row(
+    'V2.integrations.hubspot.listExists',
+    (a) => a.V2.integrations.hubspot.listExists('hs 1'),
+    'GET',
+    '/api/v2/power-dialer-lists/hubspot-list-exists/hs%201',
+  ),
+  row(
+    'V2.integrations.zoho.viewExists',
+    (a) => a.V2.integrations.zoho.viewExists(9),
+    'GET',
+    '/api/v2/power-dialer-lists/zoho-view-exists/9',
+  ),
+  row(
+    'V2.integrations.pipedrive.filterExists',
+    (a) => a.V2.integrations.pipedrive.filterExists(9),
+    'GET',
+    '/api/v2/power-dialer-lists/pipedrive-filter-exists/9',
+  ),
+  row(
     'V2.integrations.zoho.importView',
     (a) => a.V2.integrations.zoho.importView(9, body),
     'POST',
@@ -842,10 +874,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 118 of V1 and 44 of V2', () => {
+  it('has a sample call for every request function, 121 of V1 and 47 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(118)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(44)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(121)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(47)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

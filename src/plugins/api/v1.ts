@@ -63,6 +63,7 @@ const contact = {
     syncHubspot: { method: 'POST', path: '/api/v1/contact/{id}/sync-hubspot', shape: 'P', noBody: true },
     syncPipedrive: { method: 'POST', path: '/api/v1/contact/{id}/sync-pipedrive', shape: 'P', noBody: true },
     syncGHL: { method: 'POST', path: '/api/v1/contact/{id}/sync-gohighlevel', shape: 'P', noBody: true },
+    sendCar: { method: 'POST', path: '/api/v1/contact/{id}/send-car', shape: 'G' },
     bulkSaveCustomAttributes: { method: 'PATCH', path: '/api/v1/contact-attributes/{contactId}', shape: 'PO' },
     getCommunicationsSummary: {
       method: 'GET',
@@ -148,6 +149,8 @@ const integrations = {
       get: { method: 'GET', path: '/integrations/autovia/leadfray-source', shape: 'P' },
     }),
     mailburst: makeGroup({ get: { method: 'GET', path: '/integrations/autovia/email-source', shape: 'P' } }),
+    closings: makeGroup({ get: { method: 'GET', path: '/integrations/autovia/closings-source', shape: 'P' } }),
+    cars: makeGroup({ search: { method: 'GET', path: '/integrations/autovia/cars', shape: 'Q' } }),
     videoConference: { send: sendToContact('/integrations/autovia/video-conference-to-contact/{contactId}') },
     creditApplication: {
       send: sendToContact('/integrations/autovia/credit-application-to-contact/{contactId}'),

@@ -128,11 +128,14 @@ const integrations = {
       path: '/api/v2/power-dialer-lists/import-hubspot-list/{target}',
       shape: 'P',
     },
+    listExists: { method: 'GET', path: '/api/v2/power-dialer-lists/hubspot-list-exists/{target}', shape: 'G' },
   }),
   zoho: makeGroup({
     importView: { method: 'POST', path: '/api/v2/power-dialer-lists/import-zoho-view/{target}', shape: 'P' },
+    viewExists: { method: 'GET', path: '/api/v2/power-dialer-lists/zoho-view-exists/{target}', shape: 'G' },
   }),
   pipedrive: makeGroup({
+    filterExists: { method: 'GET', path: '/api/v2/power-dialer-lists/pipedrive-filter-exists/{target}', shape: 'G' },
     importFilter: {
       method: 'POST',
       path: '/api/v2/power-dialer-lists/import-pipedrive-filter/{target}',
