@@ -289,28 +289,6 @@ export function contactListRoutes(ctx: SimContext) {
     return { message: 'Contacts added to the list.', items_count: added.length }
   })
 
-  // Tasks moved to the top or the bottom of a power-dialer list, at most 50 a request.
-  app.patch('/api/v2/power-dialer-list-items/move/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return
-    const world = listsWorld(state)
-    const listId = Number((request.params as Rec).id)
-    if (!world.powerDialerLists.some((l) => l.id === listId)) return reply.code(404).send({ message: 'Power dialer list not found.' })
-    const body = (request.body ?? {}) as { contact_list_item_ids?: unknown; direction?: unknown }
-    const ids = Array.isArray(body.contact_list_item_ids) ? body.contact_list_item_ids.map(Number) : []
-    const errors: Rec = {}
-    if (ids.length === 0 || ids.length > 50) errors.contact_list_item_ids = ['Between 1 and 50 items can be moved at a time.']
-    if (![1, 2].includes(Number(body.direction))) errors.direction = ['The selected direction is invalid.']
-    const own = world.items.filter((item) => item.contact_list_id === listId)
-    if (ids.some((id) => !own.some((item) => item.contact_list_item_id === id))) errors.contact_list_item_ids = ['Every item must belong to the list.']
-    if (Object.keys(errors).length) return reply.code(422).send({ message: 'The given data was invalid.', errors })
-    const moving = own.filter((item) => ids.includes(item.contact_list_item_id))
-    const staying = own.filter((item) => !ids.includes(item.contact_list_item_id))
-    const ordered = Number(body.direction) === 1 ? [...moving, ...staying] : [...staying, ...moving]
-    ordered.forEach((item, index) => (item.order = index + 1))
-    return { message: `${moving.length} contacts moved to the ${Number(body.direction) === 1 ? 'top' : 'bottom'}.` }
-  })
-
   // The service calls the agent's secondary phone, then bridges the contact; nothing rings here.
   app.post('/api/v1/contacts/:id/make-two-legged-call', async (request, reply) => {
     const user = ctx.requireUser(request, reply)

@@ -149,6 +149,7 @@ export function powerDialerRoutes(ctx: SimContext) {
     const items = listsWorld(state).items.filter((i) => i.contact_list_id === list.id)
     const errors: Record<string, string[]> = {}
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isWhole)) errors.contact_list_item_ids = ['The contact list item ids field is required.']
+    else if (ids.length > 50) errors.contact_list_item_ids = ['At most 50 items can be moved at a time.']
     else if (!ids.every((id) => items.some((i) => i.contact_list_item_id === id))) errors.contact_list_item_ids = ['The selected contact list item ids are invalid.']
     if (body.direction !== 1 && body.direction !== 2) errors.direction = ['The selected direction is invalid.']
     if (Object.keys(errors).length) return invalid(reply, errors)

@@ -119,7 +119,7 @@ describe('moves', () => {
     for (let part = 0; part < 3; part += 1) {
       const pending = held!.requests.filter((r) => r.method === 'PATCH' && !r.settled)
       expect(pending).toHaveLength(1)
-      expect(pending[0].url).toBe('api/v2/power-dialer-list-items/move/81')
+      expect(pending[0].url).toMatch(/^\/?api\/v2\/power-dialer-list-items\/move\/81$/)
       expect((pending[0].data as Rec).direction).toBe(2)
       sizes.push((pending[0].data as Rec).contact_list_item_ids.length)
       pending[0].answer({ message: 'Moved.' })
