@@ -83,7 +83,7 @@ export function isQueuedCall(call: CallRecord): boolean {
 
 export interface CallFilterState {
   filters: { ringGroup?: number | null; agent?: string | null }
-  agents: ReadonlyArray<{ id: number; name: string }>
+  agents: ReadonlyArray<{ id?: unknown; name?: unknown }>
 }
 
 /** The calls that pass the ring-group and agent-name filters, in their order, as a new list. */
