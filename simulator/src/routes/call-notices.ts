@@ -4,11 +4,11 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import { NOTIFICATION_WIRE_EVENT } from './realtime'
+import { findCommunication } from '../wallboard-world'
 
 /**
  * What the service tells an agent about new calls, texts, voicemails and mentions (the in-app
- * notices on the user's channel), the calls a user may join by a dial string, the agent's parked
- * calls, and the test control that raises a notice: `POST /__sim/in-app` with `kind` "call" (a
+ * notices on the user's channel), the calls a user may join by a dial string, and the test control that raises a notice: `POST /__sim/in-app` with `kind` "call" (a
  * caller waiting in a ring group, offered to the agents), "sms", "voicemail" or "mention".
  */
 
@@ -71,7 +71,7 @@ export function joinRefusal(
   }
 }
 
-function withContact(state: SimState, record: CommunicationRecord) {
+export function withContact(state: SimState, record: CommunicationRecord) {
   const contact = state.seed.world.contacts.find((c) => c.id === record.contact_id) ?? null
   const caches = state.collection<SeedCaches>('caches', seedCaches)
   const campaign = caches.campaigns.find((c) => c.id === record.campaign_id) ?? null
@@ -95,7 +95,7 @@ export function dialStringInfo(
 ): { status: number; body: unknown } | undefined {
   const parsed = parseDialString(dialString)
   if (!parsed) return undefined
-  const record = state.seed.world.communications.find((c) => c.id === parsed.id)
+  const record = findCommunication(state, parsed.id)
   const refused = joinRefusal(user, parsed.kind, record)
   if (refused) return { status: refused.status, body: { error: refused.error } }
   return { status: 200, body: withContact(state, record!) }
@@ -105,15 +105,6 @@ export function callNoticeRoutes(ctx: SimContext) {
   const { app, state, pusher } = ctx
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
   const counter = () => state.collection<{ nextId: number }>('callNotices', () => ({ nextId: 8001 }))
-
-  app.post('/api/v1/contact-center/parked-calls', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return
-    const parked = state.seed.world.communications
-      .filter((c) => isParked(c) && c.user_id === user.id)
-      .map((c) => withContact(state, c))
-    return [...(caches().parkedCalls as unknown[]), ...parked]
-  })
 
   app.post('/__sim/in-app', async (request, reply) => {
     const body = (request.body ?? {}) as {

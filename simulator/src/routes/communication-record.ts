@@ -6,6 +6,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { seedUploads, UPLOAD_SIGNATURE, type SeedUpload } from '../../../test/fixtures/widgets'
 import { toneWav } from '../tone'
 import { unreadCounterOf, withUnreadAliases } from './contact-timeline'
+import { findCommunication } from '../wallboard-world'
 
 const NOT_FOUND = { message: 'No query results for model [Communication].' }
 const FORBIDDEN = { error: 'This action is unauthorized.' }
@@ -52,7 +53,7 @@ export function communicationRecordRoutes(ctx: SimContext) {
     if (!user) return undefined
     const idText = (request.params as { id: string }).id
     const id = /^\d+$/.test(idText) ? Number(idText) : NaN
-    const communication = world().communications.find((c) => c.id === id)
+    const communication = findCommunication(state, id)
     if (!communication || hiddenFrom(user, communication.contact_id)) {
       reply.code(404).send(NOT_FOUND)
       return undefined

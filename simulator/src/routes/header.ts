@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { SIGNATURE_PATTERN } from './telephony'
+import { isAdmin } from './call-notices'
+import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 
 export interface DiagnosisRecord {
   has_issues: boolean
@@ -87,7 +89,39 @@ export function headerRoutes(ctx: SimContext) {
     return { ...user }
   })
 
+  // A company admin sets another agent's status from the wallboard; that change names no step of a
+  // client, and every agent-status listener hears of it.
+  async function setOthersStatus(request: FastifyRequest, reply: FastifyReply, user: UserRecord) {
+    if (!isAdmin(user)) return reply.code(403).send({ error: 'This action is unauthorized.' })
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (!ctx.validate(reply, body, { agent_status: 'number' })) return
+    const id = Number((request.params as { id: string }).id)
+    const caches = state.collection<SeedCaches>('caches', seedCaches)
+    const target = [...state.seed.accounts.map((a) => a.user), ...(caches.users as UserRecord[])].find(
+      (u) => u.id === id && u.company_id === user.company_id,
+    )
+    if (!target) return reply.code(404).send({ error: 'User not found.' })
+    const status = Number(body.agent_status)
+    if (!CHOSEN_STATUSES.includes(status)) {
+      return reply
+        .code(422)
+        .send({ message: 'The given data was invalid.', errors: { agent_status: ['The selected agent status is invalid.'] } })
+    }
+    target.agent_status = status
+    target.last_agent_status_change = new Date().toISOString()
+    ctx.pusher.push(`private-cache-agent-status-${user.company_id}`, 'agent_status.updated', {
+      user_id: target.id,
+      company_id: user.company_id,
+      agent_status: status,
+      last_agent_status_change: target.last_agent_status_change,
+    })
+    return { ...target }
+  }
+
   app.post('/api/v1/user/:id/agent-status', async (request, reply) => {
+    const signedIn = ctx.requireUser(request, reply)
+    if (!signedIn) return
+    if ((request.params as { id?: string }).id !== String(signedIn.id)) return setOthersStatus(request, reply, signedIn)
     const user = self(request, reply)
     if (!user) return
     const body = (request.body ?? {}) as Record<string, unknown>

@@ -34,7 +34,7 @@ describe('picker endpoints', () => {
   it('lists the users a call may go to, the caller among them, and the others apart', async () => {
     const { body } = await json(await get('/api/v1/dialer/available-users?communication_id=1001', AGENT))
     expect(body.eligible_users.map((u: any) => u.id)).toContain(1)
-    expect(body.ineligible_users.map((u: any) => u.id)).toEqual([20, 21, 22])
+    expect(body.ineligible_users.map((u: any) => u.id)).toEqual([5, 20, 21, 22])
   })
 
   it('finds contacts by name or number in quick-search rows that carry contact_id', async () => {

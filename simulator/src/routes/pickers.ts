@@ -5,6 +5,7 @@ import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { ContactRecord, TagRecord } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { channelName } from './realtime'
+import { findCommunication } from '../wallboard-world'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
 
@@ -132,8 +133,8 @@ export function pickerRoutes(ctx: SimContext) {
       if (!Array.isArray(body.tags) || !body.tags.every((id) => Number.isInteger(id)))
         return reply.code(422).send({ message: 'The given data was invalid.', errors: { tags: ['The tags must be a list of tag ids.'] } })
       const id = Number((request.params as { id: string }).id)
-      const records: Array<{ id: number; tags: TagRecord[] }> = entity === 'contact' ? world().contacts : world().communications
-      const record = records.find((r) => r.id === id)
+      const record: { id: number; tags: TagRecord[] } | undefined =
+        entity === 'contact' ? world().contacts.find((r) => r.id === id) : findCommunication(state, id)
       if (!record) return reply.code(404).send({ error: `The ${entity} was not found.` })
       const chosen = (body.tags as number[]).map((tagId) => world().tags.find((t) => t.id === tagId))
       if (chosen.some((t) => !t))

@@ -4,6 +4,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { makeCommunication, type CommunicationRecord } from '../../../test/fixtures/contacts'
 import { isAdmin, joinRefusal, parseDialString } from './call-notices'
 import { contactLookup, refuseDnc } from './contact-record'
+import { findCommunication, isWallboardCall, pushCallEvent } from '../wallboard-world'
 import {
   callWorld,
   telephony,
@@ -161,7 +162,8 @@ export function telephonyRoutes(ctx: SimContext) {
     app.post(`/api/v1/communication/:id/${path}`, async (request, reply) => {
       const user = ctx.requireUser(request, reply)
       if (!user) return
-      const record = communications().find((c) => String(c.id) === (request.params as { id: string }).id)
+      const idText = (request.params as { id: string }).id
+      const record = /^\d+$/.test(idText) ? findCommunication(state, Number(idText)) : undefined
       // Admins end any call; anyone else only their own, as the diagnosis offers them.
       if (!isAdmin(user) && (path !== 'force-terminate' || !record || record.user_id !== user.id))
         return reply.code(403).send({ error: 'You do not have enough permissions to make this request.' })
@@ -171,7 +173,10 @@ export function telephonyRoutes(ctx: SimContext) {
         endLeg(leg, null)
         if (leg.state === 'closed' && leg.userId) toDevice(leg.userId, 'disconnect', { call_sid: leg.callSid })
       }
-      update(record, fields)
+      if (isWallboardCall(state, record)) {
+        Object.assign(record, fields)
+        pushCallEvent(ctx, 'communication.updated', record)
+      } else update(record, fields)
       return { result: true }
     })
   const ownedLive = (r: CommunicationRecord) =>
@@ -203,7 +208,7 @@ export function telephonyRoutes(ctx: SimContext) {
     const listening = joined?.kind === 'barge' || joined?.kind === 'whisper'
     let record: CommunicationRecord | undefined
     if (joined) {
-      record = communications().find((c) => c.id === joined.id)
+      record = findCommunication(state, joined.id)
       const refused = joinRefusal(user, joined.kind, record)
       if (refused) return reply.code(refused.status).send({ error: refused.error })
       if (!listening) record!.user_id = user.id
