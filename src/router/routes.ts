@@ -54,10 +54,10 @@ const PowerDialer = Placeholder
 const PowerDialerView = Placeholder
 const PowerDialerSession = Placeholder
 const PowerDialerAddView = Placeholder
-const Wallboard = Placeholder
+const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
 const WallboardOverview = Placeholder
 const WallboardAgents = Placeholder
-const WallboardCalls = Placeholder
+const WallboardCalls = () => import('@/pages/wallboard/WallboardCalls.vue')
 const Calendar = Placeholder
 const Tags = Placeholder
 const Stats = () => import('@/pages/stats/Stats.vue')

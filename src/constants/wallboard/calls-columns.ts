@@ -3,6 +3,7 @@
  * so the order it holds is the order of every call kind and of the columns menu until the page is
  * loaded again.
  */
+import { shallowReactive } from 'vue'
 import type { ColumnRecord } from '@/constants/contacts-columns'
 import type { CallKind } from '@/constants/wallboard-default'
 
@@ -55,5 +56,5 @@ export const DELIVERED_COLUMNS: readonly CallsColumn[] = Object.freeze([
   column('operations', 'Operations', 13, 'cd', 200),
 ])
 
-/** The catalogue in its current order: the same records, moved by drags. */
-export const COLUMNS: CallsColumn[] = [...DELIVERED_COLUMNS]
+/** The catalogue in its current order: the same records, moved by drags; the table and the menu follow it. */
+export const COLUMNS: CallsColumn[] = shallowReactive([...DELIVERED_COLUMNS])

@@ -18,7 +18,7 @@ vi.mock('@/plugins/helpers/handle-errors', async (original) => ({
 let store: ReturnType<typeof createAppStore>
 const state = () => (store.state as any).wallboard as WallboardState
 const commit = (type: string, payload?: unknown) => store.commit(`wallboard/${type}`, payload)
-const ids = (list: Array<{ id: number }>) => list.map((c) => c.id)
+const ids = (list: Array<Record<string, any>>) => list.map((c) => c.id)
 const lists = () => ({ live: ids(state().calls.live), parked: ids(state().calls.parked), queued: ids(state().calls.queued) })
 /** One call event as the page applies it: the three single-call mutations in turn. */
 const event = (call: Record<string, unknown>) => {
@@ -63,7 +63,7 @@ describe('which list a call event puts a call in', () => {
 
   it('replaces a record whole at its position, and a second delivery changes nothing', () => {
     commit('SET_LIVE_CALLS', [makeCall({ id: 1, notes: 'a' }), makeCall({ id: 2 }), makeCall({ id: 3 })])
-    const update = makeCall({ id: 2, tags: [{ id: 9 }] })
+    const update = makeCall({ id: 2, tags: [{ id: 309, name: 'Renewal 01', color: '#9C27B0', type: 1, category: 2 }] })
     delete (update as Record<string, unknown>).notes
     event(update)
     const once = JSON.stringify(state().calls)
