@@ -19,8 +19,8 @@ import {
   visibleStatus,
 } from './calls-table'
 
-const labels = (columns: Array<{ label: string }>) => columns.map((c) => c.label)
-const names = (columns: Array<{ name: string }>) => columns.map((c) => c.name)
+const labels = (columns: ReadonlyArray<{ label: string }>) => columns.map((c) => c.label)
+const names = (columns: ReadonlyArray<{ name: string }>) => columns.map((c) => c.name)
 const noLookups = { ringGroupName: () => undefined, workflowName: () => undefined, userName: () => undefined }
 
 beforeEach(() => COLUMNS.splice(0, COLUMNS.length, ...DELIVERED_COLUMNS))

@@ -22,7 +22,7 @@ export interface WallboardOptions {
   props?: Rec
   /** Root caches and wallboard state to start from. */
   state?: { users?: Rec[]; campaigns?: Rec[]; ringGroups?: Rec[]; workflows?: Rec[] }
-  stubs?: Record<string, unknown>
+  stubs?: Record<string, boolean | Component>
   answer?: Parameters<typeof recordRequests>[1]
 }
 
