@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
 import { groupNamer, type GroupRoots } from './scripts/chunk-groups.js'
 import { pageCspPlugin } from './scripts/page-csp.js'
+import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fixtures = fileURLToPath(new URL('./test/fixtures', import.meta.url))
@@ -93,7 +94,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
