@@ -65,7 +65,11 @@ const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
 const BroadcastAdd = () => import('@/pages/broadcast/BroadcastAdd.vue')
 const Settings = () => import('@/pages/Settings/Settings.vue')
 const Communication = () => import('@/pages/Communication/Communication.vue')
-const ResellerPage = Placeholder
+const Relay = () => import('@/pages/Relay/Relay.vue')
+const Equitrak = () => import('@/pages/Equitrak/Equitrak.vue')
+const Leadfray = () => import('@/pages/Leadfray/Leadfray.vue')
+const Mailburst = () => import('@/pages/Mailburst/Mailburst.vue')
+const Closings = () => import('@/pages/Closings/Closings.vue')
 
 const PD_FILTER = '(in-queue|called|failed|scheduled|all)'
 const DIGITS = '(\\d+)'
@@ -251,12 +255,12 @@ export const routes: RouteRecordRaw[] = [
       { path: 'phone', name: 'Phone', component: Phone },
       ...galleryRoutes,
       { path: 'suspended', name: 'Suspended', component: Suspended },
-      { path: 'relay', name: 'Relay', component: ResellerPage, meta: { title: 'Relay' } },
-      { path: 'equitrak', name: 'Equitrak', component: ResellerPage, meta: { title: 'Equitrak' } },
-      { path: 'leadfray', name: 'Leadfray', component: ResellerPage, meta: { title: 'Leadfray' } },
+      { path: 'relay', name: 'Relay', component: Relay, meta: { title: 'Relay' } },
+      { path: 'equitrak', name: 'Equitrak', component: Equitrak, meta: { title: 'Equitrak' } },
+      { path: 'leadfray', name: 'Leadfray', component: Leadfray, meta: { title: 'Leadfray' } },
       // The contact id is optional: the reseller menu opens the page without one.
-      { path: 'mailburst/:id?', name: 'Mailburst', component: ResellerPage, meta: { title: 'Email' } },
-      { path: 'closings', name: 'Closings', component: ResellerPage },
+      { path: 'mailburst/:id?', name: 'Mailburst', component: Mailburst, meta: { title: 'Email' } },
+      { path: 'closings', name: 'Closings', component: Closings },
       {
         path: '/account-registration/:verification_token?',
         name: 'Account Registration',
