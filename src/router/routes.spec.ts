@@ -9,6 +9,18 @@ function makeRouter() {
 }
 
 describe('route table', () => {
+  // These pages check the session before they open, so they are found by address here.
+  it.each([
+    ['/mailburst/5', 'Mailburst', { id: '5' }],
+    ['/mailburst', 'Mailburst', {}],
+    ['/relay', 'Relay', {}],
+    ['/closings', 'Closings', {}],
+  ])('%s → %s (guarded)', (path, name, params) => {
+    const route = makeRouter().resolve(path)
+    expect(route.name).toBe(name)
+    expect(route.params).toMatchObject(params)
+  })
+
   it.each([
     ['/', 'Inbox', {}],
     ['/login', 'Login', {}],
@@ -35,8 +47,6 @@ describe('route table', () => {
     ['/communication/8', 'Communication', { communicationId: '8' }],
     ['/broadcasts/new', 'Broadcasts', {}],
     ['/ring-group-activity/4', 'Ring Group Activity', { ringGroupId: '4' }],
-    ['/mailburst/5', 'Mailburst', { id: '5' }],
-    ['/mailburst', 'Mailburst', {}],
     ['/account-registration', 'Account Registration', {}],
     ['/account-registration/tok', 'Account Registration', { verification_token: 'tok' }],
     ['/no/such/page', 'Error404', {}],
