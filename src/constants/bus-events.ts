@@ -47,3 +47,7 @@ export const LIST_COUNT_UPDATED = 'listCountUpdated'
 export const CONTACT_LIST_BULK_CREATED = 'contact_list_bulk_created'
 export const CONTACT_LIST_BULK_DELETED = 'contact_list_bulk_deleted'
 export const CONTACTS_BULK_DELETED = 'contacts_bulk_deleted'
+/** The header's contacts refresh: every list section of the contacts sidebar loads again. */
+export const FETCH_CONTACTS_LISTS = 'fetchContactsLists'
+/** Closes every open popover menu of the list trees. */
+export const CLOSE_TREE_POPOVERS = 'closeTreePopovers'

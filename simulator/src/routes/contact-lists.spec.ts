@@ -31,7 +31,7 @@ describe('list records, folders and filter definitions', () => {
     const { body } = await json('/api/v2/contact-folders')
     expect(body[0]).toMatchObject({ name: 'Root', parent_id: null })
     const sales = body[0].child_folders[0]
-    expect(sales).toMatchObject({ name: 'Sales', has_edit: true })
+    expect(sales).toMatchObject({ name: 'Sales', has_edit: 1 })
     expect(sales.child_folders[0]).toMatchObject({ name: 'Current', lists: [expect.objectContaining({ id: STATIC_LIST_ID })] })
     expect(body[0].lists.map((l: any) => l.id)).not.toContain(PUBLIC_LIST_ID)
   })

@@ -10,9 +10,9 @@ import { channelName } from './realtime'
 
 /**
  * Contact lists and their rows: the contacts query (main host) and its count (the reporting host,
- * here the same origin), list records, the folder tree, the filter definitions, and the items of the
- * power-dialer lists. Test controls generate a large world, make counts lag behind writes, and
- * change the filter definitions with their real-time events.
+ * here the same origin), list records, the filter definitions, and the items of the power-dialer
+ * lists (the folder trees are `list-tree.ts`'s). Test controls generate a large world, make counts
+ * lag behind writes, and change the filter definitions with their real-time events.
  */
 
 const DEFAULT_PER_PAGE = 20
@@ -145,18 +145,6 @@ function reportedCount(state: SimState, key: string, compute: () => number): str
   return String(count)
 }
 
-function folderTree(world: ListsState) {
-  const build = (id: number): Rec => {
-    const folder = world.folders.find((f) => f.id === id)!
-    return {
-      ...folder,
-      child_folders: world.folders.filter((f) => f.parent_id === id).map((f) => build(f.id)),
-      lists: world.lists.filter((l) => (l.contact_folder_id ?? 1) === id && !l.show_in_public_folder).map((l) => ({ ...l })),
-    }
-  }
-  return world.folders.filter((f) => f.parent_id === null).map((f) => build(f.id))
-}
-
 const ITEM_TOTALS: Record<string, number> = { total_queued: 1, total_called: 3, total_failed: 4, total_scheduled: 5 }
 
 /** Names, owners, tags and dates for a large generated world, the same for the same count. */
@@ -217,11 +205,6 @@ export function contactListRoutes(ctx: SimContext) {
     const excludeTags = (request.query as Rec).exclude_tags === 'true'
     const definitions = listsWorld(state).definitions.map((d) => (excludeTags && d.key === 'tags' ? { ...d, options: [] } : d))
     return { filters: definitions }
-  })
-
-  app.get('/api/v2/contact-folders', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return
-    return folderTree(listsWorld(state))
   })
 
   app.get('/api/v2/contacts-list/:id(^\\d+$)', async (request, reply) => {

@@ -28,6 +28,7 @@ import { statsRoutes } from './stats'
 import { calendarRoutes } from './calendar'
 import { powerDialerRoutes } from './power-dialer'
 import { integrationRoutes } from './integrations'
+import { listTreeRoutes } from './list-tree'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -60,4 +61,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   calendarRoutes,
   powerDialerRoutes,
   integrationRoutes,
+  listTreeRoutes,
 ]

@@ -120,7 +120,8 @@ export function powerDialerRoutes(ctx: SimContext) {
     const list = listOf(ctx, (request.params as Rec).id)
     if (!list) return reply.code(404).send({ message: 'Power dialer list not found.' })
     const body = (request.body ?? {}) as Rec
-    if (Number(body.id) !== list.id) return invalid(reply, { id: ['The id must match the list.'] })
+    // The column editor names the list in its body; a rename from the tree sends the name alone.
+    if ('id' in body && Number(body.id) !== list.id) return invalid(reply, { id: ['The id must match the list.'] })
     if ('dialer_session_id' in body) {
       const bound = body.dialer_session_id
       if (bound !== null && !visibleSettings(ctx, user).some((s) => s.id === bound && s.contact_list_id === null))

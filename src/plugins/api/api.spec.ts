@@ -728,6 +728,16 @@ const catalogue = [
     'DELETE',
     '/api/v2/power-dialer-folders/4',
   ),
+  row('V2.contactFolders.create', (a) => a.V2.contactFolders.create(body), 'POST', '/api/v2/contact-folders', { data: body }),
+  row('V2.contactFolders.update', (a) => a.V2.contactFolders.update(4, body), 'PATCH', '/api/v2/contact-folders/4', { data: body }),
+  row('V2.powerDialerFolders.create', (a) => a.V2.powerDialerFolders.create(body), 'POST', '/api/v2/power-dialer-folders', { data: body }),
+  row('V2.powerDialerFolders.update', (a) => a.V2.powerDialerFolders.update(4, body), 'PATCH', '/api/v2/power-dialer-folders/4', { data: body }),
+  row('V2.contactListBookmark.list', (a) => a.V2.contactListBookmark.list(), 'GET', '/api/v2/contact-list-bookmark'),
+  row('V2.contactListBookmark.create', (a) => a.V2.contactListBookmark.create(body), 'POST', '/api/v2/contact-list-bookmark', { data: body }),
+  row('V2.contactListBookmark.delete', (a) => a.V2.contactListBookmark.delete(12), 'DELETE', '/api/v2/contact-list-bookmark/12'),
+  row('V2.contactList.update', (a) => a.V2.contactList.update(12, body), 'PATCH', '/api/v2/contacts-list/12', { data: body }),
+  row('V2.contactList.duplicate', (a) => a.V2.contactList.duplicate(12, body), 'POST', '/api/v2/contacts-list/12/duplicate', { data: body }),
+  row('V2.powerDialer.duplicate', (a) => a.V2.powerDialer.duplicate(5, body), 'POST', '/api/v2/power-dialer-lists/5/duplicate', { data: body }),
   row(
     'V2.powerDialerListItem.add',
     (a) => a.V2.powerDialerListItem.add(body),
@@ -874,10 +884,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 121 of V1 and 47 of V2', () => {
+  it('has a sample call for every request function, 121 of V1 and 57 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(121)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(47)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(57)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

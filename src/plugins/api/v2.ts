@@ -58,12 +58,22 @@ const contacts = {
 
 const contactFolders = makeGroup({
   list: { method: 'GET', path: '/api/v2/contact-folders', shape: 'P' },
+  create: { method: 'POST', path: '/api/v2/contact-folders', shape: 'P' },
+  update: { method: 'PATCH', path: '/api/v2/contact-folders/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v2/contact-folders/{id}', shape: 'P' },
 })
 
 const powerDialerFolders = makeGroup({
   list: { method: 'GET', path: '/api/v2/power-dialer-folders', shape: 'Q' },
+  create: { method: 'POST', path: '/api/v2/power-dialer-folders', shape: 'P' },
+  update: { method: 'PATCH', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
+})
+
+const contactListBookmark = makeGroup({
+  list: { method: 'GET', path: '/api/v2/contact-list-bookmark', shape: 'P' },
+  create: { method: 'POST', path: '/api/v2/contact-list-bookmark', shape: 'P' },
+  delete: { method: 'DELETE', path: '/api/v2/contact-list-bookmark/{id}', shape: 'P' },
 })
 
 const powerDialerListItem = {
@@ -101,6 +111,7 @@ const powerDialer = {
   ...makeGroup({
     userMyQueue: { method: 'GET', path: '/api/v2/power-dialer-lists/my-queue', shape: 'Q' },
     update: { method: 'PATCH', path: '/api/v2/power-dialer-lists/{id}', shape: 'P' },
+    duplicate: { method: 'POST', path: '/api/v2/power-dialer-lists/{id}/duplicate', shape: 'P' },
     temporarySessionSettings: { method: 'GET', path: '/api/v2/power-dialer-lists/{id}/temporary-session-settings', shape: 'P' },
   }),
 }
@@ -148,6 +159,8 @@ const contactList = {
   ...makeGroup({
     get: { method: 'GET', path: '/api/v2/contacts-list', shape: 'Q' },
     public: { method: 'GET', path: '/api/v2/contacts-list/public', shape: 'Q' },
+    update: { method: 'PATCH', path: '/api/v2/contacts-list/{id}', shape: 'P' },
+    duplicate: { method: 'POST', path: '/api/v2/contacts-list/{id}/duplicate', shape: 'P' },
   }),
   /** One list's record; a public list of another user is read as public. */
   record(id: MaybeId, isPublic = false, cancel?: CancelHandle | null): Pending {
@@ -185,6 +198,7 @@ export const V2 = {
   contacts,
   contactFolders,
   powerDialerFolders,
+  contactListBookmark,
   powerDialerListItem,
   powerDialer,
   dialerSessions,

@@ -10,7 +10,7 @@ import type { ContactsState } from './state'
 export const ACTION_NAMES = [
   'toggleFolder', 'openFolder', 'closeFolder', 'removeListOpen', 'removeFolderOpen', 'removeContactOpen',
   'removeListClose', 'removeFolderClose', 'removeContactClose', 'openFilters', 'closeFilters', 'pinnedCountLoaded',
-  'foldersLoaded', 'removeFolderItem', 'resetRemovedFolders', 'pinnedLoaded', 'listLoaded', 'updateContactsList',
+  'foldersLoaded', 'treeLoaded', 'removeFolderItem', 'resetRemovedFolders', 'pinnedLoaded', 'listLoaded', 'updateContactsList',
   'updateContactsListFilter', 'columnsOpen', 'columnsClose', 'columnsReordered', 'columnsUpdated', 'listPinToggled',
   'openMoveDialog', 'closeMoveDialog', 'setMoveDialogTarget', 'setContactRemoveActionType', 'setBulkDelete',
   'setSelectedList', 'setSelectedListContactCount', 'setShouldUpdateSelectedListContactCount', 'setSelectedStaticList',

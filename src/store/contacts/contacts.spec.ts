@@ -165,6 +165,21 @@ describe('open contact and folder tree', () => {
     expect(state.contact).toEqual({})
     expect(state.folders).toEqual([])
   })
+
+  it('keeps each module its own tree: a load of one never becomes the other’s, and a reset forgets both', async () => {
+    const store = makeStore()
+    const contactsTree = [{ id: 1, name: 'Root', lists: [], child_folders: [] }]
+    const dialerTree = [{ id: 90, name: 'Root', lists: [], child_folders: [] }]
+    expect(store.getters['contacts/folderTree']('contacts')).toBeNull()
+    await store.dispatch('contacts/treeLoaded', { module: 'contacts', folders: contactsTree })
+    await store.dispatch('contacts/treeLoaded', { module: 'power-dialer', folders: dialerTree })
+    expect(store.getters['contacts/folderTree']('contacts')).toEqual(contactsTree)
+    expect(store.getters['contacts/folderTree']('power-dialer')).toEqual(dialerTree)
+    // The one slot other readers know holds the last tree loaded, of either module.
+    expect(store.getters['contacts/folders']).toEqual(dialerTree)
+    store.commit('contacts/RESET_STORE', ['non-cache'])
+    expect(store.getters['contacts/folderTree']('contacts')).toBeNull()
+  })
 })
 
 describe('the open contact and its pending edits', () => {

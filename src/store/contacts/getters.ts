@@ -29,6 +29,8 @@ export const getters: GetterTree<ContactsState, unknown> = {
   ...Object.fromEntries([...PLAIN, ...CONTACT_PAGE_PLAIN].map((key) => [key, (state: ContactsState) => state[key]])),
   /** A set, for membership tests. */
   opened: (state) => new Set(state.opened),
+  /** The tree a module loaded last, or none yet. */
+  folderTree: (state) => (module: 'contacts' | 'power-dialer') => state.folderTrees[module],
   isRemoveFolderOpen: (state) => !!state.removeFolder,
   isRemoveListOpen: (state) => !!state.removeList,
   isRemoveContactOpen: (state) => !!state.removeContact,

@@ -12,8 +12,10 @@ import {
   createSelectList,
   type ChangedContactAttribute,
   type ChangedContactProperty,
+  type ContactFolder,
   type ContactsState,
   type ListId,
+  type TreeModuleKey,
 } from './state'
 import { composerMutations } from './composer'
 import { withServerFields } from './server-record'
@@ -180,6 +182,12 @@ const listMutations: Tree = {
   },
   PINNED_COUNT_LOADED(state, { id, count }: { id: ListId; count: number }) {
     state.pinnedCounts = { ...state.pinnedCounts, [listKey(id)]: count }
+  },
+  /** A module's tree: the one slot every reader knows, and the module's own, which its panel draws. */
+  TREE_LOADED(state, payload: { module: TreeModuleKey; folders: ContactFolder[] }) {
+    const folders = Array.isArray(payload?.folders) ? payload.folders : []
+    state.folders = folders
+    state.folderTrees = { ...state.folderTrees, [payload.module]: folders }
   },
   LIST_PINNED(state, id: ListId) {
     if (!state.pinned.includes(id)) state.pinned = [...state.pinned, id]

@@ -10,8 +10,8 @@ const makeStore = () => createStore({ modules: { contacts } })
 const stateOf = (store: ReturnType<typeof makeStore>) => (store.state as any).contacts
 
 describe('the actions', () => {
-  it('are the module’s 112, and each commits exactly its one mutation with its payload', async () => {
-    expect(new Set(ACTION_NAMES).size).toBe(112)
+  it('are the module’s 113, and each commits exactly its one mutation with its payload', async () => {
+    expect(new Set(ACTION_NAMES).size).toBe(113)
     const store = makeStore()
     const mutationNames = Object.keys((contacts as any).mutations)
     for (const [action, mutation] of Object.entries(ACTION_MUTATIONS)) {

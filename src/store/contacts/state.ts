@@ -20,6 +20,9 @@ import { createComposerState } from './composer'
 
 export type ListId = string | number
 
+/** The two areas that keep a tree of folders and lists on the server. */
+export type TreeModuleKey = 'contacts' | 'power-dialer'
+
 export type ContactListRecord = ListRecord
 
 export interface ContactFolder {
@@ -140,6 +143,8 @@ function createListPageState() {
     listItems: createDefaultListItems(),
     /** The folder tree of lists last loaded by a list area: empty until loaded, then the root folder first. */
     folders: [] as ContactFolder[],
+    /** The last tree each module loaded itself; a panel draws its own module's, never the other's. */
+    folderTrees: { contacts: null, 'power-dialer': null } as Record<TreeModuleKey, ContactFolder[] | null>,
     /** Ids of the folders expanded in the tree, each once. */
     opened: [] as ListId[],
     /** Ids of the user's own pinned lists, in pin order. */

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { useSimulator } from '../test-support'
+import { ARCHIVED_LIST_ID, STATIC_LIST_ID } from '../../../test/fixtures/contact-lists'
+
+const client = useSimulator()
+const AGENT = 'sim-token-agent'
+const SUPERVISOR = 'sim-token-supervisor'
+const send = (method: string, path: string, body?: unknown, token: string | null = AGENT) => client.send(method, path, body, token)
+
+type Folder = { id: number; name: string; has_edit: number; child_folders: Folder[]; lists: Array<{ id: number; name: string; type: number }> }
+const find = (folders: Folder[], name: string): Folder | undefined => {
+  for (const folder of folders) {
+    if (folder.name === name) return folder
+    const inner = find(folder.child_folders, name)
+    if (inner) return inner
+  }
+  return undefined
+}
+const tree = async (base: string, token = AGENT): Promise<Folder[]> => (await send('GET', base, undefined, token)).body
+
+describe('folder trees per module and user', () => {
+  it('seeds nested folders with both list types, a read-only inner folder, and a separate power-dialer tree', async () => {
+    const contacts = await tree('/api/v2/contact-folders')
+    expect(contacts).toHaveLength(1)
+    expect(contacts[0]).toMatchObject({ name: 'Root', parent_id: null, has_edit: 1, has_delete: 1 })
+    expect(new Set(contacts[0].lists.map((l) => l.type))).toEqual(new Set([1, 2]))
+    expect(find(contacts, 'Company Archive')).toMatchObject({ has_edit: 0, has_delete: 0, lists: [expect.objectContaining({ id: ARCHIVED_LIST_ID })] })
+    const dialer = await tree('/api/v2/power-dialer-folders')
+    expect(dialer[0].child_folders.map((f) => f.name)).toEqual(['Follow-ups', 'Empty folder'])
+    expect(dialer[0].lists.map((l) => l.id)).toEqual([5, 6])
+    expect(find(dialer, 'Sales')).toBeUndefined()
+    // Another user starts with an empty root of their own.
+    expect((await tree('/api/v2/contact-folders', SUPERVISOR))[0]).toMatchObject({ name: 'Root', child_folders: [], lists: [] })
+  })
+
+  it.each<[string, string, number]>([
+    ['own tree', '/api/v2/power-dialer-folders?user_id=1', 200],
+    ["a manager reads another user's", '/api/v2/power-dialer-folders?user_id=1', 200],
+    ["an agent reads another user's", '/api/v2/power-dialer-folders?user_id=2', 403],
+    ['without a session', '/api/v2/power-dialer-folders', 401],
+  ])('power-dialer tree: %s', async (name, path, status) => {
+    const token = name.startsWith('a manager') ? SUPERVISOR : name.startsWith('without') ? null : AGENT
+    expect((await send('GET', path, undefined, token)).status).toBe(status)
+  })
+})
+
+describe('folder changes', () => {
+  const sales = async () => find(await tree('/api/v2/contact-folders'), 'Sales')!
+  const archive = async () => find(await tree('/api/v2/contact-folders'), 'Company Archive')!
+
+  it('creates a folder at the top or inside one, newest first among its siblings, and renames it', async () => {
+    const parent = await sales()
+    expect((await send('POST', '/api/v2/contact-folders', { name: 'Later', order: -2000, parent_id: null })).status).toBe(200)
+    expect((await send('POST', '/api/v2/contact-folders', { name: 'Inner', order: -1000, parent_id: parent.id })).status).toBe(200)
+    const root = (await tree('/api/v2/contact-folders'))[0]
+    expect(root.child_folders[0].name).toBe('Later')
+    const inner = find([root], 'Inner')!
+    expect(find([root], 'Sales')!.child_folders.map((f) => f.id)).toContain(inner.id)
+    const renamed = await send('PATCH', `/api/v2/contact-folders/${inner.id}`, { name: '  spaced ', order: -1000, parent_id: parent.id })
+    expect(renamed).toMatchObject({ status: 200, body: { message: 'Folder updated.' } })
+    expect(find(await tree('/api/v2/contact-folders'), '  spaced ')).toBeDefined()
+  })
+
+  it.each<[string, () => Promise<[string, string, Record<string, unknown>]>, number]>([
+    ['an empty name', async () => ['POST', '/api/v2/contact-folders', { name: '', order: -1, parent_id: null }], 422],
+    ['spaces only', async () => ['POST', '/api/v2/contact-folders', { name: '   ', order: -1, parent_id: null }], 422],
+    ['61 characters', async () => ['POST', '/api/v2/contact-folders', { name: 'x'.repeat(61), order: -1, parent_id: null }], 422],
+    ['no order', async () => ['POST', '/api/v2/contact-folders', { name: 'A', parent_id: null }], 422],
+    ['inside the read-only folder', async () => ['POST', '/api/v2/contact-folders', { name: 'A', order: -1, parent_id: (await archive()).id }], 403],
+    ['renaming the read-only folder', async () => ['PATCH', `/api/v2/contact-folders/${(await archive()).id}`, { name: 'Mine', order: 1, parent_id: 2 }], 403],
+    ['renaming to nothing', async () => ['PATCH', `/api/v2/contact-folders/${(await sales()).id}`, { name: '', order: 0, parent_id: 1 }], 422],
+    ["another module's folder", async () => ['PATCH', `/api/v2/power-dialer-folders/${(await sales()).id}`, { name: 'X', order: 0, parent_id: null }], 404],
+  ])('refuses %s', async (_name, make, status) => {
+    const [method, path, body] = await make()
+    expect((await send(method, path, body)).status).toBe(status)
+  })
+})
+
+describe('list changes and bookmarks', () => {
+  it('renames a list, refuses an empty name and a list in the read-only folder', async () => {
+    expect(await send('PATCH', `/api/v2/contacts-list/${STATIC_LIST_ID}`, { name: 'Hotter Leads' })).toMatchObject({
+      status: 200,
+      body: { message: expect.any(String), data: { id: STATIC_LIST_ID, name: 'Hotter Leads' } },
+    })
+    expect((await send('PATCH', `/api/v2/contacts-list/${STATIC_LIST_ID}`, { name: '' })).status).toBe(422)
+    expect((await send('PATCH', `/api/v2/contacts-list/${ARCHIVED_LIST_ID}`, { name: 'Mine' })).status).toBe(403)
+    expect((await send('PATCH', '/api/v2/power-dialer-lists/5', { name: 'Call again' })).body.data.name).toBe('Call again')
+  })
+
+  it.each<[string, string, number]>([
+    ['a contact list', `/api/v2/contacts-list/${STATIC_LIST_ID}`, STATIC_LIST_ID],
+    ['a power-dialer list', '/api/v2/power-dialer-lists/5', 5],
+  ])('duplicates %s beside it, with its members', async (_name, base, id) => {
+    const copy = await send('POST', `${base}/duplicate`, { id, type: 1 })
+    expect(copy).toMatchObject({ status: 200, body: { message: expect.any(String), data: { id: expect.any(Number), type: 1 } } })
+    expect((await send('GET', `${base.replace(String(id), String(copy.body.data.id))}`)).status).toBe(200)
+    expect((await send('POST', `${base}/duplicate`, { id: id + 1, type: 1 })).status).toBe(422)
+  })
+
+  it('pins and unpins a list once, and refuses a list that is not the user’s', async () => {
+    expect((await send('POST', '/api/v2/contact-list-bookmark', { contact_list_id: STATIC_LIST_ID, order: STATIC_LIST_ID })).status).toBe(200)
+    expect((await send('POST', '/api/v2/contact-list-bookmark', { contact_list_id: STATIC_LIST_ID, order: STATIC_LIST_ID })).status).toBe(200)
+    expect((await send('DELETE', `/api/v2/contact-list-bookmark/${STATIC_LIST_ID}`)).status).toBe(200)
+    expect((await send('DELETE', `/api/v2/contact-list-bookmark/${STATIC_LIST_ID}`)).status).toBe(404)
+    expect((await send('POST', '/api/v2/contact-list-bookmark', { contact_list_id: STATIC_LIST_ID, order: 1 }, SUPERVISOR)).status).toBe(422)
+  })
+})

@@ -1,0 +1,10 @@
+/**
+ * The page-wide signal that closes every open popover of the list tree: entries that open a dialog
+ * or a panel send it, and every tree popover listens while it is mounted.
+ */
+import { bus } from '@/plugins/helpers/bus'
+import { CLOSE_TREE_POPOVERS } from '@/constants/bus-events'
+
+export function closeAllPopovers(): void {
+  bus.fire(CLOSE_TREE_POPOVERS)
+}
