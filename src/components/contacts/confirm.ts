@@ -4,6 +4,8 @@
  */
 import type { QVueGlobals } from 'quasar'
 
+export const DNC_QUESTION = 'DNC will disable all communications to a contact and is irreversible. Do you wish to continue?'
+
 export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean; cancelLabel?: string } = {}): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false
