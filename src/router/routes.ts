@@ -52,7 +52,7 @@ const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
 const ContactsAddView = Placeholder
 const PowerDialer = Placeholder
 const PowerDialerView = Placeholder
-const PowerDialerSession = Placeholder
+const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
 const PowerDialerAddView = Placeholder
 const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
 const WallboardOverview = Placeholder

@@ -4,6 +4,7 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { MY_QUEUE_ID } from '../../../test/fixtures/contact-lists'
 import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingRecord, type PowerDialerWorld } from '../../../test/fixtures/power-dialer'
 import { listsWorld, markListsWrite } from './contact-lists'
+import { powerDialerTaskRoutes } from './power-dialer-tasks'
 
 /**
  * The power dialer's lists as records, their session metrics and bound settings, task moves, and the
@@ -98,6 +99,7 @@ function invalid(reply: FastifyReply, errors: Record<string, string[]>) {
 
 export function powerDialerRoutes(ctx: SimContext) {
   const { app, state } = ctx
+  powerDialerTaskRoutes(ctx)
 
   app.get('/api/v2/power-dialer-lists/:id(^(\\d+|my-queue)$)', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return

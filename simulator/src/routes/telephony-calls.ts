@@ -2,6 +2,7 @@ import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import { makeCommunication, makeContact, type CommunicationRecord, type ContactRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
+import { taskCallEnded } from './power-dialer-tasks'
 
 /**
  * The calls of the fake telephony as the service keeps them: each leg that rings or connects a user's
@@ -42,6 +43,8 @@ export interface Leg {
   /** Tones the agent's end sent during the call, in order. */
   digits?: string[]
   answeredAt?: number
+  /** The power-dialer task this call works. */
+  taskItemId?: number
 }
 
 type HeldKind = 'agent_status' | 'device'
@@ -250,6 +253,7 @@ export function callWorld(ctx: SimContext) {
     if (leg.state === 'closed') return
     const wasOpen = leg.state === 'open'
     leg.state = 'closed'
+    if (leg.taskItemId !== undefined) taskCallEnded(ctx, leg.taskItemId, leg.answeredAt !== undefined, leg.userId)
     if (leg.listening) return
     const record = recordOf(leg)
     if (leg.third) {

@@ -5,6 +5,7 @@ import { makeCommunication, type CommunicationRecord } from '../../../test/fixtu
 import { isAdmin, joinRefusal, parseDialString } from './call-notices'
 import { contactLookup, refuseDnc } from './contact-record'
 import { findCommunication, isWallboardCall, pushCallEvent } from '../wallboard-world'
+import { changeTask, taskCallTarget, TASK_ANSWER_MS, TASK_IN_PROGRESS } from './power-dialer-tasks'
 import {
   callWorld,
   telephony,
@@ -207,6 +208,7 @@ export function telephonyRoutes(ctx: SimContext) {
     const joined = parseDialString(to)
     const listening = joined?.kind === 'barge' || joined?.kind === 'whisper'
     let record: CommunicationRecord | undefined
+    let task: ReturnType<typeof taskCallTarget> = null
     if (joined) {
       record = findCommunication(state, joined.id)
       const refused = joinRefusal(user, joined.kind, record)
@@ -214,9 +216,11 @@ export function telephonyRoutes(ctx: SimContext) {
       if (!listening) record!.user_id = user.id
       if (joined.kind === 'call') calls.joinWaiting(record!)
     } else {
-      const contact = calls.contactByNumber(to)
+      task = taskCallTarget(ctx, to)
+      if (task && !task.contact) return reply.code(404).send({ error: 'Power dialer list item not found.' })
+      const contact = task ? task.contact : calls.contactByNumber(to)
       const named = lookup.contactById(Number(params.ContactId))
-      if (lookup.dncHolderOf(to) || contact?.is_dnc || named?.is_dnc) return refuseDnc(reply)
+      if (lookup.dncHolderOf(task ? String(contact?.phone_number ?? '') : to) || contact?.is_dnc || named?.is_dnc) return refuseDnc(reply)
       record = makeCommunication({
         id: world.nextId++,
         direction: 2,
@@ -224,7 +228,8 @@ export function telephonyRoutes(ctx: SimContext) {
         campaign_id: Number(params.CampaignId),
         user_id: user.id,
         owner_id: contact?.user_id ?? user.id,
-        lead_number: to,
+        // A task's call reaches its contact's number.
+        lead_number: task ? String(task.contact?.phone_number ?? '') : to,
         current_status2: RINGING,
         disposition_status2: DISPOSITION_IN_PROGRESS,
         created_at: new Date().toISOString(),
@@ -234,9 +239,11 @@ export function telephonyRoutes(ctx: SimContext) {
       communications().push(record)
       calls.pushCreated(record)
     }
-    const leg: Leg = { callSid: calls.newSid(), userId: user.id, communicationId: record!.id, direction: 'outbound', state: 'ringing', listening }
+    const taskItemId = task?.item?.contact_list_item_id
+    const leg: Leg = { callSid: calls.newSid(), userId: user.id, communicationId: record!.id, direction: 'outbound', state: 'ringing', listening, taskItemId }
     world.legs.push(leg)
-    const wait = joined ? JOIN_ANSWER_MS : world.autoAnswerMs
+    if (task?.item) changeTask(ctx, task.item, { task_status: TASK_IN_PROGRESS }, user.id)
+    const wait = joined ? JOIN_ANSWER_MS : (world.autoAnswerMs ?? (task ? TASK_ANSWER_MS : null))
     if (wait !== null) {
       setTimeout(() => {
         if (leg.state !== 'ringing') return

@@ -4,6 +4,7 @@
  */
 import type { QVueGlobals } from 'quasar'
 
+export const TOGGLE_BLOCK_PERMISSION = 'toggle block contact'
 export const DNC_QUESTION = 'DNC will disable all communications to a contact and is irreversible. Do you wish to continue?'
 
 export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean; cancelLabel?: string } = {}): Promise<boolean> {
