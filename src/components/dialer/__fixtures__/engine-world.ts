@@ -24,6 +24,8 @@ export interface WorldOptions {
   company?: Rec | null
   answers?: Record<string, (request: RecordedRequest) => Answer>
   route?: { name?: string; title?: string }
+  /** The page-wide bus, for screens that talk to the engine through it. */
+  bus?: ReturnType<typeof createBus>
 }
 
 export function makeWorld(options: WorldOptions = {}) {
@@ -32,9 +34,11 @@ export function makeWorld(options: WorldOptions = {}) {
   state.auth.profile = { id: 1, agent_status: 1, wrap_up_seconds: 30, ...options.profile }
   state.auth.authenticated = true
   if (options.company !== null) state.cache.currentCompany = { id: 1, ...options.company }
-  const bus = createBus((error) => {
-    throw error
-  })
+  const bus =
+    options.bus ??
+    createBus((error) => {
+      throw error
+    })
   const devices: FakeDevice[] = []
   const record = makeCommunication()
   const answers: Record<string, (request: RecordedRequest) => Answer> = {

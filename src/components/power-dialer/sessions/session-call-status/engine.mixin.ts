@@ -11,7 +11,7 @@ import { fixPhone } from '@/plugins/helpers/phone'
 import * as S from '@/components/dialer/dialer-states'
 import { jsonClone, uniqueByValue } from '@/store/powerDialer/records'
 import type { PowerDialerTask } from '@/constants/power-dialer/records'
-import { COUNTDOWN, sessionCallStatusMixin } from '@/plugins/mixins/sessions-call-status.mixin'
+import { COUNTDOWN, COUNTDOWN_REARM, sessionCallStatusMixin } from '@/plugins/mixins/sessions-call-status.mixin'
 import { dialerWrapUpMixin } from '@/plugins/mixins/dialer-wrapup.mixin'
 
 type Rec = Record<string, any>
@@ -82,8 +82,7 @@ export const sessionEngineMixin = defineComponent({
   },
   watch: {
     inQueue(list: PowerDialerTask[]) {
-      const e = this
-      if (list.length > 0 && !e.isSessionRunning && !e.wrapUp) this.start()
+      if (list.length > 0 && !this.isSessionRunning && !this.wrapUp) this.start()
     },
     currentSessionStatus(status: string) {
       this.managingSessionFlows(status)
@@ -91,6 +90,12 @@ export const sessionEngineMixin = defineComponent({
     },
     wrapUp(on: boolean): void {
       if (on) {
+        // A call that ended within a second of its warm-up would find the countdown still held
+        // against a second start from that warm-up's end, and its wrap-up would never count down.
+        if (!this.sessionTimers.has(COUNTDOWN)) {
+          this.sessionTimers.stop(COUNTDOWN_REARM)
+          this.countdownStarted = false
+        }
         this.startWarmUpCountDown()
         return
       }
@@ -104,22 +109,20 @@ export const sessionEngineMixin = defineComponent({
       if (contact && contact.id !== undefined) this.guardSelfCall(contact)
     },
     'dialer.isReady'() {
-      const e = this
-      if (!e.sessionNotReady) return
-      e.sessionNotReady = false
-      void e.runTask()
+      if (!this.sessionNotReady) return
+      this.sessionNotReady = false
+      void this.runTask()
     },
     activeHubspot(record: Rec | null) {
       if (record && record.contact_id) this.$store.commit('powerDialer/SET_HUBSPOT', record)
     },
   },
   created() {
-    const e = this
     void this.$store.dispatch('powerDialer/updateOngoingSession', { listId: this.$route?.params?.id ?? null })
     this.resetSession()
-    if (!e.sessionProfile?.auto_dialer_enabled) this.reRoute()
+    if (!this.sessionProfile?.auto_dialer_enabled) this.reRoute()
     this.listenEngineBus()
-    e.isSessionRunning = false
+    this.isSessionRunning = false
   },
   beforeUnmount() {
     this.clearWarmUpCountDown()
@@ -152,10 +155,9 @@ export const sessionEngineMixin = defineComponent({
       return this.inQueue[0] ?? null
     },
     resetSession() {
-      const e = this
-      e.activeTask = {}
-      e.taskToCall = {}
-      e.hasActiveTask = false
+      this.activeTask = {}
+      this.taskToCall = {}
+      this.hasActiveTask = false
       this.$store.commit('powerDialer/RESET_SESSION_CALL_STATUSES')
     },
     start() {
@@ -164,31 +166,30 @@ export const sessionEngineMixin = defineComponent({
       if (this.sessionPaused) this.onTogglePause()
     },
     initialize() {
-      const e = this
-      if (!e.isSessionRunning) this.setLoader(true)
-      if (e.toggleEnd && e.countdownTimer === -1) return this.reRoute()
+      if (!this.isSessionRunning) this.setLoader(true)
+      if (this.toggleEnd && this.countdownTimer === -1) return this.reRoute()
       if (this.allTasksAreSkipped) {
-        e.clearWarmUpCountDown()
+        this.clearWarmUpCountDown()
         this.$emit('on-all-tasks-are-skipped')
         this.later(ALL_SKIPPED, 1000, () => this.reRoute())
         return
       }
       const head = this.head()
-      if (!isEmptyRecord(e.activeTask) && this.wrapUpSeconds === 0) return
+      if (!isEmptyRecord(this.activeTask) && this.wrapUpSeconds === 0) return
       if (this.currentSessionStatus !== S.CALL_CONNECTED && !head && this.wrapUpSeconds !== 0) return this.reRoute()
-      if (!this.statusOnACall && !e.wrapUp) {
-        e.loadingNext = true
-        e.taskToCall = head ? jsonClone(head) : {}
+      if (!this.statusOnACall && !this.wrapUp) {
+        this.loadingNext = true
+        this.taskToCall = head ? jsonClone(head) : {}
         if (head) this.processRemoveFirstInQueueTask()
-        e.activeTask = e.taskToCall
-        e.hasActiveTask = true
-        this.openTask(e.taskToCall)
+        this.activeTask = this.taskToCall
+        this.hasActiveTask = true
+        this.openTask(this.taskToCall)
         this.setLoader(true)
         this.resetTimer()
-        e.isSessionRunning = true
+        this.isSessionRunning = true
         this.later(WARM_UP_START, 1000, () => this.startWarmUpCountDown())
       }
-      if (!this.head() && this.currentSessionStatus !== S.CALL_CONNECTED && e.timerIsOver && e.isSessionRunning) this.closePowerDialerNoTasks()
+      if (!this.head() && this.currentSessionStatus !== S.CALL_CONNECTED && this.timerIsOver && this.isSessionRunning) this.closePowerDialerNoTasks()
       this.setLoader(false)
     },
     /** Requests within 500 ms make one removal: the task taken up stays first for that long. */
@@ -196,103 +197,97 @@ export const sessionEngineMixin = defineComponent({
       this.later(HEAD_REMOVAL, 500, () => void this.$store.dispatch('powerDialer/removeFirstInQueueTask'))
     },
     processSession(noWrapUp = false) {
-      const e = this
       this.$store.commit('updateField', { path: 'sessionPhoneExpansion', value: '' })
       if (!noWrapUp) bus.fire('endWrapUp')
-      e.activeTask = e.taskToCall
-      e.hasActiveTask = true
-      this.openTask(e.taskToCall)
-      e.isSessionRunning = true
+      this.activeTask = this.taskToCall
+      this.hasActiveTask = true
+      this.openTask(this.taskToCall)
+      this.isSessionRunning = true
       this.resetTimer()
       this.later(WARM_UP_START, 1000, () => this.startWarmUpCountDown())
     },
     resetTimer() {
-      const e = this
-      const warmUp = Number(e.sessionSettings?.warmup_period_in_seconds) || 0
-      if (e.ongoingSession?.finishedPdSession || e.countdownTimer <= -1) e.countdownTimer = e.wrapUp ? this.wrapUpSeconds : warmUp
-      else if (!e.wrapUp) e.countdownTimer = warmUp
+      const warmUp = Number(this.sessionSettings?.warmup_period_in_seconds) || 0
+      if (this.ongoingSession?.finishedPdSession || this.countdownTimer <= -1) this.countdownTimer = this.wrapUp ? this.wrapUpSeconds : warmUp
+      else if (!this.wrapUp) this.countdownTimer = warmUp
     },
     startWarmUpCountDown() {
-      const e = this
-      if (e.countdownStarted || !e.isSessionRunning || e.reRouteModal) return
-      e.countdownStarted = true
-      e.sessionTimers.stop(COUNTDOWN)
-      const pausedStart = this.currentSessionStatus === S.WRAP_UP && e.wrapUpPaused
-      e.countdownInterval = COUNTDOWN
-      e.sessionTimers.every(COUNTDOWN, 1000, () => {
+      if (this.countdownStarted || !this.isSessionRunning || this.reRouteModal) return
+      this.countdownStarted = true
+      this.sessionTimers.stop(COUNTDOWN)
+      const pausedStart = this.currentSessionStatus === S.WRAP_UP && this.wrapUpPaused
+      this.countdownInterval = COUNTDOWN
+      this.sessionTimers.every(COUNTDOWN, 1000, () => {
         // A wrap-up held for a missing disposition keeps its count.
-        if (this.wrapUpSeconds !== -1 && this.currentSessionStatus === S.WRAP_UP && e.wrapUpPaused) return
-        if (pausedStart && this.currentSessionStatus !== S.WRAP_UP) e.countdownTimer = 0
-        e.loadingNext = false
-        e.countdownTimer = e.countdownTimer - 1
+        if (this.wrapUpSeconds !== -1 && this.currentSessionStatus === S.WRAP_UP && this.wrapUpPaused) return
+        if (pausedStart && this.currentSessionStatus !== S.WRAP_UP) this.countdownTimer = 0
+        this.loadingNext = false
+        this.countdownTimer = this.countdownTimer - 1
         this.onTimerIsOver()
       })
     },
     onTimerIsOver() {
-      const e = this
-      if (e.countdownTimer !== -1) return
-      e.clearWarmUpCountDown()
-      if ((e.toggleEnd || this.inQueue.length === 0) && (!e.hasActiveTask || e.activeTask === null || e.activeTask === undefined)) return this.reRoute()
-      if (!e.togglePause && !e.wrapUp) void e.runTask()
-      if (e.wrapUp) this.initialize()
-      if (e.wrapUp && this.wrapUpSeconds !== 0) {
-        e.wrapUp = false
-        e.isSessionRunning = false
+      if (this.countdownTimer !== -1) return
+      this.clearWarmUpCountDown()
+      if ((this.toggleEnd || this.inQueue.length === 0) && (!this.hasActiveTask || this.activeTask === null || this.activeTask === undefined)) return this.reRoute()
+      if (!this.togglePause && !this.wrapUp) void this.runTask()
+      if (this.wrapUp) this.initialize()
+      if (this.wrapUp && this.wrapUpSeconds !== 0) {
+        this.wrapUp = false
+        this.isSessionRunning = false
       }
-      if (e.togglePause) e.sessionPaused = true
+      if (this.togglePause) this.sessionPaused = true
     },
     managingSessionFlows(status: string) {
-      const e = this
       if (status === S.READY) {
         // A wrap-up the softphone began before the session did would keep the session from starting.
-        if (e.wrapUp && !e.hasActiveTask && !e.isSessionRunning) {
+        if (this.wrapUp && !this.hasActiveTask && !this.isSessionRunning) {
           this.staleWrapUpCleared = true
-          e.wrapUp = false
+          this.wrapUp = false
           if (this.inQueue.length > 0) this.start()
           return
         }
-        if (e.timerIsOver && e.isSessionRunning) this.resetTimer()
-        if (e.isSessionRunning && this.wrapUpSeconds === -1 && !e.loadingNext && !(this as any).isRedialClicked) this.onNextTask(false, false)
+        if (this.timerIsOver && this.isSessionRunning) this.resetTimer()
+        if (this.isSessionRunning && this.wrapUpSeconds === -1 && !this.loadingNext && !(this as any).isRedialClicked) this.onNextTask(false, false)
         return
       }
       if (status === S.WRAP_UP) {
-        if (e.skipWrapUp) {
+        if (this.skipWrapUp) {
           bus.fire(this.inQueue.length === 0 ? 'forceEndWrapUp' : 'endWrapUp')
-          e.wrapUp = false
-          e.skipWrapUp = false
+          this.wrapUp = false
+          this.skipWrapUp = false
           return
         }
-        e.wrapUp = true
-        e.countdownTimer = this.wrapUpSeconds
-        if (e.isSessionRunning && this.wrapUpSeconds === -1) this.onNextTask(true, false)
+        this.wrapUp = true
+        this.countdownTimer = this.wrapUpSeconds
+        if (this.isSessionRunning && this.wrapUpSeconds === -1) this.onNextTask(true, false)
         return
       }
-      if (status === S.HANGING_UP_CALL && !e.togglePause) this.resetTimer()
+      if (status === S.HANGING_UP_CALL && !this.togglePause) this.resetTimer()
     },
     onNextTask(forceSkip = false, skipWrapUp = false) {
-      const e = this
-      e.loadingNext = true
-      if (this.wrapUpSeconds !== -1) e.skipWrapUp = skipWrapUp
-      if (!forceSkip && skipWrapUp) e.verifyAgentOnCall = true
+      this.loadingNext = true
+      if (this.wrapUpSeconds !== -1) this.skipWrapUp = skipWrapUp
+      if (!forceSkip && skipWrapUp) this.verifyAgentOnCall = true
       this.$store.commit('updateField', { path: 'sessionPhoneExpansion', value: '' })
       let endedHere = false
       if (this.currentSessionStatus === S.WRAP_UP) {
         bus.fire('endWrapUp')
         endedHere = true
       }
-      if (e.callInProgress && this.currentSessionStatus !== S.WRAP_UP) this.processHangup()
+      if (this.callInProgress && this.currentSessionStatus !== S.WRAP_UP) this.processHangup()
       if (this.currentSessionStatus !== S.CALL_CONNECTED || forceSkip) {
-        const passedOver = jsonClone(e.taskToCall)
-        e.wrapUp = false
-        e.hasActiveTask = false
+        const passedOver = jsonClone(this.taskToCall)
+        this.wrapUp = false
+        this.hasActiveTask = false
         const head = this.head()
-        e.taskToCall = head ? jsonClone(head) : {}
+        this.taskToCall = head ? jsonClone(head) : {}
         if (!head) return this.reRoute()
         this.processRemoveFirstInQueueTask()
         this.processSession(endedHere)
         // Passed over while paused: kept out of later queue refreshes, and still queued on the server.
-        if (!forceSkip && skipWrapUp && e.sessionPaused && !isEmptyRecord(passedOver)) {
-          const skipped = e.powerDialerTasks.skipped ?? []
+        if (!forceSkip && skipWrapUp && this.sessionPaused && !isEmptyRecord(passedOver)) {
+          const skipped = this.powerDialerTasks.skipped ?? []
           this.$store.commit('powerDialer/SET_TASK_GROUP', { group: 'skipped', tasks: uniqueByValue([...skipped, passedOver]) })
         }
         return
@@ -304,77 +299,71 @@ export const sessionEngineMixin = defineComponent({
       if (this.wrapUpSeconds === -1) bus.fire('resetCall')
     },
     onEndWrapUp() {
-      const e = this
-      e.wrapUp = false
+      this.wrapUp = false
       const head = this.head()
-      e.taskToCall = head ? jsonClone(head) : {}
-      if (head && e.isSessionRunning) {
+      this.taskToCall = head ? jsonClone(head) : {}
+      if (head && this.isSessionRunning) {
         this.later(OPEN_WRAP_UP_END, 200, () => {
           this.processRemoveFirstInQueueTask()
           this.processSession(true)
         })
         return
       }
-      e.hasActiveTask = false
+      this.hasActiveTask = false
       this.reRoute()
     },
     reRoute() {
-      const e = this
-      e.reRouteModal = true
-      e.isSessionRunning = false
-      if (this.currentSessionStatus !== S.READY && !e.isNotDisposed) {
+      this.reRouteModal = true
+      this.isSessionRunning = false
+      if (this.currentSessionStatus !== S.READY && !this.isNotDisposed) {
         this.hangUpIntervalCounter = 0
-        e.sessionTimers.every(WRAP_UP_POLL, WRAP_UP_POLL_MS, () => {
+        this.sessionTimers.every(WRAP_UP_POLL, WRAP_UP_POLL_MS, () => {
           this.hangUpIntervalCounter += 1
           if (this.currentSessionStatus === S.WRAP_UP) bus.fire('forceEndWrapUp')
-          if (this.hangUpIntervalCounter >= WRAP_UP_POLL_TICKS) e.sessionTimers.stop(WRAP_UP_POLL)
+          if (this.hangUpIntervalCounter >= WRAP_UP_POLL_TICKS) this.sessionTimers.stop(WRAP_UP_POLL)
         })
       }
       void this.$store.dispatch('powerDialer/clearRedialedTasks')
-      e.sessionTimers.stop(COUNTDOWN)
-      this.later(REDIRECT, this.redirectDelay, () => this.$emit('on-redirect', e.selectedList))
+      this.sessionTimers.stop(COUNTDOWN)
+      this.later(REDIRECT, this.redirectDelay, () => this.$emit('on-redirect', this.selectedList))
     },
     closePowerDialerNoTasks() {
       if (this.hasActiveTask) return
       this.reRoute()
     },
     onToggleEnd() {
-      const e = this
-      e.togglePause = true
-      e.toggleEnd = !e.toggleEnd
+      this.togglePause = true
+      this.toggleEnd = !this.toggleEnd
       this.reRoute()
     },
     onTogglePause() {
-      const e = this
-      if (!e.togglePause) {
-        e.togglePause = true
-        e.sessionPaused = true
+      if (!this.togglePause) {
+        this.togglePause = true
+        this.sessionPaused = true
         return
       }
-      e.togglePause = false
+      this.togglePause = false
       this.resetTimer()
-      e.sessionPaused = false
-      if (!isEmptyRecord(e.taskToCall) && !this.statusOnACall) this.later(WARM_UP_START, 1000, () => this.startWarmUpCountDown())
+      this.sessionPaused = false
+      if (!isEmptyRecord(this.taskToCall) && !this.statusOnACall) this.later(WARM_UP_START, 1000, () => this.startWarmUpCountDown())
     },
     /** A task whose number is the session line's own would call the line: it is passed over. */
     guardSelfCall(contact: Rec) {
-      const e = this
       const campaigns = ((this.$store.state as any).campaigns ?? []) as Rec[]
-      const line = campaigns.find((c) => c?.id === e.sessionSettings?.campaign_id)
+      const line = campaigns.find((c) => c?.id === this.sessionSettings?.campaign_id)
       if (!line || !line.incoming_number || line.incoming_number !== fixPhone(contact.phone_number)) return
       this.$store.commit('powerDialer/ADD_SKIPPED_TASK', jsonClone(contact))
       if (this.currentSessionStatus === S.CALL_CONNECTED) return
-      e.wrapUp = false
-      e.hasActiveTask = false
+      this.wrapUp = false
+      this.hasActiveTask = false
       this.manageTaskTransition()
     },
     manageTaskTransition() {
-      const e = this
       const head = this.head()
       void this.$store.dispatch('powerDialer/removeFirstInQueueTask')
-      e.taskToCall = head ? jsonClone(head) : {}
+      this.taskToCall = head ? jsonClone(head) : {}
       if (!head) {
-        e.hasActiveTask = false
+        this.hasActiveTask = false
         return this.reRoute()
       }
       this.processSession(false)
