@@ -17,7 +17,7 @@ export const WATCH_RINGS = `(() => {
       this.addEventListener('message', (event) => {
         const text = typeof event.data === 'string' ? event.data : ''
         if (!text.includes('sim.incoming')) return
-        const sid = /CAsim\\d+/.exec(text)
+        const sid = /CAsim\\w+/.exec(text)
         if (sid && !window.__rings[sid[0]]) window.__rings[sid[0]] = performance.now()
       })
     }
