@@ -11,11 +11,11 @@ import { loadavg } from 'node:os'
 import { chromium, type Browser } from 'playwright-core'
 import { startSimulator, type Simulator } from '../simulator/src/server'
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs'
-import { measurePageLoad, weightBefore, type PageLoad } from './bench/page-load'
+import { measurePageLoad, WATCH_SOCKET_TEXT, weightBefore, type PageLoad } from './bench/page-load'
 import { areaCosts } from './bench/chunks'
 import { runLighthouse, type LighthouseRun } from './bench/lighthouse'
 import { measureSignCycles, settledLogin } from './bench/sign-cycles'
-import { measureBurst, WATCH_SOCKETS, type Burst, type BurstKind } from './bench/realtime'
+import { measureBurst, type Burst, type BurstKind } from './bench/realtime'
 import {
   FRAME_DRAWN,
   TASK_ROWS,
@@ -26,7 +26,7 @@ import {
 } from './bench/inbox'
 import { measureLongList } from './bench/long-list'
 import { measureContactsList } from './bench/contacts-list'
-import { measureRings, WATCH_RINGS } from './bench/ring'
+import { measureRings } from './bench/ring'
 import { measureRail } from './bench/rail'
 import { BARE_DIST, buildBarePage, measureBarePage, serveBarePage } from './bench/bare'
 import { SEED_PASSWORD } from '../test/fixtures/seed'
@@ -274,7 +274,7 @@ async function realtimeBursts(browser: Browser, sim: Simulator) {
     const results: Burst[] = []
     for (const slowdown of [1, 4]) {
       sim.ctx.state.reset()
-      const opened = await openInbox(browser, sim, { initScripts: [WATCH_SOCKETS] })
+      const opened = await openInbox(browser, sim, { initScripts: [WATCH_SOCKET_TEXT] })
       try {
         results.push(await measureBurst(opened.page, sim, kind, 1000, slowdown))
       } finally {
@@ -337,7 +337,7 @@ async function contactsList(browser: Browser, sim: Simulator) {
 }
 
 async function ringToNotice(browser: Browser, sim: Simulator) {
-  const opened = await openInbox(browser, sim, { initScripts: [WATCH_RINGS] })
+  const opened = await openInbox(browser, sim, { initScripts: [WATCH_SOCKET_TEXT] })
   try {
     const times = await measureRings(opened.page, sim, RUNS)
     figure('Ring to the incoming call notice on the page', median(times), 150, ms, `median of ${RUNS}`)

@@ -8,6 +8,7 @@ import type { Simulator } from '../../simulator/src/server'
 import { makeCommunication, makeContact } from '../../test/fixtures/contacts'
 import { openInbox } from './inbox'
 import { waitUntil } from './page-load'
+import { countOnce } from './sign-cycles'
 
 export interface LongList {
   rows: number
@@ -57,20 +58,6 @@ export function seedLongList(sim: Simulator, count: number) {
 
 const loadedRows = `document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.inbox.contacts.length`
 
-async function counters(page: import('playwright-core').Page) {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('HeapProfiler.enable')
-    await cdp.send('HeapProfiler.collectGarbage')
-    await cdp.send('HeapProfiler.collectGarbage')
-    const dom = await cdp.send('Memory.getDOMCounters')
-    const heap = await cdp.send('Runtime.getHeapUsage')
-    return { nodes: dom.nodes, heapMiB: heap.usedSize / 1024 / 1024 }
-  } finally {
-    await cdp.detach()
-  }
-}
-
 export async function measureLongList(browser: Browser, sim: Simulator, rows = 2000): Promise<LongList> {
   sim.ctx.state.reset()
   seedLongList(sim, rows)
@@ -90,7 +77,8 @@ export async function measureLongList(browser: Browser, sim: Simulator, rows = 2
       loaded = await page.evaluate(loadedRows)
     }
     await opened.requests.quiet()
-    const { nodes, heapMiB } = await counters(page)
+    const { nodes, heapBytes } = await countOnce(page)
+    const heapMiB = heapBytes / 1024 / 1024
     // One step per frame from the top to the end and back, as a fast flick of the wheel would go.
     const frames: number[] = await page.evaluate(`new Promise((resolve) => {
       const area = document.querySelector('[data-test=task-area]')

@@ -243,3 +243,19 @@ export async function waitUntil(
     await new Promise((resolve) => setTimeout(resolve, pollMs))
   }
 }
+
+/**
+ * Page-side script that hands every text message of the page's sockets to `window.__onSocketText`,
+ * whatever the page installs later: how a scenario tells when an event of the service reached the page.
+ */
+export const WATCH_SOCKET_TEXT = `(() => {
+  const Native = window.WebSocket
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && window.__onSocketText) window.__onSocketText(event.data)
+      })
+    }
+  }
+})()`

@@ -20,22 +20,6 @@ export interface Burst {
   longest: number
 }
 
-/** Wraps the page's sockets so that the arrival of a burst's first event can be told. */
-export const WATCH_SOCKETS = `(() => {
-  window.__socketSeen = {}
-  const Native = window.WebSocket
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args)
-      this.addEventListener('message', (event) => {
-        const watch = window.__socketWatch
-        if (!watch || window.__socketSeen[watch.key] || typeof event.data !== 'string' || !event.data.includes(watch.text)) return
-        window.__socketSeen[watch.key] = performance.now()
-      })
-    }
-  }
-})()`
-
 interface ShownRow {
   id: number
   lastCommunication: Record<string, any> | null
@@ -83,7 +67,13 @@ export async function measureBurst(
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
     await page.evaluate(WATCH_LONG_TASKS)
-    await page.evaluate(`window.__socketWatch = ${JSON.stringify({ key: tag, text: `${tag} ` })}`)
+    await page.evaluate(`(() => {
+      const text = ${JSON.stringify(`${tag} `)}
+      window.__burstFirst = 0
+      window.__onSocketText = (data) => {
+        if (!window.__burstFirst && data.includes(text)) window.__burstFirst = performance.now()
+      }
+    })()`)
     await page.evaluate(`(() => {
       const wanted = ${JSON.stringify(lastText)}
       window.__burstDone = 0
@@ -141,7 +131,7 @@ export async function measureBurst(
     }
     await waitUntil(page, 'window.__burstDone > 0', 120_000, 100)
     const seen: { first: number; done: number; longest: number } = await page.evaluate(
-      `({ first: window.__socketSeen[${JSON.stringify(tag)}], done: window.__burstDone, longest: window.__longest })`,
+      `({ first: window.__burstFirst, done: window.__burstDone, longest: window.__longest })`,
     )
     return { kind, events, cpuSlowdown, ms: seen.done - seen.first, longest: seen.longest }
   } finally {

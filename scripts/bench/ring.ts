@@ -8,19 +8,12 @@ import type { Simulator } from '../../simulator/src/server'
 import { waitUntil } from './page-load'
 
 /** Notes, per call, when the socket brought the ring (`sim.incoming` with its call id). */
-export const WATCH_RINGS = `(() => {
+const NOTE_RINGS = `(() => {
   window.__rings = {}
-  const Native = window.WebSocket
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args)
-      this.addEventListener('message', (event) => {
-        const text = typeof event.data === 'string' ? event.data : ''
-        if (!text.includes('sim.incoming')) return
-        const sid = /CAsim\\w+/.exec(text)
-        if (sid && !window.__rings[sid[0]]) window.__rings[sid[0]] = performance.now()
-      })
-    }
+  window.__onSocketText = (text) => {
+    if (!text.includes('sim.incoming')) return
+    const sid = /CAsim\\w+/.exec(text)
+    if (sid && !window.__rings[sid[0]]) window.__rings[sid[0]] = performance.now()
   }
 })()`
 
@@ -54,8 +47,10 @@ export async function deviceReady(page: Page, sim: Simulator) {
   }
 }
 
+/** Rings on a page opened with `WATCH_SOCKET_TEXT`. */
 export async function measureRings(page: Page, sim: Simulator, rings = 5): Promise<number[]> {
   await deviceReady(page, sim)
+  await page.evaluate(NOTE_RINGS)
   const times: number[] = []
   for (let n = 0; n < rings; n += 1) {
     await page.evaluate(`(() => {

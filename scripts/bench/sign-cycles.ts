@@ -17,7 +17,7 @@ export interface CycleAccount {
 }
 
 /** What the page holds once garbage has been collected (twice: finalisers free more on the second). */
-async function countOnce(page: Page): Promise<Counters> {
+export async function countOnce(page: Page): Promise<Counters> {
   const cdp = await page.context().newCDPSession(page)
   try {
     await cdp.send('HeapProfiler.enable')
