@@ -26,6 +26,7 @@ import { bus, setBusErrorSink } from '@/plugins/helpers/bus'
 import { pageHelpers } from '@/plugins/helpers/page-helpers'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
 import { getDisplayTimezone, setDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { installZoneClock } from '@/plugins/helpers/zone-clock'
 import { registerGlobalComponents } from './global-components'
 import { registerFilters } from '@/plugins/filters'
 import { registerDirectives } from '@/plugins/directives'
@@ -132,6 +133,7 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   }
   dayjs.extend(utc)
   dayjs.extend(timezonePlugin)
+  installZoneClock()
   dayjs.extend(duration)
   dayjs.extend(relativeTime)
   dayjs.extend(advancedFormat)

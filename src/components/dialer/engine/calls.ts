@@ -24,7 +24,7 @@ export interface CallsEngine extends EngineCore {
   readonly device: TwilioDevice
   connection: TwilioConnection | null
   warnings: string[]
-  getCommunication(sid: string, phoneNumber: string): Promise<Rec | null>
+  getCommunication(sid: string, phoneNumber: string, onRecord?: (record: Rec) => void): Promise<Rec | null>
   answerCallFishing(offered: Rec): void
   startCallTimer(seconds?: number): void
   stopCallTimer(): void
@@ -145,11 +145,11 @@ export class Calls {
     engine.set('setDialerCurrentNumber', fixPhone(connection.from, 'E164') || '')
     engine.setStatus(S.RECEIVED_CALL_INVITE)
     if (engine.host.isDesktop()) engine.host.restoreApp()
-    void engine.getCommunication(connection.callSid ?? '', sdk.parameters?.From ?? '').then(
+    const notice = (record: Rec) => engine.host.processActionNotification(record, 'call')
+    void engine.getCommunication(connection.callSid ?? '', sdk.parameters?.From ?? '', notice).then(
       (record) => {
         if (!record) return
         engine.host.bus.fire('new_in_app_call', record)
-        engine.host.processActionNotification(record, 'call')
         engine.host.unowned.addLive(record)
       },
       () => {},

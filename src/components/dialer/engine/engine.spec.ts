@@ -232,6 +232,19 @@ describe('receiving a call', () => {
     expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
   })
 
+  it('raises the notice with the record before storing it, so the redraw it starts comes after', async () => {
+    const w = open()
+    await w.start()
+    const heldAtNotice: unknown[] = []
+    vi.mocked(w.host.processActionNotification).mockImplementation(() => {
+      heldAtNotice.push(w.dialer().communication)
+    })
+    w.device().ring('(212) 555-0123')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heldAtNotice).toEqual([null])
+    expect(w.dialer().communication).toMatchObject({ id: 900 })
+  })
+
   it.each([
     [{ id: 1 }, [[2, 'Brio-RejectCall']]],
     [{ id: 892 }, []],

@@ -150,8 +150,8 @@ export class CallEngine {
     return this.calls.makeCall(request)
   }
 
-  getCommunication(sid: string, phoneNumber: string): Promise<Rec | null> {
-    return this.record.getCommunication(sid, phoneNumber)
+  getCommunication(sid: string, phoneNumber: string, onRecord?: (record: Rec) => void): Promise<Rec | null> {
+    return this.record.getCommunication(sid, phoneNumber, 1, false, onRecord)
   }
 
   hasLeg(): boolean {

@@ -40,8 +40,18 @@ export class LiveRecord {
     return Number.isFinite(x) && x === Number.parseInt(String(b), 10)
   }
 
-  /** Loads the call's record; retries pause longer each time, at most four tries in all. */
-  async getCommunication(sid: string, phoneNumber: string, attempt = 1, force = false): Promise<Rec | null> {
+  /**
+   * Loads the call's record; retries pause longer each time, at most four tries in all. `onRecord`
+   * hears of a record that is taken before the engine stores it: the redraws the storing starts then
+   * do not hold back what the caller does with it (an incoming call's notice and its short wait).
+   */
+  async getCommunication(
+    sid: string,
+    phoneNumber: string,
+    attempt = 1,
+    force = false,
+    onRecord?: (record: Rec) => void,
+  ): Promise<Rec | null> {
     const engine = this.engine
     if (engine.dialer.communication && !force) return null
     let record: Rec
@@ -58,7 +68,7 @@ export class LiveRecord {
       }
       const delay = RECORD_RETRY_DELAYS_MS[attempt - 1]
       return new Promise((resolve, reject) =>
-        engine.later(delay, () => this.getCommunication(sid, phoneNumber, attempt + 1).then(resolve, reject)),
+        engine.later(delay, () => this.getCommunication(sid, phoneNumber, attempt + 1, false, onRecord).then(resolve, reject)),
       )
     }
     if (engine.disposed || !record || typeof record !== 'object') return null
@@ -66,6 +76,7 @@ export class LiveRecord {
     if (record.rejected_by_app) engine.store.commit('powerDialer/ADD_SKIPPED_TASK', { ...this.activeTask() })
     const onSession = this.onSessionRoute()
     if (onSession && this.activeTask().id !== record.contact_id) return null
+    onRecord?.(record)
     engine.set('setDialerCommunication', record)
     if (onSession ? this.sameWholeNumber(this.activeTask().id, record.contact_id) : !!record.contact) {
       engine.set('setDialerContact', record.contact ?? null)
