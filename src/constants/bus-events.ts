@@ -30,6 +30,10 @@ export const TOGGLE_CONTACT_FILTERS = 'toggle-contact-filters'
 export const FETCH_CONTACTS = 'fetchContacts'
 /** A reload asked by the filter editor, which passes the set to put back when the load fails. */
 export const FILTERED_FETCH_CONTACTS = 'filteredFetchContacts'
+/** The filter panel's back control; the condition editor's handler puts its starting set back. */
+export const FILTERS_BACK = 'filters-back'
+/** The list page replaced the working filter set; an open condition editor reloads its values. */
+export const FILTERS_RESET = 'filters-reset'
 export const CLEAR_CONTACTS = 'clearContacts'
 export const ON_LOAD_MORE_CONTACTS = 'onLoadMoreContacts'
 /** Fired by the contact save bar after a save (the real-time contact change is `contact_updated`). */
