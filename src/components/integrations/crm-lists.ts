@@ -6,7 +6,8 @@ export type CrmList = Record<string, any> & { id: unknown; name?: string }
 
 /**
  * Calls `onPage` with each batch as it arrives, so lists already loaded stay offered when a later
- * HubSpot page fails; `stillWanted` stops the paging once a newer load has begun.
+ * HubSpot page fails; `stillWanted` stops the paging once a newer load has begun. HubSpot's paging
+ * also ends when the next offset is missing or one already asked, which would ask forever.
  */
 export async function loadCrmLists(
   integration: string,
@@ -16,12 +17,15 @@ export async function loadCrmLists(
   const crm = String(integration ?? '').toLowerCase()
   if (crm === 'hubspot') {
     let offset: unknown = 0
+    const asked = new Set<string>()
     for (;;) {
+      asked.add(String(offset))
       const response = await api.V1.integrations.hubspot.getList({ params: { offset } })
       if (!stillWanted()) return
       const page = response?.data ?? {}
       onPage(Array.isArray(page.lists) ? page.lists : [])
       if (page.has_more !== true) return
+      if (page.offset === undefined || page.offset === null || asked.has(String(page.offset))) return
       offset = page.offset
     }
   }

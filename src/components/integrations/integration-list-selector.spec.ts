@@ -81,4 +81,45 @@ describe('integration-list-selector', () => {
     expect((await typeAhead(wrapper, '')).map((o: any) => o.name)).toEqual(['Fresh'])
     expect(handleErrors).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['the same offset again', { has_more: true, offset: 7 }],
+    ['no offset', { has_more: true }],
+    ['an offset asked before', { has_more: true, offset: 0 }],
+  ])('ends the HubSpot paging on %s', async (_, tail) => {
+    await mountWidget(Selector, { props: { integration: 'HubSpot' } })
+    await settle()
+    const pages = () => held.all('GET', '/api/v1/integration/hubspot/lists')
+    pages()[0].answer({ lists: [{ id: 1, name: 'one' }], has_more: true, offset: 7 })
+    await flushPromises()
+    pages()[1].answer({ lists: [{ id: 2, name: 'two' }], ...tail })
+    await flushPromises()
+    expect(pages()).toHaveLength(2)
+  })
+
+  it('drops the rest of a HubSpot chain once the CRM has changed', async () => {
+    const { wrapper } = await mountWidget(Selector, { props: { integration: 'HubSpot' } })
+    await settle()
+    const pages = () => held.all('GET', '/api/v1/integration/hubspot/lists')
+    pages()[0].answer({ lists: [{ id: 1, name: 'one' }], has_more: true, offset: 1 })
+    await flushPromises()
+    await wrapper.setProps({ integration: 'Zoho' })
+    await settle()
+    held.pending('GET', '/api/v1/integration/zoho/views')[0].answer([{ id: 'z-1', name: 'Hot' }])
+    pages()[1].answer({ lists: [{ id: 2, name: 'late' }], has_more: true, offset: 2 })
+    await flushPromises()
+    expect(pages()).toHaveLength(2)
+    expect((await typeAhead(wrapper, '')).map((o: any) => o.name)).toEqual(['Hot'])
+  })
+
+  it('reports a choice its owner clears', async () => {
+    const { wrapper } = await mountWidget(Selector, { props: { integration: 'Zoho' } })
+    await settle()
+    held.pending('GET', '/api/v1/integration/zoho/views')[0].answer([{ id: 'z-1', name: 'Hot' }])
+    await flushPromises()
+    await choose(wrapper, 'z-1')
+    wrapper.vm.selectedId = null
+    await nextTick()
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([{ list: null, integration: 'Zoho' }])
+  })
 })
