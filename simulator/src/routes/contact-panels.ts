@@ -12,6 +12,7 @@ import {
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { contactLookup } from './contact-record'
 import { blockingChanges, blockingFieldErrors, contactAnnouncer, splitBlockingFields } from './contact-page'
+import { tagEnrolment } from './tags'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
 const NAME_MAX = 191
@@ -215,7 +216,9 @@ export function contactPanelRoutes(ctx: SimContext) {
     return { message: 'Contact has been disenrolled from all sequences.' }
   })
 
+  const enrolTag = tagEnrolment(ctx)
   app.post('/api/v1/automations/workflows/:workflowId/sequence-contacts', async (request, reply) => {
+    if (((request.body ?? {}) as Body).model === 'tag') return enrolTag(request, reply, false)
     const user = ctx.requireUser(request, reply)
     if (!user || !may(user, reply, 'update contact')) return
     if (!state.seed.company.automation_enabled) return reply.code(403).send({ error: 'Sequences are not enabled for this company.' })

@@ -29,6 +29,7 @@ import { calendarRoutes } from './calendar'
 import { powerDialerRoutes } from './power-dialer'
 import { integrationRoutes } from './integrations'
 import { listTreeRoutes } from './list-tree'
+import { tagRoutes } from './tags'
 
 /** Every endpoint module of the simulator; add one line per module. */
 export const routeModules: Array<(ctx: SimContext) => void> = [
@@ -62,4 +63,5 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   powerDialerRoutes,
   integrationRoutes,
   listTreeRoutes,
+  tagRoutes,
 ]

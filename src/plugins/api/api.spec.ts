@@ -210,6 +210,10 @@ const catalogue = [
   row('V1.tags.get', (a) => a.V1.tags.get({ params: { tag_ids: [1, 2] } }), 'GET', '/api/v1/tag', {
     params: { tag_ids: [1, 2] },
   }),
+  row('V1.tags.list', (a) => a.V1.tags.list({ params: { category: 1, search_text: 'a&b' } }), 'GET', '/api/v1/tag-new', {
+    params: { category: 1, search_text: 'a&b' },
+  }),
+  row('V1.tags.show', (a) => a.V1.tags.show(4), 'GET', '/api/v1/tag/4', {}),
   row('V1.tags.create', (a) => a.V1.tags.create(body), 'POST', '/api/v1/tag', { data: body }),
   row('V1.tags.update', (a) => a.V1.tags.update(4, body), 'PATCH', '/api/v1/tag/4', { data: body }),
   row(
@@ -884,9 +888,9 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 121 of V1 and 57 of V2', () => {
+  it('has a sample call for every request function, 123 of V1 and 57 of V2', () => {
     const names = functionNames(api, '')
-    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(121)
+    expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(123)
     expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(57)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })

@@ -80,6 +80,9 @@ const contact = {
 
 const tags = makeGroup({
   get: { method: 'GET', path: '/api/v1/tag', shape: 'O' },
+  /** One page of the tags page's list; the options carry the query and the cancel handle. */
+  list: { method: 'GET', path: '/api/v1/tag-new', shape: 'O' },
+  show: { method: 'GET', path: '/api/v1/tag/{id}', shape: 'G' },
   create: { method: 'POST', path: '/api/v1/tag', shape: 'P' },
   update: { method: 'PATCH', path: '/api/v1/tag/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v1/tag/{id}', shape: 'O' },
