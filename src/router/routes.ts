@@ -59,7 +59,7 @@ const WallboardOverview = Placeholder
 const WallboardAgents = Placeholder
 const WallboardCalls = () => import('@/pages/wallboard/WallboardCalls.vue')
 const Calendar = Placeholder
-const Tags = Placeholder
+const Tags = () => import('@/pages/tags/Tags.vue')
 const Stats = () => import('@/pages/stats/Stats.vue')
 const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
 const BroadcastAdd = () => import('@/pages/broadcast/BroadcastAdd.vue')

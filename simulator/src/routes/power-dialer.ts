@@ -5,6 +5,7 @@ import { MY_QUEUE_ID } from '../../../test/fixtures/contact-lists'
 import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingRecord, type PowerDialerWorld } from '../../../test/fixtures/power-dialer'
 import { listsWorld, markListsWrite } from './contact-lists'
 import { powerDialerTaskRoutes } from './power-dialer-tasks'
+import { othersMyQueue } from './tags'
 
 /**
  * The power dialer's lists as records, their session metrics and bound settings, task moves, and the
@@ -102,7 +103,10 @@ export function powerDialerRoutes(ctx: SimContext) {
   powerDialerTaskRoutes(ctx)
 
   app.get('/api/v2/power-dialer-lists/:id(^(\\d+|my-queue)$)', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const asked = Number((request.query as Rec).user_id)
+    if ((request.params as Rec).id === 'my-queue' && asked && asked !== user.id) return othersMyQueue(ctx, user, asked, reply)
     const list = listOf(ctx, (request.params as Rec).id)
     if (!list) return reply.code(404).send({ message: 'Power dialer list not found.' })
     return presentList(ctx, list)

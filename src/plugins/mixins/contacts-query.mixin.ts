@@ -95,11 +95,20 @@ export const contactsQueryMixin = defineComponent({
     buildQueryString(params: query.RequestParams): query.QueryRecord {
       return query.buildQueryString(this.queryFacts, params)
     },
+    /**
+     * The address's own query, else the tag the route carries after "#": the tags page opens a tag's
+     * contacts as `#/contacts?tag_id=N`, in a new tab or, in the desktop program, in the app.
+     */
+    addressQuery(): string {
+      if (window.location.search) return window.location.search
+      const tagId = this.$route?.query?.tag_id
+      return typeof tagId === 'string' && tagId !== '' ? `?${new URLSearchParams({ tag_id: tagId })}` : ''
+    },
     fixDefaultFilters(): FilterSet {
-      return query.fixDefaultFilters(this.queryFacts, window.location.search)
+      return query.fixDefaultFilters(this.queryFacts, this.addressQuery())
     },
     loadUrlFilters<T extends FilterSet>(filters: T): T {
-      return query.loadUrlFilters(filters, window.location.search)
+      return query.loadUrlFilters(filters, this.addressQuery())
     },
     getFiltersCount(filters: unknown): number {
       return query.getFiltersCount(filters)

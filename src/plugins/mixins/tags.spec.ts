@@ -46,7 +46,7 @@ describe('tagsMixin', () => {
   beforeEach(() => (held = holdHttp(http)))
   afterEach(() => held.restore())
 
-  function mountHost(tag?: unknown) {
+  function mountHost(tag?: Record<string, unknown>) {
     const store = createAppStore({ local: createMemoryLocal() })
     const handleErrors = vi.fn()
     const Host = defineComponent({ mixins: [tagsMixin], props: { tag: { type: Object, default: undefined } }, render: () => h('div') })

@@ -34,7 +34,13 @@ export function getTagCategoryName(category: unknown): string {
 }
 
 export function isTag(tag: unknown): tag is TagRecord {
-  return typeof tag === 'object' && tag !== null && 'id' in tag && (tag as TagRecord).id !== undefined && (tag as TagRecord).id !== null
+  return (
+    typeof tag === 'object' &&
+    tag !== null &&
+    'id' in tag &&
+    (tag as TagRecord).id !== undefined &&
+    (tag as TagRecord).id !== null
+  )
 }
 
 /** The label of a tag; the empty text without one (the bulk road's empty record included). */
@@ -46,6 +52,8 @@ export function tagLabel(tag: unknown): TagLabel | '' {
 /** The count a tag holds of its own category's records. */
 export function categoryCount(tag: TagRecord | null | undefined, category: unknown): number {
   if (!tag) return 0
-  const count = Number(category === TAG_CATEGORIES.CAT_COMMUNICATIONS ? tag.communications_count : tag.contacts_count)
+  const count = Number(
+    category === TAG_CATEGORIES.CAT_COMMUNICATIONS ? tag.communications_count : tag.contacts_count,
+  )
   return Number.isFinite(count) ? count : 0
 }

@@ -14,7 +14,11 @@ export interface TagsModuleState {
 
 /** The page opens on the contacts category. */
 export function createState(): TagsModuleState {
-  return { selectedTagCategory: TAG_CATEGORIES.CAT_CONTACTS, selectedTagIds: [], selectedTagsContactsCount: 0 }
+  return {
+    selectedTagCategory: TAG_CATEGORIES.CAT_CONTACTS,
+    selectedTagIds: [],
+    selectedTagsContactsCount: 0,
+  }
 }
 
 /** What a reset puts back: unlike a new store, it lands on the communications category. */

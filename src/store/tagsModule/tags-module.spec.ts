@@ -9,8 +9,14 @@ const fresh = () => {
 
 describe('tagsModule selection', () => {
   it.each([
-    [[3, 5, 3], [3, 5]],
-    [[7, 7, 2, 7, 2], [7, 2]],
+    [
+      [3, 5, 3],
+      [3, 5],
+    ],
+    [
+      [7, 7, 2, 7, 2],
+      [7, 2],
+    ],
     [[], []],
   ])('ids %j are stored as %j', async (ids, stored) => {
     const { store, state } = fresh()
@@ -19,7 +25,7 @@ describe('tagsModule selection', () => {
     expect(store.getters['tagsModule/getSelectedTagIds']).toEqual(stored)
   })
 
-  it('does not keep the caller\'s list', async () => {
+  it("does not keep the caller's list", async () => {
     const { store, state } = fresh()
     const ids = [1, 2]
     await store.dispatch('tagsModule/setSelectedTagIds', ids)

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { DELETE_TAG_ID, SPLIT_TAG_ID } from '../fixtures/tags'
+
+const world = useWorld()
+const WAIT = { timeout: 30_000 }
+const SHOTS = process.env.TAGS_SHOT_DIR
+
+interface Logged {
+  method: string
+  url: string
+  body: any
+}
+
+async function requests(path: string, method?: string): Promise<Logged[]> {
+  const { requests: all } = await world().control('requests')
+  return all.filter((r: Logged) => r.url.split('?')[0] === path && (!method || r.method === method))
+}
+
+const rowIds = (page: Page) =>
+  page.$$eval('[data-test^=tag-row-]', (rows) =>
+    rows.map((row) => Number(row.getAttribute('data-test')!.replace('tag-row-', ''))),
+  )
+
+/** The rail's tags entry; on a phone the inbox has no rail, so there the address changes as a link would. */
+async function openTags(token: string, viewport?: { width: number; height: number }): Promise<Page> {
+  const { page } = await world().newPage({ token, viewport })
+  await page.goto(`${world().sim.url}/#/`)
+  const entry = page.locator('[data-test=rail-tags]')
+  const footer = page.locator('[data-test=app-footer]')
+  await expect.poll(async () => (await entry.isVisible()) || (await footer.isVisible()), WAIT).toBe(true)
+  if (await entry.isVisible()) await entry.click()
+  else await page.evaluate(() => (window.location.hash = '#/tags'))
+  await page.waitForURL(/#\/tags$/)
+  await page.waitForSelector('[data-test^=tag-row-]', WAIT)
+  return page
+}
+
+async function answer(page: Page, button: string) {
+  await page.click(`.q-dialog .q-card button:has-text("${button}")`)
+}
+
+async function rowItem(page: Page, id: number, item: string) {
+  await page.click(`[data-test=tag-menu-${id}]`)
+  await page.click(`[data-test=tag-menu-list-${id}] [data-test=tag-item-${item}]`)
+}
+
+describe('tags page', () => {
+  it('an admin creates a tag, bulk-assigns ticks of two pages, splits a tag and deletes one with its contacts', async () => {
+    const page = await openTags('sim-token-admin')
+    const lists = await requests('/api/v1/tag-new')
+    expect(lists).toHaveLength(1)
+    expect(lists[0].url).toContain(
+      '?category=1&search_text=&per_page=25&order_by=updated_at&order=desc&page=1',
+    )
+
+    await page.click('[data-test=tags-add]')
+    await page.waitForSelector('[data-test=tag-form]')
+    expect(await page.textContent('[data-test=tag-form-title]')).toBe('Create New Contact Tag')
+    await page.fill('[data-test=tag-form-name]', 'Roof <b>leads</b>')
+    await page.click('[data-test=tag-form-color]')
+    await page.click('[data-test="tag-form-color-#4373F5"]')
+    await page.click('[data-test=tag-form-submit]')
+    await expect
+      .poll(async () => (await requests('/api/v1/tag', 'POST')).map((r) => r.body), WAIT)
+      .toEqual([{ name: 'Roof <b>leads</b>', color: '#4373F5', description: '', category: 1 }])
+    await expect.poll(() => page.textContent('body'), WAIT).toContain('Contact tag created successfully')
+    await expect
+      .poll(() => page.textContent('[data-test^=tag-row-]:first-child [data-test=tag-cell-name]'), WAIT)
+      .toBe('Roof <b>leads</b>')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-1280.png` })
+
+    // Editing keeps the category locked and sends it unchanged; the row follows the server's event.
+    const created = (await rowIds(page))[0]
+    await page.click(`[data-test=tag-edit-${created}]`)
+    await page.waitForSelector('[data-test=tag-form]')
+    expect(await page.textContent('[data-test=tag-form-title]')).toBe('Edit Contact Tag')
+    await page.fill('[data-test=tag-form-name]', 'Roof leads')
+    await page.fill('[data-test=tag-form-description]', 'From the spring fair')
+    await page.click('[data-test=tag-form-submit]')
+    await expect
+      .poll(async () => (await requests(`/api/v1/tag/${created}`, 'PATCH')).map((r) => r.body), WAIT)
+      .toEqual([{ name: 'Roof leads', color: '#4373F5', description: 'From the spring fair', category: 1 }])
+    await expect
+      .poll(() => page.textContent(`[data-test=tag-row-${created}] [data-test=tag-cell-name]`), WAIT)
+      .toBe('Roof leads')
+    await page.waitForSelector('[data-test=tag-form]', { state: 'detached', ...WAIT })
+
+    // The largest contact tags first: two ticked on page 1, one more on page 2.
+    await page.locator('[data-test=datatable-header-contacts_count]').hover()
+    await page.click('[data-test=datatable-sort-contacts_count]')
+    await page.click('[data-test=datatable-sort-contacts_count]')
+    await expect
+      .poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT)
+      .toContain('order_by=contacts_count&order=desc')
+    await expect.poll(() => rowIds(page), WAIT).toEqual(expect.arrayContaining([DELETE_TAG_ID, SPLIT_TAG_ID]))
+    await page.click(`[data-test=tag-check-${DELETE_TAG_ID}]`)
+    await page.click(`[data-test=tag-check-${SPLIT_TAG_ID}]`)
+    await expect.poll(() => page.textContent('[data-test=tags-bulk-count]'), WAIT).toBe('2 selected')
+    await page.click('[data-test=datatable-pagination] button:has-text("2")')
+    await expect.poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT).toContain('&page=2')
+    // Page 1's rows stay until the load starts; page 2's are the ones without its ticked tags.
+    const onSecondPage = (ids: number[]) =>
+      ids.length > 0 && !ids.includes(DELETE_TAG_ID) && !ids.includes(SPLIT_TAG_ID)
+    await expect.poll(async () => onSecondPage(await rowIds(page)), WAIT).toBe(true)
+    const secondPage = (await rowIds(page))[0]
+    await page.click(`[data-test=tag-check-${secondPage}]`)
+    await expect.poll(() => page.textContent('[data-test=tags-bulk-count]'), WAIT).toBe('3 selected')
+    await page.click('[data-test=tags-bulk-assign]')
+    await page.click('[data-test=assign-tag-tab-ring-group]')
+    await page.click('[data-test=assign-tag-ring-group]')
+    await page.click('.q-menu [data-test=selector-option]:has-text("Sales")')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-assign-1280.png` })
+    await page.click('[data-test=assign-tag-submit]')
+    await expect
+      .poll(() => page.locator('.q-dialog').last().textContent(), WAIT)
+      .toContain('to be assigned to this ring group?')
+    await answer(page, 'Yes')
+    await expect
+      .poll(async () => (await requests('/api/v1/tags/bulk-assign-contacts-to')).map((r) => r.body), WAIT)
+      .toEqual([
+        {
+          assign_contacts_to: 'ring_group',
+          user_id: null,
+          ring_group_id: 22,
+          force: false,
+          tag_ids: [DELETE_TAG_ID, SPLIT_TAG_ID, secondPage],
+        },
+      ])
+    await page.waitForSelector('[data-test=assign-tag]', { state: 'detached', ...WAIT })
+    expect(await page.textContent('[data-test=tags-bulk-count]')).toBe('3 selected')
+    await page.click('[data-test=tags-bulk-clear]')
+    await page.waitForSelector('[data-test=tags-bulk-menu]', { state: 'detached', ...WAIT })
+
+    await page.click('[data-test=datatable-pagination] button:has-text("1")')
+    await page.waitForSelector(`[data-test=tag-row-${SPLIT_TAG_ID}]`, WAIT)
+    await rowItem(page, SPLIT_TAG_ID, 'split')
+    await page.click('[data-test=tag-splitter-size]')
+    await page.click('.q-menu .q-item:has-text("200")')
+    await expect.poll(() => page.isVisible('[data-test=tag-splitter-warning]'), WAIT).toBe(true)
+    await page.click('[data-test=tag-splitter-size]')
+    await page.click('.q-menu .q-item:has-text("50")')
+    await page.click('[data-test=tag-splitter-submit]')
+    await expect
+      .poll(async () => (await requests(`/api/v1/tags/${SPLIT_TAG_ID}/split`)).map((r) => r.body), WAIT)
+      .toEqual([{ page_size: 50 }])
+    await expect
+      .poll(() => page.textContent('body'), WAIT)
+      .toContain('Currently splitting the tag into smaller tags.')
+    // The parts arrive as created tags, and the page reloads once for them.
+    await page.waitForSelector('[data-test=tag-cell-name]:has-text("Part 3")', WAIT)
+    await page.waitForSelector('[data-test=tags-loading]', { state: 'hidden', ...WAIT })
+
+    await rowItem(page, DELETE_TAG_ID, 'delete')
+    await page.click('[data-test=delete-tag-with-contacts]')
+    expect(await page.textContent('[data-test=delete-tag-count]')).toBe('1,250 contacts')
+    await page.fill('[data-test=delete-tag-typed-count]', '1251')
+    expect(await page.isDisabled('[data-test=delete-tag-submit]')).toBe(true)
+    await page.fill('[data-test=delete-tag-typed-count]', '1250')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-delete-1280.png` })
+    await page.click('[data-test=delete-tag-submit]')
+    await expect
+      .poll(async () => (await requests(`/api/v1/tag/${DELETE_TAG_ID}`, 'DELETE')).map((r) => r.body), WAIT)
+      .toEqual([{ should_delete_contacts: true }])
+    await expect.poll(() => rowIds(page), WAIT).not.toContain(DELETE_TAG_ID)
+  })
+
+  it("a supervisor gets no check boxes and an agent opens a tag's contacts", async () => {
+    const supervisor = await openTags('sim-token-supervisor')
+    expect(await supervisor.isVisible('[data-test=tags-add]')).toBe(true)
+    expect(await supervisor.$$('[data-test=datatable-select-all], [data-test^=tag-check-]')).toHaveLength(0)
+
+    const agent = await openTags('sim-token-agent')
+    expect(await agent.isVisible('[data-test=tags-add]')).toBe(false)
+    await agent.fill('[data-test=tags-search]', 'VIP')
+    await agent.waitForSelector('[data-test=tag-agent-open-301]', WAIT)
+    const [tab] = await Promise.all([
+      agent.context().waitForEvent('page'),
+      agent.click('[data-test=tag-agent-open-301]'),
+    ])
+    await tab.waitForURL(/#\/contacts\?tag_id=301$/, WAIT)
+    await expect
+      .poll(
+        async () =>
+          (await requests('/api/v2/contacts')).some((r) =>
+            decodeURIComponent(r.url).includes('[tags][0][value][0]=301'),
+          ),
+        WAIT,
+      )
+      .toBe(true)
+  })
+
+  it('draws at phone width', async () => {
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-390.png` })
+    await page.click(`[data-test=tag-check-${(await rowIds(page))[0]}]`)
+    await page.waitForSelector('[data-test=tags-bulk-menu]', WAIT)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-bulk-390.png` })
+    expect(await page.isVisible('[data-test=tags-tab-1]')).toBe(true)
+  })
+})
