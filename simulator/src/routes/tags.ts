@@ -6,16 +6,15 @@ import type { UserRecord } from '../../../test/fixtures/factories'
 import { MY_QUEUE_ID } from '../../../test/fixtures/contact-lists'
 import {
   seedTagsWorld,
-  type PowerDialerTreeFolder,
-  type PowerDialerTreeList,
   type TagsWorld,
 } from '../../../test/fixtures/tags'
 import { channelName } from './realtime'
+import { listsWorld } from './contact-lists'
 
 /**
  * The tags page's endpoints: the paged list of one category with its totals, one tag, create, edit,
  * delete (with its contacts), bulk delete, split, and handing a tag's contacts to a user or ring group,
- * a power-dialer list or a sequence; also the power-dialer folder trees the last of these offers. Every
+ * a power-dialer list or a sequence, and another user's My Queue for the last of these. Every
  * change is announced on the channel the page hears. Bodies are checked as the service checks them.
  */
 
@@ -44,14 +43,16 @@ export function tagsWorld(ctx: SimContext): TagsWorld {
   return ctx.state.collection('tagsArea', () => seedTagsWorld(ctx.state.seed.world.tags.map((t) => t.id)))
 }
 
-/** A user's My Queue: one's own is the queue the lists serve as `my-queue`, another's is in their tree. */
-function ownQueue(requester: UserRecord, userId: number, tree: { myQueue: PowerDialerTreeList }): number {
-  return userId === requester.id ? MY_QUEUE_ID : tree.myQueue.id
+/** A user's My Queue: one's own is the queue the lists serve as `my-queue`, another's is their own record. */
+function queueOf(ctx: SimContext, requester: UserRecord, userId: number): number | undefined {
+  return userId === requester.id ? MY_QUEUE_ID : tagsWorld(ctx).myQueues[userId]?.id
 }
 
-/** The lists a user's power-dialer tree holds, My Queue first. */
-function treeListIds(root: PowerDialerTreeFolder): number[] {
-  return [...root.lists.map((l) => l.id), ...root.child_folders.flatMap(treeListIds)]
+/** The typed lists of a user's power-dialer tree, as the folder tree serves them. */
+function userListIds(ctx: SimContext, userId: number): number[] {
+  return listsWorld(ctx.state)
+    .powerDialerLists.filter((l) => l.type !== null && (l.user_id ?? 1) === userId)
+    .map((l) => l.id)
 }
 
 export function tagRoutes(ctx: SimContext) {
@@ -376,12 +377,9 @@ export function tagRoutes(ctx: SimContext) {
         const tags = handedTags(request, reply, body, bulk)
         if (!tags) return
         const errors: Record<string, string[]> = {}
-        const tree = isWhole(body.user_id) ? tagsWorld(ctx).powerDialer[body.user_id] : undefined
-        if (!tree) errors.user_id = ['The selected user id is invalid.']
-        else if (
-          !isWhole(body.power_dialer_list_id) ||
-          ![ownQueue(user, body.user_id, tree), ...treeListIds(tree.root)].includes(body.power_dialer_list_id)
-        )
+        const queue = isWhole(body.user_id) ? queueOf(ctx, user, body.user_id) : undefined
+        if (queue === undefined) errors.user_id = ['The selected user id is invalid.']
+        else if (!isWhole(body.power_dialer_list_id) || ![queue, ...userListIds(ctx, body.user_id)].includes(body.power_dialer_list_id))
           errors.power_dialer_list_id = ["The list is not one of the user's power dialer lists."]
         if (body.direction !== 1 && body.direction !== 2)
           errors.direction = ['The selected direction is invalid.']
@@ -409,26 +407,14 @@ export function tagRoutes(ctx: SimContext) {
   app.post('/api/v1/automations/workflows/:workflowId/bulk-tags-sequence-contacts', (request, reply) =>
     enrol(request, reply, true),
   )
-
-  app.get('/api/v2/power-dialer-folders', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return
-    const asked = (request.query as Rec).user_id
-    const userId = asked === undefined || asked === '' ? user.id : Number(asked)
-    if (userId !== user.id && !MANAGERS.some((role) => user.roles.includes(role)))
-      return reply.code(403).send(FORBIDDEN)
-    const tree = tagsWorld(ctx).powerDialer[userId]
-    const empty: PowerDialerTreeFolder = { id: 0, name: 'Root', lists: [], child_folders: [] }
-    return [structuredClone(tree?.root ?? empty)]
-  })
 }
 
 /** Another user's My Queue, which a manager hands tasks to; an agent reaches only their own. */
 export function othersMyQueue(ctx: SimContext, user: UserRecord, userId: number, reply: FastifyReply) {
   if (!MANAGERS.some((role) => user.roles.includes(role))) return reply.code(403).send(FORBIDDEN)
-  const tree = tagsWorld(ctx).powerDialer[userId]
-  if (!tree) return reply.code(404).send({ message: 'Power dialer list not found.' })
-  return { ...tree.myQueue, type: null, contact_folder_id: null, user_id: userId, dialer_session_id: null }
+  const queue = tagsWorld(ctx).myQueues[userId]
+  if (!queue) return reply.code(404).send({ message: 'Power dialer list not found.' })
+  return { ...queue, type: null, contact_folder_id: null, user_id: userId, dialer_session_id: null }
 }
 
 /**
