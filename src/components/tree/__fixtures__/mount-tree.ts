@@ -1,0 +1,64 @@
+/**
+ * Mounts a part of the list tree over the control kit (with its dialogs), a fresh store, the app's
+ * route table with blank pages, and held HTTP answers; small tree replies to draw.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Dialog, Quasar } from 'quasar'
+import type { Component } from 'vue'
+import { http } from '@/plugins/api/http'
+import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
+import { createAppStore } from '@/store'
+import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
+
+type Rec = Record<string, any>
+
+const mounted: VueWrapper<any>[] = []
+let held: ReturnType<typeof holdHttp> | null = null
+
+export function cleanUpTree() {
+  while (mounted.length) mounted.pop()?.unmount()
+  held?.restore()
+  held = null
+  document.querySelectorAll('.q-dialog, .q-menu').forEach((el) => el.remove())
+}
+
+export async function mountTree(component: Component, address: string, options: { props?: Rec; state?: (state: Rec) => void } = {}) {
+  held?.restore()
+  held = holdHttp(http)
+  const store = createAppStore({ local: createMemoryLocal() })
+  options.state?.(store.state as Rec)
+  const router = createBlankRouter()
+  await router.push(address)
+  const wrapper = mount(component, {
+    props: options.props ?? {},
+    attachTo: document.body,
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] },
+  })
+  mounted.push(wrapper)
+  await flushPromises()
+  return { wrapper, store, router, http: held }
+}
+
+export const folder = (id: number, name: string, extra: Rec = {}): Rec => ({
+  id,
+  name,
+  parent_id: 1,
+  order: 0,
+  child_folders: [],
+  lists: [],
+  ...extra,
+})
+
+export const root = (extra: Rec = {}): Rec => folder(1, 'Root', { parent_id: null, has_edit: 1, has_delete: 1, ...extra })
+
+/** Clicks the dialog button with that label. */
+export async function answerDialog(label: string) {
+  await flushPromises()
+  const button = [...document.querySelectorAll('.q-dialog button')].find((b) => b.textContent?.includes(label)) as HTMLElement | undefined
+  if (!button) throw new Error(`no dialog button "${label}"`)
+  button.click()
+  await flushPromises()
+}
+
+export const dialogTexts = () => [...document.querySelectorAll('.q-dialog')].map((d) => d.textContent ?? '')

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { STATIC_LIST_ID } from '../fixtures/contact-lists'
+
+const world = useWorld()
+
+type Logged = { method: string; url: string; body: any }
+const sent = async (method: string, prefix: string): Promise<Logged[]> =>
+  ((await world().control('requests')).requests as Logged[]).filter((r) => r.method === method && r.url.startsWith(prefix))
+
+const folderRow = (page: Page, name: string) => page.locator('[data-test=tree-folder-row]', { has: page.locator(`[data-test=tree-folder-name]:text-is("${name}")`) })
+const listRow = (page: Page, name: string) => page.locator('[data-test=tree-list-item]', { has: page.locator(`[data-test=tree-list-name]:text-is("${name}")`) })
+
+async function openListMenu(page: Page, name: string) {
+  const row = listRow(page, name)
+  await row.hover()
+  await row.locator('[data-test=tree-list-option]').click()
+  await page.locator('[data-test=list-actions]').waitFor()
+}
+
+async function openFolderMenu(page: Page, name: string) {
+  const row = folderRow(page, name)
+  await row.hover()
+  await row.locator('[data-test=tree-folder-option]').click()
+  await page.locator('[data-test=folder-actions]').waitFor()
+}
+
+describe('the contacts list tree', () => {
+  it.each<[string, { width: number; height: number }]>([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('at %s px: creates, renames and nests folders, opens, duplicates and pins a list, and comes back from a contact', async (label, viewport) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    const narrow = viewport.width < 605
+    if (narrow) {
+      await page.locator('[data-test=contacts-view-back]').click()
+    }
+    await page.locator('[data-test=contacts-folders-title]').waitFor({ timeout: 15_000 })
+    await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
+    await listRow(page, 'Spring Import').waitFor()
+    await page.screenshot({ path: `/tmp/tree-${label}-start.png` })
+
+    // A folder at the top.
+    await page.click('[data-test=contacts-folders-new]')
+    await page.click('[data-test=contacts-folders-new-folder]')
+    const field = page.locator('[data-test=tree-folder-create-field]')
+    await field.fill(`Top ${label}`)
+    await field.press('Enter')
+    await folderRow(page, `Top ${label}`).waitFor({ timeout: 15_000 })
+    expect((await sent('POST', '/api/v2/contact-folders')).map((r) => r.body)).toEqual([
+      { name: `Top ${label}`, order: expect.any(Number), parent_id: null },
+    ])
+
+    // Nested inside it, then renamed.
+    await openFolderMenu(page, `Top ${label}`)
+    // On a phone the submenu has no room to the right and covers the row: open it as the pointer would.
+    await page.locator('[data-test=folder-actions-new]').dispatchEvent('mouseover')
+    await page.click('[data-test=folder-actions-folder]')
+    await page.locator('[data-test=tree-folder-create-field]').fill('Inner')
+    await page.locator('[data-test=tree-folder-create-field]').press('Enter')
+    await folderRow(page, 'Inner').waitFor({ timeout: 15_000 })
+    await openFolderMenu(page, 'Inner')
+    await page.click('[data-test=folder-actions-rename]')
+    const rename = page.locator('[data-test=tree-folder-rename]')
+    await rename.fill('Inner renamed')
+    await rename.press('Enter')
+    await folderRow(page, 'Inner renamed').waitFor({ timeout: 15_000 })
+    const patches = await sent('PATCH', '/api/v2/contact-folders/')
+    expect(patches).toHaveLength(1)
+    expect(patches[0].body).toMatchObject({ name: 'Inner renamed', parent_id: expect.any(Number) })
+
+    // The read-only folder offers no change.
+    await folderRow(page, 'Sales').locator('[data-test=tree-folder-name]').click()
+    await openFolderMenu(page, 'Company Archive')
+    await page.locator('[data-test=folder-actions-new]').waitFor()
+    expect(await page.locator('[data-test=folder-actions-rename], [data-test=folder-actions-move], [data-test=folder-actions-delete]').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await page.screenshot({ path: `/tmp/tree-${label}-folders.png` })
+
+    // Open a list, duplicate it, pin the copy.
+    await listRow(page, 'Spring Import').locator('[data-test=tree-list-name]').click()
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/list\/14$/)
+    if (narrow) await page.locator('[data-test=contacts-view-back]').click()
+    await openListMenu(page, 'Spring Import')
+    await page.click('[data-test=list-actions-duplicate]')
+    // The copy opens; on a phone its page takes the whole width.
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/list\/(?!14$)\d+$/)
+    const copyId = (await sent('POST', '/api/v2/contacts-list/14/duplicate'))[0]
+    expect(copyId.body).toEqual({ id: 14, type: 1 })
+    if (narrow) await page.locator('[data-test=contacts-view-back]').click()
+    await listRow(page, 'Spring Import (copy)').waitFor({ timeout: 15_000 })
+    await openListMenu(page, 'Spring Import (copy)')
+    await page.click('[data-test=list-actions-pin]')
+    await expect.poll(async () => (await sent('POST', '/api/v2/contact-list-bookmark')).length, { timeout: 15_000 }).toBe(1)
+    await openListMenu(page, 'Spring Import (copy)')
+    await expect.poll(() => page.locator('[data-test=list-actions-pin]').textContent()).toContain('Unpin')
+    await page.keyboard.press('Escape')
+    await page.screenshot({ path: `/tmp/tree-${label}-lists.png` })
+
+    // A contact of a list beside it, and back: the tree loads again and the list's page stays.
+    await listRow(page, 'Hot Leads').waitFor({ state: 'detached' }).catch(() => {})
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await page.locator('tr[data-test^=contacts-row-]').first().waitFor({ timeout: 15_000 })
+    const loads = (await sent('GET', '/api/v2/contact-folders')).length
+    await page.locator('tr[data-test^=contacts-row-] [data-test=contacts-row-name]').first().click()
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/\d+$/)
+    await page.locator('[data-test=contact-page-details]').waitFor({ state: 'attached', timeout: 15_000 })
+    await page.locator('[data-test=contact-page-loading]').waitFor({ state: 'hidden', timeout: 15_000 })
+    await page.screenshot({ path: `/tmp/tree-${label}-contact.png` })
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(new RegExp(`#/contacts/list/${STATIC_LIST_ID}$`))
+    await expect.poll(async () => (await sent('GET', '/api/v2/contact-folders')).length, { timeout: 15_000 }).toBeGreaterThan(loads)
+    await page.locator('tr[data-test^=contacts-row-]').first().waitFor({ timeout: 15_000 })
+  })
+})
