@@ -55,8 +55,8 @@ const PowerDialerView = Placeholder
 const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
 const PowerDialerAddView = Placeholder
 const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
-const WallboardOverview = Placeholder
-const WallboardAgents = Placeholder
+const WallboardOverview = () => import('@/pages/wallboard/WallboardOverview.vue')
+const WallboardAgents = () => import('@/pages/wallboard/WallboardAgents.vue')
 const WallboardCalls = () => import('@/pages/wallboard/WallboardCalls.vue')
 const Calendar = Placeholder
 const Tags = () => import('@/pages/tags/Tags.vue')

@@ -1,0 +1,138 @@
+/**
+ * The agents view's decisions without its components: the sort of the agents, the status pills,
+ * the status-duration text and who may change an agent's status to what.
+ */
+import { LABELS, type AgentStatusLabel } from '@/constants/agent-status-labels'
+import {
+  AGENT_STATUS_ACCEPTING_CALLS,
+  AGENT_STATUS_NOT_ACCEPTING_CALLS,
+  AGENT_STATUS_OFFLINE,
+  AGENT_STATUS_ON_BREAK,
+  AGENT_STATUS_ON_CALL,
+  AGENT_STATUS_ON_WRAP_UP,
+  AGENT_STATUS_RINGING,
+} from '@/constants/agent-status'
+import { AGENT_STATUS_COLOURS } from '@/components/generic-wrappers/fixed-lists/options'
+import type { SortState } from './calls-table'
+
+type Rec = Record<string, any>
+
+/** Rank of each status under the status sort; Auto Dial and Sentry have none. */
+export const customStatusOrder: Readonly<Record<number, number>> = Object.freeze({
+  [AGENT_STATUS_ACCEPTING_CALLS]: 1,
+  [AGENT_STATUS_ON_CALL]: 2,
+  [AGENT_STATUS_RINGING]: 3,
+  [AGENT_STATUS_ON_WRAP_UP]: 4,
+  [AGENT_STATUS_NOT_ACCEPTING_CALLS]: 5,
+  [AGENT_STATUS_ON_BREAK]: 6,
+  [AGENT_STATUS_OFFLINE]: 7,
+})
+
+export const START_SORT: Readonly<SortState> = Object.freeze({ orderBy: 'status', order: 'asc' })
+
+const timeOf = (value: unknown): number | null => {
+  if (value === null || value === undefined || value === '') return null
+  const text = String(value)
+  // Server times without an offset are UTC.
+  const at = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : `${text.replace(' ', 'T')}Z`)
+  return Number.isNaN(at) ? null : at
+}
+
+/**
+ * 1 when `a` is the greater (after `b` ascending), -1 when `b` is, 0 when they are equal. A missing
+ * time is the greater, so ascending lists the most recent first and those without a time last.
+ */
+function compareTimes(a: unknown, b: unknown): number {
+  const left = timeOf(a)
+  const right = timeOf(b)
+  if (left === right) return 0
+  if (left === null) return 1
+  if (right === null) return -1
+  return left < right ? 1 : -1
+}
+
+const sign = (a: number, b: number) => (a > b ? 1 : a < b ? -1 : 0)
+/** Auto Dial, Sentry and unknown codes rank after Offline, so the order stays the same on every sort. */
+const UNRANKED = 8
+const rank = (agent: Rec) => customStatusOrder[agent.agent_status as number] ?? UNRANKED
+
+/** How two agents compare on a column; 0 lets the id decide. */
+const COMPARE: Record<string, (a: Rec, b: Rec) => number> = {
+  id: (a, b) => sign(Number(a.id), Number(b.id)),
+  // Names that differ only in case are equal, so the id orders them and the order is stable.
+  name: (a, b) => {
+    const left = String(a.name ?? '').toLowerCase()
+    const right = String(b.name ?? '').toLowerCase()
+    return left > right ? 1 : left < right ? -1 : 0
+  },
+  status: (a, b) => sign(rank(a), rank(b)),
+  'status-duration': (a, b) => compareTimes(a.last_agent_status_change, b.last_agent_status_change),
+  'last-login': (a, b) => compareTimes(a.last_login, b.last_login),
+  'last-updated': (a, b) => compareTimes(a.updated_at, b.updated_at),
+}
+
+/** A sorted copy: by the column, then by id, both in the sort's direction. */
+export function orderAgents(agents: readonly Rec[], sort: SortState): Rec[] {
+  const compare = COMPARE[sort.orderBy]
+  const direction = sort.order === 'desc' ? -1 : 1
+  return [...agents].sort((a, b) => direction * ((compare ? compare(a, b) : 0) || sign(Number(a.id), Number(b.id))))
+}
+
+export interface StatusPill extends AgentStatusLabel {
+  count: number
+}
+
+/** One pill per status that occurs, with its number of agents, the largest first. */
+export function statusPills(agents: readonly Rec[]): StatusPill[] {
+  const pills = new Map<unknown, StatusPill>()
+  for (const agent of agents) {
+    let pill = pills.get(agent.agent_status)
+    if (!pill) {
+      const label = LABELS.find((entry) => entry.value === agent.agent_status)
+      if (!label) continue
+      pill = { ...label, count: 0 }
+      pills.set(agent.agent_status, pill)
+    }
+    pill.count++
+  }
+  return [...pills.values()].sort((a, b) => b.count - a.count)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "03:07:05" below a day, then "a day ago" or "2 days ago". */
+export function computeDuration(from: unknown, now = Date.now()): string {
+  const at = timeOf(from)
+  if (at === null) return '--'
+  // A change time a little ahead of this machine's clock reads 00:00:00 rather than a negative time.
+  const elapsed = Math.max(0, Math.floor((now - at) / 1000))
+  const hours = Math.floor(elapsed / 3600)
+  const minutes = Math.floor((elapsed % 3600) / 60)
+  const seconds = elapsed % 60
+  if (hours >= 24) {
+    const days = Math.floor(hours / 24)
+    return `${days === 1 ? 'a day' : `${days} days`} ago`
+  }
+  return `${two(hours)}:${two(minutes)}:${two(seconds)}`
+}
+
+/** Statuses a person may choose for an agent, in the table's order. */
+export const CHOOSABLE_STATUSES: readonly AgentStatusLabel[] = Object.freeze(LABELS.filter((label) => !label.disabled))
+
+/** Only an admin changes another agent's status, and never while the agent talks or rings. */
+export function mayChangeStatus(isAdmin: boolean, status: unknown): boolean {
+  return isAdmin && status !== AGENT_STATUS_ON_CALL && status !== AGENT_STATUS_RINGING
+}
+
+export function statusLabel(status: unknown): AgentStatusLabel | undefined {
+  return LABELS.find((label) => label.value === status)
+}
+
+/** Backgrounds pale enough to need dark text. */
+const PALE = new Set(['on-call', 'auto-dial'])
+
+/** A status's colours, by the style key of its label; an unknown key draws grey. */
+export function statusStyle(name: string | undefined): Record<string, string> {
+  const background = (name && AGENT_STATUS_COLOURS[name]) || AGENT_STATUS_COLOURS.offline
+  return { background, color: name && PALE.has(name) ? '#1f2329' : '#fff' }
+}

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Quasar } from 'quasar'
+import Datatable from '@/components/datatable/datatable.vue'
+import { makeWallboardAgent as agent } from '@fixtures/wallboard'
+import TimeAgo from '@/components/time-ago/time-ago.vue'
+import WallboardAgentsTable from './wallboard-agents-table.vue'
+import WallboardAgentsHeader from './wallboard-agents-header.vue'
+import WallboardAgentStatus from './wallboard-agent-status.vue'
+import WallboardAgentRingGroups from './wallboard-agent-ring-groups.vue'
+import { ADMIN, SUPERVISOR, mountWallboard, unmountWallboard, type WallboardOptions } from './__fixtures__/mount-wallboard'
+
+type Rec = Record<string, any>
+
+afterEach(() => {
+  unmountWallboard()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const RING_GROUPS = [
+  { id: 21, name: 'Support' },
+  { id: 22, name: 'Sales' },
+  { id: 23, name: 'Billing' },
+]
+
+async function openTable(agents: Rec[], options: { profile?: Rec; answer?: WallboardOptions['answer'] } = {}) {
+  const opened = await mountWallboard(WallboardAgentsTable, {
+    path: '/wallboard/agents',
+    profile: options.profile ?? { ...ADMIN, user_permissions: [...ADMIN.user_permissions, 'list user'] },
+    state: { ringGroups: RING_GROUPS },
+    answer: options.answer,
+  })
+  opened.store.commit('wallboard/SET_AGENTS', agents)
+  await flushPromises()
+  const rows = () => opened.wrapper.findAll('tr.wallboard-agents-row').map((row) => Number(row.attributes('data-test')!.split('-').pop()))
+  const table = () => opened.wrapper.findComponent(Datatable)
+  const emit = async (event: string, payload: unknown) => {
+    table().vm.$emit(event, payload)
+    await flushPromises()
+  }
+  const cell = (id: number, name: string) => opened.wrapper.get(`[data-test=wallboard-agent-row-${id}] [data-test=wallboard-agent-cell-${name}]`)
+  return { ...opened, rows, table, emit, cell }
+}
+
+const many = (count: number) => Array.from({ length: count }, (_, i) => agent({ id: i + 1 }))
+const menuItems = () => [...document.body.querySelectorAll('[data-test^=wallboard-agent-status-option-]')].map((item) => item.textContent?.trim())
+
+describe('the agents table', () => {
+  it('pages 26 agents as 2 pages, and shows the last page when a filter leaves fewer', async () => {
+    const { rows, emit, table, store } = await openTable(many(26))
+    expect([rows().length, table().props('lastPage'), table().props('startOrder')]).toEqual([25, 2, { orderBy: 'status', order: 'asc' }])
+    await emit('paginated', { page: 2, per_page: 25 })
+    expect(rows()).toEqual([26])
+    store.commit('wallboard/SET_FILTER', { filter: 'agent', value: 'Agent 1' })
+    await flushPromises()
+    // Agent 1 and Agent 10 to 19: eleven on one page.
+    expect([rows().length, table().props('currentPage'), table().props('lastPage')]).toEqual([11, 1, 1])
+  })
+
+  it('says when the filters leave no agent', async () => {
+    const { wrapper } = await openTable([agent({ id: 1, agent_status: 1 })])
+    wrapper.vm.$store.commit('wallboard/SET_FILTER', { filter: 'agentStatus', value: 2 })
+    await flushPromises()
+    expect(wrapper.get('[data-test=wallboard-agents-empty]').text()).toBe('No agents found based on the current filters')
+  })
+
+  it.each([
+    ['with "list user" the name opens the older application without opener or referrer', ['list user'], true],
+    ['without it the name is text', [], false],
+  ])('%s', async (_what, permissions, linked) => {
+    const { cell } = await openTable([agent({ id: 64, name: 'Hana Kim' })], { profile: { ...ADMIN, user_permissions: permissions } })
+    const link = cell(64, 'name').find('a')
+    expect(cell(64, 'name').text()).toBe('Hana Kim')
+    if (!linked) expect(link.exists()).toBe(false)
+    else expect([link.attributes('href')?.endsWith('/users/dialog/64'), link.attributes('target'), link.attributes('rel')]).toEqual([true, '_blank', 'noopener noreferrer'])
+  })
+
+  it('shows "--" for an agent without a change time, and a clock for one with it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'))
+    const { cell } = await openTable([
+      agent({ id: 1, last_agent_status_change: null, last_login: null }),
+      agent({ id: 2, last_agent_status_change: '2026-01-05T08:52:55Z' }),
+    ])
+    expect(cell(1, 'status-duration').text()).toBe('--')
+    expect(cell(1, 'last-login').text()).toBe('')
+    expect(cell(2, 'status-duration').text()).toContain('03:07:05')
+  })
+
+  it("a moved column takes the other's place; the row follows the new order", async () => {
+    const { emit, wrapper, table } = await openTable([agent({ id: 1 })])
+    const columns = [...table().props('columns')] as Rec[]
+    ;[columns[1], columns[2]] = [columns[2], columns[1]]
+    await emit('reordered', columns)
+    expect(wrapper.findAll('[data-test=wallboard-agent-row-1] td').map((td) => td.attributes('data-test')?.replace('wallboard-agent-cell-', ''))).toEqual([
+      'id', 'status', 'name', 'status-duration', 'ring-groups', 'last-login', 'last-updated',
+    ])
+  })
+})
+
+describe('the status cell and its menu', () => {
+  it.each([
+    ['a supervisor: a blocked cursor and no menu', SUPERVISOR, 1, null],
+    ['an admin on an agent on call: no menu', ADMIN, 4, null],
+    ['an admin on a ringing agent: no menu', ADMIN, 6, null],
+    ['an admin on an agent in wrap-up: the four statuses', ADMIN, 5, ['Offline', 'Available', 'Busy', 'On break']],
+  ])('%s', async (_what, profile, status, items) => {
+    const { wrapper } = await mountWallboard(WallboardAgentStatus, { profile, props: { value: status } })
+    const button = wrapper.get('[data-test=wallboard-agent-status]')
+    expect(button.classes().includes('wallboard-agent-status--blocked')).toBe(items === null)
+    await button.trigger('click')
+    await flushPromises()
+    if (items === null) expect(document.body.querySelector('[data-test=wallboard-agent-status-menu]')).toBeNull()
+    else {
+      await vi.waitFor(() => expect(menuItems()).toEqual(items))
+      expect(document.body.querySelector('[data-test=wallboard-agent-status-menu]')?.textContent).toContain("Modify Agent's Status")
+    }
+  })
+
+  it.each([
+    ['an accepted change', { status: 200, data: { id: 64, agent_status: 3, last_agent_status_change: '2026-01-05T12:00:00Z' } }, 'On break'],
+    ['a refused change keeps the row', { status: 403, data: { message: 'This action is unauthorized.' } }, 'Busy'],
+  ])('the cell changes only when the status reaches the store: %s', async (_what, response, after) => {
+    const { wrapper, requests, cell } = await openTable([agent({ id: 64, agent_status: 2 })], { answer: () => response })
+    await cell(64, 'status').get('[data-test=wallboard-agent-status]').trigger('click')
+    await vi.waitFor(() => expect(menuItems()).toHaveLength(4))
+    ;(document.body.querySelector('[data-test=wallboard-agent-status-option-3]') as HTMLElement).click()
+    expect(cell(64, 'status').text()).toBe('Busy')
+    await flushPromises()
+    expect(requests.map((r) => [r.method, r.url, r.data])).toEqual([['POST', '/api/v1/user/64/agent-status', { agent_status: 3 }]])
+    expect(cell(64, 'status').text()).toBe(after)
+    expect(wrapper.vm.$store.state.wallboard.agents[0].agent_status).toBe(after === 'Busy' ? 2 : 3)
+  })
+})
+
+describe('the ring-groups cell', () => {
+  async function cell(ringGroups: unknown[], cache: Rec[] = RING_GROUPS) {
+    const { wrapper } = await mountWallboard(WallboardAgentRingGroups, { props: { ringGroups }, state: { ringGroups: cache } })
+    return wrapper
+  }
+
+  it.each([
+    ['no ids', [], RING_GROUPS],
+    ['an empty cache', [21], []],
+  ])('shows "--" with %s', async (_what, ids, cache) => {
+    expect((await cell(ids, cache)).text()).toBe('--')
+  })
+
+  it('shows the first of three, "+ 2 more" and all three on hover', async () => {
+    const wrapper = await cell([22, 21, 23])
+    expect(wrapper.get('[data-test=wallboard-agent-ring-group-first]').text()).toBe('Sales')
+    const more = wrapper.get('[data-test=wallboard-agent-ring-groups-more]')
+    expect(more.text()).toBe('+ 2 more')
+    await more.trigger('pointerenter')
+    await vi.waitFor(() =>
+      expect([...document.body.querySelectorAll('[data-test=wallboard-agent-ring-groups-item]')].map((e) => e.textContent)).toEqual(['Sales', 'Support', 'Billing']),
+    )
+  })
+})
+
+describe('the status header', () => {
+  it('starts at All, and after Busy shows one pill counting the busy agents the other filters let through', async () => {
+    const { wrapper, store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
+    store.commit('wallboard/SET_FILTER', { filter: 'agentStatus', value: 2 })
+    store.commit('wallboard/SET_AGENTS', [1, 2, 2, 1, 2, 0].map((status, i) => agent({ id: i + 1, agent_status: status, ring_group_ids: i === 1 ? [22] : [21] })))
+    store.commit('wallboard/SET_FILTER', { filter: 'agentStatus', value: 'all' })
+    await flushPromises()
+    const pills = () => wrapper.findAll('[data-test^=agents-status-pill-]').map((pill) => pill.text())
+    expect(pills()).toEqual(['3 Busy', '2 Available', '1 Offline'])
+    store.commit('wallboard/SET_FILTER', { filter: 'ringGroup', value: 21 })
+    wrapper.findComponent({ name: 'AgentStatusSelector' }).vm.$emit('select', 2)
+    await flushPromises()
+    expect([(store.state as Rec).wallboard.filters.agentStatus, pills()]).toEqual([2, ['2 Busy']])
+  })
+
+  it('puts the status filter back to all when it is shown again', async () => {
+    const { store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
+    await flushPromises()
+    expect((store.state as Rec).wallboard.filters.agentStatus).toBe('all')
+  })
+})
+
+describe('time-ago', () => {
+  it('ticks every second and stops its clock when it goes', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'))
+    const wrapper = mount(TimeAgo, { props: { from: '2026-01-05T11:59:58Z' }, global: { plugins: [Quasar] } })
+    expect(wrapper.text()).toBe('00:00:02')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(wrapper.text()).toBe('00:00:03')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
