@@ -28,6 +28,7 @@ import { measureLongList } from './bench/long-list'
 import { measureContactsList } from './bench/contacts-list'
 import { measureRings } from './bench/ring'
 import { measureRail } from './bench/rail'
+import { measureWallboard, type WallboardBurst } from './bench/wallboard'
 import { BARE_DIST, buildBarePage, measureBarePage, serveBarePage } from './bench/bare'
 import { SEED_PASSWORD } from '../test/fixtures/seed'
 import { TIMELINE_CONTACT_ID } from '../test/fixtures/contact-timeline'
@@ -336,6 +337,17 @@ async function contactsList(browser: Browser, sim: Simulator) {
   )
 }
 
+async function wallboardBursts(browser: Browser, sim: Simulator) {
+  const { calls, agents } = await measureWallboard(browser, sim)
+  const report = (where: string, burst: WallboardBurst) => {
+    figure(`Wallboard ${where}: every event applied`, burst.applied ? 1 : 0, 1, (n) => (n ? 'yes' : 'no'), burst.detail, false)
+    figure(`Wallboard ${where}: ${burst.events} events applied`, burst.ms, 1000, ms)
+    figure(`Wallboard ${where}: longest task`, burst.longest, LONG_TASK_MS, ms)
+  }
+  report('live calls, 500 calls and 200 agents', calls)
+  report('agents view, 100 agents with their clocks shown', agents)
+}
+
 async function ringToNotice(browser: Browser, sim: Simulator) {
   const opened = await openInbox(browser, sim, { initScripts: [WATCH_SOCKET_TEXT] })
   try {
@@ -442,6 +454,7 @@ async function main() {
     if (want('bursts')) await realtimeBursts(browser, sim)
     if (want('long-list')) await longList(browser, sim)
     if (want('contacts-list')) await contactsList(browser, sim)
+    if (want('wallboard')) await wallboardBursts(browser, sim)
     if (want('ring')) await ringToNotice(browser, sim)
     if (want('rail')) await railNavigations(browser, sim)
   } finally {

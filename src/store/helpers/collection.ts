@@ -3,11 +3,14 @@
  * Every operation keeps the list's order: new records go to the end, a changed record keeps its
  * position and a removed one closes the gap. An id that is not held changes nothing.
  */
+import { toRaw } from 'vue'
+
 export type ServerRecord = Record<string, any>
 export type Id = string | number
 
-function indexOfId(list: readonly ServerRecord[], id: unknown): number {
-  return list.findIndex((record) => record?.id === id)
+/** Searched without the store's proxies: a search through them wraps every record it passes. */
+export function indexOfId(list: readonly ServerRecord[], id: unknown): number {
+  return toRaw(list).findIndex((record) => record?.id === id)
 }
 
 /** A record counts as held when the list has one with the same `id`. */

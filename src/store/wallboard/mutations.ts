@@ -1,7 +1,7 @@
 import type { MutationTree } from 'vuex'
 import { isLiveCall, isParkedCall, isQueuedCall, type CallRecord } from '@/plugins/helpers/functions'
 import { isCallKind, VIEW_MODES, type CallKind, type ViewMode } from '@/constants/wallboard-default'
-import { removeById } from '../helpers/collection'
+import { indexOfId, removeById } from '../helpers/collection'
 import { updateField } from '../helpers/field'
 import { restoreDefaults } from '../helpers/module-reset'
 import { createState, type WallboardFilters, type WallboardState, type WallboardSummary } from './state'
@@ -26,7 +26,7 @@ const DEFAULT_SETS: Readonly<Record<CallKind, keyof WallboardState>> = Object.fr
  */
 export function applyCall(list: Rec[], call: Rec | null | undefined, test: (call: CallRecord) => boolean): void {
   if (!call) return
-  const index = list.findIndex((held) => held?.id === call.id)
+  const index = indexOfId(list, call.id)
   if (!test(call as CallRecord)) {
     if (index !== -1) list.splice(index, 1)
   } else if (index !== -1) list.splice(index, 1, call)
@@ -49,14 +49,15 @@ export const mutations: MutationTree<WallboardState> = {
   },
   SET_AGENT(state, agent: Rec) {
     if (!agent) return
-    const index = state.agents.findIndex((held) => held?.id === agent.id)
+    const index = indexOfId(state.agents, agent.id)
     if (index === -1) state.agents.push(agent)
     else state.agents.splice(index, 1, agent)
   },
   SET_AGENT_STATUS(state, payload: Rec) {
     if (!payload) return
-    const agent = state.agents.find((held) => held?.id === payload.user_id)
-    if (!agent) return
+    const index = indexOfId(state.agents, payload.user_id)
+    if (index === -1) return
+    const agent = state.agents[index]
     agent.agent_status = payload.agent_status
     // An event without the time of change leaves the earlier time; a null in it is taken.
     if ('last_agent_status_change' in payload) agent.last_agent_status_change = payload.last_agent_status_change
