@@ -76,6 +76,9 @@ describe('the wallboard overview and agents', () => {
     await chooseStatus(page, 'All')
     await expect.poll(() => statusOf(page, 65)).toBe('Available')
     expect((await requests('/api/v1/user/65/agent-status')).map((r) => [r.method, r.body])).toEqual([['POST', { agent_status: 1 }]])
+    await page.click('[data-test=wallboard-view-mode-compact]')
+    await settled(page)
+    await shot(page, 'agents-compact-1280')
   })
 
   it('draws the overview and the agents on a phone-sized screen in both densities', async () => {
