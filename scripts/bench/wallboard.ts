@@ -13,8 +13,7 @@ import type { Simulator } from '../../simulator/src/server'
 import { pushCallEvent, wallboardWorld } from '../../simulator/src/wallboard-world'
 import { seedCaches, type SeedCaches } from '../../test/fixtures/caches'
 import { WATCH_LONG_TASKS, realtimeReady } from './inbox'
-import { marksScript, waitUntil, withStoredSession } from './page-load'
-import { WATCH_SOCKETS } from './realtime'
+import { WATCH_SOCKET_TEXT, marksScript, waitUntil, withStoredSession } from './page-load'
 
 export interface WallboardBurst {
   events: number
@@ -56,16 +55,23 @@ async function generate(sim: Simulator) {
   if (response.statusCode !== 200) throw new Error(`generate answered ${response.statusCode}`)
 }
 
-async function burstResult(page: Page, tag: string, events: number, applied: string, detail: string): Promise<WallboardBurst> {
+async function burstResult(page: Page, events: number, applied: string, detail: string): Promise<WallboardBurst> {
   await waitUntil(page, 'window.__benchDone > 0', 120_000, 50)
   const seen: { first: number; done: number; longest: number; applied: boolean } = await page.evaluate(
-    `({ first: window.__socketSeen[${JSON.stringify(tag)}], done: window.__benchDone, longest: window.__longest, applied: (${applied})(${STORE}.state.wallboard) })`,
+    `({ first: window.__benchFirst, done: window.__benchDone, longest: window.__longest, applied: (${applied})(${STORE}.state.wallboard) })`,
   )
   return { events, ms: seen.done - seen.first, longest: seen.longest, applied: seen.applied, detail }
 }
 
+/** `window.__benchFirst`: when the first socket message holding the tag reached the page. */
 const watchFirst = (page: Page, tag: string) =>
-  page.evaluate(`window.__socketWatch = ${JSON.stringify({ key: tag, text: tag })}`)
+  page.evaluate(`(() => {
+    const text = ${JSON.stringify(tag)}
+    window.__benchFirst = 0
+    window.__onSocketText = (data) => {
+      if (!window.__benchFirst && data.includes(text)) window.__benchFirst = performance.now()
+    }
+  })()`)
 
 /** Calls change kind, end and change in place while agents change status. */
 async function callsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
@@ -131,7 +137,7 @@ async function callsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
     return JSON.stringify(ids) === ${JSON.stringify(JSON.stringify(liveIds))} && noted === ${staying.length} &&
       w.agents.every((a) => statuses[a.id] === undefined || statuses[a.id] === a.agent_status)
   }`
-  return burstResult(page, tag, pushed, applied, `${changes.length} call changes (each on two channels), ${statuses} status changes`)
+  return burstResult(page, pushed, applied, `${changes.length} call changes (each on two channels), ${statuses} status changes`)
 }
 
 /** Status and user changes of the agents while 100 of them are on the page with their clocks. */
@@ -168,7 +174,7 @@ async function agentsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> 
     const expected = ${JSON.stringify(Object.fromEntries(agents.map((a) => [a.id, [a.name, a.agent_status]])))}
     return w.agents.filter((a) => expected[a.id]).every((a) => a.name === expected[a.id][0] && a.agent_status === expected[a.id][1])
   }`
-  const result = await burstResult(page, tag, pushed, applied, `${AGENTS * 2} status changes, ${AGENTS} user changes (twice delivered)`)
+  const result = await burstResult(page, pushed, applied, `${AGENTS * 2} status changes, ${AGENTS} user changes (twice delivered)`)
   // The clocks keep ticking after the burst: a few seconds of them count too.
   await page.waitForTimeout(3000)
   result.longest = Math.max(result.longest, await page.evaluate('window.__longest'))
@@ -182,7 +188,7 @@ export async function measureWallboard(browser: Browser, sim: Simulator): Promis
   try {
     await withStoredSession(context, SUPERVISOR)
     await context.addInitScript({ content: marksScript({ rows: 'tr.wallboard-calls-row' }) })
-    await context.addInitScript({ content: WATCH_SOCKETS })
+    await context.addInitScript({ content: WATCH_SOCKET_TEXT })
     const page = await context.newPage()
     await page.goto(`${sim.url}/#/wallboard/live-calls`)
     await waitUntil(page, `window.__marks.rows > 0 && ${STORE}.state.wallboard.calls.live.length >= ${LIVE} && ${STORE}.state.wallboard.agents.length >= ${AGENTS}`, 60_000, 100)
