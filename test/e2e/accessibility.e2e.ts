@@ -1,0 +1,125 @@
+/**
+ * Every built screen checked with axe-core (WCAG 2.1 A and AA) at a desk width and a phone width. A
+ * serious or critical finding fails the test, with its rule, its elements and its screen; findings
+ * still waiting for their mend are listed in `STILL_OPEN` by screen and rule, and one that no longer
+ * occurs fails too, so the list only shrinks. A screen built later adds its row to `SCREENS`.
+ */
+import { afterEach, describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
+import type { BrowserContext, Page } from 'playwright-core'
+import { settled, useWorld } from './harness'
+import { CARDS_CONTACT_ID, SHOWCASE_CALL_ID } from '../fixtures/communication-cards'
+
+const world = useWorld()
+const opened: BrowserContext[] = []
+afterEach(async () => {
+  // A page left open keeps its fake device, which would answer the next test's ring.
+  while (opened.length) await opened.pop()!.close()
+})
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const BLOCKING = new Set(['serious', 'critical'])
+
+interface Screen {
+  name: string
+  path: string
+  token?: string
+  /** What is on the page once the screen has what it shows. */
+  ready: string
+  /** What the screen needs done once it is open (a ring over the inbox). */
+  then?: (page: Page, width: number) => Promise<void>
+}
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in', path: '/login', ready: '[data-test=credentials] [data-test=login]' },
+  { name: 'inbox', path: '/', token: 'sim-token-agent', ready: '[data-test=task-area] [data-test=inbox-task-item]' },
+  { name: 'channel list', path: '/channels/calls', token: 'sim-token-agent', ready: '[data-test=task-item]' },
+  { name: 'contact 192', path: '/contacts/192', token: 'sim-token-agent', ready: '[data-test=contact-activities] [data-test^=contact-activity-]' },
+  { name: 'contact 193', path: '/contacts/193', token: 'sim-token-agent', ready: '[data-test=contact-activities]' },
+  {
+    name: 'communication page',
+    path: `/contacts/${CARDS_CONTACT_ID}/communications/${SHOWCASE_CALL_ID}`,
+    token: 'sim-token-supervisor',
+    ready: '[data-test=communication-details]',
+  },
+  {
+    name: 'dialer form',
+    path: '/tags',
+    token: 'sim-token-agent',
+    ready: '[data-test=main-layout]',
+    async then(page, width) {
+      // A desk opens it from the header; a phone has it as a page of its own.
+      if (width > 1000) await page.locator('[data-test=dialer-button]').click()
+      else await page.goto(`${world().sim.url}/#/phone`)
+      await page.locator('[data-test=dialer-form]:visible').waitFor()
+    },
+  },
+  {
+    name: 'ringing call notice',
+    path: '/',
+    token: 'sim-token-agent',
+    ready: '[data-test=task-area] [data-test=inbox-task-item]',
+    async then(page) {
+      await page.locator('[data-test=dialer-engine]').waitFor({ state: 'attached' })
+      await expect.poll(() => world().sim.ctx.pusher.subscribedChannels().includes('private-sim-telephony-1'), { timeout: 30_000 }).toBe(true)
+      expect((await world().control('ring', { from: '+13105550142' })).delivered).toBe(1)
+      await page.locator('#incomingCall [data-test=toast-title]').waitFor()
+    },
+  },
+]
+
+/** Rules each screen still breaks, by width, until their mends land. */
+const STILL_OPEN: Record<string, Record<number, string[]>> = {
+  inbox: {
+    1280: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name', 'scrollable-region-focusable'],
+    390: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name', 'scrollable-region-focusable'],
+  },
+  'channel list': {
+    1280: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name', 'scrollable-region-focusable'],
+    390: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name', 'scrollable-region-focusable'],
+  },
+  'contact 192': {
+    1280: ['color-contrast', 'label-content-name-mismatch', 'label', 'link-name'],
+    390: ['color-contrast', 'label-content-name-mismatch', 'link-name'],
+  },
+  'contact 193': { 1280: ['color-contrast', 'label', 'link-name'], 390: ['color-contrast', 'link-name'] },
+  'communication page': { 1280: ['button-name', 'color-contrast', 'link-name'], 390: ['button-name', 'color-contrast', 'link-name'] },
+  // Over the tags page, whose active tab's count is one of the greys.
+  'dialer form': { 1280: ['color-contrast', 'link-name'], 390: ['link-name'] },
+  'ringing call notice': {
+    1280: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name'],
+    390: ['aria-toggle-field-name', 'button-name', 'color-contrast', 'link-name'],
+  },
+}
+
+const WIDTHS = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]
+
+async function findings(screen: Screen, viewport: { width: number; height: number }) {
+  const { context, page } = await world().newPage({ token: screen.token, viewport })
+  opened.push(context)
+  await page.goto(`${world().sim.url}/#${screen.path}`)
+  await page.locator(screen.ready).first().waitFor()
+  await screen.then?.(page, viewport.width)
+  await settled(page)
+  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze()
+  return result.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }))
+}
+
+describe('every screen without a serious or critical accessibility finding', () => {
+  it.each(SCREENS.flatMap((screen) => WIDTHS.map((size) => [`${screen.name} at ${size.width} px`, screen, size] as const)))(
+    '%s',
+    async (_name, screen, size) => {
+      const found = await findings(screen, size)
+      if (process.env.AXE_REPORT) console.log(JSON.stringify({ screen: screen.name, width: size.width, found }))
+      const listed = STILL_OPEN[screen.name]?.[size.width] ?? []
+      expect(found.filter((f) => !listed.includes(f.rule)), `${screen.name} at ${size.width} px`).toEqual([])
+      const mended = listed.filter((rule) => !found.some((f) => f.rule === rule))
+      expect(mended, `mended on ${screen.name} at ${size.width} px: take them off the list`).toEqual([])
+    },
+  )
+})
