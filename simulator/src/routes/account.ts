@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { absolute, originOf } from './crm-references'
 import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
@@ -41,7 +42,10 @@ export function accountRoutes(ctx: SimContext) {
     if (!user) return
     const { id } = request.params as { id: string }
     if (String(user.company_id) !== id) return reply.code(403).send({ error: 'This action is unauthorized.' })
-    return { ...(state.companyOf(user) ?? state.seed.company), is_setup: true }
+    const company = (state.companyOf(user) ?? state.seed.company) as typeof state.seed.company & { gohighlevel_contact_link?: string }
+    // The seed keeps the CRM stand-in as a path; the service answers an address.
+    const gohighlevel = absolute(originOf(request), company.gohighlevel_contact_link)
+    return { ...company, ...(gohighlevel ? { gohighlevel_contact_link: gohighlevel } : {}), is_setup: true }
   })
 
   app.get('/api/v2/users', async (request, reply) => {

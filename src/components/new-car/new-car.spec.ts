@@ -119,8 +119,10 @@ describe('new-car', () => {
     expect(wrapper.find('[data-test=new-car-no-result]').text()).toBe('No search result for "zebra"')
   })
 
-  it('sends a car on the composer\'s line as it stands, and starts afresh after', async () => {
-    const { wrapper } = await open()
+  it('sends a car on the composer\'s line as it stands, and starts afresh before saying so', async () => {
+    // The host asks whether the picker may close as it hears `success`: nothing may be left unsent then.
+    const unsentAtSuccess: unknown[] = []
+    const { wrapper } = await open({ onSuccess: () => unsentAtSuccess.push(wrapper.vm.send.body) })
     searches()[0].answer(page([car(1, { description: 'd'.repeat(120), hide_price: true }), car(2, { galleries: [] })], 1, 1))
     await flushPromises()
     await wrapper.setProps({ selectedCampaignId: 12 })
@@ -137,6 +139,7 @@ describe('new-car', () => {
     sends()[0].answer({ message: 'The car has been sent.' })
     await flushPromises()
     expect(wrapper.emitted('success')).toEqual([[{ message: 'The car has been sent.' }]])
+    expect(unsentAtSuccess).toEqual([''])
     expect(wrapper.findAll('[data-test=new-car-car]')).toHaveLength(0)
     expect(wrapper.vm.search).toMatchObject({ q: '', page: 0, price_max: 500000 })
   })
