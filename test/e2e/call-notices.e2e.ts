@@ -40,6 +40,7 @@ async function openSection(token: string, userId: number, section: string, viewp
 const offer = async () => (await world().control('in-app', { kind: 'call', user_ids: [1] })).communication_id as number
 const legs = async () => (await world().control('telephony/calls')).legs as Array<{ communicationId: number; state: string; userId: number; listening?: boolean }>
 const pickUpToast = (page: Page) => page.locator('#callFishing')
+const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
 
 describe('calls offered for pick-up', () => {
   it.each([
@@ -69,6 +70,8 @@ describe('calls offered for pick-up', () => {
     } else {
       // On a phone the pick-up opens the phone; closed again, the live bar keeps the call at hand.
       await page.waitForURL(/#\/phone$/)
+      // The phone comes up again when the call connects: leave it only once the call is on.
+      await panel(page).locator('[data-test=phone-grid]').waitFor({ timeout: 30_000 })
       await shot(page, `picked-up-${size}`)
       await page.locator('.q-footer').getByText('Contacts').click()
       await expect.poll(() => page.locator('[data-test=mobile-live-call]').textContent(), { timeout: 30_000 }).toMatch(/Live Call\.\.\. \d:\d\d/)
@@ -113,7 +116,6 @@ describe('calls offered for pick-up', () => {
 })
 
 describe('a parked call in the bars', () => {
-  const panel = (page: Page) => page.locator('[data-test=phone-panel]:visible')
 
   async function pickUp(page: Page) {
     const offered = await offer()

@@ -55,6 +55,29 @@ describe('the tab bar', () => {
     expect(selected(shell)).toEqual(['tab-contacts'])
   })
 
+  it('leaves the drawer closed when the tapped tab’s page is slow to arrive', async () => {
+    const shell = await mountShell(AppFooter, { path: '/stats' })
+    shell.wrapper.vm.updateTab()
+    await settle()
+    await shell.wrapper.find('[data-test=tab-phone]').trigger('click')
+    await settle()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    shell.router.beforeEach(async (to) => {
+      if (to.path === '/contacts') await held
+    })
+    await shell.wrapper.find('[data-test=tab-contacts]').trigger('click')
+    await settle()
+    // The closing drawer asks for the route's tab while the page is still on its way.
+    shell.wrapper.vm.updateTab()
+    await settle()
+    release()
+    await settle()
+    expect(shell.router.currentRoute.value.path).toBe('/contacts')
+    expect(toggles(shell)).toEqual([true, false])
+    expect(selected(shell)).toEqual(['tab-contacts'])
+  })
+
   it('selects Phone when a call asks for the phone, and goes back to the route tab when the drawer closes', async () => {
     const shell = await mountShell(AppFooter, { path: '/stats' })
     shell.wrapper.vm.updateTab()
