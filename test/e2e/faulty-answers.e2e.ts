@@ -46,7 +46,9 @@ describe('answers and addresses the page must not trust', () => {
 
   it('a status change that never gets an answer says so', async () => {
     const page = await signedIn()
-    await world().control('fail', { path: '/api/v1/user/1/agent-status', abort: true, times: 10 })
+    // The browser itself sends a request again when its connection drops, as often as it likes:
+    // every one of them must find the connection dropping.
+    await world().control('fail', { path: '/api/v1/user/1/agent-status', abort: true, times: 1000 })
     await page.click('[data-test=profile-menu]')
     await page.click('[data-test=status-1]')
     await page.waitForSelector(
