@@ -1,4 +1,6 @@
-/** What the tags dialogs read of a reply and of a failure. */
+/** What the tags dialogs read of a reply and of a failure, and how they send their one request. */
+import { defineComponent, type PropType } from 'vue'
+import type { TagRecord } from '@/plugins/mixins/tags'
 
 /** The reply's `message`, the empty text when it has none (and no notice then shows). */
 export function replyMessage(reply: unknown): string {
@@ -10,3 +12,47 @@ export function replyMessage(reply: unknown): string {
 export function failedAnswer(error: unknown): { status?: number; data?: any } | undefined {
   return (error as { response?: { status?: number; data?: any } } | null | undefined)?.response
 }
+
+/** The opener's part of a dialog that acts on one tag, or on the selection on the bulk road. */
+export const handOverProps = {
+  tag: { type: Object as PropType<Partial<TagRecord> | null>, default: null },
+  isShow: { type: Boolean, required: true },
+  isBulk: { type: Boolean, default: false },
+} as const
+
+export interface SendOptions {
+  /** The success notice; the reply's `message` unless given (an empty one shows nothing). */
+  notice?: (reply: unknown) => string
+  /** Runs after the notice and before the dialog closes. */
+  after?: () => void
+  /** Shows a failure; `$handleErrors` of the failed answer unless given. */
+  failed?: (error: unknown) => void
+}
+
+/**
+ * Needs: a `close()` method. Gives: `loading` (the dialog's overlay) and `sendAndClose(request, options)`,
+ * which runs the request under the overlay; a success shows its notice and closes the dialog, a failure
+ * keeps it open as it was.
+ */
+export const tagRequestMixin = defineComponent({
+  data() {
+    return { loading: false }
+  },
+  methods: {
+    async sendAndClose(request: () => Promise<unknown>, options: SendOptions = {}): Promise<void> {
+      this.loading = true
+      try {
+        const reply = await request()
+        this.loading = false
+        this.$generalNotification((options.notice ?? replyMessage)(reply))
+        options.after?.()
+        ;(this as unknown as { close(): void }).close()
+      } catch (error) {
+        if (options.failed) options.failed(error)
+        else this.$handleErrors(failedAnswer(error))
+      } finally {
+        this.loading = false
+      }
+    },
+  },
+})
