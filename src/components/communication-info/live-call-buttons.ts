@@ -10,8 +10,6 @@ export interface LiveCallLook {
   anchor: 'bottom right' | 'top right'
   self: 'top right' | 'top left'
   listStyle?: string
-  /** Each button carries its tooltip's text as its label. */
-  labelled: boolean
   /** A pick closes the menu through its popup chain as well. */
   closeOnPick: boolean
   /** A pick's click goes no further than its item. */
