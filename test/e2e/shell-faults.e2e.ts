@@ -49,7 +49,7 @@ describe('a session check that fails without refusing the session', () => {
 
     await world().control('reset', {})
     await page.click('[data-test=loading-screen] >> text=Refresh')
-    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=tags-page]')
     expect(new URL(page.url()).hash).toBe('#/tags')
   })
 
@@ -87,7 +87,7 @@ describe('the console of a normal session', () => {
     await page.evaluate(() => (window.location.hash = '#/no/such/page'))
     await page.waitForSelector('[data-test=error-404]')
     await page.evaluate(() => (window.location.hash = '#/tags'))
-    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=area-placeholder]')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=tags-page]')
     await page.waitForSelector('[data-test=profile-menu]')
     await page.click('[data-test=profile-menu]')
     await page.click('text=Logout')

@@ -54,11 +54,11 @@ describe('signed-in shell', () => {
   it('puts the offline notice in place of the page while the network is down', async () => {
     const { page, context } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/tags`)
-    await page.waitForSelector('[data-test=area-placeholder]')
+    await page.waitForSelector('[data-test=tags-page]')
     await context.setOffline(true)
     await page.waitForSelector('[data-test=loading-screen] >> text=offline')
     await context.setOffline(false)
-    await page.waitForSelector('[data-test=area-placeholder]')
+    await page.waitForSelector('[data-test=tags-page]')
   })
 
   it('shows only the unsupported-size text on a tiny window', async () => {
