@@ -75,4 +75,14 @@ describe("the fake device's call to a task", () => {
     expect((await connect(`power_dialer_task:${items[1].contact_list_item_id}`)).status).toBeGreaterThanOrEqual(400)
     expect((await connect('power_dialer_task:1')).status).toBe(404)
   })
+
+  it('a task redialed during its call stays queued when the call ends', async () => {
+    const { list_id, items } = await sessionList([{ first_name: 'Ann' }, { first_name: 'Bo' }])
+    const id = items[0].contact_list_item_id
+    const placed = await json(await connect(`power_dialer_task:${id}`))
+    await client.post('/__sim/telephony/accept', { call_sid: placed.body.call_sid })
+    await client.post(`/api/v2/power-dialer-list-items/${id}/skip`, { redial: false }, AGENT)
+    await client.post('/__sim/telephony/hangup', { call_sid: placed.body.call_sid }, AGENT)
+    expect(await queuedOrder(list_id)).toEqual([items[1].contact_list_item_id, id])
+  })
 })

@@ -21,7 +21,7 @@ const TASK_DIAL = /^power_dialer_task:(\d+)$/
 export const TASK_ANSWER_MS = 1500
 const ITEM_UPDATED = 'user.contact_list_item.updated'
 const FIRST_SESSION_CONTACT_ID = 9500
-const SESSION_LIST_ID = 7
+const SESSION_LIST_ID = 70
 
 export function taskDialItemId(to: string): number | null {
   const match = TASK_DIAL.exec(to.trim())
@@ -91,7 +91,7 @@ export function powerDialerTaskRoutes(ctx: SimContext) {
     const body = (request.body ?? {}) as { contacts?: Array<Partial<ContactRecord>>; name?: string }
     const world = listsWorld(state)
     if (!world.powerDialerLists.some((l) => l.id === SESSION_LIST_ID)) {
-      world.powerDialerLists.push({ id: SESSION_LIST_ID, name: body.name ?? 'Session run', type: 1, contact_folder_id: null, headers: null, filters: {} })
+      world.powerDialerLists.push({ id: SESSION_LIST_ID, name: body.name ?? 'Session run', type: 1, contact_folder_id: null, headers: null, filters: {}, user_id: 1 })
     }
     world.items = world.items.filter((i) => i.contact_list_id !== SESSION_LIST_ID)
     const contacts = state.seed.world.contacts
@@ -125,8 +125,11 @@ export function taskCallTarget(ctx: SimContext, to: string): { item: ListItemRec
   return { item, contact }
 }
 
-/** The task's call ended: completed when it was answered, failed when it never was. */
+/**
+ * The task's call ended: completed when it was answered, failed when it never was. A task the agent
+ * redialed or skipped meanwhile is queued again and stays so.
+ */
 export function taskCallEnded(ctx: SimContext, itemId: number, answered: boolean, userId: number) {
   const item = taskItem(ctx, itemId)
-  if (item) changeTask(ctx, item, { task_status: answered ? TASK_COMPLETED : TASK_FAILED }, userId)
+  if (item && item.task_status === TASK_IN_PROGRESS) changeTask(ctx, item, { task_status: answered ? TASK_COMPLETED : TASK_FAILED }, userId)
 }

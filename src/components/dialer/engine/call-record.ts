@@ -46,3 +46,6 @@ export function callParameters(request: MakeCallRequest, userId: unknown): Recor
 export function isCallInProgress(call: DialerCall | null | undefined, communication: Rec | null | undefined): boolean {
   return !!call && !!communication && (call.state === 'connected' || call.state === 'open')
 }
+
+/** The meta title of the dial session's route, where the session's engine works with this one. */
+export const POWER_DIALER_SESSION_TITLE = 'Power Dialer Sessions'

@@ -9,7 +9,7 @@ import * as E from '@/components/communication/device/events'
 import { CallRefused } from '@/components/communication/twilio/error'
 import { fixPhone } from '@/plugins/helpers/phone'
 import * as S from '../dialer-states'
-import { callCopy, callParameters, type MakeCallRequest } from './call-record'
+import { callCopy, callParameters, POWER_DIALER_SESSION_TITLE, type MakeCallRequest } from './call-record'
 import { sameId, type EngineCore, type Rec } from './core'
 
 export const CONNECT_REFUSED = 'The call could not be placed. Please try again.'
@@ -68,7 +68,8 @@ export class Calls {
     if (this.connecting) return
     if (call) this.rejectCall()
     if (engine.profile?.agent_status === STATUS_ON_CALL) return
-    if (engine.store.state.isMobile) engine.host.goToPhone()
+    // A dial session's page is its calls' screen on a phone too: leaving it would end the session.
+    if (engine.store.state.isMobile && engine.host.route().title !== POWER_DIALER_SESSION_TITLE) engine.host.goToPhone()
     engine.host.bus.fire('showLoadingPhone')
     const params = callParameters(data, engine.profile?.id)
     engine.setStatus(S.MAKING_CALL)

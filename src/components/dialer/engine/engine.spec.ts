@@ -175,6 +175,19 @@ describe('placing a call', () => {
     expect(w.host.report).toHaveBeenCalledTimes(reports)
   })
 
+  it.each([
+    ['another page', { name: 'Contacts', title: 'Contacts' }, 1],
+    ['the dial session page', { name: 'Power Dialer List Sessions', title: 'Power Dialer Sessions' }, 0],
+  ])('on a phone a call placed from %s opens the phone page that many times', async (_case, route, opened) => {
+    const w = open({ route })
+    w.state.isMobile = true
+    await w.start()
+    w.bus.fire('makeCall', { currentNumber: '+12125550123', outboundCampaignId: 11 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.host.goToPhone).toHaveBeenCalledTimes(opened)
+    expect(w.dialer().currentStatus).toBe('MAKING_CALL')
+  })
+
   it('a barge call starts muted and is muted again when accepted', async () => {
     const w = open()
     await w.start()

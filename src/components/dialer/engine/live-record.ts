@@ -8,12 +8,12 @@ import { findUser } from '@/plugins/mixins/user'
 import { mergeCommunication } from '@/plugins/records/communication-record'
 import { COMPLETED_STATUSES } from '@/constants/communication-current-status'
 import { engineRequests } from './requests'
+import { POWER_DIALER_SESSION_TITLE } from './call-record'
 import type { EngineCore, Rec } from './core'
 
 /** Waits before the second, third and fourth try of the live record. */
 export const RECORD_RETRY_DELAYS_MS = [500, 1000, 2000] as const
 export const RECORD_TRIES = 4
-const POWER_DIALER_SESSION_TITLE = 'Power Dialer Sessions'
 
 /** What the live record needs of the rest of the engine. */
 export interface LiveRecordEngine extends EngineCore {

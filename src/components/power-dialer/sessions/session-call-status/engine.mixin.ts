@@ -28,6 +28,9 @@ const OPEN_WRAP_UP_END = 'openWrapUpEnd'
 
 const ON_A_CALL: readonly string[] = [S.WRAP_UP, S.MAKING_CALL, S.ANSWERING_CALL, S.CALL_CONNECTED, S.HANGING_UP_CALL]
 
+const sameTask = (a: Rec | null | undefined, b: Rec | null | undefined) =>
+  !!a && !!b && a.contact_list_item_id === b.contact_list_item_id && a.id === b.id
+
 const isEmptyRecord = (value: unknown) => !value || (typeof value === 'object' && Object.keys(value as object).length === 0)
 
 export const sessionEngineMixin = defineComponent({
@@ -70,8 +73,9 @@ export const sessionEngineMixin = defineComponent({
     hasQueuedTaskLists(): boolean {
       return this.inQueue.length > 0
     },
+    /** Every queued task is one skipped here; a count alone would also match other tasks (one requeued by a redial). */
     allTasksAreSkipped(): boolean {
-      return this.inQueue.length > 0 && this.skippedTasks.length === this.inQueue.length
+      return this.inQueue.length > 0 && this.inQueue.every((task) => this.skippedTasks.includes(task.contact_list_item_id))
     },
     openContact(): Rec {
       return (this.$store.state as any).contacts?.contact ?? {}
@@ -192,9 +196,15 @@ export const sessionEngineMixin = defineComponent({
       if (!this.head() && this.currentSessionStatus !== S.CALL_CONNECTED && this.timerIsOver && this.isSessionRunning) this.closePowerDialerNoTasks()
       this.setLoader(false)
     },
-    /** Requests within 500 ms make one removal: the task taken up stays first for that long. */
+    /**
+     * Requests within 500 ms make one removal: the task taken up stays first for that long. A queue
+     * load answered meanwhile has left the task out already, and its head is the next task to call.
+     */
     processRemoveFirstInQueueTask() {
-      this.later(HEAD_REMOVAL, 500, () => void this.$store.dispatch('powerDialer/removeFirstInQueueTask'))
+      this.later(HEAD_REMOVAL, 500, () => {
+        const head = this.head()
+        if (head && sameTask(head, this.activeTask)) void this.$store.dispatch('powerDialer/removeFirstInQueueTask')
+      })
     },
     processSession(noWrapUp = false) {
       this.$store.commit('updateField', { path: 'sessionPhoneExpansion', value: '' })

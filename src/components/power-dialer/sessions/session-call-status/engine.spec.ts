@@ -25,6 +25,23 @@ describe('taking up and calling tasks', () => {
   })
 })
 
+describe('the head of the queue', () => {
+  it('leaves the queue 500 ms after its take-up, unless a queue load answered meanwhile has left it out', async () => {
+    const w = await sessionWorld({ tasks: [task(1), task(2), task(3)], setting: { warmup_period_in_seconds: 5 } })
+    await w.tick(499)
+    expect(w.queueIds()).toEqual([1, 2, 3])
+    await w.tick(1)
+    expect(w.queueIds()).toEqual([2, 3])
+    w.engine().onNextTask(false, true)
+    // The page's refresh on the change of task answers before the removal is due.
+    await w.tick(100)
+    w.store.commit('powerDialer/SET_TASK_GROUP', { group: 'in_queue', tasks: [task(3)] })
+    await w.tick(400)
+    expect(w.pd().activeTask.id).toBe(2)
+    expect(w.queueIds()).toEqual([3])
+  })
+})
+
 describe('the wrap-up after a call', () => {
   it('-1: the next task is taken up once at the end of the call and called after its warm-up', async () => {
     const w = await sessionWorld({ tasks: [task(1), task(2), task(3)] })
@@ -191,6 +208,15 @@ describe('guards', () => {
     await w.tick(4000)
     expect(w.wrapper.emitted('redirect')).toHaveLength(1)
     expect(w.dialed()).toEqual([])
+  })
+
+  it('as many skipped tasks as queued ones, but other tasks, is no reason to end', async () => {
+    const w = await sessionWorld()
+    w.engine().skippedTasks.push(9001)
+    await w.fill([task(2)])
+    expect(w.wrapper.emitted('skipped')).toBeUndefined()
+    await w.tick(2000)
+    expect(w.dialed()).toEqual(['power_dialer_task:9002'])
   })
 
   it('a profile without the auto dialer ends the session at once', async () => {

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { settled, useWorld } from './harness'
+
+const world = useWorld()
+const opened: BrowserContext[] = []
+afterEach(async () => {
+  while (opened.length) await opened.pop()!.close()
+})
+// Every wait is on a state; a loaded machine makes chunks, answers and pushes slow.
+const WAIT = { timeout: 45_000 }
+const ZONE = 'America/New_York'
+const SETTING = { id: 401, name: 'Morning calls', campaign_id: 11, warmup_period_in_seconds: 5, skip_outside_daytime_hours: 1 }
+
+type Sent = { method: string; url: string; body: any }
+
+async function sent(method: string, pattern: RegExp): Promise<Sent[]> {
+  const { requests } = await world().control('requests')
+  return (requests as Sent[]).filter((r) => r.method === method && pattern.test(r.url.split('?')[0]))
+}
+
+/** The tasks the fake device has called, in order, from the far side's legs. */
+async function dialedTasks(): Promise<number[]> {
+  const { legs } = await world().control('telephony/calls')
+  return (legs as Array<{ taskItemId?: number }>).filter((l) => l.taskItemId !== undefined).map((l) => l.taskItemId!)
+}
+
+async function agentAvailable() {
+  const response = await fetch(`${world().sim.url}/api/v1/user/1/agent-status`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
+    body: JSON.stringify({ agent_status: 1 }),
+  })
+  expect(response.status).toBe(200)
+}
+
+/** A list of four tasks: one without a zone, one do-not-contact, two that can be called. */
+async function sessionList() {
+  const { list_id, items } = await world().control('power-dialer/session-list', {
+    contacts: [
+      { first_name: 'Nora', last_name: 'Nozone', timezone: null },
+      { first_name: 'Dana', last_name: 'Dnc', timezone: ZONE, is_dnc: true },
+      { first_name: 'Cal', last_name: 'Callable', timezone: ZONE },
+      { first_name: 'Cara', last_name: 'Second', timezone: ZONE },
+    ],
+  })
+  return { listId: list_id as number, items: items as Array<{ contact_list_item_id: number }> }
+}
+
+async function openSession(listId: number, viewport: { width: number; height: number }) {
+  // The whole day is daytime, so the run does not depend on the hour the test runs at.
+  await world().control('company', { fields: { power_dialer_settings: { open_time: '00:00:00', close_time: '23:59:59' }, conferencing_enabled: true } })
+  await world().control('telephony/settings', { user_id: 1, wrap_up_seconds: 10 })
+  await agentAvailable()
+  const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+  opened.push(context)
+  // The setting in force is kept in the persisted slice, as the settings dialog leaves it.
+  await context.addInitScript((setting) => {
+    window.localStorage.setItem('brio_store', JSON.stringify({ powerDialer: { sessionSettings: setting } }))
+  }, SETTING)
+  await page.goto(`${world().sim.url}/#/tags`)
+  await page.waitForSelector('[data-test=main-layout]')
+  await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-sim-telephony-1')
+  await page.goto(`${world().sim.url}/#/power-dialer/list/${listId}/sessions`)
+  await page.locator('[data-test=session-call-status]').waitFor(WAIT)
+  return page
+}
+
+const chip = (page: Page) => page.locator('[data-test=session-status-chip]:visible')
+const control = (page: Page, name: string) => page.locator(`[data-test=session-${name}]:visible`)
+const toast = (page: Page, text: string) => page.getByText(text, { exact: false }).first()
+
+async function chipReads(page: Page, pattern: RegExp) {
+  await expect.poll(async () => (await chip(page).textContent({ timeout: 2000 }).catch(() => ''))?.trim() ?? '', WAIT).toMatch(pattern)
+}
+
+async function contactIs(page: Page, name: string) {
+  await expect.poll(async () => (await control(page, 'contact-name').textContent({ timeout: 2000 }).catch(() => ''))?.trim(), WAIT).toBe(name)
+}
+
+describe('a dial session against the simulator and the fake device', () => {
+  it('skips, cancels, calls, holds, redials later, moves on with Next and returns to the list', { timeout: 240_000 }, async () => {
+    const { listId, items } = await sessionList()
+    const [noZone, dnc, first, second] = items.map((i) => i.contact_list_item_id)
+    const page = await openSession(listId, { width: 1280, height: 800 })
+
+    // No zone: skipped to the bottom; DNC: cancelled; both said in toasts, neither called.
+    await toast(page, 'Task is skipped because timezone has not been set for this contact.').waitFor(WAIT)
+    await toast(page, 'Task is removed because the contact is on DNC.').waitFor(WAIT)
+    await expect.poll(async () => (await sent('POST', new RegExp(`/power-dialer-list-items/${noZone}/skip$`))).length, WAIT).toBe(1)
+    await expect.poll(async () => (await sent('POST', new RegExp(`/power-dialer-list-items/${dnc}/cancel$`))).map((r) => r.body), WAIT).toEqual([
+      { reason: 'Task is removed because the contact is on DNC.' },
+    ])
+
+    // The first callable task: warm-up, then the call to the task connects.
+    await contactIs(page, 'Cal Callable')
+    await chipReads(page, /^Will call in \d+s$/)
+    await chipReads(page, /^Connected/)
+    expect(await dialedTasks()).toEqual([first])
+    await expect(control(page, 'contact-zone').textContent()).resolves.toContain(`${ZONE} - `)
+    await settled(page)
+    await page.screenshot({ path: '/tmp/dialer-sessions-call-1280.png' })
+
+    // Hold: the label changes at once and the request goes out.
+    await control(page, 'hold').click()
+    await expect.poll(async () => (await control(page, 'hold').textContent())?.trim(), WAIT).toContain('Unhold')
+    await expect.poll(async () => (await sent('POST', /\/api\/v1\/dialer\/new-hold$/)).length, WAIT).toBe(1)
+
+    // Redial later: the head is called next and this task goes to the end of the queue.
+    await control(page, 'redial').click()
+    await page.locator('[data-test=session-redial-later]').click()
+    await expect.poll(async () => (await sent('POST', new RegExp(`/power-dialer-list-items/${first}/skip$`))).map((r) => r.body), WAIT).toEqual([{ redial: false }])
+    await toast(page, 'Success: contact is at the bottom of the current list').waitFor(WAIT)
+    await contactIs(page, 'Cara Second')
+    await chipReads(page, /^Connected/)
+
+    // Next during the call: hung up, its wrap-up skipped, the redialed task comes up again.
+    await control(page, 'next').click()
+    await contactIs(page, 'Cal Callable')
+    await chipReads(page, /^Connected/)
+    expect(await dialedTasks()).toEqual([first, second, first])
+
+    // End Call: the wrap-up counts down from 10; then the queue is empty and the session ends.
+    await control(page, 'end-call').click()
+    await chipReads(page, /^Wrap Up \d+s$/)
+    await page.locator('[data-test=session-redirect]').waitFor(WAIT)
+    await expect(page.locator('[data-test=session-redirect]').textContent()).resolves.toContain('You will be redirected to PowerDialer')
+    await expect.poll(() => new URL(page.url()).hash, WAIT).toMatch(new RegExp(`^#/power-dialer/list/${listId}(/in-queue)?$`))
+  })
+
+  it('on a phone: the panel in the warm-up, End Session and its redirect dialog, back to the list', { timeout: 120_000 }, async () => {
+    const { listId } = await sessionList()
+    const page = await openSession(listId, { width: 390, height: 844 })
+    await contactIs(page, 'Cal Callable')
+    await chipReads(page, /^Will call in [3-5]s$/)
+    await control(page, 'pause').click()
+    await chipReads(page, /^(Up Next|Ready)$/)
+    await settled(page)
+    await page.screenshot({ path: '/tmp/dialer-sessions-warmup-390.png', fullPage: true })
+    await control(page, 'end').click()
+    await page.locator('[data-test=session-redirect]').waitFor(WAIT)
+    await settled(page)
+    await page.screenshot({ path: '/tmp/dialer-sessions-ending-390.png' })
+    await expect.poll(() => new URL(page.url()).hash, WAIT).toMatch(new RegExp(`^#/power-dialer/list/${listId}(/in-queue)?$`))
+    expect(await dialedTasks()).toEqual([])
+  })
+
+})
