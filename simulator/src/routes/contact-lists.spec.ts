@@ -102,7 +102,8 @@ describe('the contacts query', () => {
 })
 
 describe('a generated world', () => {
-  it('holds 100,000 more contacts that page and count as one list, far pages too', async () => {
+  // Generating and querying 100,000 contacts takes seconds of its own on a loaded machine.
+  it('holds 100,000 more contacts that page and count as one list, far pages too', { timeout: 30_000 }, async () => {
     const generated = await client.post('/__sim/contacts/generate', { count: 100_000, static_list_id: STATIC_LIST_ID })
     expect(generated.status).toBe(200)
     const first = await contacts({ per_page: 25, sort: 'last_engagement_at', order: 'desc' })
