@@ -78,13 +78,13 @@ describe('a do-not-contact contact', () => {
     const call = page.locator('[data-test=contact-info-call]')
     expect(await call.isDisabled()).toBe(false)
     await call.click()
-    // Outside the contact's day time the call waits for the agent's word.
+    // Outside the contact's day time the call waits for the agent's word; inside it, it goes on.
     const daytime = page.locator('.daytime-hours-confirmation')
     const refusal = page.locator('.q-notification', { hasText: REFUSAL })
-    await expect.poll(async () => (await daytime.isVisible()) || (await refusal.isVisible()), WAIT).toBe(true)
-    if (await daytime.isVisible()) await daytime.getByRole('button', { name: 'OK' }).click()
     // The agent has no default line: the dialer form takes the number and waits for one.
     const form = page.locator('[data-test=dialer-form]:visible')
+    await expect.poll(async () => (await daytime.isVisible()) || (await form.isVisible()), WAIT).toBe(true)
+    if (await daytime.isVisible()) await daytime.getByRole('button', { name: 'OK' }).click()
     await form.waitFor(WAIT)
     await form.locator('[data-test=dialer-call-line]').click()
     await page.locator('.q-menu [data-test=selector-option]', { hasText: 'Main Line' }).click()
