@@ -17,11 +17,12 @@ beforeEach(async () => {
 /** Rail entry, the path it lands on, the header title, and whether the entry takes its highlighted look. */
 type Stop = [icon: string, path: RegExp, title: string, highlighted: boolean]
 
-// The seeded users have neither the power-dialer nor the calendar switch: those entries lead to
-// their pages but keep their plain look.
-const MAIN_AREAS: Stop[] = [
+// An entry of an area with a switch of its own (power dialer, calendar) takes its highlighted look
+// only for a user with that switch on: the seeded agent works dial sessions, the supervisor does not,
+// and neither has the calendar.
+const mainAreas = (dialsSessions: boolean): Stop[] => [
   ['contacts', /#\/contacts$/, 'Contacts', true],
-  ['power_dialer', /#\/power-dialer\/in-queue$/, 'Power Dialer', false],
+  ['power_dialer', /#\/power-dialer\/in-queue$/, 'Power Dialer', dialsSessions],
   ['wallboard', /#\/wallboard\/overview$/, 'Wallboard', true],
   ['calendar', /#\/calendar$/, 'Calendar', false],
   ['tags', /#\/tags$/, 'Tags', true],
@@ -75,7 +76,7 @@ describe('navigation rail', () => {
         'settings',
       ])
       expect(await activeEntries(page)).toEqual(['inbox'])
-      await walk(page, MAIN_AREAS)
+      await walk(page, mainAreas(token === 'sim-token-agent'))
     },
   )
 
