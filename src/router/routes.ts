@@ -58,7 +58,7 @@ const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
 const WallboardOverview = () => import('@/pages/wallboard/WallboardOverview.vue')
 const WallboardAgents = () => import('@/pages/wallboard/WallboardAgents.vue')
 const WallboardCalls = () => import('@/pages/wallboard/WallboardCalls.vue')
-const Calendar = Placeholder
+const Calendar = () => import('@/pages/calendar/Calendar.vue')
 const Tags = () => import('@/pages/tags/Tags.vue')
 const Stats = () => import('@/pages/stats/Stats.vue')
 const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')

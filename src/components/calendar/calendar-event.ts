@@ -3,7 +3,10 @@
  * the payload each sender builds, the SMS reminder settings and their company defaults, and the
  * five requests. No event is cached in the store; each screen holds what it loaded.
  */
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { http } from '@/plugins/api/http'
+import { cancelOptions, type CancelHandle } from '@/plugins/api/factory'
 import { APPOINTMENT, REMINDER } from '@/constants/communication-types'
 import {
   DISPOSITION_STATUS_APPOINTMENT_ATTENDED,
@@ -15,6 +18,8 @@ import {
   DISPOSITION_STATUS_MISSED_NEW,
   DISPOSITION_STATUS_PLACED_NEW,
 } from '@/constants/communication-disposition-status'
+
+dayjs.extend(customParseFormat)
 
 type AnyRecord = Record<string, any>
 type Id = string | number
@@ -86,6 +91,11 @@ export function browserTimezone(): string {
   } catch {
     return DEFAULT_BROWSER_TIMEZONE
   }
+}
+
+/** A date of the form "MM/DD/YYYY" that names a real day. */
+export function readableDate(date: string | null | undefined): boolean {
+  return !!date && dayjs(date, 'MM/DD/YYYY', true).isValid()
 }
 
 /** The reminder part of a form: the switch and what it sends. */
@@ -274,8 +284,8 @@ export function eventsQueryParams(query: EventsQuery): Record<string, unknown> {
 const enc = encodeURIComponent
 
 export const calendarRequests = {
-  load: (query: EventsQuery, signal?: AbortSignal) =>
-    http.get<CalendarEvent[]>('/api/v1/calendar/events', { params: eventsQueryParams(query), signal }),
+  load: (query: EventsQuery, cancel?: CancelHandle | null) =>
+    http.get<CalendarEvent[]>('/api/v1/calendar/events', { params: eventsQueryParams(query), ...cancelOptions(cancel) }),
   show: (communicationId: Id) =>
     http.get<CalendarEvent>(`/api/v1/calendar/events/show/${enc(communicationId)}/communication`),
   create: (contactId: Id, payload: AnyRecord) =>

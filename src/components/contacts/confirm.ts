@@ -7,13 +7,21 @@ import type { QVueGlobals } from 'quasar'
 export const TOGGLE_BLOCK_PERMISSION = 'toggle block contact'
 export const DNC_QUESTION = 'DNC will disable all communications to a contact and is irreversible. Do you wish to continue?'
 
-export function askYesNo($q: QVueGlobals, message: string, options: { small?: boolean; cancelLabel?: string } = {}): Promise<boolean> {
+export interface YesNoOptions {
+  small?: boolean
+  title?: string
+  okLabel?: string
+  cancelLabel?: string
+}
+
+export function askYesNo($q: QVueGlobals, message: string, options: YesNoOptions = {}): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false
     const size = options.small ? { size: 'sm' } : {}
     $q.dialog({
+      ...(options.title ? { title: options.title } : {}),
       message,
-      ok: { label: 'Yes', color: 'primary', unelevated: true, noCaps: true, ...size },
+      ok: { label: options.okLabel ?? 'Yes', color: 'primary', unelevated: true, noCaps: true, ...size },
       cancel: { label: options.cancelLabel ?? 'No', flat: true, noCaps: true, ...size },
     })
       .onOk(() => {

@@ -23,6 +23,8 @@ export interface PagePart {
   component: Component
   /** Asks for the part's chunk now; drawing the part later uses the same request. */
   fetch: () => void
+  /** Settles once the chunk has arrived, for a page that calls the drawn part's methods. */
+  ready: () => Promise<unknown>
 }
 
 /**
@@ -32,5 +34,5 @@ export interface PagePart {
  */
 export function pagePart(loader: () => Promise<Component | { default: Component }>): PagePart {
   const once = loadOnce(loader)
-  return { component: laterPart(once), fetch: () => void once().catch(() => undefined) }
+  return { component: laterPart(once), fetch: () => void once().catch(() => undefined), ready: once }
 }
