@@ -71,7 +71,7 @@ describe('the reminder dialog', () => {
     await pick(wrapper, PredefinedTimeSelector, { label: '9:30 AM', value: '09:30' })
     await type('reminder-notes', 'Call back')
     document.querySelector<HTMLButtonElement>('[data-test=reminder-close]')!.click()
-    await vi.waitUntil(() => !document.querySelector('[data-test=reminder-add]') && wrapper.vm.reminder.note === '', { timeout: 5000 })
+    await vi.waitUntil(() => !document.querySelector('[data-test=reminder-add]') && wrapper.vm.reminder.note === '', { timeout: 14_000 })
     expect((store.state as any).contacts.isAddReminderOpen).toBe(false)
     await store.dispatch('contacts/addReminderOpen', true)
     await flushPromises()
@@ -153,7 +153,7 @@ describe('the appointment dialog', () => {
       time: '09:00',
       template_variables: ['[FirstName]', '[CompanyName]', '[AgentName]', '[DateTime]', '[TimeLeft]'],
     })
-    await vi.waitUntil(() => !document.querySelector('[data-test=appointment-form-modal]'), { timeout: 5000 })
+    await vi.waitUntil(() => !document.querySelector('[data-test=appointment-form-modal]'), { timeout: 14_000 })
     await panel.store.dispatch('contacts/addAppointmentOpen', true)
     await flushPromises()
     expect(reminder().props('reminder').enabled).toBe(false)

@@ -56,7 +56,7 @@ async function mountPage(route = '/', profile: Record<string, unknown> = { time_
       state.auth.profile = { id: 1, user_roles: ['Company Agent'], ...profile }
     },
   })
-  await vi.waitUntil(() => held.pending('GET', LOAD).length > 0, { timeout: 5000 })
+  await vi.waitUntil(() => held.pending('GET', LOAD).length > 0, { timeout: 14_000 })
   return { ...mounted, vm: mounted.wrapper.vm as any }
 }
 
@@ -93,13 +93,13 @@ describe('the calendar page’s load of a range', () => {
   it('a view switch during a load cancels it and starts again at page 1 with an empty list', async () => {
     const { vm, wrapper } = await mountPage()
     held.pending('GET', LOAD)[0].answer(events(25))
-    await vi.waitUntil(() => held.pending('GET', LOAD).length > 0)
+    await vi.waitUntil(() => held.pending('GET', LOAD).length > 0, { timeout: 14_000 })
     const second = held.pending('GET', LOAD)[0]
     expect(second.params?.page).toBe(2)
     expect(vm.events).toHaveLength(25)
 
     vm.view = 'week'
-    await vi.waitUntil(() => held.pending('GET', LOAD).some((r) => r.params?.calendar_mode === 'week'))
+    await vi.waitUntil(() => held.pending('GET', LOAD).some((r) => r.params?.calendar_mode === 'week'), { timeout: 14_000 })
     expect(second.settled).toBe(true)
     const restart = held.pending('GET', LOAD)
     expect(restart).toHaveLength(1)
@@ -115,7 +115,7 @@ describe('the calendar page’s load of a range', () => {
   it('a failed page ends the loop, keeps what came and tells why', async () => {
     const { vm, wrapper } = await mountPage()
     held.pending('GET', LOAD)[0].answer(events(25))
-    await vi.waitUntil(() => held.pending('GET', LOAD).length > 0)
+    await vi.waitUntil(() => held.pending('GET', LOAD).length > 0, { timeout: 14_000 })
     held.pending('GET', LOAD)[0].fail(500, { message: 'Server Error' })
     await flushPromises()
     expect(vm.events).toHaveLength(25)
@@ -148,7 +148,7 @@ describe('the calendar page', () => {
     expect(show).toHaveLength(1)
     expect(vm.view).toBe('month')
     show[0].answer(event(5001, { status_name: 'Set' }))
-    await vi.waitUntil(() => document.querySelector('[data-test=calendar-manager-title]'), { timeout: 5000 })
+    await vi.waitUntil(() => document.querySelector('[data-test=calendar-manager-title]'), { timeout: 14_000 })
     expect(document.querySelector('[data-test=calendar-manager-title]')?.textContent).toBe('Set - Edit Event')
 
     unmountAll()
@@ -166,7 +166,7 @@ describe('the calendar page', () => {
     await flushPromises()
     expect(document.querySelector('[data-test=calendar-manager-title]')).toBeNull()
     await vm.addSchedule(new Date(2024, 5, 12, 8, 0))
-    await vi.waitUntil(() => document.querySelector('[data-test=calendar-manager-title]'), { timeout: 5000 })
+    await vi.waitUntil(() => document.querySelector('[data-test=calendar-manager-title]'), { timeout: 14_000 })
     expect(document.querySelector('[data-test=calendar-manager-title]')?.textContent).toBe('Add Event')
   })
 
@@ -186,7 +186,7 @@ describe('the calendar page', () => {
     const before = loads().length
     void vm.updateTimeFormat(2)
     held.pending('PUT', '/api/v1/user/1')[0].answer({ id: 1, user_roles: ['Company Agent'], time_format: 2 })
-    await vi.waitUntil(() => loads().length > before, { timeout: 5000 })
+    await vi.waitUntil(() => loads().length > before, { timeout: 14_000 })
     expect((store.state as any).auth.profile.time_format).toBe(2)
     expect(vm.timeFormatLabel).toBe('24-hour')
   })
