@@ -145,7 +145,7 @@ describe('the appointment dialog', () => {
     expect(addButton('appointment-add').disabled).toBe(false)
     addButton('appointment-add').click()
     await flushPromises()
-    expect(service.sent.at(-1)?.data.sms_reminder).toEqual({
+    expect((service.sent.at(-1)?.data as Record<string, unknown>).sms_reminder).toEqual({
       enabled: true,
       body: ' [FirstName]',
       campaign_id: 7,
