@@ -75,7 +75,8 @@ const lines = (requests: RecordedRequest[]) =>
 describe('the dial session page', () => {
   it('asks for the list and its metrics, then the queue of the route list; the post-load groups after My Queue', async () => {
     const { requests, state } = await mountPage({ myQueue: null })
-    const sent = lines(requests)
+    // The sidebar's labels load the metric options besides.
+    const sent = lines(requests.filter((r) => r.url.startsWith('/api/v2/power-dialer-lists')))
     const at = (line: string) => sent.indexOf(line)
     expect(sent).toHaveLength(9)
     // The queue follows the list's answers; the other groups follow My Queue's, in their order.
@@ -171,6 +172,18 @@ describe('the dial session page', () => {
     stub.vm.$emit('on-dispositions')
     await flushPromises()
     expect(stub.props('isMinimized')).toBe(false)
+  })
+
+  it('the sidebar toggle shrinks the column to a strip and two clicks bring it back', async () => {
+    const { wrapper } = await mountPage()
+    const column = () => wrapper.find('.pd-session__sidebar')
+    const toggle = () => wrapper.find('[data-test="session-sidebar-toggle"]')
+    await toggle().trigger('click')
+    expect(column().classes()).toContain('pd-session__sidebar--strip')
+    expect(wrapper.find('[data-test="session-stats"]').exists()).toBe(false)
+    await toggle().trigger('click')
+    expect(column().classes()).not.toContain('pd-session__sidebar--strip')
+    expect(wrapper.find('[data-test="session-stats"]').exists()).toBe(true)
   })
 
   it('leaving removes its bus handlers and empties the queue paging record', async () => {
