@@ -98,6 +98,10 @@ describe('a dial session against the simulator and the fake device', () => {
     await chipReads(page, /^Connected/)
     expect(await dialedTasks()).toEqual([first])
     await expect(control(page, 'contact-zone').textContent()).resolves.toContain(`${ZONE} - `)
+    // The sidebar: the task in progress with its hang-up button, and the session clock running.
+    await expect.poll(async () => (await page.locator('[data-test=session-contact-in-progress-name]').textContent())?.trim(), WAIT).toBe('Cal Callable')
+    await page.locator('[data-test=session-in-progress-hangup]').waitFor(WAIT)
+    await expect.poll(async () => (await page.locator('[data-test=session-stats]').textContent()) ?? '', WAIT).toMatch(/(\d\d:)?\d\d:\d\d\s*Duration/)
     await settled(page)
     await page.screenshot({ path: '/tmp/dialer-sessions-call-1280.png' })
 
