@@ -16,7 +16,9 @@ import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
 type Rec = Record<string, any>
 let wrapper: VueWrapper<any> | null = null
 let held: ReturnType<typeof holdHttp> | null = null
-afterEach(() => {
+afterEach(async () => {
+  // Parts the page fetches lazily must arrive before the test's document goes away.
+  await vi.dynamicImportSettled()
   wrapper?.unmount()
   wrapper = null
   held?.restore()
