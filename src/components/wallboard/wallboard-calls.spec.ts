@@ -77,7 +77,8 @@ describe('the calls table', () => {
     await emit('paginated', { page: 2, per_page: 25 })
     await wrapper.setProps({ calls: many(10) })
     expect([rows().length, table().props('currentPage'), table().props('lastPage')]).toEqual([10, 1, 1])
-  })
+    // The file's first mount also loads the table's lazily fetched parts.
+  }, 45_000)
 
   it('sorts by Start Time newest first on the first click; the expanded place stays through a sort', async () => {
     const { rows, emit, wrapper } = await openTable(many(3))
