@@ -105,3 +105,28 @@ describe('list changes and bookmarks', () => {
     expect((await send('POST', '/api/v2/contact-list-bookmark', { contact_list_id: STATIC_LIST_ID, order: 1 }, SUPERVISOR)).status).toBe(422)
   })
 })
+
+describe('saving list filters and creating lists', () => {
+  const group = (filters: Record<string, unknown>) => ({ filters, is_conjunction: true })
+
+  it('keeps a dynamic list’s new filters and refuses a set without groups or a static list', async () => {
+    const saved = { 0: group({ tags: [{ operator: 1, value: [301] }] }), 1: group({ cnam_state: [{ operator: 1, value: ['NY'] }] }) }
+    const answer = await send('PUT', '/api/v2/contacts-list/20', { filters: saved })
+    expect([answer.status, answer.body.data.filters]).toEqual([200, saved])
+    expect((await send('GET', '/api/v2/contacts-list/20')).body.filters).toEqual(saved)
+    for (const [id, filters] of [[20, { sort: 'name' }], [20, {}], [STATIC_LIST_ID, saved]] as const) {
+      const refused = await send('PUT', `/api/v2/contacts-list/${id}`, { filters })
+      expect([refused.status, Object.keys(refused.body.errors)]).toEqual([422, ['filters']])
+    }
+  })
+
+  it('creates a dynamic list in a folder of the user’s tree, with field errors for a bad body', async () => {
+    const created = await send('POST', '/api/v2/contacts-list', { name: 'Fresh', type: 2, contact_folder_id: null, filters: [group({ tags: [{ operator: 1, value: [301] }] })] })
+    expect(created.status).toBe(200)
+    expect((await send('GET', `/api/v2/contacts-list/${created.body.data.id}`)).body).toMatchObject({ name: 'Fresh', type: 2, contact_folder_id: null })
+    const refused = await send('POST', '/api/v2/contacts-list', { name: '', type: 3, contact_folder_id: 999, filters: {} })
+    expect([refused.status, Object.keys(refused.body.errors).sort()]).toEqual([422, ['contact_folder_id', 'name', 'type']])
+    const noGroups = await send('POST', '/api/v2/contacts-list', { name: 'Empty', type: 2, filters: [] })
+    expect(Object.keys(noGroups.body.errors)).toEqual(['filters'])
+  })
+})

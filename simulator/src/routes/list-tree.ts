@@ -190,6 +190,66 @@ export function listTreeRoutes(ctx: SimContext) {
     return { message: 'Contact list updated.', data: { ...found.record } }
   })
 
+  /** A filter set the service stores: groups (by index) each with a record of conditions by key. */
+  function filterErrors(filters: unknown, asList: boolean): Record<string, string[]> | null {
+    const groups = Array.isArray(filters) ? filters : filters && typeof filters === 'object' && !asList ? Object.entries(filters as Rec).filter(([k]) => /^\d+$/.test(k)).map(([, g]) => g) : null
+    if (!groups || groups.length === 0 || !groups.every((g) => g && typeof g === 'object' && g.filters && typeof g.filters === 'object' && !Array.isArray(g.filters)))
+      return { filters: ['A dynamic list must have filters.'] }
+    return null
+  }
+
+  app.put('/api/v2/contacts-list/:id(^\\d+$)', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const found = ownList('contacts', user, Number((request.params as Rec).id))
+    if (!found) return reply.code(404).send({ message: 'Contact list not found.' })
+    if (!found.editable) return reply.code(403).send(FORBIDDEN)
+    if (found.record.type !== 2) return invalid(reply, { filters: ['Only dynamic lists have filters.'] })
+    const body = (request.body ?? {}) as Rec
+    const errors = filterErrors(body.filters, false)
+    if (errors) return invalid(reply, errors)
+    found.record.filters = structuredClone(body.filters)
+    found.record.updated_at = new Date().toISOString()
+    markListsWrite(state)
+    return { message: 'Contact list updated.', data: { ...found.record } }
+  })
+
+  app.post('/api/v2/contacts-list', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const body = (request.body ?? {}) as Rec
+    const errors: Record<string, string[]> = { ...(nameErrors(body.name) ?? {}) }
+    if (body.type !== 1 && body.type !== 2) errors.type = ['The selected type is invalid.']
+    const folderId = body.contact_folder_id === undefined || body.contact_folder_id === null ? null : Number(body.contact_folder_id)
+    const folder = folderId === null ? rootOf('contacts', user.id) : ownFolder('contacts', user.id, folderId)
+    if (!folder) errors.contact_folder_id = ['The selected folder is invalid.']
+    if (body.type === 2) Object.assign(errors, filterErrors(body.filters, true) ?? {})
+    if (Object.keys(errors).length) return invalid(reply, errors)
+    if (!editable(folder!)) return reply.code(403).send(FORBIDDEN)
+    const lists = world()
+    const id = Math.max(...lists.lists.map((l) => l.id), ...lists.powerDialerLists.map((l) => l.id)) + 1
+    const now = new Date().toISOString()
+    const record = {
+      id,
+      name: body.name,
+      type: body.type,
+      module_type: 1,
+      contact_folder_id: folderId,
+      order: 0,
+      company_id: 1,
+      user_id: user.id,
+      filters: body.type === 2 ? structuredClone(body.filters) : {},
+      headers: Array.isArray(body.headers) ? structuredClone(body.headers) : null,
+      show_in_public_folder: false,
+      created_at: now,
+      updated_at: now,
+    }
+    lists.lists.push(record as (typeof lists.lists)[number])
+    if (body.type === 1) lists.members[id] = []
+    markListsWrite(state)
+    return { message: 'Contact list created.', data: { ...record } }
+  })
+
   /** A copy beside the original, named after it; a static list's members come along. */
   const duplicateRoute = (module: Module, path: string) =>
     app.post(path, async (request, reply) => {

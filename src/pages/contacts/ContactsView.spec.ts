@@ -8,12 +8,14 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
-import { CALL_CONTACT, FETCH_CONTACTS, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import { CALL_CONTACT, FETCH_CONTACTS, FILTERED_FETCH_CONTACTS, FILTERS_RESET, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import * as notice from '@/plugins/helpers/notice'
 import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import { DAYTIME_CONFIRMATION_ID } from '@/plugins/mixins/timezone-check'
 import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
 
 type Rec = Record<string, any>
+const noticeSpy = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
 let wrapper: VueWrapper<any> | null = null
 let held: ReturnType<typeof holdHttp> | null = null
 afterEach(async () => {
@@ -25,6 +27,7 @@ afterEach(async () => {
   held = null
   document.querySelectorAll('.q-dialog, .q-menu').forEach((el) => el.remove())
   vi.useRealTimers()
+  noticeSpy.mockClear()
 })
 beforeEach(() => {
   held = holdHttp(http)
@@ -202,5 +205,152 @@ describe('row actions', () => {
     await flushPromises()
     expect(state.contacts.messageComposer.mode).toBe('sms')
     expect(router.currentRoute.value.path).toBe('/contacts/1')
+  })
+})
+
+describe('saving, resetting and clearing the filters', () => {
+  const TWO = [
+    { filters: { tags: [{ operator: 1, value: [301] }] }, is_conjunction: true },
+    { filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: false },
+  ]
+  const notices = () => (noticeSpy.mock.calls as Array<[Rec]>).map(([options]) => [options.kind, options.message])
+  async function onDynamicList(current: unknown, previous: unknown = [TWO[0]]) {
+    const mounted = await mountView('/contacts/list/20', { list: LISTS['20'], editable: true })
+    const { state } = mounted
+    state.contacts.selectedList = { id: '20', name: 'Movers', type: 2 }
+    state.contacts.previousListId = '20'
+    state.contacts.previousListFilters = previous
+    state.contacts.currentListFilters = current
+    state.contacts.listContactsLoaded = true
+    await flushPromises()
+    return mounted
+  }
+  const save = () => wrapper!.get('[data-test=contacts-view-save]')
+
+  it('refuses a dynamic list without groups and sends nothing', async () => {
+    await onDynamicList({ sort: 'name', search: 'ann' })
+    await save().trigger('click')
+    expect(notices()).toEqual([['error', 'Filters not saved. Dynamic list must have filters.']])
+    expect(held!.requests.filter((r) => r.method === 'PUT')).toEqual([])
+  })
+
+  it('sends two listed groups keyed "0" and "1" without an empty search, then stands saved', async () => {
+    const { state } = await onDynamicList([...TWO])
+    ;(state.contacts.currentListFilters as Rec).search = ''
+    await flushPromises()
+    expect(has('contacts-view-reset')).toBe(true)
+    expect(save().attributes('disabled')).toBeUndefined()
+    const counts: Rec[] = []
+    const onCount = (payload: Rec) => void counts.push(payload)
+    bus.listen(GET_LIST_COUNT, onCount)
+    try {
+      await save().trigger('click')
+      expect(save().text()).toBe('Saving...')
+      const [put] = held!.pending('PUT', '/api/v2/contacts-list/20')
+      expect(put!.data).toEqual({ filters: { 0: TWO[0], 1: TWO[1] } })
+      put!.answer({ message: 'Contact list updated.', data: { id: 20, name: 'Movers', type: 2, filters: TWO } })
+      await flushPromises()
+    } finally {
+      bus.stop(GET_LIST_COUNT, onCount)
+    }
+    expect(notices()).toEqual([['success', 'Changes to contact list has been saved.']])
+    expect([state.contacts.currentListFilters, state.contacts.previousListFilters, state.contacts.previouslySavedListId]).toEqual([TWO, TWO, '20'])
+    expect(save().attributes('disabled')).toBeDefined()
+    expect(has('contacts-view-reset')).toBe(false)
+    expect(counts).toEqual([expect.objectContaining({ data: { filters: { filter_groups: TWO } }, thenEventFires: expect.anything() })])
+    // Leaving for another list keeps what was just saved.
+    await wrapper!.vm.resetFilters()
+    expect(state.contacts.currentListFilters).toEqual(TWO)
+  })
+
+  it('keeps the set and Save usable when the PUT fails', async () => {
+    const { state } = await onDynamicList([...TWO])
+    await save().trigger('click')
+    held!.pending('PUT', '/api/v2/contacts-list/20')[0]!.fail(500)
+    await flushPromises()
+    expect(notices()).toEqual([['error', 'Unable to update contact list.']])
+    expect(save().text()).toBe('Save')
+    expect(save().attributes('disabled')).toBeUndefined()
+    expect(state.contacts.currentListFilters).toEqual(TWO)
+  })
+
+  it('posts an unsaved list, reloads the folders and opens the new list', async () => {
+    const { state, router } = await onDynamicList([TWO[0]], [])
+    state.contacts.unsavedList = { name: 'Fresh', params: { name: 'Fresh', type: 2, contact_folder_id: 3, headers: [], mode: 'create' } }
+    wrapper!.vm.filterHasChanges = true
+    await flushPromises()
+    await save().trigger('click')
+    const [post] = held!.pending('POST', '/api/v2/contacts-list')
+    expect(post!.data).toEqual({ name: 'Fresh', type: 2, contact_folder_id: 3, headers: [], mode: 'create', filters: [TWO[0]] })
+    post!.answer({ message: 'Contact list created.', data: { id: 44 } })
+    await flushPromises()
+    held!.pending('GET', '/api/v2/contact-folders')[0]!.answer([{ id: 1, name: 'Root', child_folders: [], lists: [] }])
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/contacts/list/44')
+    expect(state.contacts.unsavedList).toBeNull()
+    expect(state.contacts.folders).toEqual([{ id: 1, name: 'Root', child_folders: [], lists: [] }])
+    expect(notices()).toEqual([['success', 'Contact list created.']])
+  })
+
+  it('shows the field messages of a refused POST as lines of text', async () => {
+    const { state } = await onDynamicList([TWO[0]], [])
+    state.contacts.unsavedList = { name: 'Fresh', params: { name: '<b>x</b>', type: 2 } }
+    wrapper!.vm.filterHasChanges = true
+    await flushPromises()
+    await save().trigger('click')
+    held!.pending('POST', '/api/v2/contacts-list')[0]!.fail(422, { message: 'invalid', errors: { name: ['The <b>name</b> is taken.'], contact_folder_id: ['Bad folder.'] } })
+    await flushPromises()
+    expect(noticeSpy).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error', message: 'The <b>name</b> is taken.\nBad folder.', multiline: true }))
+    expect(noticeSpy.mock.calls.some(([options]) => (options as Rec).html)).toBe(false)
+    expect(state.contacts.unsavedList).not.toBeNull()
+    expect(save().text()).toBe('Save')
+  })
+
+  it.each([
+    ['No', '/contacts/list/20', true],
+    ['Yes', '/contacts', false],
+  ])('Discard answered "%s"', async (answer, address, kept) => {
+    const { state, router } = await onDynamicList([TWO[0]], [])
+    state.contacts.unsavedList = { name: 'Fresh', params: {} }
+    await flushPromises()
+    wrapper!.vm.onRemoveList()
+    await flushPromises()
+    const dialog = document.querySelector('.q-dialog')!
+    expect(dialog.textContent).toContain('Are you sure you want to discard your contact list?')
+    ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === answer)!.click()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(address)
+    expect(!!state.contacts.unsavedList).toBe(kept)
+  })
+
+  it('Clear on All Contacts switches My Contacts off and reloads from the first page', async () => {
+    const { state } = await mountView('/contacts', { list: { id: 'all', name: 'All Contacts' } })
+    state.contacts.showMyContacts = true
+    state.contacts.currentListFilters = [TWO[0]]
+    const fired: string[] = []
+    const record = (name: string) => (payload: unknown) => void fired.push(`${name} ${JSON.stringify(payload)}`)
+    const onReset = record('reset')
+    const onFetch = record('fetch')
+    bus.listen(FILTERS_RESET, onReset)
+    bus.listen(FILTERED_FETCH_CONTACTS, onFetch)
+    try {
+      await wrapper!.vm.clearFilters()
+    } finally {
+      bus.stop(FILTERS_RESET, onReset)
+      bus.stop(FILTERED_FETCH_CONTACTS, onFetch)
+    }
+    expect([state.contacts.currentListFilters, state.contacts.showMyContacts, state.contacts.listContactsLoaded]).toEqual([{}, false, false])
+    expect(fired).toEqual(['reset null', 'fetch {"clear":true}'])
+  })
+
+  it('Reset on My Contacts rebuilds the owner condition with the signed-in user', async () => {
+    const owner = [{ filters: { contact_owner: [{ operator: 1, value: [] }] }, is_conjunction: true }]
+    const { state } = await mountView('/contacts/list/my-contacts', { list: { id: 'my-contacts', name: 'My Contacts', type: 2, filters: owner }, profile: { id: 7 } })
+    state.contacts.selectedList = { id: 'my-contacts', type: 2 }
+    state.contacts.previousListId = '20'
+    state.contacts.currentListFilters = []
+    await wrapper!.vm.resetFilters(false, false)
+    expect(state.contacts.currentListFilters).toEqual([{ filters: { contact_owner: [{ operator: 1, value: [7] }] }, is_conjunction: true }])
+    expect(owner[0]!.filters.contact_owner[0]!.value).toEqual([])
   })
 })

@@ -740,6 +740,8 @@ const catalogue = [
   row('V2.contactListBookmark.create', (a) => a.V2.contactListBookmark.create(body), 'POST', '/api/v2/contact-list-bookmark', { data: body }),
   row('V2.contactListBookmark.delete', (a) => a.V2.contactListBookmark.delete(12), 'DELETE', '/api/v2/contact-list-bookmark/12'),
   row('V2.contactList.update', (a) => a.V2.contactList.update(12, body), 'PATCH', '/api/v2/contacts-list/12', { data: body }),
+  row('V2.contactList.save', (a) => a.V2.contactList.save(12, body), 'PUT', '/api/v2/contacts-list/12', { data: body }),
+  row('V2.contactList.create', (a) => a.V2.contactList.create(body), 'POST', '/api/v2/contacts-list', { data: body }),
   row('V2.contactList.duplicate', (a) => a.V2.contactList.duplicate(12, body), 'POST', '/api/v2/contacts-list/12/duplicate', { data: body }),
   row('V2.powerDialer.duplicate', (a) => a.V2.powerDialer.duplicate(5, body), 'POST', '/api/v2/power-dialer-lists/5/duplicate', { data: body }),
   row(
@@ -888,10 +890,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 123 of V1 and 57 of V2', () => {
+  it('has a sample call for every request function, 123 of V1 and 59 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(123)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(57)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(59)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

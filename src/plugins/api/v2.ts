@@ -160,6 +160,9 @@ const contactList = {
     get: { method: 'GET', path: '/api/v2/contacts-list', shape: 'Q' },
     public: { method: 'GET', path: '/api/v2/contacts-list/public', shape: 'Q' },
     update: { method: 'PATCH', path: '/api/v2/contacts-list/{id}', shape: 'P' },
+    /** A dynamic list's filters, kept. */
+    save: { method: 'PUT', path: '/api/v2/contacts-list/{id}', shape: 'P' },
+    create: { method: 'POST', path: '/api/v2/contacts-list', shape: 'P' },
     duplicate: { method: 'POST', path: '/api/v2/contacts-list/{id}/duplicate', shape: 'P' },
   }),
   /** One list's record; a public list of another user is read as public. */

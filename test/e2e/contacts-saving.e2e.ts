@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+
+const world = useWorld()
+const shotDir = process.env.CONTACTS_SHOT_DIR
+const shot = (page: Page, name: string) => page.screenshot({ path: shotDir ? `${shotDir}/${name}.png` : undefined })
+const MOVERS = 20
+
+type Logged = { method: string; url: string }
+const logged = async (): Promise<Logged[]> => (await world().control('requests')).requests as Logged[]
+const readings = async (page: Page) =>
+  (await page.locator('[data-test=contacts-filters-reading]').allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim())
+
+describe('saving a list’s filters', () => {
+  it('keeps a changed dynamic list over a reload, after Reset and Save', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${MOVERS}`)
+    await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    expect(await page.locator('[data-test=contacts-view-save]').isDisabled()).toBe(true)
+    await page.click('[data-test=contacts-view-filters]')
+    await page.click('[data-test=contacts-filters-and]')
+    await page.locator('[data-test=contacts-filters-property]', { hasText: 'Inbound Calls' }).click()
+    await page.getByRole('radio', { name: 'Is less than', exact: true }).click()
+    await page.fill('[data-test=filter-number]', '3')
+    await page.click('[data-test=filter-apply]')
+    await expect.poll(() => readings(page), { timeout: 15_000 }).toEqual(['State is any of NY', 'Inbound Calls is less than 3'])
+
+    // Reset goes back to the stored set; the change is made again and saved.
+    await page.locator('[data-test=contacts-view-reset]').click()
+    await expect.poll(() => readings(page), { timeout: 15_000 }).toEqual(['State is any of NY'])
+    await page.click('[data-test=contacts-filters-and]')
+    await page.locator('[data-test=contacts-filters-property]', { hasText: 'Inbound Calls' }).click()
+    await page.getByRole('radio', { name: 'Is less than', exact: true }).click()
+    await page.fill('[data-test=filter-number]', '3')
+    await page.click('[data-test=filter-apply]')
+    await expect.poll(() => readings(page), { timeout: 15_000 }).toHaveLength(2)
+    const save = page.locator('[data-test=contacts-view-save]')
+    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await shot(page, 'contacts-save-1280')
+    await save.click()
+    await page.locator('.q-notification', { hasText: 'Changes to contact list has been saved.' }).waitFor()
+    expect((await logged()).filter((r) => r.method === 'PUT' && r.url === `/api/v2/contacts-list/${MOVERS}`)).toHaveLength(1)
+    await expect.poll(() => save.isDisabled()).toBe(true)
+    expect(await page.locator('[data-test=contacts-view-reset]').count()).toBe(0)
+
+    await page.reload()
+    await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    await page.click('[data-test=contacts-view-filters]')
+    await expect.poll(() => readings(page), { timeout: 15_000 }).toEqual(['State is any of NY', 'Inbound Calls is less than 3'])
+  })
+
+  it('fits the toolbar with Save on a phone-sized window', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/${MOVERS}`)
+    await page.locator('[data-test=contacts-view-save]').waitFor({ timeout: 15_000 })
+    await page.click('[data-test=contacts-view-options]')
+    await page.locator('[data-test=contacts-view-delete]').waitFor()
+    await shot(page, 'contacts-save-390')
+  })
+})
