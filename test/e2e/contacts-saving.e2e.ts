@@ -50,6 +50,24 @@ describe('saving a list’s filters', () => {
     await expect.poll(() => readings(page), { timeout: 15_000 }).toEqual(['State is any of NY', 'Inbound Calls is less than 3'])
   })
 
+  it('adds the Lines column to a list, whose cells fill after the reload', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/21`)
+    await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.click('[data-test=contacts-view-options]')
+    await page.click('[data-test=contacts-view-edit-columns]')
+    await page.locator('[data-test=column-offer-campaigns]').click()
+    await page.locator('[data-test=column-selected-campaigns]').waitFor()
+    await shot(page, 'contacts-columns-1280')
+    await page.click('[data-test=column-headers-apply]')
+    await page.locator('.q-notification', { hasText: 'Columns were successfully saved!' }).waitFor()
+    expect((await logged()).filter((r) => r.method === 'PATCH' && r.url === '/api/v2/contacts-list/21')).toHaveLength(1)
+    await page.locator('[data-test=datatable-header-campaigns]').waitFor()
+    await expect
+      .poll(async () => (await logged()).some((r) => r.method === 'GET' && decodeURIComponent(r.url).includes('campaigns')), { timeout: 15_000 })
+      .toBe(true)
+  })
+
   it('fits the toolbar with Save on a phone-sized window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts/list/${MOVERS}`)

@@ -186,6 +186,10 @@ export function listTreeRoutes(ctx: SimContext) {
       if (errors) return invalid(reply, errors)
       found.record.name = body.name
     }
+    if ('headers' in body) {
+      if (!Array.isArray(body.headers) || String(body.id) !== String(found.record.id)) return invalid(reply, { headers: ['The headers must be a list of columns of this list.'] })
+      found.record.headers = structuredClone(body.headers)
+    }
     found.record.updated_at = new Date().toISOString()
     return { message: 'Contact list updated.', data: { ...found.record } }
   })
