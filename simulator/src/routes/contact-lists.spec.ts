@@ -114,7 +114,7 @@ describe('a generated world', () => {
     expect(Date.parse(far.body.data[0].last_engagement_at)).toBeLessThan(Date.parse(first.body.data[24].last_engagement_at))
     expect(await count({ list_id: STATIC_LIST_ID })).toBeGreaterThan(100_000)
     expect((await client.post('/__sim/contacts/generate', { count: 500 })).status).toBe(422)
-  }, 30_000) // 100,000 records take seconds on a busy machine
+  })
 })
 
 describe('power-dialer list items', () => {
