@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.STATS_SHOT_DIR
@@ -64,6 +64,8 @@ async function pickDateTime(page: Page, field: Locator, day: string, hour: strin
 
 async function drag(page: Page, from: Locator, to: Locator) {
   await from.scrollIntoViewIfNeeded()
+  // A box still moving (a toast, a redraw) would be picked up where it no longer is.
+  await settled(page)
   const a = (await from.boundingBox())!
   const b = (await to.boundingBox())!
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)

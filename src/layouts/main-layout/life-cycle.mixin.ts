@@ -202,7 +202,8 @@ export default defineComponent({
         .dispatch('auth/check')
         .then(() => {
           this.checkingSession = false
-          this.loading = false
+          // A connection lost while the check was out keeps its offline notice.
+          this.loading = !navigator.onLine
           this.authCheckStatus = true
           this.showRefreshButton = false
         })
@@ -343,7 +344,7 @@ export default defineComponent({
 
     /** What follows a loaded account, whether the first load or a retry brought it. */
     accountLoaded() {
-      this.loading = false
+      this.loading = !navigator.onLine
       if (this.profile?.go_to_available_after_login && !this.$store.state.dialer?.call) {
         void import('@/plugins/mixins/agent').then(({ changeAgentStatus }) =>
           changeAgentStatus.call(this, AGENT_STATUS_ACCEPTING_CALLS, false, 1, 'Brio-InitAuth-2'),
@@ -500,7 +501,7 @@ export default defineComponent({
       if (!this.profile) return
       try {
         await this.$store.dispatch('auth/check', { preventLogout: true })
-        this.loading = false
+        this.loading = !navigator.onLine
         this.authCheckStatus = true
         this.showRefreshButton = false
       } catch (error) {
