@@ -71,7 +71,8 @@ async function drag(page: Page, from: Locator, to: Locator) {
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
   await page.mouse.move(a.x + a.width / 2 + 8, a.y + a.height / 2, { steps: 4 })
-  await page.mouse.move(b.x + b.width * 0.75, b.y + b.height / 2, { steps: 12 })
+  await page.mouse.move(b.x + b.width * 0.5, b.y + b.height / 2, { steps: 12 })
+  await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2, { steps: 6 })
   await page.mouse.up()
 }
 
