@@ -70,7 +70,15 @@ async function drag(page: Page, from: Locator, to: Locator) {
   const b = (await to.boundingBox())!
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
-  await page.mouse.move(a.x + a.width / 2 + 8, a.y + a.height / 2, { steps: 4 })
+  // The drag has begun once the list draws its placeholder; on a busy machine that takes a few moves.
+  let nudge = 0
+  await expect
+    .poll(async () => {
+      nudge += 1
+      await page.mouse.move(a.x + a.width / 2 + 8 + (nudge % 4), a.y + a.height / 2, { steps: 2 })
+      return page.locator('.sortable-ghost').count()
+    })
+    .toBeGreaterThan(0)
   await page.mouse.move(b.x + b.width * 0.5, b.y + b.height / 2, { steps: 12 })
   await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2, { steps: 6 })
   await page.mouse.up()
