@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import qs from 'qs'
 import type { SimContext } from '../context'
 import type { SimState } from '../state'
 import type { UserRecord } from '../../../test/fixtures/factories'
@@ -76,6 +77,17 @@ function readQuery(state: SimState, request: FastifyRequest, reply: FastifyReply
     return undefined
   }
   return query
+}
+
+/**
+ * The contacts a request body names by its list query (`filter_groups`, `search`, `my_contacts`,
+ * `list_id`), read as the contacts query reads its address; the validation errors when it is wrong.
+ */
+export function contactsOfBody(state: SimState, user: UserRecord, body: Rec): { rows?: ContactRecord[]; errors?: Rec } {
+  const fields = Object.fromEntries(['filter_groups', 'search', 'my_contacts', 'list_id'].filter((k) => body[k] !== undefined && body[k] !== null).map((k) => [k, body[k]]))
+  const { query, errors } = parseContactQuery(qs.stringify(fields), listsWorld(state).definitions)
+  if (errors) return { errors }
+  return { rows: selectContacts(queryWorld(state, user), user, query!) }
 }
 
 /** The query's contacts, from the cache while a large world has not changed. */

@@ -29,6 +29,7 @@ import { calendarRoutes } from './calendar'
 import { powerDialerRoutes } from './power-dialer'
 import { integrationRoutes } from './integrations'
 import { listTreeRoutes } from './list-tree'
+import { listMemberRoutes } from './list-members'
 import { tagRoutes } from './tags'
 
 /** Every endpoint module of the simulator; add one line per module. */
@@ -63,5 +64,6 @@ export const routeModules: Array<(ctx: SimContext) => void> = [
   powerDialerRoutes,
   integrationRoutes,
   listTreeRoutes,
+  listMemberRoutes,
   tagRoutes,
 ]

@@ -6,6 +6,7 @@ import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingR
 import { listsWorld, markListsWrite } from './contact-lists'
 import { powerDialerTaskRoutes } from './power-dialer-tasks'
 import { othersMyQueue } from './tags'
+import { treeFolders } from './list-tree'
 
 /**
  * The power dialer's lists as records, their session metrics and bound settings, task moves, and the
@@ -133,6 +134,13 @@ export function powerDialerRoutes(ctx: SimContext) {
       if (bound !== null && !visibleSettings(ctx, user).some((s) => s.id === bound && s.contact_list_id === null))
         return invalid(reply, { dialer_session_id: ['The selected dialer session id is invalid.'] })
       powerDialerWorld(ctx).boundSettings[list.id] = bound
+    }
+    if ('contact_folder_id' in body) {
+      const folders = treeFolders(state)
+      const into = list.type === null ? undefined : folders.moveTarget('power-dialer', user.id, body.contact_folder_id)
+      if (!into) return invalid(reply, { contact_folder_id: ['The selected folder is invalid.'] })
+      if (!folders.editable(into)) return reply.code(403).send(UNAUTHORIZED)
+      list.contact_folder_id = into.parent_id === null ? null : into.id
     }
     if (typeof body.name === 'string' && body.name.trim() !== '') list.name = body.name
     return { message: 'Power dialer list updated.', data: presentList(ctx, list) }
