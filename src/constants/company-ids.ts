@@ -7,3 +7,6 @@ export const IP_PHONE_HIDDEN_COMPANY_IDS: readonly number[] = Object.freeze([
 
 /** The one company offered every fixed broadcast rate, whatever its lines allow. */
 export const ALL_FIXED_RATES_COMPANY_ID = 444
+
+/** The one company whose session CRM View shows a page of its own, built from its address template. */
+export const CUSTOM_CRM_VIEW_COMPANY_ID = 2140

@@ -38,3 +38,12 @@ export function sanitizeHtml(html: unknown): string {
   if (!instance) return sanitizeText(html)
   return instance.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ADD_ATTR: ['target'] })
 }
+
+/** The call script of a dial session: breaks, paragraphs, emphasis and lists, and no attribute at all. */
+const SESSION_SCRIPT_TAGS = ['br', 'p', 'div', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li']
+
+export function sanitizeSessionScript(html: unknown): string {
+  const instance = scriptPurifier()
+  if (!instance) return sanitizeText(html)
+  return instance.sanitize(String(html ?? ''), { ALLOWED_TAGS: SESSION_SCRIPT_TAGS, ALLOWED_ATTR: [] })
+}

@@ -44,6 +44,12 @@ import {
 
 export { CONTACT_ENGINE_EVENTS } from './contact-engine-state'
 
+const SESSION_ROUTE_ID = 'power-dialer-session'
+
+function onSessionRoute(route: { matched?: Array<{ meta?: Record<string, unknown> }> } | undefined): boolean {
+  return (route?.matched ?? []).some((entry) => entry.meta?.id === SESSION_ROUTE_ID)
+}
+
 type Completion = (record: ContactRecord) => unknown
 
 export const contactMixin = defineComponent({
@@ -199,7 +205,8 @@ export const contactMixin = defineComponent({
         bus.fire(CONTACT_ENGINE_EVENTS.clearChangeFromFetch)
         if (isCancelled(error) || !this.isCurrentLoad(load)) return undefined
         this.fetchFailedNotification((error as { response?: any })?.response)
-        if (!String(this.$route?.name ?? '').includes('Inbox')) this.$router.push('/contacts').catch(() => {})
+        // A dial session keeps its page: its next task opens another contact there.
+        if (!String(this.$route?.name ?? '').includes('Inbox') && !onSessionRoute(this.$route)) this.$router.push('/contacts').catch(() => {})
         return undefined
       } finally {
         if (this.isCurrentLoad(load)) {

@@ -28,6 +28,8 @@ export interface PanelOptions {
   path?: string
   /** Page-wide helpers the panel calls as `this.$…`, which boot attaches to every component. */
   helpers?: Record<string, unknown>
+  /** Children drawn as stand-ins. */
+  stubs?: Record<string, unknown>
 }
 
 export interface Panel {
@@ -63,7 +65,7 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   const wrapper = mount(component, {
     props: options.props ?? {},
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], mocks: options.helpers ?? {} },
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], mocks: options.helpers ?? {}, stubs: (options.stubs ?? {}) as any },
   })
   mounted.push(wrapper)
   await flushPromises()
