@@ -51,7 +51,7 @@ const Contacts = () => import('@/pages/contacts/Contacts.vue')
 const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
 const ContactsAddView = Placeholder
 const PowerDialer = Placeholder
-const PowerDialerView = Placeholder
+const PowerDialerView = () => import('@/pages/power-dialer/PowerDialerView.vue')
 const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
 const PowerDialerAddView = Placeholder
 const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
@@ -173,7 +173,7 @@ export const routes: RouteRecordRaw[] = [
           {
             path: `list/:id${DIGITS}`,
             name: 'Power Dialer List',
-            component: PowerDialerView,
+            // No page of its own: its filter child is drawn in the layout's outlet.
             redirect: (to) => `/power-dialer/list/${to.params.id}/in-queue`,
             meta: { group: 'Power Dialer', title: 'Power Dialer List', id: 'power-dialer-list' },
             children: [

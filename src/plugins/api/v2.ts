@@ -111,6 +111,7 @@ const powerDialer = {
   ...makeGroup({
     userMyQueue: { method: 'GET', path: '/api/v2/power-dialer-lists/my-queue', shape: 'Q' },
     update: { method: 'PATCH', path: '/api/v2/power-dialer-lists/{id}', shape: 'P' },
+    removeItem: { method: 'DELETE', path: '/api/v2/power-dialer-lists/{id}/items/{itemId}', shape: 'P' },
     duplicate: { method: 'POST', path: '/api/v2/power-dialer-lists/{id}/duplicate', shape: 'P' },
     temporarySessionSettings: { method: 'GET', path: '/api/v2/power-dialer-lists/{id}/temporary-session-settings', shape: 'P' },
   }),
