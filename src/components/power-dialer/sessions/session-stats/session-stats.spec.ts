@@ -5,6 +5,8 @@ import { http } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { recordRequests } from '@/components/layout/__fixtures__/mount-shell'
+import * as notice from '@/plugins/helpers/notice'
+import StartDialSessionsSettings from '@/components/power-dialer/session-settings/start-dial-sessions-settings.vue'
 import SessionStats from './session-stats.vue'
 import { allTasks, completedTasks, defaultStats, secondsInMinutes } from './session-stats'
 
@@ -74,5 +76,18 @@ describe('the session clock', () => {
     expect(wrapper!.text()).toContain('Duration')
     expect(wrapper!.text()).toContain('SESSION')
     expect(wrapper!.text()).toContain('STATS')
+  })
+
+  it('the gear applies a setting: the list it answers becomes the session list, with a notice', async () => {
+    const shown = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
+    const state = await mountStats({ finishedPdSession: false, totalSeconds: 10, listId: '5' })
+    state.powerDialer.activeList = { id: 5, name: 'Leads', dialer_session_id: null }
+    await flushPromises()
+    const gear = wrapper!.findComponent(StartDialSessionsSettings)
+    expect(gear.props()).toMatchObject({ defaultTrigger: false, list: { id: 5 } })
+    gear.vm.$emit('update', { message: 'Power dialer list updated.', data: { id: 5, name: 'Leads', dialer_session_id: 401 } })
+    expect(state.powerDialer.activeList.dialer_session_id).toBe(401)
+    expect((shown.mock.calls as any[]).map(([o]) => [o.kind, o.message])).toEqual([['success', 'Session settings has been updated.']])
+    shown.mockRestore()
   })
 })
