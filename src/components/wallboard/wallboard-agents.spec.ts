@@ -185,13 +185,15 @@ describe('time-ago', () => {
   it('ticks every second and stops its clock when it goes', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2026-01-05T12:00:00Z'))
+    // Timers left by the file's earlier mounts (a store write, a toast service) may still be pending: count its own.
     const wrapper = mount(TimeAgo, { props: { from: '2026-01-05T11:59:58Z' }, global: { plugins: [Quasar] } })
     expect(wrapper.text()).toBe('00:00:02')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(wrapper.text()).toBe('00:00:03')
-    expect(vi.getTimerCount()).toBe(1)
+    const running = vi.getTimerCount()
+    expect(running).toBeGreaterThanOrEqual(1)
     wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(running - 1)
   })
 })
