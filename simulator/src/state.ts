@@ -31,7 +31,7 @@ export class SimState {
   }
 
   companyOf(user: UserRecord): CompanyRecord | undefined {
-    const companies = [this.seed.company, this.seed.suspendedCompany, this.seed.crmCompany, this.seed.resellerCompany].filter(Boolean)
+    const companies = [this.seed.company, this.seed.suspendedCompany, this.seed.crmCompany, this.seed.resellerCompany, this.seed.crmViewCompany].filter(Boolean)
     return companies.find((c) => c.id === user.company_id)
   }
 

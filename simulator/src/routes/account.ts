@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { absolute, originOf } from './crm-references'
+import { absolute, crmViewAddress, originOf } from './crm-references'
 import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
@@ -45,7 +45,8 @@ export function accountRoutes(ctx: SimContext) {
     const company = (state.companyOf(user) ?? state.seed.company) as typeof state.seed.company & { gohighlevel_contact_link?: string }
     // The seed keeps the CRM stand-in as a path; the service answers an address.
     const gohighlevel = absolute(originOf(request), company.gohighlevel_contact_link)
-    return { ...company, ...(gohighlevel ? { gohighlevel_contact_link: gohighlevel } : {}), is_setup: true }
+    const crmView = crmViewAddress(request, company.crm_view_custom_url)
+    return { ...company, ...(gohighlevel ? { gohighlevel_contact_link: gohighlevel } : {}), ...(crmView ? { crm_view_custom_url: crmView } : {}), is_setup: true }
   })
 
   app.get('/api/v2/users', async (request, reply) => {

@@ -256,7 +256,7 @@ export function contactListRoutes(ctx: SimContext) {
       .filter((item) => matching.has(item.contact_id))
       .map((item) => {
         const contact = presentContact(state, contacts.get(item.contact_id)!, query.relations)
-        return { ...contact, ...item, id: item.contact_id, contact }
+        return { ...contact, ...item, id: item.contact_id, contact_phone_number: contact.phone_number, contact }
       })
     const totals = Object.fromEntries(Object.entries(ITEM_TOTALS).map(([name, status]) => [name, rows.filter((r) => r.task_status === status).length]))
     const shown = sortContacts(query.taskStatus === null ? rows : rows.filter((r) => r.task_status === query.taskStatus), query.sort, query.order)

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
-import { crmReferences } from '../../../test/fixtures/integrations'
+import { CRM_VIEW_STAND_IN_HOST, crmReferences } from '../../../test/fixtures/integrations'
 
 type Rec = Record<string, any>
 
@@ -8,6 +8,13 @@ export const originOf = (request: FastifyRequest) => `${request.protocol}://${re
 
 /** The seed keeps stand-in addresses as paths; the service answers absolute ones. */
 export const absolute = (origin: string, value: unknown) => (typeof value === 'string' && value.startsWith('/') ? origin + value : value)
+
+/** The custom CRM view's template on the simulator's second host name, where its stand-in answers. */
+export function crmViewAddress(request: FastifyRequest, template: unknown): unknown {
+  if (typeof template !== 'string' || !template.startsWith('/')) return template
+  const port = String(request.headers.host ?? '').split(':')[1]
+  return `${request.protocol}://${CRM_VIEW_STAND_IN_HOST}${port ? `:${port}` : ''}${template}`
+}
 
 /** The contact record as a user of the CRM company sees it: with that company's CRM references. */
 export function withCrmReferences(ctx: SimContext, request: FastifyRequest, record: Rec): Rec {

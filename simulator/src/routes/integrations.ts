@@ -1,8 +1,8 @@
-import type { FastifyReply } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SimContext } from '../context'
 import type { CompanyRecord, UserRecord } from '../../../test/fixtures/factories'
 import { CRM_LISTS } from '../../../test/fixtures/broadcasts'
-import { crmRecord, seedCars, type CarRecord } from '../../../test/fixtures/integrations'
+import { CRM_VIEW_STAND_IN_HOST, HUBSPOT_PORTAL_ID, crmRecord, crmReferences, seedCars, type CarRecord } from '../../../test/fixtures/integrations'
 import { contactLookup } from './contact-record'
 import { listsWorld } from './contact-lists'
 import { channelName } from './realtime'
@@ -58,10 +58,34 @@ export function integrationRoutes(ctx: SimContext) {
   const cars = () => state.collection<CarRecord[]>('dealerCars', seedCars)
   const sentCars = () => state.collection<Rec[]>('sentCars', () => [])
 
+  /**
+   * Without a CRM named, the contact's references in every CRM the company has switched on, as the
+   * contact record's `integration_data` holds them (the dial session asks so).
+   */
+  function dialerIntegrationData(request: FastifyRequest, user: UserRecord, contact: Rec) {
+    const company = companyOf(user)
+    const origin = originOf(request)
+    const held = (crmReferences(Number(contact.id))?.integration_data ?? {}) as Rec
+    const made: Rec = {
+      hubspot: { link: `/sim-assets/stand-in/crm/hubspot/contacts/${HUBSPOT_PORTAL_ID}/contact/${contact.id}` },
+      zoho: { contact_id: null, contact_link: '', lead_link: `/sim-assets/stand-in/crm/zoho/leads/zl-${contact.id}` },
+      pipedrive: { link: `/sim-assets/stand-in/crm/pipedrive/person/${contact.id}` },
+    }
+    const flags: Rec = { hubspot: 'hubspot_integration_enabled', zoho: 'zoho_integration_enabled', pipedrive: 'pipedrive_integration_enabled' }
+    const data: Rec = {}
+    for (const crm of Object.keys(flags)) {
+      if (!company[flags[crm]]) continue
+      const entry = (held[crm] ?? made[crm]) as Rec
+      data[crm] = Object.fromEntries(Object.entries(entry).map(([field, value]) => [field, absolute(origin, value)]))
+    }
+    return data
+  }
+
   app.get('/api/v1/contact/:id/integration-data', async (request, reply) => {
     const found = visibleContact(request, reply, (request.params as { id: string }).id)
     if (!found) return
     const query = request.query as Rec
+    if (query.integration_name === undefined) return dialerIntegrationData(request, found.user, found.contact)
     const name = String(query.integration_name ?? '')
     if (!(name in CARD_CRMS)) return invalid(reply, { integration_name: ['The selected integration name is invalid.'] })
     if (!['0', '1'].includes(String(query.dialer_mode ?? '0'))) return invalid(reply, { dialer_mode: ['The dialer mode must be 0 or 1.'] })
@@ -173,6 +197,18 @@ export function integrationRoutes(ctx: SimContext) {
   })
 
   /** Stand-ins of the CRMs' web applications: a page naming the CRM and the path the link asked for. */
+  // The custom CRM view of one company lives at the root of its own host: the simulator answers
+  // that host name's root with a page that shows the query it was given, pair by pair.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = String(request.headers.host ?? '').split(':')[0]
+    if (request.method !== 'GET' || host !== CRM_VIEW_STAND_IN_HOST || request.url.split('?')[0] !== '/') return
+    const pairs = [...new URLSearchParams(request.url.split('?')[1] ?? '').entries()]
+    const rows = pairs.map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td data-key="${escapeHtml(key)}">${escapeHtml(value)}</td></tr>`).join('')
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>CRM view (stand-in)</title></head><body style="font-family:sans-serif;padding:1rem"><h1>CRM view</h1><table>${rows}</table></body></html>`)
+  })
+
   app.get('/sim-assets/stand-in/crm/*', async (request, reply) => {
     const rest = String((request.params as Rec)['*'] ?? '')
     const [crm, ...path] = rest.split('/')

@@ -5,6 +5,7 @@ import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { ContactRecord, TagRecord } from '../../../test/fixtures/contacts'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { channelName } from './realtime'
+import { contactLookup } from './contact-record'
 import { findCommunication } from '../wallboard-world'
 
 const FORBIDDEN = { error: 'This action is unauthorized.' }
@@ -38,6 +39,7 @@ export function pickerRoutes(ctx: SimContext) {
   const { app, state } = ctx
   const caches = () => state.collection<SeedCaches>('caches', seedCaches)
   const world = () => state.seed.world
+  const { visibleContact } = contactLookup(ctx)
 
   function allowed(request: FastifyRequest, reply: FastifyReply, permission?: string): UserRecord | undefined {
     const user = ctx.requireUser(request, reply)
@@ -175,6 +177,30 @@ export function pickerRoutes(ctx: SimContext) {
     const communication = world().communications.find((c) => c.id === Number((request.params as { id: string }).id))
     if (!communication) return reply.code(404).send({ error: 'Communication not found.' })
     return caches().scripts.map((s) => ({ ...s }))
+  })
+
+  // A script with the contact's and the agent's words in place of its variables, as HTML: the
+  // values are escaped, the script's own markup stays as the editor saved it.
+  app.get('/api/v2/contacts/:id/translate-script', async (request, reply) => {
+    const user = allowed(request, reply, 'list script')
+    if (!user) return
+    const query = request.query as Record<string, string | undefined>
+    if (!ctx.validate(reply, query, { script_id: 'number', campaign_id: 'number?', user_id: 'number?', phone_number: 'string?' })) return
+    const found = visibleContact(request, reply, (request.params as { id: string }).id)
+    if (!found) return
+    const script = caches().scripts.find((s) => s.id === Number(query.script_id))
+    if (!script) return reply.code(404).send({ error: 'Script not found.' })
+    const contact = found.contact as ContactRecord & Record<string, any>
+    const values: Record<string, unknown> = {
+      FirstName: contact.first_name,
+      LastName: contact.last_name,
+      AgentName: `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim(),
+      AccountName: user.company_name,
+      PhoneNumber: query.phone_number ?? contact.phone_number,
+    }
+    const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    const text = String(script.text ?? '').replace(/\[(\w+)\]/g, (whole, name: string) => (name in values ? escape(String(values[name] ?? '')) : whole))
+    return { ...script, text }
   })
 
   app.get('/api/v1/script', async (request, reply) => {
