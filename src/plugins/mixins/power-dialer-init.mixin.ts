@@ -30,9 +30,9 @@ export const powerDialerInitMixin = defineComponent({
     },
   },
   methods: {
-    /** Starts the load and returns at once; the answers land in the stores when they arrive. */
-    loadList(id?: unknown): void {
-      void loadPowerDialerList(
+    /** The answers land in the stores when they arrive; the promise says whether the load failed. */
+    loadList(id?: unknown): Promise<boolean> {
+      return loadPowerDialerList(
         {
           store: this.$store,
           route: this.$route,

@@ -50,10 +50,11 @@ export interface LoadHost {
   leave(path: string): void
 }
 
-export async function loadPowerDialerList(host: LoadHost, id: unknown): Promise<void> {
+/** Resolves false when the load failed (and was reported), true when it landed or a newer load took over. */
+export async function loadPowerDialerList(host: LoadHost, id: unknown): Promise<boolean> {
   const { store, route } = host
   const idText = listIdText(id, route)
-  if (!route?.meta?.id) return
+  if (!route?.meta?.id) return true
   const state = store.state.powerDialer
   let source: CancelSource | null = null
   if (isInPowerDialerList(route)) {
@@ -70,13 +71,15 @@ export async function loadPowerDialerList(host: LoadHost, id: unknown): Promise<
     await store.dispatch('contacts/setCurrentListFilters', listCondition(idText))
     store.commit('powerDialer/SET_ACTIVE_METRICS', metrics.data?.session_metrics)
     if (host.isMyQueue) store.commit('powerDialer/SET_MY_QUEUE_LIST', record)
+    return true
   } catch (error) {
     if (isCancelled(error) || token?.aborted) {
       console.log('Request canceled', token?.reason ?? LOAD_CANCELLED)
-      return
+      return true
     }
     const { message, html } = extractErrorMessage(error)
     host.notify(message, html)
     if (routeGroup(route as any) === POWER_DIALER && route.meta?.id !== POWER_DIALER_ROUTE_META_ID['queue-filter']) host.leave('/power-dialer/')
+    return false
   }
 }
