@@ -50,7 +50,7 @@ const Inbox = () => import('@/pages/Inbox/Inbox.vue')
 const Contacts = () => import('@/pages/contacts/Contacts.vue')
 const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
 const ContactsAddView = Placeholder
-const PowerDialer = Placeholder
+const PowerDialer = () => import('@/pages/power-dialer/PowerDialer.vue')
 const PowerDialerView = () => import('@/pages/power-dialer/PowerDialerView.vue')
 const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
 const PowerDialerAddView = Placeholder

@@ -249,6 +249,11 @@ export function contactListRoutes(ctx: SimContext) {
     if (!world.powerDialerLists.some((l) => l.id === listId)) return reply.code(404).send({ message: 'Power dialer list not found.' })
     const query = readQuery(state, request, reply, { items: true, defaultSort: 'order', defaultOrder: 'asc' })
     if (!query) return
+    // The list screens name the list itself in their filter set; that condition holds every task.
+    const ownKeys = new Set([param, String(listId)])
+    query.groups = query.groups.map((group) =>
+      group.filter((c) => !(c.key === 'contact_lists' && c.values.length > 0 && c.values.every((v) => ownKeys.has(String(v))))),
+    )
     const contacts = new Map(state.seed.world.contacts.map((c) => [c.id, c]))
     const items = world.items.filter((item) => item.contact_list_id === listId && contacts.has(item.contact_id))
     const matching = new Set(selectContacts(queryWorld(state, user), user, { ...query, order: '' }, items.map((i) => contacts.get(i.contact_id)!)).map((c) => c.id))

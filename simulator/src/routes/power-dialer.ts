@@ -5,6 +5,7 @@ import { MY_QUEUE_ID } from '../../../test/fixtures/contact-lists'
 import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingRecord, type PowerDialerWorld } from '../../../test/fixtures/power-dialer'
 import { listsWorld, markListsWrite } from './contact-lists'
 import { powerDialerTaskRoutes } from './power-dialer-tasks'
+import { powerDialerBulkRoutes } from './power-dialer-bulk'
 import { othersMyQueue } from './tags'
 import { treeFolders } from './list-tree'
 
@@ -102,6 +103,7 @@ function invalid(reply: FastifyReply, errors: Record<string, string[]>) {
 export function powerDialerRoutes(ctx: SimContext) {
   const { app, state } = ctx
   powerDialerTaskRoutes(ctx)
+  powerDialerBulkRoutes(ctx)
 
   app.get('/api/v2/power-dialer-lists/:id(^(\\d+|my-queue)$)', async (request, reply) => {
     const user = ctx.requireUser(request, reply)

@@ -81,6 +81,13 @@ const powerDialerListItem = {
   add(body: RequestBody = {}): Pending {
     return send('POST', '/api/v2/power-dialer-list-items', { data: body })
   },
+  /** The task ids travel in the query (the client's default array form), what else says which go in the body. */
+  bulkDelete(listId: MaybeId, itemIds: readonly unknown[], body: RequestBody = {}): Pending {
+    return send('DELETE', fillPath('/api/v2/power-dialer-list-items/bulk/{id}', [listId]), {
+      params: { contact_list_items: [...itemIds] },
+      data: body,
+    })
+  },
   ...makeGroup({
     move: { method: 'PATCH', path: '/api/v2/power-dialer-list-items/move/{id}', shape: 'P' },
     /** With `redial` in the body it is a redial: the task goes to the top (true) or the bottom (false). */

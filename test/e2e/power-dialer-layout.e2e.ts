@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { framesSoFar, received, settled, useWorld } from './harness'
+
+const world = useWorld()
+const WAIT = { timeout: 30_000 }
+
+type Logged = { method: string; url: string; body: any }
+const sent = async (method: string, prefix: string): Promise<Logged[]> =>
+  ((await world().control('requests')).requests as Logged[]).filter((r) => r.method === method && r.url.startsWith(prefix))
+
+const push = (event: string, data: Record<string, unknown>, user_id = 1) => world().control('realtime', { event, data, user_id })
+
+const notice = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
+
+describe('the power dialer page', () => {
+  it.each<[string, { width: number; height: number }]>([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('at %s px: My Queue\'s badge, the tree, pushed CRM imports and "Go to page"', async (label, viewport) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await page.goto(`${world().sim.url}/#/power-dialer/called`)
+    await page.locator('[data-test=power-dialer-sidebar]').waitFor(WAIT)
+    // My Queue's Called tab asks for the queue's record and first items: three of its tasks are queued.
+    await expect.poll(() => page.locator('[data-test=power-dialer-queue-count]').textContent(), WAIT).toBe('3')
+    const badgeLoads = await sent('GET', '/api/v2/power-dialer-lists/my-queue/items')
+    expect(badgeLoads.map((r) => r.url)).toEqual(['/api/v2/power-dialer-lists/my-queue/items?page=1&per_page=25&task_status=3'])
+    await page.locator('[data-test=tree-folder-name]', { hasText: 'Follow-ups' }).waitFor(WAIT)
+    await page.locator('[data-test=tree-list-name]', { hasText: 'Callbacks' }).waitFor(WAIT)
+    expect(await page.locator('[data-test=power-dialer-queue-item]').getAttribute('data-active')).toBe('true')
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-layout-${label}-queue.png` })
+
+    // Another user's import changes nothing here; the agent's own reloads the tree and, once the
+    // list's tasks are reported created, leads to the list.
+    const channels = async () => (await world().control('channels')).channels
+    await expect.poll(channels, WAIT).toEqual(expect.arrayContaining(['private-company-1', 'private-user-1']))
+    const folderLoads = async () => (await sent('GET', '/api/v2/power-dialer-folders')).length
+    const loadsBefore = await folderLoads()
+    let mark = await framesSoFar(page)
+    await push('contact-list.import-hubspot', { user_id: 2, contact_list_id: 5, summary: [] })
+    await received(page, 'contact-list.import-hubspot', mark)
+    expect(await folderLoads()).toBe(loadsBefore)
+
+    mark = await framesSoFar(page)
+    await push('contact-list.import-hubspot', { user_id: 1, contact_list_id: 5, summary: [{ type: 'imported', count: 2 }] })
+    await received(page, 'contact-list.import-hubspot', mark)
+    await expect.poll(folderLoads, WAIT).toBe(loadsBefore + 1)
+    expect(await notice(page, 'Success! Your power dialer queue import is ready.').count()).toBe(0)
+    await push('bulk_contact_list_items.created', { contact_list_id: 5, items_count: 2, status_report: { added: 2 } })
+    const ready = notice(page, 'Success! Your power dialer queue import is ready.')
+    await ready.waitFor(WAIT)
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-layout-${label}-imported.png` })
+    await ready.getByText('Go to page').click()
+    await expect.poll(() => page.url(), WAIT).toMatch(/#\/power-dialer\/list\/5\/in-queue$/)
+    await ready.waitFor({ state: 'detached', ...WAIT })
+    // On a list's page the row of My Queue is no longer the active one.
+    await expect.poll(() => page.locator('[data-test=power-dialer-queue-item]').getAttribute('data-active'), WAIT).toBe('false')
+
+    await push('contact-list.import-failed', { user_id: 1, contact_list_id: 5 })
+    await notice(page, 'An error prevented the list from being imported. Please, try again later.').waitFor(WAIT)
+    await expect.poll(folderLoads, WAIT).toBe(loadsBefore + 2)
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-layout-${label}-list.png` })
+
+    // The queue row leads back to My Queue's In Queue tab.
+    await page.locator('[data-test=power-dialer-queue-item]').click()
+    await expect.poll(() => page.url(), WAIT).toMatch(/#\/power-dialer\/in-queue$/)
+    await context.close()
+  })
+
+  it('hides the sidebar and the dialogs on a dial session, and a refused My Queue says so once', async () => {
+    await world().control('fail', { path: '/api/v2/power-dialer-lists/my-queue/session-metrics', method: 'GET', status: 500, times: 2 })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 800 } })
+    await page.goto(`${world().sim.url}/#/power-dialer/list/5/failed`)
+    await page.locator('[data-test=power-dialer-sidebar]').waitFor(WAIT)
+    await notice(page, 'My Queue list not found! Please contact administrator.').waitFor(WAIT)
+    expect(await notice(page, 'My Queue list not found! Please contact administrator.').count()).toBe(1)
+    expect(await page.locator('[data-test=power-dialer-dialogs]').count()).toBe(1)
+    await page.goto(`${world().sim.url}/#/power-dialer/list/5/sessions`)
+    await page.locator('[data-test=power-dialer-layout-lists]').waitFor({ state: 'hidden', ...WAIT })
+    expect(await page.locator('[data-test=power-dialer-dialogs]').count()).toBe(0)
+  })
+})
