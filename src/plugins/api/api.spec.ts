@@ -769,6 +769,10 @@ const catalogue = [
     { params: { user_id: 2 } },
   ),
   row('V2.powerDialerListItem.move', (a) => a.V2.powerDialerListItem.move(5, body), 'PATCH', '/api/v2/power-dialer-list-items/move/5', { data: body }),
+  row('V2.powerDialerListItem.bulkDelete', (a) => a.V2.powerDialerListItem.bulkDelete(81, [9001, 9002], { selected_all: false }), 'DELETE', '/api/v2/power-dialer-list-items/bulk/81', {
+    params: { contact_list_items: [9001, 9002] },
+    data: { selected_all: false },
+  }),
   row('V2.powerDialerListItem.skip', (a) => a.V2.powerDialerListItem.skip(9001), 'POST', '/api/v2/power-dialer-list-items/9001/skip'),
   row('V2.powerDialerListItem.cancel', (a) => a.V2.powerDialerListItem.cancel('9/1', { reason: 'DNC' }), 'POST', '/api/v2/power-dialer-list-items/9%2F1/cancel', {
     data: { reason: 'DNC' },
