@@ -895,10 +895,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 123 of V1 and 60 of V2', () => {
+  it('has a sample call for every request function, 123 of V1 and 61 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(123)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(60)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(61)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 
