@@ -16,6 +16,7 @@ import { loadSignedInFrame } from './layouts/main-layout/signed-in-parts'
 import { local } from './plugins/helpers/local'
 import { loadBowser } from './boot/platform'
 import { expectPageContent } from './boot/first-paint'
+import { areaModulesOf, fetchStoreModule } from './store/lazy-modules'
 
 // The first page's files (and, for a stored session, the signed-in frame's and the platform
 // detection the session check waits for) download while boot runs.
@@ -23,6 +24,7 @@ const storedSession = !!local.getItem('api_token')
 // The session check waits for the platform detection: asked for first, it is first in line.
 if (storedSession) loadBowser().catch(() => {})
 const firstPage = warmUpRoute(routes, window.location.hash, storedSession)
+for (const name of areaModulesOf(hashPath(window.location.hash))) fetchStoreModule(name).catch(() => {})
 if (storedSession && firstPage?.contentLater) expectPageContent()
 if (storedSession) loadSignedInFrame().catch(() => {})
 

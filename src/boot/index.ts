@@ -39,7 +39,8 @@ import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
 import { installDialogService } from '@/plugins/helpers/dialog-service'
 import { installNoticeService, loadNotices } from '@/plugins/helpers/notice-service'
-import { createAppStore } from '@/store'
+import { createAppStore, ensureStoreModule } from '@/store'
+import { SIGNED_IN_MODULES } from '@/store/lazy-modules'
 import { createAppRouter } from '@/router'
 import { watchSession } from '@/store/auth/sign-out'
 
@@ -216,6 +217,7 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
       loadPhoneLibrary().catch((error) => console.error(error))
       loadPageWideIcons().catch((error) => console.error(error))
       loadNotices().catch((error) => console.error(error))
+      for (const name of SIGNED_IN_MODULES) ensureStoreModule(name, store).catch((error) => console.error(error))
     }
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
     // A stored session's first paint is its loading screen: the frame's and the start page's own

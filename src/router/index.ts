@@ -4,6 +4,7 @@ import { routes } from './routes'
 import { local } from '@/plugins/helpers/local'
 import { reloadTours } from '@/plugins/services/product-tours'
 import { trackPageView } from '@/plugins/services/page-analytics'
+import { areaModulesOf, ensureStoreModule } from '@/store'
 
 /** The title of the outermost matched route that has one: a parent's title wins over its children's. */
 export function pageTitle(route: Pick<RouteLocationNormalized, 'matched'>): string {
@@ -35,6 +36,12 @@ export function createAppRouter(store: Store<any>): Router {
 
   router.beforeEach((to) => {
     document.title = documentTitle(pageTitle(to), local.getItem('statics'))
+    return true
+  })
+
+  // An area's store modules are registered before its page is created.
+  router.beforeEach(async (to) => {
+    await Promise.all(areaModulesOf(to.path).map((name) => ensureStoreModule(name, store)))
     return true
   })
 

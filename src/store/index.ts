@@ -1,40 +1,38 @@
 /**
- * The central store: the root part and eleven namespaced modules, registered in a fixed order, with
- * the persisted slice restored over the initial state.
+ * The central store: the root part and the namespaced modules every page uses, registered in a
+ * fixed order, with the persisted slice restored over the initial state. The other modules come with
+ * their areas (`lazy-modules.ts`): `ensureStoreModule` registers one.
  */
-import { createStore, type Store } from 'vuex'
+import { Store } from 'vuex'
 import { local as defaultLocal, type LocalStore } from '@/plugins/helpers/local'
 import { createState, type RootState } from './root/state'
 import { getters } from './root/getters'
 import { mutations } from './root/mutations'
 import { actions } from './root/actions'
 import { auth, AUTH_PERSISTED_KEYS } from './auth'
-import { contacts, CONTACTS_PERSISTED_KEYS } from './contacts'
+import { CONTACTS_PERSISTED_KEYS } from './contacts/persisted-keys'
 import { inbox, INBOX_PERSISTED_KEYS } from './inbox'
-import { stats } from './stats'
-import { powerDialer, POWER_DIALER_PERSISTED_KEYS } from './powerDialer'
-import { settings } from './settings'
-import { broadcast } from './broadcast'
-import { wallboard } from './wallboard'
+import { POWER_DIALER_PERSISTED_KEYS } from './powerDialer/persisted-keys'
 import { cache, CACHE_PERSISTED_KEYS } from './cache'
-import { tagsModule } from './tagsModule'
-import { accountRegistration } from './accountRegistration'
-import { createPersistPlugin, type PersistedPaths } from './persist'
+import { createPersistPlugin, restoredModuleState, storedModulePart, type PersistedPaths } from './persist'
+import {
+  arrivedStoreModules,
+  fetchStoreModule,
+  isLazyModule,
+  type AnyModule,
+  type LazyModuleName,
+} from './lazy-modules'
+import { afterPageContent } from '@/boot/first-paint'
 
 export type { RootState } from './root/state'
 
+export { AREA_MODULES, LAZY_MODULE_NAMES, areaModulesOf, fetchStoreModule, type LazyModuleName } from './lazy-modules'
+
+/** The modules registered when a store is made; the others register with their area. */
 export const MODULES = {
   auth,
-  contacts,
   inbox,
-  stats,
-  powerDialer,
-  settings,
-  broadcast,
-  wallboard,
   cache,
-  tagsModule,
-  accountRegistration,
 }
 
 /** Everything of the store that survives a reload; nothing of the root state is in it. */
@@ -46,15 +44,103 @@ export const PERSISTED_PATHS: PersistedPaths = {
   inbox: INBOX_PERSISTED_KEYS,
 }
 
-export interface StoreOptions {
-  local?: LocalStore
+let current: Store<RootState> | null = null
+
+type Committed = [type: unknown, payload: unknown, options: unknown]
+
+/** Vuex's own dispatch and commit, called unbound with the store they run on. */
+const base = Store.prototype as unknown as {
+  dispatch: (this: Store<any>, type: unknown, payload?: unknown) => Promise<unknown>
+  commit: (this: Store<any>, type: unknown, payload?: unknown, options?: unknown) => void
 }
 
-let current: Store<RootState> | null = null
+/** Commits made into a module before it was registered, replayed in order when it is. */
+const waitingCommits = new WeakMap<Store<any>, Map<LazyModuleName, Committed[]>>()
+const registering = new WeakMap<Store<any>, Map<LazyModuleName, Promise<void>>>()
+
+function typeOf(type: unknown): string {
+  return typeof type === 'string' ? type : String((type as { type?: unknown } | null)?.type ?? '')
+}
+
+/** The lazy module a dispatch or commit goes to, when it is not registered in the store yet. */
+function absentModuleOf(store: Store<any>, type: unknown): LazyModuleName | null {
+  const text = typeOf(type)
+  const slash = text.indexOf('/')
+  if (slash === -1) return null
+  const name = text.slice(0, slash)
+  return isLazyModule(name) && !store.hasModule(name) ? name : null
+}
+
+function register(store: Store<any>, name: LazyModuleName, module: AnyModule) {
+  if (store.hasModule(name)) return
+  const fresh = typeof module.state === 'function' ? (module.state as () => object)() : { ...module.state }
+  store.registerModule(name, { ...module, state: restoredModuleState(store, name, fresh) })
+  const waiting = waitingCommits.get(store)?.get(name)
+  waitingCommits.get(store)?.delete(name)
+  for (const [type, payload, options] of waiting ?? []) base.commit.call(store, type, payload, options)
+}
+
+/**
+ * Registers a lazy module in the store (the page's store unless another is given), fetching its code
+ * first if need be. An area's route does this before its page mounts (`AREA_MODULES`); a part that
+ * reads a module outside its area's pages calls it before it draws.
+ */
+export function ensureStoreModule(name: LazyModuleName, store: Store<any> = useAppStore()): Promise<void> {
+  if (store.hasModule(name)) return Promise.resolve()
+  let byName = registering.get(store)
+  if (!byName) registering.set(store, (byName = new Map()))
+  let pending = byName.get(name)
+  if (!pending) {
+    const done = byName
+    pending = fetchStoreModule(name)
+      .then((module) => register(store, name, module))
+      .finally(() => done.delete(name))
+    byName.set(name, pending)
+  }
+  return pending
+}
+
+/**
+ * The store's own dispatch and commit, taught the lazy modules: a dispatch into a module not yet
+ * registered fetches and registers it first, so code of any area can dispatch into any module. A
+ * commit waits for the module without fetching it: the commits of every navigation (resets, the
+ * contacts header) need not bring modules the page does not use. A module with values stored from an
+ * earlier visit is fetched once the page's content is shown, so that what the commits change reaches
+ * storage. Vuex binds these at construction, which is why they sit on a subclass.
+ */
+class AppStore extends Store<RootState> {}
+Object.assign(AppStore.prototype, {
+  dispatch(this: Store<any>, type: unknown, payload?: unknown) {
+    const absent = absentModuleOf(this, type)
+    if (!absent) return base.dispatch.call(this, type, payload)
+    return ensureStoreModule(absent, this).then(() => base.dispatch.call(this, type, payload))
+  },
+  commit(this: Store<any>, type: unknown, payload?: unknown, options?: unknown) {
+    const absent = absentModuleOf(this, type)
+    if (!absent) return base.commit.call(this, type, payload, options)
+    let byName = waitingCommits.get(this)
+    if (!byName) waitingCommits.set(this, (byName = new Map()))
+    const waiting = byName.get(absent) ?? []
+    waiting.push([type, payload, options])
+    byName.set(absent, waiting)
+    if (storedModulePart(this, absent)) {
+      afterPageContent(() => void ensureStoreModule(absent, this).catch((error) => console.error(error)))
+    }
+  },
+})
+
+export interface StoreOptions {
+  local?: LocalStore
+  /**
+   * Whether the lazy modules whose code has arrived are registered at once (the default). Tests of
+   * registration itself turn it off; the page's store is made before any has arrived.
+   */
+  arrivedModules?: boolean
+}
 
 /** A new store; boot makes the page's one, tests make a fresh one each. */
 export function createAppStore(options: StoreOptions = {}): Store<RootState> {
-  const store = createStore<RootState>({
+  const store = new AppStore({
     strict: false,
     state: createState,
     getters,
@@ -63,6 +149,7 @@ export function createAppStore(options: StoreOptions = {}): Store<RootState> {
     modules: MODULES,
     plugins: [createPersistPlugin(options.local ?? defaultLocal, PERSISTED_PATHS)],
   })
+  if (options.arrivedModules !== false) for (const [name, module] of arrivedStoreModules()) register(store, name, module)
   current = store
   return store
 }

@@ -15,11 +15,19 @@ export type PersistedPaths = Record<string, readonly string[]>
 
 export type PersistedSlice = Record<string, Record<string, unknown>>
 
-export function pickSlice(state: Record<string, any>, paths: PersistedPaths): PersistedSlice {
+/**
+ * The persisted keys of the state's modules. A module not in the state (one that registers with its
+ * area and has not yet) keeps the part stored for it, given as `stored`, so that nothing is lost.
+ */
+export function pickSlice(
+  state: Record<string, any>,
+  paths: PersistedPaths,
+  stored: PersistedSlice | null = null,
+): PersistedSlice {
   const slice: PersistedSlice = {}
   for (const [module, keys] of Object.entries(paths)) {
-    const source = state[module]
-    if (!source) continue
+    const source = state[module] ?? stored?.[module]
+    if (!source || typeof source !== 'object') continue
     slice[module] = Object.fromEntries(keys.filter((key) => key in source).map((key) => [key, source[key]]))
   }
   return slice
@@ -70,6 +78,23 @@ export interface PersistOptions {
 
 const flushes = new WeakMap<Store<any>, () => void>()
 
+/** Per store, what was stored when it was made, and the paths it keeps. */
+const storedOf = new WeakMap<Store<any>, { saved: PersistedSlice | null; paths: PersistedPaths }>()
+
+/** The part stored for a module when the store was made, if any (nothing for a module that keeps none). */
+export function storedModulePart(store: Store<any>, module: string): Record<string, unknown> | null {
+  const stored = storedOf.get(store)
+  const part = stored?.paths[module] ? stored.saved?.[module] : undefined
+  return part && typeof part === 'object' ? part : null
+}
+
+/** A module's fresh state with the values stored for its persisted keys laid over it, for registering it. */
+export function restoredModuleState<S extends object>(store: Store<any>, module: string, fresh: S): S {
+  const stored = storedOf.get(store)
+  if (!stored?.saved || !stored.paths[module]) return fresh
+  return restoreSlice({ [module]: fresh }, stored.saved, { [module]: stored.paths[module] })[module] as S
+}
+
 /** The writes still waiting, of every store: the page's leaving writes them all. */
 const waiting = new Set<() => void>()
 const watchedPages = new WeakSet<object>()
@@ -99,13 +124,15 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
   return (store: Store<any>) => {
     const saved = readSlice(local, key)
     if (saved) store.replaceState(restoreSlice(store.state, saved, paths))
+    storedOf.set(store, { saved, paths })
+    const slice = () => pickSlice(store.state, paths, saved)
 
     // What each module's part looked like at the last look: a mutation that leaves its module's
     // part as it was (most of them: lists, flags, counts) costs one small comparison and no write.
     const partOf = (module: string) =>
-      JSON.stringify(pickSlice(store.state, { [module]: paths[module] })[module] ?? null)
+      JSON.stringify(pickSlice(store.state, { [module]: paths[module] }, saved)[module] ?? null)
     const seen = new Map(Object.keys(paths).map((module) => [module, partOf(module)]))
-    let written = JSON.stringify(pickSlice(store.state, paths))
+    let written = JSON.stringify(slice())
     let timer: ReturnType<typeof setTimeout> | null = null
     let dirtySince = 0
     const flush = () => {
@@ -113,7 +140,7 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       timer = null
       dirtySince = 0
       waiting.delete(flush)
-      const text = JSON.stringify(pickSlice(store.state, paths))
+      const text = JSON.stringify(slice())
       if (text === written) return
       written = text
       local.setItem(key, text)

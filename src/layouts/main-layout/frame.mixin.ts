@@ -17,6 +17,7 @@ import {
   PHONE_DRAWER_CLOSE_FROM,
 } from './width-rules'
 import { MAX_SCREEN_WIDTH_MOBILE_HEADER, MIN_TABLET_WIDTH } from '@/constants/viewport-sizes'
+import { storedModulePart } from '@/store/persist'
 
 const TAB_BAR_POLL_MS = 100
 const TAB_BAR_POLL_LIMIT = 600
@@ -127,7 +128,7 @@ export default defineComponent({
     isMobile(now: boolean) {
       this.showMobileFooter = now
       if (!now) {
-        void this.$store.dispatch('contacts/setShowContactsHeader', true)
+        this.showContactsHeader()
         this.mobilePhoneDrawer = false
         this.showHeader = false
         if (this.headerRedraw) clearTimeout(this.headerRedraw)
@@ -158,7 +159,7 @@ export default defineComponent({
       }
       const headerHidden = this.rootState.contacts?.showContactsHeader === false
       if (now >= MIN_TABLET_WIDTH && now <= MAX_SCREEN_WIDTH_MOBILE_HEADER && headerHidden) {
-        void this.$store.dispatch('contacts/setShowContactsHeader', true)
+        this.showContactsHeader()
       }
     },
   },
@@ -167,7 +168,7 @@ export default defineComponent({
     this.showMobileFooter = this.isMobile
     if (routeGroup(this.$route) === 'Phone' && !this.isMobile) this.$router.replace('/').catch(() => {})
     window.addEventListener('resize', this.resizeHandler)
-    if (!this.isMobile) void this.$store.dispatch('contacts/setShowContactsHeader', true)
+    if (!this.isMobile) this.showContactsHeader()
     this.resetPowerDialerSession(this.$route)
     if (routeGroup(this.$route) === 'Broadcasts' && !this.canUseBroadcast) this.$router.push('/').catch(() => {})
   },
@@ -230,10 +231,17 @@ export default defineComponent({
       ;(this as any).loading = !navigator.onLine
       if (navigator.onLine) (this as any).retryUndecidedSession?.()
     },
+    // Every navigation does these two; as commits they wait for their modules (registered with
+    // their areas) instead of fetching them for a page that does not use them.
+    showContactsHeader() {
+      this.$store.commit('contacts/SET_SHOW_CONTACTS_HEADER', true)
+    },
     resetPowerDialerSession(route: Route) {
-      const ongoing = this.rootState.powerDialer?.ongoingSession
+      const ongoing = (this.rootState.powerDialer ?? storedModulePart(this.$store, 'powerDialer'))?.ongoingSession as
+        | { listId?: string | number | null }
+        | undefined
       if (!keepsPowerDialerSession(route, ongoing?.listId)) {
-        void this.$store.dispatch('powerDialer/setFinishedPowerDialerSession', true)
+        this.$store.commit('powerDialer/SET_FINISHED_PD_SESSION', true)
       }
     },
     startTabBarSearch() {
@@ -282,7 +290,7 @@ export default defineComponent({
           ;(this as any).metricsDataLoaded = true
           return
         case 'showContactsHeader':
-          return void store.dispatch('contacts/setShowContactsHeader', true)
+          return this.showContactsHeader()
         case 'replace':
           return void this.$router.replace(effect.path).catch(() => {})
         case 'back':

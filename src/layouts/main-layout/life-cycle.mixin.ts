@@ -21,6 +21,7 @@ import { debounce, type Debounced } from '@/plugins/helpers/debounce'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
 import { setReportingTags } from '@/plugins/services/error-reporting'
 import { isDesktopProgram } from '@/boot/host-bridge'
+import { afterPageContent } from '@/boot/first-paint'
 import { routeGroup } from '@/router/route-group'
 import { hasPermissionTo } from '@/plugins/mixins/acl'
 import { fetchAllParkedCalls } from '@/components/dialer/park-call'
@@ -339,7 +340,8 @@ export default defineComponent({
       ] as SimpleLoaderName[]) {
         quiet(runSimpleLoader(this, name))
       }
-      quiet(this.$store.dispatch('powerDialer/getMyQueueList'))
+      // The queue's module is fetched for it: it goes after the start page's own files.
+      afterPageContent(() => quiet(this.$store.dispatch('powerDialer/getMyQueueList')))
     },
 
     /** What follows a loaded account, whether the first load or a retry brought it. */

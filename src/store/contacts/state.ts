@@ -50,8 +50,7 @@ export interface ContactListPage {
   [key: string]: unknown
 }
 
-/** The keys of this module that survive a reload; the store's persistence reads this list. */
-export const CONTACTS_PERSISTED_KEYS = ['lists', 'showMyContacts', 'isShortenedUrlRemembered'] as const
+export { CONTACTS_PERSISTED_KEYS } from './persisted-keys'
 
 export const DEFAULT_CONTACT_LIST_ITEMS: Readonly<ContactListPage> = Object.freeze({
   current_page: 1,

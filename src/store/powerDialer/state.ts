@@ -135,12 +135,4 @@ export function createState(): PowerDialerState {
   }
 }
 
-/** The running session's keys: they survive a reload and every reset that keeps persisted values. */
-export const POWER_DIALER_PERSISTED_KEYS = [
-  'sessionSettings',
-  'ongoingSession',
-  'sessionCallStatuses',
-  'countdownTimer',
-  'isSessionRunning',
-  'redialed',
-] as const
+export { POWER_DIALER_PERSISTED_KEYS } from './persisted-keys'
