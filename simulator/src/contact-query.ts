@@ -69,6 +69,8 @@ export interface ContactQuery {
   listId: number | null
   relations: string[]
   taskStatus: number | null
+  /** The do-not-contact option of the count outside the groups: 1 all, 2 with DNC, 3 without DNC or opt-out, 4 without DNC with opt-out. */
+  dncOption: number | null
 }
 
 export interface QueryOptions {
@@ -169,6 +171,13 @@ export function parseContactQuery(
   if (listId !== null && !Number.isInteger(listId)) errors.list_id = ['The list id must be a whole number.']
   const taskStatus = raw.task_status === undefined ? null : Number(raw.task_status)
   if (taskStatus !== null && ![1, 2, 3, 4, 5].includes(taskStatus)) errors.task_status = ['The selected task status is invalid.']
+  const dnc = raw.filters?.dnc_option
+  let dncOption: number | null = null
+  if (dnc !== undefined) {
+    const value = Number(asList(dnc?.value)[0])
+    if (Number(dnc?.operator) !== 1 || ![1, 2, 3, 4, 5].includes(value)) errors['filters.dnc_option'] = ['The selected dnc option is invalid.']
+    else dncOption = value
+  }
   if (Object.keys(errors).length) return { errors }
   return {
     query: {
@@ -183,6 +192,7 @@ export function parseContactQuery(
       listId,
       relations,
       taskStatus,
+      dncOption,
     },
   }
 }
@@ -349,6 +359,19 @@ export function matchesSearch(contact: ContactRecord, text: string): boolean {
 }
 
 /** The contacts of a query in its order, before paging. */
+function matchesDncOption(contact: ContactRecord, option: number | null): boolean {
+  switch (option) {
+    case 2:
+      return !!contact.is_dnc
+    case 3:
+      return !contact.is_dnc && !contact.is_opted_out
+    case 4:
+      return !contact.is_dnc && !!contact.is_opted_out
+    default:
+      return true
+  }
+}
+
 export function selectContacts(world: QueryWorld, user: UserRecord, query: ContactQuery, pool: ContactRecord[] = world.contacts): ContactRecord[] {
   const members = query.listId === null ? null : (world.members.get(query.listId) ?? new Set<number>())
   const search = query.search.toLowerCase()
@@ -357,6 +380,7 @@ export function selectContacts(world: QueryWorld, user: UserRecord, query: Conta
     if (members && !members.has(contact.id)) return false
     if (query.myContacts && contact.user_id !== user.id) return false
     if (query.hasUnread && unread(contact) === 0) return false
+    if (!matchesDncOption(contact, query.dncOption)) return false
     if (search && !matchesSearch(contact, search)) return false
     return query.groups.length === 0 || query.groups.some((group) => group.every((c) => matches(contact, c, world)))
   })

@@ -105,6 +105,13 @@ function contactsOf(state: SimState, user: UserRecord, query: ContactQuery): Con
   return rows
 }
 
+/** The contacts a query text selects for a user, or the field errors of a query the service refuses. */
+export function contactsOfQueryText(state: SimState, user: UserRecord, text: string): { rows?: ContactRecord[]; errors?: Rec } {
+  const { query, errors } = parseContactQuery(text, listsWorld(state).definitions)
+  if (!query) return { errors }
+  return { rows: contactsOf(state, user, query) }
+}
+
 function lastCommunication(contactId: number, communications: CommunicationRecord[]): Rec | null {
   let latest: CommunicationRecord | null = null
   for (const c of communications) if (c.contact_id === contactId && (!latest || Date.parse(c.created_at) > Date.parse(latest.created_at))) latest = c
@@ -160,7 +167,7 @@ function reportedCount(state: SimState, key: string, compute: () => number): str
 const ITEM_TOTALS: Record<string, number> = { total_queued: 1, total_called: 3, total_failed: 4, total_scheduled: 5 }
 
 /** Names, owners, tags and dates for a large generated world, the same for the same count. */
-function generateContacts(count: number, from: number): ContactRecord[] {
+export function generateContacts(count: number, from: number): ContactRecord[] {
   const first = ['Ari', 'Bea', 'Cal', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo', 'Kit', 'Lou', 'Max', 'Nia', 'Oz', 'Pia']
   const last = ['Abbott', 'Brooks', 'Cruz', 'Dunn', 'Ellis', 'Frost', 'Gale', 'Hart', 'Irwin', 'Joyce', 'Knox', 'Lane', 'Moss', 'Nash']
   const states = [['NY', 'America/New_York'], ['CA', 'America/Los_Angeles'], ['TX', 'America/Chicago'], ['FL', 'America/New_York'], ['WA', 'America/Los_Angeles']]

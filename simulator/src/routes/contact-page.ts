@@ -260,21 +260,4 @@ export function contactPageRoutes(ctx: SimContext) {
     const event = undated ? null : addCalendarEvent(state, communication.id, found.user.id, found.contact.id, body)
     return { ...(event ?? {}), message: 'Event has been added.', engagement: communication }
   })
-
-  app.post('/api/v2/power-dialer-list-items', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return
-    const body = (request.body ?? {}) as Body
-    const ids = body.contact_ids
-    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => Number.isInteger(Number(id))))
-      return invalid(reply, { contact_ids: ['The contact ids field is required.'] })
-    if (body.direction !== undefined && ![1, 2].includes(Number(body.direction)))
-      return invalid(reply, { direction: ['The selected direction is invalid.'] })
-    const known = ids.filter((id) => state.seed.world.contacts.some((c) => c.id === Number(id)))
-    const scheduled = typeof body.future_scheduled_time === 'string' && body.future_scheduled_time !== ''
-    const count = known.length
-    return {
-      message: `${count} ${count === 1 ? 'contact has' : 'contacts have'} been ${scheduled ? 'scheduled' : 'added'} to your queue.`,
-    }
-  })
 }

@@ -6,6 +6,7 @@ import { seedPowerDialerWorld, serverSettingDefaults, type DialerSessionSettingR
 import { listsWorld, markListsWrite } from './contact-lists'
 import { powerDialerTaskRoutes } from './power-dialer-tasks'
 import { powerDialerBulkRoutes } from './power-dialer-bulk'
+import { powerDialerItemRoutes } from './power-dialer-items'
 import { othersMyQueue } from './tags'
 import { treeFolders } from './list-tree'
 
@@ -104,6 +105,7 @@ export function powerDialerRoutes(ctx: SimContext) {
   const { app, state } = ctx
   powerDialerTaskRoutes(ctx)
   powerDialerBulkRoutes(ctx)
+  powerDialerItemRoutes(ctx)
 
   app.get('/api/v2/power-dialer-lists/:id(^(\\d+|my-queue)$)', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
