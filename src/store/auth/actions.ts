@@ -17,6 +17,8 @@ export const SESSION_KEYS = [
   'portal_session',
   'company_id',
   'shared_cookie',
+  // A dial session's carried-over list filters are the signed-in user's, not the next one's.
+  'current_pd_filters',
 ] as const
 
 /** How long a sign-out waits for the server's answer before it counts the server as unreachable. */

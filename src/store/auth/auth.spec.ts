@@ -310,6 +310,7 @@ describe('sign-out', () => {
     impersonate: 'true',
     company_id: '1',
     portal_session: 'p',
+    current_pd_filters: '{"keyword":"ann"}',
   }
 
   it('tells the server, then leaves nothing of the session behind', async () => {
