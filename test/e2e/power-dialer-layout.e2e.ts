@@ -23,7 +23,8 @@ describe('the power dialer page', () => {
     await page.locator('[data-test=power-dialer-sidebar]').waitFor(WAIT)
     // My Queue's Called tab asks for the queue's record and first items: three of its tasks are queued.
     await expect.poll(() => page.locator('[data-test=power-dialer-queue-count]').textContent(), WAIT).toBe('3')
-    const badgeLoads = await sent('GET', '/api/v2/power-dialer-lists/my-queue/items')
+    // The badge's own request, beside the list view's load of the tab's rows.
+    const badgeLoads = (await sent('GET', '/api/v2/power-dialer-lists/my-queue/items')).filter((r) => !r.url.includes('sort_by'))
     expect(badgeLoads.map((r) => r.url)).toEqual(['/api/v2/power-dialer-lists/my-queue/items?page=1&per_page=25&task_status=3'])
     await page.locator('[data-test=tree-folder-name]', { hasText: 'Follow-ups' }).waitFor(WAIT)
     await page.locator('[data-test=tree-list-name]', { hasText: 'Callbacks' }).waitFor(WAIT)
@@ -67,6 +68,18 @@ describe('the power dialer page', () => {
     // The queue row leads back to My Queue's In Queue tab.
     await page.locator('[data-test=power-dialer-queue-item]').click()
     await expect.poll(() => page.url(), WAIT).toMatch(/#\/power-dialer\/in-queue$/)
+
+    // A contact the service removed leaves the shown tab and lowers the badge.
+    const firstRow = page.locator('tr[data-test^=contacts-row-]').first()
+    await firstRow.waitFor(WAIT)
+    await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), WAIT).toBe(3)
+    const contactId = Number((await firstRow.getAttribute('data-test'))!.replace('contacts-row-', ''))
+    await push('power_dialer_contact.removed', { contact_id: contactId })
+    await expect.poll(() => page.locator('[data-test=power-dialer-queue-count]').textContent(), WAIT).toBe('2')
+    await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), WAIT).toBe(2)
+    await page.locator(`tr[data-test=contacts-row-${contactId}]`).waitFor({ state: 'detached', ...WAIT })
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-layout-${label}-removed.png` })
     await context.close()
   })
 
