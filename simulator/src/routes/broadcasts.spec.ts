@@ -101,10 +101,10 @@ describe('create requests', () => {
 
 describe('saved lists', () => {
   it('pages the lists by size until the last page, a dynamic one with keyed groups', async () => {
-    const first = await (await get('/api/v2/contacts-list?visible_only=true&size=4&page=1', ADMIN)).json()
-    expect(first.data).toHaveLength(4)
+    const first = await (await get('/api/v2/contacts-list?visible_only=true&size=20&page=1', ADMIN)).json()
+    expect(first.data).toHaveLength(20)
     expect(first.next_page_url).toMatch(/page=2$/)
-    const second = await (await get('/api/v2/contacts-list?visible_only=true&size=4&page=2', ADMIN)).json()
+    const second = await (await get('/api/v2/contacts-list?visible_only=true&size=20&page=2', ADMIN)).json()
     expect(second.next_page_url).toBeNull()
     const keyed = [...first.data, ...second.data].find((list: any) => list.name === 'Roofing or VIP')
     expect(Object.keys(keyed.filters)).toEqual(['0', '1'])

@@ -85,6 +85,10 @@ function readQuery(state: SimState, request: FastifyRequest, reply: FastifyReply
  */
 export function contactsOfBody(state: SimState, user: UserRecord, body: Rec): { rows?: ContactRecord[]; errors?: Rec } {
   const fields = Object.fromEntries(['filter_groups', 'search', 'my_contacts', 'list_id'].filter((k) => body[k] !== undefined && body[k] !== null).map((k) => [k, body[k]]))
+  // A static list's set comes as its conditions alone (no numbered groups): one group of them.
+  const given = fields.filter_groups
+  if (given && typeof given === 'object' && !Array.isArray(given) && Object.keys(given).length > 0 && !Object.keys(given).some((k) => /^\d+$/.test(k)))
+    fields.filter_groups = [{ filters: given, is_conjunction: true }]
   const { query, errors } = parseContactQuery(qs.stringify(fields), listsWorld(state).definitions)
   if (errors) return { errors }
   return { rows: selectContacts(queryWorld(state, user), user, query!) }
@@ -234,6 +238,40 @@ export function contactListRoutes(ctx: SimContext) {
     const record = listsWorld(state).lists.find((l) => l.id === id && (!publicOnly || l.show_in_public_folder))
     if (!record) return reply.code(404).send({ message: 'Contact list not found.' })
     return { ...record }
+  })
+
+  // The lists shared with the company, a page at a time, optionally narrowed by a part of the name.
+  app.get('/api/v2/contacts-list/public', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return
+    const raw = request.query as Rec
+    const pageNo = raw.page === undefined ? 1 : Number(raw.page)
+    const size = raw.size === undefined ? DEFAULT_PER_PAGE : Number(raw.size)
+    if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(size) || size < 1 || size > 100)
+      return reply.code(422).send({ message: 'The given data was invalid.', errors: { page: ['The page and size must be positive whole numbers (size at most 100).'] } })
+    const search = String(raw.search ?? '').trim().toLowerCase()
+    const shared = listsWorld(state).lists.filter((l) => l.show_in_public_folder && (!search || l.name.toLowerCase().includes(search)))
+    const paged = page(request, shared, { page: pageNo, perPage: size } as ContactQuery, '/api/v2/contacts-list/public')
+    return { ...paged, data: paged.data.map(({ id, name, type, contact_folder_id, order, user_id }) => ({ id, name, type, contact_folder_id, order, user_id })) }
+  })
+
+  // The members of a static list, a page at a time: the pinned panel reads `total` with `per_page=1`.
+  app.get('/api/v2/contacts-list/:id(^\\d+$)/items', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const world = listsWorld(state)
+    const id = Number((request.params as Rec).id)
+    const record = world.lists.find((l) => l.id === id && (l.user_id === user.id || l.show_in_public_folder))
+    if (!record) return reply.code(404).send({ message: 'Contact list not found.' })
+    const raw = request.query as Rec
+    const pageNo = raw.page === undefined ? 1 : Number(raw.page)
+    const perPage = raw.per_page === undefined ? DEFAULT_PER_PAGE : Number(raw.per_page)
+    if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 500)
+      return reply.code(422).send({ message: 'The given data was invalid.', errors: { per_page: ['The page and per page must be positive whole numbers (per page at most 500).'] } })
+    const hidden = queryWorld(state, user).hidden
+    const byId = new Map(state.seed.world.contacts.map((c) => [c.id, c]))
+    const rows = (world.members[id] ?? []).filter((m) => !hidden.has(m) && byId.has(m)).map((m) => byId.get(m)!)
+    const paged = page(request, rows, { page: pageNo, perPage } as ContactQuery, `/api/v2/contacts-list/${id}/items`)
+    return { ...paged, data: paged.data.map((c) => presentContact(state, c, ['tags'])) }
   })
 
   app.get('/api/v2/contacts-list/:id(^\\d+$)/count', async (request, reply) => {

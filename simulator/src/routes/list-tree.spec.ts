@@ -130,3 +130,60 @@ describe('saving list filters and creating lists', () => {
     expect(Object.keys(noGroups.body.errors)).toEqual(['filters'])
   })
 })
+
+describe('pinned and public lists, static list members', () => {
+  const pushed = (event: string) => client.sim().ctx.pusher.pushed.filter((p) => p.event === event)
+  const members = async (id: number, query = 'per_page=1') => (await send('GET', `/api/v2/contacts-list/${id}/items?${query}`)).body
+
+  it('answers the bookmarks in pin order with the list fields, each user their own', async () => {
+    const pins = (await send('GET', '/api/v2/contact-list-bookmark')).body
+    expect(pins).toEqual([
+      expect.objectContaining({ contact_list_id: 20, name: 'New York Movers', type: 2, order: 1, filters: expect.any(Array), headers: expect.any(Array) }),
+      expect.objectContaining({ contact_list_id: STATIC_LIST_ID, name: 'Hot Leads', type: 1, order: 2 }),
+    ])
+    expect((await send('GET', '/api/v2/contact-list-bookmark', undefined, SUPERVISOR)).body).toEqual([])
+    expect((await send('POST', '/api/v2/contact-list-bookmark', { contact_list_id: 14, order: 14 })).status).toBe(200)
+    expect((await send('GET', '/api/v2/contact-list-bookmark')).body.map((b: { contact_list_id: number }) => b.contact_list_id)).toEqual([20, STATIC_LIST_ID, 14])
+  })
+
+  it.each<[string, string, number, number[], number]>([
+    ['page 1 of 21', 'page=1&size=20', 21, [30, 31], 20],
+    ['page 2 holds the last', 'page=2&size=20', 21, [50], 1],
+    ['a search by part of the name, any case', 'page=1&size=20&search=COAST', 2, [48, 49], 2],
+  ])('public lists: %s', async (_name, query, total, some, count) => {
+    const body = (await send('GET', `/api/v2/contacts-list/public?${query}`)).body
+    expect(body.total).toBe(total)
+    expect(body.data).toHaveLength(count)
+    expect(body.data.map((l: { id: number }) => l.id)).toEqual(expect.arrayContaining(some))
+  })
+
+  it('counts a static list by its items page, and refuses a list that is not the user’s', async () => {
+    expect(await members(STATIC_LIST_ID)).toMatchObject({ total: 30, per_page: 1, data: [expect.objectContaining({ id: expect.any(Number) })] })
+    expect(await members(31)).toMatchObject({ total: 3 })
+    expect((await send('GET', `/api/v2/contacts-list/${STATIC_LIST_ID}/items`, undefined, SUPERVISOR)).status).toBe(404)
+  })
+
+  it('adds up to 50 ids to a static list, refuses more and other kinds', async () => {
+    const ids = (await send('GET', '/api/v2/contacts?per_page=60')).body.data.map((c: { id: number }) => c.id) as number[]
+    const before = (await members(14)).total
+    expect(ids.length).toBeGreaterThan(1)
+    const added = await send('POST', '/api/v2/contacts-list/14/items', { contact_ids: ids.slice(0, 50), filter_groups: [] })
+    expect(added).toMatchObject({ status: 200, body: { message: expect.stringMatching(/contacts added to the list\.$/) } })
+    expect((await members(14)).total).toBeGreaterThan(before)
+    expect((await send('POST', '/api/v2/contacts-list/14/items', { contact_ids: Array.from({ length: 51 }, () => ids[0]) })).status).toBe(422)
+    expect((await send('POST', '/api/v2/contacts-list/14/items', { contact_ids: [999_999] })).status).toBe(422)
+    expect((await send('POST', '/api/v2/contacts-list/20/items', { contact_ids: ids.slice(0, 1) })).status).toBe(422)
+  })
+
+  it('adds the whole filtered result with selected_all and reports it on the user channel', async () => {
+    const filterGroups = [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }]
+    const expected = Number((await send('GET', '/api/v2/contacts/count?filter_groups[0][filters][cnam_state][0][operator]=1&filter_groups[0][filters][cnam_state][0][value][0]=NY&filter_groups[0][is_conjunction]=true')).body.count)
+    expect(expected).toBeGreaterThan(0)
+    const reply = await send('POST', '/api/v2/contacts-list/14/items', { selected_all: true, filter_groups: filterGroups, search: '', my_contacts: false })
+    expect(reply).toMatchObject({ status: 200, body: { message: expect.any(String) } })
+    expect(pushed('bulk_contact_list_items.created').at(-1)).toMatchObject({ channel: expect.stringMatching(/^private-user-1/), data: { contact_list_id: 14, items_count: expect.any(Number) } })
+    const listed = (await send('GET', '/api/v2/contacts-list/14/items?per_page=500')).body.data.map((c: { id: number }) => c.id)
+    const ny = (await send('GET', '/api/v2/contacts?per_page=500&filter_groups[0][filters][cnam_state][0][operator]=1&filter_groups[0][filters][cnam_state][0][value][0]=NY')).body.data.map((c: { id: number }) => c.id)
+    expect(listed).toEqual(expect.arrayContaining(ny))
+  })
+})

@@ -85,7 +85,12 @@ export function treeFolders(state: SimState) {
 export function listTreeRoutes(ctx: SimContext) {
   const { app, state } = ctx
   const world = () => listsWorld(state)
-  const bookmarks = () => state.collection<Bookmark[]>('listBookmarks', () => [])
+  // The agent starts with a dynamic and a static list pinned, in that order.
+  const bookmarks = () =>
+    state.collection<Bookmark[]>('listBookmarks', () => [
+      { id: 1, user_id: 1, contact_list_id: 20, order: 1 },
+      { id: 2, user_id: 1, contact_list_id: 12, order: 2 },
+    ])
 
   const { rootOf, ownFolder, editable, moveTarget } = treeFolders(state)
 
@@ -435,6 +440,20 @@ export function listTreeRoutes(ctx: SimContext) {
     })
   duplicateRoute('contacts', '/api/v2/contacts-list/:id(^\\d+$)/duplicate')
   duplicateRoute('power-dialer', '/api/v2/power-dialer-lists/:id(^\\d+$)/duplicate')
+
+  // The user's pins in pin order, each with the list's record fields the pinned panel stores.
+  app.get('/api/v2/contact-list-bookmark', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return
+    const lists = world().lists
+    return bookmarks()
+      .filter((b) => b.user_id === user.id)
+      .flatMap((b) => {
+        const list = lists.find((l) => l.id === b.contact_list_id)
+        if (!list) return []
+        return [{ id: b.id, contact_list_id: list.id, name: list.name, type: list.type, headers: list.headers, filters: list.filters, order: b.order }]
+      })
+  })
 
   app.post('/api/v2/contact-list-bookmark', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
