@@ -172,6 +172,10 @@ const contactList = {
     save: { method: 'PUT', path: '/api/v2/contacts-list/{id}', shape: 'P' },
     create: { method: 'POST', path: '/api/v2/contacts-list', shape: 'P' },
     duplicate: { method: 'POST', path: '/api/v2/contacts-list/{id}/duplicate', shape: 'P' },
+    /** A page of a static list's members; `total` is its size. */
+    items: { method: 'GET', path: '/api/v2/contacts-list/{id}/items', shape: 'Q' },
+    /** Contacts put into a static list: at most 50 `contact_ids`, or `selected_all` with the filter part. */
+    addItems: { method: 'POST', path: '/api/v2/contacts-list/{id}/items', shape: 'P' },
   }),
   /** One list's record; a public list of another user is read as public. */
   record(id: MaybeId, isPublic = false, cancel?: CancelHandle | null): Pending {
