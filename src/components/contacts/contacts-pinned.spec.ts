@@ -24,7 +24,7 @@ async function panel(address = '/contacts') {
   bus.listen(GET_LIST_COUNT, onCount)
   const toast = vi.spyOn(notification, '$generalNotification').mockImplementation(() => () => {})
   const mounted = await mountTree(ContactsPinned, address, { state: (state) => Object.assign(state.auth, { authenticated: true, profile: { id: 1 } }) })
-  return { ...mounted, toast }
+  return { ...mounted, store: mounted.store as any, toast }
 }
 const names = (w: any) => w.findAll('[data-test=contacts-pinned-name]').map((n: any) => n.text())
 

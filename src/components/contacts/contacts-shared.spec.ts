@@ -18,7 +18,8 @@ const page = (from: number, count: number, total: number) => ({
 
 async function panel() {
   const toast = vi.spyOn(notification, '$generalNotification').mockImplementation(() => () => {})
-  return { ...(await mountTree(ContactsShared, '/contacts')), toast }
+  const mounted = await mountTree(ContactsShared, '/contacts')
+  return { ...mounted, store: mounted.store as any, toast }
 }
 const pending = (http: any) => http.pending('GET', '/api/v2/contacts-list/public')
 const names = (w: any) => w.findAll('[data-test=contacts-shared-name]').map((n: any) => n.text())
