@@ -187,3 +187,13 @@ describe('pinned and public lists, static list members', () => {
     expect(listed).toEqual(expect.arrayContaining(ny))
   })
 })
+
+describe('a whole static list added to another', () => {
+  it('reads a set of bare conditions as one group', async () => {
+    const reply = await send('POST', '/api/v2/contacts-list/14/items', { selected_all: true, filter_groups: { contact_lists: [{ operator: 1, value: [String(STATIC_LIST_ID)] }] }, search: '', my_contacts: false })
+    expect(reply.status).toBe(200)
+    const total = (await send('GET', '/api/v2/contacts-list/14/items?per_page=1')).body.total
+    expect(total).toBeGreaterThanOrEqual(30)
+    expect(total).toBeLessThan(60)
+  })
+})
