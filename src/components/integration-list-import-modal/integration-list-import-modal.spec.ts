@@ -100,7 +100,7 @@ describe('Import From Integration', () => {
     held.pending('GET', '/api/v2/power-dialer-lists/hubspot-list-exists/hs-102')[0].answer({ exists: true })
     await flushPromises()
     expect(body()).toContain('The HubSpot list you are trying to import shares the name of a list that already exists')
-    ;(Array.from(document.querySelectorAll('.q-dialog button')).find((b) => b.textContent?.includes('Proceed')) as HTMLElement).click()
+    ;(document.querySelector('[data-test=power-dialer-continue]') as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test=power-dialer-add-ok]') as HTMLElement).click()
     await flushPromises()
