@@ -151,9 +151,9 @@ function compare(sim: Simulator, held: Holds): Comparison {
     ['inbox: rows the page shows', held.rows.length],
     ['inbox: rows whose last message was deleted', rowGone],
     ['inbox: rows whose last message body is out of date', rowStale],
-    ['inbox: rows whose last message is not the newest (not counted: an edit of an older message becomes the row\'s last)', rowOlder],
+    ['inbox: rows whose last message is not the newest', rowOlder],
   ]
-  return { lines, equal: held.timeline !== null && missing + deleted + stale + rowGone + rowStale === 0 && !held.behind }
+  return { lines, equal: held.timeline !== null && missing + deleted + stale + rowGone + rowStale + rowOlder === 0 && !held.behind }
 }
 
 /** The simulator's own rows for the same query, first page, to compare the inbox's membership with. */

@@ -256,7 +256,11 @@ export const liveMergingMixin = defineComponent({
       const rowIndex = rows.findIndex((row) => row?.id === c.contact_id)
       if (rowIndex === -1) return
       const next = rows.slice()
-      next[rowIndex] = addV2ContactAttributes(c.contact, c, rows[rowIndex])
+      const held = rows[rowIndex]
+      // An edit of an older message changes the contact's counters, never which message is the last.
+      const older = merge.isOlderThanLast(c, held?.last_communication)
+      next[rowIndex] = addV2ContactAttributes(c.contact, older ? null : c, held)
+      if (older) next[rowIndex].last_communication = held.last_communication
       // The event's contact may still carry the status from before the call: an ended outbound
       // call leaves its task pending.
       if (endedOutbound) next[rowIndex].task_status = STATUS_PENDING

@@ -193,6 +193,17 @@ describe('a call’s life', () => {
     expect(t.inbox.selectedContact.id).toBe(12)
   })
 
+  it.each([
+    ['an older message keeps the row’s last one, the counters follow', { id: 4444, created_at: '2026-03-05T14:00:00Z' }, 1012, 'Hi'],
+    ['the last message itself takes the edit', { id: 1012, created_at: '2026-03-05T15:00:00Z' }, 1012, 'Edited'],
+    ['a newer message becomes the last one', { id: 4444, created_at: '2026-03-05T16:00:00Z' }, 4444, 'Edited'],
+    ['a message without a time becomes the last one', { id: 4444, created_at: undefined }, 4444, 'Edited'],
+  ])('an edit: %s', async (_, edited, lastId, body) => {
+    const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12]) })
+    await fire('update_communication', event(12, { ...edited, body: 'Edited' }, { unread_count: 3 }))
+    expect(t.inbox.contacts[1]).toMatchObject({ unread_texts_count: 3, last_communication: { id: lastId, body } })
+  })
+
   it('an update without its contact record changes nothing', async () => {
     const t = await mountTab('/channels/inbox/open', { rows: rows([12], { unread_texts_count: 4 }) })
     await fire('update_communication', { ...event(12, { id: 1012 }), contact: undefined })

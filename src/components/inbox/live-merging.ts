@@ -44,6 +44,15 @@ export function placeByOrder(list: readonly Rec[], record: Rec, order: string): 
   return order === 'asc' ? [...list, record] : [record, ...list]
 }
 
+const timeOf = (c: Rec | null | undefined) => Date.parse(String(c?.created_at ?? '')) || 0
+
+/** Another message than the row's last one, sent before it (an edit of an older message). */
+export function isOlderThanLast(c: Rec | null | undefined, last: Rec | null | undefined): boolean {
+  if (!c || !last || String(c.id) === String(last.id)) return false
+  const [at, lastAt] = [timeOf(c), timeOf(last)]
+  return at > 0 && lastAt > 0 && at < lastAt
+}
+
 export function withoutId(list: readonly Rec[], id: unknown): Rec[] {
   return list.filter((entry) => entry?.id !== id)
 }

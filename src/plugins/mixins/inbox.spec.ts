@@ -12,6 +12,8 @@ import {
   type ParameterInputs,
 } from './inbox'
 
+type Rec = Record<string, any>
+
 const G = 'filter_groups[0][filters]'
 const status = (...ids: number[]) => [
   ...ids.map((id, i) => `${G}[contact_task_status][0][value][${i}]=${id}`),
@@ -214,6 +216,31 @@ describe('a first page and the live events that arrived while it was on its way'
     ['oldest first, a new contact goes to the end', [a, b, c, row(9, 'live')], 'asc', ['1:server', '2:server', '3:server', '4:server', '9:live']],
   ])('%s', (_, now, order, expected) => {
     expect(shown(withLiveChangesSince(answer, before, now, order))).toEqual(expected)
+  })
+
+  describe('the last message of a row a live event changed', () => {
+    const message = (id: number, body: string, at = '2026-03-05T15:00:00Z') => ({ id, body, created_at: at })
+    const task = (v: string, last: Rec, extra: Rec = {}) => ({ id: 2, v, last_communication: last, ...extra })
+    const held = task('old', message(20, 'before the drop'))
+
+    it.each<[string, Rec, Rec, [string, unknown]]>([
+      ['an event that left it as it was: the answer’s edit', task('live', message(20, 'before the drop'), { unread: 3 }), task('server', message(20, 'edited')), ['live', 'edited']],
+      ['an event that edited it: the event’s body', task('live', message(20, 'edited live')), task('server', message(20, 'edited')), ['live', 'edited live']],
+      ['the answer names a newer message: the answer’s', task('live', message(20, 'before the drop')), task('server', message(21, 'newer', '2026-03-05T16:00:00Z')), ['live', 21]],
+      ['the event brought a newer message: the event’s', task('live', message(22, 'newest', '2026-03-05T17:00:00Z')), task('server', message(21, 'newer', '2026-03-05T16:00:00Z')), ['live', 22]],
+      ['the answer has none: the event’s', task('live', message(20, 'x')), { id: 2, v: 'server' }, ['live', 20]],
+    ])('%s', (_, live, server, [v, expected]) => {
+      const [row] = withLiveChangesSince([server], [held], [live], 'desc')
+      expect(row.v).toBe(v)
+      const last = row.last_communication as Rec
+      expect(typeof expected === 'number' ? last.id : last.body).toBe(expected)
+    })
+
+    it('a row moved to the head keeps its place and takes the answer’s edit', () => {
+      const other = { id: 1, v: 'old' }
+      const rows = withLiveChangesSince([{ id: 1, v: 'server' }, task('server', message(20, 'edited'))], [other, held], [task('live', message(20, 'before the drop')), other], 'desc')
+      expect(rows.map((r) => [r.id, r.v, (r.last_communication as Rec | undefined)?.body])).toEqual([[2, 'live', 'edited'], [1, 'server', undefined]])
+    })
   })
 
   it('with the list emptied for the spinner, every row that came meanwhile is kept, ids compared as text', () => {

@@ -193,10 +193,41 @@ export function withLiveChangesSince(answer: readonly Rec[], before: readonly Re
   const atHead = new Set((firstKept === -1 ? fromHead : fromHead.slice(0, firstKept)).map(rowKey))
   const byKey = new Map(changed.map((row) => [rowKey(row), row]))
 
+  const answered = new Map(answer.map((row) => [rowKey(row), row]))
+  const merged = (live: Rec) => {
+    const server = answered.get(rowKey(live))
+    return server ? withFresherLast(live, server, held.get(rowKey(live))) : live
+  }
   const body = answer
     .filter((row) => !removed.has(rowKey(row)) && !atHead.has(rowKey(row)))
-    .map((row) => byKey.get(rowKey(row)) ?? row)
+    .map((row) => (byKey.has(rowKey(row)) ? merged(byKey.get(rowKey(row))!) : row))
   const inBody = new Set(body.map(rowKey))
-  const head = changed.filter((row) => atHead.has(rowKey(row)) || !inBody.has(rowKey(row)))
+  const head = changed.filter((row) => atHead.has(rowKey(row)) || !inBody.has(rowKey(row))).map(merged)
   return oldestFirst ? [...body, ...head] : [...head, ...body]
+}
+
+const timeOf = (record: Rec | null | undefined) => Date.parse(String(record?.created_at ?? '')) || 0
+
+function sameFields(a: Rec | null | undefined, b: Rec | null | undefined): boolean {
+  if (!a || !b) return a === b
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)])
+  for (const key of keys) if (JSON.stringify(a[key]) !== JSON.stringify(b[key])) return false
+  return true
+}
+
+/**
+ * A row a live event changed while a page was on its way wins over the answer's copy, but its last
+ * message may be one the event never touched: the copy held since before the socket came back, with
+ * an edit the answer already has. The answer's last message is taken then, and whenever it is newer.
+ */
+export function withFresherLast(live: Rec, server: Rec, before: Rec | undefined): Rec {
+  const fromLive = live.last_communication as Rec | null | undefined
+  const fromServer = server.last_communication as Rec | null | undefined
+  if (!fromServer) return live
+  const takeServer = !fromLive
+    ? true
+    : String(fromLive.id) !== String(fromServer.id)
+      ? timeOf(fromServer) > timeOf(fromLive)
+      : sameFields(fromLive, before?.last_communication)
+  return takeServer && !sameFields(fromLive, fromServer) ? { ...live, last_communication: fromServer } : live
 }
