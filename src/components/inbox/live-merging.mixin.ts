@@ -198,10 +198,15 @@ export const liveMergingMixin = defineComponent({
         return
       }
       const fits = merge.fitsStatus(mapped.task_status, tab.currentTask)
+      const held = index === -1 ? null : this.taskList()[index]
+      // The contact page forwards edits too: an older message edited leaves the row's last one and its place.
+      const olderEdit = !!held && merge.isOlderThanLast(communication, held.last_communication)
+      if (olderEdit) mapped.last_communication = held!.last_communication
       if (index !== -1) {
         const rows = this.taskList().slice()
         rows[index] = { ...rows[index], ...mapped }
         this.storeTasks(rows)
+        if (olderEdit && fits) return
         if (!fits) {
           this.scheduleRemoval(mapped)
           return

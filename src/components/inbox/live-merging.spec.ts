@@ -140,6 +140,14 @@ describe('a new communication', () => {
     await fire('inbox_contact_updated', { contact: e.contact, communication: e })
     expect(t.ids()).toEqual([12, 11])
   })
+
+  it('an edit of an older message forwarded by the contact page leaves the row’s last message and its place', async () => {
+    const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12]) })
+    const e = event(12, { id: 4444, body: 'Edited', created_at: '2026-03-05T14:00:00Z' }, { unread_count: 2 })
+    await fire('inbox_contact_updated', { contact: e.contact, communication: e })
+    expect(t.ids()).toEqual([11, 12])
+    expect(t.inbox.contacts[1]).toMatchObject({ unread_texts_count: 2, last_communication: { id: 1012, body: 'Hi' } })
+  })
 })
 
 describe('a call’s life', () => {
