@@ -73,17 +73,6 @@ const SCREENS: Screen[] = [
  * listed fails.
  */
 const STILL_OPEN: Record<string, Record<number, string[]>> = {
-  inbox: { 1280: ['color-contrast', 'scrollable-region-focusable'], 390: ['color-contrast', 'scrollable-region-focusable'] },
-  'channel list': { 1280: ['color-contrast', 'scrollable-region-focusable'], 390: ['color-contrast', 'scrollable-region-focusable'] },
-  'contact 192': {
-    1280: ['color-contrast', 'label-content-name-mismatch', 'label', 'link-name'],
-    390: ['color-contrast', 'label-content-name-mismatch', 'link-name'],
-  },
-  'contact 193': { 1280: ['color-contrast', 'label'], 390: ['color-contrast'] },
-  'communication page': { 1280: ['color-contrast'], 390: ['color-contrast'] },
-  // Over the tags page, whose tab counts are one of the greys.
-  'dialer form': { 1280: ['color-contrast'], 390: ['color-contrast'] },
-  'ringing call notice': { 1280: ['color-contrast'], 390: ['color-contrast'] },
 }
 
 const WIDTHS = [
@@ -101,7 +90,12 @@ async function findings(screen: Screen, viewport: { width: number; height: numbe
   const result = await new AxeBuilder({ page }).withTags(WCAG).analyze()
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+      ...(process.env.AXE_REPORT ? { data: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.data, n.html.slice(0, 120)]) } : {}),
+    }))
 }
 
 describe('every screen without a serious or critical accessibility finding', () => {
@@ -114,4 +108,36 @@ describe('every screen without a serious or critical accessibility finding', () 
       expect(found.filter((f) => !listed.includes(f.rule)), `${screen.name} at ${size.width} px`).toEqual([])
     },
   )
+})
+
+describe('the inbox without a mouse', () => {
+  const FIRST_ROW = '[data-test=task-area] [data-test=inbox-task-item]'
+
+  /** Tabs from the top of the page until a task row has the focus; the row's contact id. */
+  async function tabToFirstRow(page: Page): Promise<string> {
+    for (let presses = 0; presses < 120; presses += 1) {
+      await page.keyboard.press('Tab')
+      const id = await page.evaluate((selector) => {
+        const active = document.activeElement as HTMLElement | null
+        return active?.matches(selector) ? (active.dataset.id ?? '') : null
+      }, FIRST_ROW)
+      if (id !== null) return id
+    }
+    throw new Error('Tab never reached a task row')
+  }
+
+  it.each(WIDTHS)('at $width px Tab reaches the first task row, an arrow the next, and Enter opens its contact', async (viewport) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    opened.push(context)
+    await page.goto(`${world().sim.url}/#/`)
+    await page.locator(FIRST_ROW).nth(1).waitFor()
+    await settled(page)
+    const ids = await page.locator(FIRST_ROW).evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.id))
+    expect(await tabToFirstRow(page)).toBe(ids[0])
+    await page.keyboard.press('ArrowDown')
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.id)).toBe(ids[1])
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.url()).toMatch(new RegExp(`/channels/inbox/[a-z]+/contacts/${ids[1]}$`))
+    await page.locator(`${FIRST_ROW}.inbox-task-item--selected[data-id="${ids[1]}"]`).waitFor()
+  })
 })

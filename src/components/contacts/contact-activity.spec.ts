@@ -46,7 +46,7 @@ describe('contact-activity', () => {
     const { wrapper } = await mountItem({ type: 2, direction: 2, user_id: 1, workflow_id: null, campaign_id: 11, body: 'On my way', lead_number: '+12125550123', attachments: [] })
     expect(wrapper.get('[data-test=bubble-text]').classes()).toContain('activity-bubble__text--pending')
     expect(wrapper.find('[data-test=unread-dot]').exists()).toBe(true)
-    expect(wrapper.get('.brio-avatar__disc').attributes('style')).toContain('#859ED1')
+    expect(wrapper.get('.brio-avatar__disc').attributes('style')).toContain('#4F73BD')
     expect(wrapper.get('[data-test=status-mark] i').attributes('data-icon')).toBe('access_time')
     expect(wrapper.get('[data-test=bottom-line]').text()).toContain('Jane')
     expect(wrapper.find('[data-test=read-toggle]').exists()).toBe(false)

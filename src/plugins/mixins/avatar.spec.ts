@@ -10,8 +10,8 @@ import {
 
 describe('avatar colours', () => {
   it('gives the sender its own background', () => {
-    expect(avatarStyle()).toEqual({ backgroundColor: '#95989E', color: '#fff' })
-    expect(avatarStyle(true)).toEqual({ backgroundColor: '#859ED1', color: '#fff' })
+    expect(avatarStyle()).toEqual({ backgroundColor: '#6A6E74', color: '#fff' })
+    expect(avatarStyle(true)).toEqual({ backgroundColor: '#4F73BD', color: '#fff' })
   })
 
   it.each([

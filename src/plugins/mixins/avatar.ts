@@ -3,9 +3,9 @@ import { initials } from '@/plugins/filters/general.filters'
 
 export { initials }
 
-export const AVATAR_BACKGROUND = '#95989E'
+export const AVATAR_BACKGROUND = '#6A6E74'
 export const AVATAR_TEXT = '#fff'
-export const SENDER_AVATAR_BACKGROUND = '#859ED1'
+export const SENDER_AVATAR_BACKGROUND = '#4F73BD'
 
 export function avatarStyle(isSender = false): { backgroundColor: string; color: string } {
   return { backgroundColor: isSender ? SENDER_AVATAR_BACKGROUND : AVATAR_BACKGROUND, color: AVATAR_TEXT }
