@@ -53,6 +53,14 @@ const SCREENS: Screen[] = [
       await page.locator('[data-test=dialer-form]:visible').waitFor()
     },
   },
+  { name: 'tags', path: '/tags', token: 'sim-token-agent', ready: '[data-test=tags-page] [data-test=tags-tab-count-1]' },
+  { name: 'contacts list', path: '/contacts', token: 'sim-token-agent', ready: '[data-test=contacts-row-name]' },
+  { name: 'broadcasts', path: '/broadcasts', token: 'sim-token-admin', ready: '[data-test=broadcast-row]' },
+  { name: 'calendar', path: '/calendar', token: 'sim-token-agent', ready: '[data-test=calendar-page]' },
+  { name: 'stats', path: '/stats', token: 'sim-token-agent', ready: '[data-test=stats-page]' },
+  { name: 'wallboard', path: '/wallboard/overview', token: 'sim-token-supervisor', ready: '[data-test=wallboard-overview]' },
+  { name: 'wallboard agents', path: '/wallboard/agents', token: 'sim-token-supervisor', ready: '[data-test=wallboard-agent-row]' },
+  { name: 'settings', path: '/settings/profile', token: 'sim-token-agent', ready: '[data-test=settings-page]' },
   {
     name: 'ringing call notice',
     path: '/',
@@ -138,6 +146,8 @@ describe('the inbox without a mouse', () => {
     expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.id)).toBe(ids[1])
     await page.keyboard.press('Enter')
     await expect.poll(() => page.url()).toMatch(new RegExp(`/channels/inbox/[a-z]+/contacts/${ids[1]}$`))
-    await page.locator(`${FIRST_ROW}.inbox-task-item--selected[data-id="${ids[1]}"]`).waitFor()
+    // A desk keeps the list beside the contact; a phone shows the contact in its place.
+    if (viewport.width > 1000) await page.locator(`${FIRST_ROW}.inbox-task-item--selected[data-id="${ids[1]}"]`).waitFor()
+    else await page.locator('[data-test=contact-activities]:visible').waitFor()
   })
 })

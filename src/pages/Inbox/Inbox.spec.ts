@@ -25,7 +25,9 @@ import Inbox from './Inbox.vue'
 type Rec = Record<string, any>
 let wrapper: VueWrapper<any> | undefined
 let held: ReturnType<typeof holdHttp> | undefined
-afterEach(() => {
+afterEach(async () => {
+  // The contact pane is a lazy part: its import must end before this file's environment goes.
+  await vi.dynamicImportSettled()
   wrapper?.unmount()
   wrapper = undefined
   held?.restore()
