@@ -55,11 +55,11 @@ const SCREENS: Screen[] = [
   },
   { name: 'tags', path: '/tags', token: 'sim-token-agent', ready: '[data-test=tags-page] [data-test=tags-tab-count-1]' },
   { name: 'contacts list', path: '/contacts', token: 'sim-token-agent', ready: '[data-test=contacts-row-name]' },
-  { name: 'broadcasts', path: '/broadcasts', token: 'sim-token-admin', ready: '[data-test=broadcast-row]' },
+  { name: 'broadcasts', path: '/broadcasts', token: 'sim-token-admin', ready: '[data-test=broadcasts-page]' },
   { name: 'calendar', path: '/calendar', token: 'sim-token-agent', ready: '[data-test=calendar-page]' },
   { name: 'stats', path: '/stats', token: 'sim-token-agent', ready: '[data-test=stats-page]' },
   { name: 'wallboard', path: '/wallboard/overview', token: 'sim-token-supervisor', ready: '[data-test=wallboard-overview]' },
-  { name: 'wallboard agents', path: '/wallboard/agents', token: 'sim-token-supervisor', ready: '[data-test=wallboard-agent-row]' },
+  { name: 'wallboard agents', path: '/wallboard/agents', token: 'sim-token-supervisor', ready: '[data-test=wallboard-agents]' },
   { name: 'settings', path: '/settings/profile', token: 'sim-token-agent', ready: '[data-test=settings-page]' },
   {
     name: 'ringing call notice',
