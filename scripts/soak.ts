@@ -117,7 +117,7 @@ interface Comparison {
 }
 
 /** The page's figures against the simulator's data; every difference is counted. */
-function compare(sim: Simulator, held: Holds): Comparison {
+function compare(sim: Simulator, held: Holds, verbose = false): Comparison {
   const world = sim.ctx.state.seed.world
   const items = new Map<string, Rec>()
   for (const c of world.communications) if (c.contact_id === OPEN_CONTACT) items.set(`c${c.id}`, c)
@@ -140,6 +140,13 @@ function compare(sim: Simulator, held: Holds): Comparison {
   const rowGone = held.rows.filter((row) => row.last !== null && !communications.has(row.last)).length
   const rowStale = held.rows.filter((row) => row.last !== null && communications.has(row.last) && (communications.get(row.last)!.body ?? null) !== row.body).length
   const rowOlder = held.rows.filter((row) => row.last !== null && communications.has(row.last) && newestOf(row.id)?.id !== row.last).length
+  for (const row of verbose ? held.rows : []) {
+    const newest = row.last !== null && communications.has(row.last) ? newestOf(row.id) : null
+    if (newest && newest.id !== row.last) {
+      const shown = communications.get(row.last)!
+      console.log(`  row ${row.id}: shows ${row.last} (${shown.created_at}), newest ${newest.id} (${newest.created_at})`)
+    }
+  }
   const lines: Array<[string, number | string]> = [
     ['timeline: items of the contact the simulator holds', items.size],
     ['timeline: items the page holds', timeline.length],
@@ -171,7 +178,7 @@ async function inboxMembership(sim: Simulator, held: Holds): Promise<[string, nu
 async function main() {
   const run = options(process.argv.slice(2))
   execSync('node scripts/ensure-build.mjs', { stdio: 'inherit' })
-  const sim = await startSimulator({ staticDir: 'dist-e2e' })
+  const sim = await startSimulator({ staticDir: process.env.SOAK_STATIC_DIR ?? 'dist-e2e' })
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } })
   await context.addInitScript((token) => window.localStorage.setItem('api_token', token), TOKEN)
@@ -258,6 +265,7 @@ async function main() {
       await new Promise((resolve) => setTimeout(resolve, 2_000))
       result = compare(sim, await pageHolds(page))
     }
+    if (!result.equal) compare(sim, await pageHolds(page), true)
     const membership = await inboxMembership(sim, await pageHolds(page))
     result.lines.push(membership)
     const equal = result.equal && membership[1] === 0

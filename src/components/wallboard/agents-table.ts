@@ -2,6 +2,7 @@
  * The agents view's decisions without its components: the sort of the agents, the status pills,
  * the status-duration text and who may change an agent's status to what.
  */
+import { readableUnderWhite } from '@/plugins/helpers/contrast'
 import { LABELS, type AgentStatusLabel } from '@/constants/agent-status-labels'
 import {
   AGENT_STATUS_ACCEPTING_CALLS,
@@ -132,7 +133,13 @@ export function statusLabel(status: unknown): AgentStatusLabel | undefined {
 const PALE = new Set(['on-call', 'auto-dial'])
 
 /** A status's colours, by the style key of its label; an unknown key draws grey. */
+export function statusColour(name: string | undefined): string {
+  return (name && AGENT_STATUS_COLOURS[name]) || AGENT_STATUS_COLOURS.offline
+}
+
+/** A status chip: dark text on the pale colours, white text on a shade of the colour it reads on. */
 export function statusStyle(name: string | undefined): Record<string, string> {
-  const background = (name && AGENT_STATUS_COLOURS[name]) || AGENT_STATUS_COLOURS.offline
-  return { background, color: name && PALE.has(name) ? '#1f2329' : '#fff' }
+  const background = statusColour(name)
+  if (name && PALE.has(name)) return { background, color: '#1f2329' }
+  return { background: readableUnderWhite(background), color: '#fff' }
 }
