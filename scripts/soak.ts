@@ -143,7 +143,7 @@ function compare(sim: Simulator, held: Holds, verbose = false): Comparison {
   for (const row of verbose ? held.rows : []) {
     const newest = row.last !== null && communications.has(row.last) ? newestOf(row.id) : null
     if (newest && newest.id !== row.last) {
-      const shown = communications.get(row.last)!
+      const shown = communications.get(row.last!)!
       console.log(`  row ${row.id}: shows ${row.last} (${shown.created_at}), newest ${newest.id} (${newest.created_at})`)
     }
   }
