@@ -92,3 +92,18 @@ describe('heights on a phone-width window', () => {
   })
 
 })
+
+describe('frame and broadcasts opened directly', () => {
+  const ALLOWED = { id: 1, user_permissions: ['create broadcast message'], bulk_sms_enabled: 1 }
+
+  it.each([
+    ['the profile arrives later with the right: stays', ALLOWED, '/broadcasts'],
+    ['the profile arrives later without it: goes to the start page', { id: 1, user_permissions: [] }, '/'],
+  ])('%s', async (_, profile, path) => {
+    const { store, router } = await start('/broadcasts', 1280)
+    expect(router.currentRoute.value.path).toBe('/broadcasts')
+    store.commit('auth/SET_PROFILE', profile)
+    await flushPromises()
+    await eventually(() => expect(router.currentRoute.value.path).toBe(path))
+  })
+})

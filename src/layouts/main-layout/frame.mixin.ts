@@ -122,6 +122,11 @@ export default defineComponent({
   },
 
   watch: {
+    // A session opened from its token alone has no profile until the account loads: the right to
+    // broadcasts is judged once it is there.
+    'rootState.auth.profile'() {
+      this.leaveBroadcastsWithoutRight()
+    },
     $route(to: Route, from: Route) {
       this.applyNavigation(to, from)
     },
@@ -170,7 +175,7 @@ export default defineComponent({
     window.addEventListener('resize', this.resizeHandler)
     if (!this.isMobile) this.showContactsHeader()
     this.resetPowerDialerSession(this.$route)
-    if (routeGroup(this.$route) === 'Broadcasts' && !this.canUseBroadcast) this.$router.push('/').catch(() => {})
+    this.leaveBroadcastsWithoutRight()
   },
 
   mounted() {
@@ -187,6 +192,10 @@ export default defineComponent({
   },
 
   methods: {
+    leaveBroadcastsWithoutRight() {
+      if (!this.rootState.auth?.profile) return
+      if (routeGroup(this.$route) === 'Broadcasts' && !this.canUseBroadcast) this.$router.push('/').catch(() => {})
+    },
     removeFrameHandlers() {
       window.removeEventListener('resize', this.resizeHandler)
       window.removeEventListener('online', this.updateOnlineStatus)
