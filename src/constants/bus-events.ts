@@ -41,6 +41,8 @@ export const CONTACT_SAVED = 'contactUpdated'
 export const DECREASE_CONTACTS_COUNT = 'decreaseContactsCountFromCurrentList'
 export const SET_LIST_SELECTED_CONTACTS = 'setListSelectedContacts'
 export const SHOULD_UPDATE_LIST_COUNT_ON_SEARCH = 'shouldUpdateListCountOnSearch'
+/** The total of an add-contacts view's query, answered by the layout's count loader. */
+export const ADD_VIEW_SET_COUNT = 'addViewSetCount'
 export const SHOULD_UPDATE_LIST_COUNT = 'shouldUpdateListCount'
 export const ADD_CONTACTS_PROGRESS = 'addContactsProgress'
 export const CONTACTS_LIST_SIDEBAR_DATA_LOADED = 'contactsListSidebarDataLoaded'

@@ -53,7 +53,7 @@ const ContactsAddView = Placeholder
 const PowerDialer = () => import('@/pages/power-dialer/PowerDialer.vue')
 const PowerDialerView = () => import('@/pages/power-dialer/PowerDialerView.vue')
 const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
-const PowerDialerAddView = Placeholder
+const PowerDialerAddView = () => import('@/pages/power-dialer/PowerDialerAddView.vue')
 const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
 const WallboardOverview = () => import('@/pages/wallboard/WallboardOverview.vue')
 const WallboardAgents = () => import('@/pages/wallboard/WallboardAgents.vue')

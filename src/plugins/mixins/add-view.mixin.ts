@@ -1,9 +1,71 @@
 /**
- * Frame of the mixin for the contact count and default filters of the add-contacts views. Needs: nothing yet. Gives: nothing yet; its area adds the
- * members here, and screens already reach it through the mixins index.
+ * For the add-contacts views. Needs of its host: `id` (the selection key) and `list` (the list record
+ * the layout resolved). Gives: `contactCount`, the total of the view's query, asked of the layout's
+ * count loader before every fetch (`shouldUpdateListCountOnSearch` → `get-list-count` →
+ * `addViewSetCount`, the latest question's answer kept), the guide text, and `fixDefaultFilters`.
  */
 import { defineComponent } from 'vue'
+import { bus, type BusHandler } from '@/plugins/helpers/bus'
+import { ADD_VIEW_SET_COUNT, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import { cloneDeep } from '@/plugins/helpers/functions'
+import { parseFilterSet, type FilterSet } from '@/store/contacts/filter-set'
 
-export const addViewMixin = defineComponent({})
+type Host = Record<string, any>
+
+export const ADD_VIEW_GUIDE = 'You can add contacts either by manually selecting them or by creating a filter'
+
+/** An answer as the count loader fires it: the count alone, or with the number of the question it answers. */
+export function readAddViewCount(payload: unknown): { count: number; asked: number | null } {
+  const record = payload && typeof payload === 'object' ? (payload as Host) : { count: payload }
+  const count = Number(record.count)
+  return { count: Number.isFinite(count) ? count : 0, asked: typeof record.asked === 'number' ? record.asked : null }
+}
+
+export const addViewMixin = defineComponent({
+  data() {
+    return { contactCount: 0, addViewAsked: 0, addViewListeners: [] as Array<[string, BusHandler]> }
+  },
+  computed: {
+    addViewGuide(): string {
+      return ADD_VIEW_GUIDE
+    },
+  },
+  created() {
+    const listen = (name: string, handler: BusHandler) => {
+      bus.listen(name, handler)
+      this.addViewListeners.push([name, handler])
+    }
+    listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, (payload: Host | null) => this.askAddViewCount(payload ?? {}))
+    listen(ADD_VIEW_SET_COUNT, (payload: unknown) => {
+      const { count, asked } = readAddViewCount(payload)
+      // The counts are not cancelled, so an older question's answer can come last.
+      if (asked !== null && asked < this.addViewAsked) return
+      this.contactCount = count
+    })
+  },
+  beforeUnmount() {
+    for (const [name, handler] of this.addViewListeners) bus.stop(name, handler)
+    this.addViewListeners = []
+  },
+  methods: {
+    askAddViewCount(payload: Host) {
+      this.addViewAsked += 1
+      bus.fire(GET_LIST_COUNT, {
+        data: { filters: payload.filters ?? {} },
+        id: (this as Host).id,
+        event: payload.event,
+        clear: !!payload.clear,
+        skipCancelToken: true,
+        thenEventFires: { [ADD_VIEW_SET_COUNT]: { count: 'response.data.count', asked: this.addViewAsked } },
+      })
+    },
+    /** The filter set of the list record, the one clearing the filters goes back to. */
+    fixDefaultFilters(): FilterSet {
+      const list = (this as Host).list
+      if (!list || Object.keys(list).length === 0) return {} as FilterSet
+      return cloneDeep(parseFilterSet(list.filters))
+    },
+  },
+})
 
 export default addViewMixin
