@@ -747,6 +747,16 @@ const catalogue = [
   row('V2.contactList.items', (a) => a.V2.contactList.items(12, { per_page: 1 }), 'GET', '/api/v2/contacts-list/12/items', { params: { per_page: 1 } }),
   row('V2.contactList.addItems', (a) => a.V2.contactList.addItems(12, body), 'POST', '/api/v2/contacts-list/12/items', { data: body }),
   row('V2.powerDialer.duplicate', (a) => a.V2.powerDialer.duplicate(5, body), 'POST', '/api/v2/power-dialer-lists/5/duplicate', { data: body }),
+  row('V2.contactFolders.move', (a) => a.V2.contactFolders.move(4, body), 'PATCH', '/api/v2/contact-folders/move/4', { data: body }),
+  row('V2.powerDialerFolders.move', (a) => a.V2.powerDialerFolders.move(4, body), 'PATCH', '/api/v2/power-dialer-folders/move/4', { data: body }),
+  row('V2.contactList.delete', (a) => a.V2.contactList.delete(12), 'DELETE', '/api/v2/contacts-list/12'),
+  row('V2.powerDialer.create', (a) => a.V2.powerDialer.create(body), 'POST', '/api/v2/power-dialer-lists', { data: body }),
+  row('V2.powerDialer.delete', (a) => a.V2.powerDialer.delete(5), 'DELETE', '/api/v2/power-dialer-lists/5'),
+  row('V2.powerDialerListItem.clearTasks', (a) => a.V2.powerDialerListItem.clearTasks(5), 'POST', '/api/v2/power-dialer-list-items/clear-tasks/5'),
+  row('V2.contactListItem.remove', (a) => a.V2.contactListItem.remove(12, 7, {}), 'DELETE', '/api/v2/contact-list-item/12/items/7', { data: {} }),
+  row('V2.contactListItem.bulkRemove', (a) => a.V2.contactListItem.bulkRemove(12, body), 'DELETE', '/api/v2/contact-list-item/bulk/12', { data: body }),
+  row('V2.contacts.remove', (a) => a.V2.contacts.remove(7, body), 'DELETE', '/api/v2/contacts/7', { data: body }),
+  row('V2.contacts.bulkDelete', (a) => a.V2.contacts.bulkDelete(body), 'DELETE', '/api/v2/contacts/bulk-delete', { data: body }),
   row(
     'V2.powerDialerListItem.add',
     (a) => a.V2.powerDialerListItem.add(body),
@@ -897,10 +907,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 123 of V1 and 63 of V2', () => {
+  it('has a sample call for every request function, 123 of V1 and 73 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(123)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(63)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(73)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

@@ -45,6 +45,8 @@ const contacts = {
   ...makeGroup({
     inboxCounts: { method: 'GET', path: '/api/v2/contacts/inbox-counts', shape: 'O' },
     taskStatusUpdate: { method: 'PUT', path: '/api/v2/contacts/{id}/task-status', shape: 'P' },
+    remove: { method: 'DELETE', path: '/api/v2/contacts/{id}', shape: 'PO' },
+    bulkDelete: { method: 'DELETE', path: '/api/v2/contacts/bulk-delete', shape: 'PO' },
   }),
   /** The built-in lists have no list id on the server; they are named by their type number instead. */
   listExport(listId: MaybeId, record: QueryRecord = {}): Pending {
@@ -61,6 +63,7 @@ const contactFolders = makeGroup({
   create: { method: 'POST', path: '/api/v2/contact-folders', shape: 'P' },
   update: { method: 'PATCH', path: '/api/v2/contact-folders/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v2/contact-folders/{id}', shape: 'P' },
+  move: { method: 'PATCH', path: '/api/v2/contact-folders/move/{id}', shape: 'P' },
 })
 
 const powerDialerFolders = makeGroup({
@@ -68,6 +71,7 @@ const powerDialerFolders = makeGroup({
   create: { method: 'POST', path: '/api/v2/power-dialer-folders', shape: 'P' },
   update: { method: 'PATCH', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
   delete: { method: 'DELETE', path: '/api/v2/power-dialer-folders/{id}', shape: 'P' },
+  move: { method: 'PATCH', path: '/api/v2/power-dialer-folders/move/{id}', shape: 'P' },
 })
 
 const contactListBookmark = makeGroup({
@@ -93,6 +97,8 @@ const powerDialerListItem = {
     /** With `redial` in the body it is a redial: the task goes to the top (true) or the bottom (false). */
     skip: { method: 'POST', path: '/api/v2/power-dialer-list-items/{id}/skip', shape: 'P' },
     cancel: { method: 'POST', path: '/api/v2/power-dialer-list-items/{id}/cancel', shape: 'P' },
+    /** The server empties the list in the background. */
+    clearTasks: { method: 'POST', path: '/api/v2/power-dialer-list-items/clear-tasks/{id}', shape: 'P', noBody: true },
   }),
 }
 
@@ -120,6 +126,8 @@ const powerDialer = {
     update: { method: 'PATCH', path: '/api/v2/power-dialer-lists/{id}', shape: 'P' },
     removeItem: { method: 'DELETE', path: '/api/v2/power-dialer-lists/{id}/items/{itemId}', shape: 'P' },
     duplicate: { method: 'POST', path: '/api/v2/power-dialer-lists/{id}/duplicate', shape: 'P' },
+    create: { method: 'POST', path: '/api/v2/power-dialer-lists', shape: 'P' },
+    delete: { method: 'DELETE', path: '/api/v2/power-dialer-lists/{id}', shape: 'P' },
     temporarySessionSettings: { method: 'GET', path: '/api/v2/power-dialer-lists/{id}/temporary-session-settings', shape: 'P' },
   }),
 }
@@ -138,6 +146,11 @@ const contactListItem = {
   addContact(listId: MaybeId, contacts: unknown[] = []): Pending {
     return send('POST', '/api/v2/contact-list-items', { data: { contact_list_id: listId, contacts } })
   },
+  ...makeGroup({
+    /** Takes one contact out of a list; the contact stays. */
+    remove: { method: 'DELETE', path: '/api/v2/contact-list-item/{listId}/items/{contactId}', shape: 'PO' },
+    bulkRemove: { method: 'DELETE', path: '/api/v2/contact-list-item/bulk/{listId}', shape: 'PO' },
+  }),
 }
 
 const integrations = {
@@ -174,6 +187,7 @@ const contactList = {
     duplicate: { method: 'POST', path: '/api/v2/contacts-list/{id}/duplicate', shape: 'P' },
     /** A page of a static list's members; `total` is its size. */
     items: { method: 'GET', path: '/api/v2/contacts-list/{id}/items', shape: 'Q' },
+    delete: { method: 'DELETE', path: '/api/v2/contacts-list/{id}', shape: 'P' },
     /** Contacts put into a static list: at most 50 `contact_ids`, or `selected_all` with the filter part. */
     addItems: { method: 'POST', path: '/api/v2/contacts-list/{id}/items', shape: 'P' },
   }),
