@@ -23,7 +23,11 @@ export function cleanUpTree() {
   document.querySelectorAll('.q-dialog, .q-menu').forEach((el) => el.remove())
 }
 
-export async function mountTree(component: Component, address: string, options: { props?: Rec; state?: (state: Rec) => void } = {}) {
+export async function mountTree(
+  component: Component,
+  address: string,
+  options: { props?: Rec; state?: (state: Rec) => void; provide?: Rec } = {},
+) {
   held?.restore()
   held = holdHttp(http)
   const store = createAppStore({ local: createMemoryLocal() })
@@ -33,7 +37,7 @@ export async function mountTree(component: Component, address: string, options: 
   const wrapper = mount(component, {
     props: options.props ?? {},
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] },
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router], provide: options.provide ?? {} },
   })
   mounted.push(wrapper)
   await flushPromises()
