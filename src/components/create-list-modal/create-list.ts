@@ -48,6 +48,20 @@ export const showsTypeChoice = (createList: Rec, isDefault: boolean): boolean =>
 /** The one group that names a list as the source of the contacts. */
 export const listSourceGroups = (listId: unknown) => [{ filters: { contact_lists: [{ value: [listId], operator: 1 }] }, is_conjunction: true }]
 
+/**
+ * A filter set as request fields: its query settings (`sort`, `order`, `search`, …) under their own
+ * keys, except those named in `keep`, and its groups as `filter_groups` when it has any.
+ */
+export function filterSetFields(filters: unknown, keep: readonly string[] = []): Rec {
+  const fields: Rec = {}
+  if (filters && typeof filters === 'object' && !Array.isArray(filters)) {
+    for (const [key, value] of Object.entries(cloneDeep(filters as Rec))) if (!isGroupKey(key) && !keep.includes(key)) fields[key] = value
+  }
+  const groups = groupEntries(cloneDeep(filters))
+  if (groups.length) fields.filter_groups = Object.fromEntries(groups)
+  return fields
+}
+
 export function createListBody(state: CreateListState): Rec {
   const { createList } = state
   const mode = createList.mode
@@ -73,13 +87,7 @@ export function createListBody(state: CreateListState): Rec {
   }
   const dynamicSource = state.isDefault && Number(state.selectedList?.type) === DYNAMIC && !isEmptySet(filters)
   if (dynamicSource) {
-    if (!Array.isArray(filters)) {
-      for (const [key, value] of Object.entries(filters)) {
-        if (!isGroupKey(key) && !(FIXED_FIELDS as readonly string[]).includes(key)) body[key] = value
-      }
-    }
-    const groups = groupEntries(filters)
-    if (groups.length) body.filter_groups = Object.fromEntries(groups)
+    Object.assign(body, filterSetFields(filters, FIXED_FIELDS))
   } else {
     body.filter_groups = listSourceGroups(state.selectedList?.id)
   }
