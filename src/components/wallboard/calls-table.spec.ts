@@ -170,7 +170,7 @@ describe('cell texts', () => {
   })
 
   it('the attempting users: the first three ids, only users the cache knows; all of them when shown in full', () => {
-    const users = [{ id: 1 }, { id: 2 }, { id: 4 }, { id: 5 }]
+    const users = new Map([1, 2, 4, 5].map((id) => [id, { id }]))
     expect(attemptingUsers([1, 9, 2, 4, 5], users, 3).map((u) => u.id)).toEqual([1, 2])
     expect(attemptingUsers([1, 9, 2, 4, 5], users).map((u) => u.id)).toEqual([1, 2, 4, 5])
     expect(attemptingUsers(null, users)).toEqual([])

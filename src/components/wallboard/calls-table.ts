@@ -136,11 +136,13 @@ export function lastTags<T>(tags: readonly T[] | null | undefined, count = 3): T
 }
 
 /** The first `count` attempting users (all without a count) that the users cache knows, in order. */
-export function attemptingUsers<U extends { id?: unknown }>(ids: unknown, users: readonly U[] | null | undefined, count?: number): U[] {
+export function attemptingUsers<U>(ids: unknown, users: ReadonlyMap<unknown, U>, count?: number): U[] {
   const list = Array.isArray(ids) ? ids : []
   const wanted = count === undefined ? list : list.slice(0, count)
-  const known = Array.isArray(users) ? users : []
-  return wanted.flatMap((id) => known.filter((user) => user.id === id).slice(0, 1))
+  return wanted.flatMap((id) => {
+    const user = users.get(id)
+    return user === undefined ? [] : [user]
+  })
 }
 
 /** The expanded row is a place on the page: a second click on it closes it, a click elsewhere moves it. */

@@ -13,6 +13,17 @@ export function indexOfId(list: readonly ServerRecord[], id: unknown): number {
   return toRaw(list).findIndex((record) => record?.id === id)
 }
 
+/**
+ * The records by `id` (the first of each id, as a search finds it), for callers that look up many
+ * ids in one list, each row of a table its own: one walk of the list instead of one per look-up.
+ */
+export function byId<T extends ServerRecord>(list: readonly T[] | null | undefined): Map<unknown, T> {
+  const index = new Map<unknown, T>()
+  if (!Array.isArray(list)) return index
+  for (const record of list) if (record && !index.has(record.id)) index.set(record.id, record)
+  return index
+}
+
 /** A record counts as held when the list has one with the same `id`. */
 export function resourceExists(list: readonly ServerRecord[], id: unknown): boolean {
   return indexOfId(list, id) !== -1

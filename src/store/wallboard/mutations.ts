@@ -1,7 +1,8 @@
+import { toRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import { isLiveCall, isParkedCall, isQueuedCall, type CallRecord } from '@/plugins/helpers/functions'
 import { isCallKind, VIEW_MODES, type CallKind, type ViewMode } from '@/constants/wallboard-default'
-import { indexOfId, removeById } from '../helpers/collection'
+import { indexOfId } from '../helpers/collection'
 import { updateField } from '../helpers/field'
 import { restoreDefaults } from '../helpers/module-reset'
 import { createState, type WallboardFilters, type WallboardState, type WallboardSummary } from './state'
@@ -21,23 +22,35 @@ const DEFAULT_SETS: Readonly<Record<CallKind, keyof WallboardState>> = Object.fr
 })
 
 /**
- * One call event on one list: a call that fails the list's test leaves it, one that passes replaces
- * its record in place or joins at the end. Records are replaced whole, never merged.
+ * The list without its entry at `index`, made off the store's proxies: a splice through them moves
+ * each later entry up one place, every move a reactive write that wakes whatever reads the list.
  */
-export function applyCall(list: Rec[], call: Rec | null | undefined, test: (call: CallRecord) => boolean): void {
-  if (!call) return
-  const index = indexOfId(list, call.id)
-  if (!test(call as CallRecord)) {
-    if (index !== -1) list.splice(index, 1)
-  } else if (index !== -1) list.splice(index, 1, call)
-  else list.push(call)
+function without(list: Rec[], index: number): Rec[] {
+  const raw = toRaw(list)
+  return raw.slice(0, index).concat(raw.slice(index + 1))
 }
+
+/**
+ * One call event on one list: a call that fails the list's test leaves it, one that passes replaces
+ * its record in place or joins at the end. Records are replaced whole, never merged. Gives the list
+ * to keep, a new one when a call left.
+ */
+export function applyCall(list: Rec[], call: Rec | null | undefined, test: (call: CallRecord) => boolean): Rec[] {
+  if (!call) return list
+  const index = indexOfId(list, call.id)
+  if (!test(call as CallRecord)) return index === -1 ? list : without(list, index)
+  if (index !== -1) list.splice(index, 1, call)
+  else list.push(call)
+  return list
+}
+
+const CALL_KINDS: readonly CallKind[] = ['live', 'parked', 'queued']
 
 const list = (kind: CallKind) => (state: WallboardState, calls: Rec[]) => {
   state.calls[kind] = Array.isArray(calls) ? calls : []
 }
 const single = (kind: CallKind) => (state: WallboardState, call: Rec) => {
-  applyCall(state.calls[kind], call, CALL_TESTS[kind])
+  state.calls[kind] = applyCall(state.calls[kind], call, CALL_TESTS[kind])
 }
 const flag = (key: keyof WallboardState) => (state: WallboardState, value: boolean) => {
   ;(state as any)[key] = !!value
@@ -70,7 +83,10 @@ export const mutations: MutationTree<WallboardState> = {
   SET_QUEUED_CALL: single('queued'),
   DELETE_CALL(state, payload: Rec) {
     if (!payload) return
-    for (const kind of ['live', 'parked', 'queued'] as CallKind[]) removeById(state.calls[kind], payload.id)
+    for (const kind of CALL_KINDS) {
+      const index = indexOfId(state.calls[kind], payload.id)
+      if (index !== -1) state.calls[kind] = without(state.calls[kind], index)
+    }
   },
   SET_SUMMARY(state, summary: Partial<WallboardSummary>) {
     for (const [key, value] of Object.entries(summary ?? {})) (state.summary as Rec)[key] = value
