@@ -49,7 +49,7 @@ describe('an entry of the contact list column', () => {
   it.each<[string, Rec, { name: string; phone: string; unread: number }]>([
     ['2 texts, 0 calls, 1 voicemail', contact(1, { unread_texts_count: 2, unread_voicemails_count: 1 }), { name: 'Contact 1', phone: 'formatted', unread: 3 }],
     ['all zero', contact(1), { name: 'Contact 1', phone: 'formatted', unread: 0 }],
-    ['one count missing', contact(1, { unread_texts_count: 4, unread_voicemails_count: undefined }), { name: 'Contact 1', phone: 'formatted', unread: 0 }],
+    ['one count missing counts as 0', contact(1, { unread_texts_count: 4, unread_voicemails_count: undefined }), { name: 'Contact 1', phone: 'formatted', unread: 4 }],
     ['no number, no name', contact(1, { name: '', phone_number: '0' }), { name: 'No Name', phone: 'Phone number unavailable', unread: 0 }],
   ])('%s', (_name, record, expected) => {
     expect(contactListEntry(record as any, () => 'formatted')).toEqual(expected)

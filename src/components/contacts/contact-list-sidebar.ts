@@ -17,14 +17,14 @@ export const BOTTOM_SLACK_PX = 70
 /** Scrolling must rest this long at the end before the next page is asked for. */
 export const SCROLL_REST_MS = 66
 
-/** The name, the number line and the unread total an entry shows; a missing count shows no badge. */
+/** The name, the number line and the unread total an entry shows; a missing count counts as 0. */
 export function contactListEntry(contact: ListContact, format: (number: string) => string | false) {
   const name = contact.name ? String(contact.name) : NO_NAME
   const number = contact.phone_number
   const phone = String(number) === '0' ? NO_PHONE : format(String(number ?? '')) || String(number ?? '')
   const counts = [contact.unread_texts_count, contact.unread_missed_calls_count, contact.unread_voicemails_count]
-  const unread = counts.reduce<number>((total, count) => total + (typeof count === 'number' ? count : NaN), 0)
-  return { name, phone, unread: Number.isFinite(unread) ? unread : 0 }
+  const unread = counts.reduce<number>((total, count) => total + (Number(count) || 0), 0)
+  return { name, phone, unread }
 }
 
 /** The end of a scrolling box is within reach. */
