@@ -2,10 +2,10 @@
  * The data table's decisions, without the component: the sort cycle, where a dragged column may land,
  * when scrolling has reached the bottom, and the texts it shows.
  */
-import { catalogueColumn, type ColumnRecord } from '@/constants/contacts-columns'
+import type { ColumnRecord } from '@/constants/contacts-columns'
 import { defaultDateColumn } from '@/constants/company_default_contact_date_filter'
 import { DEFAULT_PAGES, LG_SCREEN_PAGES, PAGE_SIZES, XL_SCREEN_PAGES } from '@/constants/datatable'
-import { refreshHeaders } from '@/store/contacts/headers'
+import type { ColumnCatalogue } from '@/store/contacts/getters'
 
 export type SortOrder = 'asc' | 'desc' | ''
 
@@ -37,14 +37,21 @@ export function nextSort(current: SortState, column: string, route: RouteLike): 
  * Only the contact and power-dialer tables tell the list engine what they sorted by, and only by a
  * name it can sort contacts by; another table's column would become a contact list's sort key.
  */
-export function sortKeyForEngine(route: RouteLike, column: string): string | null {
+export function sortKeyForEngine(route: RouteLike, column: string, catalogue: ColumnCatalogue | null): string | null {
   if (route.group !== 'Contacts' && route.group !== 'Power Dialer') return null
-  return catalogueColumn(column)?.sortable ? column : null
+  return catalogue?.sortable(column) ? column : null
 }
 
-/** The columns as the header draws them: copies, refreshed from the catalogue on the list pages. */
-export function displayColumns(columns: readonly ColumnRecord[], route: RouteLike): ColumnRecord[] {
-  if (route.group === 'Contacts' || route.group === 'Power Dialer') return refreshHeaders(columns)
+/**
+ * The columns as the header draws them: copies, refreshed from the catalogue on the list pages. The
+ * catalogue is the contacts store's (`contacts/columnCatalogue`), registered with those pages.
+ */
+export function displayColumns(
+  columns: readonly ColumnRecord[],
+  route: RouteLike,
+  catalogue: ColumnCatalogue | null,
+): ColumnRecord[] {
+  if (catalogue && (route.group === 'Contacts' || route.group === 'Power Dialer')) return catalogue.refresh(columns)
   return JSON.parse(JSON.stringify(columns ?? []))
 }
 

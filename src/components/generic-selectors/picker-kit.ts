@@ -3,11 +3,11 @@
  * icons of chips, edit links and chosen rows, from their icon families.
  */
 import './selectors.css'
-import { contactActivityIcons } from '@/components/icons/contact-activity'
+import { RemoveTagIcon } from '@/components/icons/contact-activity/remove-tag'
 import { editingIcons } from '@/components/icons/editing'
 import { sharedSmallIcons } from '@/components/icons/shared-small'
 
-export const RemoveTagIcon = contactActivityIcons['contact-activity/remove-tag-icon']
+export { RemoveTagIcon }
 export const PencilOIcon = editingIcons['pencil-o-icon']
 export const CheckOIcon = sharedSmallIcons['check-o-icon']
 export const AddIconCircle = editingIcons['add-icon-circle']

@@ -3,7 +3,8 @@
  * options dots, the dynamic-list mark, a bulleted list, "Move", the column drag grip and "List".
  */
 import { iconTable, type ColourProp } from './contract'
-import { circle, path, rect, roundLine } from './draw'
+import { circle, path, roundLine } from './draw'
+import { GripIcon } from './grip'
 
 const GREY = '#62666E'
 const ARROW_GREY = '#BDBDBD'
@@ -15,7 +16,7 @@ const paints = (value: string, ...on: Array<'fill' | 'stroke'>): ColourProp[] =>
 const FOLDER =
   'M3.5 1.5H5.2L6.2 2.5H12.5Q14.5 2.5 14.5 4.5V10.5Q14.5 12.5 12.5 12.5H3.5Q1.5 12.5 1.5 10.5V3.5Q1.5 1.5 3.5 1.5Z'
 
-export const folderIcons = iconTable([
+const drawnHere = iconTable([
   {
     path: 'folder-icon',
     viewBox: '0 0 16 14',
@@ -103,17 +104,6 @@ export const folderIcons = iconTable([
       }),
   },
   {
-    path: 'move-icon-2',
-    viewBox: '0 0 5 27',
-    width: 16,
-    height: 16,
-    colours: paints('#4F4F4F', 'fill'),
-    draw: (c) =>
-      [0, 5, 10, 15, 20, 25].flatMap((y) =>
-        [0, 3].map((x) => rect(x, y, 2, 2, 0, { fill: c.colours.color })),
-      ),
-  },
-  {
     path: 'people-icon',
     viewBox: '0 0 16 17',
     width: 16,
@@ -138,6 +128,8 @@ export const folderIcons = iconTable([
     ],
   },
 ])
+
+export const folderIcons = { ...drawnHere, 'move-icon-2': GripIcon }
 
 export type FolderArrowIcon = 'folder-arrow-open-icon' | 'folder-arrow-close-icon'
 

@@ -2,6 +2,21 @@ import type { GetterTree } from 'vuex'
 import { DEFAULT_PINNED_LIST } from './default-pinned-list'
 import type { ContactsState } from './state'
 import { composerGetters } from './composer'
+import { refreshHeaders } from './headers'
+import { catalogueColumn, type ColumnRecord } from '@/constants/contacts-columns'
+
+/** What the contact column catalogue tells a table of contacts (the list pages' data table). */
+export interface ColumnCatalogue {
+  /** The columns refreshed from the catalogue, as copies. */
+  refresh(columns: readonly ColumnRecord[]): ColumnRecord[]
+  /** Whether the list engine can sort contacts by the column. */
+  sortable(name: string): boolean
+}
+
+const COLUMN_CATALOGUE: ColumnCatalogue = {
+  refresh: (columns) => refreshHeaders(columns),
+  sortable: (name) => !!catalogueColumn(name)?.sortable,
+}
 
 export interface PinnedListItem {
   id?: string | number | null
@@ -27,6 +42,8 @@ const CONTACT_PAGE_PLAIN = ['communicationsSummary', 'sequenceInfo', 'isContactM
 
 export const getters: GetterTree<ContactsState, unknown> = {
   ...Object.fromEntries([...PLAIN, ...CONTACT_PAGE_PLAIN].map((key) => [key, (state: ContactsState) => state[key]])),
+  /** The catalogue as the shared data table reads it, so that tables of other records do not carry it. */
+  columnCatalogue: () => COLUMN_CATALOGUE,
   /** A set, for membership tests. */
   opened: (state) => new Set(state.opened),
   /** The tree a module loaded last, or none yet. */

@@ -4,7 +4,8 @@
  * single screens declare for themselves.
  */
 import { defineIcon, type IconComponent, type IconSpec } from '../contract'
-import { circle, cutMask, group, path, rect, roundLine } from '../draw'
+import { REMOVE_TAG_SPEC, RemoveTagIcon } from './remove-tag'
+import { circle, group, path, rect, roundLine } from '../draw'
 import {
   STATE_COLOUR,
   arrow,
@@ -181,16 +182,7 @@ const small: IconSpec[] = [
       path('M10.95 0.65V5.85M8.35 3.25H13.55', { ...roundLine('white', 1.3) }),
     ],
   },
-  {
-    path: `${FOLDER}/remove-tag-icon`,
-    viewBox: '0 0 12 12',
-    width: 12,
-    height: 12,
-    draw: (c) => [
-      cutMask(c.id('cut'), [0, 0, 12, 12], [path('M4 4L8 8M8 4L4 8', { ...roundLine('black', 1.2) })]),
-      circle(6, 6, 6, { fill: '#95989E', mask: c.ref('cut') }),
-    ],
-  },
+  REMOVE_TAG_SPEC,
   {
     path: `${FOLDER}/download-icon`,
     viewBox: '0 0 24 24',
@@ -221,4 +213,4 @@ function table(specs: IconSpec[]): Record<string, IconComponent> {
 export const timelineIcons = table([...channelMembers, ...ringlessVoicemail, ...recorded, ...events])
 
 /** Declared by the screens that use them, never page-wide. */
-export const contactActivityIcons = table(small)
+export const contactActivityIcons = { ...table(small), [REMOVE_TAG_SPEC.path]: RemoveTagIcon }
