@@ -125,12 +125,18 @@ async function signInPage(browser: Browser, sim: Simulator) {
   )
 }
 
+/**
+ * The frame is drawn once its page's code has arrived, so its figure is taken on the lightest page
+ * inside it (an empty one): the frame alone. The tags page, once the light one, is an area of its own.
+ */
+const FRAME_PAGE = '/account'
+
 /** A returning agent on a light page: the frame alone. */
 async function storedSessionFrame(browser: Browser, sim: Simulator) {
-  const session = await loads(browser, sim, '/tags', { storage: agentStorage(), drawnSelector: FRAME_DRAWN })
+  const session = await loads(browser, sim, FRAME_PAGE, { storage: agentStorage(), drawnSelector: FRAME_DRAWN })
   const beforeFrame = session.map((load) => weightBefore(load, 'js', load.drawn))
   figure(
-    "JS fetched before a stored session's frame is on the page (`#/tags`)",
+    `JS fetched before a stored session's frame is on the page (\`#${FRAME_PAGE}\`)`,
     median(beforeFrame.map((w) => w.kib)),
     FRAME_JS_KIB,
     kib,
