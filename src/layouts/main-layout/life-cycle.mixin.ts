@@ -32,7 +32,8 @@ import { bus } from '@/plugins/helpers/bus'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { RESYNC } from '@/constants/bus-events'
 import { offeredCalls, staleOffers } from './pick-up-offers'
-import { loadMetricCatalogue, loadMetricGroups } from './metrics'
+// The statistics loads come with their first use (the Stats page): a guest page does not carry them.
+const loadMetrics = () => import('./metrics')
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
   SIMPLE_LOADERS,
@@ -475,6 +476,7 @@ export default defineComponent({
       this.loadingAvailableMetrics = true
       await this.$store.dispatch('stats/setMetricLoader', true)
       try {
+        const { loadMetricCatalogue } = await loadMetrics()
         if (await loadMetricCatalogue(this.$store)) await this.getMetricGroups()
       } catch (error) {
         this.metricsDataLoaded = false
@@ -492,6 +494,7 @@ export default defineComponent({
       await this.$store.dispatch('stats/setMetricLoader', true)
       this.loadingMetricGroups = true
       try {
+        const { loadMetricGroups } = await loadMetrics()
         await loadMetricGroups(this.$store, this.profile.id)
       } finally {
         this.loadingMetricGroups = false

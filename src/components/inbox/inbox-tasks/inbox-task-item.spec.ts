@@ -238,6 +238,8 @@ describe('the calls header', () => {
       props: { commCampaigns: [{ id: 4, name: 'Sales line' }], commRingGroups: [{ id: 8, name: 'Support' }] },
       global: { plugins: [Quasar] },
     })
+    // The selects come in a chunk of their own.
+    await vi.waitFor(() => expect(header.findAllComponents({ name: 'QSelect' })).toHaveLength(2))
     const view = header.findAllComponents({ name: 'QSelect' })[0]
     expect(view.props('disable')).toBe(true)
     expect(view.text()).toContain('Everything')
