@@ -139,6 +139,8 @@ describe('route changes and the status toggle', () => {
 
   it('the sort order empties the list and reloads it oldest first', async () => {
     const t = await mountTab('/channels/inbox/open', { rows: [makeTask(11)] })
+    // The header's selects come once the rows are on the page.
+    await vi.waitFor(() => expect(t.wrapper.find('[data-test=sort-select]').exists()).toBe(true))
     t.wrapper.findAllComponents({ name: 'QSelect' }).at(-1)!.vm.$emit('update:modelValue', 'oldest')
     await flushPromises()
     expect(t.ids()).toEqual([])

@@ -1,6 +1,7 @@
 /**
  * The contact task tab on a real store and router, its requests held until the test answers them.
  */
+import { signedInFrameDrawn } from '@/boot/first-paint'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
@@ -50,6 +51,8 @@ let mounted: VueWrapper<any> | undefined
 let held: ReturnType<typeof holdHttp> | undefined
 
 export async function mountTab(path: string, options: TabOptions = {}) {
+  // The tab is drawn inside the signed-in frame: what waits for the page's first content comes.
+  signedInFrameDrawn()
   held = holdHttp(http)
   setDisplayTimezone('America/New_York')
   vi.spyOn(console, 'log').mockImplementation(() => {})

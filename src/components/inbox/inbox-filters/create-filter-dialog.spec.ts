@@ -83,6 +83,8 @@ describe('naming and saving', () => {
     const { inbox } = await open({ forView: true })
     expect(inbox.isFilterDialogShown).toBe(false)
     expect($('create-filter-title')!.textContent).toBe('Create New View')
+    // The select comes in a chunk of its own.
+    await vi.waitFor(() => expect($('create-filter-scope')).not.toBeNull())
     expect($('create-filter-scope')!.closest('.q-field--disabled')).not.toBeNull()
   })
 

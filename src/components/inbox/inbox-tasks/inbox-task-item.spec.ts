@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { bus } from '@/plugins/helpers/bus'
+import { signedInFrameDrawn } from '@/boot/first-paint'
 import { timelineIcon } from '@/components/icons/page-wide'
 import { createInboxWorld } from '../__fixtures__/inbox-world'
 import CallsHeader from '../calls/calls-header.vue'
@@ -234,11 +235,12 @@ describe('an empty list', () => {
 
 describe('the calls header', () => {
   it('offers lines and ring groups under headers in a view filter that stays on "Everything"; only the sort emits', async () => {
+    signedInFrameDrawn()
     const header = mount(CallsHeader, {
       props: { commCampaigns: [{ id: 4, name: 'Sales line' }], commRingGroups: [{ id: 8, name: 'Support' }] },
       global: { plugins: [Quasar] },
     })
-    // The selects come in a chunk of their own.
+    // The selects come in a chunk of their own once the page's first content is on the page.
     await vi.waitFor(() => expect(header.findAllComponents({ name: 'QSelect' })).toHaveLength(2))
     const view = header.findAllComponents({ name: 'QSelect' })[0]
     expect(view.props('disable')).toBe(true)
