@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { http } from '@/plugins/api/http'
@@ -6,6 +6,9 @@ import { bus } from '@/plugins/helpers/bus'
 import { settings } from '@/boot/settings'
 import AppHeader from './app-header.vue'
 import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-shell'
+
+// The header fetches the statistics loads at their first use; here they are at hand from the start.
+beforeAll(() => import('@/layouts/main-layout/metrics'))
 
 /** The page header and the phone drawer's title-only header, side by side as the layout has them. */
 const TwoHeaders = defineComponent({
