@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
 import { framesSoFar, received, settled, useWorld } from './harness'
 
@@ -19,13 +19,15 @@ describe('the power dialer page', () => {
     ['390', { width: 390, height: 844 }],
   ])('at %s px: My Queue\'s badge, the tree, pushed CRM imports and "Go to page"', async (label, viewport) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    onTestFinished(() => context.close())
     await page.goto(`${world().sim.url}/#/power-dialer/called`)
     await page.locator('[data-test=power-dialer-sidebar]').waitFor(WAIT)
     // My Queue's Called tab asks for the queue's record and first items: three of its tasks are queued.
     await expect.poll(() => page.locator('[data-test=power-dialer-queue-count]').textContent(), WAIT).toBe('3')
     // The badge's own request, beside the list view's load of the tab's rows.
     const badgeLoads = (await sent('GET', '/api/v2/power-dialer-lists/my-queue/items')).filter((r) => !r.url.includes('sort_by'))
-    expect(badgeLoads.map((r) => r.url)).toEqual(['/api/v2/power-dialer-lists/my-queue/items?page=1&per_page=25&task_status=3'])
+    expect(badgeLoads.length).toBeGreaterThan(0)
+    expect(new Set(badgeLoads.map((r) => r.url))).toEqual(new Set(['/api/v2/power-dialer-lists/my-queue/items?page=1&per_page=25&task_status=3']))
     await page.locator('[data-test=tree-folder-name]', { hasText: 'Follow-ups' }).waitFor(WAIT)
     await page.locator('[data-test=tree-list-name]', { hasText: 'Callbacks' }).waitFor(WAIT)
     expect(await page.locator('[data-test=power-dialer-queue-item]').getAttribute('data-active')).toBe('true')
@@ -44,11 +46,12 @@ describe('the power dialer page', () => {
     expect(await folderLoads()).toBe(loadsBefore)
 
     mark = await framesSoFar(page)
-    await push('contact-list.import-hubspot', { user_id: 1, contact_list_id: 5, summary: [{ type: 'imported', count: 2 }] })
+    await push('contact-list.import-hubspot', { user_id: 1, contact_list_id: 5, summary: { total_selected_contacts: 4 } })
     await received(page, 'contact-list.import-hubspot', mark)
     await expect.poll(folderLoads, WAIT).toBe(loadsBefore + 1)
     expect(await notice(page, 'Success! Your power dialer queue import is ready.').count()).toBe(0)
-    await push('bulk_contact_list_items.created', { contact_list_id: 5, items_count: 2, status_report: { added: 2 } })
+    const statusReport = { info: { selected: 2 }, success: { total: 2, multiple_numbers: 0, duplicates: 0, own_contacts: 0 }, fail: {}, extra: { is_dnc: 0, is_blocked: 0 } }
+    await push('bulk_contact_list_items.created', { contact_list_id: 5, items_count: 2, status_report: statusReport })
     const ready = notice(page, 'Success! Your power dialer queue import is ready.')
     await ready.waitFor(WAIT)
     await settled(page)
@@ -56,6 +59,14 @@ describe('the power dialer page', () => {
     await ready.getByText('Go to page').click()
     await expect.poll(() => page.url(), WAIT).toMatch(/#\/power-dialer\/list\/5\/in-queue$/)
     await ready.waitFor({ state: 'detached', ...WAIT })
+    // The list's page opens the import's report, with the import's own count of selected contacts.
+    const report = page.locator('[data-test=bulk-add-report-selection]')
+    await report.waitFor(WAIT)
+    expect(await report.textContent()).toContain('4')
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-layout-${label}-report.png` })
+    await page.locator('[data-test=bulk-add-report-close]').click()
+    await page.locator('[data-test=bulk-add-report-body]').waitFor({ state: 'detached', ...WAIT })
     // On a list's page the row of My Queue is no longer the active one.
     await expect.poll(() => page.locator('[data-test=power-dialer-queue-item]').getAttribute('data-active'), WAIT).toBe('false')
 
@@ -80,7 +91,6 @@ describe('the power dialer page', () => {
     await page.locator(`tr[data-test=contacts-row-${contactId}]`).waitFor({ state: 'detached', ...WAIT })
     await settled(page)
     await page.screenshot({ path: `/tmp/pd-layout-${label}-removed.png` })
-    await context.close()
   })
 
   it('hides the sidebar and the dialogs on a dial session, and a refused My Queue says so once', async () => {

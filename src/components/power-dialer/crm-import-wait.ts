@@ -31,7 +31,8 @@ export function importedListId(value: unknown): number | null {
 
 export const importedListPath = (id: number) => `/power-dialer/list/${id}/in-queue`
 
-export const importSummaryOf = (event: ImportEvent): unknown[] => (Array.isArray(event.summary) ? event.summary : [])
+/** The summary as the service sent it (the bulk-add report reads its fields); an empty one when absent. */
+export const importSummaryOf = (event: ImportEvent): unknown => (event.summary === undefined || event.summary === null ? [] : event.summary)
 
 export interface ImportWait {
   /** The bulk-add report stored for the list, read at every tick. */
