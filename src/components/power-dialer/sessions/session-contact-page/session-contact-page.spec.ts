@@ -103,6 +103,19 @@ describe('SessionPage: one contact load per task', () => {
     expect(contacts().contactPhoneNumbers).toEqual([{ id: 2020, phone_number: '+1212555202' }])
   })
 
+  it('a later record of the same contact without CRM data (a saved or reloaded record) keeps the loaded CRM data', async () => {
+    service.on('GET /api/v2/contacts/201', { data: { id: 201 } })
+    answerFollowUps(201)
+    const { take, contacts, store } = await mountPane()
+    await take({ id: 201 })
+    await store.dispatch('contacts/setContact', { id: 201, company_name: 'Saved Co', integration_data: [] })
+    await flushPromises()
+    expect(contacts().contact).toEqual({ id: 201, company_name: 'Saved Co', integration_data: { hubspot: { link: 'https://crm.example.test/201' } } })
+    await store.dispatch('contacts/setContact', { id: 202 })
+    await flushPromises()
+    expect(contacts().contact).toEqual({ id: 202 })
+  })
+
   it('a redial of the same task loads the contact again', async () => {
     service.on('GET /api/v2/contacts/201', { data: { id: 201 } })
     answerFollowUps(201)
