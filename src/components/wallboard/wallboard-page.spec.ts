@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/plugins/helpers/bus'
 import { RESYNC } from '@/constants/bus-events'
 import Wallboard from '@/pages/wallboard/Wallboard.vue'
@@ -8,7 +8,10 @@ import { WALLBOARD_EVENTS } from './live-updates'
 
 type Rec = Record<string, any>
 
-afterEach(unmountWallboard)
+afterEach(() => {
+  unmountWallboard()
+  vi.unstubAllGlobals()
+})
 
 const LOADS = [
   'GET /api/v2/users',
@@ -55,6 +58,31 @@ describe('the wallboard page', () => {
     expect(lists()).toEqual({ live: [], parked: [5], queued: [] })
     fire('delete_communication', { id: 5 })
     expect(lists()).toEqual({ live: [], parked: [], queued: [] })
+  })
+
+  it('applies a burst over several frames, every event and in its order', async () => {
+    const due: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => due.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const { wrapper, lists } = await openPage()
+    // Forty calls, each queued, then answered, then parked; every fourth ends before it is parked.
+    const events: Array<[string, Rec]> = []
+    for (let id = 1; id <= 40; id += 1) {
+      const call = makeCall({ id, current_status2: 3, user_id: null })
+      events.push(['new_communication', call], ['update_communication', { ...call, current_status2: 8, user_id: 2 }])
+      if (id % 4 === 0) events.push(['delete_communication', { id }])
+      else events.push(['update_communication', { ...call, current_status2: 10, user_id: 2 }])
+    }
+    for (const [name, payload] of events) bus.fire(name, payload)
+    let frames = 0
+    while (wrapper.vm.own.queue.size > 0 && frames < 200) {
+      due.splice(0).forEach((draw) => draw())
+      await Promise.resolve()
+      frames += 1
+    }
+    expect(frames).toBeGreaterThan(1)
+    const parked = Array.from({ length: 40 }, (_, i) => i + 1).filter((id) => id % 4 !== 0)
+    expect(lists()).toEqual({ live: [], parked, queued: [] })
   })
 
   it('keeps a copy, so a change another area makes to the event record does not reach the store', async () => {

@@ -19,6 +19,19 @@ function manualFrames() {
   }
 }
 
+/** `performance.now()` reads `clock.ms`; each applied item is recorded and moves the clock by `costMs`. */
+function costedItems(costMs: number, more: (n: number) => void = () => undefined) {
+  const clock = { ms: 0 }
+  vi.spyOn(performance, 'now').mockImplementation(() => clock.ms)
+  const applied: number[] = []
+  const apply = (n: number) => {
+    applied.push(n)
+    clock.ms += costMs
+    more(n)
+  }
+  return { clock, applied, apply }
+}
+
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
@@ -38,16 +51,8 @@ describe('a frame queue', () => {
 
   it('leaves what passes the frame budget for the next frame, nothing dropped', () => {
     const frames = manualFrames()
-    let clock = 0
-    vi.spyOn(performance, 'now').mockImplementation(() => clock)
-    const applied: number[] = []
-    const queue = new FrameQueue<number>(
-      (n) => {
-        applied.push(n)
-        clock += 3
-      },
-      { budgetMs: 8 },
-    )
+    const { applied, apply } = costedItems(3)
+    const queue = new FrameQueue<number>(apply, { budgetMs: 8 })
     for (let n = 1; n <= 7; n += 1) queue.push(n)
     frames.draw()
     expect(applied).toEqual([1, 2, 3])
@@ -97,4 +102,34 @@ describe('a frame queue', () => {
     frames.draw()
     expect([applied, queue.size]).toEqual([[1], 0])
   })
+
+  it('with a frame time, takes fewer items after a frame whose redraw ran long, then more again, all in order; a new burst starts small', async () => {
+    const frames = manualFrames()
+    // Items up to 20 bring a new row each, a 10 ms redraw run after the frame's items (as the page's
+    // redraw runs in the promise jobs they queue); the later ones change nothing on the page.
+    const { clock, applied, apply } = costedItems(1, (n) => {
+      if (n <= 20) void Promise.resolve().then(() => (clock.ms += 10))
+    })
+    const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: 30, firstItems: 4 })
+    for (let n = 1; n <= 60; n += 1) queue.push(n)
+    const perFrame: number[] = []
+    while (queue.size > 0 && perFrame.length < 60) {
+      const before = applied.length
+      frames.draw()
+      await Promise.resolve()
+      await Promise.resolve()
+      perFrame.push(applied.length - before)
+    }
+    expect(applied).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
+    // 4 items and 40 ms of redraw: the next frames take 2, each costing 22 ms, until the cheap ones.
+    expect(perFrame.slice(0, 3)).toEqual([4, 2, 2])
+    expect(Math.min(...perFrame)).toBeGreaterThan(0)
+    expect(Math.max(...perFrame.slice(-2))).toBeGreaterThan(4)
+    // A burst after a pause starts small again, whatever the last one ended at.
+    clock.ms += 2000
+    for (let n = 61; n <= 80; n += 1) queue.push(n)
+    frames.draw()
+    expect(applied.length).toBe(64)
+  })
 })
+

@@ -7,6 +7,12 @@
  * machine then spends its frames on the burst rather than on redrawing it over and over. A page that
  * draws no frames (a hidden tab) is served by a timer instead, so nothing piles up while the agent
  * looks elsewhere.
+ *
+ * Given `frameMs`, a frame is held to that time, its items and the redraw they cause together: when
+ * a few items make a long redraw (each one bringing a new row onto the page, say), the next frame
+ * takes fewer of them, at least one, and then twice as many each frame while frames stay short. A
+ * burst (items after a second without any) starts at `firstItems` again, since what the last one
+ * cost says little about it: the page may show something else by then.
  */
 export interface FrameQueueOptions {
   /** Longest a frame spends on items. */
@@ -15,11 +21,18 @@ export interface FrameQueueOptions {
   maxBudgetMs?: number
   /** How long to wait for a frame before a timer takes its place. */
   fallbackMs?: number
+  /** Longest a frame should take, its items and their redraw together; the number of items follows it. */
+  frameMs?: number
+  /** Items the first frame of a burst takes when `frameMs` is set. */
+  firstItems?: number
   /** Called once after each frame's items. */
   afterFrame?: () => void
   /** A failing item is reported here; the items after it still run. */
   onError?: (error: unknown) => void
 }
+
+/** A pause after which items count as a new burst. */
+const NEW_BURST_MS = 1000
 
 export class FrameQueue<T> {
   private items: T[] = []
@@ -31,6 +44,12 @@ export class FrameQueue<T> {
   private readonly maxBudgetMs: number
   private readonly fallbackMs: number
   private budget: number
+  private readonly frameMs: number | null
+  private readonly firstItems: number
+  /** Items the next frame may take. */
+  private limit: number
+  /** When the last item was applied. */
+  private lastApplied = -Infinity
 
   constructor(
     private readonly apply: (item: T) => void,
@@ -40,6 +59,9 @@ export class FrameQueue<T> {
     this.maxBudgetMs = Math.max(this.budgetMs, options.maxBudgetMs ?? this.budgetMs)
     this.fallbackMs = options.fallbackMs ?? 100
     this.budget = this.budgetMs
+    this.frameMs = options.frameMs ?? null
+    this.firstItems = Math.max(1, options.firstItems ?? 16)
+    this.limit = this.frameMs === null ? Infinity : this.firstItems
   }
 
   /** Items waiting for a frame. */
@@ -49,6 +71,7 @@ export class FrameQueue<T> {
 
   push(item: T) {
     if (this.disposed) return
+    if (this.frameMs !== null && this.size === 0 && performance.now() - this.lastApplied > NEW_BURST_MS) this.limit = this.firstItems
     this.items.push(item)
     this.schedule()
   }
@@ -56,7 +79,7 @@ export class FrameQueue<T> {
   /** Applies every waiting item now, whatever the budget. */
   flush() {
     this.cancel()
-    this.run(Infinity)
+    this.run(Infinity, Infinity)
   }
 
   /** Drops what waits and takes no more items. */
@@ -71,7 +94,7 @@ export class FrameQueue<T> {
     if (this.frame !== null || this.fallback !== null) return
     const go = () => {
       this.cancel()
-      this.run(this.budget)
+      this.run(this.budget, this.limit)
     }
     if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(go)
     this.fallback = setTimeout(go, this.fallbackMs)
@@ -84,17 +107,20 @@ export class FrameQueue<T> {
     this.fallback = null
   }
 
-  private run(budgetMs: number) {
+  private run(budgetMs: number, limit: number) {
     const started = performance.now()
-    while (this.next < this.items.length && performance.now() - started < budgetMs) {
+    let applied = 0
+    while (this.next < this.items.length && applied < limit && performance.now() - started < budgetMs) {
       const item = this.items[this.next]
       this.next += 1
+      applied += 1
       try {
         this.apply(item)
       } catch (error) {
         this.options.onError?.(error)
       }
     }
+    if (applied > 0) this.lastApplied = performance.now()
     if (this.next >= this.items.length) {
       this.items = []
       this.next = 0
@@ -106,6 +132,7 @@ export class FrameQueue<T> {
     try {
       this.options.afterFrame?.()
     } finally {
+      if (this.frameMs !== null) this.measureFrame(started, applied, limit)
       if (this.size > 0 && !this.disposed) {
         this.schedule()
         this.measureRedraw()
@@ -115,9 +142,20 @@ export class FrameQueue<T> {
     }
   }
 
+  /** The next frame's number of items, from what this frame cost: its items and their redraw. */
+  private measureFrame(started: number, applied: number, limit: number) {
+    if (applied === 0 || limit === Infinity) return
+    const frameMs = this.frameMs as number
+    queueMicrotask(() => {
+      const cost = performance.now() - started
+      if (cost > frameMs) this.limit = Math.max(1, Math.floor((applied * frameMs) / cost))
+      else if (applied >= limit) this.limit = Math.max(limit, Math.floor(limit * Math.min(2, frameMs / Math.max(cost, 1))))
+    })
+  }
+
   /** The redraw runs in the promise jobs the items queued; a job queued after them sees its end. */
   private measureRedraw() {
-    if (this.maxBudgetMs === this.budgetMs) return
+    if (this.maxBudgetMs === this.budgetMs || this.frameMs !== null) return
     const itemsDone = performance.now()
     queueMicrotask(() => {
       const redraw = performance.now() - itemsDone
