@@ -33,15 +33,21 @@ const AGENT_CHANNEL = 'private-cache-agent-status-1'
 
 /**
  * Page-side: `window.__benchDone` is the moment the store first meets the condition, checked after
- * each of its mutations (cheap reads only), and `__benchCommits` counts the status commits.
+ * each of its mutations (cheap reads only: the condition runs some thousand times within the burst
+ * it measures), `__benchCommits` counts the status commits and `__benchTagged` the ids of agents
+ * committed with a name ending in `tag`.
  */
-const watchStore = (condition: string) => `(() => {
+const watchStore = (condition: string, tag = '') => `(() => {
   const store = ${STORE}
+  const tag = ${JSON.stringify(tag)}
   window.__benchDone = 0
   window.__benchCommits = 0
+  window.__benchTagged = new Set()
   window.__benchStop?.()
   window.__benchStop = store.subscribe((mutation, state) => {
     if (mutation.type === 'wallboard/SET_AGENT_STATUS') window.__benchCommits += 1
+    const name = mutation.type === 'wallboard/SET_AGENT' ? mutation.payload?.name : undefined
+    if (tag && typeof name === 'string' && name.endsWith(tag)) window.__benchTagged.add(mutation.payload.id)
     if (!window.__benchDone && (${condition})(state.wallboard)) window.__benchDone = performance.now()
   })
 })()`
@@ -148,7 +154,8 @@ async function agentsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> 
   await watchFirst(page, tag)
   const lastName = (a: Record<string, any>) => `${a.name} ${tag}`
   await page.evaluate(
-    watchStore(`(w) => window.__benchCommits >= ${AGENTS * 2} && w.agents.filter((a) => a.id >= 10000 && a.name.endsWith('${tag}')).length === ${agents.length}`),
+    // Every agent is in the store (the page loaded them all), so each tagged commit is a renamed agent.
+    watchStore(`() => window.__benchCommits >= ${AGENTS * 2} && window.__benchTagged.size === ${agents.length}`, tag),
   )
   let pushed = 0
   const now = () => new Date().toISOString()
