@@ -191,7 +191,11 @@ export function powerDialerItemRoutes(ctx: SimContext) {
     const world = listsWorld(state)
     if (!listOf(ctx, BIG_LIST_ID)) {
       world.powerDialerLists.push({ id: BIG_LIST_ID, name: 'Big campaign', type: 1, contact_folder_id: null, headers: null, filters: {}, user_id: 1 })
-      const contacts = generateContacts(count, BIG_LIST_FIRST_CONTACT)
+      // Numbers of an exchange in service, so the table shows them formatted.
+      const contacts = generateContacts(count, BIG_LIST_FIRST_CONTACT).map((contact, index) => ({
+        ...contact,
+        phone_number: `+1646${String(2_000_000 + index).slice(-7)}`,
+      }))
       state.seed.world.contacts.push(...contacts)
       let nextId = maxOf(world.items.map((i) => i.contact_list_item_id), 0) + 1
       contacts.forEach((contact, index) =>

@@ -143,6 +143,16 @@ export const viewMixin = defineComponent({
     computedStyle(): Record<string, string> {
       return avatarStyle()
     },
+    /** What the row cells look up, keyed so kept cells are worked out again when a cache arrives. */
+    cellContext(): { key: string; userName(id: unknown): string; lineName(id: unknown): string } {
+      const users = this.users as Row[]
+      const lines = this.campaigns as Row[]
+      return {
+        key: `${users?.length ?? 0}:${lines?.length ?? 0}`,
+        userName: (id: unknown) => this.getUserName(id),
+        lineName: (id: unknown) => this.getLineName(id),
+      }
+    },
   },
   watch: {
     selectedAllCount(count: number) {

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, useWorld } from './harness'
+
+const world = useWorld()
+const BIG_LIST = 80
+
+/** The simulator's request log: the paths (with query) asked so far. */
+const asked = (method: string, prefix: string) =>
+  world()
+    .sim.ctx.requests.filter((r: { method: string; url: string }) => r.method === method && r.url.startsWith(prefix))
+    .map((r: { url: string }) => decodeURIComponent(r.url))
+
+async function openList(width: number, address = `/power-dialer/list/${BIG_LIST}/in-queue`) {
+  await world().control('power-dialer/big-list', {})
+  const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
+  await page.goto(`${world().sim.url}/#${address}`)
+  await page.locator('[data-test=power-dialer-view]').waitFor()
+  return page
+}
+
+const countLabel = (page: Page) => page.locator('[data-test=power-dialer-view-count]').innerText()
+const rows = (page: Page) => page.locator('[data-test=datatable-scroll-area] tbody tr')
+
+async function scrollToEnd(page: Page) {
+  await page.locator('[data-test=datatable-scroll-area]').evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+describe('power-dialer list view', () => {
+  it.each([1280, 390])('shows the 10,000-task list by status, pages on scrolling, searches and removes a task at %i px', async (width) => {
+    const page = await openList(width)
+    await expect.poll(() => countLabel(page), { timeout: 60_000 }).toBe('25 of 4,000 Contacts')
+    await expect.poll(() => page.locator('[data-test=power-dialer-tab-count-all]').innerText()).toBe('10,000')
+    expect(await page.locator('[data-test=power-dialer-tab-count-called]').innerText()).toBe('2,000')
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-view-list-${width}.png` })
+
+    await page.locator('[data-test=power-dialer-tab-called]').click()
+    await expect.poll(() => page.url()).toContain(`/power-dialer/list/${BIG_LIST}/called`)
+    await expect.poll(() => countLabel(page)).toBe('25 of 2,000 Contacts')
+    expect(asked('GET', `/api/v2/power-dialer-lists/${BIG_LIST}/items`).at(-1)).toContain('task_status=3')
+
+    for (const loaded of [50, 75, 100]) {
+      await scrollToEnd(page)
+      await expect.poll(() => countLabel(page), { timeout: 30_000 }).toBe(`${loaded} of 2,000 Contacts`)
+    }
+    expect(asked('GET', `/api/v2/power-dialer-lists/${BIG_LIST}/items`).filter((u) => u.includes('task_status=3') && u.includes('page=4'))).toHaveLength(1)
+
+    await page.locator('[data-test=power-dialer-view-toolbar] input').first().fill('Kit')
+    await expect.poll(() => asked('GET', `/api/v2/power-dialer-lists/${BIG_LIST}/items`).some((u) => u.includes('keyword=Kit'))).toBe(true)
+    const names = () => page.locator('[data-test=datatable-scroll-area] [data-test=contacts-row-name]').allInnerTexts()
+    await expect.poll(async () => { const shown = await names(); return shown.length > 0 && shown.every((name) => name.startsWith('Kit')) }).toBe(true)
+    const badge = async (status: string) => Number((await page.locator(`[data-test=power-dialer-tab-count-${status}]`).innerText()).replace(/,/g, ''))
+    // The totals now count the tasks the search finds.
+    const [allBefore, calledBefore] = [await badge('all'), await badge('called')]
+    expect(allBefore).toBeLessThan(10_000)
+
+    await rows(page).first().locator('[data-test=power-dialer-row-remove]').click()
+    const dialog = page.locator('[data-test=power-dialer-remove-line]')
+    await expect.poll(() => dialog.innerText()).toMatch(/^Do you want to remove the contact: Kit .+\?$/)
+    await page.locator('[data-test=power-dialer-remove-confirm]').click()
+    await expect.poll(() => asked('DELETE', `/api/v2/power-dialer-lists/${BIG_LIST}/items/`)).toHaveLength(1)
+    await expect.poll(() => badge('all')).toBe(allBefore - 1)
+    expect(await badge('called')).toBe(calledBefore - 1)
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-view-searched-${width}.png` })
+  }, 180_000)
+
+  it.each([1280, 390])('adds every match from the add view and shows the report the service pushes at %i px', async (width) => {
+    const page = await openList(width, `/power-dialer/list/5/in-queue`)
+    await expect.poll(() => countLabel(page)).toMatch(/ of \d+ Contacts?$/)
+    await page.locator('[data-test=power-dialer-view-add]').click()
+    await page.locator('[data-test=power-dialer-view-add-select]').click()
+    await expect.poll(() => page.url()).toContain('/power-dialer/list/5/add')
+    await page.locator('[data-test=power-dialer-add-view]').waitFor()
+    await expect.poll(() => page.locator('[data-test=power-dialer-add-total]').innerText(), { timeout: 60_000 }).toMatch(/^[\d,]+ Contacts$/)
+    const total = Number((await page.locator('[data-test=power-dialer-add-total]').innerText()).split(' ')[0].replace(/,/g, ''))
+    // The DNC count of the same query, asked beside the total.
+    await expect.poll(() => asked('GET', '/api/v2/contacts/count').some((u) => u.includes('filters[dnc_option]'))).toBe(true)
+
+    await page.locator('[data-test=datatable-select-all]').click()
+    const selectAll = page.locator('[data-test=bulk-action-select-all]')
+    await selectAll.waitFor()
+    const offered = Number((await selectAll.innerText()).match(/Select all ([\d,]+)/)![1].replace(/,/g, ''))
+    expect(offered).toBeLessThan(total)
+    await selectAll.click()
+    await expect.poll(() => page.locator('[data-test=power-dialer-add-selected]').innerText()).toBe(`${offered.toLocaleString('en-US')} Selected Contact`)
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-view-add-${width}.png` })
+
+    await page.locator('[data-test=power-dialer-add-submit]').click()
+    await page.locator('[data-test=power-dialer-add-ok]').click()
+    await expect.poll(() => asked('POST', '/api/v2/power-dialer-list-items')).toHaveLength(1)
+    await expect.poll(() => page.url()).toContain('/power-dialer/list/5/in-queue')
+    const report = page.locator('[data-test=bulk-add-report-body]')
+    await report.waitFor({ timeout: 30_000 })
+    await expect.poll(() => page.locator('[data-test=bulk-add-report-selection]').innerText()).toMatch(/^[\d,]+ contacts? selected$/)
+    await settled(page)
+    await page.screenshot({ path: `/tmp/pd-view-report-${width}.png` })
+    await page.locator('[data-test=bulk-add-report-close]').click()
+    await expect.poll(() => report.count()).toBe(0)
+  }, 180_000)
+
+  it('fits a phone-sized window: tabs on their own row, the table scrolls sideways', async () => {
+    const page = await openList(390)
+    await expect.poll(() => countLabel(page), { timeout: 60_000 }).toBe('25 of 4,000 Contacts')
+    await page.locator('[data-test=power-dialer-view-tabs-row]').waitFor()
+    await settled(page)
+    await page.screenshot({ path: '/tmp/pd-view-phone-390.png', fullPage: true })
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+    await page.goto(`${world().sim.url}/#/power-dialer/list/add`)
+    await page.locator('[data-test=power-dialer-add-view]').waitFor()
+    await expect.poll(() => page.locator('[data-test=power-dialer-add-total]').innerText(), { timeout: 60_000 }).toMatch(/^[\d,]+ Contacts$/)
+    await settled(page)
+    await page.screenshot({ path: '/tmp/pd-view-phone-add-390.png', fullPage: true })
+  }, 180_000)
+})
