@@ -93,7 +93,7 @@ describe('the power dialer page', () => {
     await page.screenshot({ path: `/tmp/pd-layout-${label}-removed.png` })
   })
 
-  it('hides the sidebar and the dialogs on a dial session, and a refused My Queue says so once', async () => {
+  it('hides the sidebar and the dialogs on a dial session (its import notices still come), and a refused My Queue says so once', async () => {
     await world().control('fail', { path: '/api/v2/power-dialer-lists/my-queue/session-metrics', method: 'GET', status: 500, times: 2 })
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 800 } })
     await page.goto(`${world().sim.url}/#/power-dialer/list/5/failed`)
@@ -104,5 +104,9 @@ describe('the power dialer page', () => {
     await page.goto(`${world().sim.url}/#/power-dialer/list/5/sessions`)
     await page.locator('[data-test=power-dialer-layout-lists]').waitFor({ state: 'hidden', ...WAIT })
     expect(await page.locator('[data-test=power-dialer-dialogs]').count()).toBe(0)
+    // The hidden sidebar still hears the agent's imports.
+    await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-company-1')
+    await push('contact-list.import-failed', { user_id: 1, contact_list_id: 5 })
+    await notice(page, 'An error prevented the list from being imported. Please, try again later.').waitFor(WAIT)
   })
 })
