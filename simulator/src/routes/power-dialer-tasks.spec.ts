@@ -86,3 +86,36 @@ describe("the fake device's call to a task", () => {
     expect(await queuedOrder(list_id)).toEqual([items[1].contact_list_item_id, id])
   })
 })
+
+describe('what the service pushes about the tasks of a running session', () => {
+  const pushed = (event: string) =>
+    client
+      .sim()
+      .ctx.pusher.pushed.filter((p) => p.event === event)
+      .map((p) => p.data as any)
+
+  it('a task is pushed as its list item, with its contact; a finished one is followed by the list metrics', async () => {
+    const { list_id, items } = await sessionList([{ first_name: 'Ann' }, { first_name: 'Bo' }])
+    const [first] = items
+    const done = await client.post('/__sim/power-dialer/task-event', { action: 'completed', item_id: first.contact_list_item_id })
+    expect(done.status).toBe(200)
+    expect(pushedTasks().at(-1)!.item).toMatchObject({
+      id: first.contact_list_item_id,
+      contact_list_item_id: first.contact_list_item_id,
+      contact_list_id: list_id,
+      task_status: 3,
+      contact: { id: first.contact_id, first_name: 'Ann' },
+    })
+    expect(pushed('user.session_metrics_calculation').at(-1)).toHaveProperty('session_metrics_calculations')
+    await client.post('/__sim/power-dialer/task-event', { action: 'scheduled', item_id: items[1].contact_list_item_id })
+    expect(pushed('user.session_metrics_calculation')).toHaveLength(1)
+  })
+
+  it('a task created at the bottom of the list is queued there and pushed', async () => {
+    const { list_id, items } = await sessionList([{ first_name: 'Ann' }])
+    const created = await json(await client.post('/__sim/power-dialer/task-event', { action: 'created', list_id, contact: { first_name: 'Neo' } }))
+    expect(await queuedOrder(list_id)).toEqual([items[0].contact_list_item_id, created.body.item.contact_list_item_id])
+    expect(pushed('user.contact_list_item.created').at(-1).contact_list_item).toMatchObject({ contact_list_id: list_id, contact: { first_name: 'Neo' } })
+    expect((await client.post('/__sim/power-dialer/task-event', { action: 'completed', item_id: 1 })).status).toBe(422)
+  })
+})
