@@ -196,6 +196,8 @@ describe('Begin Dialing and Apply', () => {
 
   it('a saved setting binds the list and runs with its unsaved edits; the stored setting keeps its values', async () => {
     const { vm, state } = await open({ list: { ...LIST, dialer_session_id: 401 }, apply: true })
+    // The list pages select a list by its route's id, as text.
+    state.contacts.selectedList = { ...state.contacts.selectedList, id: '5' }
     await startable()
     vm.selectedItem.warmup_period_in_seconds = 30
     await click('dial-settings-confirm')
