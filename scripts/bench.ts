@@ -41,6 +41,8 @@ const SIGN_IN_JS_KIB = 170
 const FRAME_JS_KIB = 220
 const ROWS_JS_KIB = 300
 const AREA_KIB = 60
+/** Areas printed even when within the budget. */
+const NAMED_AREAS = ['src/pages/tags/Tags.vue', 'src/pages/contacts/ContactsView.vue']
 const LONG_TASK_MS = 50
 /** Scripts that hold the phone-number library (a constant of its own, by name). */
 const PHONE_LIBRARY = /libphonenumber/
@@ -453,7 +455,8 @@ async function main() {
         kib,
         `${areas.length} areas; ${largest ? largest.source.replace(/^src\/pages\//, '') : 'none'}`,
       )
-    for (const area of areas.filter((a) => a.kib > AREA_KIB))
+    // Every area over the budget, and the areas whose budget an issue names, whatever they weigh.
+    for (const area of areas.filter((a) => a.kib > AREA_KIB || NAMED_AREAS.includes(a.source)))
       figure(`  area ${area.source}`, area.kib, AREA_KIB, kib)
     if (want('pages')) await pagesFromInbox(browser, sim)
     if (want('cycles')) await signCycles(browser, sim)
