@@ -209,3 +209,43 @@ describe('rows', () => {
     expect(view.find('[data-test=power-dialer-view-add]').attributes('disabled')).toBeDefined()
   })
 })
+
+describe('list actions', () => {
+  it('Clear closes the remove-list dialog and opens it again in its clear form, named My Queue when the list has no name', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { wrapper: view, state } = await mountView('/power-dialer/in-queue')
+      state.contacts.selectedList = { id: 42, name: '', type: null }
+      state.contacts.removeList = { id: 1, name: 'Old' }
+      view.vm.onClear()
+      expect(state.contacts.removeList).toBeFalsy()
+      vi.advanceTimersByTime(10)
+      expect(state.contacts.removeList).toMatchObject({ id: 42, name: 'My Queue', clear: true })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('adds a contact created on a list page to that list, then queries the tasks again', async () => {
+    const { wrapper: view, state, onFetch } = await mountView('/power-dialer/list/7/in-queue')
+    state.contacts.selectedList = { id: 7, name: 'Callbacks', type: 3 }
+    onFetch.mockClear()
+    const adding = view.vm.onContactCreated({ id: 301 })
+    const [request] = held!.pending('POST', '/api/v2/power-dialer-list-items')
+    expect(request.data).toEqual({ contact_ids: [301], contact_list_id: '7' })
+    request.answer({ message: 'ok' })
+    await adding
+    expect(onFetch).toHaveBeenCalledWith()
+    expect(noticeSpy).toHaveBeenCalledWith({ message: 'Selected contacts were successfully added.' })
+  })
+
+  it.each<[string, string[], boolean]>([
+    ['an agent', [], false],
+    ['a company admin', ['Company Admin'], true],
+  ])('offers "Export as CSV" to %s: %s', async (_case, roles, shown) => {
+    const { wrapper: view } = await mountView('/power-dialer/list/7/in-queue', { profile: { user_roles: roles } })
+    await view.find('[data-test=power-dialer-view-options]').trigger('click')
+    await flushPromises()
+    expect(!!document.querySelector('[data-test=power-dialer-view-export]')).toBe(shown)
+  })
+})
