@@ -346,6 +346,13 @@ export const liveMergingMixin = defineComponent({
 
     contactUpdatedFromContactMixin(payload: Rec | null | undefined) {
       if (!payload || !this.isContactEngineUp()) return
+      // The contact page's copy keeps the last message it was opened with when later ones came in
+      // through a reload; the row's newer one stays.
+      const row = this.taskList().find((entry) => sameNumber(entry?.id, payload.id))
+      if (row && merge.isOlderThanLast(payload.last_communication, row.last_communication)) {
+        const { last_communication: _older, ...rest } = payload
+        payload = rest
+      }
       this.updateContacts(payload)
       if (sameNumber(payload.id, this.openContact().id)) void this.$store.dispatch('inbox/setSelectedContact', payload)
     },

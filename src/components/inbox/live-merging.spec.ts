@@ -323,6 +323,17 @@ describe('contact changes and audits', () => {
     expect([t.inbox.contacts[1].name, t.inbox.selectedContact.name]).toEqual(['Merged', 'Merged'])
   })
 
+  it.each([
+    ['an older last message than the row’s: the row keeps its own', { id: 900, created_at: '2026-03-05T14:00:00Z' }, 1012],
+    ['a newer one: taken', { id: 901, created_at: '2026-03-05T16:00:00Z' }, 901],
+  ])('the contact page’s copy with %s', async (_, last, expected) => {
+    const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12]) })
+    t.store.commit('contacts/SET_IS_CONTACT_MIXIN_USED', true)
+    t.store.commit('contacts/SET_CONTACT', { id: 12 })
+    await fire('contact_updated_from_contact_mixin', { id: 12, name: 'Merged', last_communication: last })
+    expect([t.inbox.contacts[1].name, t.inbox.contacts[1].last_communication.id]).toEqual(['Merged', expected])
+  })
+
   it('an audit of the task status sets the number on the live entry and the row, moving neither', async () => {
     const t = await mountTab('/channels/inbox/open', {
       rows: rows([11, 12]),
