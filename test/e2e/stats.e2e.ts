@@ -79,8 +79,21 @@ async function drag(page: Page, from: Locator, to: Locator) {
       return page.locator('.sortable-ghost').count()
     })
     .toBeGreaterThan(0)
+  // Released only once the list has put the dragged item before its target: on a busy machine the
+  // list may still be animating the last swap when the pointer arrives, and takes another move.
+  const target = (await to.elementHandle())!
   await page.mouse.move(b.x + b.width * 0.5, b.y + b.height / 2, { steps: 12 })
-  await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2, { steps: 6 })
+  let wiggle = 0
+  await expect
+    .poll(async () => {
+      wiggle += 1
+      await page.mouse.move(b.x + b.width * (0.2 + 0.1 * (wiggle % 4)), b.y + b.height / 2, { steps: 3 })
+      return target.evaluate((el) => {
+        const ghost = document.querySelector('.sortable-ghost')
+        return !!ghost && !!(ghost.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
+      })
+    })
+    .toBe(true)
   await page.mouse.up()
 }
 
