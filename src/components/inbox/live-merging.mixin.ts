@@ -344,13 +344,14 @@ export const liveMergingMixin = defineComponent({
       this.tab().setContact(isSelected ? merged : mapped)
     },
 
-    contactUpdatedFromContactMixin(payload: Rec | null | undefined) {
-      if (!payload || !this.isContactEngineUp()) return
+    contactUpdatedFromContactMixin(given: Rec | null | undefined) {
+      if (!given || !this.isContactEngineUp()) return
       // The contact page's copy keeps the last message it was opened with when later ones came in
       // through a reload; the row's newer one stays.
-      const row = this.taskList().find((entry) => sameNumber(entry?.id, payload.id))
-      if (row && merge.isOlderThanLast(payload.last_communication, row.last_communication)) {
-        const { last_communication: _older, ...rest } = payload
+      const row = this.taskList().find((entry) => sameNumber(entry?.id, given.id))
+      let payload = given
+      if (row && merge.isOlderThanLast(given.last_communication, row.last_communication)) {
+        const { last_communication: _older, ...rest } = given
         payload = rest
       }
       this.updateContacts(payload)
