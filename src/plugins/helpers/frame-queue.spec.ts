@@ -131,5 +131,19 @@ describe('a frame queue', () => {
     frames.draw()
     expect(applied.length).toBe(64)
   })
+
+  it('asks the frame time at each frame: without one a frame takes what its budget allows', () => {
+    const frames = manualFrames()
+    const { applied, apply } = costedItems(1)
+    let frameMs: number | null = null
+    const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: () => frameMs, firstItems: 4 })
+    for (let n = 1; n <= 30; n += 1) queue.push(n)
+    frames.draw()
+    expect(applied.length).toBe(30)
+    frameMs = 30
+    for (let n = 31; n <= 60; n += 1) queue.push(n)
+    frames.draw()
+    expect(applied.length).toBe(34)
+  })
 })
 

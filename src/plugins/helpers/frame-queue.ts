@@ -21,8 +21,12 @@ export interface FrameQueueOptions {
   maxBudgetMs?: number
   /** How long to wait for a frame before a timer takes its place. */
   fallbackMs?: number
-  /** Longest a frame should take, its items and their redraw together; the number of items follows it. */
-  frameMs?: number
+  /**
+   * Longest a frame should take, its items and their redraw together; the number of items follows
+   * it. Asked at each frame when a function (null: no such hold), for a page whose redraw costs per
+   * item in one view and per frame in another.
+   */
+  frameMs?: number | (() => number | null)
   /** Items the first frame of a burst takes when `frameMs` is set. */
   firstItems?: number
   /** Called once after each frame's items. */
@@ -44,7 +48,7 @@ export class FrameQueue<T> {
   private readonly maxBudgetMs: number
   private readonly fallbackMs: number
   private budget: number
-  private readonly frameMs: number | null
+  private readonly frameTime: () => number | null
   private readonly firstItems: number
   /** Items the next frame may take. */
   private limit: number
@@ -59,9 +63,10 @@ export class FrameQueue<T> {
     this.maxBudgetMs = Math.max(this.budgetMs, options.maxBudgetMs ?? this.budgetMs)
     this.fallbackMs = options.fallbackMs ?? 100
     this.budget = this.budgetMs
-    this.frameMs = options.frameMs ?? null
+    const frameMs = options.frameMs ?? null
+    this.frameTime = typeof frameMs === 'function' ? frameMs : () => frameMs
     this.firstItems = Math.max(1, options.firstItems ?? 16)
-    this.limit = this.frameMs === null ? Infinity : this.firstItems
+    this.limit = this.firstItems
   }
 
   /** Items waiting for a frame. */
@@ -71,7 +76,7 @@ export class FrameQueue<T> {
 
   push(item: T) {
     if (this.disposed) return
-    if (this.frameMs !== null && this.size === 0 && performance.now() - this.lastApplied > NEW_BURST_MS) this.limit = this.firstItems
+    if (this.size === 0 && performance.now() - this.lastApplied > NEW_BURST_MS) this.limit = this.firstItems
     this.items.push(item)
     this.schedule()
   }
@@ -79,7 +84,7 @@ export class FrameQueue<T> {
   /** Applies every waiting item now, whatever the budget. */
   flush() {
     this.cancel()
-    this.run(Infinity, Infinity)
+    this.run(Infinity, Infinity, null)
   }
 
   /** Drops what waits and takes no more items. */
@@ -94,7 +99,8 @@ export class FrameQueue<T> {
     if (this.frame !== null || this.fallback !== null) return
     const go = () => {
       this.cancel()
-      this.run(this.budget, this.limit)
+      const frameMs = this.frameTime()
+      this.run(this.budget, frameMs === null ? Infinity : this.limit, frameMs)
     }
     if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(go)
     this.fallback = setTimeout(go, this.fallbackMs)
@@ -107,7 +113,7 @@ export class FrameQueue<T> {
     this.fallback = null
   }
 
-  private run(budgetMs: number, limit: number) {
+  private run(budgetMs: number, limit: number, frameMs: number | null) {
     const started = performance.now()
     let applied = 0
     while (this.next < this.items.length && applied < limit && performance.now() - started < budgetMs) {
@@ -132,10 +138,10 @@ export class FrameQueue<T> {
     try {
       this.options.afterFrame?.()
     } finally {
-      if (this.frameMs !== null) this.measureFrame(started, applied, limit)
+      if (frameMs !== null) this.measureFrame(started, applied, limit, frameMs)
       if (this.size > 0 && !this.disposed) {
         this.schedule()
-        this.measureRedraw()
+        if (frameMs === null) this.measureRedraw()
       } else {
         this.budget = this.budgetMs
       }
@@ -143,9 +149,8 @@ export class FrameQueue<T> {
   }
 
   /** The next frame's number of items, from what this frame cost: its items and their redraw. */
-  private measureFrame(started: number, applied: number, limit: number) {
-    if (applied === 0 || limit === Infinity) return
-    const frameMs = this.frameMs as number
+  private measureFrame(started: number, applied: number, limit: number, frameMs: number) {
+    if (applied === 0) return
     queueMicrotask(() => {
       const cost = performance.now() - started
       if (cost > frameMs) this.limit = Math.max(1, Math.floor((applied * frameMs) / cost))
@@ -155,7 +160,7 @@ export class FrameQueue<T> {
 
   /** The redraw runs in the promise jobs the items queued; a job queued after them sees its end. */
   private measureRedraw() {
-    if (this.maxBudgetMs === this.budgetMs || this.frameMs !== null) return
+    if (this.maxBudgetMs === this.budgetMs) return
     const itemsDone = performance.now()
     queueMicrotask(() => {
       const redraw = performance.now() - itemsDone
