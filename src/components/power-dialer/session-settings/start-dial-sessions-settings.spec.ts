@@ -97,6 +97,9 @@ async function open(options: { list?: Rec; world?: World; profile?: Rec; apply?:
   if (!options.disabledTrigger) {
     await wrapper.find(options.apply ? '[data-test="session-settings-gear"]' : '[data-test="start-dialing"]').trigger('click')
     await flushPromises()
+    // The form is a chunk of its own, fetched with the first opening.
+    await vi.dynamicImportSettled()
+    await flushPromises()
   }
   return { store, state, vm: wrapper.vm as any }
 }
