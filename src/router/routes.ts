@@ -6,7 +6,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 const MainLayout = () => import('@/layouts/MainLayout.vue')
-const Placeholder = () => import('@/pages/AreaPlaceholder.vue')
 const Account = () => import('@/pages/Account/Account.vue')
 const Phone = () => import('@/pages/Phone/Phone.vue')
 const Suspended = () => import('@/pages/Suspended/Suspended.vue')
@@ -49,7 +48,7 @@ const AccountRegistration = () => import('@/pages/account-registration/AccountRe
 const Inbox = () => import('@/pages/Inbox/Inbox.vue')
 const Contacts = () => import('@/pages/contacts/Contacts.vue')
 const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
-const ContactsAddView = Placeholder
+const ContactsAddView = () => import('@/pages/contacts/ContactsAddView.vue')
 const PowerDialer = () => import('@/pages/power-dialer/PowerDialer.vue')
 const PowerDialerView = () => import('@/pages/power-dialer/PowerDialerView.vue')
 const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')

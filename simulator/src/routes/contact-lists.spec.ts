@@ -142,10 +142,23 @@ describe('the list page’s own requests', () => {
     ['an unknown contact', { contact_list_id: STATIC_LIST_ID, contacts: [{ id: 999_999 }] }, 422],
     ['no contacts', { contact_list_id: STATIC_LIST_ID, contacts: [] }, 422],
     ['an unknown list', { contact_list_id: 404, contacts: [{ id: 190 }] }, 404],
+    ['51 contacts at once', { contact_list_id: STATIC_LIST_ID, contacts: Array.from({ length: 51 }, () => ({ id: 190 })) }, 422],
+    ['a whole selection that also names contacts', { contact_list_id: STATIC_LIST_ID, selected_all: true, contacts: [{ id: 190 }] }, 422],
   ])('adds %s: %i', async (_case, body, status) => {
     const before = await count({ list_id: STATIC_LIST_ID })
     expect((await send('/api/v2/contact-list-items', body)).status).toBe(status)
     expect(await count({ list_id: STATIC_LIST_ID })).toBe(before + (status === 200 ? 1 : 0))
+  })
+
+  it('adds a whole selection by the query its count used, in the background, reported on the agent channel', async () => {
+    const query = { filter_groups: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }], search: '', my_contacts: false }
+    const expected = await count({ 'filter_groups[0][filters][cnam_state][0][operator]': 1, 'filter_groups[0][filters][cnam_state][0][value][0]': 'NY' })
+    const reply = await send('/api/v2/contact-list-items', { contact_list_id: 14, selected_all: true, ...query })
+    expect(reply.status).toBe(200)
+    expect((await reply.json()).message).toEqual(expect.any(String))
+    const pushed = () => client.sim().ctx.pusher.pushed.filter((p) => p.event === 'bulk_contact_list_items.created' && (p.data as any).contact_list_id === 14)
+    await expect.poll(() => pushed().length).toBe(1)
+    expect(await count({ list_id: 14 })).toBeGreaterThanOrEqual(expected)
   })
 
   it.each<[string, number, unknown, number]>([

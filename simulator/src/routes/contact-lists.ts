@@ -8,6 +8,7 @@ import { MY_QUEUE_ID, seedContactListsWorld, type ContactListsWorld, type Filter
 import { SEED_NOW } from '../../../test/fixtures/inbox'
 import { parseContactQuery, selectContacts, sortContacts, type ContactQuery, type QueryOptions, type QueryWorld } from '../contact-query'
 import { channelName } from './realtime'
+import { addMembers, CHUNK_MAX, fillList } from './list-members'
 
 /**
  * Contact lists and their rows: the contacts query (main host) and its count (the reporting host,
@@ -313,25 +314,31 @@ export function contactListRoutes(ctx: SimContext) {
     return { ...page(request, shown, query, `/api/v2/power-dialer-lists/${param}/items`), ...totals, total_items: rows.length, total_found: shown.length }
   })
 
-  // A contact added to a static list one by one (the list page's "Create New Contact & Add to List").
+  // Contacts put into a static list: a run of at most 50 `contacts`, or with `selected_all` every contact
+  // the body's query names, filled in the background and reported on the agent's channel.
   app.post('/api/v2/contact-list-items', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return
-    const body = (request.body ?? {}) as { contact_list_id?: unknown; contacts?: unknown }
-    if (!ctx.validate(reply, body, { contact_list_id: 'number', contacts: 'array' })) return
+    const body = (request.body ?? {}) as Rec
+    if (!ctx.validate(reply, body, { contact_list_id: 'number' })) return
     const world = listsWorld(state)
-    const list = world.lists.find((l) => l.id === Number(body.contact_list_id))
+    const list = world.lists.find((l) => l.id === Number(body.contact_list_id) && l.user_id === user.id)
     if (!list) return reply.code(404).send({ message: 'Contact list not found.' })
-    if (list.type !== 1) return reply.code(422).send({ message: 'The given data was invalid.', errors: { contact_list_id: ['Only static lists take contacts.'] } })
-    const given = body.contacts as Rec[]
+    const invalid = (errors: Rec) => reply.code(422).send({ message: 'The given data was invalid.', errors })
+    if (list.type !== 1) return invalid({ contact_list_id: ['Only static lists take contacts.'] })
+    if (body.selected_all === true) {
+      if (body.contacts !== undefined) return invalid({ contacts: ['A whole selection names no contacts.'] })
+      const { contact_ids: _ids, ...query } = body
+      if (!fillList(ctx, user, list.id, query, reply, (ids) => addMembers(state, list.id, ids))) return
+      return { message: 'Your contacts are being added to the list.' }
+    }
+    const given = body.contacts
     const known = new Set(state.seed.world.contacts.map((c) => c.id))
-    if (given.length === 0 || given.some((c) => !c || typeof c !== 'object' || !known.has(Number(c.id))))
-      return reply.code(422).send({ message: 'The given data was invalid.', errors: { contacts: ['Every contact must be a known contact record.'] } })
-    const members = world.members[list.id] ?? []
-    const added = given.map((c) => Number(c.id)).filter((id) => !members.includes(id))
-    world.members[list.id] = [...members, ...added]
-    markListsWrite(state)
-    return { message: 'Contacts added to the list.', items_count: added.length }
+    if (!Array.isArray(given) || given.length === 0 || given.some((c) => !c || typeof c !== 'object' || !known.has(Number(c.id))))
+      return invalid({ contacts: ['Every contact must be a known contact record.'] })
+    if (given.length > CHUNK_MAX) return invalid({ contacts: [`The contacts may not have more than ${CHUNK_MAX} items.`] })
+    const added = addMembers(state, list.id, given.map((c) => Number(c.id)))
+    return { message: 'Contacts added to the list.', items_count: added }
   })
 
   // The service calls the agent's secondary phone, then bridges the contact; nothing rings here.

@@ -57,11 +57,16 @@ export function idRuns(ids: unknown[], size = ADD_RUN_SIZE): unknown[][] {
 
 /**
  * The requests of one addition, strictly one after another, each only after the previous one was
- * accepted; resolves with the last reply, rejects with the first failure (later runs are not sent).
+ * accepted: one per run, or one without ids when there are no runs. Resolves with the last reply's
+ * body, rejects with the first failure (later runs are not sent).
  */
-export async function sendRuns(listId: unknown, body: Rec, runs: unknown[][]): Promise<Rec> {
-  if (runs.length === 0) return (await api.V2.contactList.addItems(listId as number, body)).data ?? {}
+export async function sendInOrder<T>(runs: T[][], send: (run: T[] | undefined) => Promise<{ data?: Rec } | null | undefined>): Promise<Rec> {
+  if (runs.length === 0) return (await send(undefined))?.data ?? {}
   let last: Rec = {}
-  for (const run of runs) last = (await api.V2.contactList.addItems(listId as number, { ...body, contact_ids: run })).data ?? {}
+  for (const run of runs) last = (await send(run))?.data ?? {}
   return last
 }
+
+/** Runs of contact ids into a static list of the contacts area. */
+export const sendRuns = (listId: unknown, body: Rec, runs: unknown[][]) =>
+  sendInOrder(runs, (run) => api.V2.contactList.addItems(listId as number, run ? { ...body, contact_ids: run } : body))

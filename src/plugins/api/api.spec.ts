@@ -744,6 +744,7 @@ const catalogue = [
   row('V2.contactList.create', (a) => a.V2.contactList.create(body), 'POST', '/api/v2/contacts-list', { data: body }),
   row('V2.contactList.duplicate', (a) => a.V2.contactList.duplicate(12, body), 'POST', '/api/v2/contacts-list/12/duplicate', { data: body }),
   row('V2.powerDialer.removeItem', (a) => a.V2.powerDialer.removeItem(5, 55), 'DELETE', '/api/v2/power-dialer-lists/5/items/55'),
+  row('V2.contactListItem.add', (a) => a.V2.contactListItem.add(body), 'POST', '/api/v2/contact-list-items', { data: body }),
   row('V2.contactList.items', (a) => a.V2.contactList.items(12, { per_page: 1 }), 'GET', '/api/v2/contacts-list/12/items', { params: { per_page: 1 } }),
   row('V2.contactList.addItems', (a) => a.V2.contactList.addItems(12, body), 'POST', '/api/v2/contacts-list/12/items', { data: body }),
   row('V2.powerDialer.duplicate', (a) => a.V2.powerDialer.duplicate(5, body), 'POST', '/api/v2/power-dialer-lists/5/duplicate', { data: body }),
@@ -907,10 +908,10 @@ describe('request catalogue', () => {
     settings.apiReportingUrl = reportingUrl
   })
 
-  it('has a sample call for every request function, 123 of V1 and 73 of V2', () => {
+  it('has a sample call for every request function, 123 of V1 and 74 of V2', () => {
     const names = functionNames(api, '')
     expect(names.filter((n) => n.startsWith('V1.'))).toHaveLength(123)
-    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(73)
+    expect(names.filter((n) => n.startsWith('V2.'))).toHaveLength(74)
     expect([...catalogue.map(([name]) => name)].sort()).toEqual([...names].sort())
   })
 

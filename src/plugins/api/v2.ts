@@ -151,6 +151,10 @@ const contactListItem = {
     remove: { method: 'DELETE', path: '/api/v2/contact-list-item/{listId}/items/{contactId}', shape: 'PO' },
     bulkRemove: { method: 'DELETE', path: '/api/v2/contact-list-item/bulk/{listId}', shape: 'PO' },
   }),
+  /** Existing contacts into a static list: a run of at most 50 `contacts`, or `selected_all` with the query it counted. */
+  add(body: RequestBody): Pending {
+    return send('POST', '/api/v2/contact-list-items', { data: body })
+  },
 }
 
 const integrations = {

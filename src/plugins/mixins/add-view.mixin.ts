@@ -52,7 +52,8 @@ export const addViewMixin = defineComponent({
       this.addViewAsked += 1
       bus.fire(GET_LIST_COUNT, {
         data: { filters: payload.filters ?? {} },
-        id: (this as Host).id,
+        // A host with `countNamesList` false keeps the list's own pinned count out of it.
+        id: (this as Host).countNamesList === false ? undefined : (this as Host).id,
         event: payload.event,
         clear: !!payload.clear,
         skipCancelToken: true,
