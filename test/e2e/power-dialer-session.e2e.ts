@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
+import { sessionKit } from './session-kit'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -12,26 +13,12 @@ const WAIT = { timeout: 45_000 }
 const ZONE = 'America/New_York'
 const SETTING = { id: 401, name: 'Morning calls', campaign_id: 11, warmup_period_in_seconds: 5, skip_outside_daytime_hours: 1 }
 
-type Sent = { method: string; url: string; body: any }
-
-async function sent(method: string, pattern: RegExp): Promise<Sent[]> {
-  const { requests } = await world().control('requests')
-  return (requests as Sent[]).filter((r) => r.method === method && pattern.test(r.url.split('?')[0]))
-}
+const { sent, openSessionPage } = sessionKit(world, opened)
 
 /** The tasks the fake device has called, in order, from the far side's legs. */
 async function dialedTasks(): Promise<number[]> {
   const { legs } = await world().control('telephony/calls')
   return (legs as Array<{ taskItemId?: number }>).filter((l) => l.taskItemId !== undefined).map((l) => l.taskItemId!)
-}
-
-async function agentAvailable() {
-  const response = await fetch(`${world().sim.url}/api/v1/user/1/agent-status`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
-    body: JSON.stringify({ agent_status: 1 }),
-  })
-  expect(response.status).toBe(200)
 }
 
 /** A list of four tasks: one without a zone, one do-not-contact, two that can be called. */
@@ -48,22 +35,7 @@ async function sessionList() {
 }
 
 async function openSession(listId: number, viewport: { width: number; height: number }) {
-  // The whole day is daytime, so the run does not depend on the hour the test runs at.
-  await world().control('company', { fields: { power_dialer_settings: { open_time: '00:00:00', close_time: '23:59:59' }, conferencing_enabled: true } })
-  await world().control('telephony/settings', { user_id: 1, wrap_up_seconds: 10 })
-  await agentAvailable()
-  const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
-  opened.push(context)
-  // The setting in force is kept in the persisted slice, as the settings dialog leaves it.
-  await context.addInitScript((setting) => {
-    window.localStorage.setItem('brio_store', JSON.stringify({ powerDialer: { sessionSettings: setting } }))
-  }, SETTING)
-  await page.goto(`${world().sim.url}/#/tags`)
-  await page.waitForSelector('[data-test=main-layout]')
-  await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-sim-telephony-1')
-  await page.goto(`${world().sim.url}/#/power-dialer/list/${listId}/sessions`)
-  await page.locator('[data-test=session-call-status]').waitFor(WAIT)
-  return page
+  return openSessionPage({ listId, viewport, setting: SETTING, company: { conferencing_enabled: true }, wrapUpSeconds: 10 })
 }
 
 const chip = (page: Page) => page.locator('[data-test=session-status-chip]:visible')

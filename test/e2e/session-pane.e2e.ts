@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
+import { sessionKit, SESSION_WAIT } from './session-kit'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -8,7 +9,7 @@ afterEach(async () => {
   while (opened.length) await opened.pop()!.close()
 })
 // Every wait is on a state; a loaded machine makes chunks, answers and pushes slow.
-const WAIT = { timeout: 45_000 }
+const WAIT = SESSION_WAIT
 const ZONE = 'America/New_York'
 // The agent's drops are 12, 3 and 5; the setting offers two of them, two call and two contact dispositions.
 const SETTING = {
@@ -23,21 +24,7 @@ const SETTING = {
   contact_disposition_ids: [31, 32],
 }
 
-type Sent = { method: string; url: string; body: any }
-
-async function sent(method: string, pattern: RegExp): Promise<Sent[]> {
-  const { requests } = await world().control('requests')
-  return (requests as Sent[]).filter((r) => r.method === method && pattern.test(r.url.split('?')[0]))
-}
-
-async function agentAvailable() {
-  const response = await fetch(`${world().sim.url}/api/v1/user/1/agent-status`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', Signature: 'Brio-ChangeStatus' },
-    body: JSON.stringify({ agent_status: 1 }),
-  })
-  expect(response.status).toBe(200)
-}
+const { sent, openSessionPage } = sessionKit(world, opened)
 
 async function openSession(viewport: { width: number; height: number }) {
   const { list_id: listId, items } = await world().control('power-dialer/session-list', {
@@ -46,26 +33,13 @@ async function openSession(viewport: { width: number; height: number }) {
       { first_name: 'Cara', last_name: 'Second', timezone: ZONE, company_name: 'Second Co' },
     ],
   })
-  await world().control('company', {
-    fields: {
-      power_dialer_settings: { open_time: '00:00:00', close_time: '23:59:59' },
-      force_call_disposition: true,
-      force_contact_disposition: true,
-      hubspot_integration_enabled: true,
-    },
+  const page = await openSessionPage({
+    listId,
+    viewport,
+    setting: SETTING,
+    company: { force_call_disposition: true, force_contact_disposition: true, hubspot_integration_enabled: true },
+    wrapUpSeconds: 5,
   })
-  await world().control('telephony/settings', { user_id: 1, wrap_up_seconds: 5 })
-  await agentAvailable()
-  const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
-  opened.push(context)
-  await context.addInitScript((setting) => {
-    window.localStorage.setItem('brio_store', JSON.stringify({ powerDialer: { sessionSettings: setting } }))
-  }, SETTING)
-  await page.goto(`${world().sim.url}/#/tags`)
-  await page.waitForSelector('[data-test=main-layout]')
-  await expect.poll(async () => (await world().control('channels')).channels, WAIT).toContain('private-sim-telephony-1')
-  await page.goto(`${world().sim.url}/#/power-dialer/list/${listId}/sessions`)
-  await page.locator('[data-test=session-call-status]').first().waitFor(WAIT)
   return { page, contactId: (items as Array<{ contact_id: number }>)[0].contact_id }
 }
 

@@ -116,6 +116,16 @@ describe('SessionPage: one contact load per task', () => {
     expect(contacts().contact).toEqual({ id: 202 })
   })
 
+  it('a contact without CRM data stays as it is given (no data to lay back)', async () => {
+    service.on('GET /api/v2/contacts/201', { data: { id: 201, integration_data: [] } })
+    answerFollowUps(201, {})
+    const { take, contacts, store } = await mountPane()
+    await take({ id: 201 })
+    await store.dispatch('contacts/setContact', { id: 201, integration_data: [] })
+    await flushPromises()
+    expect(contacts().contact).toEqual({ id: 201, integration_data: [] })
+  })
+
   it('a redial of the same task loads the contact again', async () => {
     service.on('GET /api/v2/contacts/201', { data: { id: 201 } })
     answerFollowUps(201)
