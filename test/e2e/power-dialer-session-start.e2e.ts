@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
+import { SESSION_WAIT, sessionKit } from './session-kit'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -8,15 +9,9 @@ afterEach(async () => {
   while (opened.length) await opened.pop()!.close()
 })
 // Every wait is on a state; a loaded machine makes chunks, answers and pushes slow.
-const WAIT = { timeout: 45_000 }
+const WAIT = SESSION_WAIT
 const ZONE = 'America/New_York'
-
-type Sent = { method: string; url: string; body: any }
-
-async function sent(method: string, pattern: RegExp): Promise<Sent[]> {
-  const { requests } = await world().control('requests')
-  return (requests as Sent[]).filter((r) => r.method === method && pattern.test(r.url.split('?')[0]))
-}
+const { sent } = sessionKit(world, opened)
 
 async function sessionList() {
   const { list_id, items } = await world().control('power-dialer/session-list', {
