@@ -27,7 +27,8 @@ export interface FolderRecord {
 export interface PickerRow {
   /** Unique among rows: a folder and a list may share an id. */
   key: string
-  value: Id
+  /** The control's value: the kind and the id (`f-12`, `l-12`), since a folder and a list may share an id. */
+  value: string
   label: string
   depth: number
   folder: boolean
@@ -38,6 +39,15 @@ export interface PickerRow {
 
 export const isFolder = (option: TreeOption): option is FolderOption =>
   Array.isArray((option as FolderOption).children)
+
+/** The control's value of an option: a folder and a list of the same id stay apart. */
+export const optionValue = (option: TreeOption): string => `${isFolder(option) ? 'f' : 'l'}-${option.id}`
+
+/** The record id a control value stands for; numeric ids come back as numbers. */
+export function idOfValue(value: string): Id {
+  const id = value.replace(/^[fl]-/, '')
+  return /^\d+$/.test(id) ? Number(id) : id
+}
 
 const listOption = (list: { id: Id; name?: string | null }): ListOption => ({
   id: list.id,
@@ -74,7 +84,7 @@ export function pickerRows(
     const trail = `${above} ${option.label.toLowerCase()}`
     const row: PickerRow = {
       key: `${isFolder(option) ? 'folder' : 'list'}-${option.id}`,
-      value: option.id,
+      value: optionValue(option),
       label: option.label,
       depth,
       folder: isFolder(option),
@@ -102,10 +112,7 @@ function flatten(options: readonly TreeOption[]): TreeOption[] {
   return options.flatMap((option) => (isFolder(option) ? [option, ...flatten(option.children)] : [option]))
 }
 
-/** The label of a chosen id: a list's first, since a folder may carry the same id. */
-export function labelOf(options: readonly TreeOption[], id: unknown): string {
-  const all = flatten(options)
-  const found =
-    all.find((option) => !isFolder(option) && option.id === id) ?? all.find((option) => option.id === id)
-  return found?.label ?? ''
+/** The label of a control value (`l-12` the list, `f-12` the folder). */
+export function labelOf(options: readonly TreeOption[], value: unknown): string {
+  return flatten(options).find((option) => optionValue(option) === value)?.label ?? ''
 }

@@ -51,12 +51,10 @@ describe('power-dialer list options', () => {
     expect(drawn(query)).toEqual(rows)
   })
 
-  it('names a chosen id by its list before a folder of the same id', () => {
-    expect([labelOf(options(), 5), labelOf(options(), 92), labelOf(options(), 404)]).toEqual([
-      'Callbacks',
-      'Spring',
-      '',
-    ])
+  it('keeps folder 5 and list 5 apart by their kind', () => {
+    const rows = pickerRows(options()).filter((row) => row.label === 'Empty' || row.label === 'Callbacks')
+    expect(rows.map((row) => row.value)).toEqual(['f-5', 'l-5'])
+    expect([labelOf(options(), 'l-5'), labelOf(options(), 'f-5'), labelOf(options(), 'f-92'), labelOf(options(), 'l-404')]).toEqual(['Callbacks', 'Empty', 'Spring', ''])
   })
 })
 
@@ -109,6 +107,26 @@ describe('power-dialer list selector', () => {
     await flushPromises()
     expect(wrapper.emitted('change')!.at(-1)).toEqual([85])
     expect(pending('/api/v2/power-dialer-folders').map((r) => r.params)).toEqual([{ user_id: 5 }])
+  })
+
+  it('reports the list id of a chosen option, and several when several may be chosen', async () => {
+    const { wrapper, vm } = await mountTags(PowerDialerListSelector, { props: { userId: 2, isMultiple: true } })
+    pending('/api/v2/power-dialer-lists/my-queue')[0].answer({ id: 82, name: 'My Queue' })
+    await flushPromises()
+    pending('/api/v2/power-dialer-folders')[0].answer([ROOT])
+    await flushPromises()
+    expect(wrapper.emitted('change')!.at(-1)).toEqual([[82]])
+    vm.choose(['l-82', 'l-5'])
+    expect(wrapper.emitted('change')!.at(-1)).toEqual([[82, 5]])
+    expect(vm.displayText).toBe('My Queue, Callbacks')
+  })
+
+  it("refuses another user's lists for an agent (403) and changes nothing", async () => {
+    const { wrapper, vm, helpers } = await mountTags(PowerDialerListSelector, { props: { userId: 2 } })
+    pending('/api/v2/power-dialer-lists/my-queue')[0].fail(403, { error: 'This action is unauthorized.' })
+    await flushPromises()
+    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 403 }))
+    expect([vm.rows, wrapper.emitted('change'), pending('/api/v2/power-dialer-folders')]).toEqual([[], undefined, []])
   })
 
   it('reports a failed load and keeps the options it has', async () => {
