@@ -23,6 +23,7 @@ export const listDialogParts = {
   CreateListModal: laterPart(() => import('@/components/create-list-modal/create-list-modal.vue')),
   RemoveList: laterPart(() => import('@/components/remove-list/remove-list.vue')),
   RemoveListConfirmation: laterPart(() => import('@/components/remove-list/remove-list-confirmation.vue')),
+  CreateDialog: laterPart(() => import('@/components/power-dialer/create-dialog/create-dialog.vue')),
 }
 
 export function listDialogsOpen(store: Store<unknown>) {
@@ -35,5 +36,6 @@ export function listDialogsOpen(store: Store<unknown>) {
     createList: !!getters['contacts/createList']?.open,
     removeList: !!getters['contacts/isRemoveListOpen'],
     removeListConfirmation: dialogService.isOpen(LIST_DIALOG_IDS.removeListConfirmation),
+    create: !!getters['contacts/createDialog']?.open,
   }
 }
