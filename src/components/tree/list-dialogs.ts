@@ -26,16 +26,20 @@ export const listDialogParts = {
   CreateDialog: laterPart(() => import('@/components/power-dialer/create-dialog/create-dialog.vue')),
 }
 
+/**
+ * Read from the module's state, not its getters: a module registered later replaces the store's
+ * getters, and a page's computed value that read the old ones would stop following them.
+ */
 export function listDialogsOpen(store: Store<unknown>) {
-  const getters = store.getters
+  const contacts = ((store.state as Record<string, any>).contacts ?? {}) as Record<string, any>
   return {
-    removeFolder: !!getters['contacts/isRemoveFolderOpen'],
-    removeContact: !!getters['contacts/isRemoveContactOpen'] || dialogService.isOpen(LIST_DIALOG_IDS.removeContact),
+    removeFolder: !!contacts.removeFolder,
+    removeContact: !!contacts.removeContact || dialogService.isOpen(LIST_DIALOG_IDS.removeContact),
     removeContactConfirmation: dialogService.isOpen(LIST_DIALOG_IDS.removeContactConfirmation),
-    move: !!getters['contacts/moveDialog']?.open,
-    createList: !!getters['contacts/createList']?.open,
-    removeList: !!getters['contacts/isRemoveListOpen'],
+    move: !!contacts.moveDialog?.open,
+    createList: !!contacts.createList?.open,
+    removeList: !!contacts.removeList,
     removeListConfirmation: dialogService.isOpen(LIST_DIALOG_IDS.removeListConfirmation),
-    create: !!getters['contacts/createDialog']?.open,
+    create: !!contacts.createDialog?.open,
   }
 }
