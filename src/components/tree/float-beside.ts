@@ -1,7 +1,7 @@
 /**
  * Keeps a floating panel beside an anchor element: on the side with the most room (right, left,
  * below), its top at the anchor's, inside the window, following the anchor when the page scrolls or
- * is resized, until released. Without an anchor the panel stays where the page drew it.
+ * is resized and the panel when it grows, until released. Without an anchor the panel stays where the page drew it.
  */
 const MARGIN = 8
 
@@ -31,8 +31,12 @@ export function placeBeside(panel: HTMLElement, anchor: HTMLElement | null, alig
   place()
   window.addEventListener('scroll', place, true)
   window.addEventListener('resize', place)
+  // A footer that appears makes the panel taller: it is kept inside the window then too.
+  const sized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place)
+  sized?.observe(panel)
   return () => {
     window.removeEventListener('scroll', place, true)
     window.removeEventListener('resize', place)
+    sized?.disconnect()
   }
 }

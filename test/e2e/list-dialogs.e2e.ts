@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useWorld } from './harness'
+import { STATIC_LIST_ID } from '../fixtures/contact-lists'
+
+const world = useWorld()
+
+type Logged = { method: string; url: string; body: any }
+const sent = async (method: string, prefix: string): Promise<Logged[]> =>
+  ((await world().control('requests')).requests as Logged[]).filter((r) => r.method === method && r.url.split('?')[0].startsWith(prefix))
+/** The rows the contacts layout holds (the table draws only those in view). */
+const loadedRows = (page: Page): Promise<number> =>
+  page.evaluate(`(function find(vnode) {
+    if (!vnode || typeof vnode !== 'object') return null
+    if (vnode.component) return vnode.component.type.name === 'Contacts' ? vnode.component.proxy : find(vnode.component.subTree)
+    if (Array.isArray(vnode.children)) for (const child of vnode.children) { const found = find(child); if (found) return found }
+    return null
+  })(document.querySelector('#q-app')._vnode)?.contactsData.data.length ?? 0`)
+const rows = (page: Page) => page.locator('tr[data-test^=contacts-row-]')
+const selectedCount = (page: Page) => page.textContent('[data-test=bulk-action-count]')
+const folderRow = (page: Page, name: string) => page.locator('[data-test=tree-folder-row]', { has: page.locator(`[data-test=tree-folder-name]:text-is("${name}")`) })
+const yes = (page: Page) => page.locator('.q-dialog button:has-text("Yes")').click()
+
+async function showTree(page: Page, narrow: boolean) {
+  if (narrow) await page.locator('[data-test=contacts-view-back]').click()
+  await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
+}
+
+async function openMenu(page: Page, row: ReturnType<typeof folderRow>, option: string, menu: string) {
+  await row.hover()
+  await row.locator(`[data-test=${option}]`).click()
+  await page.locator(`[data-test=${menu}]`).waitFor()
+}
+
+describe('the list dialogs of the contacts area', () => {
+  it.each<[string, { width: number; height: number }]>([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('at %s px: 120 contacts into a new static list and a folder moved', async (label, viewport) => {
+    const narrow = viewport.width < 605
+    await world().control('contacts/generate', { count: 10_000, static_list_id: STATIC_LIST_ID })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => loadedRows(page), { timeout: 20_000 }).toBe(25)
+
+    // Five pages loaded, all ticked, five unticked: 120.
+    const area = page.locator('[data-test=datatable-scroll-area]')
+    for (let pages = 2; pages <= 5; pages += 1) {
+      await area.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => loadedRows(page), { timeout: 20_000 }).toBe(pages * 25)
+    }
+    await area.evaluate((el) => (el.scrollTop = 0))
+    await page.click('[data-test=datatable-select-all]')
+    await expect.poll(() => selectedCount(page)).toBe('125 selected')
+    for (let i = 0; i < 5; i += 1) await rows(page).nth(i).locator('.q-checkbox').click()
+    await expect.poll(() => selectedCount(page)).toBe('120 selected')
+
+    await page.click('[data-test=bulk-action-create-static]')
+    await page.locator('[data-test=create-list-title]:text-is("New Static List")').waitFor()
+    await page.fill('[data-test=create-list-name]', `Callers ${label}`)
+    await page.screenshot({ path: `/tmp/dialogs-${label}-create.png` })
+    await page.click('[data-test=create-list-submit]')
+    await yes(page)
+    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/#\/contacts\/list\/\d+$/)
+    await expect.poll(() => page.url(), { timeout: 20_000 }).not.toMatch(new RegExp(`/list/${STATIC_LIST_ID}$`))
+    const created = await sent('POST', '/api/v2/contacts-list')
+    const listId = Number(page.url().split('/').pop())
+    expect(created.filter((r) => r.url === '/api/v2/contacts-list').map((r) => r.body.contact_ids.length)).toEqual([50])
+    expect(created.filter((r) => r.url === `/api/v2/contacts-list/${listId}/items`).map((r) => r.body.contact_ids.length)).toEqual([50, 20])
+    await expect.poll(() => page.textContent('[data-test=contacts-view-title]'), { timeout: 15_000 }).toBe(`Callers ${label}`)
+
+    // A folder moved to the top.
+    await showTree(page, narrow)
+    await folderRow(page, 'Sales').locator('[data-test=tree-folder-name]').click()
+    await openMenu(page, folderRow(page, 'Current'), 'tree-folder-option', 'folder-actions')
+    await page.click('[data-test=folder-actions-move]')
+    const panel = page.locator('[data-test=move-dialog]')
+    await panel.waitFor()
+    // The circle shows under the pointer, as on the agent's screen.
+    const rootRow = panel.locator('[data-entry-id="0"] > .move-folder-item__row')
+    await rootRow.hover()
+    await rootRow.locator('[data-test=move-folder-choice]').click()
+    await page.locator('[data-test=move-dialog-footer]').waitFor()
+    await page.screenshot({ path: `/tmp/dialogs-${label}-move.png` })
+    await page.click('[data-test=move-dialog-confirm]')
+    await expect.poll(async () => (await sent('PATCH', '/api/v2/contact-folders/move/')).map((r) => r.body)).toEqual([{ parent_id: null }])
+    await expect.poll(() => panel.isVisible()).toBe(false)
+    await expect.poll(() => page.locator('[data-test=contacts-folders] > * [data-test=tree-folder-name]:text-is("Current")').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+
+  })
+
+  it.each<[string, { width: number; height: number }]>([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('at %s px: a power-dialer list made from a contact list, and My Queue cleared', async (label, viewport) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor({ timeout: 20_000 })
+
+    await tree.locator('[data-test=contacts-folders-new]').click()
+    await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
+    await page.click('[data-test=contacts-folders-from-existing]')
+    const panel = page.locator('[data-test=create-dialog]')
+    await panel.waitFor()
+    const hotLeads = panel.locator(`[data-test=create-list-row][data-list-id="${STATIC_LIST_ID}"]`)
+    await hotLeads.locator('[data-test=create-list-choice]').click()
+    await page.locator('[data-test=create-dialog-footer]').waitFor()
+    await page.screenshot({ path: `/tmp/dialogs-${label}-pd-create.png` })
+    await page.click('[data-test=create-dialog-confirm]')
+    await page.locator('[data-test=power-dialer-add-ok]').click()
+    await expect.poll(() => page.url(), { timeout: 20_000 }).toMatch(/#\/power-dialer\/list\/\d+\/in-queue$/)
+    const made = await sent('POST', `/api/v2/power-dialer-lists/${STATIC_LIST_ID}/duplicate`)
+    expect(made.map((r) => r.body.contact_folder_id)).toEqual([''])
+    await expect.poll(() => panel.isVisible()).toBe(false)
+    await tree.locator('[data-test=tree-list-name]:text-is("Hot Leads")').waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=power-dialer-view-count]:has-text("of 30 Contacts")').waitFor({ timeout: 20_000 })
+    await page.screenshot({ path: `/tmp/dialogs-${label}-pd-made.png` })
+
+    const { page: queue } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await queue.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    await queue.locator('[data-test=power-dialer-view-count]:has-text("Contacts")').waitFor({ timeout: 20_000 })
+    await queue.locator('[data-test=power-dialer-view-options]').click()
+    // Clearing waits for the list's load to end.
+    await queue.locator('[data-test=power-dialer-view-clear]:not(.q-item--disabled)').waitFor({ timeout: 20_000 })
+    await queue.click('[data-test=power-dialer-view-clear]')
+    await expect.poll(() => queue.locator('[data-test=remove-list-text]').textContent(), { timeout: 15_000 }).toContain('clear My Queue?')
+    await queue.screenshot({ path: `/tmp/dialogs-${label}-pd-clear.png` })
+    await queue.click('[data-test=remove-list-clear]')
+    await expect.poll(async () => (await sent('POST', '/api/v2/power-dialer-list-items/clear-tasks/')).length).toBe(1)
+    await queue.locator("text=My Queue list items has been cleared! It can take a couple of minutes if it's a large list.").waitFor({ timeout: 15_000 })
+    await expect.poll(() => queue.locator('[data-test=remove-list-text]').count()).toBe(0)
+  })
+})
