@@ -20,6 +20,8 @@ async function openListMenu(page: Page, name: string) {
 }
 
 async function openFolderMenu(page: Page, name: string) {
+  // A menu chosen from a moment ago may still be fading out; the next one opens once it has gone.
+  await expect.poll(() => page.locator('[data-test=folder-actions]').count()).toBe(0)
   const row = folderRow(page, name)
   await row.hover()
   await row.locator('[data-test=tree-folder-option]').click()
