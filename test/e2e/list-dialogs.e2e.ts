@@ -19,6 +19,7 @@ const loadedRows = (page: Page): Promise<number> =>
 const rows = (page: Page) => page.locator('tr[data-test^=contacts-row-]')
 const selectedCount = (page: Page) => page.textContent('[data-test=bulk-action-count]')
 const folderRow = (page: Page, name: string) => page.locator('[data-test=tree-folder-row]', { has: page.locator(`[data-test=tree-folder-name]:text-is("${name}")`) })
+const listRow = (page: Page, name: string) => page.locator('[data-test=tree-list-item]', { has: page.locator(`[data-test=tree-list-name]:text-is("${name}")`) })
 const yes = (page: Page) => page.locator('.q-dialog button:has-text("Yes")').click()
 
 async function showTree(page: Page, narrow: boolean) {
@@ -36,7 +37,7 @@ describe('the list dialogs of the contacts area', () => {
   it.each<[string, { width: number; height: number }]>([
     ['1280', { width: 1280, height: 800 }],
     ['390', { width: 390, height: 844 }],
-  ])('at %s px: 120 contacts into a new static list and a folder moved', async (label, viewport) => {
+  ])('at %s px: 120 contacts into a new static list, a folder moved, a list deleted by name', async (label, viewport) => {
     const narrow = viewport.width < 605
     await world().control('contacts/generate', { count: 10_000, static_list_id: STATIC_LIST_ID })
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
@@ -86,6 +87,20 @@ describe('the list dialogs of the contacts area', () => {
     await expect.poll(async () => (await sent('PATCH', '/api/v2/contact-folders/move/')).map((r) => r.body)).toEqual([{ parent_id: null }])
     await expect.poll(() => panel.isVisible()).toBe(false)
     await expect.poll(() => page.locator('[data-test=contacts-folders] > * [data-test=tree-folder-name]:text-is("Current")').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+
+    // The new list deleted by typing its name; its page goes back to the lists.
+    await openMenu(page, listRow(page, `Callers ${label}`), 'tree-list-option', 'list-actions')
+    await page.click('[data-test=list-actions-remove]')
+    await page.click('[data-test=remove-list-delete]')
+    const field = page.locator('[data-test=remove-list-confirmation-name]')
+    await field.fill(`callers ${label}`)
+    expect(await page.locator('[data-test=remove-list-confirmation-delete]').isDisabled()).toBe(true)
+    await field.fill(`Callers ${label}`)
+    await page.screenshot({ path: `/tmp/dialogs-${label}-delete-list.png` })
+    await page.click('[data-test=remove-list-confirmation-delete]')
+    await expect.poll(async () => (await sent('DELETE', `/api/v2/contacts-list/${listId}`)).length).toBe(1)
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/?$/)
+    await expect.poll(() => listRow(page, `Callers ${label}`).count()).toBe(0)
 
   })
 
