@@ -60,6 +60,7 @@ const SCREENS: Screen[] = [
   { name: 'stats', path: '/stats', token: 'sim-token-agent', ready: '[data-test=stats-page]' },
   { name: 'wallboard', path: '/wallboard/overview', token: 'sim-token-supervisor', ready: '[data-test=wallboard-overview]' },
   { name: 'wallboard agents', path: '/wallboard/agents', token: 'sim-token-supervisor', ready: '[data-test=wallboard-agents]' },
+  { name: 'power dialer', path: '/power-dialer/in-queue', token: 'sim-token-agent', ready: '[data-test=power-dialer-view] [data-test=datatable-scroll-area] tbody tr' },
   { name: 'settings', path: '/settings/profile', token: 'sim-token-agent', ready: '[data-test=settings-page]' },
   {
     name: 'ringing call notice',
