@@ -96,6 +96,9 @@ async function findings(screen: Screen, viewport: { width: number; height: numbe
   await page.locator(screen.ready).first().waitFor()
   await screen.then?.(page, viewport.width)
   await settled(page)
+  // An icon's ligature reads as its word ("help_outline") until the icon font has loaded, and would
+  // count as the button's visible text.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
   const result = await new AxeBuilder({ page }).withTags(WCAG).analyze()
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
@@ -103,7 +106,7 @@ async function findings(screen: Screen, viewport: { width: number; height: numbe
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes.map((n) => n.target.join(' ')),
-      ...(process.env.AXE_REPORT ? { data: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.data, n.html.slice(0, 120)]) } : {}),
+      ...(process.env.AXE_REPORT ? { data: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.data, n.html.slice(0, 400)]) } : {}),
     }))
 }
 
