@@ -31,10 +31,25 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'sign-in', path: '/login', ready: '[data-test=credentials] [data-test=login]' },
-  { name: 'inbox', path: '/', token: 'sim-token-agent', ready: '[data-test=task-area] [data-test=inbox-task-item]' },
+  {
+    name: 'inbox',
+    path: '/',
+    token: 'sim-token-agent',
+    ready: '[data-test=task-area] [data-test=inbox-task-item]',
+  },
   { name: 'channel list', path: '/channels/calls', token: 'sim-token-agent', ready: '[data-test=task-item]' },
-  { name: 'contact 192', path: '/contacts/192', token: 'sim-token-agent', ready: '[data-test=contact-activities] [data-test^=contact-activity-]' },
-  { name: 'contact 193', path: '/contacts/193', token: 'sim-token-agent', ready: '[data-test=contact-activities]' },
+  {
+    name: 'contact 192',
+    path: '/contacts/192',
+    token: 'sim-token-agent',
+    ready: '[data-test=contact-activities] [data-test^=contact-activity-]',
+  },
+  {
+    name: 'contact 193',
+    path: '/contacts/193',
+    token: 'sim-token-agent',
+    ready: '[data-test=contact-activities]',
+  },
   {
     name: 'communication page',
     path: `/contacts/${CARDS_CONTACT_ID}/communications/${SHOWCASE_CALL_ID}`,
@@ -53,15 +68,45 @@ const SCREENS: Screen[] = [
       await page.locator('[data-test=dialer-form]:visible').waitFor()
     },
   },
-  { name: 'tags', path: '/tags', token: 'sim-token-agent', ready: '[data-test=tags-page] [data-test=tags-tab-count-1]' },
-  { name: 'contacts list', path: '/contacts', token: 'sim-token-agent', ready: '[data-test=contacts-row-name]' },
+  {
+    name: 'tags',
+    path: '/tags',
+    token: 'sim-token-agent',
+    ready: '[data-test=tags-page] [data-test=tags-tab-count-1]',
+  },
+  {
+    name: 'contacts list',
+    path: '/contacts',
+    token: 'sim-token-agent',
+    ready: '[data-test=contacts-row-name]',
+  },
   { name: 'broadcasts', path: '/broadcasts', token: 'sim-token-admin', ready: '[data-test=broadcasts-page]' },
   { name: 'calendar', path: '/calendar', token: 'sim-token-agent', ready: '[data-test=calendar-page]' },
   { name: 'stats', path: '/stats', token: 'sim-token-agent', ready: '[data-test=stats-page]' },
-  { name: 'wallboard', path: '/wallboard/overview', token: 'sim-token-supervisor', ready: '[data-test=wallboard-overview]' },
-  { name: 'wallboard agents', path: '/wallboard/agents', token: 'sim-token-supervisor', ready: '[data-test=wallboard-agents]' },
-  { name: 'power dialer', path: '/power-dialer/in-queue', token: 'sim-token-agent', ready: '[data-test=power-dialer-view] [data-test=datatable-scroll-area] tbody tr' },
-  { name: 'settings', path: '/settings/profile', token: 'sim-token-agent', ready: '[data-test=settings-page]' },
+  {
+    name: 'wallboard',
+    path: '/wallboard/overview',
+    token: 'sim-token-supervisor',
+    ready: '[data-test=wallboard-overview]',
+  },
+  {
+    name: 'wallboard agents',
+    path: '/wallboard/agents',
+    token: 'sim-token-supervisor',
+    ready: '[data-test=wallboard-agents]',
+  },
+  {
+    name: 'power dialer',
+    path: '/power-dialer/in-queue',
+    token: 'sim-token-agent',
+    ready: '[data-test=power-dialer-view] [data-test=datatable-scroll-area] tbody tr',
+  },
+  {
+    name: 'settings',
+    path: '/settings/profile',
+    token: 'sim-token-agent',
+    ready: '[data-test=settings-page]',
+  },
   {
     name: 'ringing call notice',
     path: '/',
@@ -69,7 +114,11 @@ const SCREENS: Screen[] = [
     ready: '[data-test=task-area] [data-test=inbox-task-item]',
     async then(page) {
       await page.locator('[data-test=dialer-engine]').waitFor({ state: 'attached' })
-      await expect.poll(() => world().sim.ctx.pusher.subscribedChannels().includes('private-sim-telephony-1'), { timeout: 30_000 }).toBe(true)
+      await expect
+        .poll(() => world().sim.ctx.pusher.subscribedChannels().includes('private-sim-telephony-1'), {
+          timeout: 30_000,
+        })
+        .toBe(true)
       expect((await world().control('ring', { from: '+13105550142' })).delivered).toBe(1)
       await page.locator('#incomingCall [data-test=toast-title]').waitFor()
     },
@@ -81,8 +130,7 @@ const SCREENS: Screen[] = [
  * with what a screen has drawn when it is checked (a count that arrives late), so only what is not
  * listed fails.
  */
-const STILL_OPEN: Record<string, Record<number, string[]>> = {
-}
+const STILL_OPEN: Record<string, Record<number, string[]>> = {}
 
 const WIDTHS = [
   { width: 1280, height: 800 },
@@ -106,20 +154,26 @@ async function findings(screen: Screen, viewport: { width: number; height: numbe
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes.map((n) => n.target.join(' ')),
-      ...(process.env.AXE_REPORT ? { data: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.data, n.html.slice(0, 400)]) } : {}),
+      ...(process.env.AXE_REPORT
+        ? { data: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.data, n.html.slice(0, 160)]) }
+        : {}),
     }))
 }
 
 describe('every screen without a serious or critical accessibility finding', () => {
-  it.each(SCREENS.flatMap((screen) => WIDTHS.map((size) => [`${screen.name} at ${size.width} px`, screen, size] as const)))(
-    '%s',
-    async (_name, screen, size) => {
-      const found = await findings(screen, size)
-      if (process.env.AXE_REPORT) console.log(JSON.stringify({ screen: screen.name, width: size.width, found }))
-      const listed = STILL_OPEN[screen.name]?.[size.width] ?? []
-      expect(found.filter((f) => !listed.includes(f.rule)), `${screen.name} at ${size.width} px`).toEqual([])
-    },
-  )
+  it.each(
+    SCREENS.flatMap((screen) =>
+      WIDTHS.map((size) => [`${screen.name} at ${size.width} px`, screen, size] as const),
+    ),
+  )('%s', async (_name, screen, size) => {
+    const found = await findings(screen, size)
+    if (process.env.AXE_REPORT) console.log(JSON.stringify({ screen: screen.name, width: size.width, found }))
+    const listed = STILL_OPEN[screen.name]?.[size.width] ?? []
+    expect(
+      found.filter((f) => !listed.includes(f.rule)),
+      `${screen.name} at ${size.width} px`,
+    ).toEqual([])
+  })
 })
 
 describe('the inbox without a mouse', () => {
@@ -138,20 +192,28 @@ describe('the inbox without a mouse', () => {
     throw new Error('Tab never reached a task row')
   }
 
-  it.each(WIDTHS)('at $width px Tab reaches the first task row, an arrow the next, and Enter opens its contact', async (viewport) => {
-    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
-    opened.push(context)
-    await page.goto(`${world().sim.url}/#/`)
-    await page.locator(FIRST_ROW).nth(1).waitFor()
-    await settled(page)
-    const ids = await page.locator(FIRST_ROW).evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.id))
-    expect(await tabToFirstRow(page)).toBe(ids[0])
-    await page.keyboard.press('ArrowDown')
-    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.id)).toBe(ids[1])
-    await page.keyboard.press('Enter')
-    await expect.poll(() => page.url()).toMatch(new RegExp(`/channels/inbox/[a-z]+/contacts/${ids[1]}$`))
-    // A desk keeps the list beside the contact; a phone shows the contact in its place.
-    if (viewport.width > 1000) await page.locator(`${FIRST_ROW}.inbox-task-item--selected[data-id="${ids[1]}"]`).waitFor()
-    else await page.locator('[data-test=contact-activities]:visible').waitFor()
-  })
+  it.each(WIDTHS)(
+    'at $width px Tab reaches the first task row, an arrow the next, and Enter opens its contact',
+    async (viewport) => {
+      const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+      opened.push(context)
+      await page.goto(`${world().sim.url}/#/`)
+      await page.locator(FIRST_ROW).nth(1).waitFor()
+      await settled(page)
+      const ids = await page
+        .locator(FIRST_ROW)
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.id))
+      expect(await tabToFirstRow(page)).toBe(ids[0])
+      await page.keyboard.press('ArrowDown')
+      expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.id)).toBe(
+        ids[1],
+      )
+      await page.keyboard.press('Enter')
+      await expect.poll(() => page.url()).toMatch(new RegExp(`/channels/inbox/[a-z]+/contacts/${ids[1]}$`))
+      // A desk keeps the list beside the contact; a phone shows the contact in its place.
+      if (viewport.width > 1000)
+        await page.locator(`${FIRST_ROW}.inbox-task-item--selected[data-id="${ids[1]}"]`).waitFor()
+      else await page.locator('[data-test=contact-activities]:visible').waitFor()
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { ElementHandle, Locator, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
 
 const world = useWorld()
@@ -63,11 +63,21 @@ async function pickDateTime(page: Page, field: Locator, day: string, hour: strin
 }
 
 async function drag(page: Page, from: Locator, to: Locator) {
+  const target = (await to.elementHandle())!
+  // A drop before the list has made its swap changes nothing (the list reports only a move), so a
+  // drag the busy page did not follow is simply made again.
+  for (let attempt = 1; ; attempt += 1) {
+    if (await dragOnce(page, from, target)) return
+    if (attempt === 4) throw new Error('the list never took the drag')
+  }
+}
+
+/** One press, move and release; whether the list had put the dragged item before the target. */
+async function dragOnce(page: Page, from: Locator, target: ElementHandle): Promise<boolean> {
   await from.scrollIntoViewIfNeeded()
   // A box still moving (a toast, a redraw) would be picked up where it no longer is.
   await settled(page)
   const a = (await from.boundingBox())!
-  const b = (await to.boundingBox())!
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
   // The drag has begun once the list draws its placeholder; on a busy machine that takes a few moves.
@@ -79,22 +89,21 @@ async function drag(page: Page, from: Locator, to: Locator) {
       return page.locator('.sortable-ghost').count()
     })
     .toBeGreaterThan(0)
-  // Released only once the list has put the dragged item before its target: on a busy machine the
-  // list may still be animating the last swap when the pointer arrives, and takes another move.
-  const target = (await to.elementHandle())!
-  await page.mouse.move(b.x + b.width * 0.5, b.y + b.height / 2, { steps: 12 })
-  let wiggle = 0
-  await expect
-    .poll(async () => {
-      wiggle += 1
-      await page.mouse.move(b.x + b.width * (0.2 + 0.1 * (wiggle % 4)), b.y + b.height / 2, { steps: 3 })
-      return target.evaluate((el) => {
-        const ghost = document.querySelector('.sortable-ghost')
-        return !!ghost && !!(ghost.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
-      })
+  const placed = () =>
+    target.evaluate((el) => {
+      const ghost = document.querySelector('.sortable-ghost')
+      return !!ghost && !!(ghost.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
     })
-    .toBe(true)
+  const ends = Date.now() + 10_000
+  let swapped = false
+  for (let wiggle = 0; !swapped && Date.now() < ends; wiggle += 1) {
+    // Where the target is now: the page may have moved it since the drag began (a toast leaving).
+    const at = (await target.boundingBox())!
+    await page.mouse.move(at.x + at.width * (0.1 + 0.1 * (wiggle % 8)), at.y + at.height / 2, { steps: 4 })
+    swapped = await placed()
+  }
   await page.mouse.up()
+  return swapped
 }
 
 describe('the statistics page', () => {
