@@ -102,6 +102,18 @@ const SCREENS: Screen[] = [
     ready: '[data-test=power-dialer-view] [data-test=datatable-scroll-area] tbody tr',
   },
   {
+    name: 'contacts add page',
+    path: '/contacts/list/14/add',
+    token: 'sim-token-agent',
+    ready: '[data-test=contacts-add-view] [data-test=contacts-row-name]',
+  },
+  {
+    name: 'power dialer add page',
+    path: '/power-dialer/list/add',
+    token: 'sim-token-agent',
+    ready: '[data-test=power-dialer-add-view] [data-test=contacts-row-name]',
+  },
+  {
     name: 'settings',
     path: '/settings/profile',
     token: 'sim-token-agent',
