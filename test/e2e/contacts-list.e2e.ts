@@ -58,7 +58,8 @@ describe('the contacts list', () => {
     await expect.poll(() => page.textContent('[data-test=contacts-view-title]'), { timeout: 15_000 }).toBe('Hot Leads')
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
-    expect((await requests('/api/v2/contacts-list/')).length).toBe(1)
+    // The list's own record once (the sidebar's pinned and public panels ask for other lists).
+    expect((await requests(`/api/v2/contacts-list/${STATIC_LIST_ID}`)).filter((url) => url.split('?')[0] === `/api/v2/contacts-list/${STATIC_LIST_ID}`)).toHaveLength(1)
     await expect.poll(async () => (await world().control('channels')).channels, { timeout: 15_000 }).toContain('private-user-1')
 
     const before = (await requests('/api/v2/contacts?')).length
