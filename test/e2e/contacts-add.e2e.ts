@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useWorld } from './harness'
+import { framesSoFar, received, useWorld } from './harness'
 
 const world = useWorld()
 
@@ -34,6 +34,14 @@ describe('adding contacts to a static list', () => {
     await page.locator('[data-test=datatable-select-all]').click()
     await page.locator('[data-test=bulk-action-select-all]').click()
     await expect.poll(() => page.locator('[data-test=contacts-add-selected]').textContent()).toBe(`${candidates.toLocaleString('en-US')} Selected Contact`)
+    // The list page's code comes only after the job's report: the report must still reach the list.
+    const mark = await framesSoFar(page)
+    let held = 0
+    await page.route(/\/ContactsView-[^/]*\.js$/, async (route) => {
+      held += 1
+      await received(page, 'bulk_contact_list_items.created', mark).catch(() => undefined)
+      await route.continue()
+    })
     await page.locator('[data-test=contacts-add-submit]').click()
     await page.locator('.q-dialog button', { hasText: 'Yes' }).click()
     await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/list\/14$/)
@@ -42,6 +50,7 @@ describe('adding contacts to a static list', () => {
     expect(posts[0].body).toEqual({ contact_list_id: 14, selected_all: true, search: '', my_contacts: false })
     const count = page.locator(viewport.width < 605 ? '[data-test=contacts-view-count-near]' : '[data-test=contacts-view-count]')
     await expect.poll(() => count.textContent(), { timeout: 30_000 }).toMatch(new RegExp(`${candidates.toLocaleString('en-US')} Contacts`))
+    expect(held).toBe(1)
     await page.screenshot({ path: `/tmp/panels-add-${label}-filled.png` })
   })
 })

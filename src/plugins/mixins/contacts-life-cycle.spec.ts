@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/plugins/helpers/bus'
 import * as notice from '@/plugins/helpers/notice'
 import {
+  ADD_CONTACTS_PROGRESS,
   CLEAR_CONTACTS,
+  CONTACT_LIST_BULK_CREATED,
   CONTACT_SAVED,
   DECREASE_CONTACTS_COUNT,
   FETCH_CONTACTS,
@@ -113,6 +115,26 @@ describe('the view’s entry points', () => {
     await settle(500)
     expect(rowRequests(held)[0].query).not.toContain('my_contacts')
     expect(rowRequests(held)[0].query).toContain('is_unassigned')
+  })
+})
+
+describe('a whole selection added from the add page', () => {
+  it.each<[string, number, boolean]>([
+    ['its report, come before the list page was up, lets the list load', 14, true],
+    ['a report on another list leaves the list waiting for its own', 15, false],
+  ])('%s', async (_case, reported, loads) => {
+    const { vm, held, router } = await loaded('/contacts/list/14/add', [contact(1)])
+    const before = rowRequests(held).length
+    bus.fire(ADD_CONTACTS_PROGRESS, { id: 14, loading: true })
+    bus.fire(CONTACT_LIST_BULK_CREATED, { contact_list_id: reported, items_count: 2 })
+    await router.push('/contacts/list/14')
+    await settle(600)
+    const after = rowRequests(held).slice(before)
+    expect(after.map((r) => r.query.includes('list_id=14'))).toEqual(loads ? [true] : [])
+    if (!loads) return expect(vm.isComponentLoading).toBe(true)
+    after[0].answer(page([contact(2), contact(3)]))
+    await settle()
+    expect([ids(vm), vm.isComponentLoading]).toEqual([[2, 3], false])
   })
 })
 

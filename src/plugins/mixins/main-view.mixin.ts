@@ -9,7 +9,7 @@
 import { computed, defineComponent, markRaw } from 'vue'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { routeGroup } from '@/router/route-group'
-import { ADD_CONTACTS_PROGRESS, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
+import { ADD_CONTACTS_PROGRESS, CONTACT_LIST_BULK_CREATED, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
 import { cleanListId, selectionEntries, type SelectionEntry } from './list-views'
 
 type Host = Record<string, any>
@@ -54,6 +54,15 @@ export const mainViewMixin = defineComponent({
     }
     listen(ADD_CONTACTS_PROGRESS, (payload: { id?: unknown; loading?: boolean } | null) => {
       this.listAddRemoveContactsProgress = { id: payload?.id ?? null, loading: !!payload?.loading }
+    })
+    // The report of a whole selection can come while the list page is still on its way (its chunk
+    // loading, the route not yet changed): the layout ends the wait itself, or the list's load,
+    // held back while the job runs, would never be sent.
+    listen(CONTACT_LIST_BULK_CREATED, (report: { contact_list_id?: unknown } | null) => {
+      const progress = this.listAddRemoveContactsProgress
+      if (!report || !progress.loading) return
+      if (this.getCleanedListId(report.contact_list_id) !== this.getCleanedListId(progress.id)) return
+      this.listAddRemoveContactsProgress = { id: null, loading: false }
     })
     listen(SET_LIST_SELECTED_CONTACTS, (payload: { id?: unknown; contacts?: unknown } | null) => {
       if (!payload) return
