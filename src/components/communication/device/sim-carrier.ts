@@ -4,6 +4,7 @@
  * simulator's private channel for this user) and tells the simulator what this end does over HTTP.
  */
 import Pusher from 'pusher-js'
+import fetchAdapter from 'axios/unsafe/adapters/fetch.js'
 import { http } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
 import { settings as buildSettings } from '@/boot/settings'
@@ -83,7 +84,7 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
     notify(action: CarrierAction, callSid: string, extra = {}) {
       // Kept alive: the hang-up of a page that is going must still reach the far side.
       http
-        .post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }, { adapter: 'fetch', fetchOptions: { keepalive: true } })
+        .post(`/__sim/telephony/${action}`, { call_sid: callSid, ...extra }, { adapter: fetchAdapter, fetchOptions: { keepalive: true } })
         .catch(() => {})
     },
     stop() {
