@@ -3,9 +3,10 @@
  * layout's fetch; the add views have none), `list`, `columns`, `search`, `filtersCount`,
  * `currentListFilters`, `fixedContactsData`; where it has them `contactCount`, `filter`,
  * `selectedListId`, `contactDCNCount`. Injects `contactsData` and `selectedContacts` from the layout.
- * Gives: the ticked rows, the counts behind "Select all" (emitted as `onSelectedCountChange`), the
- * cell popover, status names and colours, cell formatting, the CSV export and a refetch when a bulk
- * job on the open list is reported finished (`list-views.ts` holds the rules).
+ * Gives: the layout's rows, the ticked rows (kept in step with the table's header box), the counts
+ * behind "Select all" (emitted as `onSelectedCountChange`), the cell popover, status names and
+ * colours, cell formatting, the CSV export and a refetch when a bulk job on the open list is reported
+ * finished (`list-views.ts` holds the rules).
  */
 import { defineComponent, type ComputedRef } from 'vue'
 import { mapActions, mapGetters, mapState } from 'vuex'
@@ -137,6 +138,23 @@ export const viewMixin = defineComponent({
     filtersText(): string {
       return Number((this as Host).filtersCount) > 1 ? 'Filters' : 'Filter'
     },
+    /** The layout's rows as the table draws them. */
+    rows(): Row[] {
+      return this.layoutRows
+    },
+    checkedIds(): Set<unknown> {
+      return new Set(this.checked.map((entry) => entry.id))
+    },
+    /** The header's box is ticked exactly when rows are loaded and every one of them is ticked. */
+    allRowsTicked(): boolean {
+      return this.rows.length > 0 && this.checked.length === this.rows.length
+    },
+    totalRowsOrZero(): number {
+      return Number.isNaN(this.totalRows) ? 0 : this.totalRows
+    },
+    selectedCountOrZero(): number {
+      return Number.isNaN(this.selectedAllCount) ? 0 : this.selectedAllCount
+    },
     listItemsTotalContacts(): number {
       return ((this as Host).fixedContactsData?.data ?? this.layoutRows ?? []).length
     },
@@ -157,6 +175,9 @@ export const viewMixin = defineComponent({
   watch: {
     selectedAllCount(count: number) {
       this.$emit('onSelectedCountChange', count)
+    },
+    checked() {
+      if (datatableControls.hasSelectAll()) datatableControls.setSelectAllChecked(this.allRowsTicked)
     },
   },
   created() {
