@@ -5,7 +5,7 @@ import CommunicationDetails from '@/components/communication-details/communicati
 import CommunicationAudio from '@/components/communication-audio/communication-audio.vue'
 import CommunicationNote from '@/components/communication-note/communication-note.vue'
 import EntityTags from '@/components/generic-selectors/entity-tags.vue'
-import { mountCard, unmountCards, type CardOptions } from './__fixtures__/mount-card'
+import { mountCard, settled, unmountCards, type CardOptions } from './__fixtures__/mount-card'
 import { installConformingDom } from './__fixtures__/conforming-dom'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
@@ -61,7 +61,7 @@ async function openCard(record: Rec, options: CardOptions = {}) {
   const mounted = await mountCard(CommunicationInfo, record, options)
   const item = mounted.wrapper.vm.$refs.communicationInfoExpansionItem as { show(): void } | undefined
   item?.show()
-  await flushPromises()
+  await settled()
   return mounted
 }
 
@@ -223,7 +223,7 @@ describe('building only what is open', () => {
     expect(wrapper.find('[data-test=communication-info-body]').exists()).toBe(false)
     const item = wrapper.vm.$refs.communicationInfoExpansionItem as { show(): void; hide(): void }
     item.show()
-    await flushPromises()
+    await settled()
     expect(built()).toEqual([2, 1, 1])
     item.hide()
     await flushPromises()

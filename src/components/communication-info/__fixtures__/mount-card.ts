@@ -2,6 +2,7 @@
  * Mounts a communication card or a live-call row over a fresh store (caches, softphone record and
  * profile as the test gives them), the real route table, and the fake service of the engine tests.
  */
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { reactive, type Component } from 'vue'
@@ -39,6 +40,13 @@ export const USERS = [
   { id: 2, name: 'Sam Supervisor', phone_number: '', answer_by: 3 },
 ]
 
+/** Lets the card's parts that come as chunks of their own arrive and draw. */
+export async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 export async function mountCard(component: Component, communication: Rec, options: CardOptions = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const state = store.state as any
@@ -63,6 +71,6 @@ export async function mountCard(component: Component, communication: Rec, option
     global: { plugins: [Quasar, store, router], mocks: { ...pageHelpers } },
   })
   mounted.push(wrapper)
-  await flushPromises()
+  await settled()
   return { wrapper, store, router, record }
 }
