@@ -58,3 +58,43 @@ export class Repeater {
     this.stop()
   }
 }
+
+/**
+ * One timer for every widget on the page that refreshes at the same rate: a table of a hundred
+ * running clocks holds a single interval, and its clocks change together in one redraw instead of
+ * a hundred. The interval runs while someone has joined.
+ */
+export class SharedTick {
+  private readonly listeners = new Set<() => void>()
+  private readonly repeater: Repeater
+
+  constructor(ms: number) {
+    this.repeater = new Repeater(ms, () => {
+      for (const listener of [...this.listeners]) listener()
+    })
+  }
+
+  /** Calls `listener` at every tick until the returned function is called. */
+  join(listener: () => void): () => void {
+    // A function of its own per joining, so one widget joining twice is two listeners.
+    const own = () => listener()
+    this.listeners.add(own)
+    if (!this.repeater.running) this.repeater.start()
+    return () => {
+      this.listeners.delete(own)
+      if (this.listeners.size === 0) this.repeater.stop()
+    }
+  }
+}
+
+const sharedTicks = new Map<number, SharedTick>()
+
+/** The page's shared tick at a rate. */
+export function sharedTick(ms: number): SharedTick {
+  let tick = sharedTicks.get(ms)
+  if (!tick) {
+    tick = new SharedTick(ms)
+    sharedTicks.set(ms, tick)
+  }
+  return tick
+}

@@ -106,7 +106,7 @@ describe('the status cell and its menu', () => {
     ['an admin on a ringing agent: no menu', ADMIN, 6, null],
     ['an admin on an agent in wrap-up: the four statuses', ADMIN, 5, ['Offline', 'Available', 'Busy', 'On break']],
   ])('%s', async (_what, profile, status, items) => {
-    const { wrapper } = await mountWallboard(WallboardAgentStatus, { profile, props: { value: status } })
+    const { wrapper } = await mountWallboard(WallboardAgentStatus, { profile, props: { agentId: 7, value: status } })
     const button = wrapper.get('[data-test=wallboard-agent-status]')
     expect(button.classes().includes('wallboard-agent-status--blocked')).toBe(items === null)
     await button.trigger('click')
@@ -179,6 +179,24 @@ describe('the status header', () => {
     await flushPromises()
     expect((store.state as Rec).wallboard.filters.agentStatus).toBe('all')
   })
+
+  it('a re-sort that brings another agent into the cell closes its menu; the next menu there is for that agent', async () => {
+    const { requests, rows, cell, store } = await openTable([agent({ id: 64, agent_status: 1 }), agent({ id: 65, agent_status: 2 })])
+    const firstStatus = () => document.body.querySelectorAll<HTMLElement>('[data-test=wallboard-agent-status]')[0]
+    expect(rows()).toEqual([64, 65])
+    firstStatus().click()
+    await vi.waitFor(() => expect(menuItems()).toHaveLength(4))
+    store.commit('wallboard/SET_AGENT_STATUS', { user_id: 64, agent_status: 3 })
+    await flushPromises()
+    expect(rows()).toEqual([65, 64])
+    await vi.waitFor(() => expect(menuItems()).toHaveLength(0))
+    expect(cell(65, 'status').text()).toBe('Busy')
+    firstStatus().click()
+    await vi.waitFor(() => expect(menuItems()).toHaveLength(4))
+    ;(document.body.querySelector('[data-test=wallboard-agent-status-option-0]') as HTMLElement).click()
+    await flushPromises()
+    expect(requests.filter((r) => r.method !== 'GET').map((r) => r.url)).toEqual([expect.stringMatching(/\b65\b/)])
+  })
 })
 
 describe('time-ago', () => {
@@ -195,5 +213,27 @@ describe('time-ago', () => {
     expect(running).toBeGreaterThanOrEqual(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(running - 1)
+  })
+
+  it('clocks on the page share one timer, follow a new start time at once, and the last one to go stops it', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-01-05T12:00:00Z'))
+    const clockAt = (from: string) => mount(TimeAgo, { props: { from }, global: { plugins: [Quasar] } })
+    const first = clockAt('2026-01-05T11:59:58Z')
+    const withOne = vi.getTimerCount()
+    const clocks = [first, clockAt('2026-01-05T11:00:00Z'), clockAt('2026-01-05T10:00:00Z')]
+    expect(vi.getTimerCount()).toBe(withOne)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(clocks.map((c) => c.text())).toEqual(['00:00:03', '01:00:01', '02:00:01'])
+    await clocks[1].setProps({ from: '2026-01-05T12:00:00Z' })
+    expect(clocks[1].text()).toBe('00:00:01')
+    clocks[0].unmount()
+    clocks[1].unmount()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect([clocks[2].text(), vi.getTimerCount()]).toEqual(['02:00:02', withOne])
+    clocks[2].unmount()
+    expect(vi.getTimerCount()).toBe(withOne - 1)
   })
 })

@@ -25,10 +25,27 @@ const MANILA_SUFFIX = ' MNL'
 const isEmpty = (value: unknown) =>
   value === undefined || value === null || value === '' || value === 0 || value === false
 
+/**
+ * Server timestamps already read, by zone and text: a table redrawing its rows reads the same few
+ * hundred again at every redraw, and reading one in a zone costs more than the rest of its cell.
+ * Day.js moments are never changed in place, so one can serve every caller.
+ */
+const readMoments = new Map<string, Dayjs>()
+const READ_MOMENTS_KEPT = 5000
+
 /** A timestamp without an offset read as UTC, shown in `zone`, or in local time without one. */
 function inZone(value: DateInput, zone: string | null | undefined = getDisplayTimezone()): Dayjs {
-  const instant = value === undefined || value === null || value === '' ? dayjs.utc() : dayjs.utc(value)
-  return zone ? instant.tz(zone) : instant.local()
+  if (value === undefined || value === null || value === '') return zone ? dayjs.utc().tz(zone) : dayjs.utc().local()
+  const key = typeof value === 'string' || typeof value === 'number' ? `${zone ?? ''}|${typeof value}|${value}` : null
+  const known = key === null ? undefined : readMoments.get(key)
+  if (known) return known
+  const instant = dayjs.utc(value)
+  const moment = zone ? instant.tz(zone) : instant.local()
+  if (key !== null) {
+    if (readMoments.size >= READ_MOMENTS_KEPT) readMoments.clear()
+    readMoments.set(key, moment)
+  }
+  return moment
 }
 
 /** The pattern with its zone letter, or in Manila without it and with " MNL". */
