@@ -1,7 +1,7 @@
 /**
  * The power-dialer session (call status bar, task groups, contact card and details page), the
  * contacts list page's title and options menu, the broadcast wizard's completed steps, the
- * supervisor's live-call buttons and the inbox's "All Communications" channel.
+ * supervisor's live-call buttons.
  */
 import { h } from 'vue'
 import { iconTable, type ColourProp } from './contract'
@@ -274,19 +274,5 @@ export const powerDialerIcons = iconTable([
           'M9.6 9.8A2.4 2.4 0 0 1 14.4 9.8Q14.4 11.4 13 12.2',
         { ...roundLine(c.colours.color, 1.5) },
       ),
-  },
-  {
-    path: 'inbox/all-communications-icon',
-    viewBox: '0 0 24 24',
-    width: 16,
-    height: 16,
-    svgClass: true,
-    colours: fixedColour,
-    draw: () => [
-      circle(12, 12, 9.75, { stroke: 'black', 'stroke-width': 1.5 }),
-      path('M8.3 8.5H8.31M8.3 12H8.31M8.3 15.5H8.31M11 8.5H16M11 12H16M11 15.5H16', {
-        ...roundLine('black', 1.5),
-      }),
-    ],
   },
 ])

@@ -178,6 +178,8 @@ describe('search', () => {
   async function searching(path = '/channels/inbox/open') {
     const t = await mountTab(path, { rows: [makeTask(11)] })
     await t.wrapper.find('[data-test=inbox-searcher]').trigger('click')
+    // The search field is a chunk of its own, drawn once it has arrived.
+    await vi.dynamicImportSettled()
     await flushPromises()
     t.held.requests.length = 0
     return t

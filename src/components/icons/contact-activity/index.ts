@@ -5,6 +5,7 @@
  */
 import { defineIcon, type IconComponent, type IconSpec } from '../contract'
 import { REMOVE_TAG_SPEC, RemoveTagIcon } from './remove-tag'
+import { SEQUENCE_SPEC, SequenceIcon } from './sequence'
 import { circle, group, path, rect, roundLine } from '../draw'
 import {
   STATE_COLOUR,
@@ -170,18 +171,7 @@ const small: IconSpec[] = [
       path('M100 540H400', { ...roundLine('#083863', 44) }),
     ],
   },
-  {
-    path: `${FOLDER}/sequence-icon`,
-    viewBox: '0 0 14 14',
-    width: 14,
-    height: 14,
-    draw: () => [
-      rect(0.3, 0.3, 5.5, 5.5, 1.75, { fill: 'white' }),
-      rect(8.2, 8.2, 5.5, 5.5, 1.75, { fill: 'white' }),
-      path('M3.05 5.5V9.2Q3.05 10.95 4.8 10.95H8.5', { ...roundLine('white', 1.3), fill: 'none' }),
-      path('M10.95 0.65V5.85M8.35 3.25H13.55', { ...roundLine('white', 1.3) }),
-    ],
-  },
+  SEQUENCE_SPEC,
   REMOVE_TAG_SPEC,
   {
     path: `${FOLDER}/download-icon`,
@@ -213,4 +203,8 @@ function table(specs: IconSpec[]): Record<string, IconComponent> {
 export const timelineIcons = table([...channelMembers, ...ringlessVoicemail, ...recorded, ...events])
 
 /** Declared by the screens that use them, never page-wide. */
-export const contactActivityIcons = { ...table(small), [REMOVE_TAG_SPEC.path]: RemoveTagIcon }
+export const contactActivityIcons = {
+  ...table(small),
+  [REMOVE_TAG_SPEC.path]: RemoveTagIcon,
+  [SEQUENCE_SPEC.path]: SequenceIcon,
+}

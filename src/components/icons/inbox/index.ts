@@ -1,4 +1,4 @@
-/** The `inbox` folder: the pictures of the inbox's channels, 16-unit outlines 1.2 wide. */
+/** The `inbox` folder: the pictures of the inbox's channels, 16-unit outlines 1.2 wide (All Communications drawn in 24 units). */
 import { iconTable, type IconSpec } from '../contract'
 import { HANDSET, circle, path, roundLine, voicemailSign } from '../draw'
 
@@ -56,4 +56,18 @@ export const inboxIcons = iconTable([
     colours: [{ name: 'color', default: INK, kind: 'colour', paints: ['stroke'] }],
     draw: (c) => voicemailSign(8, 8, 7.4, 2.8, 1.2, c.colours.color),
   }),
+  {
+    path: 'inbox/all-communications-icon',
+    viewBox: '0 0 24 24',
+    width: 16,
+    height: 16,
+    svgClass: true,
+    colours: [{ name: 'color', default: '#62666E', kind: 'ignored' }],
+    draw: () => [
+      circle(12, 12, 9.75, { stroke: 'black', 'stroke-width': 1.5 }),
+      path('M8.3 8.5H8.31M8.3 12H8.31M8.3 15.5H8.31M11 8.5H16M11 12H16M11 15.5H16', {
+        ...roundLine('black', 1.5),
+      }),
+    ],
+  },
 ])

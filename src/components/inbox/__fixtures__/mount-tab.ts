@@ -43,8 +43,10 @@ export interface TabOptions {
   /** Rows the first page answers with; none leaves the first request pending. */
   rows?: Rec[]
   statusControl?: boolean
-  /** The real filter dialog instead of a stand-in. */
+  /** The real filter dialog instead of a stand-in, drawn before the tab is handed over. */
   withFilterDialog?: boolean
+  /** The real filter dialogs, left to be drawn when the tab draws them. */
+  lateDialogs?: boolean
 }
 
 let mounted: VueWrapper<any> | undefined
@@ -67,11 +69,16 @@ export async function mountTab(path: string, options: TabOptions = {}) {
     global: {
       plugins: [Quasar, world.store, world.router],
       mocks: { $generalNotification: notify, $handleErrors: handleErrors },
-      stubs: options.withFilterDialog ? {} : { FilterDialog: true },
+      stubs: options.withFilterDialog || options.lateDialogs ? {} : { FilterDialog: true },
     },
     attachTo: document.body,
   })
   await flushPromises()
+  // The filter dialogs are drawn once the rows have been shown, from chunks of their own.
+  if (options.withFilterDialog) await vi.waitFor(async () => {
+    await vi.dynamicImportSettled()
+    if (!mounted!.findComponent({ name: 'FilterDialog' }).exists()) throw new Error('the filter dialog is not drawn yet')
+  })
   const h = held
   const lists = () => h.pending('GET', '/api/v2/contacts')
   const counts = () => h.pending('GET', '/api/v2/contacts/count')

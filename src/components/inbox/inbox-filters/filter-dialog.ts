@@ -11,8 +11,7 @@ import { isPersonalFilter, scopeOf, type FilterModel } from './saved-filters'
 
 type Rec = Record<string, any>
 
-/** The identifier under which the hosts' badge of changed fields shows the dialog. */
-export const FILTER_DIALOG_ID = 'inbox-channel-filter-modal'
+export { FILTER_DIALOG_ID } from './filter-dialog-id'
 
 /** The criteria keys that count, until a showing replaces them by the loaded model's keys. */
 export const FILTER_FIELDS: readonly string[] = Object.freeze([

@@ -2,7 +2,6 @@
 import type { IconComponent } from '@/components/icons'
 import { inboxIcons } from '@/components/icons/inbox'
 import { sideNavigationIcons } from '@/components/icons/side-navigation'
-import { powerDialerIcons } from '@/components/icons/power-dialer'
 
 export const NAV_ICONS: Readonly<Record<string, IconComponent>> = Object.freeze({
   inbox: inboxIcons['inbox/inbox-icon'],
@@ -11,7 +10,7 @@ export const NAV_ICONS: Readonly<Record<string, IconComponent>> = Object.freeze(
   mention: inboxIcons['inbox/mention-icon'],
   voicemail: inboxIcons['inbox/voicemail-icon'],
   record: inboxIcons['inbox/record-icon'],
-  allCommunications: powerDialerIcons['inbox/all-communications-icon'],
+  allCommunications: inboxIcons['inbox/all-communications-icon'],
   person: sideNavigationIcons['person-o-icon'],
   phone: sideNavigationIcons['phone-icon'],
   task: sideNavigationIcons['task-icon'],
