@@ -257,6 +257,18 @@ describe('bus', () => {
     expect(held!.pending('GET', '/api/v2/filters/pinned')).toHaveLength(1)
   })
 
+  it('draws the views list only when first asked for, open, and closes it by its close request', async () => {
+    const { inbox, store } = mountList({ views: true })
+    store.dispatch('inbox/setPinnedViews', [pin(view(605))])
+    await flushPromises()
+    expect(wrapper!.findComponent({ name: 'InboxViews' }).exists()).toBe(false)
+    bus.fire('openInboxViewPopup')
+    await vi.dynamicImportSettled()
+    await vi.waitFor(() => expect(document.querySelector('[data-test=inbox-views]')).not.toBeNull())
+    wrapper!.findComponent({ name: 'InboxViews' }).vm.$emit('closed')
+    expect(inbox.showViewsList).toBe(false)
+  })
+
   it('opens the views list on request and stops its own handlers when it goes', () => {
     const { inbox } = mountList({ views: true })
     const before = ['viewPinned', 'viewUnpinned', 'openInboxViewPopup', 'filter_deleted', 'resync'].map((name) => bus.count(name))
