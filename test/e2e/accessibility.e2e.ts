@@ -8,6 +8,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
 import { CARDS_CONTACT_ID, SHOWCASE_CALL_ID } from '../fixtures/communication-cards'
+import { SESSION_WAIT, sessionKit } from './session-kit'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -15,18 +16,21 @@ afterEach(async () => {
   // A page left open keeps its fake device, which would answer the next test's ring.
   while (opened.length) await opened.pop()!.close()
 })
+const { openSessionPage } = sessionKit(world, opened)
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const BLOCKING = new Set(['serious', 'critical'])
 
 interface Screen {
   name: string
-  path: string
+  path?: string
   token?: string
   /** What is on the page once the screen has what it shows. */
   ready: string
   /** What the screen needs done once it is open (a ring over the inbox). */
   then?: (page: Page, width: number) => Promise<void>
+  /** How a screen that a plain address does not reach is opened, in place of `path` and `token`. */
+  open?: (viewport: { width: number; height: number }) => Promise<Page>
 }
 
 const SCREENS: Screen[] = [
@@ -114,6 +118,69 @@ const SCREENS: Screen[] = [
     ready: '[data-test=power-dialer-add-view] [data-test=contacts-row-name]',
   },
   {
+    name: 'dial session',
+    ready: '[data-test=power-dialer-session] [data-test=session-contact-name]:visible',
+    async open(viewport) {
+      const { list_id } = await world().control('power-dialer/session-list', {
+        contacts: [{ first_name: 'Cal', last_name: 'Callable', timezone: 'America/New_York' }],
+      })
+      return openSessionPage({
+        listId: list_id,
+        viewport,
+        // A phone's call takes the screen over with the call panel, so there the session is checked
+        // in a warm-up that outlasts the check.
+        setting: {
+          id: 401,
+          name: 'Morning calls',
+          campaign_id: 11,
+          warmup_period_in_seconds: viewport.width > 1000 ? 5 : 600,
+        },
+        wrapUpSeconds: 10,
+      })
+    },
+    async then(page, width) {
+      // A desk is checked while the first task's call is up, when the session shows all its controls.
+      const chip = page.locator('[data-test=session-status-chip]:visible').first()
+      await expect
+        .poll(async () => (await chip.textContent({ timeout: 2000 }).catch(() => '')) ?? '', SESSION_WAIT)
+        .toMatch(width > 1000 ? /^\s*Connected/ : /^\s*Will call in/)
+    },
+  },
+  {
+    name: 'broadcast wizard',
+    path: '/broadcasts/new',
+    token: 'sim-token-admin',
+    ready: '[data-test=broadcast-add] [data-test=broadcast-source-list]',
+  },
+  {
+    name: 'wallboard calls',
+    path: '/wallboard/queued-calls',
+    token: 'sim-token-supervisor',
+    ready: '[data-test=wallboard-calls-table] tr.wallboard-calls-row',
+  },
+  { name: 'forgot password', path: '/forgot-password', ready: '[data-test=forgot-form]' },
+  { name: 'reset password', path: '/reset/any-token?email=agent%40corvane.test', ready: '[data-test=reset-form]' },
+  { name: 'account registration', path: '/account-registration/ssu-fresh', ready: 'text=Welcome to Corvane!' },
+  {
+    name: 'reseller page',
+    path: '/relay',
+    token: 'sim-token-dealer',
+    ready: '[data-test=reseller-page-relay] [data-test=reseller-frame]',
+  },
+  {
+    name: 'suspended',
+    ready: '[data-test=suspended]',
+    // Where a signed-in agent of a disabled company is sent; every later check agrees with it.
+    async open(viewport) {
+      await world().control('company', { fields: { enabled: false } })
+      const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+      opened.push(context)
+      await page.goto(`${world().sim.url}/#/tags`)
+      return page
+    },
+  },
+  { name: 'page not found', path: '/no-such-page', token: 'sim-token-agent', ready: '[data-test=error-404]' },
+  {
     name: 'settings',
     path: '/settings/profile',
     token: 'sim-token-agent',
@@ -150,9 +217,14 @@ const WIDTHS = [
 ]
 
 async function findings(screen: Screen, viewport: { width: number; height: number }) {
-  const { context, page } = await world().newPage({ token: screen.token, viewport })
-  opened.push(context)
-  await page.goto(`${world().sim.url}/#${screen.path}`)
+  let page: Page
+  if (screen.open) page = await screen.open(viewport)
+  else {
+    const opening = await world().newPage({ token: screen.token, viewport })
+    opened.push(opening.context)
+    page = opening.page
+    await page.goto(`${world().sim.url}/#${screen.path ?? '/'}`)
+  }
   await page.locator(screen.ready).first().waitFor()
   await screen.then?.(page, viewport.width)
   await settled(page)

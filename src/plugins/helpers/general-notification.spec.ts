@@ -25,7 +25,7 @@ describe('$generalNotification', () => {
     const options = lastOptions()
     expect(options.attrs.style).toContain(`background-color: ${background}`)
     expect(options.attrs.style).toContain(border)
-    expect(options.actions).toEqual([expect.objectContaining({ icon: 'close' })])
+    expect(options.actions).toEqual([expect.objectContaining({ icon: 'close', 'aria-label': 'Close' })])
   })
 
   it.each([

@@ -44,6 +44,8 @@ export type NoticeAction = NonNullable<QNotifyCreateOptions['actions']>[number]
 
 export const CLOSE_ACTION: NoticeAction = {
   icon: 'close',
+  // The icon is all it shows; a screen reader needs the word.
+  'aria-label': 'Close',
   color: 'black',
   flat: true,
   round: true,
