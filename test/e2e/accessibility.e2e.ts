@@ -229,8 +229,10 @@ async function findings(screen: Screen, viewport: { width: number; height: numbe
   await screen.then?.(page, viewport.width)
   await settled(page)
   // An icon's ligature reads as its word ("help_outline") until the icon font has loaded, and would
-  // count as the button's visible text.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  // count as the button's visible text. A font loads only once something uses it, so one whose first
+  // icon is drawn after this point (a header button shown late) would still be loading: all of them
+  // are loaded here.
+  await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => null))).then(() => undefined))
   const result = await new AxeBuilder({ page }).withTags(WCAG).analyze()
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
