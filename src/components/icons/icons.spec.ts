@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, h, nextTick, resolveComponent, resolveDynamicComponent } from 'vue'
+import { createApp, h, isVNode, nextTick, resolveComponent, resolveDynamicComponent, type VNodeChild } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -17,7 +17,7 @@ import {
   type FolderTree,
   type IconComponent,
 } from '.'
-import { fileName } from './contract'
+import { fileName, type DrawContext, type IconSpec } from './contract'
 import { PAGE_WIDE_ICON_NAMES, loadPageWideIcons } from './page-wide-names'
 import { DRAWN, WALLBOARD_OVERVIEW, WALLBOARD_VIEWS } from './__fixtures__/drawn-icons'
 
@@ -262,6 +262,25 @@ describe('timeline icon by name', () => {
 
 const entries = Object.entries(icons) as Array<[string, IconComponent]>
 
+/** Every node of a drawing, nested children included. */
+function nodesOf(drawn: VNodeChild): Array<{ el: unknown }> {
+  if (Array.isArray(drawn)) return drawn.flatMap((child) => nodesOf(child as VNodeChild))
+  if (!isVNode(drawn)) return []
+  return [drawn, ...(Array.isArray(drawn.children) ? nodesOf(drawn.children as VNodeChild) : [])]
+}
+
+function defaultContext(spec: IconSpec): DrawContext {
+  const colours = Object.fromEntries((spec.colours ?? []).map((c) => [c.name, c.default]))
+  const texts = Object.fromEntries((spec.texts ?? []).map((t) => [t.name, t.default]))
+  return {
+    colours,
+    texts,
+    fillClass: (name) => `svg-fill-${colours[name]}`,
+    id: (key) => `probe-${key}`,
+    ref: (key) => `url(#probe-${key})`,
+  }
+}
+
 describe.each(entries)('%s', (_path, icon) => {
   const spec = icon.iconSpec
   const sizeKind = spec.sizeKind ?? 'any'
@@ -281,6 +300,14 @@ describe.each(entries)('%s', (_path, icon) => {
     })
     expect(svg.attributes('viewBox')).toBe(spec.viewBox)
     expect(svg.attributes('data-testid')).toBe(spec.testId ?? `${fileName(spec.path)}-svg`)
+  })
+
+  it('keeps no element of a page it was drawn on once unmounted', () => {
+    mount(icon).unmount()
+    // A node the spec keeps between draws is mounted in place and keeps its element, and with it
+    // the whole detached page the icon stood on.
+    const kept = nodesOf(spec.draw(defaultContext(spec))).filter((node) => node.el !== null)
+    expect(kept.length).toBe(0)
   })
 
   it('paints at least one shape of its own, outside masks and definitions', () => {

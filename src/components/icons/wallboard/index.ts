@@ -118,13 +118,16 @@ const bigHandset = (size: number, dx = 0) => {
 
 const none = (): VNodeChild[] => []
 
-/** The picture inked in `color`, and parts in fixed accents each inked apart. */
+/**
+ * The picture inked in `color`, and parts in fixed accents each inked apart. Accents are drawn
+ * afresh each time like the picture: a node kept between draws would hold the last page's elements.
+ */
 const metric = (
   name: string,
   viewBox: string,
   size: [number, number],
   lines: (c: DrawContext) => VNodeChild[],
-  accents: Array<[colour: string, lines: VNodeChild[]]> = [],
+  accents: Array<[colour: string, lines: () => VNodeChild[]]> = [],
   extra: (c: DrawContext) => VNodeChild[] = none,
 ): IconSpec => {
   const box = boxOf(viewBox)
@@ -137,7 +140,7 @@ const metric = (
     colours: extra === none ? colour('fill') : colour('fill', 'stroke'),
     draw: (c) => [
       inked(c.id('lines'), box, c.colours.color, lines(c)),
-      ...accents.map(([fill, drawn], i) => inked(c.id(`accent-${i}`), box, fill, drawn)),
+      ...accents.map(([fill, drawn], i) => inked(c.id(`accent-${i}`), box, fill, drawn())),
       ...extra(c),
     ],
   }
@@ -148,7 +151,7 @@ const bentArrow = (dx: number) => [
   path(`M${19.9 + dx} 7L${24 + dx} 2.9L${28.1 + dx} 7`, whiteFlat(2)),
 ]
 
-const clock = [
+const clock = () => [
   circle(27.7, 7.3, 6.35, { stroke: 'white', 'stroke-width': 1.3, fill: 'none' }),
   path('M27.7 3.9V7.3H31.1', white(1.1)),
 ]
@@ -185,9 +188,9 @@ const overviewSpecs: IconSpec[] = [
     path('M23.4 2.6H31.4V10.6', whiteFlat(1.6)),
   ]),
   metric('overview-answered-calls-icon', '0 0 34 34', [34, 34], () => [bigHandset(34)]),
-  metric('overview-missed-calls-icon', '0 0 36 35', [36, 36], () => [bigHandset(35)], [[RED, bentArrow(0)]]),
+  metric('overview-missed-calls-icon', '0 0 36 35', [36, 36], () => [bigHandset(35)], [[RED, () => bentArrow(0)]]),
   metric('overview-abandoned-calls-icon', '0 0 36 35', [36, 36], () => [bigHandset(35, 0.25)], [
-    ['#5C5679', bentArrow(0.25)],
+    ['#5C5679', () => bentArrow(0.25)],
   ]),
   metric('overview-average-talk-time-icon', '0 0 35 34', [34, 34], () => [bigHandset(34)], [
     ['#58BA6C', clock],
