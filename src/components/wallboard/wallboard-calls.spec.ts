@@ -50,7 +50,8 @@ async function openTable(calls: Rec[], options: { kind?: string; profile?: Rec }
     path: `/wallboard/${kind}-calls`,
     profile: options.profile ?? ADMIN,
     props: { calls },
-    state: CACHES,
+    // A copy: tests change the caches through the store.
+    state: structuredClone(CACHES),
   })
   opened.store.commit('wallboard/SET_CALLS_COLUMNS', kind)
   await flushPromises()
@@ -129,6 +130,21 @@ describe('the calls table', () => {
   it('shows "--" where the caches lack the line, ring group or user', async () => {
     const { cell } = await openTable([makeCall({ id: 1, campaign_id: 99, ring_group_id: 98, user_id: 97 })])
     expect(['incoming_number', 'ring_group', 'user'].map((name) => cell(1, name).text().split('+')[0])).toEqual(['--', '--', '--'])
+  })
+
+  it.each([
+    ['the owner on a live call', 'live', 'user', makeCall({ id: 3, user_id: 61 })],
+    ['the attempting users on a queued call', 'queued', 'attempting_users', makeCall({ id: 3, current_status2: 3, user_id: null, attempting_users: [62, 61] })],
+  ])("follows the users cache, a status change and a rename: %s", async (_what, kind, column, call) => {
+    const { cell, store } = await openTable([call], { kind })
+    const text = () => cell(3, column).text()
+    expect(text()).toContain('Marcus Chen')
+    store.commit('UPDATE_USER_STATUS', { user_id: 61, agent_status: 3, last_agent_status_change: '2026-01-05T12:00:00Z' })
+    store.commit('UPDATE_USER', { id: 62, name: 'Sofia Reyes', phone_number: '', answer_by: 3 })
+    store.commit('UPDATE_USER', { ...(store.state as Rec).users.find((u: Rec) => u.id === 61), name: 'Marcus Lee' })
+    await flushPromises()
+    expect(text()).toContain('Marcus Lee')
+    if (kind === 'queued') expect(text()).toContain('Sofia Reyes')
   })
 
   it('lists three attempting users and "more ...", all of them after a click, following the call', async () => {

@@ -20,6 +20,7 @@ import { CURRENT_STATUS_COMPLETED_NEW, CURRENT_STATUS_HOLD_NEW } from '@/constan
 import { DISPOSITION_STATUS_INPROGRESS_NEW } from '@/constants/communication-disposition-status'
 import { INCOMING_STATUSES } from '@/constants/communication-current-status'
 import { changeAgentStatus } from '@/plugins/mixins/agent'
+import { indexOfId } from '@/store/helpers/collection'
 import { callNotices, type CallNotices } from './call-notices'
 import {
   addV2ContactAttributes,
@@ -215,7 +216,7 @@ export const mainListenersMixin = defineComponent({
         communication.current_status2,
       )
       const parked =
-        Array.isArray(state.parkedCalls) && state.parkedCalls.some((p: Rec) => p?.id === communication.id)
+        Array.isArray(state.parkedCalls) && indexOfId(state.parkedCalls, communication.id) !== -1
       if (unowned && parked) {
         void this.$store.dispatch('inbox/updateLiveContactLastCommProperties', {
           id: communication.contact_id,
@@ -235,7 +236,7 @@ export const mainListenersMixin = defineComponent({
       if (visible) {
         if (communication.current_status2 === CURRENT_STATUS_HOLD_NEW)
           void this.$store.dispatch('addParkedCall', communication)
-        else if (Array.isArray(state.parkedCalls) && state.parkedCalls.some((p: Rec) => p?.id === communication.id))
+        else if (Array.isArray(state.parkedCalls) && indexOfId(state.parkedCalls, communication.id) !== -1)
           void this.$store.dispatch('removeParkedCall', communication.id)
       }
       if (!visible && !unowned) return

@@ -2,6 +2,7 @@ import type { MutationTree } from 'vuex'
 import {
   addUnlessPresent,
   addValueUnlessPresent,
+  indexOfId,
   mergeById,
   removeById,
   removeFirst,
@@ -242,7 +243,7 @@ export const mutations: Tree = {
     state,
     event: { user_id?: unknown; agent_status?: number; last_agent_status_change?: string },
   ) {
-    const index = state.users.findIndex((user) => user?.id === event?.user_id)
+    const index = indexOfId(state.users, event?.user_id)
     if (index === -1) return
     state.users.splice(index, 1, {
       ...state.users[index],
