@@ -5,7 +5,8 @@ import ContactActivities from './contact-activities.vue'
 import MessageComposer from '@/components/message-composer/message-composer.vue'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
-import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
+import { mountPanel, stepsDrawn, unmountPanels } from './__fixtures__/mount-panel'
+import { FIRST_STEP_ITEMS } from './frame-steps'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 
 const contact = { id: 101, name: 'Jordan Rivera', unread_texts_count: 0, unread_missed_calls_count: 0, unread_voicemails_count: 0 }
@@ -126,5 +127,49 @@ describe('message-composer', () => {
     expect(active()).toBe('composer-tab-fax')
     await wrapper.get('[data-test=composer-tab-note]').trigger('click')
     expect((store.state as any).contacts.messageComposer.mode).toBe('note')
+  })
+})
+
+describe('a long history, drawn a few items a frame', () => {
+  const history = Array.from({ length: 20 }, (_, n) => ({
+    id: 300 + n,
+    type: 2,
+    direction: 1,
+    body: `text ${n}`,
+    current_status2: 11,
+    created_at: new Date(Date.UTC(2026, 11, 1, n)).toISOString(),
+  }))
+  const live = { ...history[0], id: 400, body: 'live', created_at: '2026-12-02T00:00:00Z' }
+  const drawn = (wrapper: any) => wrapper.findAllComponents({ name: 'ContactActivity' }).map((item: any) => item.props('communication').id)
+  const ids = (list: Array<{ id: number }>) => list.map((item) => item.id)
+  const openLong = (communications: unknown[]) => {
+    // Frames come only when the test moves the clock.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    return mountPanel(ContactActivities, { contact: contact as any, path: '/contacts/101', props: { communications }, awaitSteps: false })
+  }
+
+  it.each([
+    ['mounted with it', (wrapper: any) => wrapper],
+    ['as the first page after an empty list', async (wrapper: any) => (await wrapper.setProps({ communications: history }), wrapper)],
+  ])('%s: the newest first, then the older above them in order; a live item at once', async (_case, arrive) => {
+    const { wrapper } = await openLong(_case === 'mounted with it' ? history : [])
+    await arrive(wrapper)
+    expect(drawn(wrapper)).toEqual(ids(history.slice(-FIRST_STEP_ITEMS)))
+    expect(composer(wrapper).exists()).toBe(false)
+    await wrapper.setProps({ communications: [...history, live] })
+    expect(drawn(wrapper).slice(-2)).toEqual([history[19].id, live.id])
+    await stepsDrawn()
+    expect(drawn(wrapper)).toEqual(ids([...history, live]))
+    expect(composer(wrapper).exists()).toBe(true)
+  })
+
+  it('an older page and a host looking for an older item draw at once', async () => {
+    const { wrapper } = await openLong(history.slice(10))
+    ;(wrapper.vm as any).drawAll()
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(ids(history.slice(10)))
+    await stepsDrawn()
+    await wrapper.setProps({ communications: history })
+    expect(drawn(wrapper)).toEqual(ids(history))
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
@@ -6,7 +6,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { createCommunicationsSummary } from '@/plugins/records/contact-record'
 import ContactDetails from './contact-details.vue'
-import { mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
+import { mountPanel, removeDialogs, stepsDrawn, unmountPanels } from './__fixtures__/mount-panel'
 
 let service: FakeService
 beforeEach(() => {
@@ -17,6 +17,7 @@ afterEach(() => {
   unmountPanels()
   removeDialogs()
   service.restore()
+  vi.useRealTimers()
 })
 
 const CONTACT = { id: 101, name: 'Jordan Rivera', notes: 'old', is_dnc: false, tags: [] }
@@ -25,8 +26,9 @@ const TwoPanels = defineComponent({
   render: () => h('div', [h(ContactDetails, { campaignId: 11, saveBarOnly: true }), h(ContactDetails, { campaignId: 11, noSaveBar: true })]),
 })
 
-async function mountDetails(options: { component?: any; contact?: Record<string, unknown>; permissions?: string[]; company?: Record<string, unknown>; props?: Record<string, unknown> } = {}) {
+async function mountDetails(options: { component?: any; contact?: Record<string, unknown>; permissions?: string[]; company?: Record<string, unknown>; props?: Record<string, unknown>; awaitSteps?: boolean } = {}) {
   return mountPanel(options.component ?? ContactDetails, {
+    awaitSteps: options.awaitSteps,
     contact: { ...CONTACT, ...(options.contact ?? {}) },
     props: options.component ? {} : { campaignId: 11, ...(options.props ?? {}) },
     permissions: options.permissions ?? ['update contact'],
@@ -102,6 +104,20 @@ describe('the cards shown', () => {
     const { wrapper } = await mountDetails({ company })
     expect(wrapper.findComponent({ name: 'ContactReservations' }).exists()).toBe(shown)
     expect(wrapper.findComponent({ name: 'ContactReservationsMessages' }).exists()).toBe(shown)
+  })
+
+  it('draws the save bar at once and the cards from the top down, a few a frame', async () => {
+    // Frames come only when the test moves the clock.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper } = await mountDetails({ awaitSteps: false })
+    const cards = () => [wrapper.findComponent({ name: 'ContactSaveBar' }).exists(), has(wrapper, '[data-test=contact-info]'), has(wrapper, '[data-test=contact-notes]')]
+    expect(cards()).toEqual([true, false, false])
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect(cards()).toEqual([true, true, false])
+    await stepsDrawn()
+    expect(cards()).toEqual([true, true, true])
+    expect(wrapper.findComponent({ name: 'ContactActivityCounts' }).exists()).toBe(true)
   })
 
   it('with saveBarOnly only the save bar\'s place is left; with noSaveBar every card and no save bar', async () => {

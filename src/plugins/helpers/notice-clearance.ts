@@ -31,7 +31,9 @@ export function clearNoticesAbove(element: HTMLElement, win: Window = window): (
   observer?.observe(element)
   if (element.parentElement) observer?.observe(element.parentElement)
   win.addEventListener('resize', measure)
-  measure()
+  // An observer reports the first size itself once the page is laid out; measuring here would lay
+  // out the page in the middle of drawing it.
+  if (!observer) measure()
   return () => {
     observer?.disconnect()
     win.removeEventListener('resize', measure)

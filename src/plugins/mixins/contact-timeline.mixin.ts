@@ -162,7 +162,10 @@ export const contactTimelineMixin = defineComponent({
 
     timelineItemComponent(name: string): Component | undefined {
       const timeline = this.$refs.contactActivities as Component | undefined
-      return single(timeline?.$refs?.[name])
+      const found = single(timeline?.$refs?.[name])
+      // An older item may still wait to be drawn: the next look finds it drawn.
+      if (!found) single(timeline)?.drawAll?.()
+      return found
     },
 
     scrollMessages() {

@@ -3,6 +3,7 @@
  * attributes and caches), the real route table at a chosen path, and the fake service of the contact
  * engine's tests, which records every request and answers it from the test's routes.
  */
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Dialog, Quasar } from 'quasar'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -12,6 +13,7 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
 import { makeProfile } from '@/components/layout/__fixtures__/mount-shell'
 import type { ContactRecord } from '@/plugins/records/contact-record'
+import { pendingSteps, STEP_FALLBACK_MS } from '../frame-steps'
 
 export interface PanelOptions {
   props?: Record<string, unknown>
@@ -30,6 +32,8 @@ export interface PanelOptions {
   helpers?: Record<string, unknown>
   /** Children drawn as stand-ins. */
   stubs?: Record<string, unknown>
+  /** False: returns before the parts drawn a frame at a time have come. */
+  awaitSteps?: boolean
 }
 
 export interface Panel {
@@ -69,7 +73,17 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   })
   mounted.push(wrapper)
   await flushPromises()
+  if (options.awaitSteps !== false) await stepsDrawn()
   return { wrapper, store, router }
+}
+
+/** Lets the parts that a panel draws a frame at a time all come. */
+export async function stepsDrawn() {
+  for (let round = 0; round < 100 && pendingSteps() > 0; round += 1) {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(STEP_FALLBACK_MS)
+    else await new Promise((resolve) => setTimeout(resolve, STEP_FALLBACK_MS / 4))
+    await flushPromises()
+  }
 }
 
 /** Text of the elements matching a selector anywhere in the page (menus and dialogs are teleported). */
