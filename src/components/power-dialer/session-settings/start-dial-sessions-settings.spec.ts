@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { defineComponent, h } from 'vue'
@@ -43,6 +43,10 @@ interface World {
   settings?: Rec[]
   answers?: Record<string, (r: RecordedRequest) => { status: number; data?: unknown } | undefined>
 }
+
+// The form is fetched with the dialog's first opening; its first compile on a busy machine belongs to no
+// single test's time.
+beforeAll(() => import('./start-dial-sessions-form.vue'), 60_000)
 
 let wrapper: VueWrapper<any> | null = null
 let recorder: ReturnType<typeof recordRequests> | null = null
