@@ -33,6 +33,7 @@ import {
 import { addV2ContactAttributes } from './contact-v2-attributes'
 import { countSubset, freshSort, nextPageSort, type RequestParams, type SortChoice } from './contacts-query'
 import { RowIndex, emptyShownPage, mergePage, replaceRow, type Row, type ShownPage } from './contacts-rows'
+import { selectionEntry } from './list-views'
 
 type Host = Record<string, any>
 type Params = RequestParams & Record<string, unknown>
@@ -374,6 +375,9 @@ export const contactsLifeCycle = defineComponent({
         sort: this.engine.lastSort,
       })
       this.contactsData = shownPage(merged.page)
+      // Each row's selection entry is made as its page arrives, a page's worth at a time: ticking
+      // the header box over ten thousand rows then only gathers them, within one frame.
+      for (const row of merged.added) selectionEntry(row)
       if (this.isPowerDialerRows) {
         const published = { ...page, data: isConcatenated ? merged.page.data : (page.data ?? []) }
         this.$store.commit('powerDialer/SET_POWER_DIALER_ACTIVE_LIST', published)

@@ -14,6 +14,12 @@ import {
 } from '@/constants/bus-events'
 import { contact, mountLayout, page, rowRequests } from './__fixtures__/list-layout'
 import { FILTERS_TOO_SLOW } from './contacts-life-cycle.mixin'
+import { selectionEntry } from './list-views'
+
+vi.mock('./list-views', async (actual) => {
+  const real = await actual<typeof import('./list-views')>()
+  return { ...real, selectionEntry: vi.fn(real.selectionEntry) }
+})
 
 let mounted: Awaited<ReturnType<typeof mountLayout>> | null = null
 const notices = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
@@ -152,6 +158,18 @@ describe('next pages', () => {
     void vm.onLoadMore()
     await settle()
     expect(rowRequests(held).filter((r) => r.query.startsWith('page=3'))).toHaveLength(0)
+  })
+
+  it('makes the selection entries of the rows each page adds as the page merges', async () => {
+    const made = vi.mocked(selectionEntry)
+    made.mockClear()
+    const { vm, held } = await loaded('/contacts', [contact(1), contact(2)], true)
+    expect(made.mock.calls.map(([row]) => row.id)).toEqual([1, 2])
+    void vm.onLoadMore()
+    await settle()
+    rowRequests(held).at(-1)!.answer(page([contact(2), contact(3)], 2))
+    await settle()
+    expect(made.mock.calls.map(([row]) => row.id)).toEqual([1, 2, 3])
   })
 
   it('drops a next page that answers after a fresh load began', async () => {
