@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the late form, and the stand-ins the header draws for its lazy parts */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
