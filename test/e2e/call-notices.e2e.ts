@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { RINGING_CALL_ID } from '../fixtures/communication-cards'
 
 const world = useWorld()
@@ -166,11 +166,23 @@ describe('a parked call in the bars', () => {
     expect(await form.locator('[data-test=mobile-parked-call-name]').textContent()).toContain('Morgan Lee')
     await shot(page, 'parked-in-form-390')
 
+    // The contacts page is still on its way when the agent takes the parked call back from the bar.
+    let tapped = () => {}
+    const tap = new Promise<void>((resolve) => (tapped = resolve))
+    let delivered = false
+    await page.route(/\/Contacts-[^/]*\.js$/, async (route) => {
+      await tap
+      await route.continue()
+      delivered = true
+    })
     await page.locator('.q-footer').getByText('Contacts').click()
     const row = page.locator('.q-header [data-test=mobile-parked-call]')
     await expect.poll(() => row.textContent(), { timeout: 30_000 }).toMatch(/Parked Call\.\.\. \d:\d\d/)
     await shot(page, 'parked-bar-390')
     await row.click()
+    tapped()
+    await expect.poll(() => delivered, { timeout: 30_000 }).toBe(true)
+    await settled(page)
     await page.waitForURL(/#\/phone$/)
     await expect.poll(legs, { timeout: 30_000 }).toContainEqual(expect.objectContaining({ communicationId: parked, state: 'open' }))
     await expect.poll(() => page.locator('[data-test=mobile-parked-call-item]').count(), { timeout: 30_000 }).toBe(0)
