@@ -91,7 +91,9 @@ describe('the filter panel of a contact list', () => {
     expect(last).toContain('[inbound_calls_count]')
     expect(last).not.toContain('[created_at]')
 
-    // The whole result, through the selection bar.
+    // The whole result, through the selection bar, once the load without the day range has answered:
+    // rows ticked before it are the old rows, and a fresh load starts with nothing ticked.
+    await page.locator('[data-test=contacts-screen-loading]').waitFor({ state: 'detached', timeout: 30_000 })
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts?$|^\d+ of [\d,]+ Contacts$/)
     await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await page.click('[data-test=datatable-select-all]')
