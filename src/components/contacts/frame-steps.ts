@@ -1,42 +1,55 @@
 /**
  * The contact's columns are drawn a part a frame, so that opening a contact never holds the page in
- * one long task. The timeline comes newest first: what the agent sees first (the newest items, at
- * the bottom) with the header in the first frame, the composer in the next, the older items above
- * them in the frames after. The details panel draws its save bar at once and its cards from the top
- * down, a few a frame.
+ * one long task, and no two parts share a frame. The timeline comes newest first: what the agent
+ * sees first (the newest items, at the bottom) with the header at once, the composer in the next
+ * frame, the older items above them in the frames after. The details panel draws its save bar at
+ * once and its cards from the top down.
  */
 export const FIRST_STEP_ITEMS = 6
 export const STEP_ITEMS = 6
 /** A hidden window draws no frames: a timer stands in for them. */
 export const STEP_FALLBACK_MS = 100
 
-let waiting = 0
+/** Steps of every column, one a frame in the order asked: two parts never share a frame. */
+const queue: Array<() => void> = []
+let frame: number | null = null
+let fallback: ReturnType<typeof setTimeout> | null = null
 
 /** Steps asked for and not run yet, on the whole page. */
 export function pendingSteps(): number {
-  return waiting
+  return queue.length
 }
 
-/** Runs `work` at the next frame, or after the fallback if no frame comes; returns its cancel. */
+function runOne() {
+  if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+  if (fallback !== null) clearTimeout(fallback)
+  frame = null
+  fallback = null
+  const work = queue.shift()
+  if (queue.length) schedule()
+  work?.()
+}
+
+function schedule() {
+  if (frame !== null || fallback !== null) return
+  fallback = setTimeout(runOne, STEP_FALLBACK_MS)
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(runOne)
+}
+
+/** Runs `work` at a coming frame of its own (a timer stands in without frames); returns its cancel. */
 export function atNextFrame(work: () => void): () => void {
-  let pending = true
-  let frame: number | null = null
-  waiting += 1
-  const timer = setTimeout(() => run(), STEP_FALLBACK_MS)
-  const cancel = () => {
-    if (!pending) return
-    pending = false
-    waiting -= 1
-    clearTimeout(timer)
-    if (frame !== null) cancelAnimationFrame(frame)
+  const step = () => work()
+  queue.push(step)
+  schedule()
+  return () => {
+    const at = queue.indexOf(step)
+    if (at !== -1) queue.splice(at, 1)
+    if (queue.length) return
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+    if (fallback !== null) clearTimeout(fallback)
+    frame = null
+    fallback = null
   }
-  const run = () => {
-    if (!pending) return
-    cancel()
-    work()
-  }
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => run())
-  return cancel
 }
 
 /** How many of the oldest items wait when a list of `length` items is first drawn. */
