@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 // Each page keeps its own fake device; one left open would answer the next test's ring too.
@@ -70,7 +70,8 @@ describe('the phone panel against the fake device', () => {
     const dialerButton = await dialerReady(page)
     // The form's chunk is fetched on the first open; here it arrives well after the menu has opened.
     await page.route(/\/dialer-form-[^/]*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await page.locator('[data-test=dialer-dropdown]').waitFor({ state: 'attached', ...WAIT })
+      await settled(page)
       await route.continue()
     })
     await dialerButton.click()

@@ -97,7 +97,7 @@ describe('the console of a normal session', () => {
     await page.fill('input[type=password]', SEED_PASSWORD)
     await page.click('[data-test=login]')
     await page.waitForSelector('[data-test=code-step]')
-    await page.waitForTimeout(300)
+    await settled(page)
     // The browser's own line for the answer's status is not the page's to silence.
     expect(errors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([])
   })
