@@ -357,6 +357,9 @@ describe('a burst of live events', () => {
   it('lands with the next frame, in its order, with one count request for the lot', async () => {
     const t = await mountTab('/channels/inbox/open', { rows: rows([11, 12, 13]) })
     const counts = t.counts().length
+    // A frame's share of the burst follows the clock; a busy test machine would push the last event
+    // into a later frame, which is the queue working, not what this case is about.
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now())
     bus.fire('new_communication', event(13))
     bus.fire('update_communication', { ...event(12), id: 1012, body: 'Changed' })
     bus.fire('new_communication', event(11))
