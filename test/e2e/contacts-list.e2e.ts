@@ -24,7 +24,8 @@ const headerOrder = (page: Page) =>
 
 describe('the contacts list', () => {
   it('shows All Contacts with its count after the skeleton, pages on scrolling, sorts and keeps a moved column', async () => {
-    await world().control('hold', { path: '/api/v2/contacts/count', ms: 1500 })
+    // Long enough that the count is still out when the list's own code arrives on a busy machine.
+    await world().control('hold', { path: '/api/v2/contacts/count', ms: 6000 })
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts`)
     await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 15_000 })
