@@ -9,6 +9,8 @@ import { mountShell, recordRequests, unmountAll } from './__fixtures__/mount-she
 
 // The header fetches the statistics loads at their first use; here they are at hand from the start.
 beforeAll(() => import('@/layouts/main-layout/metrics'))
+// The power-dialer pages a back navigation ends on compile once, before the cases, not inside one of them.
+beforeAll(() => Promise.all([import('@/pages/power-dialer/PowerDialer.vue'), import('@/pages/power-dialer/PowerDialerView.vue')]), 60_000)
 
 /** The page header and the phone drawer's title-only header, side by side as the layout has them. */
 const TwoHeaders = defineComponent({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Dialog, QLayout, QPageContainer, Quasar } from 'quasar'
 import { h } from 'vue'
@@ -15,6 +15,10 @@ import ContactPage from './Contact.vue'
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
 const mounted: VueWrapper<any>[] = []
+// The pages some cases end on are fetched by their navigation; their first compile on a busy machine
+// belongs to no single case's time.
+beforeAll(() => Promise.all([import('@/pages/Inbox/Inbox.vue'), import('./ContactsView.vue')]), 60_000)
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   service = createFakeService()
