@@ -66,10 +66,50 @@ async function drag(page: Page, from: Locator, to: Locator) {
   const target = (await to.elementHandle())!
   // A drop before the list has made its swap changes nothing (the list reports only a move), so a
   // drag the busy page did not follow is simply made again.
-  for (let attempt = 1; ; attempt += 1) {
-    if (await dragOnce(page, from, target)) return
-    if (attempt === 4) throw new Error('the list never took the drag')
-  }
+  for (let attempt = 1; attempt <= 2; attempt += 1) if (await dragOnce(page, from, target)) return
+  // Now and then the browser's own drag loop takes the pointer away from the automation (the list
+  // shows its placeholder and never hears a move again); the same drag is then told to the page as
+  // the drag events the browser would have sent.
+  for (let attempt = 1; attempt <= 2; attempt += 1) if (await dragByEvents(page, from, target)) return
+  throw new Error('the list never took the drag')
+}
+
+async function dragByEvents(page: Page, from: Locator, target: ElementHandle): Promise<boolean> {
+  await settled(page)
+  const source = (await from.elementHandle())!
+  return page.evaluate(
+    async ([source, targetNode]) => {
+      const target = targetNode as Element
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)))
+      const centre = (el: Element) => {
+        const box = el.getBoundingClientRect()
+        return { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 }
+      }
+      const item = (source as Element).closest('[data-sortable-item]') ?? (source as Element)
+      const transfer = new DataTransfer()
+      const drag = (el: Element, type: string, at = centre(el)) =>
+        el.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: transfer, ...at }))
+      source.dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, cancelable: true, button: 0, isPrimary: true, pointerType: 'mouse', ...centre(source) }),
+      )
+      drag(item, 'dragstart')
+      for (let wait = 0; wait < 60 && !document.querySelector('.sortable-ghost'); wait += 1) await frame()
+      const placed = () => {
+        const ghost = document.querySelector('.sortable-ghost')
+        return !!ghost && !!(ghost.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING)
+      }
+      for (let move = 0; move < 60 && !placed(); move += 1) {
+        const box = target.getBoundingClientRect()
+        drag(target, 'dragover', { clientX: box.x + box.width * (0.1 + 0.1 * (move % 8)), clientY: box.y + box.height / 2 })
+        await frame()
+      }
+      const swapped = placed()
+      drag(target, 'drop')
+      drag(item, 'dragend')
+      return swapped
+    },
+    [source, target] as const,
+  )
 }
 
 /** One press, move and release; whether the list had put the dragged item before the target. */
