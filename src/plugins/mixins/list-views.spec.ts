@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { computed, defineComponent, h, reactive } from 'vue'
+import { computed, defineComponent, h, reactive, toHandlers } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { http } from '@/plugins/api/http'
@@ -8,7 +8,7 @@ import * as notice from '@/plugins/helpers/notice'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
-import { ADD_CONTACTS_PROGRESS, CONTACT_LIST_BULK_CREATED, CONTACT_LIST_BULK_DELETED, CONTACTS_BULK_DELETED } from '@/constants/bus-events'
+import { ADD_CONTACTS_PROGRESS, CONTACT_LIST_BULK_CREATED, CONTACT_LIST_BULK_DELETED, CONTACTS_BULK_DELETED, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
 import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import { viewMixin, EXPORT_MISSING_ID, EXPORT_REFUSED } from './view.mixin'
 import { cleanListId, selectedAllCount, statusColor, statusName } from './list-views'
@@ -22,7 +22,7 @@ afterEach(() => {
   notices.mockClear()
 })
 
-async function mountPage(address: string, props: Rec = {}, setup?: (state: Rec) => void) {
+async function mountPage(address: string, props: Rec = {}, setup?: (state: Rec) => void, table?: Rec) {
   const store = createAppStore({ local: createMemoryLocal() })
   setup?.(store.state as Rec)
   const router = createBlankRouter()
@@ -41,12 +41,18 @@ async function mountPage(address: string, props: Rec = {}, setup?: (state: Rec) 
       filter: { type: String, default: '' },
       selectedListId: { type: Number, default: null },
       contactDCNCount: { type: Number, default: 0 },
+      isEmpty: { type: Boolean, default: false },
+      isLoading: { type: Boolean, default: false },
+      isLoadingMore: { type: Boolean, default: false },
     },
     computed: {
       currentListFilters: () => (store.state as Rec).contacts.currentListFilters,
       fixedContactsData: () => rows,
     },
-    render: () => h('div'),
+    methods: table?.methods ?? {},
+    render(this: Rec) {
+      return table ? h(table.component, { ...this.listTableProps, ...toHandlers(this.listTableEvents) }) : h('div')
+    },
   })
   const wrapper = mount(Page, {
     props: { columns: copyColumns(DEFAULT_COLUMNS), ...props },
@@ -126,6 +132,56 @@ describe('the cell popover', () => {
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
     expect([vm.hoverPopover.data.length, vm.hoverPopover.dataLength, vm.hoverPopover.show]).toEqual([shown, total, !leave])
+  })
+})
+
+describe('the list table wiring', () => {
+  const Table = defineComponent({
+    props: {
+      rows: Array,
+      cellsFor: Function,
+      isTicked: Function,
+      routeTo: Function,
+      popover: Object,
+      isEmpty: Boolean,
+      isLoading: Boolean,
+      isLoadingMore: Boolean,
+      totalRows: Number,
+      isSelectedAll: Boolean,
+    },
+    emits: ['sort', 'more', 'reordered', 'checked', 'check', 'pointerMove', 'popover', 'popoverLeave'],
+    render: () => h('div'),
+  })
+  async function mountWired() {
+    const methods = { cellsFor: vi.fn(() => []), isTicked: vi.fn(() => false), onReordered: vi.fn(), onCheckAllItems: vi.fn() }
+    const page = await mountPage('/contacts/list/7', { rows: [{ id: 1 }], selection: { 7: [{ id: 1 }] }, isLoadingMore: true }, undefined, { component: Table, methods })
+    return { ...page, methods, table: page.wrapper.findComponent(Table) }
+  }
+
+  it('hands the table the rows, the ticks and the page\'s own row functions', async () => {
+    const { table, vm, methods } = await mountWired()
+    expect(table.props()).toMatchObject({ rows: [{ id: 1 }], isSelectedAll: true, isEmpty: false, isLoadingMore: true, popover: vm.hoverPopover })
+    table.props('cellsFor')({ id: 1 })
+    table.props('isTicked')({ id: 1 })
+    expect([methods.cellsFor, methods.isTicked].map((fn) => fn.mock.calls.length)).toEqual([1, 1])
+    expect(table.props('routeTo')(5)).toEqual({ path: '/contacts/5' })
+  })
+
+  it.each<[string, string, unknown[], (page: Rec) => void]>([
+    ['sort', 'the page\'s sort', [{ name: 'name', order: 'asc' }], ({ wrapper }) => expect(wrapper.emitted('sort')).toEqual([[{ name: 'name', order: 'asc' }]])],
+    ['more', 'asks the layout for the next page', [], ({ wrapper }) => expect(wrapper.emitted('loadMore')).toEqual([[]])],
+    ['reordered', 'the page\'s new column order', [[{ name: 'email' }]], ({ methods }) => expect(methods.onReordered).toHaveBeenCalledWith([{ name: 'email' }])],
+    ['checked', 'the page\'s header box', [true], ({ methods }) => expect(methods.onCheckAllItems).toHaveBeenCalledWith(true)],
+    ['check', 'unticks a ticked row', [{ id: 1 }], ({ fired }) => expect(fired).toHaveBeenCalledWith({ id: '7', contacts: [] })],
+    ['popoverLeave', 'closes the popover', [], ({ vm }) => expect(vm.hoverPopover.show).toBe(false)],
+  ])('the table\'s %s: %s', async (event, _meaning, args, check) => {
+    const page = await mountWired()
+    const fired = vi.fn()
+    bus.listen(SET_LIST_SELECTED_CONTACTS, fired)
+    page.vm.hoverPopover = { ...page.vm.hoverPopover, show: true }
+    page.table.vm.$emit(event, ...args)
+    bus.stop(SET_LIST_SELECTED_CONTACTS, fired)
+    check({ ...page, fired })
   })
 })
 

@@ -2,13 +2,17 @@
  * For the four pages that draw a list table inside a list layout. Needs of its host: `onFetch` (the
  * layout's fetch; the add views have none), `list`, `columns`, `search`, `filtersCount`,
  * `currentListFilters`, `fixedContactsData`; where it has them `contactCount`, `filter`,
- * `selectedListId`, `contactDCNCount`. Injects `contactsData` and `selectedContacts` from the layout.
+ * `selectedListId`, `contactDCNCount`; for the table the props `isEmpty`, `isLoading`,
+ * `isLoadingMore` and the methods `cellsFor`, `isTicked`, `onReordered`, `onCheckAllItems`.
+ * Injects `contactsData` and `selectedContacts` from the layout.
  * Gives: the layout's rows, the ticked rows (kept in step with the table's header box), the counts
  * behind "Select all" (emitted as `onSelectedCountChange`), the cell popover, status names and
- * colours, cell formatting, the CSV export and a refetch when a bulk job on the open list is reported
- * finished (`list-views.ts` holds the rules).
+ * colours, cell formatting, the CSV export, a refetch when a bulk job on the open list is reported
+ * finished (`list-views.ts` holds the rules), and the list table's wiring (`listTableProps`,
+ * `listTableEvents`, which emit `sort` and `loadMore`) so a page binds only what differs.
  */
 import { defineComponent, type ComputedRef } from 'vue'
+import type { RouteLocationRaw } from 'vue-router'
 import { mapActions, mapGetters, mapState } from 'vuex'
 import { api } from '@/plugins/api/api'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
@@ -21,6 +25,8 @@ import { COUNT_FIELDS } from './counters'
 import { routeGroup } from '@/router/route-group'
 import { askYesNo } from '@/components/contacts/confirm'
 import { datatableControls } from '@/components/datatable/controls'
+import type { CellPopoverState } from '@/components/datatable/cell-popover.vue'
+import type { Cell } from '@/pages/contacts/contacts-cells'
 import { POWER_DIALER_DEFAULT_COLUMNS, type ColumnRecord } from '@/constants/contacts-columns'
 import {
   ADD_CONTACTS_PROGRESS,
@@ -48,6 +54,20 @@ import {
 type Host = Record<string, any>
 type Row = Record<string, any>
 
+interface ListTableProps {
+  rows: Row[]
+  cellsFor: (row: Row) => Cell[]
+  isTicked: (row: Row) => boolean
+  routeTo: (id: unknown) => RouteLocationRaw
+  avatarColours: Record<string, string>
+  popover: CellPopoverState
+  isEmpty: boolean
+  isLoading: boolean
+  isLoadingMore: boolean
+  totalRows: number
+  isSelectedAll: boolean
+}
+
 export const EXPORT_CONFIRM = 'Do you want to proceed with the export?'
 export const EXPORT_MISSING_ID = 'Failed to export. Missing id.'
 export const EXPORT_REFUSED = 'Unable to process export request! Please try again later.'
@@ -59,7 +79,7 @@ export const viewMixin = defineComponent({
     contactsData: { default: null },
     selectedContacts: { default: () => ({}) },
   },
-  emits: ['onSelectedCountChange'],
+  emits: ['onSelectedCountChange', 'sort', 'loadMore'],
   data() {
     return {
       isSelectedAll: false,
@@ -169,6 +189,37 @@ export const viewMixin = defineComponent({
         key: `${users?.length ?? 0}:${lines?.length ?? 0}`,
         userName: (id: unknown) => this.getUserName(id),
         lineName: (id: unknown) => this.getLineName(id),
+      }
+    },
+    /** What every list page hands the list table; a page binds its own columns and overrides after it. */
+    listTableProps(): ListTableProps {
+      const host = this as Host
+      return {
+        rows: this.rows,
+        cellsFor: host.cellsFor,
+        isTicked: host.isTicked,
+        routeTo: this.generateRoute,
+        avatarColours: this.computedStyle,
+        popover: this.hoverPopover,
+        isEmpty: host.isEmpty,
+        isLoading: host.isLoading,
+        isLoadingMore: host.isLoadingMore,
+        totalRows: this.totalRowsOrZero,
+        isSelectedAll: this.allRowsTicked,
+      }
+    },
+    /** The list table's acts as every list page takes them. */
+    listTableEvents(): Record<string, (...args: any[]) => void> {
+      const host = this as Host
+      return {
+        sort: (event: unknown) => this.$emit('sort', event),
+        more: () => this.$emit('loadMore'),
+        reordered: host.onReordered,
+        checked: host.onCheckAllItems,
+        check: this.onCheckerClicked,
+        pointerMove: this.datatableOnMouseMove,
+        popover: this.onMouseOverPopover,
+        popoverLeave: this.onMouseLeavePopover,
       }
     },
   },
