@@ -160,11 +160,12 @@ describe('the list table wiring', () => {
 
   it('hands the table the rows, the ticks and the page\'s own row functions', async () => {
     const { table, vm, methods } = await mountWired()
-    expect(table.props()).toMatchObject({ rows: [{ id: 1 }], isSelectedAll: true, isEmpty: false, isLoadingMore: true, popover: vm.hoverPopover })
-    table.props('cellsFor')({ id: 1 })
-    table.props('isTicked')({ id: 1 })
+    const props = table.props() as Rec
+    expect(props).toMatchObject({ rows: [{ id: 1 }], isSelectedAll: true, isEmpty: false, isLoadingMore: true, popover: vm.hoverPopover })
+    props.cellsFor({ id: 1 })
+    props.isTicked({ id: 1 })
     expect([methods.cellsFor, methods.isTicked].map((fn) => fn.mock.calls.length)).toEqual([1, 1])
-    expect(table.props('routeTo')(5)).toEqual({ path: '/contacts/5' })
+    expect(props.routeTo(5)).toEqual({ path: '/contacts/5' })
   })
 
   it.each<[string, string, unknown[], (page: Rec) => void]>([
