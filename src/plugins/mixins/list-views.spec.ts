@@ -136,7 +136,7 @@ describe('the cell popover', () => {
 })
 
 describe('the list table wiring', () => {
-  const Table = defineComponent({
+  const Table = {
     props: {
       rows: Array,
       cellsFor: Function,
@@ -151,7 +151,7 @@ describe('the list table wiring', () => {
     },
     emits: ['sort', 'more', 'reordered', 'checked', 'check', 'pointerMove', 'popover', 'popoverLeave'],
     render: () => h('div'),
-  })
+  }
   async function mountWired() {
     const methods = { cellsFor: vi.fn(() => []), isTicked: vi.fn(() => false), onReordered: vi.fn(), onCheckAllItems: vi.fn() }
     const page = await mountPage('/contacts/list/7', { rows: [{ id: 1 }], selection: { 7: [{ id: 1 }] }, isLoadingMore: true }, undefined, { component: Table, methods })
