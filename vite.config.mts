@@ -66,6 +66,7 @@ const SCREEN_ROOTS: GroupRoots = {
     'src/pages/guest/ResetPassword.vue',
     'src/pages/account-registration/AccountRegistration.vue',
   ].map(fromRoot),
+  signIn: ['src/pages/guest/Login.vue'].map(fromRoot),
 }
 
 /**
@@ -120,6 +121,11 @@ export default defineConfig({
             },
             { debugName: 'frame', name: groupNamer(SCREEN_ROOTS, 'frame'), includeDependenciesRecursively: false },
             { debugName: 'inbox', name: groupNamer(SCREEN_ROOTS, 'inbox'), includeDependenciesRecursively: false },
+            ...(['first-shared', 'frame-shared', 'sign-in'] as const).map((group) => ({
+              debugName: group,
+              name: groupNamer(SCREEN_ROOTS, group),
+              includeDependenciesRecursively: false,
+            })),
           ],
         },
       },

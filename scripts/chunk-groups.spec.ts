@@ -16,16 +16,22 @@ describe('the chunk groups of the first screens', () => {
   // main → layout (boot); the layout loads the frame, the inbox, another page and the login page later.
   const modules = graph({
     main: { imports: ['layout', 'vue'], later: ['frame', 'inbox', 'contacts', 'login'] },
-    frame: ['header', 'tooltip', 'vue'],
+    frame: ['header', 'tooltip', 'dialog', 'vue'],
     header: ['tooltip'],
-    login: { imports: ['tooltip', 'input'], later: ['code-field'] },
-    'code-field': ['header-bits'],
+    login: { imports: ['tooltip', 'input', 'guest-rules'], later: ['code-field'] },
+    'code-field': ['header-bits', 'dialog'],
     inbox: { imports: ['tab', 'rows', 'avatar', 'input'], later: ['filter-form'] },
     tab: ['rows', 'header-bits'],
     contacts: ['avatar'],
     'filter-form': ['picker'],
   })
-  const groups = groupModules(modules, { boot: ['main'], frame: ['frame'], inbox: ['inbox'], guest: ['login'] })
+  const groups = groupModules(modules, {
+    boot: ['main'],
+    frame: ['frame'],
+    inbox: ['inbox'],
+    guest: ['login'],
+    signIn: ['login'],
+  })
 
   it.each([
     ['main', 'boot'],
@@ -35,13 +41,18 @@ describe('the chunk groups of the first screens', () => {
     ['inbox', 'inbox'],
     ['tab', 'inbox'],
     ['rows', 'inbox'],
+    // The frame and the sign-in page both draw it: whichever comes first needs all of the group.
+    ['tooltip', 'first-shared'],
+    // The frame draws it, and so does a part the sign-in page fetches later.
+    ['dialog', 'frame-shared'],
+    ['login', 'sign-in'],
+    ['guest-rules', 'sign-in'],
   ])('puts %s in the %s group', (id, group) => {
     expect(groups.get(id)).toBe(group)
   })
 
   it.each([
-    ['tooltip', 'a guest page draws it'],
-    ['input', 'a guest page draws it'],
+    ['input', 'the sign-in page and the inbox draw it'],
     ['header-bits', 'a part a guest page fetches later draws it'],
     ['avatar', 'another page draws it'],
     ['picker', 'a part fetched later draws it'],

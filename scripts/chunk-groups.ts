@@ -10,6 +10,11 @@
  * - `inbox`: the inbox page and its task list with what they import, less what the boot, the frame,
  *   a guest page or any other page or lazily drawn part imports itself (those stay in chunks of their
  *   own, fetched by whoever needs them).
+ * - `first-shared`: what the frame and the sign-in page both import (the control kit's small
+ *   composables): each of them needs all of it, and every signed-in page has the frame.
+ * - `frame-shared`: the rest of what the frame imports that a guest page or a part it fetches later
+ *   also imports (dialog, menu, list items): the frame needs all of it, a guest page some.
+ * - `sign-in`: the sign-in page with what it imports that no signed-in screen imports.
  */
 
 export interface GraphModule {
@@ -26,9 +31,11 @@ export interface GroupRoots {
   frame: readonly string[]
   inbox: readonly string[]
   guest: readonly string[]
+  /** The guest page a visitor without a session lands on; one of `guest`. */
+  signIn: readonly string[]
 }
 
-export type GroupName = 'boot' | 'frame' | 'inbox'
+export type GroupName = 'boot' | 'frame' | 'inbox' | 'first-shared' | 'frame-shared' | 'sign-in'
 
 /** Every module statically reachable from the roots. */
 export function staticClosure(
@@ -45,9 +52,16 @@ export function staticClosure(
   return into
 }
 
-/** The modules some module imports dynamically: each is the start of a chunk fetched later. */
-export function dynamicEntries(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
-  const seen = new Set<string>()
+/**
+ * The modules some module imports dynamically: each is the start of a chunk fetched later. What is
+ * reached only through `skip` is left out.
+ */
+export function dynamicEntries(
+  graph: ModuleGraph,
+  roots: Iterable<string>,
+  skip: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const seen = new Set<string>(skip)
   const entries = new Set<string>()
   const walk = (id: string) => {
     if (seen.has(id)) return
@@ -55,6 +69,7 @@ export function dynamicEntries(graph: ModuleGraph, roots: Iterable<string>): Set
     const info = graph.getModuleInfo(id)
     for (const imported of info?.importedIds ?? []) walk(imported)
     for (const later of info?.dynamicallyImportedIds ?? []) {
+      if (skip.has(later)) continue
       entries.add(later)
       walk(later)
     }
@@ -69,8 +84,16 @@ export function groupModules(graph: ModuleGraph, roots: GroupRoots): Map<string,
   const boot = staticClosure(graph, roots.boot)
   // What a guest page draws, and every part it may fetch later.
   const guest = staticClosure(graph, [...roots.guest, ...dynamicEntries(graph, roots.guest)])
+  const signIn = staticClosure(graph, roots.signIn)
   const frame = staticClosure(graph, roots.frame)
-  for (const id of frame) if (!boot.has(id) && !guest.has(id)) groups.set(id, 'frame')
+  for (const id of frame) {
+    if (boot.has(id)) continue
+    groups.set(id, signIn.has(id) ? 'first-shared' : guest.has(id) ? 'frame-shared' : 'frame')
+  }
+  // What any signed-in screen or part reaches, the guest pages and their parts aside.
+  const guestEntries = new Set([...roots.guest, ...dynamicEntries(graph, roots.guest)])
+  const signedIn = staticClosure(graph, [...roots.frame, ...roots.inbox, ...dynamicEntries(graph, roots.boot, guestEntries)])
+  for (const id of signIn) if (!boot.has(id) && !groups.has(id) && !signedIn.has(id)) groups.set(id, 'sign-in')
 
   const inboxRoots = new Set(roots.inbox)
   const others = new Set<string>()

@@ -119,9 +119,8 @@ export function firstPagePlugin(pageModule: string, screens: readonly SessionScr
     },
     generateBundle(_options, bundle) {
       const all = bundle as unknown as Bundle
-      const page = Object.values(all).find(
-        (chunk): chunk is OutputChunk => chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(pageModule),
-      )
+      // The page may share its chunk with what only it imports (`scripts/chunk-groups.ts`).
+      const page = chunkHolding(all, pageModule)
       scriptFile = null
       if (!page) return
       const entry = entryFiles(all)

@@ -3,6 +3,8 @@
  * network and a slowed processor), in Debian's Chromium started for it on a free local port.
  */
 import { createServer } from 'node:net'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import lighthouse from 'lighthouse'
 import { findChromium, CHROMIUM_ARGS } from '../chromium.mjs'
@@ -59,6 +61,14 @@ export async function runLighthouse(url: string, storage?: Record<string, string
     })
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no report')
+    // `BENCH_LIGHTHOUSE_DIR=/tmp/lh` keeps each whole report, to read its audits.
+    const keep = process.env.BENCH_LIGHTHOUSE_DIR
+    if (keep) {
+      mkdirSync(keep, { recursive: true })
+      const hash = new URL(url).hash
+      const name = `${hash ? hash.replace(/\W/g, '') || 'start' : 'bare'}-${Date.now()}.json`
+      writeFileSync(join(keep, name), JSON.stringify(lhr))
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
     return {
       score: lhr.categories.performance.score ?? 0,

@@ -13,6 +13,8 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
 } from 'vue-router'
+import { matKeyboardArrowDown, matKeyboardArrowUp } from '@quasar/extras/material-icons'
+import { outlinedExpandMore } from '@quasar/extras/material-icons-outlined'
 import { setNoticeDefaults } from '@/plugins/helpers/notice-service'
 import { api } from '@/plugins/api/api'
 import { http } from '@/plugins/api/http'
@@ -176,7 +178,10 @@ export default defineComponent({
   methods: {
     setControlKitLook() {
       const iconSet = (this.$q as any)?.iconSet
-      if (iconSet?.arrow) iconSet.arrow.dropdown = 'o_expand_more'
+      // The glyphs the first pages' selects and tab bars draw, as inline pictures: through the icon
+      // fonts each would fetch a whole font file (130–155 KiB) for one glyph.
+      if (iconSet?.arrow) iconSet.arrow.dropdown = outlinedExpandMore
+      if (iconSet?.tabs) Object.assign(iconSet.tabs, { up: matKeyboardArrowUp, down: matKeyboardArrowDown })
       setNoticeDefaults({
         position: isDesktopProgram() ? 'top' : 'top-right',
         color: 'white',
