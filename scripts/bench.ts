@@ -27,7 +27,7 @@ import {
 import { measureLongList } from './bench/long-list'
 import { measureContactsList } from './bench/contacts-list'
 import { measureRings } from './bench/ring'
-import { measureRail } from './bench/rail'
+import { COUNT_TIMERS_AND_SOCKETS, measureRail, roundByRound, type RailReading } from './bench/rail'
 import { measureWallboard, type WallboardBurst } from './bench/wallboard'
 import { BARE_DIST, buildBarePage, measureBarePage, serveBarePage } from './bench/bare'
 import { SEED_PASSWORD } from '../test/fixtures/seed'
@@ -368,17 +368,22 @@ async function ringToNotice(browser: Browser, sim: Simulator) {
 }
 
 async function railNavigations(browser: Browser, sim: Simulator) {
-  const opened = await openInbox(browser, sim)
+  const opened = await openInbox(browser, sim, { initScripts: [COUNT_TIMERS_AND_SOCKETS] })
   try {
-    const rail = await measureRail(opened.page)
-    figure(
-      `Rail: DOM nodes per navigation`,
-      rail.nodesPerNavigation,
-      0,
-      signed,
-      `${rail.navigations} navigations`,
+    const rail = await measureRail(opened.page, () => sim.ctx.pusher.subscribedChannels().length)
+    const byRound = (key: keyof RailReading) => roundByRound(rail.readings.map((r) => r[key]))
+    const growth = (what: string, key: keyof RailReading, detail = `by round: ${byRound(key)}`) =>
+      figure(`Rail: ${what} per navigation`, rail.perNavigation[key], 0, signed, detail)
+    growth(
+      'DOM nodes',
+      'nodes',
+      `${rail.navigations} navigations after ${rail.warmUp} warm-up rounds; by round: ${byRound('nodes')}`,
     )
-    figure(`Rail: listeners per navigation`, rail.listenersPerNavigation, 0, signed)
+    growth('listeners', 'listeners')
+    growth('bus handlers', 'busHandlers')
+    growth('timers', 'timers')
+    growth('sockets', 'sockets')
+    growth('subscribed channels', 'channels')
   } finally {
     await opened.context.close()
   }
