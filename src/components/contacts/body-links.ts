@@ -3,7 +3,7 @@
  * and builds each link itself: no markup of the body is ever parsed. Only addresses that open a web
  * page become links; an address without a scheme opens over https.
  */
-import { find } from 'linkifyjs'
+import { findLinks } from '@/plugins/helpers/find-links'
 
 export type BodyToken = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string }
 
@@ -21,8 +21,8 @@ export function bodyTokens(body: unknown): BodyToken[] {
   if (!text) return []
   const tokens: BodyToken[] = []
   let at = 0
-  for (const match of find(text, 'url', { defaultProtocol: 'https' })) {
-    const href = webHref(match.href)
+  for (const match of findLinks(text)) {
+    const href = match.kind === 'url' ? webHref(match.href) : null
     if (!href) continue
     if (match.start > at) tokens.push({ kind: 'text', text: text.slice(at, match.start) })
     tokens.push({ kind: 'link', text: match.value, href })

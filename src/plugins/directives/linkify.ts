@@ -4,12 +4,11 @@
  * code; each opens with `rel="noopener noreferrer"`.
  */
 import type { Directive } from 'vue'
-import { find } from 'linkifyjs'
+import { findLinks } from '@/plugins/helpers/find-links'
 
 export interface LinkifyOptions {
   target?: string
   className?: string
-  defaultProtocol?: string
 }
 
 const SAFE_PROTOCOLS: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:']
@@ -60,9 +59,9 @@ export function linkifyElement(root: HTMLElement, options: LinkifyOptions = {}):
   const done: Replacement[] = []
   for (const node of textNodesOf(root)) {
     const text = node.data
-    const found = find(text, { defaultProtocol: options.defaultProtocol ?? 'https' })
+    const found = findLinks(text)
       .map((match) => ({ ...match, href: safeHref(match.href) }))
-      .filter((match) => match.isLink && match.href)
+      .filter((match) => match.href)
     if (found.length === 0) continue
     const inserted: Node[] = []
     let at = 0
