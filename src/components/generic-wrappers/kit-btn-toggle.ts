@@ -1,0 +1,3 @@
+import { QBtnToggle } from 'quasar'
+
+export default QBtnToggle

@@ -1,0 +1,3 @@
+import { QImg } from 'quasar'
+
+export default QImg
