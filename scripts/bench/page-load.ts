@@ -98,7 +98,10 @@ export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): num
  * document. The moment is taken when the element is there, not at a later frame.
  */
 export function marksScript(marks: Record<string, string>): string {
+  // The browser keeps 250 resource entries unless told otherwise: a page that has fetched more (the
+  // inbox's files and requests, then a page opened from it) would drop the later files from a weight.
   return `(() => {
+    performance.setResourceTimingBufferSize(100000)
     window.__marks = window.__marks || {}
     const wanted = ${JSON.stringify(marks)}
     const look = () => {
