@@ -70,6 +70,12 @@ async function mountBar(options: { company?: Record<string, unknown>; permission
     contacts: { selectedLine: { id: 11 }, messageComposer: composer },
   })
 }
+/** A popover's content is a chunk of its own, fetched as it first opens. */
+async function contentArrived() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const drawn = (wrapper: any) =>
   wrapper.findAll('[data-test^=composer-option-]').map((b: any) => `${b.attributes('data-test').replace('composer-option-', '')}${b.attributes('disabled') !== undefined ? ' (off)' : ''}`)
 
@@ -86,7 +92,7 @@ describe('message-composer-options', () => {
   it('hands up a chosen template and closes its popover', async () => {
     const { wrapper } = await mountBar()
     wrapper.vm.menus.templates = true
-    await flushPromises()
+    await contentArrived()
     wrapper.findComponent({ name: 'MessageTemplates' }).vm.$emit('templateSelected', { id: 5, body: 'Hi' })
     await flushPromises()
     expect(wrapper.emitted('templateSelected')).toEqual([[{ id: 5, body: 'Hi' }]])
@@ -118,7 +124,7 @@ describe('message-composer-options', () => {
       const panel = await mountBar({ company: { autovia_integration_enabled: true }, permissions })
       const menu = panel.wrapper.findAllComponents(QMenu).find((m) => m.attributes('data-test') === 'composer-menu-inventory' || m.props('maxHeight') === '600px')!
       menu.vm.$emit('update:modelValue', true)
-      await flushPromises()
+      await contentArrived()
       return { ...panel, menu }
     }
 
