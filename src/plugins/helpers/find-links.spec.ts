@@ -31,6 +31,7 @@ describe('addresses found in a text', () => {
     ['only the bracket it did not open', 'https://a.com/a(b)c)', 'https://a.com/a(b)c'],
     ['angle brackets around it', '<https://a.com/x>', 'https://a.com/x'],
     ['the possessive of a bare name', "example.com's page", 'example.com'],
+    ['curly quotes and an ellipsis around a bare name', '“example.com”…', 'example.com'],
   ])('leaves out %s', (_case, text, value) => {
     expect(findLinks(text).map((link) => link.value)).toEqual([value])
   })

@@ -34,19 +34,22 @@ const KNOWN_DOMAINS = new Set([
   ...GENERIC_DOMAINS.split(' '),
 ])
 
-const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}_-]*[\\p{L}\\p{N}])?'
+// Letters and digits of any script, without the punctuation blocks (curly quotes, dashes, ellipses):
+// a plain range compiles far faster than the script-aware classes, on the page's first text.
+const WORD = 'a-z0-9\\u00c0-\\u1fff\\u2070-\\u2fff\\u3040-\\uffff'
+const LABEL = `[${WORD}](?:[${WORD}_-]*[${WORD}])?`
 const DOMAIN = `(?:${LABEL}\\.)+${LABEL}`
-const LOCAL = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+(?:\\.[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+)*"
+const LOCAL = `[${WORD}!#$%&'*+/=?^_\`{|}~-]+(?:\\.[${WORD}!#$%&'*+/=?^_\`{|}~-]+)*`
 const REST = '[^\\s<>]*'
 
 const PATTERN = new RegExp(
   [
     `(?<scheme>\\b(?:https?|ftps?|file):\\/\\/[^\\s<>/]${REST})`,
     `(?<mailto>\\bmailto:${LOCAL}@${DOMAIN}(?:\\?${REST})?)`,
-    `(?<email>(?<![\\p{L}\\p{N}.!#$%&'*+/=?^_\`{|}~@-])${LOCAL}@(?<mailDomain>${DOMAIN}|localhost)\\b)`,
-    `(?<bare>(?<![\\p{L}\\p{N}@._/\\\\:])(?<host>${DOMAIN}|localhost)(?::\\d+)?\\b(?:[/?#]${REST})?)`,
+    `(?<email>(?<![${WORD}.!#$%&'*+/=?^_\`{|}~@-])${LOCAL}@(?<mailDomain>${DOMAIN}|localhost)\\b)`,
+    `(?<bare>(?<![${WORD}@._/\\\\:])(?<host>${DOMAIN}|localhost)(?::\\d+)?\\b(?:[/?#]${REST})?)`,
   ].join('|'),
-  'giu',
+  'gi',
 )
 
 const TRAILING = new Set(['.', ',', ';', ':', '!', '?', "'", '"'])
