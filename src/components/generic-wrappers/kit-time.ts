@@ -1,0 +1,3 @@
+import { QTime } from 'quasar'
+
+export default QTime
