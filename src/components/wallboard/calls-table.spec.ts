@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed, isProxy, reactive } from 'vue'
 import { COLUMNS, DELIVERED_COLUMNS } from '@/constants/wallboard/calls-columns'
 import { DEFAULT_LIVE_CALLS_COLUMNS, DEFAULT_QUEUED_CALLS_COLUMNS } from '@/constants/wallboard-default'
 import { makeWallboardCall as makeCall } from '@fixtures/wallboard'
@@ -7,6 +8,7 @@ import { canDropAt } from '@/components/datatable/datatable'
 import {
   attemptingUsers,
   clampPage,
+  followedRecords,
   lastPageOf,
   lastTags,
   location,
@@ -174,5 +176,23 @@ describe('cell texts', () => {
     expect(attemptingUsers([1, 9, 2, 4, 5], users, 3).map((u) => u.id)).toEqual([1, 2])
     expect(attemptingUsers([1, 9, 2, 4, 5], users).map((u) => u.id)).toEqual([1, 2, 4, 5])
     expect(attemptingUsers(null, users)).toEqual([])
+  })
+})
+
+type Rec = Record<string, any>
+
+describe('records of a store list', () => {
+  it.each([
+    ['a place replaced', (list: Rec[]) => list.splice(1, 1, { id: 2, name: 'Sofia Lee' })],
+    ['a record added', (list: Rec[]) => list.push({ id: 4, name: 'Ana' })],
+    ['a record removed', (list: Rec[]) => list.splice(0, 1)],
+  ])('are read unwrapped, and a reader follows %s', (_what, change) => {
+    const store = reactive({ users: [1, 2, 3].map((id) => ({ id, name: `User ${id}` })) as Rec[] })
+    const names = computed(() => followedRecords(store.users).map((user) => user.name).join(','))
+    const before = names.value
+    expect(followedRecords(store.users).some((user) => isProxy(user))).toBe(false)
+    change(store.users)
+    expect(names.value).not.toBe(before)
+    expect(names.value).toBe(store.users.map((user) => user.name).join(','))
   })
 })

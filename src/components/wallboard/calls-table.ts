@@ -3,6 +3,7 @@
  * and page, and the texts of the status line, the location, the contact's last tags and the
  * attempting users.
  */
+import { toRaw } from 'vue'
 import type { CallsColumn } from '@/constants/wallboard/calls-columns'
 import { translateCurrentStatusText, translateDispositionStatusText } from '@/plugins/filters/communication.filters'
 import { capitalize, replaceDash } from '@/plugins/filters/general.filters'
@@ -136,6 +137,16 @@ export function lastTags<T>(tags: readonly T[] | null | undefined, count = 3): T
 }
 
 /** The first `count` attempting users (all without a count) that the users cache knows, in order. */
+/**
+ * The records of a store list as they are, not wrapped, read so that the caller still follows every
+ * change of the list (a place replaced, a record added or removed): a search of the list depends on
+ * all its places, and unlike a walk it wraps none of them.
+ */
+export function followedRecords<T>(list: T[]): T[] {
+  list.indexOf(undefined as T)
+  return toRaw(list)
+}
+
 export function attemptingUsers<U>(ids: unknown, users: ReadonlyMap<unknown, U>, count?: number): U[] {
   const list = Array.isArray(ids) ? ids : []
   const wanted = count === undefined ? list : list.slice(0, count)

@@ -19,6 +19,21 @@ function manualFrames() {
   }
 }
 
+/** The browser's drawing of a frame, by hand: `drawn()` delivers what waited for the frame to be drawn. */
+function manualDrawing() {
+  const waiting: Array<() => void> = []
+  class Channel {
+    port1 = { onmessage: null as null | (() => void), close: () => undefined }
+    port2 = { postMessage: () => waiting.push(() => this.port1.onmessage?.()) }
+  }
+  vi.stubGlobal('MessageChannel', Channel)
+  return {
+    drawn() {
+      for (const deliver of waiting.splice(0)) deliver()
+    },
+  }
+}
+
 /** `performance.now()` reads `clock.ms`; each applied item is recorded and moves the clock by `costMs`. */
 function costedItems(costMs: number, more: (n: number) => void = () => undefined) {
   const clock = { ms: 0 }
@@ -121,8 +136,9 @@ describe('a frame queue', () => {
       perFrame.push(applied.length - before)
     }
     expect(applied).toEqual(Array.from({ length: 60 }, (_, i) => i + 1))
-    // 4 items and 40 ms of redraw: the next frames take 2, each costing 22 ms, until the cheap ones.
-    expect(perFrame.slice(0, 3)).toEqual([4, 2, 2])
+    // 4 items and 40 ms of redraw: the next frame takes 2 (22 ms), tries one more (33 ms, too
+    // long) and goes back, until the cheap ones.
+    expect(perFrame.slice(0, 4)).toEqual([4, 2, 3, 2])
     expect(Math.min(...perFrame)).toBeGreaterThan(0)
     expect(Math.max(...perFrame.slice(-2))).toBeGreaterThan(4)
     // A burst after a pause starts small again, whatever the last one ended at.
@@ -145,5 +161,28 @@ describe('a frame queue', () => {
     frames.draw()
     expect(applied.length).toBe(34)
   })
-})
 
+  it.each([
+    // 30 items of 1 ms, then 20 ms of drawing: the next frames leave those 20 ms to the drawing.
+    { drawMs: 20, next: 20 },
+    // Drawing longer than the whole frame still leaves a quarter of it to the items.
+    { drawMs: 60, next: 10 },
+  ])('with a frame time, holds back what the browser spent drawing the last frame ($drawMs ms)', async ({ drawMs, next }) => {
+    const frames = manualFrames()
+    const drawing = manualDrawing()
+    const { clock, applied, apply } = costedItems(1)
+    const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: 40, firstItems: 30 })
+    for (let n = 1; n <= 200; n += 1) queue.push(n)
+    const perFrame: number[] = []
+    for (let frame = 0; frame < 3; frame += 1) {
+      const before = applied.length
+      frames.draw()
+      await Promise.resolve()
+      clock.ms += drawMs
+      drawing.drawn()
+      perFrame.push(applied.length - before)
+    }
+    expect(perFrame).toEqual([30, next, next])
+    expect(applied).toEqual(Array.from({ length: 30 + 2 * next }, (_, i) => i + 1))
+  })
+})

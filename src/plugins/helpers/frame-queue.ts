@@ -8,11 +8,13 @@
  * draws no frames (a hidden tab) is served by a timer instead, so nothing piles up while the agent
  * looks elsewhere.
  *
- * Given `frameMs`, a frame is held to that time, its items and the redraw they cause together: when
- * a few items make a long redraw (each one bringing a new row onto the page, say), the next frame
- * takes fewer of them, at least one, and then twice as many each frame while frames stay short. A
- * burst (items after a second without any) starts at `firstItems` again, since what the last one
- * cost says little about it: the page may show something else by then.
+ * Given `frameMs`, a frame is held to that time, its items, the redraw they cause and the browser's
+ * style, layout and paint of it together: when a few items make a long redraw (each one bringing a
+ * new row onto the page, say), the next frame takes fewer of them, at least one, and then more again
+ * each frame while frames stay short. What the browser spent drawing the last frame is held back from
+ * the next frame's items, since a page draws much of itself anew at every frame whatever the number
+ * of items. A burst (items after a second without any) starts at `firstItems` again, since what the
+ * last one cost says little about it: the page may show something else by then.
  */
 export interface FrameQueueOptions {
   /** Longest a frame spends on items. */
@@ -37,6 +39,32 @@ export interface FrameQueueOptions {
 
 /** A pause after which items count as a new burst. */
 const NEW_BURST_MS = 1000
+/** The least part of a frame's time left to its items, however long the browser drew the last one. */
+const LEAST_ITEMS_SHARE = 0.25
+
+/**
+ * Calls back once the browser has drawn the frame being prepared: a message posted from a frame's
+ * callback is delivered after that frame's style, layout and paint.
+ */
+function afterDrawing(callback: () => void) {
+  if (typeof MessageChannel !== 'function') return
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    callback()
+  }
+  channel.port2.postMessage(null)
+}
+
+/**
+ * Items the next frame may take: fewer after a frame that cost more than `budgetMs`, more after a
+ * short one that took all it could (by at least one, so cheap frames always grow), else as many.
+ */
+function nextLimit(applied: number, limit: number, costMs: number, budgetMs: number): number {
+  if (costMs >= budgetMs) return Math.max(1, Math.floor((applied * budgetMs) / costMs))
+  if (applied < limit) return limit
+  return Math.max(limit + 1, Math.floor(limit * Math.min(2, budgetMs / Math.max(costMs, 1))))
+}
 
 export class FrameQueue<T> {
   private items: T[] = []
@@ -54,6 +82,10 @@ export class FrameQueue<T> {
   private limit: number
   /** When the last item was applied. */
   private lastApplied = -Infinity
+  /** What the browser spent drawing the last measured frame after its items and their redraw. */
+  private drawMs = 0
+  /** Frames measured so far: a late word on an older frame's drawing is not taken. */
+  private measured = 0
 
   constructor(
     private readonly apply: (item: T) => void,
@@ -148,13 +180,24 @@ export class FrameQueue<T> {
     }
   }
 
-  /** The next frame's number of items, from what this frame cost: its items and their redraw. */
+  /**
+   * The next frame's number of items, from what this frame cost: its items and their redraw (in the
+   * promise jobs the items queued, so a job queued after them sees its end), and once the browser has
+   * drawn it, again with what the drawing took held back from the frame's time.
+   */
   private measureFrame(started: number, applied: number, limit: number, frameMs: number) {
     if (applied === 0) return
+    const itemsBudget = () => Math.max(frameMs * LEAST_ITEMS_SHARE, frameMs - this.drawMs)
+    const frame = ++this.measured
     queueMicrotask(() => {
-      const cost = performance.now() - started
-      if (cost > frameMs) this.limit = Math.max(1, Math.floor((applied * frameMs) / cost))
-      else if (applied >= limit) this.limit = Math.max(limit, Math.floor(limit * Math.min(2, frameMs / Math.max(cost, 1))))
+      const redrawn = performance.now()
+      const cost = redrawn - started
+      this.limit = nextLimit(applied, limit, cost, itemsBudget())
+      afterDrawing(() => {
+        if (this.disposed || frame !== this.measured) return
+        this.drawMs = Math.max(0, performance.now() - redrawn)
+        this.limit = nextLimit(applied, limit, cost, itemsBudget())
+      })
     })
   }
 
