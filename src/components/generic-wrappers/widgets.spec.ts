@@ -11,6 +11,7 @@ import BrioAvatar from './avatar.vue'
 import NameWrapper from './name-wrapper.vue'
 import StepsWrapper from './steps-wrapper.vue'
 import { dialogService } from './dialog-service'
+import HoverTooltip from './hover-tooltip.vue'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -218,5 +219,21 @@ describe('steps-wrapper', () => {
       { done: false, text: '4', active: false },
     ])
     expect(wrapper.findAll('[data-test=step-separator]')).toHaveLength(3)
+  })
+})
+
+describe('hover-tooltip', () => {
+  // In a button the tooltip's element is the button, not its content box: pointing at the button's
+  // edge must make the tooltip as pointing at its middle does.
+  it.each([
+    ['a plain element', (tip: any) => h('span', { class: 'host' }, [tip])],
+    ['a button', (tip: any) => h('button', { class: 'host' }, [h('span', { class: 'q-anchor--skip' }, [tip])])],
+  ])('in %s is made when the pointer first comes to that element', async (_, host) => {
+    const { wrapper } = await mountWidget({ render: () => host(h(HoverTooltip, null, () => 'Full name')) })
+    const tooltip = () => wrapper.findComponent({ name: 'QTooltip' })
+    expect(tooltip().exists()).toBe(false)
+    wrapper.find('.host').element.dispatchEvent(new Event('pointerenter'))
+    await flushPromises()
+    expect(tooltip().exists()).toBe(true)
   })
 })
