@@ -3,6 +3,7 @@
  * `$store`, `$route`, `$router`. Gives: what the main layout draws around the page and how the frame
  * follows the route, the window's size, the network and the softphone.
  */
+import { viewportWidth } from '@/plugins/helpers/viewport-width'
 import { defineComponent } from 'vue'
 import { local } from '@/plugins/helpers/local'
 import { canUseBroadcast } from '@/plugins/mixins/acl'
@@ -32,7 +33,7 @@ export default defineComponent({
       showMobileFooter: false,
       showHeader: true,
       mobileLiveCallBarShown: false,
-      windowWidth: typeof window === 'undefined' ? 1280 : window.innerWidth,
+      windowWidth: viewportWidth(),
       windowHeight: typeof window === 'undefined' ? 800 : window.innerHeight,
       tabBarSearch: null as ReturnType<typeof setInterval> | null,
       headerRedraw: null as ReturnType<typeof setTimeout> | null,
