@@ -93,6 +93,22 @@ describe('deleting and clearing a list', () => {
     expect(button('remove-list-confirmation-delete')!.disabled).toBe(!enabled)
   })
 
+  it('opens again with an empty field after a cancel, "Delete" off', async () => {
+    const { store } = await mountTree(Both, '/contacts/list/12')
+    const field = () => document.querySelector('[data-test=remove-list-confirmation-name]') as HTMLInputElement
+    await store.dispatch('contacts/removeListOpen', { id: 12, name: 'Leads' })
+    await flushPromises()
+    await click('remove-list-delete')
+    field().value = 'Leads'
+    field().dispatchEvent(new Event('input'))
+    await flushPromises()
+    await click('remove-list-confirmation-cancel')
+    await store.dispatch('contacts/removeListOpen', { id: 12, name: 'Leads' })
+    await flushPromises()
+    await click('remove-list-delete')
+    expect([field().value, button('remove-list-confirmation-delete')!.disabled]).toEqual(['', true])
+  })
+
   it('deletes after the name: toast, out of the tree and the pins (held as text), tree reloaded, back to the list root', async () => {
     const shown = toasts()
     const { http, store, router } = await mountTree(Both, '/contacts/list/12')
