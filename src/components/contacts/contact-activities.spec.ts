@@ -154,6 +154,10 @@ describe('a long history, drawn a few items a frame', () => {
   ])('%s: the newest first, then the older above them in order; a live item at once', async (_case, arrive) => {
     const { wrapper } = await openLong(_case === 'mounted with it' ? history : [])
     await arrive(wrapper)
+    // The task that brought the list draws none of it: the newest come at the next frame, alone.
+    expect(drawn(wrapper)).toEqual([])
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
     expect(drawn(wrapper)).toEqual(ids(history.slice(-FIRST_STEP_ITEMS)))
     expect(composer(wrapper).exists()).toBe(false)
     await wrapper.setProps({ communications: [...history, live] })

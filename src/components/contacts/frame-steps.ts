@@ -1,9 +1,9 @@
 /**
  * The contact's columns are drawn a part a frame, so that opening a contact never holds the page in
- * one long task, and no two parts share a frame. The timeline comes newest first: what the agent
- * sees first (the newest items, at the bottom) with the header at once, the composer in the next
- * frame, the older items above them in the frames after. The details panel draws its save bar at
- * once and its cards from the top down.
+ * one long task, and no two parts share a frame. The timeline comes newest first: the header with
+ * the contact, then what the agent sees first (the newest items, at the bottom) at the first frame,
+ * which paints them with the header, the composer in the next frame, the older items above them in
+ * the frames after. The details panel draws its save bar at once and its cards from the top down.
  */
 export const FIRST_STEP_ITEMS = 6
 export const STEP_ITEMS = 6
@@ -52,12 +52,10 @@ export function atNextFrame(work: () => void): () => void {
   }
 }
 
-/** How many of the oldest items wait when a list of `length` items is first drawn. */
-export function hiddenAtStart(length: number): number {
-  return Math.max(0, length - FIRST_STEP_ITEMS)
-}
-
-/** How many of the oldest items still wait after one more step. */
-export function hiddenAfterStep(hidden: number): number {
-  return Math.max(0, hidden - STEP_ITEMS)
+/**
+ * How many of the oldest items still wait after one more step of a list of `length` items: the
+ * first step (all of them waiting) draws the newest `FIRST_STEP_ITEMS`, each later one `STEP_ITEMS`.
+ */
+export function hiddenAfterStep(hidden: number, length: number): number {
+  return Math.max(0, hidden - (hidden === length ? FIRST_STEP_ITEMS : STEP_ITEMS))
 }
