@@ -5,8 +5,8 @@
  * which paints them with the header, the composer in the next frame, the older items above them in
  * the frames after. The details panel draws its save bar at once and its cards from the top down.
  */
-export const FIRST_STEP_ITEMS = 6
-export const STEP_ITEMS = 6
+export const FIRST_STEP_ITEMS = 3
+export const STEP_ITEMS = 3
 /** A hidden window draws no frames: a timer stands in for them. */
 export const STEP_FALLBACK_MS = 100
 
