@@ -134,8 +134,12 @@ export default defineComponent({
       this.$store.dispatch('auth/check', { signOutOnlyWhenRefused: true }).catch(() => {})
     }, 1000)
     if (routeGroup(this.$route) === 'Suspended') void this.$store.dispatch('setSuspended', true)
-    void this.$store.dispatch('setNotificationAudio')
-    void this.$store.dispatch('setFishingModeNotificationAudio')
+    // Fetched once the start page's content is shown, not beside its files: nothing rings before a
+    // session's events arrive.
+    afterPageContent(() => {
+      void this.$store.dispatch('setNotificationAudio')
+      void this.$store.dispatch('setFishingModeNotificationAudio')
+    })
     this.resetCall()
     void this.$store.dispatch('resetNotifications')
     this.ensureEvents()
