@@ -1,10 +1,13 @@
 /**
  * The slice of the store that survives a reload: a fixed list of module keys, kept as one JSON text
  * under one local-storage key. It is laid over the modules' initial state when the store is created.
- * A mutation of a module that holds part of it marks it for writing; the write comes once the
- * mutations have paused (a burst of live events writes once), at the latest a moment later, at once
- * for the session module, and whenever the page is hidden or left, so nothing is lost on a reload.
+ * A mutation of a module that holds part of it marks the slice for writing; the write comes once the
+ * mutations have paused (a burst of live events or of list pages writes once), at the latest a moment
+ * later, in the page's idle time when it has one, at once for the session module, and whenever the
+ * page is hidden or left, so nothing is lost on a reload. The slice is turned into text only when it
+ * is written: a burst costs one serialisation, however many mutations it holds.
  */
+import { toRaw } from 'vue'
 import type { Store } from 'vuex'
 import type { LocalStore } from '@/plugins/helpers/local'
 
@@ -62,9 +65,10 @@ export function restoreSlice<S extends Record<string, any>>(
   return next as S
 }
 
-type PageEvents = Pick<Window, 'addEventListener'> & {
-  document?: Pick<Document, 'visibilityState' | 'addEventListener'>
-}
+type PageEvents = Pick<Window, 'addEventListener'> &
+  Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>> & {
+    document?: Pick<Document, 'visibilityState' | 'addEventListener'>
+  }
 
 export interface PersistOptions {
   key?: string
@@ -72,9 +76,15 @@ export interface PersistOptions {
   quietMs?: number
   /** Longest a change waits while changes keep coming. */
   maxWaitMs?: number
-  /** Where the page says it is hidden or left: the page's window unless another (or null) is given. */
+  /**
+   * Where the page says it is hidden or left, and whose idle time takes the write: the page's window
+   * unless another (or null) is given.
+   */
   page?: PageEvents | null
 }
+
+/** Longest a due write waits for the page's idle time. */
+const IDLE_WAIT_MS = 1000
 
 const flushes = new WeakMap<Store<any>, () => void>()
 
@@ -125,25 +135,33 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
     const saved = readSlice(local, key)
     if (saved) store.replaceState(restoreSlice(store.state, saved, paths))
     storedOf.set(store, { saved, paths })
-    const slice = () => pickSlice(store.state, paths, saved)
+    // Raw state: the text is the same, without a reactive read of every value it holds.
+    const textOf = (only: PersistedPaths = paths) => JSON.stringify(pickSlice(toRaw(store.state), only, saved))
 
-    // What each module's part looked like at the last look: a mutation that leaves its module's
-    // part as it was (most of them: lists, flags, counts) costs one small comparison and no write.
-    const partOf = (module: string) =>
-      JSON.stringify(pickSlice(store.state, { [module]: paths[module] }, saved)[module] ?? null)
-    const seen = new Map(Object.keys(paths).map((module) => [module, partOf(module)]))
-    let written = JSON.stringify(slice())
+    // Signing in and out is rare, and a stale profile must not outlive a sign-out in storage: a
+    // change of the session module's small part is written at once.
+    const sessionPaths: PersistedPaths = paths.auth ? { auth: paths.auth } : {}
+    let sessionPart = textOf(sessionPaths)
+    let written = textOf()
     let timer: ReturnType<typeof setTimeout> | null = null
+    let idle: number | null = null
     let dirtySince = 0
     const flush = () => {
       if (timer !== null) clearTimeout(timer)
+      if (idle !== null) page?.cancelIdleCallback?.(idle)
       timer = null
+      idle = null
       dirtySince = 0
       waiting.delete(flush)
-      const text = JSON.stringify(slice())
+      const text = textOf()
       if (text === written) return
       written = text
       local.setItem(key, text)
+    }
+    const writeWhenIdle = () => {
+      timer = null
+      if (page?.requestIdleCallback) idle = page.requestIdleCallback(flush, { timeout: IDLE_WAIT_MS })
+      else flush()
     }
     flushes.set(store, flush)
     store.subscribe((mutation) => {
@@ -151,16 +169,19 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       const module = slash === -1 ? '' : mutation.type.slice(0, slash)
       // Root mutations never touch the slice.
       if (!(module in paths)) return
-      const part = partOf(module)
-      if (part === seen.get(module)) return
-      seen.set(module, part)
-      // Signing in and out is rare, and a stale profile must not outlive a sign-out in storage.
-      if (module === 'auth') return flush()
+      if (module in sessionPaths) {
+        const part = textOf(sessionPaths)
+        if (part === sessionPart) return
+        sessionPart = part
+        return flush()
+      }
+      // The write already asked for reads the slice as it is then, this change with it.
+      if (idle !== null) return
       const now = Date.now()
       if (!dirtySince) dirtySince = now
       waiting.add(flush)
       if (timer !== null) clearTimeout(timer)
-      timer = setTimeout(flush, Math.max(0, Math.min(quietMs, dirtySince + maxWaitMs - now)))
+      timer = setTimeout(writeWhenIdle, Math.max(0, Math.min(quietMs, dirtySince + maxWaitMs - now)))
     })
     if (page) watchPage(page)
   }

@@ -175,9 +175,12 @@ describe('persisted slice', () => {
     expect([stored.cache.currentCompany, stored.auth.profile]).toEqual([null, null])
   })
 
-  it('writes a burst of changes once, after it, and at once when the page is hidden', () => {
-    vi.useFakeTimers()
-    try {
+  describe('written once per burst', () => {
+    /**
+     * A store of one persisted counter over a page of its own; the counter's value counts each time
+     * it is turned into text.
+     */
+    function persistedCounter(pageExtras: Record<string, unknown> = {}) {
       const writes: string[] = []
       const local = createMemoryLocal()
       const setItem = local.setItem.bind(local)
@@ -185,41 +188,104 @@ describe('persisted slice', () => {
         if (key === PERSISTED_STORE_KEY) writes.push(value)
         setItem(key, value)
       }
-      const page = Object.assign(new EventTarget(), {
+      const serialised = { count: 0 }
+      const counter = (n: number) => ({ n, toJSON: () => ((serialised.count += 1), n) })
+      const page = Object.assign(new EventTarget(), pageExtras, {
         document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
       })
       const store = createStore({
         modules: {
           inbox: {
             namespaced: true,
-            state: () => ({ n: 0 }),
-            mutations: { SET: (s: any, n: number) => void (s.n = n) },
+            state: () => ({ n: counter(0), other: 0 }),
+            mutations: {
+              SET: (s: any, n: number) => void (s.n = counter(n)),
+              OTHER: (s: any) => void (s.other += 1),
+            },
           },
         },
         plugins: [createPersistPlugin(local, { inbox: ['n'] }, { page: page as any })],
       })
-      for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
-      expect(writes).toEqual([])
-      vi.advanceTimersByTime(300)
-      expect(writes.map((text) => JSON.parse(text).inbox.n)).toEqual([50])
-      // A stream that never pauses is written all the same, a moment later.
-      for (let n = 51; n <= 80; n += 1) {
-        store.commit('inbox/SET', n)
-        vi.advanceTimersByTime(100)
-      }
-      expect(writes.length).toBeGreaterThan(1)
-      expect(JSON.parse(writes[writes.length - 1]).inbox.n).toBeGreaterThanOrEqual(70)
-      store.commit('inbox/SET', 99)
-      page.document.visibilityState = 'hidden'
-      page.document.dispatchEvent(new Event('visibilitychange'))
-      expect(JSON.parse(writes[writes.length - 1]).inbox.n).toBe(99)
-      const count = writes.length
-      page.dispatchEvent(new Event('pagehide'))
-      vi.advanceTimersByTime(1000)
-      expect(writes).toHaveLength(count)
-    } finally {
-      vi.useRealTimers()
+      const stored = () => writes.map((text) => JSON.parse(text).inbox.n)
+      serialised.count = 0
+      return { store, page, writes, stored, serialised }
     }
+
+    it('after the burst, serialised once however many commits it holds, and not again when nothing changed', () => {
+      vi.useFakeTimers()
+      try {
+        const { store, stored, serialised } = persistedCounter()
+        for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
+        expect([stored(), serialised.count]).toEqual([[], 0])
+        vi.advanceTimersByTime(300)
+        expect([stored(), serialised.count]).toEqual([[50], 1])
+        for (let n = 0; n < 20; n += 1) store.commit('inbox/OTHER')
+        vi.advanceTimersByTime(300)
+        expect([stored(), serialised.count]).toEqual([[50], 2])
+        // A stream that never pauses is written all the same, a moment later.
+        for (let n = 51; n <= 80; n += 1) {
+          store.commit('inbox/SET', n)
+          vi.advanceTimersByTime(100)
+        }
+        expect(stored().length).toBe(2)
+        expect(stored().at(-1)).toBeGreaterThanOrEqual(70)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('in the page idle time once the burst is over, with what came meanwhile', () => {
+      vi.useFakeTimers()
+      try {
+        const idle: Array<() => void> = []
+        const { store, stored, serialised } = persistedCounter({
+          requestIdleCallback: (run: () => void) => idle.push(run),
+          cancelIdleCallback: vi.fn(),
+        })
+        store.commit('inbox/SET', 1)
+        vi.advanceTimersByTime(300)
+        expect([stored(), idle.length]).toEqual([[], 1])
+        store.commit('inbox/SET', 2)
+        vi.advanceTimersByTime(3000)
+        expect([stored(), idle.length]).toEqual([[], 1])
+        idle[0]()
+        expect([stored(), serialised.count]).toEqual([[2], 1])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it.each([
+      ['pagehide', (page: any) => page.dispatchEvent(new Event('pagehide'))],
+      ['beforeunload', (page: any) => page.dispatchEvent(new Event('beforeunload'))],
+      [
+        'visibilitychange to hidden',
+        (page: any) => {
+          page.document.visibilityState = 'hidden'
+          page.document.dispatchEvent(new Event('visibilitychange'))
+        },
+      ],
+    ])('a commit then at once %s: stored then, and not again after', (_, leave) => {
+      vi.useFakeTimers()
+      try {
+        const idle: Array<() => void> = []
+        const { store, page, stored } = persistedCounter({
+          requestIdleCallback: (run: () => void) => idle.push(run),
+          cancelIdleCallback: vi.fn(),
+        })
+        store.commit('inbox/SET', 7)
+        vi.advanceTimersByTime(300)
+        store.commit('inbox/SET', 99)
+        leave(page)
+        expect(stored()).toEqual([99])
+        vi.advanceTimersByTime(3000)
+        for (const run of idle) run()
+        page.dispatchEvent(new Event('pagehide'))
+        expect(stored()).toEqual([99])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 
   it('an unreadable stored slice is ignored', () => {
