@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
+import { flushPersistedSlice } from '@/store/persist'
 import { dialogService } from '@/components/generic-wrappers/dialog-service'
 import { COLLEAGUE, ME, makeTask, mountTab, unmountTab } from './__fixtures__/mount-tab'
 import { FILTER_DIALOG_ID } from './inbox-tab.vue'
@@ -462,6 +463,8 @@ describe('switches, paging and failure', () => {
     bus.fire('inbox_load_contacts', true)
     const before = vi.getTimerCount()
     t.wrapper.unmount()
+    // What the tab's leaving commits is written at once here: the store's write is not the tab's timer.
+    flushPersistedSlice(t.store)
     expect(vi.getTimerCount()).toBeLessThan(before)
     vi.advanceTimersByTime(200)
     expect(t.lists()).toHaveLength(0)

@@ -6,6 +6,7 @@ import { settings } from '@/boot/settings'
 import { bus } from '@/plugins/helpers/bus'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { flushPersistedSlice } from '@/store/persist'
 import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { CONTACT_TASKS_FAILED } from './inbox'
 import { inboxMixin, RELOAD_RETRY } from './inbox.mixin'
@@ -140,6 +141,8 @@ describe('a reload behind shown rows', () => {
       await flushPromises()
       expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 5])
       expect(notify).toHaveBeenCalledTimes(1)
+      // No try is left waiting (the store's own write of its kept slice is not one of them).
+      flushPersistedSlice(store)
       expect(vi.getTimerCount()).toBe(0)
     } finally {
       vi.useRealTimers()
