@@ -92,7 +92,9 @@ export function emptyText(route: RouteLike): string {
 /** The rows a windowed body draws, with a few more on each side so fast scrolling shows no gap. */
 export function visibleWindow(count: number, scrollTop: number, viewport: number, rowHeight: number, overscan: number) {
   const height = Math.max(1, rowHeight)
-  const start = Math.max(0, Math.floor(scrollTop / height) - overscan)
-  const end = Math.min(count, Math.ceil((scrollTop + viewport) / height) + overscan)
-  return { start, end: Math.max(start, end) }
+  // One length wherever the window stands (near the end it reaches further up): a body that keys
+  // its rows by their place in the window then reuses every row as the window moves.
+  const length = Math.ceil(Math.max(0, viewport) / height) + 1 + 2 * overscan
+  const start = Math.max(0, Math.min(Math.floor(scrollTop / height) - overscan, count - length))
+  return { start, end: Math.min(count, start + length) }
 }
