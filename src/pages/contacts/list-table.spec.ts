@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { mountAt, unmountAll } from '@/components/datatable/__fixtures__/mount-table'
+import { DEFAULT_COLUMNS, copyColumns, type ColumnRecord } from '@/constants/contacts-columns'
+import ListTable from './list-table.vue'
+import type { Cell } from './contacts-cells'
+
+type Row = { id: number; name: string }
+
+const ROW_HEIGHT = 48
+const VIEWPORT = 480
+const rowsFrom = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Contact ${from + i}` }))
+
+afterEach(() => {
+  unmountAll()
+  vi.restoreAllMocks()
+})
+
+/** The table over `rows`, its viewport a fixed height, frames run when the test says. */
+async function table(rows: Row[], extra: Record<string, unknown> = {}) {
+  const frames: FrameRequestCallback[] = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+  const columns = copyColumns(DEFAULT_COLUMNS)
+  // Read by every row each time it is drawn, so the reads count the rows' draws.
+  const draws = { count: 0 }
+  const avatarColours = {
+    get backgroundColor() {
+      draws.count += 1
+      return '#6a6e74'
+    },
+  }
+  // Kept per record, as the pages' own cells are.
+  const cells = new WeakMap<Row, Cell[]>()
+  const cellsFor = (row: Row): Cell[] => {
+    if (!cells.has(row)) cells.set(row, columns.map((column: ColumnRecord) => cellOf(row, column.name)))
+    return cells.get(row)!
+  }
+  const { wrapper } = await mountAt(ListTable, '/contacts', {
+    props: {
+      columns,
+      rows,
+      cellsFor,
+      isTicked: () => false,
+      routeTo: (id: unknown) => ({ path: `/contacts/${id}` }),
+      avatarColours,
+      popover: { show: false },
+      ...extra,
+    },
+  })
+  await nextTick()
+  const area = wrapper.get('[data-test=datatable-scroll-area]').element as HTMLElement
+  Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => VIEWPORT })
+  const shown = () => wrapper.findAll('tr[data-test^=contacts-row-]')
+  const scrollTo = async (top: number) => {
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: (wrapper.props('rows') as Row[]).length * ROW_HEIGHT })
+    area.scrollTop = top
+    await wrapper.get('[data-test=datatable-scroll-area]').trigger('scroll')
+    while (frames.length) frames.shift()!(0)
+    await nextTick()
+  }
+  return { wrapper, shown, scrollTo, draws }
+}
+
+function cellOf(row: Row, column: string): Cell {
+  if (column === 'name') return { kind: 'name', initials: 'C', text: row.name, hasName: true, dnc: false }
+  if (column === 'actions') return { kind: 'actions' }
+  return { kind: 'text', text: String(row.id) }
+}
+
+const idsOf = (rows: Array<{ attributes(name: string): string | undefined }>) =>
+  rows.map((row) => Number(row.attributes('data-test')!.replace('contacts-row-', '')))
+
+describe('the rows of a long list', () => {
+  it('a jump shows the contacts there, in order, with their links, in the row elements already drawn', async () => {
+    const { shown, scrollTo } = await table(rowsFrom(1, 10_000))
+    await scrollTo(ROW_HEIGHT * 20)
+    const elements = shown().map((row) => row.element)
+    for (const [top, first] of [
+      [ROW_HEIGHT * 5_000, 5_001],
+      [ROW_HEIGHT * 9_990, 10_000],
+      [ROW_HEIGHT * 7, 8],
+      [ROW_HEIGHT * 7 + 20, 8],
+    ] as const) {
+      await scrollTo(top)
+      const ids = idsOf(shown())
+      expect(ids).toContain(first)
+      expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => ids[0] + i))
+      expect(shown().map((row) => row.element)).toEqual(expect.arrayContaining(elements))
+      expect(shown()).toHaveLength(elements.length)
+      expect(shown().map((row) => row.get('[data-test=contacts-row-name]').attributes('href'))).toEqual(ids.map((id) => `/contacts/${id}`))
+      expect(shown().map((row) => row.get('[data-test=contacts-row-name]').text())).toEqual(ids.map((id) => `Contact ${id}`))
+    }
+  })
+
+  it('a page merged below draws no row again whose contact is unchanged; a changed contact is drawn', async () => {
+    const rows = rowsFrom(1, 100)
+    const { wrapper, shown, draws } = await table(rows)
+    const count = shown().length
+    draws.count = 0
+    await wrapper.setProps({ rows: [...rows, ...rowsFrom(101, 25)] })
+    expect(draws.count).toBe(0)
+    const changed = [...rows, ...rowsFrom(101, 25)]
+    changed[2] = { id: 3, name: 'Renamed' }
+    await wrapper.setProps({ rows: changed })
+    // The one row drawn again reads its colours a few times, far fewer than the window's rows.
+    expect(draws.count).toBeGreaterThan(0)
+    expect(draws.count).toBeLessThan(count)
+    expect(shown()).toHaveLength(count)
+    expect(shown()[2].get('[data-test=contacts-row-name]').text()).toBe('Renamed')
+  })
+
+  it("the page's own actions replace the row's, and the row's are drawn without them", async () => {
+    const plain = await table(rowsFrom(1, 3))
+    expect(plain.shown()[0].find('[data-test=contacts-row-call]').exists()).toBe(true)
+    unmountAll()
+    const { wrapper } = await mountAt(ListTable, '/contacts', {
+      props: {
+        columns: copyColumns(DEFAULT_COLUMNS),
+        rows: rowsFrom(1, 3),
+        cellsFor: (row: Row) => copyColumns(DEFAULT_COLUMNS).map((column) => cellOf(row, column.name)),
+        isTicked: () => false,
+        routeTo: (id: unknown) => `/contacts/${id}`,
+        popover: { show: false },
+      },
+      slots: { actions: ({ row }: { row: Row }) => h('span', { 'data-test': 'own-action' }, String(row.id)) },
+    })
+    await nextTick()
+    expect(wrapper.findAll('[data-test=own-action]').map((action) => action.text())).toEqual(['1', '2', '3'])
+    expect(wrapper.find('[data-test=contacts-row-call]').exists()).toBe(false)
+  })
+})
