@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/plugins/api/api', () => ({ api: { V2: { contactList: { get: vi.fn() } } } }))
 
@@ -176,11 +176,14 @@ describe('persisted slice', () => {
   })
 
   describe('written once per burst', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
     /**
      * A store of one persisted counter over a page of its own; the counter's value counts each time
      * it is turned into text.
      */
-    function persistedCounter(pageExtras: Record<string, unknown> = {}) {
+    function persistedCounter({ withIdleTime = false } = {}) {
       const writes: string[] = []
       const local = createMemoryLocal()
       const setItem = local.setItem.bind(local)
@@ -190,7 +193,10 @@ describe('persisted slice', () => {
       }
       const serialised = { count: 0 }
       const counter = (n: number) => ({ n, toJSON: () => ((serialised.count += 1), n) })
-      const page = Object.assign(new EventTarget(), pageExtras, {
+      // The page's idle callbacks, run when the test says.
+      const idle: Array<() => void> = []
+      const idleTime = withIdleTime ? { requestIdleCallback: (run: () => void) => idle.push(run), cancelIdleCallback: vi.fn() } : {}
+      const page = Object.assign(new EventTarget(), idleTime, {
         document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
       })
       const store = createStore({
@@ -208,51 +214,37 @@ describe('persisted slice', () => {
       })
       const stored = () => writes.map((text) => JSON.parse(text).inbox.n)
       serialised.count = 0
-      return { store, page, writes, stored, serialised }
+      return { store, page, idle, stored, serialised }
     }
 
     it('after the burst, serialised once however many commits it holds, and not again when nothing changed', () => {
-      vi.useFakeTimers()
-      try {
-        const { store, stored, serialised } = persistedCounter()
-        for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
-        expect([stored(), serialised.count]).toEqual([[], 0])
-        vi.advanceTimersByTime(300)
-        expect([stored(), serialised.count]).toEqual([[50], 1])
-        for (let n = 0; n < 20; n += 1) store.commit('inbox/OTHER')
-        vi.advanceTimersByTime(300)
-        expect([stored(), serialised.count]).toEqual([[50], 2])
-        // A stream that never pauses is written all the same, a moment later.
-        for (let n = 51; n <= 80; n += 1) {
-          store.commit('inbox/SET', n)
-          vi.advanceTimersByTime(100)
-        }
-        expect(stored().length).toBe(2)
-        expect(stored().at(-1)).toBeGreaterThanOrEqual(70)
-      } finally {
-        vi.useRealTimers()
+      const { store, stored, serialised } = persistedCounter()
+      for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
+      expect([stored(), serialised.count]).toEqual([[], 0])
+      vi.advanceTimersByTime(300)
+      expect([stored(), serialised.count]).toEqual([[50], 1])
+      for (let n = 0; n < 20; n += 1) store.commit('inbox/OTHER')
+      vi.advanceTimersByTime(300)
+      expect([stored(), serialised.count]).toEqual([[50], 2])
+      // A stream that never pauses is written all the same, a moment later.
+      for (let n = 51; n <= 80; n += 1) {
+        store.commit('inbox/SET', n)
+        vi.advanceTimersByTime(100)
       }
+      expect(stored().length).toBe(2)
+      expect(stored().at(-1)).toBeGreaterThanOrEqual(70)
     })
 
     it('in the page idle time once the burst is over, with what came meanwhile', () => {
-      vi.useFakeTimers()
-      try {
-        const idle: Array<() => void> = []
-        const { store, stored, serialised } = persistedCounter({
-          requestIdleCallback: (run: () => void) => idle.push(run),
-          cancelIdleCallback: vi.fn(),
-        })
-        store.commit('inbox/SET', 1)
-        vi.advanceTimersByTime(300)
-        expect([stored(), idle.length]).toEqual([[], 1])
-        store.commit('inbox/SET', 2)
-        vi.advanceTimersByTime(3000)
-        expect([stored(), idle.length]).toEqual([[], 1])
-        idle[0]()
-        expect([stored(), serialised.count]).toEqual([[2], 1])
-      } finally {
-        vi.useRealTimers()
-      }
+      const { store, idle, stored, serialised } = persistedCounter({ withIdleTime: true })
+      store.commit('inbox/SET', 1)
+      vi.advanceTimersByTime(300)
+      expect([stored(), idle.length]).toEqual([[], 1])
+      store.commit('inbox/SET', 2)
+      vi.advanceTimersByTime(3000)
+      expect([stored(), idle.length]).toEqual([[], 1])
+      idle[0]()
+      expect([stored(), serialised.count]).toEqual([[2], 1])
     })
 
     it.each([
@@ -265,26 +257,20 @@ describe('persisted slice', () => {
           page.document.dispatchEvent(new Event('visibilitychange'))
         },
       ],
-    ])('a commit then at once %s: stored then, and not again after', (_, leave) => {
-      vi.useFakeTimers()
-      try {
-        const idle: Array<() => void> = []
-        const { store, page, stored } = persistedCounter({
-          requestIdleCallback: (run: () => void) => idle.push(run),
-          cancelIdleCallback: vi.fn(),
-        })
-        store.commit('inbox/SET', 7)
-        vi.advanceTimersByTime(300)
-        store.commit('inbox/SET', 99)
-        leave(page)
-        expect(stored()).toEqual([99])
-        vi.advanceTimersByTime(3000)
-        for (const run of idle) run()
-        page.dispatchEvent(new Event('pagehide'))
-        expect(stored()).toEqual([99])
-      } finally {
-        vi.useRealTimers()
-      }
+    ])('a commit then at once %s: stored then, while a write waits too, and not again after', (_, leave) => {
+      const { store, page, idle, stored } = persistedCounter({ withIdleTime: true })
+      store.commit('inbox/SET', 7)
+      leave(page)
+      expect(stored()).toEqual([7])
+      store.commit('inbox/SET', 8)
+      vi.advanceTimersByTime(300)
+      store.commit('inbox/SET', 99)
+      leave(page)
+      expect(stored()).toEqual([7, 99])
+      vi.advanceTimersByTime(3000)
+      for (const run of idle) run()
+      page.dispatchEvent(new Event('pagehide'))
+      expect(stored()).toEqual([7, 99])
     })
   })
 
