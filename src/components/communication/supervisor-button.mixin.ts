@@ -1,15 +1,16 @@
 /**
  * Needs: the `communication` prop and the store (session profile and agent status). Gives the frame
  * of the supervisor call buttons: `hasRole`, `hasPermissionTo` (aclMixin), `agentStatus` (agentMixin),
- * `userCanBargeAndWhisper` and `canUnparkCommunication` (communicationMixin), and `raiseCall`, which
- * asks the page to call a dial string that names the row's communication.
+ * `userCanBargeAndWhisper` and `canUnparkCommunication` (communicationMixin), `raiseCall`, which
+ * asks the page to call a dial string that names the row's communication, and `confirmAndCall`,
+ * which does so once the user agrees to the question.
  */
 import { defineComponent, type PropType } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
 import { aclMixin } from '@/plugins/mixins/acl.mixin'
 import { agentMixin } from '@/plugins/mixins/agent.mixin'
 import { communicationMixin } from '@/plugins/mixins/communication.mixin'
-import { dialString, type DialPrefix } from './supervisor-calls'
+import { confirmCallAction, dialString, type DialPrefix } from './supervisor-calls'
 
 export const supervisorButtonMixin = defineComponent({
   mixins: [aclMixin, agentMixin, communicationMixin],
@@ -19,6 +20,9 @@ export const supervisorButtonMixin = defineComponent({
   methods: {
     raiseCall(prefix: DialPrefix) {
       bus.fire('make_new_call', { phone_number: dialString(prefix, this.communication) })
+    },
+    async confirmAndCall(question: string, prefix: DialPrefix) {
+      if (await confirmCallAction(question)) this.raiseCall(prefix)
     },
   },
 })
