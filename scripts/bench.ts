@@ -370,7 +370,10 @@ async function ringToNotice(browser: Browser, sim: Simulator) {
 async function railNavigations(browser: Browser, sim: Simulator) {
   const opened = await openInbox(browser, sim, { initScripts: [COUNT_TIMERS_AND_SOCKETS] })
   try {
-    const rail = await measureRail(opened.page, () => sim.ctx.pusher.subscribedChannels().length)
+    const rail = await measureRail(opened.page, {
+      channels: () => sim.ctx.pusher.subscribedChannels().length,
+      quiet: () => opened.requests.quiet(),
+    })
     const byRound = (key: keyof RailReading) => roundByRound(rail.readings.map((r) => r[key]))
     const growth = (what: string, key: keyof RailReading, detail = `by round: ${byRound(key)}`) =>
       figure(`Rail: ${what} per navigation`, rail.perNavigation[key], 0, signed, detail)

@@ -10,6 +10,11 @@
  * page per such family, fixed once the first visits are over (it takes up to two rounds to settle),
  * and never more: every round after it reads the same counts. A reading taken before it settles
  * would count that page as growth, or its settling as shrinking.
+ *
+ * The entries are clicked without the pointer passing over them: a rail entry's tooltip sometimes
+ * keeps its empty portal on the page after it hides (nine nodes, at most one per entry, taken away
+ * when it next shows), so a pointer on the rail made rounds differ by a tooltip or two, in either
+ * direction. The pages mounted and left are the same either way.
  */
 import type { Page } from 'playwright-core'
 import { pageCounters } from './sign-cycles'
@@ -92,7 +97,8 @@ export interface RailReading {
 
 async function visit(page: Page, index: number) {
   const [icon, title] = STOPS[index % STOPS.length]
-  await page.click(`[data-test=rail-${icon}]`)
+  // The entry's own click, without moving the pointer onto the rail (see above).
+  await page.dispatchEvent(`[data-test=rail-${icon}]`, 'click')
   await waitUntil(
     page,
     `document.querySelector('[data-test=header-title]')?.textContent?.trim() === ${JSON.stringify(title)}`,
@@ -100,8 +106,11 @@ async function visit(page: Page, index: number) {
   )
 }
 
-async function round(page: Page) {
-  for (let n = 0; n < STOPS.length; n += 1) await visit(page, n)
+async function round(page: Page, afterEach?: () => Promise<void>) {
+  for (let n = 0; n < STOPS.length; n += 1) {
+    await visit(page, n)
+    await afterEach?.()
+  }
 }
 
 async function reading(page: Page, channels: () => number): Promise<RailReading> {
@@ -119,13 +128,23 @@ async function reading(page: Page, channels: () => number): Promise<RailReading>
 
 export type RailGrowth = Record<keyof RailReading, number>
 
+export interface RailOptions {
+  /** What the service sees subscribed. */
+  channels: () => number
+  /** Resolves once the page's requests are over: a page's parts are fetched as its data arrives. */
+  quiet: () => Promise<void>
+  rounds?: number
+  warmUp?: number
+}
+
 /**
  * Whole rounds of the rail, each ending on the inbox, so that every reading is taken on the same
- * page. The page must have been opened with `COUNT_TIMERS_AND_SOCKETS`; `channels` counts what the
- * service sees subscribed.
+ * page. The page must have been opened with `COUNT_TIMERS_AND_SOCKETS`. In the warm-up rounds each
+ * page is left only once its requests are over, so every part a page draws has been fetched (and
+ * its preload links added to the document) before the first reading, however slow the machine.
  */
-export async function measureRail(page: Page, channels: () => number, rounds = 7, warmUp = 2) {
-  for (let n = 0; n < warmUp; n += 1) await round(page)
+export async function measureRail(page: Page, { channels, quiet, rounds = 7, warmUp = 2 }: RailOptions) {
+  for (let n = 0; n < warmUp; n += 1) await round(page, quiet)
   const readings = [await reading(page, channels)]
   for (let n = 0; n < rounds; n += 1) {
     await round(page)
