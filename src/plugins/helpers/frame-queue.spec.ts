@@ -164,25 +164,36 @@ describe('a frame queue', () => {
 
   it.each([
     // 30 items of 1 ms, then 20 ms of drawing: the next frames leave those 20 ms to the drawing.
-    { drawMs: 20, next: 20 },
+    { drawMs: 20, pushedAfter: false, next: 20 },
     // Drawing longer than the whole frame still leaves a quarter of it to the items.
-    { drawMs: 60, next: 10 },
-  ])('with a frame time, holds back what the browser spent drawing the last frame ($drawMs ms)', async ({ drawMs, next }) => {
-    const frames = manualFrames()
-    const drawing = manualDrawing()
-    const { clock, applied, apply } = costedItems(1)
-    const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: 40, firstItems: 30 })
-    for (let n = 1; n <= 200; n += 1) queue.push(n)
-    const perFrame: number[] = []
-    for (let frame = 0; frame < 3; frame += 1) {
-      const before = applied.length
-      frames.draw()
-      await Promise.resolve()
-      clock.ms += drawMs
-      drawing.drawn()
-      perFrame.push(applied.length - before)
-    }
-    expect(perFrame).toEqual([30, next, next])
-    expect(applied).toEqual(Array.from({ length: 30 + 2 * next }, (_, i) => i + 1))
-  })
+    { drawMs: 60, pushedAfter: false, next: 10 },
+    // A socket message queued before the word that the frame was drawn: the drawing ended when the
+    // message brought its item, not when the word came 80 ms later.
+    { drawMs: 20, pushedAfter: true, next: 20 },
+  ])(
+    'with a frame time, holds back what the browser spent drawing the last frame ($drawMs ms, an item pushed after it: $pushedAfter)',
+    async ({ drawMs, pushedAfter, next }) => {
+      const frames = manualFrames()
+      const drawing = manualDrawing()
+      const { clock, applied, apply } = costedItems(1)
+      const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: 40, firstItems: 30 })
+      let pushed = 0
+      while (pushed < 200) queue.push(++pushed)
+      const perFrame: number[] = []
+      for (let frame = 0; frame < 3; frame += 1) {
+        const before = applied.length
+        frames.draw()
+        await Promise.resolve()
+        clock.ms += drawMs
+        if (pushedAfter) {
+          queue.push(++pushed)
+          clock.ms += 80
+        }
+        drawing.drawn()
+        perFrame.push(applied.length - before)
+      }
+      expect(perFrame).toEqual([30, next, next])
+      expect(applied).toEqual(Array.from({ length: 30 + 2 * next }, (_, i) => i + 1))
+    },
+  )
 })

@@ -44,7 +44,8 @@ const LEAST_ITEMS_SHARE = 0.25
 
 /**
  * Calls back once the browser has drawn the frame being prepared: a message posted from a frame's
- * callback is delivered after that frame's style, layout and paint.
+ * callback is delivered after that frame's style, layout and paint (and after the tasks that were
+ * already waiting then).
  */
 function afterDrawing(callback: () => void) {
   if (typeof MessageChannel !== 'function') return
@@ -84,8 +85,8 @@ export class FrameQueue<T> {
   private lastApplied = -Infinity
   /** What the browser spent drawing the last measured frame after its items and their redraw. */
   private drawMs = 0
-  /** Frames measured so far: a late word on an older frame's drawing is not taken. */
-  private measured = 0
+  /** The measured frame whose drawing has not yet been seen to end. */
+  private drawing: { redrawn: number; applied: number; limit: number; cost: number; frameMs: number } | null = null
 
   constructor(
     private readonly apply: (item: T) => void,
@@ -108,6 +109,8 @@ export class FrameQueue<T> {
 
   push(item: T) {
     if (this.disposed) return
+    // Whatever task brings an item runs after the last frame was drawn.
+    this.drawn()
     if (this.size === 0 && performance.now() - this.lastApplied > NEW_BURST_MS) this.limit = this.firstItems
     this.items.push(item)
     this.schedule()
@@ -146,6 +149,7 @@ export class FrameQueue<T> {
   }
 
   private run(budgetMs: number, limit: number, frameMs: number | null) {
+    this.drawn()
     const started = performance.now()
     let applied = 0
     while (this.next < this.items.length && applied < limit && performance.now() - started < budgetMs) {
@@ -187,18 +191,26 @@ export class FrameQueue<T> {
    */
   private measureFrame(started: number, applied: number, limit: number, frameMs: number) {
     if (applied === 0) return
-    const itemsBudget = () => Math.max(frameMs * LEAST_ITEMS_SHARE, frameMs - this.drawMs)
-    const frame = ++this.measured
     queueMicrotask(() => {
       const redrawn = performance.now()
       const cost = redrawn - started
-      this.limit = nextLimit(applied, limit, cost, itemsBudget())
-      afterDrawing(() => {
-        if (this.disposed || frame !== this.measured) return
-        this.drawMs = Math.max(0, performance.now() - redrawn)
-        this.limit = nextLimit(applied, limit, cost, itemsBudget())
-      })
+      this.limit = nextLimit(applied, limit, cost, this.itemsBudget(frameMs))
+      this.drawing = { redrawn, applied, limit, cost, frameMs }
+      afterDrawing(() => this.drawn())
     })
+  }
+
+  private itemsBudget(frameMs: number): number {
+    return Math.max(frameMs * LEAST_ITEMS_SHARE, frameMs - this.drawMs)
+  }
+
+  /** The frame being measured has been drawn by now: its drawing is held back from the next one. */
+  private drawn() {
+    const frame = this.drawing
+    if (!frame || this.disposed) return
+    this.drawing = null
+    this.drawMs = Math.max(0, performance.now() - frame.redrawn)
+    this.limit = nextLimit(frame.applied, frame.limit, frame.cost, this.itemsBudget(frame.frameMs))
   }
 
   /** The redraw runs in the promise jobs the items queued; a job queued after them sees its end. */
