@@ -47,6 +47,8 @@ interface World {
 // The form is fetched with the dialog's first opening; its first compile on a busy machine belongs to no
 // single test's time.
 beforeAll(() => import('./start-dial-sessions-form.vue'), 60_000)
+// The power-dialer pages the router resolves for its start route compile once, before the cases, not inside one of them.
+beforeAll(() => Promise.all([import('@/pages/power-dialer/PowerDialer.vue'), import('@/pages/power-dialer/PowerDialerView.vue')]), 60_000)
 
 let wrapper: VueWrapper<any> | null = null
 let recorder: ReturnType<typeof recordRequests> | null = null

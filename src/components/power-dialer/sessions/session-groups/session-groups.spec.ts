@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -11,6 +11,9 @@ import { recordRequests, type RecordedRequest } from '@/components/layout/__fixt
 import { task } from '../__fixtures__/session-world'
 import SessionGroups, { DELETE_FAILED } from './session-groups.vue'
 import { groupCount, hasMoreItems } from './session-groups'
+
+// The power-dialer pages the router resolves for its start route compile once, before the cases, not inside one of them.
+beforeAll(() => Promise.all([import('@/pages/power-dialer/PowerDialer.vue'), import('@/pages/power-dialer/PowerDialerView.vue')]), 60_000)
 
 type Rec = Record<string, any>
 
