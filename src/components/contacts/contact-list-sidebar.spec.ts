@@ -70,6 +70,22 @@ describe('the contact list column', () => {
     expect(wrapper.findAll('[data-test=contact-list-item]')).toHaveLength(1)
   })
 
+  it('draws a first page\'s top rows with it and the rest at the next frame; a next page comes at once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper, page } = await column({ rows: [] })
+    const shown = () => wrapper.findAll('[data-test=contact-list-item]').map((n) => Number(n.attributes('data-contact-id')))
+    const pageOf = (from: number) => Array.from({ length: 25 }, (_, n) => contact(from + n))
+    page.value = { data: pageOf(1) }
+    await flushPromises()
+    expect(shown()).toEqual(pageOf(1).slice(0, 10).map((c) => c.id))
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect(shown()).toHaveLength(25)
+    page.value = { data: [...pageOf(1), ...pageOf(26)] }
+    await flushPromises()
+    expect(shown()).toHaveLength(50)
+  })
+
   it('asks for the next page once, 66 ms after scrolling rests within 70 px of the end', async () => {
     vi.useFakeTimers()
     const { wrapper } = await column()
