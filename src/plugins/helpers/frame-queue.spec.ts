@@ -163,13 +163,13 @@ describe('a frame queue', () => {
   })
 
   it.each([
-    // 30 items of 1 ms, then 20 ms of drawing: the next frames leave those 20 ms to the drawing.
-    { drawMs: 20, pushedAfter: false, next: 20 },
-    // Drawing longer than the whole frame still leaves a quarter of it to the items.
-    { drawMs: 60, pushedAfter: false, next: 10 },
+    // 30 items of 1 ms, then 10 ms of drawing: the next frames leave those 10 ms to the drawing.
+    { drawMs: 10, pushedAfter: false, next: 30 },
+    // Drawing longer than the whole frame still leaves half of it to the items.
+    { drawMs: 60, pushedAfter: false, next: 20 },
     // A socket message queued before the word that the frame was drawn: the drawing ended when the
     // message brought its item, not when the word came 80 ms later.
-    { drawMs: 20, pushedAfter: true, next: 20 },
+    { drawMs: 10, pushedAfter: true, next: 30 },
   ])(
     'with a frame time, holds back what the browser spent drawing the last frame ($drawMs ms, an item pushed after it: $pushedAfter)',
     async ({ drawMs, pushedAfter, next }) => {

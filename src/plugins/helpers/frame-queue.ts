@@ -39,8 +39,11 @@ export interface FrameQueueOptions {
 
 /** A pause after which items count as a new burst. */
 const NEW_BURST_MS = 1000
-/** The least part of a frame's time left to its items, however long the browser drew the last one. */
-const LEAST_ITEMS_SHARE = 0.25
+/**
+ * The least part of a frame's time left to its items, however long the browser drew the last one:
+ * on a machine so slow that drawing alone fills the frame, the burst still moves on.
+ */
+const LEAST_ITEMS_SHARE = 0.5
 
 /**
  * Calls back once the browser has drawn the frame being prepared: a message posted from a frame's
