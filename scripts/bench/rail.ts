@@ -3,12 +3,13 @@
  * what the page holds after each whole round of them: DOM nodes, listeners, bus handlers, timers,
  * sockets and the channels the service sees subscribed.
  *
- * Growth is read between rounds after two warm-up rounds. Chromium's script engine keeps a component
- * instance alive through the shared layout of the objects Vue hands a component's code: the first
- * instance to add a getter (a computed, a portal's content element) is reachable from that layout
- * for as long as any object of the family lives, and with it the page it was drawn on. That is one
- * page per such family, fixed once the first visits are over (it takes up to two rounds to settle),
- * and never more: every round after it reads the same counts. A reading taken before it settles
+ * Growth is read between rounds after warm-up rounds that end once the counts have settled.
+ * Chromium's script engine keeps a component instance alive through the shared layout of the
+ * objects Vue hands a component's code: the first instance to add a getter (a computed, a portal's
+ * content element) is reachable from that layout for as long as any object of the family lives,
+ * and with it the page it was drawn on. That is one page per such family, fixed once the first
+ * visits are over (it can take three rounds to settle), and never more: every round after it reads
+ * the same counts. A reading taken before it settles
  * would count that page as growth, or its settling as shrinking.
  *
  * The entries are clicked without the pointer passing over them: a rail entry's tooltip sometimes
@@ -134,7 +135,9 @@ export interface RailOptions {
   /** Resolves once the page's requests are over: a page's parts are fetched as its data arrives. */
   quiet: () => Promise<void>
   rounds?: number
+  /** Warm-up rounds at least, and at most. */
   warmUp?: number
+  mostWarmUp?: number
 }
 
 /**
@@ -143,9 +146,24 @@ export interface RailOptions {
  * page is left only once its requests are over, so every part a page draws has been fetched (and
  * its preload links added to the document) before the first reading, however slow the machine.
  */
-export async function measureRail(page: Page, { channels, quiet, rounds = 7, warmUp = 2 }: RailOptions) {
-  for (let n = 0; n < warmUp; n += 1) await round(page, quiet)
-  const readings = [await reading(page, channels)]
+export async function measureRail(
+  page: Page,
+  { channels, quiet, rounds = 7, warmUp = 3, mostWarmUp = 6 }: RailOptions,
+) {
+  // Warm-up ends once a round leaves every count as the round before it (or after `mostWarmUp`
+  // rounds): growth never settles, so it still shows in the rounds measured after.
+  await round(page, quiet)
+  let settled = await reading(page, channels)
+  let warmed = 1
+  for (;;) {
+    await round(page, quiet)
+    warmed += 1
+    const next = await reading(page, channels)
+    const same = (Object.keys(next) as Array<keyof RailReading>).every((key) => next[key] === settled[key])
+    settled = next
+    if ((warmed >= warmUp && same) || warmed >= mostWarmUp) break
+  }
+  const readings: RailReading[] = [settled]
   for (let n = 0; n < rounds; n += 1) {
     await round(page)
     readings.push(await reading(page, channels))
@@ -154,9 +172,12 @@ export async function measureRail(page: Page, { channels, quiet, rounds = 7, war
   const first = readings[0]
   const last = readings[readings.length - 1]
   const perNavigation = Object.fromEntries(
-    (Object.keys(first) as Array<keyof RailReading>).map((key) => [key, (last[key] - first[key]) / navigations]),
+    (Object.keys(first) as Array<keyof RailReading>).map((key) => [
+      key,
+      (last[key] - first[key]) / navigations,
+    ]),
   ) as RailGrowth
-  return { navigations, warmUp, readings, perNavigation }
+  return { navigations, warmUp: warmed, readings, perNavigation }
 }
 
 /** Readings of one counter round by round, equal neighbours folded: `3200 ×8`, `3200 ×3, 3245`. */
