@@ -142,9 +142,9 @@ export interface RailOptions {
 
 /**
  * Whole rounds of the rail, each ending on the inbox, so that every reading is taken on the same
- * page. The page must have been opened with `COUNT_TIMERS_AND_SOCKETS`. In the warm-up rounds each
- * page is left only once its requests are over, so every part a page draws has been fetched (and
- * its preload links added to the document) before the first reading, however slow the machine.
+ * page. The page must have been opened with `COUNT_TIMERS_AND_SOCKETS`. In the first warm-up round
+ * each page is left only once its requests are over, so every part a page draws has been fetched
+ * (and its preload links added to the document) before the first reading, however slow the machine.
  */
 export async function measureRail(
   page: Page,
@@ -156,7 +156,8 @@ export async function measureRail(
   let settled = await reading(page, channels)
   let warmed = 1
   for (;;) {
-    await round(page, quiet)
+    // At the pace of the measured rounds: the kept pages above depend on how far each page drew.
+    await round(page)
     warmed += 1
     const next = await reading(page, channels)
     const same = (Object.keys(next) as Array<keyof RailReading>).every((key) => next[key] === settled[key])
