@@ -190,6 +190,17 @@ describe('avatar and name-wrapper', () => {
     else expect(wrapper.find('[data-test=avatar-initials]').text()).toBe(shown)
   })
 
+  // A nameless person's mark fills three fifths of the disc, whatever font size the disc has.
+  it.each<[Record<string, unknown>, string]>([
+    [{}, '18px'],
+    [{ width: 36, height: 36 }, '22px'],
+    [{ width: '48px', height: 40 }, '24px'],
+    [{ width: '100%', height: 40 }, '60%'],
+  ])('a nameless avatar of %o draws its mark at %s', async (props, size) => {
+    const { wrapper } = await mountWidget(BrioAvatar, { props: { name: '', ...props } })
+    expect((wrapper.find('[data-test=avatar-user]').element as HTMLElement).style.fontSize).toBe(size)
+  })
+
   it.each<[Record<string, unknown>, string, string]>([
     [{ id: 5, last_name: 'van dyke' }, '/contacts/5', 'Van Dyke'],
     [{ id: 6, first_name: '<b>ann</b>', last_name: 'lee' }, '/contacts/6', '<b>ann</b> Lee'],
