@@ -24,11 +24,17 @@ const headerOrder = (page: Page) =>
 
 describe('the contacts list', () => {
   it('shows All Contacts with its count after the skeleton, pages on scrolling, sorts and keeps a moved column', async () => {
-    // Long enough that the count is still out when the list's own code arrives on a busy machine.
-    await world().control('hold', { path: '/api/v2/contacts/count', ms: 6000 })
+    // The count is held until its loading line has been seen, however late the list's own code arrives.
     const { page } = await world().newPage({ token: 'sim-token-agent' })
+    let releaseCount = () => {}
+    const countReleased = new Promise<void>((resolve) => (releaseCount = resolve))
+    await page.route(/\/api\/v2\/contacts\/count/, async (route) => {
+      await countReleased
+      await route.continue()
+    })
     await page.goto(`${world().sim.url}/#/contacts`)
-    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 15_000 })
+    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 30_000 })
+    releaseCount()
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
     await shot(page, 'contacts-1280')
