@@ -69,14 +69,26 @@ const SCREEN_ROOTS: GroupRoots = {
   signIn: ['src/pages/guest/Login.vue'].map(fromRoot),
 }
 
+const ROBOTO = (face: string) => `@quasar/extras/roboto-font/web-font/KFOMCnqEu92Fr1ME7kSn66aGLdTylUAMQXC89YmC2DPNWu${face}.woff`
+/** Roboto weights a first paint draws text in, which the browser finds only when it lays that text out. */
+const ROBOTO_400 = ROBOTO('bEbVmUiAw')
+const ROBOTO_500 = ROBOTO('b2bVmUiAw')
+const ROBOTO_700 = ROBOTO('YjalmUiAw')
+
 /**
  * A returning agent's start document asks for the session check's platform detection and the
- * signed-in frame at once, and on the inbox's addresses for the inbox too (`first-page-plugin.ts`).
+ * signed-in frame at once, and on the inbox's addresses for the inbox and the faces its rows are
+ * drawn in too (`first-page-plugin.ts`).
  */
 const SESSION_SCREENS = [
   { path: '', modules: ['/node_modules/bowser/bowser.mjs', '/src/layouts/main-layout/signed-in-frame.ts'] },
-  { path: '^(/|/channels/inbox(/.*)?)?$', modules: ['/src/pages/Inbox/Inbox.vue', '/src/components/inbox/inbox-tab.vue'] },
+  {
+    path: '^(/|/channels/inbox(/.*)?)?$',
+    modules: ['/src/pages/Inbox/Inbox.vue', '/src/components/inbox/inbox-tab.vue'],
+    fonts: [ROBOTO_400, ROBOTO_500, ROBOTO_700],
+  },
 ]
+
 
 const bootModules = new WeakMap<ModuleGraph, Set<string>>()
 
@@ -96,7 +108,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, [ROBOTO_400, ROBOTO_500]), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

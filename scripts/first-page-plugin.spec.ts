@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPageScript, type SessionFiles } from './first-page-plugin'
+import { firstPagePlugin, firstPageScript, type SessionFiles } from './first-page-plugin'
 
 /** Runs the start document's module in a stand-in page; gives back the links it added. */
 function run(hash: string, token: string | null, session: SessionFiles[] = []) {
@@ -31,10 +31,13 @@ describe("the start document's request for the sign-in page's files", () => {
     expect(run(hash, token)).toHaveLength(count)
   })
 
-  it('asks for scripts as modules and style sheets as styles, from the base', () => {
-    expect(run('#/login', null)).toEqual([
+  it('asks for scripts as modules, style sheets as styles and fonts as fonts, from the base', () => {
+    const session: SessionFiles[] = [{ path: '', files: ['assets/face-a.woff', 'assets/face-b.woff2'] }]
+    expect([...run('#/login', null), ...run('#/', 'a-token', session)]).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/Login-a.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/Login-b.css' },
+      { rel: 'preload', as: 'font', crossOrigin: '', href: '/assets/face-a.woff' },
+      { rel: 'preload', as: 'font', crossOrigin: '', href: '/assets/face-b.woff2' },
     ])
   })
 
@@ -58,5 +61,62 @@ describe("the start document's request for the sign-in page's files", () => {
     expect(asked('#/channels/inbox/open', 'a-token')).toHaveLength(6)
     expect(asked('#/tags', 'a-token')).toEqual(['/assets/boot.js', '/assets/bowser.js', '/assets/frame.js', '/assets/kit.js'])
     expect(asked('#/', null)).toEqual(['/assets/Login-a.js', '/assets/Login-b.css'])
+  })
+})
+
+describe('the files the build names for the first pages', () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    moduleIds,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set<string>() },
+  })
+  const font = (fileName: string, source: string) => ({
+    type: 'asset' as const,
+    fileName,
+    names: [source.split('/').pop()!],
+    originalFileNames: [`node_modules/${source}`],
+  })
+  const bundle = {
+    'assets/boot.js': chunk('assets/boot.js', ['/src/main.ts'], [], true),
+    'assets/sign-in.js': chunk('assets/sign-in.js', ['/src/Login.vue'], ['assets/kit.js', 'assets/boot.js']),
+    'assets/kit.js': chunk('assets/kit.js', ['/src/kit.ts']),
+    'assets/detect.js': chunk('assets/detect.js', ['/node_modules/detect/detect.mjs']),
+    'assets/inbox.js': chunk('assets/inbox.js', ['/src/Inbox.vue'], ['assets/kit.js']),
+    'assets/regular-1.woff': font('assets/regular-1.woff', 'faces/regular.woff'),
+    'assets/bold-2.woff': font('assets/bold-2.woff', 'faces/bold.woff'),
+  }
+
+  /** The files the start document's script asks for, by what it was built from. */
+  function built(...args: Parameters<typeof firstPagePlugin>): string {
+    let source = ''
+    const plugin = firstPagePlugin(...args) as any
+    plugin.configResolved({ base: '/' })
+    plugin.generateBundle.call(
+      { emitFile: (file: { source: string }) => ((source = file.source), 'id'), getFileName: () => 'assets/first-page.js' },
+      {},
+      bundle,
+    )
+    return source
+  }
+
+  it('sends a visitor the page with what it imports and the fonts of its first paint', () => {
+    const script = built('/src/Login.vue', [], ['faces/regular.woff'])
+    expect(script).toContain(JSON.stringify(['assets/sign-in.js', 'assets/kit.js', 'assets/regular-1.woff']))
+  })
+
+  it("sends a stored session the boot files, its screen's chunks and that screen's fonts", () => {
+    const script = built('/src/Login.vue', [
+      { path: '', modules: ['/node_modules/detect/detect.mjs'] },
+      { path: '^/$', modules: ['/src/Inbox.vue'], fonts: ['faces/regular.woff', 'faces/bold.woff', 'faces/gone.woff'] },
+    ])
+    expect(script).toContain(
+      JSON.stringify([
+        { path: '', files: ['assets/boot.js', 'assets/detect.js'] },
+        { path: '^/$', files: ['assets/inbox.js', 'assets/kit.js', 'assets/regular-1.woff', 'assets/bold-2.woff'] },
+      ]),
+    )
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The sign-in page's files, asked for by the start document as it is read instead of once boot has
  * run and the router has resolved the address: a visitor without a session downloads them alongside
- * the boot file. A tiny script of its own (the desktop program's page allows no inline script), read
+ * the boot file. So are the font faces its first paint draws text in, which the browser would
+ * otherwise find only when that paint lays the text out, after every script has run. A tiny script of its own (the desktop program's page allows no inline script), read
  * before anything else of the page runs; a stored session or another address asks for nothing.
  */
 import type { Plugin } from 'vite'
@@ -16,7 +17,14 @@ interface OutputChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string }>
+interface OutputAsset {
+  type: 'asset'
+  fileName: string
+  names?: string[]
+  originalFileNames?: string[]
+}
+
+type Bundle = Record<string, OutputChunk | OutputAsset>
 
 /** The page's own files a chunk needs, its static imports followed, without those of `except`. */
 function filesOf(bundle: Bundle, start: string, except: Set<string>): string[] {
@@ -64,6 +72,9 @@ export function firstPageScript(files: readonly string[], base: string, session:
     if (file.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
+    } else if (file.endsWith('.woff') || file.endsWith('.woff2')) {
+      link.rel = 'preload'
+      link.as = 'font'
     } else {
       link.rel = 'modulepreload'
     }
@@ -91,11 +102,30 @@ export function firstPageScript(files: readonly string[], base: string, session:
 `
 }
 
-/** A screen a stored session may open on: the address pattern and the modules it draws first. */
+/**
+ * A screen a stored session may open on: the address pattern, the modules it draws first and the
+ * font files (source paths) its first paint draws text in.
+ */
 export interface SessionScreen {
   path: string
   modules: string[]
+  fonts?: string[]
 }
+
+
+/** The emitted file of a source asset (a font the style sheets name), by its source path. */
+function assetFile(bundle: Bundle, source: string): string | null {
+  const base = source.split('/').pop() ?? source
+  const asset = Object.values(bundle).find(
+    (file): file is OutputAsset =>
+      file.type === 'asset' &&
+      (!!file.originalFileNames?.some((name) => name.endsWith(source)) || !!file.names?.includes(base)),
+  )
+  return asset?.fileName ?? null
+}
+
+const fontFiles = (bundle: Bundle, fonts: readonly string[] = []) =>
+  fonts.map((font) => assetFile(bundle, font)).filter((file): file is string => !!file)
 
 /** The chunk holding a module, whether it starts the chunk or was put into it with others. */
 function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
@@ -106,7 +136,12 @@ function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
   )
 }
 
-export function firstPagePlugin(pageModule: string, screens: readonly SessionScreen[] = []): Plugin {
+export function firstPagePlugin(
+  pageModule: string,
+  screens: readonly SessionScreen[] = [],
+  /** Font files (source paths) the sign-in page's first paint draws text in. */
+  signInFonts: readonly string[] = [],
+): Plugin {
   let base = '/'
   let scriptFile: string | null = null
   return {
@@ -124,7 +159,7 @@ export function firstPagePlugin(pageModule: string, screens: readonly SessionScr
       scriptFile = null
       if (!page) return
       const entry = entryFiles(all)
-      const files = filesOf(all, page.fileName, entry)
+      const files = [...filesOf(all, page.fileName, entry), ...fontFiles(all, signInFonts)]
       // The boot file first (the browser asks a host for a few files at a time: the rest queues
       // behind it), then each screen's own chunks, then what they import.
       const bootFiles = [...entry].flatMap((name) => {
@@ -135,7 +170,8 @@ export function firstPagePlugin(pageModule: string, screens: readonly SessionScr
         const chunks = screen.modules.map((module) => chunkHolding(all, module)).filter((c): c is OutputChunk => !!c)
         const own = chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])
         const imported = chunks.flatMap((chunk) => filesOf(all, chunk.fileName, entry))
-        return { path: screen.path, files: [...new Set([...(index === 0 ? bootFiles : []), ...own, ...imported])] }
+        const fonts = fontFiles(all, screen.fonts)
+        return { path: screen.path, files: [...new Set([...(index === 0 ? bootFiles : []), ...own, ...imported, ...fonts])] }
       })
       const id = this.emitFile({ type: 'asset', name: 'first-page.js', source: firstPageScript(files, base, session) })
       scriptFile = this.getFileName(id)
