@@ -5,7 +5,7 @@ import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures
 import { bus } from '@/plugins/helpers/bus'
 import ContactNameForm from './contact-name-form.vue'
 import ContactDncActions from './contact-dnc-actions.vue'
-import { answerDialog, bodyFind, mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
+import { answerDialog, bodyFind, mountPanel, partsArrived, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
@@ -138,8 +138,10 @@ describe('contact-dnc-actions', () => {
 
   describe('the release dialog', () => {
     const openRelease = async (wrapper: any) => {
+      // The dialog comes with the first click: nothing of it is drawn before.
+      expect(bodyFind('[data-test=contact-undnc-modal]')).toBeNull()
       await wrapper.get('[data-test=contact-undnc]').trigger('click')
-      await flushPromises()
+      await partsArrived()
     }
     const reason = () => bodyFind<HTMLInputElement>('input[data-test=contact-undnc-reason]')!
     const confirm = () => bodyFind<HTMLButtonElement>('[data-test=contact-undnc-confirm]')!

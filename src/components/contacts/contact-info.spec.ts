@@ -4,7 +4,7 @@ import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import ContactInfo from './contact-info.vue'
-import { answerDialog, mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
+import { answerDialog, bodyFind, mountPanel, partsArrived, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 
 
 const $copyToClipboard = vi.fn(() => Promise.resolve())
@@ -82,6 +82,22 @@ describe('who the contact is', () => {
     const { wrapper } = await mountCard({ contact: { is_dnc: true } })
     const disabled = (name: string) => wrapper.get(`[data-test=contact-info-${name}]`).attributes('disabled') !== undefined
     expect([disabled('appointment'), disabled('reminder'), disabled('call')]).toEqual([true, true, false])
+  })
+})
+
+describe('the name editor', () => {
+  it('comes with the first click on the pencil, opens with the contact\'s names, and closes and opens again', async () => {
+    const { wrapper } = await mountCard({ contact: { first_name: 'Jordan', last_name: 'Rivera' } })
+    expect(bodyFind('[data-test=contact-name-form]')).toBeNull()
+    await wrapper.get('[data-test=contact-info-edit]').trigger('click')
+    await partsArrived()
+    expect(bodyFind<HTMLInputElement>('input[data-test=contact-name-first]')?.value).toBe('Jordan')
+    bodyFind('[data-test=contact-name-cancel]')!.click()
+    await flushPromises()
+    expect(wrapper.vm.showEditForm).toBe(false)
+    await wrapper.get('[data-test=contact-info-edit]').trigger('click')
+    // Its code is there now: the second opening draws the editor at once.
+    expect(wrapper.vm.showEditForm).toBe(true)
   })
 })
 

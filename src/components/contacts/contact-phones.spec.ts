@@ -7,7 +7,7 @@ import ContactPhoneNumberDuplicates from './contact-phone-number-duplicates.vue'
 import ContactBroadcast from './contact-broadcast.vue'
 import ContactPhonesForm from '@/components/forms/contact-phones-form.vue'
 import { canDeleteNumber, primaryFirst } from './contact-phones'
-import { answerDialog, bodyFind, mountPanel, removeDialogs, textsOf, unmountPanels } from './__fixtures__/mount-panel'
+import { answerDialog, bodyFind, mountPanel, partsArrived, removeDialogs, textsOf, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
@@ -276,7 +276,7 @@ describe('the add and edit form', () => {
     const panel = await mountCard(options)
     if (kind === 'add') await panel.wrapper.get('[data-test=contact-phones-add]').trigger('click')
     else panel.wrapper.findComponent(ContactPhonesListItems).vm.$emit('edit', record)
-    await flushPromises()
+    await partsArrived()
     const form = panel.wrapper.findComponent(ContactPhonesForm)
     return { ...panel, form }
   }

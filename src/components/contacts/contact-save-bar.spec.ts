@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { AxiosError } from 'axios'
 import ContactSaveBar from './contact-save-bar.vue'
 import { NOT_SENT_TEXT, SAVE_WAIT_MS, settleContact } from './contact-save'
-import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
+import { mountPanel, partsArrived, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
@@ -45,6 +45,8 @@ async function mountBar() {
 async function edit(store: any, name: string, value: unknown) {
   await store.dispatch('contacts/setContactField', { name, value })
   await store.dispatch('contacts/updateChangedContactProperties', { name, value })
+  // The strip is fetched when the bar first shows.
+  await partsArrived()
 }
 const editAttribute = (store: any, name: string, value: unknown) => store.dispatch('contacts/updateChangedContactAttributes', { name, value })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import ContactSequence from './contact-sequence.vue'
 import EnrollSequenceModal from '@/components/enroll-sequence-modal.vue'
 import { routeShowsContact, sequenceIconUrl } from './contact-sequence'
-import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
+import { mountPanel, partsArrived, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import type { SequenceInfo } from '@/plugins/records/contact-record'
@@ -200,8 +200,10 @@ describe('enrolling', () => {
   async function enrolWith(answer: { status?: number; data?: unknown }, options: { id?: number } = {}) {
     service.on('POST /api/v1/automations/workflows/:id/sequence-contacts', answer)
     const panel = await mountCard(options)
+    // The dialog is fetched when first opened: nothing of it before the click.
+    expect(panel.wrapper.findComponent(EnrollSequenceModal).exists()).toBe(false)
     await panel.wrapper.get('[data-test=contact-sequence-enroll]').trigger('click')
-    await flushPromises()
+    await partsArrived()
     const modal = panel.wrapper.findComponent(EnrollSequenceModal)
     return { ...panel, modal }
   }

@@ -1,8 +1,10 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { loadOnce } from './load-once'
 
 /** Tries of a part's chunk, a second apart, before the part is left undrawn. */
 export const LATER_PART_TRIES = 3
+/** Said when an action's part never arrived, so the click that asked for it is not left unanswered. */
+export const PART_NOT_LOADED_TEXT = 'That could not be opened: check your connection and try again.'
 
 /**
  * A component that no first page draws, as a chunk of its own fetched when it is first drawn, so the
@@ -35,4 +37,24 @@ export interface PagePart {
 export function pagePart(loader: () => Promise<Component | { default: Component }>): PagePart {
   const once = loadOnce(loader)
   return { component: laterPart(once), fetch: () => void once().catch(() => undefined), ready: once }
+}
+
+/**
+ * A part drawn only on an action of the user's (a form in a menu, an editor behind a pencil): the
+ * action waits for the chunk, then draws the part whole in one go, so a menu opens at its full size
+ * and place and a focus asked for at opening finds its field. Resolves to the component, tried like a
+ * `laterPart`; a chunk that never arrives rejects, and the next action asks again.
+ */
+export function actionPart(loader: () => Promise<{ default: Component }>): () => Promise<Component> {
+  const once = loadOnce(async () => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return markRaw((await loader()).default)
+      } catch (error) {
+        if (attempt >= LATER_PART_TRIES) throw error
+        await new Promise((resolve) => setTimeout(resolve, 1000 * attempt))
+      }
+    }
+  })
+  return once
 }

@@ -77,13 +77,21 @@ export async function mountPanel(component: Component, options: PanelOptions = {
   return { wrapper, store, router }
 }
 
-/** Lets the parts that a panel draws a frame at a time all come. */
+/** Lets the parts that a panel draws a frame at a time all come, and those fetched as chunks of their own. */
 export async function stepsDrawn() {
   for (let round = 0; round < 100 && pendingSteps() > 0; round += 1) {
     if (vi.isFakeTimers()) vi.advanceTimersByTime(STEP_FALLBACK_MS)
     else await new Promise((resolve) => setTimeout(resolve, STEP_FALLBACK_MS / 4))
     await flushPromises()
   }
+  await partsArrived()
+}
+
+/** Lets the parts fetched when first drawn or opened (`laterPart`) arrive and draw. */
+export async function partsArrived() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 /** Text of the elements matching a selector anywhere in the page (menus and dialogs are teleported). */

@@ -5,7 +5,7 @@ import DetailsContactInformation from './details-contact-information/details-con
 import DetailsScripts from './details-scripts/details-scripts.vue'
 import DetailsTools from './details-tools/details-tools.vue'
 import { scriptRequest } from './details-scripts/details-scripts'
-import { mountPanel, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
+import { mountPanel, partsArrived, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
@@ -62,7 +62,8 @@ describe('SessionContactPageDetails: pending edits belong to one contact', () =>
     const { store } = panel
     await store.dispatch('contacts/setContactField', { name: 'email', value: 'new@example.test' })
     await store.dispatch('contacts/updateChangedContactProperties', { name: 'email', value: 'new@example.test' })
-    await flushPromises()
+    // The save bar's strip is fetched when the bar first shows.
+    await partsArrived()
     return panel
   }
   const pending = (store: any) => (store.state as any).contacts.changedContactProperties
