@@ -153,7 +153,8 @@ describe('the actions of a number', () => {
     const { wrapper } = await mountPanel(ContactPhonesListItems, { props: { phones: [conflicted] }, contact: contact({ first_name: 'Jordan', last_name: 'Rivera' }), permissions: ALL })
     expect(wrapper.find('[data-test=contact-phone-has-conflicts]').exists()).toBe(true)
     await wrapper.get('[data-test=contact-phone-duplicates]').trigger('click')
-    await flushPromises()
+    // The dialog comes with its first opening.
+    await partsArrived()
     const dialog = bodyFind('[data-test=contact-phone-duplicates-dialog]')!
     expect(dialog.textContent).toContain('Contacts conflicted by the same phone number +12125550155')
     const rows = (table: string) =>
@@ -172,7 +173,7 @@ describe('the actions of a number', () => {
       contact: contact(),
     })
     await wrapper.get('button').trigger('click')
-    await flushPromises()
+    await partsArrived()
     expect(textsOf('[data-test=contact-phone-duplicates-main] tbody td')).toEqual(['102', 'Morgan', 'Lee'])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MessageComposerSms from './message-composer-sms.vue'
-import { mountPanel, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
+import { bodyFind, mountPanel, partsArrived, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 
@@ -100,6 +100,8 @@ describe('sending a text', () => {
     await store.dispatch('contacts/setMessageComposerSmsBody', 'Photo coming')
     const transfer = { files: [new File([new Uint8Array(10)], 'roof.png', { type: 'image/png' })] }
     await wrapper.get('[data-test=message-composer-sms]').trigger('drop', { dataTransfer: transfer })
+    // The strip comes with the first file taken.
+    await partsArrived()
     expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(1)
     await enter(wrapper)
     await flushPromises()
@@ -125,7 +127,12 @@ describe('long links', () => {
     await flushPromises()
     expect(sent()).toHaveLength(0)
     expect(wrapper.vm.urlShortenerDialog).toBe(true)
-    await wrapper.vm.answerNo()
+    // The question comes with its first asking, naming the domain; its "No" is the one answered here.
+    await partsArrived()
+    expect(bodyFind('[data-test=long-url-card]')?.textContent).toContain('Do you want URLs to be shortened to crv.ly?')
+    bodyFind('[data-test=long-url-no]')!.click()
+    await flushPromises()
+    expect(wrapper.vm.urlShortenerDialog).toBe(false)
     await enter(wrapper)
     await flushPromises()
     expect(sent()).toHaveLength(1)
@@ -181,6 +188,7 @@ describe('files pasted or dropped', () => {
     service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
     await store.dispatch('contacts/setSelectedLine', { id: 11 })
     await paste(wrapper, [{ type: 'image/png', file: new File([new Uint8Array(4)], 'shot.png', { type: 'image/png' }) }])
+    await partsArrived()
     expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(1)
   })
 
@@ -188,6 +196,8 @@ describe('files pasted or dropped', () => {
     const gate = service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
     const { wrapper, store } = await mountSms()
     await wrapper.get('[data-test=message-composer-sms]').trigger('drop', { dataTransfer: { files: [new File([new Uint8Array(10)], 'roof.png', { type: 'image/png' })] } })
+    await partsArrived()
+    expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(1)
     await store.dispatch('contacts/setContact', { ...contact, id: 102 })
     await flushPromises()
     expect(wrapper.findAll('[data-test=preview-queued]')).toHaveLength(0)
