@@ -6,6 +6,7 @@ import { COLUMNS, DELIVERED_COLUMNS } from '@/constants/wallboard/calls-columns'
 import { makeWallboardCall as makeCall } from '@fixtures/wallboard'
 import WallboardCallsTable from './wallboard-calls-table.vue'
 import WallboardCallOperations from './wallboard-call-operations.vue'
+import WallboardCallTags from './wallboard-call-tags.vue'
 import WallboardCallsColumnsDropdown from './wallboard-calls-columns-dropdown.vue'
 import { ADMIN, AGENT, SUPERVISOR, mountWallboard, unmountWallboard } from './__fixtures__/mount-wallboard'
 
@@ -202,8 +203,9 @@ describe('the operations of a row', () => {
   const TEXT = makeCall({ id: 15, type: 2, current_status2: 11, disposition_status2: null, contact: { name: 'X' } as any })
   const BUTTONS = ['unpark-button', 'call-reply', 'call-more-details', 'terminate-button', 'barge-button', 'whisper-button']
 
-  async function buttons(communication: Rec, profile: Rec, status: number) {
-    const { wrapper } = await mountWallboard(WallboardCallOperations, { profile: { ...profile, agent_status: status }, props: { communication } })
+  // At rest (the row not yet come to) the cell shows look-alikes; armed, the real buttons.
+  async function buttons(communication: Rec, profile: Rec, status: number, armed: boolean) {
+    const { wrapper } = await mountWallboard(WallboardCallOperations, { profile: { ...profile, agent_status: status }, props: { communication, armed } })
     return BUTTONS.filter((name) => wrapper.find(`[data-test=${name}]`).exists()).map((name) => name.replace(/-button$|^call-/, ''))
   }
 
@@ -224,7 +226,17 @@ describe('the operations of a row', () => {
     ['text', 'supervisor', TEXT, SUPERVISOR, 1, ['reply', 'more-details']],
     ['text', 'agent', TEXT, AGENT, 1, ['more-details']],
   ])('a %s row, a viewer %s at status %i', async (_kind, _viewer, communication, profile, status, expected) => {
-    expect(await buttons(communication, profile, status)).toEqual(expected)
+    expect(await buttons(communication, profile, status, false)).toEqual(expected)
+    expect(await buttons(communication, profile, status, true)).toEqual(expected)
+  })
+
+  it('a look-alike that takes the focus hands it to the real button, made then', async () => {
+    const { wrapper } = await mountWallboard(WallboardCallOperations, { props: { communication: makeCall({ id: 10 }) } })
+    expect(wrapper.get('[data-test=terminate-button]').attributes()).toHaveProperty('data-rest')
+    ;(wrapper.get('[data-test=terminate-button]').element as HTMLElement).focus()
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('data-test')).toBe('terminate-button'))
+    expect(document.activeElement?.hasAttribute('data-rest')).toBe(false)
+    expect(wrapper.find('[data-rest]').exists()).toBe(false)
   })
 
   it('Barge asks first, and "Yes" fires one make_new_call with the dial string', async () => {
@@ -233,7 +245,10 @@ describe('the operations of a row', () => {
     bus.listen('make_new_call', onCall)
     try {
       const { wrapper } = await mountWallboard(WallboardCallOperations, { props: { communication: LIVE } })
+      // The click reaches the look-alike at rest, which hands it on.
+      expect(wrapper.get('[data-test=barge-button]').attributes()).toHaveProperty('data-rest')
       await wrapper.get('[data-test=barge-button]').trigger('click')
+      await vi.waitFor(() => expect(dialogs.open).toHaveLength(1))
       expect(calls).toEqual([])
       dialogs.open[0].ok()
       await flushPromises()
@@ -247,5 +262,34 @@ describe('the operations of a row', () => {
     const { wrapper, router } = await mountWallboard(WallboardCallOperations, { props: { communication: makeCall({ id: 10, contact_id: 101 }) } })
     await wrapper.get('[data-test=call-more-details]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/contacts/101/communications/10'))
+  })
+})
+
+describe('the tags of a row', () => {
+  const TAGGED = makeCall({ id: 20, tags: [{ id: 7, name: 'VIP', color: '#123456' }, { id: 8, name: 'Spring', color: '#654321' }] } as any)
+  const EDITOR = { ...ADMIN, user_permissions: [...ADMIN.user_permissions, 'list tag', 'view tag'] }
+  const chips = (wrapper: any) => wrapper.findAll('[data-test=tag-chip]').map((chip: any) => chip.text())
+
+  it.each([
+    ['at rest', false],
+    ['armed', true],
+  ])('shows the tags and the editor button %s', async (_state, armed) => {
+    const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED, armed } })
+    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-multi-select]').exists()).toBe(armed))
+    expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
+    expect(wrapper.get('[data-test=tag-edit]').text()).toBe('Add Tags')
+  })
+
+  it('shows no editor button to a viewer who may not list tags', async () => {
+    const { wrapper } = await mountWallboard(WallboardCallTags, { props: { call: TAGGED } })
+    expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
+    expect(wrapper.find('[data-test=tag-edit]').exists()).toBe(false)
+  })
+
+  it('opens the editor from the button at rest, once the editor is made', async () => {
+    const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED } })
+    await wrapper.get('[data-test=tag-edit]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-search]').exists()).toBe(true))
+    expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
   })
 })
