@@ -21,9 +21,9 @@ function setWidth(width: number) {
   ;(window as any).happyDOM.setViewport({ width, height: 900 })
 }
 
-async function start(path: string, width: number) {
+async function start(path: string, width: number, arrivedModules = true) {
   setWidth(width)
-  const store = createAppStore({ local: createMemoryLocal() })
+  const store = createAppStore({ local: createMemoryLocal(), arrivedModules })
   store.commit('auth/SET_AUTHENTICATED', true)
   await store.dispatch('setIsMobile', width < 785)
   const router = createRouter({ history: createMemoryHistory(), routes })
@@ -91,6 +91,26 @@ describe('heights on a phone-width window', () => {
     expect(vm.phoneDrawerStyle).toEqual({ height: 'calc(100vh - 50px)' })
   })
 
+})
+
+describe('the app header before the contacts module, which keeps its flag, has come', () => {
+  it.each([
+    ['/', 412, false],
+    ['/', 700, true],
+    ['/', 1280, true],
+    ['/contacts', 412, true],
+    ['/tags', 412, true],
+  ])('on %s at %i px: shown %s, as the tab bar sets it on arrival', async (path, width, shown) => {
+    const { store, vm } = await start(path, width, false)
+    if (path !== '/contacts') expect(store.hasModule('contacts')).toBe(false)
+    expect(vm.isShowAppHeader).toBe(shown)
+  })
+
+  it('follows the module once it is there', async () => {
+    const { store, vm } = await start('/', 412)
+    store.commit('contacts/SET_SHOW_CONTACTS_HEADER', true)
+    expect(vm.isShowAppHeader).toBe(true)
+  })
 })
 
 describe('frame and broadcasts opened directly', () => {

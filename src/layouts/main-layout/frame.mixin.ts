@@ -19,6 +19,7 @@ import {
 } from './width-rules'
 import { MAX_SCREEN_WIDTH_MOBILE_HEADER, MIN_TABLET_WIDTH } from '@/constants/viewport-sizes'
 import { storedModulePart } from '@/store/persist'
+import { contactsHeaderFlag } from '@/components/layout/rules/footer-rules'
 
 const TAB_BAR_POLL_MS = 100
 const TAB_BAR_POLL_LIMIT = 600
@@ -89,10 +90,20 @@ export default defineComponent({
       return (
         this.isSignedIn &&
         !(this as any).loading &&
-        this.rootState.contacts?.showContactsHeader !== false &&
+        this.contactsHeaderWanted &&
         !this.suspended &&
         !(this.isMobile && this.mobilePhoneDrawer)
       )
+    },
+    /**
+     * The contacts module, which keeps the header's flag, registers after the first content. Until then
+     * the flag the tab bar sets as it arrives holds, so a narrow inbox never draws the header only to
+     * hide it a moment later.
+     */
+    contactsHeaderWanted(): boolean {
+      const flag = this.rootState.contacts?.showContactsHeader
+      if (flag !== undefined) return flag !== false
+      return !(this.isMobile && contactsHeaderFlag(this.$route, this.windowWidth) === false)
     },
     unsupportedScreen(): boolean {
       return isUnsupportedScreen(this.windowWidth, this.windowHeight)

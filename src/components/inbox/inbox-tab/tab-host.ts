@@ -36,6 +36,7 @@ export interface TabHost {
   setStatus(): void
   resetFilter(): void
   resetList(loadCount?: boolean, showLoading?: boolean): void
+  whenRowsDrawn(run: () => void): void
 }
 
 export const routeName = (route: { name?: unknown } | null | undefined) => (typeof route?.name === 'string' ? route.name : '')

@@ -49,8 +49,9 @@ export const tabRoutesMixin = defineComponent({
       if (word !== undefined && word !== tab.statusText) return
       await tab.loadContactTasks()
       this.selectRouteTask()
-      // The rows (or the word that there are none) are the start page's content.
-      void nextTick(pageContentDrawn)
+      // The rows (or the word that there are none) are the start page's content; the list draws
+      // them in steps.
+      void nextTick(() => tab.whenRowsDrawn(pageContentDrawn))
     },
 
     resetList(loadCount = true, showLoading = true) {

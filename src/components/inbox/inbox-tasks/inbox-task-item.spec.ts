@@ -56,6 +56,10 @@ async function list(contacts: Rec[], options: Options = {}) {
     attachTo: document.body,
   })
   await flushPromises()
+  // The list draws its first rows in tasks after the one that brought them.
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(0)
+  else await vi.waitFor(() => expect(wrapper!.findAll('[data-test=inbox-task-item]')).toHaveLength(contacts.length))
+  await flushPromises()
   return { ...world, notify }
 }
 const row = (index = 0) => wrapper!.findAll('[data-test=inbox-task-item]')[index]

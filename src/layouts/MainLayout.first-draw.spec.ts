@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { Quasar } from 'quasar'
+import { http } from '@/plugins/api/http'
+import { createAppStore } from '@/store'
+import { createLocal } from '@/plugins/helpers/local'
+import MainLayout from './MainLayout.vue'
+
+const profile = { id: 1, name: 'A', company_id: 1, enabled: true, company: { enabled: true }, user_permissions: [] }
+const Page = { template: '<div data-test="the-page">page</div>' }
+
+let wrapper: VueWrapper<any> | undefined
+beforeEach(() => {
+  window.localStorage.setItem('api_token', 'tok')
+  http.defaults.adapter = async (config) => {
+    // Only the session answers; the rest of the signed-in start fails quietly.
+    if (config.url !== '/get-auth-user') throw Object.assign(new Error('500'), { response: { status: 500 }, isAxiosError: true })
+    return { status: 200, data: { user: profile }, statusText: '', headers: {}, config }
+  }
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  http.defaults.adapter = undefined
+  window.localStorage.clear()
+  vi.restoreAllMocks()
+})
+
+describe('the main layout’s first draw of a stored session', () => {
+  it('draws the frame first and the page it holds after it, each once the session is known', async () => {
+    const store = createAppStore({ local: createLocal(() => window.localStorage) })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Inbox', component: Page }] })
+    await router.push('/')
+    // What the page held at each change of the document, in order.
+    const seen: string[] = []
+    const observer = new MutationObserver(() => {
+      const has = (test: string) => !!document.querySelector(`[data-test=${test}]`)
+      const now = [has('app-sidebar') && 'frame', has('the-page') && 'page', has('loading-screen') && 'loading']
+        .filter(Boolean)
+        .join('+')
+      if (seen[seen.length - 1] !== now) seen.push(now)
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=the-page]')).not.toBeNull(), { timeout: 5000 })
+    observer.disconnect()
+    // The loading screen stays until the page takes its place, so the page's room is never empty.
+    expect(seen.filter((state) => state !== '')).toEqual(['loading', 'frame+loading', 'frame+page'])
+  })
+})
