@@ -2,6 +2,7 @@
  * The agents view's decisions without its components: the sort of the agents, the status pills,
  * the status-duration text and who may change an agent's status to what.
  */
+import type { InjectionKey } from 'vue'
 import { readableUnderWhite } from '@/plugins/helpers/contrast'
 import { LABELS, type AgentStatusLabel } from '@/constants/agent-status-labels'
 import {
@@ -137,9 +138,29 @@ export function statusColour(name: string | undefined): string {
   return (name && AGENT_STATUS_COLOURS[name]) || AGENT_STATUS_COLOURS.offline
 }
 
-/** A status chip: dark text on the pale colours, white text on a shade of the colour it reads on. */
-export function statusStyle(name: string | undefined): Record<string, string> {
-  const background = statusColour(name)
-  if (name && PALE.has(name)) return { background, color: '#1f2329' }
-  return { background: readableUnderWhite(background), color: '#fff' }
+const chipStyles = new Map<string | undefined, Readonly<Record<string, string>>>()
+
+/**
+ * A status chip: dark text on the pale colours, white text on a shade of the colour it reads on.
+ * Kept by key: finding the readable shade costs more than the rest of a status cell.
+ */
+export function statusStyle(name: string | undefined): Readonly<Record<string, string>> {
+  let style = chipStyles.get(name)
+  if (!style) {
+    const background = statusColour(name)
+    style = Object.freeze(name && PALE.has(name) ? { background, color: '#1f2329' } : { background: readableUnderWhite(background), color: '#fff' })
+    chipStyles.set(name, style)
+  }
+  return style
 }
+
+/**
+ * The open status menu of a table, at most one: the table closes it when a re-sort moves its row,
+ * since the menu stays where it was drawn and would then stand beside another agent.
+ */
+export interface StatusMenus {
+  opened(agentId: number, hide: () => void): void
+  closed(agentId: number): void
+}
+
+export const STATUS_MENUS: InjectionKey<StatusMenus> = Symbol('status menus')

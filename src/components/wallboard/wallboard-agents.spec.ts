@@ -93,9 +93,41 @@ describe('the agents table', () => {
     const columns = [...table().props('columns')] as Rec[]
     ;[columns[1], columns[2]] = [columns[2], columns[1]]
     await emit('reordered', columns)
-    expect(wrapper.findAll('[data-test=wallboard-agent-row-1] td').map((td) => td.attributes('data-test')?.replace('wallboard-agent-cell-', ''))).toEqual([
+    const cells = wrapper.findAll('[data-test=wallboard-agent-row-1] td')
+    expect(cells.map((td) => td.attributes('data-test')?.replace('wallboard-agent-cell-', ''))).toEqual([
       'id', 'status', 'name', 'status-duration', 'ring-groups', 'last-login', 'last-updated',
     ])
+    expect(cells.slice(0, 3).map((td) => td.text())).toEqual(['1', 'Available', 'Agent 1'])
+  })
+
+  it("a re-sort moves each row with its agent; a change draws its agent's row alone, an equal record nothing", async () => {
+    // No clocks: their ticks would change the rows on their own.
+    const { rows, store, wrapper, cell } = await openTable([1, 2, 3].map((id) => agent({ id, last_agent_status_change: null })))
+    const rowOf = (id: number) => wrapper.get(`[data-test=wallboard-agent-row-${id}]`).element
+    const before = [1, 2, 3].map(rowOf)
+    const drawn = new Set<unknown>()
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target as Node
+        const element = node instanceof Element ? node : node.parentElement
+        drawn.add(element?.tagName === 'TBODY' ? 'order' : element?.closest('tr')?.getAttribute('data-test'))
+      }
+    })
+    observer.observe(before[0].parentElement!, { subtree: true, childList: true, characterData: true, attributes: true })
+    store.commit('wallboard/SET_AGENT_STATUS', { user_id: 1, agent_status: 2 })
+    await flushPromises()
+    expect([rows(), cell(1, 'status').text()]).toEqual([[2, 3, 1], 'Busy'])
+    expect([1, 2, 3].map(rowOf)).toEqual(before)
+    expect([...drawn].sort()).toEqual(['order', 'wallboard-agent-row-1'])
+    drawn.clear()
+    const two = () => JSON.parse(JSON.stringify((store.state as Rec).wallboard.agents.find((a: Rec) => a.id === 2)))
+    store.commit('wallboard/SET_AGENT', two())
+    await flushPromises()
+    expect(drawn.size).toBe(0)
+    store.commit('wallboard/SET_AGENT', { ...two(), name: 'Agent Two' })
+    await flushPromises()
+    expect([[...drawn], cell(2, 'name').text()]).toEqual([['wallboard-agent-row-2'], 'Agent Two'])
+    observer.disconnect()
   })
 })
 

@@ -162,6 +162,25 @@ describe('a frame queue', () => {
     expect(applied.length).toBe(34)
   })
 
+  it('starts small again when the frame time changes (another view), even right after a burst', async () => {
+    const frames = manualFrames()
+    const { applied, apply } = costedItems(0.1)
+    let frameMs = 40
+    const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: () => frameMs, firstItems: 4 })
+    let pushed = 0
+    for (let frame = 0; frame < 8; frame += 1) {
+      while (queue.size < 300) queue.push(++pushed)
+      frames.draw()
+      await Promise.resolve()
+    }
+    const grown = applied.length
+    expect(grown).toBeGreaterThan(8 * 30)
+    while (queue.size < 300) queue.push(++pushed)
+    frameMs = 30
+    frames.draw()
+    expect(applied.length - grown).toBe(4)
+  })
+
   it.each([
     // 30 items of 1 ms, then 10 ms of drawing: the next frames leave those 10 ms to the drawing.
     { drawMs: 10, pushedAfter: false, next: 30 },

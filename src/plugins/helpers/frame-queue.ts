@@ -14,7 +14,8 @@
  * each frame while frames stay short. What the browser spent drawing the last frame is held back from
  * the next frame's items, since a page draws much of itself anew at every frame whatever the number
  * of items. A burst (items after a second without any) starts at `firstItems` again, since what the
- * last one cost says little about it: the page may show something else by then.
+ * last one cost says little about it: the page may show something else by then. So does a frame
+ * asked to keep another frame time than the last one, which a page does when it shows another view.
  */
 export interface FrameQueueOptions {
   /** Longest a frame spends on items. */
@@ -88,6 +89,8 @@ export class FrameQueue<T> {
   private lastApplied = -Infinity
   /** What the browser spent drawing the last measured frame after its items and their redraw. */
   private drawMs = 0
+  /** The frame time the last frame was held to. */
+  private lastFrameMs: number | null | undefined = undefined
   /** The measured frame whose drawing has not yet been seen to end. */
   private drawing: { redrawn: number; applied: number; limit: number; cost: number; frameMs: number } | null = null
 
@@ -138,6 +141,12 @@ export class FrameQueue<T> {
     const go = () => {
       this.cancel()
       const frameMs = this.frameTime()
+      if (frameMs !== this.lastFrameMs) {
+        // Another frame time is another view: what the last frames cost says nothing about its items.
+        this.lastFrameMs = frameMs
+        this.limit = this.firstItems
+        this.drawing = null
+      }
       this.run(this.budget, frameMs === null ? Infinity : this.limit, frameMs)
     }
     if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(go)
