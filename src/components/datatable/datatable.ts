@@ -98,3 +98,28 @@ export function visibleWindow(count: number, scrollTop: number, viewport: number
   const start = Math.max(0, Math.min(Math.floor(scrollTop / height) - overscan, count - length))
   return { start, end: Math.min(count, start + length) }
 }
+
+/**
+ * Keys for the rows of a window of one length, so a body keyed by them moves as few row elements as
+ * it can: `key(start, length, place)` for the row at `place` of a window starting at `start`. A short
+ * scroll keeps each row still in view in its element and moves the few that wrap around; a longer one
+ * (half the window or more) leaves every element where it is and gives it the row now at its place:
+ * a moved element is laid out and painted afresh on top of being drawn again.
+ */
+export function windowKeys() {
+  let start = 0
+  let length = 0
+  let shift = 0
+  const wrap = (n: number) => ((n % length) + length) % length
+  return (nextStart: number, nextLength: number, place: number): number => {
+    if (nextLength !== length) {
+      length = nextLength
+      shift = 0
+    } else if (nextStart !== start && Math.abs(nextStart - start) * 2 >= length) {
+      // The first element keeps its key, so the body's order of elements stays as it is.
+      shift = wrap(start + shift - nextStart)
+    }
+    start = nextStart
+    return length > 0 ? wrap(start + shift + place) : place
+  }
+}

@@ -93,6 +93,21 @@ describe('the rows of a long list', () => {
     }
   })
 
+  it('a long jump leaves every row element where it is; a short scroll keeps each contact still in view in its element', async () => {
+    const { shown, scrollTo } = await table(rowsFrom(1, 10_000))
+    await scrollTo(ROW_HEIGHT * 20)
+    const elements = shown().map((row) => row.element)
+    for (const top of [ROW_HEIGHT * 5_000, ROW_HEIGHT * 5_020, ROW_HEIGHT * 9_990, ROW_HEIGHT * 7]) {
+      await scrollTo(top)
+      expect(shown().map((row) => row.element)).toEqual(elements)
+    }
+    const before = new Map(shown().map((row) => [row.attributes('data-test'), row.element]))
+    await scrollTo(ROW_HEIGHT * 13)
+    const kept = shown().filter((row) => before.has(row.attributes('data-test')))
+    expect(kept).toHaveLength(elements.length - 3)
+    for (const row of kept) expect(row.element).toBe(before.get(row.attributes('data-test')))
+  })
+
   it('a page merged below draws no row again whose contact is unchanged; a changed contact is drawn', async () => {
     const rows = rowsFrom(1, 100)
     const { wrapper, shown, draws } = await table(rows)
