@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue'
 import Datatable from './datatable.vue'
 import { mountAt, unmountAll } from './__fixtures__/mount-table'
 import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
-import { canDropAt, moveColumn } from './datatable'
+import { OVERSCAN, canDropAt, moveColumn, visibleWindow, windowKeys } from './datatable'
 import { datatableControls } from './controls'
 
 const columns = () => copyColumns(DEFAULT_COLUMNS)
@@ -236,5 +236,71 @@ describe('a windowed body', () => {
     const shown = wrapper.findAll('.row-of-test').map((row) => Number(row.attributes('data-id')))
     expect(shown).toContain(5001)
     expect(shown.length).toBeLessThan(60)
+  })
+})
+
+describe('a windowed body as its scroll area changes height', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('a shorter area (a banner above it) keeps the rows drawn; a taller one draws more', async () => {
+    let resized = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1 }))
+    const { wrapper } = await mountAt(Datatable, '/contacts', {
+      props: { columns: columns(), rows, rowHeight: 40 },
+      slots: { tbody: (props: { rows: Array<{ id: number }> }) => props.rows.map((row) => h('tr', { class: 'row-of-test', 'data-id': row.id })) },
+    })
+    let height = 400
+    Object.defineProperty(wrapper.get('[data-test=datatable-scroll-area]').element, 'clientHeight', { configurable: true, get: () => height })
+    const drawn = async () => {
+      resized()
+      await nextTick()
+      return wrapper.findAll('.row-of-test').map((row) => Number(row.attributes('data-id')))
+    }
+    const first = await drawn()
+    height = 300
+    expect(await drawn()).toEqual(first)
+    height = 800
+    expect((await drawn()).length).toBeGreaterThan(first.length)
+  })
+})
+
+describe('the window of a long body', () => {
+  const length = 10 + 1 + OVERSCAN.ahead + OVERSCAN.behind
+
+  it.each([
+    ['at the top', 0, false, 0],
+    ['scrolled down, more rows below', 100 * 48, false, 100 - OVERSCAN.behind],
+    ['scrolled up, more rows above', 100 * 48, true, 100 - OVERSCAN.ahead],
+    ['at the end, reaching further up', 1_000 * 48, false, 1_000 - length],
+  ])('%s', (_, top, up, start) => {
+    expect(visibleWindow(1_000, top, 480, 48, up)).toEqual({ start, end: start + length })
+  })
+
+  it('a list shorter than the window is drawn whole', () => {
+    expect(visibleWindow(5, 0, 480, 48)).toEqual({ start: 0, end: 5 })
+  })
+
+  it('keys: a short move keeps each row in view under its key, a long one keeps each key in its place', () => {
+    const key = windowKeys()
+    const keys = (start: number) => Array.from({ length: 20 }, (_, place) => key(start, 20, place))
+    const first = keys(100)
+    // Three rows down: rows 103… keep their keys, the three that wrap round take the freed ones.
+    const moved = keys(103)
+    expect(moved).toEqual([...first.slice(3), ...first.slice(0, 3)])
+    // Far away, then half a window on: the keys stay in their places.
+    expect(keys(5_000)).toEqual(moved)
+    expect(keys(5_010)).toEqual(moved)
+    // A new length starts the keys afresh.
+    expect(Array.from({ length: 12 }, (_, place) => key(5_010, 12, place))).toEqual(Array.from({ length: 12 }, (_, i) => (5_010 + i) % 12))
   })
 })

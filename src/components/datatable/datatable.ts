@@ -89,13 +89,20 @@ export function emptyText(route: RouteLike): string {
     : 'No contacts found on the current list'
 }
 
-/** The rows a windowed body draws, with a few more on each side so fast scrolling shows no gap. */
-export function visibleWindow(count: number, scrollTop: number, viewport: number, rowHeight: number, overscan: number) {
+/** Rows drawn beyond the visible part of a windowed body: more on the side it scrolls towards. */
+export const OVERSCAN = { ahead: 8, behind: 2 }
+
+/**
+ * The rows a windowed body draws: those in view, with a few more ahead in the direction of the scroll
+ * (`up` when it last moved up) so fast scrolling shows no gap, and a couple behind.
+ */
+export function visibleWindow(count: number, scrollTop: number, viewport: number, rowHeight: number, up = false) {
   const height = Math.max(1, rowHeight)
   // One length wherever the window stands (near the end it reaches further up): a body that keys
   // its rows by their place in the window then reuses every row as the window moves.
-  const length = Math.ceil(Math.max(0, viewport) / height) + 1 + 2 * overscan
-  const start = Math.max(0, Math.min(Math.floor(scrollTop / height) - overscan, count - length))
+  const length = Math.ceil(Math.max(0, viewport) / height) + 1 + OVERSCAN.ahead + OVERSCAN.behind
+  const above = up ? OVERSCAN.ahead : OVERSCAN.behind
+  const start = Math.max(0, Math.min(Math.floor(scrollTop / height) - above, count - length))
   return { start, end: Math.min(count, start + length) }
 }
 

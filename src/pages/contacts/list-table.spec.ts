@@ -101,8 +101,9 @@ describe('the rows of a long list', () => {
       await scrollTo(top)
       expect(shown().map((row) => row.element)).toEqual(elements)
     }
+    await scrollTo(ROW_HEIGHT * 30)
     const before = new Map(shown().map((row) => [row.attributes('data-test'), row.element]))
-    await scrollTo(ROW_HEIGHT * 13)
+    await scrollTo(ROW_HEIGHT * 33)
     const kept = shown().filter((row) => before.has(row.attributes('data-test')))
     expect(kept).toHaveLength(elements.length - 3)
     for (const row of kept) expect(row.element).toBe(before.get(row.attributes('data-test')))
