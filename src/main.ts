@@ -17,19 +17,26 @@ import { local } from './plugins/helpers/local'
 import { loadBowser } from './boot/platform'
 import { expectPageContent } from './boot/first-paint'
 import { areaModulesOf, fetchStoreModule } from './store/lazy-modules'
+import { nextTask } from './boot/next-task'
 
 // The first page's files (and, for a stored session, the signed-in frame's and the platform
 // detection the session check waits for) download while boot runs.
 const storedSession = !!local.getItem('api_token')
 // The session check waits for the platform detection: asked for first, it is first in line.
 if (storedSession) loadBowser().catch(() => {})
-const firstPage = warmUpRoute(routes, window.location.hash, storedSession)
-for (const name of areaModulesOf(hashPath(window.location.hash))) fetchStoreModule(name).catch(() => {})
-if (storedSession && firstPage?.contentLater) expectPageContent()
 if (storedSession) loadSignedInFrame().catch(() => {})
+// Finding the address's page builds a table of every route: in a task of its own, not in the one
+// that evaluates the page's scripts, and still ahead of boot's steps after its first.
+const firstPageWarmed = nextTask().then(() => {
+  const firstPage = warmUpRoute(routes, window.location.hash, storedSession)
+  for (const name of areaModulesOf(hashPath(window.location.hash))) fetchStoreModule(name).catch(() => {})
+  if (storedSession && firstPage?.contentLater) expectPageContent()
+  return firstPage
+})
 
 boot({ root: App })
-  .then((booted) => {
+  .then(async (booted) => {
+    const firstPage = await firstPageWarmed
     // The start page's first tasks travel beside the session check instead of after it.
     if (!booted || !storedSession || !firstPage?.contentLater) return
     void import('./plugins/mixins/first-tasks').then((tasks) => {

@@ -34,6 +34,7 @@ import { prepareErrorReporting } from '@/plugins/services/error-reporting'
 import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-library'
 import { loadPageWideIcons } from '@/components/icons/page-wide-names'
 import { afterFirstPaint, afterPageContent } from './first-paint'
+import { nextTask } from './next-task'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
@@ -84,11 +85,8 @@ export function settingsEntries(
   ]
 }
 
-/**
- * Lets the browser run what waits (input, painting, arriving files) between boot's heavier steps, so
- * that no single task of the boot holds the page for long.
- */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+/** Between boot's heavier steps, so that no single task of the boot holds the page for long. */
+const yieldToBrowser = nextTask
 
 /** How long a guest's requests wait for a first paint that does not come (a window hidden at start). */
 const GUEST_PLATFORM_WAIT_MS = 1500
@@ -174,15 +172,18 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
   app.config.globalProperties.$bus = bus
 
   step('desktop-notifications')
+  await yieldToBrowser()
   step('global-components')
   registerGlobalComponents(app)
 
   step('session-recording')
   startSessionRecording(hostEnv('FULLSTORY_ORG_ID'))
 
+  await yieldToBrowser()
   step('start')
   app.config.globalProperties.$hostBridge = bridge
   const store = createAppStore()
+  await yieldToBrowser()
   const router = createAppRouter(store)
   ;(store as any).$router = router
   // A refusal of the session by the service, or a sign-out in another tab, signs this page out.
