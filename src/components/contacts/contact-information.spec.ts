@@ -9,7 +9,7 @@ import LeadSourceSelector from '@/components/generic-selectors/lead-source-selec
 import LineSelector from '@/components/generic-selectors/line-selector.vue'
 import UserSelector from '@/components/generic-selectors/user-selector.vue'
 import DatePickerSelector from '@/components/generic-wrappers/date-time/date-picker-selector.vue'
-import { mountPanel, unmountPanels } from './__fixtures__/mount-panel'
+import { mountPanel, partsArrived, unmountPanels } from './__fixtures__/mount-panel'
 import type { ContactRecord } from '@/plugins/records/contact-record'
 
 afterEach(() => {
@@ -43,8 +43,9 @@ const CONTACT: ContactRecord = {
 
 const EVERYTHING = ['list user', 'change contact ownership', 'list disposition status', 'dispose contact', 'update contact', 'list campaign', 'view campaign']
 
-function mountAbout(options: { permissions?: string[]; roles?: string[]; contact?: Partial<ContactRecord>; props?: Record<string, unknown> } = {}) {
-  return mountPanel(ContactInformation, {
+/** The panel opened, its rows under the fold drawn, unless `closed`. */
+async function mountAbout(options: { permissions?: string[]; roles?: string[]; contact?: Partial<ContactRecord>; props?: Record<string, unknown>; closed?: boolean } = {}) {
+  const panel = await mountPanel(ContactInformation, {
     contact: { ...CONTACT, ...(options.contact ?? {}) },
     permissions: options.permissions ?? EVERYTHING,
     roles: options.roles,
@@ -57,6 +58,12 @@ function mountAbout(options: { permissions?: string[]; roles?: string[]; contact
     },
     contacts: { contactAttributes: [] },
   })
+  const toggle = panel.wrapper.find('[data-test=contact-information-toggle]')
+  if (!options.closed && toggle.exists()) {
+    await toggle.trigger('click')
+    await partsArrived()
+  }
+  return panel
 }
 
 const pending = (store: any) => store.state.contacts.changedContactProperties
@@ -167,18 +174,29 @@ describe('contact-information', () => {
     expect((store.state as any).contacts.contact[key]).toBe(recorded)
   })
 
-  it('starts collapsed behind its heading and toggles; without the toggle every row shows', async () => {
-    const { wrapper } = await mountAbout()
+  it('starts collapsed behind its heading; the rows under the fold come with the first opening, which waits for them', async () => {
+    const { wrapper } = await mountAbout({ closed: true })
     const rows = () => wrapper.get('[data-test=contact-information-rows]').classes()
     expect(wrapper.text()).toContain('About this contact')
     expect(rows()).toContain('contact-information__rows--collapsed')
+    expect(labels(wrapper)).toEqual(['Owner', 'Contact Disposition', 'Email', 'Address', 'Company', 'Website', 'City'])
+    await wrapper.get('[data-test=contact-information-toggle]').trigger('click')
+    await partsArrived()
+    expect(rows()).not.toContain('contact-information__rows--collapsed')
+    expect(labels(wrapper)).toContain('Intake Source')
+    await wrapper.get('[data-test=contact-information-toggle]').trigger('click')
+    expect(rows()).toContain('contact-information__rows--collapsed')
+    // Closed again, the rows stay drawn: the next opening is at once.
     await wrapper.get('[data-test=contact-information-toggle]').trigger('click')
     expect(rows()).not.toContain('contact-information__rows--collapsed')
-    unmountPanels()
-    const open = await mountAbout({ props: { hasExpanded: false } })
-    expect(open.wrapper.text()).not.toContain('About this contact')
-    expect(open.wrapper.find('[data-test=contact-information-toggle]').exists()).toBe(false)
-    expect(open.wrapper.get('[data-test=contact-information-rows]').classes()).not.toContain('contact-information__rows--collapsed')
+  })
+
+  it('without the toggle every row comes unasked', async () => {
+    const { wrapper } = await mountAbout({ props: { hasExpanded: false } })
+    expect(wrapper.text()).not.toContain('About this contact')
+    expect(wrapper.find('[data-test=contact-information-toggle]').exists()).toBe(false)
+    expect(wrapper.get('[data-test=contact-information-rows]').classes()).not.toContain('contact-information__rows--collapsed')
+    expect(labels(wrapper)).toContain('Intake Source')
   })
 
   it('the custom attributes sit between "Custom Field 2" and "TCPA Approved", only for a contact with an id', async () => {
