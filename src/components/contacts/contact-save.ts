@@ -94,8 +94,3 @@ export function settleContact(input: {
   const edits = left.filter((edit) => edit.value !== clone[edit.property])
   return { contact, clone, edits }
 }
-
-/** "You've changed 3 property": the word stays singular for any number. */
-export function changedLabel(count: number): string {
-  return `You've changed ${count} property`
-}
