@@ -13,47 +13,26 @@ import { mapGetters } from 'vuex'
 import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
-import { RetryTimer } from '@/plugins/helpers/retry-timer'
+import { loadOnce } from '@/plugins/helpers/load-once'
 import { mergeCommunication } from '@/plugins/records/communication-record'
 import { visibilityMixin } from './visibility.mixin'
 import { contactTimelineMixin } from './contact-timeline.mixin'
-import {
-  belongsToContact,
-  holdsItem,
-  itemKey,
-  liveContactFields,
-  pageQuery,
-  timeOf,
-  type PageQuery,
-  withReRead,
-  type ReReadResult,
-} from './contact-timeline'
-import {
-  CONTACT_ENGINE_EVENTS,
-  RESYNC_MAX_PAGES,
-  RESYNC_MAX_PASSES,
-  RESYNC_PAGE_WAITS_MS,
-  RESYNC_PER_PAGE,
-  RESYNC_RETRY,
-} from './contact-engine-state'
+import { belongsToContact, holdsItem, itemKey, liveContactFields } from './contact-timeline'
+import { CONTACT_ENGINE_EVENTS } from './contact-engine-state'
 import {
   isSameTimelineItem,
   sameContactId,
-  tagIdsOf,
   type CommunicationRecord,
   type ContactAuditRecord,
   type ContactRecord,
   type Id,
-  type TimelineItem,
 } from '@/plugins/records/contact-record'
 
 /** The timeline is missing what the channels lost: being read again, or given up until asked. */
 export type TimelineBehind = 'retrying' | 'failed' | null
 
-interface TimelinePage {
-  data?: TimelineItem[]
-  has_more_pages?: boolean
-}
+const loadResync = loadOnce(() => import('./contact-resync'))
+type ResyncHost = import('./contact-resync').ResyncHost
 
 export const contactLiveMixin = defineComponent({
   mixins: [contactTimelineMixin, visibilityMixin],
@@ -171,132 +150,19 @@ export const contactLiveMixin = defineComponent({
 
     /**
      * After a reconnect the events of the gap are gone: the open contact's record and every item of
-     * its timeline are read again. A contact still loading is left to its load; a reconnect during a
-     * re-read is read once that one ends.
+     * its timeline are read again (`contact-resync.ts`, fetched with the first reconnect). Code that
+     * never arrives leaves the timeline said to be behind, to be asked for again.
      */
     async resyncOpenContact(): Promise<void> {
-      const engine = this.contactEngine
-      const id = (this.contact as ContactRecord | undefined)?.id
-      if (!id || engine.openingId !== null) return
-      if (engine.reReadRunning) {
-        engine.reReadAgain = true
-        return
-      }
-      engine.reReadRetry?.stop()
-      const run = ++engine.reReadCount
-      engine.reReadRunning = true
-      engine.journal = { deleted: new Set(), touched: new Map() }
-      const current = () =>
-        run === engine.reReadCount && engine.openingId === null && sameContactId((this.contact as ContactRecord | undefined)?.id, id)
-      let done = false
+      let resync: typeof import('./contact-resync')
       try {
-        done = await this.reReadOpenContact(id, current)
-      } catch (error) {
-        console.error(error)
-      }
-      if (run !== engine.reReadCount) return
-      engine.reReadRunning = false
-      engine.journal = null
-      if (!current()) return
-      if (done) {
-        engine.reReadRetry?.reset()
-        this.timelineBehind = null
-      } else {
-        this.retryReRead()
-      }
-      if (engine.reReadAgain) {
-        engine.reReadAgain = false
-        void this.resyncOpenContact()
-      }
-    },
-
-    retryReRead() {
-      const engine = this.contactEngine
-      engine.reReadRetry ??= new RetryTimer(() => void this.resyncOpenContact(), RESYNC_RETRY)
-      if (engine.reReadRetry.start()) {
-        this.timelineBehind = 'retrying'
+        resync = await loadResync()
+      } catch {
+        this.timelineBehind = 'failed'
         return
       }
-      // Past the bound the agent is told and may ask again; the next reconnect asks too.
-      engine.reReadRetry.reset()
-      this.timelineBehind = 'failed'
-    },
-
-    /** True once the record and the timeline were both read and applied. */
-    async reReadOpenContact(id: Id, current: () => boolean): Promise<boolean> {
-      const [record, timeline] = await Promise.allSettled([api.V2.contacts.get(id), this.reReadTimeline(id, current)])
-      if (!current()) return false
-      if (record.status === 'fulfilled') {
-        const open = this.contact as ContactRecord
-        const { communications_and_audits: _list, ...fresh } = (record.value.data ?? {}) as ContactRecord
-        delete fresh.id
-        this.applyServerContact(open.id as Id, { ...fresh, tag_ids: tagIdsOf(fresh.tags ?? open.tags) })
-      }
-      if (timeline.status === 'fulfilled' && timeline.value) {
-        this.communicationsAndAudits = withReRead(this.communicationsAndAudits, timeline.value)
-      }
-      return record.status === 'fulfilled' && timeline.status === 'fulfilled' && !!timeline.value
-    },
-
-    /**
-     * Pages back from the newest item until the read reaches past the oldest item held (or the
-     * oldest there is). A deletion during a pass can shift an unread item past a page boundary, so
-     * while one came and a held item went unseen, the pass runs again. Null once stale; a failed
-     * page rejects.
-     */
-    async reReadTimeline(id: Id, current: () => boolean): Promise<ReReadResult | null> {
-      const journal = this.contactEngine.journal
-      if (!journal) return null
-      const heldItems = this.communicationsAndAudits.filter((item) => item?.id !== undefined && item?.id !== null)
-      const held = new Set(heldItems.map(itemKey))
-      const oldestHeld = heldItems.length > 0 ? Math.min(...heldItems.map(timeOf)) : Number.POSITIVE_INFINITY
-      const items = new Map<string, TimelineItem>()
-      let boundary = Number.NEGATIVE_INFINITY
-      for (let pass = 1; pass <= RESYNC_MAX_PASSES; pass++) {
-        const deletionsBefore = journal.deleted.size
-        boundary = Number.NEGATIVE_INFINITY
-        for (let page = 1; page <= RESYNC_MAX_PAGES; page++) {
-          const reply = await this.reReadPage(id, pageQuery(heldItems, page, RESYNC_PER_PAGE), current)
-          if (!reply || !current()) return null
-          const read = Array.isArray(reply?.data) ? reply.data : []
-          for (const item of read) if (item?.id !== undefined && item?.id !== null) items.set(itemKey(item), item)
-          if (!reply.has_more_pages) {
-            // The oldest item there is has been read: every held item not read is gone.
-            boundary = Number.NEGATIVE_INFINITY
-            break
-          }
-          if (read.length === 0) break
-          boundary = Math.min(...read.map(timeOf))
-          if (boundary < oldestHeld) break
-        }
-        const unseen = heldItems.some((item) => {
-          const key = itemKey(item)
-          return timeOf(item) > boundary && !items.has(key) && !journal.touched.has(key)
-        })
-        if (!unseen || journal.deleted.size === deletionsBefore) break
-      }
-      return { items: [...items.values()], boundary, held, deleted: journal.deleted, touched: journal.touched }
-    },
-
-    /** One page of the re-read, asked again after a failure; null once stale, a rejection when every try failed. */
-    async reReadPage(id: Id, params: PageQuery, current: () => boolean): Promise<TimelinePage | null> {
-      const engine = this.contactEngine
-      for (let attempt = 0; ; attempt++) {
-        try {
-          const pending = api.V1.contact.getCommunications(id, { params })
-          if (!pending) return null
-          return ((await pending).data ?? {}) as TimelinePage
-        } catch (error) {
-          if (!current() || attempt >= RESYNC_PAGE_WAITS_MS.length) throw error
-          await new Promise<void>((resolve) => {
-            engine.pageWait = setTimeout(() => {
-              engine.pageWait = null
-              resolve()
-            }, RESYNC_PAGE_WAITS_MS[attempt])
-          })
-          if (!current()) return null
-        }
-      }
+      // The engine's internals are kept raw; the instance type sees them through reactive unwrapping.
+      await resync.resyncOpenContact(this as unknown as ResyncHost)
     },
 
     async markAllAsRead() {

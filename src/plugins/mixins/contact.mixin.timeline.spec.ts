@@ -301,6 +301,8 @@ describe('after a reconnect', () => {
 
     const gate = service.hold('GET /api/v1/contact/101/communications', { data: { data: history(5), has_more_pages: false } })
     void vm.resyncOpenContact()
+    // The deletion comes while the re-read's page is on its way.
+    await settle()
     bus.fire('delete_communication', comm(3))
     gate.open()
     await settle()

@@ -7,6 +7,7 @@
 import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { defineComponent, h, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { http } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
@@ -210,5 +211,7 @@ export async function mountEngine(options: HostOptions = {}) {
 
 /** Lets every settled promise and the requests they start run to their end (timers may be fake). */
 export async function settle(rounds = 10) {
+  // Parts of the engine fetched when first needed (the re-read after a reconnect) arrive first.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve))
 }
