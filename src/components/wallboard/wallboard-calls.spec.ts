@@ -12,6 +12,9 @@ import { ADMIN, AGENT, SUPERVISOR, mountWallboard, unmountWallboard } from './__
 
 type Rec = Record<string, any>
 
+/** A cell's real controls come a few frames after it is woken, and their code later still on a busy machine. */
+const LAZY = { timeout: 5000 }
+
 const dialogs = vi.hoisted(() => ({ open: [] as Array<{ message: string; ok: () => void }> }))
 vi.mock('@/plugins/helpers/dialog-service', () => ({
   openDialog: (options: any) => {
@@ -234,7 +237,7 @@ describe('the operations of a row', () => {
     const { wrapper } = await mountWallboard(WallboardCallOperations, { props: { communication: makeCall({ id: 10 }) } })
     expect(wrapper.get('[data-test=terminate-button]').attributes()).toHaveProperty('data-rest')
     ;(wrapper.get('[data-test=terminate-button]').element as HTMLElement).focus()
-    await vi.waitFor(() => expect(document.activeElement?.getAttribute('data-test')).toBe('terminate-button'))
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('data-test')).toBe('terminate-button'), LAZY)
     expect(document.activeElement?.hasAttribute('data-rest')).toBe(false)
     expect(wrapper.find('[data-rest]').exists()).toBe(false)
   })
@@ -248,7 +251,7 @@ describe('the operations of a row', () => {
       // The click reaches the look-alike at rest, which hands it on.
       expect(wrapper.get('[data-test=barge-button]').attributes()).toHaveProperty('data-rest')
       await wrapper.get('[data-test=barge-button]').trigger('click')
-      await vi.waitFor(() => expect(dialogs.open).toHaveLength(1))
+      await vi.waitFor(() => expect(dialogs.open).toHaveLength(1), LAZY)
       expect(calls).toEqual([])
       dialogs.open[0].ok()
       await flushPromises()
@@ -275,7 +278,7 @@ describe('the tags of a row', () => {
     ['armed', true],
   ])('shows the tags and the editor button %s', async (_state, armed) => {
     const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED, armed } })
-    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-multi-select]').exists()).toBe(armed))
+    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-multi-select]').exists()).toBe(armed), LAZY)
     expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
     expect(wrapper.get('[data-test=tag-edit]').text()).toBe('Add Tags')
   })
@@ -289,7 +292,7 @@ describe('the tags of a row', () => {
   it('opens the editor from the button at rest, once the editor is made', async () => {
     const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED } })
     await wrapper.get('[data-test=tag-edit]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-search]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-search]').exists()).toBe(true), LAZY)
     expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
   })
 })

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { MutationTree } from 'vuex'
 import {
   addUnlessPresent,
@@ -245,8 +246,10 @@ export const mutations: Tree = {
   ) {
     const index = indexOfId(state.users, event?.user_id)
     if (index === -1) return
+    // Copied off the store's proxy: reading every field through it wraps the record and its parts
+    // for nothing, at each of the many status changes of a busy centre.
     state.users.splice(index, 1, {
-      ...state.users[index],
+      ...toRaw(state.users)[index],
       agent_status: event.agent_status,
       last_agent_status_change: event.last_agent_status_change,
       updated_at: event.last_agent_status_change,
