@@ -29,10 +29,15 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+function startLayout() {
+  const store = createAppStore({ local: createLocal(() => window.localStorage) })
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Inbox', component: Page }] })
+  return { store, router }
+}
+
 describe('the main layout’s first draw of a stored session', () => {
   it('draws the frame first and the page it holds after it, each once the session is known', async () => {
-    const store = createAppStore({ local: createLocal(() => window.localStorage) })
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Inbox', component: Page }] })
+    const { store, router } = startLayout()
     await router.push('/')
     // What the page held at each change of the document, in order.
     const seen: string[] = []
@@ -49,5 +54,18 @@ describe('the main layout’s first draw of a stored session', () => {
     observer.disconnect()
     // The loading screen stays until the page takes its place, so the page's room is never empty.
     expect(seen.filter((state) => state !== '')).toEqual(['loading', 'frame+loading', 'frame+page'])
+  })
+
+  it('on a phone, draws the closed phone drawer’s header only when the drawer first opens (or later, idle)', async () => {
+    ;(window as any).happyDOM.setViewport({ width: 412, height: 823 })
+    const { store, router } = startLayout()
+    await router.push('/')
+    wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=the-page]')).not.toBeNull(), { timeout: 5000 })
+    const drawerHeader = () => document.querySelector('[data-test=forced-title]')
+    expect(drawerHeader()).toBeNull()
+    wrapper.vm.toggleMobilePhone(true)
+    await vi.waitFor(() => expect(drawerHeader()?.textContent).toBe('Phone'))
+    ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
   })
 })
