@@ -40,44 +40,42 @@ const timeOf = (value: unknown): number | null => {
   return Number.isNaN(at) ? null : at
 }
 
-/**
- * 1 when `a` is the greater (after `b` ascending), -1 when `b` is, 0 when they are equal. A missing
- * time is the greater, so ascending lists the most recent first and those without a time last.
- */
-function compareTimes(a: unknown, b: unknown): number {
-  const left = timeOf(a)
-  const right = timeOf(b)
-  if (left === right) return 0
-  if (left === null) return 1
-  if (right === null) return -1
-  return left < right ? 1 : -1
-}
-
 const sign = (a: number, b: number) => (a > b ? 1 : a < b ? -1 : 0)
 /** Auto Dial, Sentry and unknown codes rank after Offline, so the order stays the same on every sort. */
 const UNRANKED = 8
 const rank = (agent: Rec) => customStatusOrder[agent.agent_status as number] ?? UNRANKED
+const negated = (at: number | null) => (at === null ? null : -at)
 
-/** How two agents compare on a column; 0 lets the id decide. */
-const COMPARE: Record<string, (a: Rec, b: Rec) => number> = {
-  id: (a, b) => sign(Number(a.id), Number(b.id)),
+/**
+ * What each column sorts an agent by, read once per agent rather than at every comparison: a re-sort
+ * runs at every change that reaches the page, over the whole list. A time is its negated instant, so
+ * the most recent is the least; a missing one is null and goes after every time.
+ */
+const SORT_KEYS: Record<string, (agent: Rec) => number | string | null> = {
+  id: (agent) => Number(agent.id),
   // Names that differ only in case are equal, so the id orders them and the order is stable.
-  name: (a, b) => {
-    const left = String(a.name ?? '').toLowerCase()
-    const right = String(b.name ?? '').toLowerCase()
-    return left > right ? 1 : left < right ? -1 : 0
-  },
-  status: (a, b) => sign(rank(a), rank(b)),
-  'status-duration': (a, b) => compareTimes(a.last_agent_status_change, b.last_agent_status_change),
-  'last-login': (a, b) => compareTimes(a.last_login, b.last_login),
-  'last-updated': (a, b) => compareTimes(a.updated_at, b.updated_at),
+  name: (agent) => String(agent.name ?? '').toLowerCase(),
+  status: rank,
+  'status-duration': (agent) => negated(timeOf(agent.last_agent_status_change)),
+  'last-login': (agent) => negated(timeOf(agent.last_login)),
+  'last-updated': (agent) => negated(timeOf(agent.updated_at)),
+}
+
+/** 1 when `a` goes after `b` ascending, -1 when before, 0 when equal; null goes last. */
+function compareKeys(a: number | string | null, b: number | string | null): number {
+  if (a === b) return 0
+  if (a === null) return 1
+  if (b === null) return -1
+  return a > b ? 1 : a < b ? -1 : 0
 }
 
 /** A sorted copy: by the column, then by id, both in the sort's direction. */
 export function orderAgents(agents: readonly Rec[], sort: SortState): Rec[] {
-  const compare = COMPARE[sort.orderBy]
+  const keyOf = SORT_KEYS[sort.orderBy]
   const direction = sort.order === 'desc' ? -1 : 1
-  return [...agents].sort((a, b) => direction * ((compare ? compare(a, b) : 0) || sign(Number(a.id), Number(b.id))))
+  const keyed = agents.map((agent) => ({ agent, key: keyOf ? keyOf(agent) : null, id: Number(agent.id) }))
+  keyed.sort((a, b) => direction * (compareKeys(a.key, b.key) || sign(a.id, b.id)))
+  return keyed.map((entry) => entry.agent)
 }
 
 export interface StatusPill extends AgentStatusLabel {
