@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountAt, unmountAll } from '@/components/datatable/__fixtures__/mount-table'
 import { DEFAULT_COLUMNS, copyColumns, type ColumnRecord } from '@/constants/contacts-columns'
 import ListTable from './list-table.vue'
@@ -36,7 +37,7 @@ async function table(rows: Row[], extra: Record<string, unknown> = {}) {
     if (!cells.has(row)) cells.set(row, columns.map((column: ColumnRecord) => cellOf(row, column.name)))
     return cells.get(row)!
   }
-  const { wrapper } = await mountAt(ListTable, '/contacts', {
+  const { wrapper, router } = await mountAt(ListTable, '/contacts', {
     props: {
       columns,
       rows,
@@ -59,12 +60,13 @@ async function table(rows: Row[], extra: Record<string, unknown> = {}) {
     while (frames.length) frames.shift()!(0)
     await nextTick()
   }
-  return { wrapper, shown, scrollTo, draws }
+  return { wrapper, router, shown, scrollTo, draws }
 }
 
 function cellOf(row: Row, column: string): Cell {
   if (column === 'name') return { kind: 'name', initials: 'C', text: row.name, hasName: true, dnc: false }
   if (column === 'actions') return { kind: 'actions' }
+  if (column === 'checkbox') return { kind: 'checkbox' }
   return { kind: 'text', text: String(row.id) }
 }
 
@@ -144,5 +146,39 @@ describe('the rows of a long list', () => {
     await nextTick()
     expect(wrapper.findAll('[data-test=own-action]').map((action) => action.text())).toEqual(['1', '2', '3'])
     expect(wrapper.find('[data-test=contacts-row-call]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a click', (box: any) => box.trigger('click')],
+    ['Enter', (box: any) => box.trigger('keyup', { key: 'Enter' })],
+    ['Space', (box: any) => box.trigger('keyup', { key: ' ' })],
+  ])('the tick box: %s ticks its contact, and it says whether it is ticked', async (_, act) => {
+    const ticked = new Set<number>([2])
+    const { wrapper, shown } = await table(rowsFrom(1, 3), { isTicked: (row: Row) => ticked.has(row.id) })
+    const boxes = () => shown().map((row) => row.get('[role=checkbox]'))
+    expect(boxes().map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
+    expect(boxes()[0].attributes('aria-label')).toBe('Select Contact 1')
+    await act(boxes()[0])
+    expect(wrapper.emitted('check')).toEqual([[expect.objectContaining({ id: 1 })]])
+    // Space and Enter on the box do not scroll the list under it.
+    const press = new KeyboardEvent('keydown', { key: ' ', cancelable: true, bubbles: true })
+    boxes()[0].element.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+  })
+
+  it.each([
+    ['a click opens the contact', {}, '/contacts/2'],
+    ['a click with Ctrl is left to the browser', { ctrlKey: true }, '/contacts'],
+    ['a click with Shift is left to the browser', { shiftKey: true }, '/contacts'],
+    ['a middle click is left to the browser', { button: 1 }, '/contacts'],
+  ])('the name: %s', async (_, options, path) => {
+    const { router, shown } = await table(rowsFrom(1, 3))
+    const name = shown()[1].get('[data-test=contacts-row-name]')
+    expect(name.attributes('href')).toBe('/contacts/2')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...options })
+    name.element.dispatchEvent(click)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(click.defaultPrevented).toBe(path !== '/contacts')
   })
 })
