@@ -74,6 +74,7 @@ describe('fixPhone', () => {
     ['letters only', 'hello', [], false],
     ['letters only, forced', 'hello', ['NATIONAL', true], '-'],
     ['too short', '12', ['E164', true], '-'],
+    ['no such exchange in North America, forced', '+16461000000', ['NATIONAL', true, false, true], '-'],
   ])('%s', (_name, input, args, expected) => {
     expect(fixPhone(input, ...args)).toBe(expected)
   })
@@ -90,6 +91,22 @@ describe('fixPhone', () => {
       parse.mockRestore()
     }
   })
+
+  it('reads a number once per printed form, however often it is shown', async () => {
+    const { PhoneNumberUtil } = await phoneLibraryReady()
+    const read = vi.spyOn(PhoneNumberUtil.getInstance(), 'parseAndKeepRawInput')
+    try {
+      expect(fixPhone('+13125550111', 'NATIONAL')).toBe('(312) 555-0111')
+      const reads = read.mock.calls.length
+      expect(reads).toBeGreaterThan(0)
+      expect(fixPhone('+13125550111', 'NATIONAL')).toBe('(312) 555-0111')
+      expect(read.mock.calls.length).toBe(reads)
+      expect(fixPhone('+13125550111', 'INTERNATIONAL')).toBe('+1 312-555-0111')
+      expect(read.mock.calls.length).toBeGreaterThan(reads)
+    } finally {
+      read.mockRestore()
+    }
+  })
 })
 
 describe('region guess', () => {
@@ -99,6 +116,8 @@ describe('region guess', () => {
     ['Jamaica before the rest', '8762345678', 'JM'],
     ['British number', '02079460958', 'GB'],
     ['Irish number with plus', '+35312345678', 'IE'],
+    ['Jamaica with plus', '+18762345678', 'JM'],
+    ['Canada with plus', '+16135550123', 'CA'],
     ['German number without plus', '4930123456', 'DE'],
     ['wait suffix cut before guessing', '+442079460958w12', 'GB'],
     ['letters', 'abc', false],

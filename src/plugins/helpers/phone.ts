@@ -68,8 +68,10 @@ function testRegions(text: string, regions: readonly string[]): RegionCode | fal
   if (!text || !tools) return false
   const { phoneUtil } = tools
   try {
+    // A number written with its country code reads the same in every region: read it once.
+    const withCode = text.startsWith('+') ? phoneUtil.parseAndKeepRawInput(text, regions[0]) : null
     for (const region of regions) {
-      const parsed = phoneUtil.parseAndKeepRawInput(text, region)
+      const parsed = withCode ?? phoneUtil.parseAndKeepRawInput(text, region)
       if (phoneUtil.isPossibleNumber(parsed) && phoneUtil.isValidNumberForRegion(parsed, region))
         return region
     }
@@ -142,6 +144,11 @@ function isUsShortCode({ phoneUtil, shortNumberInfo }: Numbering, number: string
 
 const containsActionMarker = (text: string) => ACTION_DIAL_MARKERS.some((marker) => text.includes(marker))
 
+/** Printed numbers by their text and form: a list shows the same numbers again as its rows change. */
+const printed = new Map<string, string | false>()
+let printedWith: PhoneLibrary | null = null
+const PRINTED_KEPT = 5_000
+
 /**
  * Prints a number as E.164, international or national by its guessed region. Withheld identities,
  * action dial strings, SIP addresses and valid US short codes come back as they are; a trailing wait
@@ -159,29 +166,49 @@ export function fixPhone(
   if (isEmpty(phoneNumber)) return ''
   const tools = numberingTools()
   if (!tools) return String(phoneNumber)
-  const unparseable = force ? '-' : false
-  try {
-    const given = String(phoneNumber).trim()
-    // Cleaning would drop the first "." of a SIP host or reshape a server action: dial those as given.
-    if (given.includes('@') || containsActionMarker(given)) return given
-
-    const cleaned = given.replace(/\s/g, '').replace('#', '').replace('.', '')
-    if (WITHHELD_IDENTITIES.includes(cleaned.toLowerCase())) return cleaned
-    if (FIXED_PHONE_EXCEPTIONS.includes(cleaned)) return cleaned
-    if (containsActionMarker(cleaned) || cleaned.includes('@')) return cleaned
-
-    const wait = cleaned.indexOf('w')
-    const number = wait === -1 ? cleaned : cleaned.slice(0, wait).trim()
-    const suffix = wait === -1 ? '' : cleaned.slice(wait).trim()
-    const withSuffix = (text: string) => (includeSuffix ? text + suffix : text)
-
-    if (isUsShortCode(tools, number)) return withSuffix(number)
-
-    const region = guessLocale(number)
-    if (!region) return unparseable
-    const parsed: PhoneNumber = tools.phoneUtil.parse(number, region)
-    return withSuffix(tools.phoneUtil.format(parsed, printedForm(tools.library, region, format, formatByLocale)))
-  } catch {
-    return unparseable
+  if (printedWith !== tools.library || printed.size >= PRINTED_KEPT) {
+    printed.clear()
+    printedWith = tools.library
   }
+  const key = `${format}|${force ? 1 : 0}${includeSuffix ? 1 : 0}${formatByLocale ? 1 : 0}|${String(phoneNumber)}`
+  const kept = printed.get(key)
+  if (kept !== undefined) return kept
+  try {
+    const text = printedNumber(tools, String(phoneNumber), format, force, includeSuffix, formatByLocale)
+    printed.set(key, text)
+    return text
+  } catch {
+    return force ? '-' : false
+  }
+}
+
+function printedNumber(
+  tools: Numbering,
+  phoneNumber: string,
+  format: PhoneFormat | string,
+  force: boolean,
+  includeSuffix: boolean,
+  formatByLocale: unknown,
+): string | false {
+  const unparseable = force ? '-' : false
+  const given = phoneNumber.trim()
+  // Cleaning would drop the first "." of a SIP host or reshape a server action: dial those as given.
+  if (given.includes('@') || containsActionMarker(given)) return given
+
+  const cleaned = given.replace(/\s/g, '').replace('#', '').replace('.', '')
+  if (WITHHELD_IDENTITIES.includes(cleaned.toLowerCase())) return cleaned
+  if (FIXED_PHONE_EXCEPTIONS.includes(cleaned)) return cleaned
+  if (containsActionMarker(cleaned) || cleaned.includes('@')) return cleaned
+
+  const wait = cleaned.indexOf('w')
+  const number = wait === -1 ? cleaned : cleaned.slice(0, wait).trim()
+  const suffix = wait === -1 ? '' : cleaned.slice(wait).trim()
+  const withSuffix = (text: string) => (includeSuffix ? text + suffix : text)
+
+  if (isUsShortCode(tools, number)) return withSuffix(number)
+
+  const region = guessLocale(number)
+  if (!region) return unparseable
+  const parsed: PhoneNumber = tools.phoneUtil.parse(number, region)
+  return withSuffix(tools.phoneUtil.format(parsed, printedForm(tools.library, region, format, formatByLocale)))
 }
