@@ -70,7 +70,11 @@ const SCREEN_ROOTS: GroupRoots = {
 }
 
 const ROBOTO = (face: string) => `@quasar/extras/roboto-font/web-font/KFOMCnqEu92Fr1ME7kSn66aGLdTylUAMQXC89YmC2DPNWu${face}.woff`
-/** Roboto weights a first paint draws text in, which the browser finds only when it lays that text out. */
+/**
+ * Roboto weights a first paint draws text in, which the browser finds only when it lays that text
+ * out. Asked for ahead on the inbox, whose rows wait for them; not on the sign-in page, whose last
+ * paint (the logo) comes after scripts that faces fetched ahead of the boot file would only delay.
+ */
 const ROBOTO_400 = ROBOTO('bEbVmUiAw')
 const ROBOTO_500 = ROBOTO('b2bVmUiAw')
 const ROBOTO_700 = ROBOTO('YjalmUiAw')
@@ -108,7 +112,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, [ROBOTO_400, ROBOTO_500]), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

@@ -102,9 +102,8 @@ describe('the files the build names for the first pages', () => {
     return source
   }
 
-  it('sends a visitor the page with what it imports and the fonts of its first paint', () => {
-    const script = built('/src/Login.vue', [], ['faces/regular.woff'])
-    expect(script).toContain(JSON.stringify(['assets/sign-in.js', 'assets/kit.js', 'assets/regular-1.woff']))
+  it('sends a visitor the page with what it imports, less the boot files', () => {
+    expect(built('/src/Login.vue')).toContain(JSON.stringify(['assets/sign-in.js', 'assets/kit.js']))
   })
 
   it("sends a stored session the boot files, its screen's chunks and that screen's fonts", () => {

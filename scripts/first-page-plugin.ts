@@ -1,9 +1,9 @@
 /**
  * The sign-in page's files, asked for by the start document as it is read instead of once boot has
  * run and the router has resolved the address: a visitor without a session downloads them alongside
- * the boot file. So are the font faces its first paint draws text in, which the browser would
- * otherwise find only when that paint lays the text out, after every script has run. A tiny script of its own (the desktop program's page allows no inline script), read
- * before anything else of the page runs; a stored session or another address asks for nothing.
+ * the boot file; a stored session gets the files, and the font faces, of the screens its address
+ * opens on. A tiny script of its own (the desktop program's page allows no inline script), read
+ * before anything else of the page runs.
  */
 import type { Plugin } from 'vite'
 
@@ -136,12 +136,7 @@ function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
   )
 }
 
-export function firstPagePlugin(
-  pageModule: string,
-  screens: readonly SessionScreen[] = [],
-  /** Font files (source paths) the sign-in page's first paint draws text in. */
-  signInFonts: readonly string[] = [],
-): Plugin {
+export function firstPagePlugin(pageModule: string, screens: readonly SessionScreen[] = []): Plugin {
   let base = '/'
   let scriptFile: string | null = null
   return {
@@ -159,7 +154,7 @@ export function firstPagePlugin(
       scriptFile = null
       if (!page) return
       const entry = entryFiles(all)
-      const files = [...filesOf(all, page.fileName, entry), ...fontFiles(all, signInFonts)]
+      const files = filesOf(all, page.fileName, entry)
       // The boot file first (the browser asks a host for a few files at a time: the rest queues
       // behind it), then each screen's own chunks, then what they import.
       const bootFiles = [...entry].flatMap((name) => {
