@@ -13,22 +13,25 @@ import { defineComponent, markRaw } from 'vue'
 
 type Pending = { test: string; click: boolean }
 
-/** Frames a handed-on click or focus waits for its control to be drawn. */
-const HAND_OVER_FRAMES = 30
+/** What a flat round dense button of the control kit is made of, for a look-alike of one. */
+export const REST_BUTTON = Object.freeze({
+  class: 'q-btn q-btn-item non-selectable no-outline q-btn--flat q-btn--round q-btn--actionable q-focusable q-hoverable q-btn--dense',
+  type: 'button',
+  tabindex: 0,
+})
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
-    else setTimeout(resolve, 16)
-  })
-}
+/** How long a handed-on click or focus waits for its control to be drawn once its code is in. */
+const HAND_OVER_MS = 5000
+const HAND_OVER_STEP_MS = 16
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export const lazyCellMixin = defineComponent({
   props: {
     armed: { type: Boolean, default: false },
   },
   data() {
-    return { woken: false, own: markRaw({ pending: null as Pending | null, handing: false }) }
+    return { woken: false, own: markRaw({ pending: null as Pending | null }) }
   },
   computed: {
     live(): boolean {
@@ -43,38 +46,33 @@ export const lazyCellMixin = defineComponent({
     wake(event?: Event) {
       const target = (event?.target as Element | null)?.closest?.('[data-rest]') ?? null
       const test = target?.getAttribute('data-test')
-      if (test && this.$el instanceof Element && this.$el.contains(target)) {
-        this.own.pending = { test, click: event?.type === 'click' }
-      }
       this.woken = true
-      void this.handOver()
+      if (!test || !(this.$el instanceof Element) || !this.$el.contains(target)) return
+      const pending: Pending = { test, click: event?.type === 'click' }
+      this.own.pending = pending
+      void this.handOver(pending)
     },
     /** The click or focus a look-alike took goes to the real control of the same name. */
-    async handOver() {
-      if (this.own.handing) return
-      this.own.handing = true
+    async handOver(pending: Pending) {
       try {
-        try {
-          await this.ready()
-        } catch {
-          // The real controls' code never came: the cell stays as it is, its look-alikes with it.
+        await this.ready()
+      } catch {
+        // The real controls' code never came: the cell stays as it is, its look-alikes with it.
+        return
+      }
+      const until = Date.now() + HAND_OVER_MS
+      // A later click or focus of a look-alike takes the place of this one.
+      while (this.own.pending === pending && Date.now() < until) {
+        await this.$nextTick()
+        const root = this.$el as Element | null
+        const real = root?.querySelector?.(`[data-test="${pending.test}"]:not([data-rest])`) as HTMLElement | null
+        if (real && this.own.pending === pending) {
+          this.own.pending = null
+          if (pending.click) real.click()
+          else real.focus()
           return
         }
-        for (let frame = 0; frame < HAND_OVER_FRAMES && this.own.pending; frame += 1) {
-          await this.$nextTick()
-          const pending = this.own.pending
-          const root = this.$el as Element | null
-          const real = root?.querySelector?.(`[data-test="${pending.test}"]:not([data-rest])`) as HTMLElement | null
-          if (real) {
-            this.own.pending = null
-            if (pending.click) real.click()
-            else real.focus()
-            return
-          }
-          await nextFrame()
-        }
-      } finally {
-        this.own.handing = false
+        await pause(HAND_OVER_STEP_MS)
       }
     },
   },

@@ -97,6 +97,21 @@ describe('the calls table', () => {
     expect(wrapper.find('[data-test=wallboard-call-expansion-2] [data-test=wallboard-call-details]').exists()).toBe(true)
   })
 
+  it.each([
+    ['at rest', false],
+    ['once the pointer came to the row', true],
+  ])('opens and shuts the details from the row %s', async (_state, pointed) => {
+    const { wrapper } = await openTable(many(2))
+    const row = wrapper.find('[data-test=wallboard-call-2]')
+    if (pointed) await row.trigger('pointerenter')
+    expect(row.find('[data-test=call-details-toggle]').classes('q-btn')).toBe(true)
+    const details = () => wrapper.find('[data-test=wallboard-call-expansion-2] [data-test=wallboard-call-details]').exists()
+    await row.get('[data-test=call-details-toggle]').trigger('click')
+    expect([details(), row.get('[data-test=call-details-toggle]').attributes('aria-label')]).toEqual([true, 'Hide details'])
+    await row.get('[data-test=call-details-toggle]').trigger('click')
+    await vi.waitFor(() => expect(details()).toBe(false), LAZY)
+  })
+
   it('says which kind found nothing', async () => {
     const { wrapper } = await openTable([], { kind: 'queued' })
     expect(wrapper.get('[data-test=wallboard-calls-empty]').text()).toBe('No queued calls found based on the current filters')
@@ -289,10 +304,11 @@ describe('the tags of a row', () => {
     expect(wrapper.find('[data-test=tag-edit]').exists()).toBe(false)
   })
 
-  it('opens the editor from the button at rest, once the editor is made', async () => {
+  it('draws the editor when its button at rest is clicked, the tags still shown', async () => {
     const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED } })
     await wrapper.get('[data-test=tag-edit]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-search]').exists()).toBe(true), LAZY)
+    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-multi-select] [data-test=tag-edit]').exists()).toBe(true), LAZY)
+    expect(wrapper.find('[data-rest]').exists()).toBe(false)
     expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
   })
 })
