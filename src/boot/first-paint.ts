@@ -100,8 +100,11 @@ export function pageContentShown(latestMs = LATEST_START_MS): Promise<void> {
   })
 }
 
-/** Runs `run` once the start page's content has been shown (see `pageContentShown`), or `latestMs` from now. */
-export function afterPageContent(run: () => void, latestMs = 2 * LATEST_START_MS): void {
+/**
+ * Runs `run` once the start page's content has been shown (see `pageContentShown`), or `latestMs` from
+ * now. The returned function calls it off: what goes before then (a layout unmounted) runs nothing later.
+ */
+export function afterPageContent(run: () => void, latestMs = 2 * LATEST_START_MS): () => void {
   let done = false
   const go = () => {
     if (done) return
@@ -111,4 +114,8 @@ export function afterPageContent(run: () => void, latestMs = 2 * LATEST_START_MS
   }
   const fallback = setTimeout(go, latestMs)
   void pageContentShown().then(go)
+  return () => {
+    done = true
+    clearTimeout(fallback)
+  }
 }

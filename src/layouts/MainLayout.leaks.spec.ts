@@ -62,4 +62,21 @@ describe('main layout', () => {
     expect(grown).toEqual([])
     // Twenty-one mounts, the first of which also loads the signed-in frame for the stored token.
   }, 30_000)
+
+  it('fetches no notification sounds once it has gone before its page showed content', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const store = createAppStore({ local: createLocal(() => window.localStorage) })
+      const router = createRouter({ history: createMemoryHistory(), routes })
+      await router.push('/tags')
+      const dispatch = vi.spyOn(store, 'dispatch')
+      const wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] } })
+      wrapper.unmount()
+      dispatch.mockClear()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(dispatch.mock.calls.map(([type]) => type)).not.toContain('setNotificationAudio')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

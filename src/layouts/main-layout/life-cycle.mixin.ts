@@ -84,6 +84,7 @@ export default defineComponent({
       periodicCheck: null as PeriodicCheck | null,
       refreshButtonTimer: null as ReturnType<typeof setTimeout> | null,
       removeUnloadHandler: null as (() => void) | null,
+      stopSounds: null as (() => void) | null,
       accountRetry: null as RetryTimer | null,
       staticsStarted: false,
     }
@@ -136,7 +137,7 @@ export default defineComponent({
     if (routeGroup(this.$route) === 'Suspended') void this.$store.dispatch('setSuspended', true)
     // Fetched once the start page's content is shown, not beside its files: nothing rings before a
     // session's events arrive.
-    afterPageContent(() => {
+    this.stopSounds = afterPageContent(() => {
       void this.$store.dispatch('setNotificationAudio')
       void this.$store.dispatch('setFishingModeNotificationAudio')
     })
@@ -173,6 +174,7 @@ export default defineComponent({
     this.periodicCheck?.stop()
     if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
     this.removeUnloadHandler?.()
+    this.stopSounds?.()
     for (const event of FIRST_INTERACTION_EVENTS)
       window.removeEventListener(event, this.removeBehaviorsRestrictions)
     this.stopMainEvents()
