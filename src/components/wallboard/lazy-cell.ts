@@ -67,6 +67,10 @@ export const lazyCellMixin = defineComponent({
         const root = this.$el as Element | null
         const real = root?.querySelector?.(`[data-test="${pending.test}"]:not([data-rest])`) as HTMLElement | null
         if (real && this.own.pending === pending) {
+          // Vue drops an event stamped no later than its listener was attached (same millisecond
+          // on a fast machine): the control gets the click once its listeners are older than that.
+          await pause(HAND_OVER_STEP_MS)
+          if (this.own.pending !== pending || !real.isConnected) continue
           this.own.pending = null
           if (pending.click) real.click()
           else real.focus()

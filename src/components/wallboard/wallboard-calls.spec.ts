@@ -304,11 +304,17 @@ describe('the tags of a row', () => {
     expect(wrapper.find('[data-test=tag-edit]').exists()).toBe(false)
   })
 
-  it('draws the editor when its button at rest is clicked, the tags still shown', async () => {
-    const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED } })
-    await wrapper.get('[data-test=tag-edit]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-test=tag-multi-select] [data-test=tag-edit]').exists()).toBe(true), LAZY)
-    expect(wrapper.find('[data-rest]').exists()).toBe(false)
-    expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
+  // The editor's button is made and handed the click in one go: a click stamped in the millisecond
+  // its listener was attached is dropped by Vue, which a few rounds here caught nearly every run.
+  it('opens the editor from its button at rest, the tags still shown', async () => {
+    for (let round = 0; round < 8; round += 1) {
+      const { wrapper } = await mountWallboard(WallboardCallTags, { profile: EDITOR, props: { call: TAGGED } })
+      await wrapper.get('[data-test=tag-edit]').trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[data-test=tag-search]').exists()).toBe(true), LAZY)
+      expect(wrapper.find('[data-rest]').exists()).toBe(false)
+      expect(chips(wrapper)).toEqual(['VIP', 'Spring'])
+      unmountWallboard()
+    }
   })
 })
+
