@@ -85,6 +85,7 @@ export async function mountTab(path: string, options: TabOptions = {}) {
   const answerList = async (rows: Rec[], next: string | null = null, current = 1) => {
     lists().at(-1)!.answer(page(rows, current, next))
     await flushPromises()
+    await firstRowsSettled()
   }
   if (options.rows && lists().length) await answerList(options.rows)
   return {
@@ -108,6 +109,19 @@ export async function mountTab(path: string, options: TabOptions = {}) {
       await world.router.push(to)
       await flushPromises()
     },
+  }
+}
+
+/**
+ * The list draws its first rows a few per timer task; flushPromises' own macrotask may run before
+ * those timers, so wait on them until every row is drawn.
+ */
+async function firstRowsSettled() {
+  for (;;) {
+    const lists = mounted?.findAllComponents({ name: 'InboxTaskList' }) ?? []
+    if (!lists.some((list) => (list.vm as any).stepTimer)) return
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
   }
 }
 
