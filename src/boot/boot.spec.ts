@@ -6,6 +6,17 @@ import { boot, settingsEntries } from './index'
 import { idList, readSettings } from './settings'
 import { http } from '@/plugins/api/http'
 import { bus } from '@/plugins/helpers/bus'
+import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { nextTask } from './next-task'
+
+const zoneReads = vi.hoisted(() => ({ count: 0 }))
+vi.mock('./platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./platform')>()),
+  machineTimezone: () => {
+    zoneReads.count += 1
+    return 'Pacific/Auckland'
+  },
+}))
 
 const Root = defineComponent({ name: 'Root', render: () => h('div', { id: 'root-mounted' }, 'ok') })
 
@@ -107,6 +118,36 @@ describe('boot', () => {
     } finally {
       filters.FILTER_FAMILIES.splice(-2, 2)
       log.mockRestore()
+    }
+  })
+})
+
+describe('the display time zone', () => {
+  it.each([
+    ['a stored session, once its loading screen has painted', 'tok-1', 1],
+    ['a guest, only when a time is first shown', null, 0],
+  ])('is read from the machine for %s', async (_, token, readsAfterPaint) => {
+    mountPoint()
+    if (token) window.localStorage.setItem('api_token', token)
+    else window.localStorage.removeItem('api_token')
+    const paint = vi
+      .spyOn(performance, 'getEntriesByType')
+      .mockReturnValue([{ name: 'first-contentful-paint' }] as unknown as PerformanceEntryList)
+    try {
+      zoneReads.count = 0
+      const booted = await boot({ root: Root })
+      expect(zoneReads.count).toBe(0)
+      // The first paint's work runs in a timer; the zone in a task after it.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTask()
+      await nextTask()
+      expect(zoneReads.count).toBe(readsAfterPaint)
+      expect(getDisplayTimezone()).toBe('Pacific/Auckland')
+      expect(zoneReads.count).toBe(1)
+      booted!.app.unmount()
+    } finally {
+      paint.mockRestore()
+      window.localStorage.removeItem('api_token')
     }
   })
 })

@@ -223,7 +223,13 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
     const signedIn = () => !!(store.state as Record<string, any>).auth?.authenticated
     // A stored session's first paint is its loading screen: the frame's and the start page's own
     // files come first.
-    if (local.getItem('api_token') || signedIn()) afterPageContent(loadSessionLibraries)
+    if (local.getItem('api_token') || signedIn()) {
+      afterPageContent(loadSessionLibraries)
+      // Its first screen shows times from the task that takes the session answer; reading the zone
+      // starts the browser's date formatting (tens of ms on a slow phone), so it is read now, while
+      // that answer is awaited, in a task of its own.
+      void nextTask().then(getDisplayTimezone)
+    }
     else {
       const stop = store.watch(signedIn, (signedIn) => {
         if (!signedIn) return
