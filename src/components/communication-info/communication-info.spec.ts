@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import CommunicationInfo from './communication-info.vue'
 import CommunicationDetails from '@/components/communication-details/communication-details.vue'
 import CommunicationAudio from '@/components/communication-audio/communication-audio.vue'
@@ -228,6 +229,18 @@ describe('building only what is open', () => {
     item.hide()
     await flushPromises()
     expect(built()).toEqual([0, 0, 0])
+  })
+
+  it('opens a call card once its rows have arrived, all at once', async () => {
+    const { wrapper } = await mountCard(CommunicationInfo, call({ has_recording: true }), { props: { activityMode: true } })
+    ;(wrapper.vm.$refs.communicationInfoExpansionItem as { show(): void }).show()
+    await nextTick()
+    const seen: string[][] = []
+    await vi.waitUntil(() => {
+      if (wrapper.find('[data-test=communication-info-body]').exists()) seen.push(rowsOf(wrapper))
+      return wrapper.find('[data-test=row-more-details]').exists()
+    })
+    expect(seen[0]).toEqual(['outcome', 'parties', 'agent', 'times', 'recording', 'voicemail', 'tags', 'notes', 'more-details'])
   })
 
   it('shows the notes under a closed card, but not while it is open or the call is parked', async () => {
