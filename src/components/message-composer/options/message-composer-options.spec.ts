@@ -122,10 +122,12 @@ describe('message-composer-options', () => {
     async function openInventory(permissions?: string[]) {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const panel = await mountBar({ company: { autovia_integration_enabled: true }, permissions })
-      const menu = panel.wrapper.findAllComponents(QMenu).find((m) => m.attributes('data-test') === 'composer-menu-inventory' || m.props('maxHeight') === '600px')!
+      // The dealer's buttons are a part of their own, holding the popover's state.
+      const wrapper = panel.wrapper.findComponent({ name: 'AutoviaOptions' })
+      const menu = wrapper.findAllComponents(QMenu).find((m) => m.attributes('data-test') === 'composer-menu-inventory' || m.props('maxHeight') === '600px')!
       menu.vm.$emit('update:modelValue', true)
       await contentArrived()
-      return { ...panel, menu }
+      return { ...panel, wrapper, menu }
     }
 
     it('asks the form first and stays open while it answers, or when the agent stays', async () => {
