@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MessageComposerSms from './message-composer-sms.vue'
 import { bodyFind, mountPanel, partsArrived, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
@@ -11,6 +11,10 @@ const files = [
   { id: 1, uuid: 'u-1', original_file: 'plan.pdf', mimetype: 'application/pdf' },
   { id: 2, uuid: 'u-2', original_file: 'roof.png', mimetype: 'image/png' },
 ]
+
+// The sending code is fetched with the editor's first action; held here so each case's first action
+// finds it as a later one would, whatever order the cases run in.
+beforeAll(() => import('./composer-sending'))
 
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
@@ -48,7 +52,8 @@ describe('sending a text', () => {
     await store.dispatch('contacts/setMessageComposerSmsBody', '  Hi [FirstName] \n')
     for (const file of files) await store.dispatch('contacts/appendMessageComposerSmsAttachments', file)
     await enter(wrapper)
-    await flushPromises()
+    // The sending code comes with the first send.
+    await partsArrived()
     expect(sent()[0].data).toEqual({ body: '  Hi [FirstName] \n', contact_id: 101, campaign_id: 11, phone_number: '+13105550100', attachments: ['u-1', 'u-2'], gif: '' })
     const [announced] = wrapper.emitted('message-sent')![0] as [Rec]
     expect(announced).toMatchObject({ type: 2, attachments: files, gif: '', body: '  Hi [FirstName] \n' })
@@ -60,7 +65,7 @@ describe('sending a text', () => {
     const { wrapper, store } = await mountSms()
     await store.dispatch('contacts/setMessageComposerSmsGif', 'https://pictures.test/cat.gif')
     await wrapper.get('[data-test=send-text] button').trigger('click')
-    await flushPromises()
+    await partsArrived()
     expect(sent()[0].data).toMatchObject({ body: '', attachments: [], gif: 'https://pictures.test/cat.gif' })
   })
 

@@ -45,7 +45,7 @@ export function pagePart(loader: () => Promise<Component | { default: Component 
  * and place and a focus asked for at opening finds its field. Resolves to the component, tried like a
  * `laterPart`; a chunk that never arrives rejects, and the next action asks again.
  */
-export function actionPart(loader: () => Promise<{ default: Component }>): () => Promise<Component> {
+export function actionPart<T extends object = Component>(loader: () => Promise<{ default: T }>): () => Promise<T> {
   const once = loadOnce(async () => {
     for (let attempt = 1; ; attempt += 1) {
       try {

@@ -1,0 +1,142 @@
+/**
+ * What the text editor does once the agent acts: sending, the long-link question and its answers, and
+ * the intake of dropped or pasted files. The editor fetches this with its first such action, so a
+ * contact page that is only read carries none of it.
+ */
+import { markRaw } from 'vue'
+import { api } from '@/plugins/api/api'
+import { $generalNotification } from '@/plugins/helpers/general-notification'
+import { $handleErrors, type FailedAnswer } from '@/plugins/helpers/handle-errors'
+import { AttachmentIntake } from './attachment-intake'
+import { hasLongUrl } from './composer-rules'
+
+type Rec = Record<string, any>
+
+export const SHORTENED = 'Short URLs generated successfully.'
+export const SHORTENING_FAILED = 'Something went wrong when generating short URL.'
+export const SHORTENER_OFF = 'URL Shortener disabled. To enable it again visit Settings > Personalization'
+
+/** The editor's state and store these work on (the editor component itself). */
+export interface SmsEditor {
+  $store: { dispatch(type: string, payload?: unknown): Promise<unknown> }
+  $emit(event: 'message-sent' | 'message-failed', payload: Rec): void
+  sms: Rec
+  contact: Rec
+  selectedLine: Rec | null
+  profile: Rec | null
+  company: Rec | null
+  contacts: Rec
+  filesOnQueue: File[]
+  isSendTextDisabled: boolean
+  isSending: boolean
+  generatingShortUrl: boolean
+  urlShortenerDialog: boolean
+  urlShortenerDomain: string | null | undefined
+  urlShortenerDontAsk: boolean
+  urlShortenerDontAskUntilSend: boolean
+  setBody(body: string): Promise<unknown>
+  /** The key a sent message's pending item is matched by (the timeline's own maker, held by the editor). */
+  newPendingKey(): string
+}
+
+function longUrlDetected(editor: SmsEditor): boolean {
+  return hasLongUrl({
+    body: String(editor.sms.body ?? ''),
+    company: editor.company,
+    profile: editor.profile,
+    domain: editor.urlShortenerDomain,
+    suspended: editor.urlShortenerDontAskUntilSend,
+  })
+}
+
+/** True when the links were taken up (the question opened or a shortening started). */
+function reactToLongUrl(editor: SmsEditor): boolean {
+  if (!longUrlDetected(editor)) return false
+  if (!editor.urlShortenerDontAsk && !editor.contacts.isShortenedUrlRemembered) {
+    editor.urlShortenerDialog = true
+    return true
+  }
+  if (editor.company?.url_shortener_enabled && editor.profile?.url_shortener_enabled && !editor.generatingShortUrl) void shorten(editor)
+  return true
+}
+
+async function shorten(editor: SmsEditor) {
+  editor.generatingShortUrl = true
+  if (editor.urlShortenerDontAsk) void editor.$store.dispatch('contacts/setIsShortenedUrlRemembered', true)
+  try {
+    const answer = await api.V1.urlShortener.generate(String(editor.sms.body ?? ''))
+    $generalNotification.call(editor, SHORTENED, 'success')
+    await editor.setBody(String(answer.data?.text ?? editor.sms.body))
+  } catch {
+    $generalNotification.call(editor, SHORTENING_FAILED, 'error')
+  } finally {
+    editor.generatingShortUrl = false
+    editor.urlShortenerDialog = false
+  }
+}
+
+async function switchShortenerOff(editor: SmsEditor) {
+  const id = (editor.profile as Rec).id
+  editor.urlShortenerDontAsk = false
+  // The one field: a whole profile held since sign-in would write back settings changed since.
+  void editor.$store.dispatch('auth/setProfile', { url_shortener_enabled: false })
+  try {
+    await api.V1.user.update(id, { url_shortener_enabled: false })
+    $generalNotification.call(editor, SHORTENER_OFF, 'success')
+  } catch (error) {
+    void editor.$store.dispatch('auth/setProfile', { url_shortener_enabled: true })
+    $handleErrors.call(editor, (error as { response?: FailedAnswer })?.response)
+  }
+}
+
+async function answerNo(editor: SmsEditor) {
+  editor.urlShortenerDontAskUntilSend = true
+  editor.urlShortenerDialog = false
+  if (editor.urlShortenerDontAsk && editor.profile?.url_shortener_enabled) await switchShortenerOff(editor)
+}
+
+async function send(editor: SmsEditor) {
+  if (editor.isSendTextDisabled) return
+  if (reactToLongUrl(editor)) return
+  const sms = editor.sms
+  const request = {
+    body: String(sms.body ?? ''),
+    contact_id: editor.contact.id,
+    campaign_id: editor.selectedLine?.id,
+    phone_number: sms.phone_number,
+    attachments: sms.attachments.map((file: Rec) => file.uuid),
+    gif: sms.gif_url || '',
+  }
+  const pending_key = editor.newPendingKey()
+  editor.$emit('message-sent', { ...request, attachments: sms.attachments.slice(), type: 2, pending_key })
+  editor.isSending = true
+  try {
+    await api.V1.message.send(request)
+    await editor.$store.dispatch('contacts/resetMessageComposerSms')
+  } catch (error) {
+    $handleErrors.call(editor, (error as { response?: FailedAnswer })?.response)
+    editor.$emit('message-failed', { pending_key })
+  } finally {
+    editor.isSending = false
+    editor.urlShortenerDontAskUntilSend = false
+  }
+}
+
+function intakeFor(editor: SmsEditor): AttachmentIntake {
+  return markRaw(
+    new AttachmentIntake({
+      queue: editor.filesOnQueue,
+      lineId: () => editor.selectedLine?.id,
+      upload: async (lineId, file, signal) => {
+        const form = new FormData()
+        form.append('file', file)
+        const answer = await api.V1.lines.fileUpload(lineId as number, form, { signal })
+        return answer.data?.uploaded_file
+      },
+      attach: (record) => void editor.$store.dispatch('contacts/appendMessageComposerSmsAttachments', record),
+      notify: (message) => $generalNotification.call(editor, message, 'error'),
+    }),
+  )
+}
+
+export default { send, reactToLongUrl, shorten, answerNo, intakeFor }
