@@ -56,16 +56,19 @@ describe('the main layout’s first draw of a stored session', () => {
     expect(seen.filter((state) => state !== '')).toEqual(['loading', 'frame+loading', 'frame+page'])
   })
 
-  it('on a phone, draws the closed phone drawer’s header only when the drawer first opens (or later, idle)', async () => {
+  it('on a phone, makes the closed phone drawer and the missed-call dialog only when the drawer first opens (or later, idle)', async () => {
     ;(window as any).happyDOM.setViewport({ width: 412, height: 823 })
     const { store, router } = startLayout()
     await router.push('/')
     wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
     await vi.waitFor(() => expect(document.querySelector('[data-test=the-page]')).not.toBeNull(), { timeout: 5000 })
     const drawerHeader = () => document.querySelector('[data-test=forced-title]')
-    expect(drawerHeader()).toBeNull()
+    const made = () => [!!document.querySelector('.main-layout__phone-drawer'), wrapper!.findComponent({ name: 'MissedCallModal' }).exists()]
+    expect([drawerHeader(), ...made()]).toEqual([null, false, false])
     wrapper.vm.toggleMobilePhone(true)
     await vi.waitFor(() => expect(drawerHeader()?.textContent).toBe('Phone'))
+    expect(made()).toEqual([true, true])
+    expect(wrapper.vm.mobilePhoneDrawer).toBe(true)
     ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
   })
 })

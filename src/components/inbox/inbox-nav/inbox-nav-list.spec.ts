@@ -35,6 +35,7 @@ interface Options {
   pinned?: PinnedView[]
   push?: (location: Rec) => Promise<unknown>
   active?: Rec | null
+  shown?: boolean
 }
 
 function mountList(options: Options = {}) {
@@ -48,7 +49,7 @@ function mountList(options: Options = {}) {
   const route = reactive({ name: 'Inbox Channel', params: { channel: 'calls' } as Rec, query: {}, ...(options.route ?? {}) })
   const push = vi.fn(options.push ?? (() => Promise.resolve(undefined)))
   wrapper = mount(InboxNavList, {
-    props: { value: 'inbox', openCount: 3, pendingCount: 4 },
+    props: { value: 'inbox', openCount: 3, pendingCount: 4, ...(options.shown === undefined ? {} : { shown: options.shown }) },
     global: {
       plugins: [Quasar, store],
       mocks: { $route: route, $router: { push }, $q: { screen: { width: options.width ?? 1280 } } },
@@ -100,6 +101,31 @@ describe('entries', () => {
   it('says so when nothing is pinned', () => {
     mountList({ views: true })
     expect(wrapper!.find('[data-test="no-pinned-views"]').text()).toBe('No Pinned Views')
+  })
+})
+
+describe('a hidden column (a phone on its list pane)', () => {
+  const entries = () => wrapper!.findAll('[data-test="inbox-nav-item"]').length
+
+  it('draws no entry until first shown, yet loads the views and answers the bus; once shown they stay', async () => {
+    const { held, store } = mountList({ views: true, shown: false })
+    expect(held.pending('GET', '/api/v2/filters')).toHaveLength(1)
+    expect([entries(), wrapper!.find('[data-test="edit-views-icon"]').exists()]).toEqual([0, false])
+    bus.fire('resync')
+    expect(held.pending('GET', '/api/v2/contacts/count').length).toBeGreaterThan(0)
+    store.dispatch('inbox/setPinnedViews', [pin(view(605))])
+    await wrapper!.setProps({ shown: true })
+    expect(entries()).toBe(9)
+    expect(entry('view-605').exists()).toBe(true)
+    await wrapper!.setProps({ shown: false })
+    expect(entries()).toBe(9)
+  })
+
+  it('draws them when the views list is asked for, so that it opens at its button', async () => {
+    mountList({ views: true, shown: false })
+    bus.fire('openInboxViewPopup')
+    await flushPromises()
+    expect(wrapper!.find('#edit-views-icon').exists()).toBe(true)
   })
 })
 
