@@ -69,6 +69,10 @@ describe('the main layout’s first draw of a stored session', () => {
     await vi.waitFor(() => expect(drawerHeader()?.textContent).toBe('Phone'))
     expect(made()).toEqual([true, true])
     expect(wrapper.vm.mobilePhoneDrawer).toBe(true)
+    // Gone before the window widens: a wider window closes the drawer, whose slide ends by a timer
+    // that would outlive the test.
+    wrapper.unmount()
+    wrapper = undefined
     ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
   })
 })
