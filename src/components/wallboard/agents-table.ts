@@ -32,7 +32,8 @@ export const customStatusOrder: Readonly<Record<number, number>> = Object.freeze
 
 export const START_SORT: Readonly<SortState> = Object.freeze({ orderBy: 'status', order: 'asc' })
 
-const timeOf = (value: unknown): number | null => {
+/** A server date-time as an instant; null when empty or unreadable. */
+export const timeOf = (value: unknown): number | null => {
   if (value === null || value === undefined || value === '') return null
   const text = String(value)
   // Server times without an offset are UTC.
@@ -102,7 +103,11 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** "03:07:05" below a day, then "a day ago" or "2 days ago". */
 export function computeDuration(from: unknown, now = Date.now()): string {
-  const at = timeOf(from)
+  return durationSince(timeOf(from), now)
+}
+
+/** `computeDuration` from an instant already read, for a clock that reads its start once. */
+export function durationSince(at: number | null, now = Date.now()): string {
   if (at === null) return '--'
   // A change time a little ahead of this machine's clock reads 00:00:00 rather than a negative time.
   const elapsed = Math.max(0, Math.floor((now - at) / 1000))
@@ -146,7 +151,10 @@ export function statusStyle(name: string | undefined): Readonly<Record<string, s
   let style = chipStyles.get(name)
   if (!style) {
     const background = statusColour(name)
-    style = Object.freeze(name && PALE.has(name) ? { background, color: '#1f2329' } : { background: readableUnderWhite(background), color: '#fff' })
+    // The colour alone: a `background` shorthand would also set the image the button's hover shade is.
+    style = Object.freeze(
+      name && PALE.has(name) ? { backgroundColor: background, color: '#1f2329' } : { backgroundColor: readableUnderWhite(background), color: '#fff' },
+    )
     chipStyles.set(name, style)
   }
   return style

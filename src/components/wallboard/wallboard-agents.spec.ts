@@ -268,4 +268,16 @@ describe('time-ago', () => {
     clocks[2].unmount()
     expect(vi.getTimerCount()).toBe(withOne - 1)
   })
+
+  it('makes its "From:" tooltip when the pointer first comes to it, and shows it for that arrival', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(TimeAgo, { props: { from: '2026-01-05T11:59:58Z' }, global: { plugins: [Quasar] }, attachTo: document.body })
+    expect(wrapper.findComponent({ name: 'QTooltip' }).exists()).toBe(false)
+    await wrapper.trigger('pointerenter')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(document.body.textContent).toMatch(/From: 2026-01-05 \d+:\d\d:58/)
+    wrapper.unmount()
+  })
 })
