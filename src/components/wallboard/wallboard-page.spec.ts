@@ -60,6 +60,20 @@ describe('the wallboard page', () => {
     expect(lists()).toEqual({ live: [], parked: [], queued: [] })
   })
 
+  it('applies a call change heard on both channels once', async () => {
+    const { fire, store, wallboard } = await openPage()
+    const applied: string[] = []
+    store.subscribe((mutation) => void applied.push(mutation.type))
+    const answered = () => makeCall({ id: 5, current_status2: 8, user_id: 2, notes: 'first' })
+    for (const name of ['new_communication', 'update_communication'] as const) {
+      fire(name, answered())
+      fire(name, answered())
+    }
+    fire('update_communication', { ...answered(), notes: 'second' })
+    expect(applied.filter((type) => type === 'wallboard/SET_LIVE_CALL')).toHaveLength(3)
+    expect(wallboard().calls.live).toEqual([expect.objectContaining({ id: 5, notes: 'second' })])
+  })
+
   it('applies a burst over several frames, every event and in its order', async () => {
     const due: Array<() => void> = []
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => due.push(callback))

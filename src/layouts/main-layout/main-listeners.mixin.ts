@@ -21,6 +21,7 @@ import { DISPOSITION_STATUS_INPROGRESS_NEW } from '@/constants/communication-dis
 import { INCOMING_STATUSES } from '@/constants/communication-current-status'
 import { changeAgentStatus } from '@/plugins/mixins/agent'
 import { indexOfId } from '@/store/helpers/collection'
+import { repeatDeliveries } from '@/plugins/helpers/repeat-delivery'
 import { callNotices, type CallNotices } from './call-notices'
 import {
   addV2ContactAttributes,
@@ -88,6 +89,8 @@ export const mainListenersMixin = defineComponent({
     buildMainListeners(): Record<string, BusHandler> {
       const desktop = () => this as unknown as DesktopHandlers
       const visible = (c: Rec | null | undefined) => !!c && this.communicationVisible(c)
+      // A call change is heard on the company and the presence channel: handled at its first delivery.
+      const updates = repeatDeliveries()
       return markRaw({
         new_in_app_call: (c: Rec) => this.onInAppCall(c),
         new_in_app_sms: (c: Rec) => this.onInAppMessage(c, 'sms'),
@@ -116,7 +119,7 @@ export const mainListenersMixin = defineComponent({
             desktop().handleDesktopHighSmsVolumeNotification(p.incomingNumber, p.contact, p.direction)
           }
         },
-        update_communication: (c: Rec) => c && this.onUpdateCommunication(c),
+        update_communication: (c: Rec) => c && !updates.repeated(c) && this.onUpdateCommunication(c),
         new_communication: (c: Rec) => c && this.onNewCommunication(c),
         contact_updated: (contact: Rec) => contact && this.onContactUpdated(contact),
         user_updated: (user: Rec) => this.onUserUpdated(user),

@@ -129,6 +129,15 @@ describe('live contacts and changed communications', () => {
     expect(ids()).toEqual([])
   })
 
+  it('handles a change heard on both channels once, and every other change', async () => {
+    await start()
+    const ended = () => call({ current_status2: 9, disposition_status2: 4 })
+    for (const record of [ended(), ended(), call({ current_status2: 10 }), ended(), ended()])
+      bus.fire('update_communication', record)
+    expect(removed).toEqual([10, 10, 10])
+    expect(closed).toEqual([['incomingCall', 10], ['incomingCall', 10], ['incomingCall', 10]])
+  })
+
   it('builds, orders and clears live contacts while the inbox is not on screen', async () => {
     const { store } = await start()
     bus.fire('new_communication', call())

@@ -247,13 +247,14 @@ export const mutations: Tree = {
     const index = indexOfId(state.users, event?.user_id)
     if (index === -1) return
     // Copied off the store's proxy: reading every field through it wraps the record and its parts
-    // for nothing, at each of the many status changes of a busy centre.
-    state.users.splice(index, 1, {
+    // for nothing, at each of the many status changes of a busy centre. Put in its place by one
+    // write: a splice through the proxy reads the old record and the list's length on the way.
+    state.users[index] = {
       ...toRaw(state.users)[index],
       agent_status: event.agent_status,
       last_agent_status_change: event.last_agent_status_change,
       updated_at: event.last_agent_status_change,
-    })
+    }
   },
 
   ADD_INTEGRATION_PD_IMPORT_SUMMARY(
