@@ -13,7 +13,10 @@ import { defineComponent, markRaw } from 'vue'
 
 type Pending = { test: string; click: boolean }
 
-/** What a flat round dense button of the control kit is made of, for a look-alike of one. */
+/**
+ * What the control kit makes of a flat round dense button (`CALL_BUTTON_KIT`, the call buttons' and
+ * the row's details button's kit), for a look-alike of one.
+ */
 export const REST_BUTTON = Object.freeze({
   class: 'q-btn q-btn-item non-selectable no-outline q-btn--flat q-btn--round q-btn--actionable q-focusable q-hoverable q-btn--dense',
   type: 'button',

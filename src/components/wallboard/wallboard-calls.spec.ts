@@ -248,6 +248,28 @@ describe('the operations of a row', () => {
     expect(await buttons(communication, profile, status, true)).toEqual(expected)
   })
 
+  it('draws each look-alike as its real button: the kit, the name and the icon', async () => {
+    const looks = async (armed: boolean) => {
+      const { wrapper } = await mountWallboard(WallboardCallOperations, { profile: ADMIN, props: { communication: LIVE, armed } })
+      return wrapper.findAll('button').map((button) => {
+        const element = button.element as HTMLElement
+        const content = element.querySelector('.q-btn__content')!
+        return {
+          test: element.dataset.test,
+          classes: [...element.classList].sort(),
+          attributes: ['type', 'tabindex', 'aria-label'].map((name) => element.getAttribute(name)),
+          // Scope marks of the components around an icon draw nothing.
+          content: [content.className, content.querySelector('svg')?.outerHTML.replace(/ data-v-\w+=""/g, '')],
+          focusHelper: element.firstElementChild?.className,
+        }
+      })
+    }
+    const rest = await looks(false)
+    expect(rest.map((look) => look.test)).toEqual(['call-more-details', 'terminate-button', 'barge-button', 'whisper-button'])
+    expect(rest.every((look) => look.content[1]?.startsWith('<svg'))).toBe(true)
+    expect(rest).toEqual(await looks(true))
+  })
+
   it('a look-alike that takes the focus hands it to the real button, made then', async () => {
     const { wrapper } = await mountWallboard(WallboardCallOperations, { props: { communication: makeCall({ id: 10 }) } })
     expect(wrapper.get('[data-test=terminate-button]').attributes()).toHaveProperty('data-rest')

@@ -18,7 +18,12 @@ describe('equal as data', () => {
     ['a field changed', call(), call({ current_status2: 10 }), false],
     ['a field more', call(), call({ talk_time: 61 }), false],
     ['a field missing, the other undefined', { id: 1, a: undefined }, { id: 1, b: undefined }, false],
-    ['a nested change', call(), call({ contact: { id: 2, name: 'Lee', tags: [{ id: 1, name: 'VIP' }] } }), false],
+    [
+      'a nested change',
+      call(),
+      call({ contact: { id: 2, name: 'Lee', tags: [{ id: 1, name: 'VIP' }] } }),
+      false,
+    ],
     ['an array against an object', { a: [] }, { a: {} }, false],
     ['arrays of other lengths', { a: [1] }, { a: [1, 1] }, false],
     ['null against an object', { a: null }, { a: {} }, false],
@@ -44,7 +49,10 @@ describe('repeated deliveries', () => {
 
   it.each([
     ['the very object fired again', (r: Record<string, unknown>) => r],
-    ['the first delivery changed in place since', (r: Record<string, unknown>) => ((r.notes = 'later'), call())],
+    [
+      'the first delivery changed in place since',
+      (r: Record<string, unknown>) => ((r.notes = 'later'), call()),
+    ],
   ])('takes %s as new', (_name, again) => {
     const repeats = repeatDeliveries()
     const first = call()
@@ -52,11 +60,14 @@ describe('repeated deliveries', () => {
     expect(repeats.repeated(again(first))).toBe(false)
   })
 
-  it.each([null, undefined, 'text', { name: 'no id' }, { id: null }])('never takes %j as a repeat', (record) => {
-    const repeats = repeatDeliveries()
-    repeats.repeated(record)
-    expect(repeats.repeated(record && typeof record === 'object' ? { ...record } : record)).toBe(false)
-  })
+  it.each([null, undefined, 'text', { name: 'no id' }, { id: null }])(
+    'never takes %j as a repeat',
+    (record) => {
+      const repeats = repeatDeliveries()
+      repeats.repeated(record)
+      expect(repeats.repeated(record && typeof record === 'object' ? { ...record } : record)).toBe(false)
+    },
+  )
 
   it('keeps only the last records heard, so an old one counts as new', () => {
     const repeats = repeatDeliveries(3)

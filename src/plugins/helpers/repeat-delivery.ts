@@ -23,7 +23,10 @@ export function sameData(a: unknown, b: unknown, depth = DEPTH): boolean {
   const keys = Object.keys(a)
   if (keys.length !== Object.keys(b).length) return false
   for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key) || !sameData((a as Rec)[key], (b as Rec)[key], depth - 1))
+    if (
+      !Object.prototype.hasOwnProperty.call(b, key) ||
+      !sameData((a as Rec)[key], (b as Rec)[key], depth - 1)
+    )
       return false
   }
   return true
