@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
+import { firstPaintStyles } from './scripts/first-paint-styles.js'
 import { groupNamer, type GroupRoots } from './scripts/chunk-groups.js'
 import { pageCspPlugin } from './scripts/page-csp.js'
 import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
@@ -112,7 +113,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPaintStyles('/src/pages/guest/Login.vue'), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
