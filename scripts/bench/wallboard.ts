@@ -2,8 +2,8 @@
  * A supervisor's wallboard under a busy contact centre: 500 live calls (with parked and queued ones)
  * and 200 agents beyond the seed. On the live calls a burst of call changes (parked, answered from
  * the queue, ended, updated in place) and agent-status changes arrives as the service sends them, the
- * call events on both the company and the presence channel; then, on the agents view with 100 agents
- * and their clocks on the page, a burst of status and user changes. Measured on the page: from the
+ * call events on both the company and the presence channel; then, on the agents view with a page of
+ * 100 agents (the rows in view drawn, with their clocks), a burst of status and user changes. Measured on the page: from the
  * burst's first frame to the moment the store holds its last change, the longest task meanwhile (and,
  * on the agents view, for a few seconds of ticking after it), and whether the store then holds
  * exactly what the events said.
@@ -30,6 +30,12 @@ const AGENTS = 200
 const SUPERVISOR = { api_token: 'sim-token-supervisor' }
 const STORE = `document.querySelector('#q-app').__vue_app__.config.globalProperties.$store`
 const AGENT_CHANNEL = 'private-cache-agent-status-1'
+const AGENTS_PAGE = 100
+const AGENTS_PAGE_SHOWN = `(() => {
+  const area = document.querySelector('[data-test=wallboard-agents-table] .datatable__scroll')
+  const row = area?.querySelector('tr.wallboard-agents-row')
+  return !!row && area.scrollHeight >= ${AGENTS_PAGE} * row.getBoundingClientRect().height
+})()`
 
 /**
  * Page-side: `window.__benchDone` is the moment the store first meets the condition, checked after
@@ -146,7 +152,7 @@ async function callsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
   return burstResult(page, pushed, applied, `${changes.length} call changes (each on two channels), ${statuses} status changes`)
 }
 
-/** Status and user changes of the agents while 100 of them are on the page with their clocks. */
+/** Status and user changes of the agents while a page of 100 of them is shown with their clocks. */
 async function agentsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
   const tag = 'bench-wallboard-agents'
   const agents = (sim.ctx.state.collection<SeedCaches>('caches', seedCaches).users as Array<Record<string, any>>).filter((u) => u.id >= 10_000)
@@ -208,7 +214,8 @@ export async function measureWallboard(browser: Browser, sim: Simulator): Promis
     await page.waitForSelector('[data-test=wallboard-agents-table] tr.wallboard-agents-row')
     await page.click('[data-test=datatable-page-size]')
     await page.locator('.q-menu .q-item', { hasText: /^100/ }).click()
-    await waitUntil(page, `document.querySelectorAll('[data-test=wallboard-agents-table] tr.wallboard-agents-row').length >= 100`, 30_000, 100)
+    // A page of 100 agents: the rows in view are drawn, the others' height stood in below them.
+    await waitUntil(page, AGENTS_PAGE_SHOWN, 30_000, 100)
     const agents = await agentsBurst(page, sim)
     return { calls, agents }
   } finally {

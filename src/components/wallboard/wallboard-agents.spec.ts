@@ -58,6 +58,20 @@ describe('the agents table', () => {
     expect([rows().length, table().props('currentPage'), table().props('lastPage')]).toEqual([11, 1, 1])
   })
 
+  it('draws the rows of a long page in view, standing in the height of the others in each density', async () => {
+    const { rows, emit, store, wrapper } = await openTable(many(100))
+    await emit('paginated', { page: 1, per_page: 100 })
+    const drawn = rows()
+    expect(drawn.length).toBeGreaterThan(10)
+    expect(drawn).toEqual(many(100).slice(0, drawn.length).map((a) => a.id))
+    const below = () => wrapper.findAll('tr.datatable__spacer td').map((td) => td.attributes('style'))
+    expect(below()).toEqual([`height: ${(100 - drawn.length) * 40}px;`])
+    store.commit('wallboard/SET_VIEW_MODE', 'compact')
+    await flushPromises()
+    expect(below()).toEqual([`height: ${(100 - rows().length) * 28}px;`])
+    expect(wrapper.get('[data-test=wallboard-agents-table]').attributes('style')).toContain('--wallboard-agent-row-height: 28px')
+  })
+
   it('says when the filters leave no agent', async () => {
     const { wrapper } = await openTable([agent({ id: 1, agent_status: 1 })])
     wrapper.vm.$store.commit('wallboard/SET_FILTER', { filter: 'agentStatus', value: 2 })
