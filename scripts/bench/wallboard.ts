@@ -75,6 +75,21 @@ async function burstResult(page: Page, events: number, applied: string, detail: 
   return { events, ms: seen.done - seen.first, longest: seen.longest, applied: seen.applied, detail }
 }
 
+/**
+ * Long tasks that end once the burst's first message has reached the page (`window.__benchFirst`):
+ * the work before it, the page drawn for the burst, is not the burst's. The observer keeps each
+ * task; `BURST_LONGEST` reads the longest of the burst's.
+ */
+const WATCH_BURST_TASKS = `(() => {
+  window.__tasks = []
+  window.__tasksObserver?.disconnect()
+  window.__tasksObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration])
+  })
+  window.__tasksObserver.observe({ type: 'longtask' })
+})()`
+const BURST_LONGEST = `Math.max(0, ...window.__tasks.filter(([start, duration]) => start + duration >= window.__benchFirst).map(([, duration]) => duration))`
+
 /** `window.__benchFirst`: when the first socket message holding the tag reached the page. */
 const watchFirst = (page: Page, tag: string) =>
   page.evaluate(`(() => {
@@ -156,8 +171,9 @@ async function callsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
 async function agentsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> {
   const tag = 'bench-wallboard-agents'
   const agents = (sim.ctx.state.collection<SeedCaches>('caches', seedCaches).users as Array<Record<string, any>>).filter((u) => u.id >= 10_000)
-  await page.evaluate(WATCH_LONG_TASKS)
-  await watchFirst(page, tag)
+  await page.evaluate(WATCH_BURST_TASKS)
+  // The burst opens with the status changes, which carry no name: the first of them starts the clock.
+  await watchFirst(page, 'agent_status.updated')
   const lastName = (a: Record<string, any>) => `${a.name} ${tag}`
   await page.evaluate(
     // Every agent is in the store (the page loaded them all), so each tagged commit is a renamed agent.
@@ -190,7 +206,7 @@ async function agentsBurst(page: Page, sim: Simulator): Promise<WallboardBurst> 
   const result = await burstResult(page, pushed, applied, `${AGENTS * 2} status changes, ${AGENTS} user changes (twice delivered)`)
   // The clocks keep ticking after the burst: a few seconds of them count too.
   await page.waitForTimeout(3000)
-  result.longest = Math.max(result.longest, await page.evaluate('window.__longest'))
+  result.longest = await page.evaluate(BURST_LONGEST)
   return result
 }
 
