@@ -6,6 +6,7 @@ import { http } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import MainLayout from './MainLayout.vue'
+import { loadSignedInFrame } from './main-layout/signed-in-parts'
 
 const profile = { id: 1, name: 'A', company_id: 1, enabled: true, company: { enabled: true }, user_permissions: [] }
 const Page = { template: '<div data-test="the-page">page</div>' }
@@ -54,6 +55,28 @@ describe('the main layout’s first draw of a stored session', () => {
     observer.disconnect()
     // The loading screen stays until the page takes its place, so the page's room is never empty.
     expect(seen.filter((state) => state !== '')).toEqual(['loading', 'frame+loading', 'frame+page'])
+  })
+
+  it('draws the frame in a task after the session answer’s, which sends the account’s requests', async () => {
+    const { store, router } = startLayout()
+    await router.push('/')
+    await loadSignedInFrame()
+    const sent: string[] = []
+    let frameInAnswerTask: boolean | undefined
+    http.defaults.adapter = async (config) => {
+      sent.push(String(config.url))
+      if (config.url === '/api/v1/company/1') {
+        // Every promise callback of the answer's task has run after these: a frame drawn in that task is there.
+        for (let hop = 0; hop < 100; hop += 1) await Promise.resolve()
+        frameInAnswerTask = !!document.querySelector('[data-test=app-sidebar]')
+      }
+      if (config.url !== '/get-auth-user') throw Object.assign(new Error('500'), { response: { status: 500 }, isAxiosError: true })
+      return { status: 200, data: { user: profile }, statusText: '', headers: {}, config }
+    }
+    wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=app-sidebar]')).not.toBeNull(), { timeout: 5000 })
+    expect(sent).toEqual(expect.arrayContaining(['/api/v1/timezones', '/api/v1/company/1', '/api/v1/contact-center/parked-calls']))
+    expect(frameInAnswerTask).toBe(false)
   })
 
   it('on a phone, makes the closed phone drawer and the missed-call dialog only when the drawer first opens (or later, idle)', async () => {
