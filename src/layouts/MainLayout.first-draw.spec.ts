@@ -7,6 +7,7 @@ import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import MainLayout from './MainLayout.vue'
 import { loadSignedInFrame } from './main-layout/signed-in-parts'
+import { expectPageContent } from '@/boot/first-paint'
 
 const profile = { id: 1, name: 'A', company_id: 1, enabled: true, company: { enabled: true }, user_permissions: [] }
 const Page = { template: '<div data-test="the-page">page</div>' }
@@ -81,6 +82,8 @@ describe('the main layout’s first draw of a stored session', () => {
 
   it('on a phone, makes the closed phone drawer and the missed-call dialog only when the drawer first opens (or later, idle)', async () => {
     ;(window as any).happyDOM.setViewport({ width: 412, height: 823 })
+    // The start page says when its content is drawn (this one never does): its idle moment is seconds away.
+    expectPageContent()
     const { store, router } = startLayout()
     await router.push('/')
     wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
