@@ -8,6 +8,7 @@ import CommunicationPage from './Communication.vue'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
+import { settled } from '@/components/communication-info/__fixtures__/mount-card'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 
 let service: FakeService
@@ -48,7 +49,8 @@ async function openPage(path: string) {
   // A page lives inside the layout's page container, as under the main layout.
   const Root = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(RouterView))) })
   const wrapper = mount(Root, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
-  await flushPromises()
+  // The rows come a frame after the card's head.
+  await settled()
   return { wrapper, router }
 }
 

@@ -18,9 +18,25 @@ const loading = loadOnce(() =>
     const library = ('PhoneNumberUtil' in module ? module : (module as any).default) as PhoneLibrary
     arrived.value = library
     announceArrival(library)
+    setTimeout(() => warmUp(library), 0)
     return library
   }),
 )
+/**
+ * The library's first reading and printing of a number sets up its tables and code (15–20 ms, once):
+ * done in a task of its own as it arrives, not inside the first view that prints a number.
+ */
+function warmUp(library: PhoneLibrary) {
+  try {
+    const util = library.PhoneNumberUtil.getInstance()
+    const number = util.parseAndKeepRawInput('+12125550123', 'US')
+    util.isValidNumberForRegion(number, 'US')
+    util.format(number, library.PhoneNumberFormat.NATIONAL)
+  } catch {
+    // Only a head start: the real readings do the same work.
+  }
+}
+
 let requested = false
 /** Boot says when fetching may start (the first page has painted); asked for earlier, it waits. */
 let fetchAllowed = false

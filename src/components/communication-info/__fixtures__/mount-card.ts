@@ -11,6 +11,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
 import { pageHelpers } from '@/plugins/helpers/page-helpers'
+import { pendingSteps, STEP_FALLBACK_MS } from '@/components/contacts/frame-steps'
 
 type Rec = Record<string, any>
 
@@ -40,8 +41,12 @@ export const USERS = [
   { id: 2, name: 'Sam Supervisor', phone_number: '', answer_by: 3 },
 ]
 
-/** Lets the card's parts that come as chunks of their own arrive and draw. */
+/** Lets the card's parts that come as chunks of their own, or a frame later, arrive and draw. */
 export async function settled() {
+  for (let round = 0; round < 20 && pendingSteps() > 0; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, STEP_FALLBACK_MS / 4))
+    await flushPromises()
+  }
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
