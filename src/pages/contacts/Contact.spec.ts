@@ -15,9 +15,21 @@ import ContactPage from './Contact.vue'
 let service: FakeService
 let toasts: ReturnType<typeof fakeNotify>
 const mounted: VueWrapper<any>[] = []
-// The pages some cases end on are fetched by their navigation; their first compile on a busy machine
-// belongs to no single case's time.
-beforeAll(() => Promise.all([import('@/pages/Inbox/Inbox.vue'), import('./ContactsView.vue')]), 60_000)
+// The layouts every navigation fetches, the columns the page asks for as it is created (drawn as
+// stubs here) and the pages some cases end on: their first compile on a busy machine belongs to no
+// single case's time.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/layouts/MainLayout.vue'),
+      import('./Contacts.vue'),
+      import('@/components/contacts/contact-activities.vue'),
+      import('@/components/contacts/contact-details.vue'),
+      import('@/pages/Inbox/Inbox.vue'),
+      import('./ContactsView.vue'),
+    ]),
+  120_000,
+)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
