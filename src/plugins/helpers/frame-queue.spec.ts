@@ -168,27 +168,54 @@ describe('a frame queue', () => {
     let frameMs = 40
     const queue = new FrameQueue<number>(apply, { budgetMs: 100, frameMs: () => frameMs, firstItems: 4 })
     let pushed = 0
-    for (let frame = 0; frame < 8; frame += 1) {
+    for (let frame = 0; frame < 12; frame += 1) {
       while (queue.size < 300) queue.push(++pushed)
       frames.draw()
       await Promise.resolve()
     }
     const grown = applied.length
-    expect(grown).toBeGreaterThan(8 * 30)
+    expect(grown).toBeGreaterThan(12 * 30)
     while (queue.size < 300) queue.push(++pushed)
     frameMs = 30
     frames.draw()
     expect(applied.length - grown).toBe(4)
   })
 
+  it('keeps its frames within a quarter more than their time when the items turn dearer by half', async () => {
+    const frames = manualFrames()
+    const clock = { ms: 0 }
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.ms)
+    const applied: number[] = []
+    const queue = new FrameQueue<number>(
+      (n) => {
+        applied.push(n)
+        clock.ms += n <= 100 ? 1 : 1.5
+      },
+      { budgetMs: 100, frameMs: 40, firstItems: 4 },
+    )
+    for (let n = 1; n <= 400; n += 1) queue.push(n)
+    const costs: number[] = []
+    while (queue.size > 0 && costs.length < 100) {
+      const before = clock.ms
+      frames.draw()
+      await Promise.resolve()
+      costs.push(clock.ms - before)
+    }
+    expect(applied).toEqual(Array.from({ length: 400 }, (_, i) => i + 1))
+    expect(Math.max(...costs)).toBeLessThanOrEqual(50)
+    // Cheap frames still grow to fill most of the frame time.
+    expect(Math.max(...costs.slice(0, 10))).toBeGreaterThan(30)
+  })
+
   it.each([
-    // 30 items of 1 ms, then 10 ms of drawing: the next frames leave those 10 ms to the drawing.
-    { drawMs: 10, pushedAfter: false, next: 30 },
+    // 30 items of 1 ms, then 10 ms of drawing: the next frames leave those 10 ms to the drawing, and
+    // plan for four fifths of the 30 ms left.
+    { drawMs: 10, pushedAfter: false, next: 24 },
     // Drawing longer than the whole frame still leaves half of it to the items.
-    { drawMs: 60, pushedAfter: false, next: 20 },
+    { drawMs: 60, pushedAfter: false, next: 16 },
     // A socket message queued before the word that the frame was drawn: the drawing ended when the
     // message brought its item, not when the word came 80 ms later.
-    { drawMs: 10, pushedAfter: true, next: 30 },
+    { drawMs: 10, pushedAfter: true, next: 24 },
   ])(
     'with a frame time, holds back what the browser spent drawing the last frame ($drawMs ms, an item pushed after it: $pushedAfter)',
     async ({ drawMs, pushedAfter, next }) => {

@@ -11,7 +11,8 @@
  * Given `frameMs`, a frame is held to that time, its items, the redraw they cause and the browser's
  * style, layout and paint of it together: when a few items make a long redraw (each one bringing a
  * new row onto the page, say), the next frame takes fewer of them, at least one, and then more again
- * each frame while frames stay short. What the browser spent drawing the last frame is held back from
+ * each frame while frames stay short, planned for part of the time only, so that dearer items than
+ * the last ones still end about within it. What the browser spent drawing the last frame is held back from
  * the next frame's items, since a page draws much of itself anew at every frame whatever the number
  * of items. A burst (items after a second without any) starts at `firstItems` again, since what the
  * last one cost says little about it: the page may show something else by then. So does a frame
@@ -62,13 +63,24 @@ function afterDrawing(callback: () => void) {
 }
 
 /**
- * Items the next frame may take: fewer after a frame that cost more than `budgetMs`, more after a
- * short one that took all it could (by at least one, so cheap frames always grow), else as many.
+ * The part of its time a frame plans its items for: the next items may cost more than the last ones
+ * (each bringing a row onto the page where the last ones changed a text), and a frame planned to the
+ * full time would then run past it by as much.
+ */
+const AIM_SHARE = 0.8
+/** A frame takes at most this many times the items of the last one, whatever those cost. */
+const GROWTH = 1.5
+
+/**
+ * Items the next frame may take: after a frame that cost more than `budgetMs`, as many as would
+ * have cost the aimed part of it; after a short one that took all it could, more (by at least one,
+ * so cheap frames always grow) up to what the aimed part affords; else as many.
  */
 function nextLimit(applied: number, limit: number, costMs: number, budgetMs: number): number {
-  if (costMs >= budgetMs) return Math.max(1, Math.floor((applied * budgetMs) / costMs))
-  if (applied < limit) return limit
-  return Math.max(limit + 1, Math.floor(limit * Math.min(2, budgetMs / Math.max(costMs, 1))))
+  const aim = budgetMs * AIM_SHARE
+  if (costMs >= budgetMs) return Math.max(1, Math.floor((applied * aim) / costMs))
+  if (applied < limit || costMs >= aim) return limit
+  return Math.max(limit + 1, Math.floor(limit * Math.min(GROWTH, aim / Math.max(costMs, 1))))
 }
 
 export class FrameQueue<T> {
