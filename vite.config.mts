@@ -95,6 +95,9 @@ const SESSION_SCREENS = [
 ]
 
 
+/** The sign-in page's cut of the control kit's sheet, and the whole sheet a stored session starts with. */
+const FIRST_PAINT_STYLES = firstPaintStyles('/src/pages/guest/Login.vue')
+
 const bootModules = new WeakMap<ModuleGraph, Set<string>>()
 
 function bootModulesOf(graph: ModuleGraph): Set<string> {
@@ -113,7 +116,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), firstPaintStyles('/src/pages/guest/Login.vue'), firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), FIRST_PAINT_STYLES, firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, FIRST_PAINT_STYLES.sheets), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',

@@ -64,6 +64,30 @@ describe("the start document's request for the sign-in page's files", () => {
   })
 })
 
+describe("the start document's first style sheet", () => {
+  const sheets = { visitor: 'assets/first-paint-a.css', session: 'assets/control-kit-b.css' }
+  const written = (storage: { getItem: (key: string) => string | null }) => {
+    const html: string[] = []
+    const document = { write: (text: string) => html.push(text), createElement: () => ({}), head: { appendChild: () => {} } }
+    new Function('location', 'localStorage', 'document', firstPageScript([], '/', [], sheets))({ hash: '' }, storage, document)
+    return html
+  }
+
+  it.each([
+    ['a visitor', () => null, '/assets/first-paint-a.css'],
+    ['a stored session', (key: string) => (key === 'api_token' ? 'a-token' : null), '/assets/control-kit-b.css'],
+    [
+      'a page whose storage cannot be read',
+      () => {
+        throw new Error('denied')
+      },
+      '/assets/first-paint-a.css',
+    ],
+  ])('links, for %s, one sheet where the parser stands', (_, getItem, href) => {
+    expect(written({ getItem })).toEqual([`<link rel="stylesheet" crossorigin href="${href}">`])
+  })
+})
+
 describe('the files the build names for the first pages', () => {
   const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
     type: 'chunk' as const,

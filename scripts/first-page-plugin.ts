@@ -64,8 +64,25 @@ export interface SessionFiles {
  * gets its files; a stored session gets the files of the screens its address opens on, so that they
  * download beside the boot file instead of after it.
  */
-export function firstPageScript(files: readonly string[], base: string, session: readonly SessionFiles[] = []): string {
-  return `try {
+export function firstPageScript(
+  files: readonly string[],
+  base: string,
+  session: readonly SessionFiles[] = [],
+  sheets: FirstSheets | null = null,
+): string {
+  const linkSheet = sheets
+    ? `var stored = false
+try {
+  stored = !!localStorage.getItem('api_token')
+} catch (error) {
+  // Storage shut off: no session can be kept, the visitor's sheet it is.
+}
+// Written by the parser's hand, so that it blocks the first paint and stands first, as a sheet in
+// the document would.
+document.write('<link rel="stylesheet" crossorigin href="' + ${JSON.stringify(base)} + (stored ? ${JSON.stringify(sheets.session)} : ${JSON.stringify(sheets.visitor)}) + '">')
+`
+    : ''
+  return `${linkSheet}try {
   var path = location.hash.replace(/^#/, '').split('?')[0]
   var ask = function (file) {
     var link = document.createElement('link')
@@ -103,6 +120,15 @@ export function firstPageScript(files: readonly string[], base: string, session:
 }
 
 /**
+ * The style sheet the page's first paint waits for: a visitor's (cut to the sign-in page) or a
+ * returning agent's (the whole sheet, which the signed-in frame needs anyway).
+ */
+export interface FirstSheets {
+  visitor: string
+  session: string
+}
+
+/**
  * A screen a stored session may open on: the address pattern, the modules it draws first and the
  * font files (source paths) its first paint draws text in.
  */
@@ -136,7 +162,12 @@ function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
   )
 }
 
-export function firstPagePlugin(pageModule: string, screens: readonly SessionScreen[] = []): Plugin {
+export function firstPagePlugin(
+  pageModule: string,
+  screens: readonly SessionScreen[] = [],
+  /** The first sheets, once the bundle is written (`first-paint-styles.ts`): the script links one of them. */
+  firstSheets: () => FirstSheets | null = () => null,
+): Plugin {
   let base = '/'
   let scriptFile: string | null = null
   return {
@@ -161,14 +192,21 @@ export function firstPagePlugin(pageModule: string, screens: readonly SessionScr
         const chunk = all[name]
         return chunk?.type === 'chunk' ? [name, ...(chunk.viteMetadata?.importedCss ?? [])] : []
       })
+      const sheets = firstSheets()
+      const written = new Set(sheets ? [sheets.visitor, sheets.session] : [])
       const session = screens.map((screen, index) => {
         const chunks = screen.modules.map((module) => chunkHolding(all, module)).filter((c): c is OutputChunk => !!c)
         const own = chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])
         const imported = chunks.flatMap((chunk) => filesOf(all, chunk.fileName, entry))
         const fonts = fontFiles(all, screen.fonts)
-        return { path: screen.path, files: [...new Set([...(index === 0 ? bootFiles : []), ...own, ...imported, ...fonts])] }
+        const files = [...(index === 0 ? bootFiles : []), ...own, ...imported, ...fonts]
+        return { path: screen.path, files: [...new Set(files)].filter((file) => !written.has(file)) }
       })
-      const id = this.emitFile({ type: 'asset', name: 'first-page.js', source: firstPageScript(files, base, session) })
+      const id = this.emitFile({
+        type: 'asset',
+        name: 'first-page.js',
+        source: firstPageScript(files, base, session, sheets),
+      })
       scriptFile = this.getFileName(id)
     },
     transformIndexHtml: {

@@ -59,11 +59,11 @@ describe('the entry\'s sheet split', () => {
       emitted[name] = source
       return `${name}.css`
     })
-    expect(file).toBe('control-kit.css')
     expect(emitted['control-kit']).toBe(whole)
     expect(compact(emitted['first-paint'])).toBe('.q-layout{a:1}.q-field{a:2}.q-input{a:3}')
-    // The entry now links the cut, under a name of its own.
-    expect([...bundle['boot.js'].viteMetadata.importedCss]).toEqual(['first-paint.css'])
+    // The start document links the first sheet; the entry and the loaders no longer name one.
+    expect(file).toEqual({ visitor: 'first-paint.css', session: 'control-kit.css' })
+    expect([...bundle['boot.js'].viteMetadata.importedCss]).toEqual([])
     expect(bundle['boot.css']).toBeUndefined()
     // Drawn later: waits for the whole sheet. The first page's files and another library's do not.
     expect([...bundle['dialog.js'].viteMetadata.importedCss]).toEqual(['control-kit.css'])

@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import postcss, { type AtRule, type Root } from 'postcss'
 import type { Plugin } from 'vite'
+import type { FirstSheets } from './first-page-plugin'
 
 interface OutputChunk {
   type: 'chunk'
@@ -162,15 +163,15 @@ function staticTree(bundle: Bundle, starts: string[]): Set<string> {
 
 /**
  * Cuts the entry's style sheet to what the entry's files and those of `firstPage` (a module: the page
- * a visitor lands on) draw, and gives the whole sheet to every other chunk that draws. Returns the
- * whole sheet's file, or null when there is nothing to cut.
+ * a visitor lands on) draw, and gives the whole sheet to every other chunk that draws. Returns both
+ * files, or null when there is nothing to cut.
  */
 export function splitEntrySheet(
   bundle: Bundle,
   firstPage: string,
   /** Writes a sheet beside the entry's (`name`: its path without hash and extension); gives its file. */
   emit: (source: string, name: string) => string,
-): string | null {
+): FirstSheets | null {
   const entries = Object.values(bundle).filter((chunk): chunk is OutputChunk => chunk.type === 'chunk' && !!chunk.isEntry)
   const entryFiles = staticTree(bundle, entries.map((chunk) => chunk.fileName))
   const sheets = [...entryFiles].flatMap((name) => [...((bundle[name] as OutputChunk).viteMetadata?.importedCss ?? [])])
@@ -186,17 +187,16 @@ export function splitEntrySheet(
   const wholeFile = emit(whole, posix.join(posix.dirname(asset.fileName), 'control-kit'))
   // Named by what it now holds: a browser that kept an earlier cut of the same sheet must not reuse it.
   const firstFile = emit(firstPaintRules(whole, names), posix.join(posix.dirname(asset.fileName), 'first-paint'))
+  // Linked by the start document's script, which knows whether a session is kept, and no longer
+  // named by the entry: the loaders would link it again after chunks' own sheets where it is not.
   delete bundle[asset.fileName]
-  for (const name of entryFiles) {
-    const css = (bundle[name] as OutputChunk).viteMetadata?.importedCss
-    if (css?.delete(asset.fileName)) css.add(firstFile)
-  }
+  for (const name of entryFiles) (bundle[name] as OutputChunk).viteMetadata?.importedCss.delete(asset.fileName)
   const later = laterClasses(whole, names)
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || firstFiles.has(chunk.fileName)) continue
     if (mayDrawKitClasses(chunk) && namesAny(namesIn(chunk.code), later)) chunk.viteMetadata?.importedCss.add(wholeFile)
   }
-  return wholeFile
+  return { visitor: firstFile, session: wholeFile }
 }
 
 /** The bundler's loader of a chunk's files, and where it puts a style sheet it links. */
@@ -219,8 +219,10 @@ export function placingLoader(code: string): string {
   return code.replace(LOADER_LINKS, PLACE_SHEET)
 }
 
-export function firstPaintStyles(firstPage: string): Plugin {
+export function firstPaintStyles(firstPage: string): Plugin & { sheets: () => FirstSheets | null } {
+  let sheets: FirstSheets | null = null
   return {
+    sheets: () => sheets,
     name: 'corvane:first-paint-styles',
     apply: 'build',
     // Before the start document and the loaders' lists are written, so both see the cut.
@@ -229,7 +231,7 @@ export function firstPaintStyles(firstPage: string): Plugin {
       return id === LOADER ? placingLoader(code) : null
     },
     generateBundle(_options, bundle) {
-      splitEntrySheet(bundle as unknown as Bundle, firstPage, (source, name) => {
+      sheets = splitEntrySheet(bundle as unknown as Bundle, firstPage, (source, name) => {
         // Named here: left to name it, the bundler gives a text it has seen before (the entry
         // sheet's, as it was made) the earlier file's name.
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)

@@ -109,13 +109,20 @@ describe('the first paint\'s style sheet', () => {
     expect(sheets.indexOf(sheets.find((sheet) => sheet.includes('/sign-in-'))!)).toBeGreaterThan(1)
   })
 
-  it('draws a returning agent\'s frame with the whole sheet, asked for by the start document', async () => {
+  it('starts a returning agent\'s page with the whole sheet', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const styledAtDraw = await watchFirstDraws(page, ['[data-test=app-sidebar]'])
-    const asked = page.waitForRequest(/control-kit-/)
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
     await page.goto(`${world().sim.url}/#/`)
-    expect((await asked).resourceType()).toBe('stylesheet')
     await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
     expect(await styledAtDraw()).toEqual({ '[data-test=app-sidebar]': true })
+    // The one sheet before the first paint is the whole one, in the first place; the cut is never fetched.
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((link) => new URL(link.href).pathname),
+    )
+    expect(sheets[0]).toMatch(/\/control-kit-/)
+    expect(sheets.filter((sheet) => sheet.includes('/control-kit-'))).toHaveLength(1)
+    expect(fetched.filter((path) => path.includes('/first-paint-'))).toEqual([])
   })
 })
