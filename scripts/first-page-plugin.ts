@@ -7,9 +7,10 @@
  */
 import type { Plugin } from 'vite'
 
-interface OutputChunk {
+export interface OutputChunk {
   type: 'chunk'
   fileName: string
+  code?: string
   facadeModuleId?: string | null
   moduleIds?: string[]
   isEntry?: boolean
@@ -17,14 +18,15 @@ interface OutputChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-interface OutputAsset {
+export interface OutputAsset {
   type: 'asset'
   fileName: string
   names?: string[]
   originalFileNames?: string[]
+  source?: string | Uint8Array
 }
 
-type Bundle = Record<string, OutputChunk | OutputAsset>
+export type Bundle = Record<string, OutputChunk | OutputAsset>
 
 /** The page's own files a chunk needs, its static imports followed, without those of `except`. */
 function filesOf(bundle: Bundle, start: string, except: Set<string>): string[] {
@@ -41,7 +43,8 @@ function filesOf(bundle: Bundle, start: string, except: Set<string>): string[] {
   return files
 }
 
-function entryFiles(bundle: Bundle): Set<string> {
+/** The chunks `starts` need, their static imports followed. */
+export function staticTree(bundle: Bundle, starts: Iterable<string>): Set<string> {
   const found = new Set<string>()
   const walk = (name: string) => {
     const chunk = bundle[name]
@@ -49,8 +52,14 @@ function entryFiles(bundle: Bundle): Set<string> {
     found.add(name)
     chunk.imports.forEach(walk)
   }
-  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) walk(chunk.fileName)
+  for (const start of starts) walk(start)
   return found
+}
+
+/** The entries' chunks with everything they import. */
+export function entryFiles(bundle: Bundle): Set<string> {
+  const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry)
+  return staticTree(bundle, entries.map((chunk) => chunk.fileName))
 }
 
 /** Files a returning agent's start page needs, on the addresses that match `path` (a pattern). */
@@ -154,7 +163,7 @@ const fontFiles = (bundle: Bundle, fonts: readonly string[] = []) =>
   fonts.map((font) => assetFile(bundle, font)).filter((file): file is string => !!file)
 
 /** The chunk holding a module, whether it starts the chunk or was put into it with others. */
-function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
+export function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
   return Object.values(bundle).find(
     (chunk): chunk is OutputChunk =>
       chunk.type === 'chunk' &&

@@ -13,27 +13,8 @@ import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import postcss, { type AtRule, type Root } from 'postcss'
 import type { Plugin } from 'vite'
-import type { FirstSheets } from './first-page-plugin'
+import { chunkHolding, entryFiles as entryTree, staticTree, type Bundle, type FirstSheets, type OutputChunk } from './first-page-plugin'
 
-interface OutputChunk {
-  type: 'chunk'
-  fileName: string
-  code: string
-  isEntry?: boolean
-  facadeModuleId?: string | null
-  moduleIds?: string[]
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-
-interface OutputAsset {
-  type: 'asset'
-  fileName: string
-  names?: string[]
-  source: string | Uint8Array
-}
-
-type Bundle = Record<string, OutputChunk | OutputAsset>
 
 /**
  * What scripts can name as classes: every word, and the pieces of names put together at run time
@@ -140,26 +121,6 @@ function mayDrawKitClasses(chunk: OutputChunk): boolean {
   return (chunk.moduleIds ?? []).some((id) => !/[/\\]node_modules[/\\]/.test(id) || /[/\\]node_modules[/\\]quasar[/\\]/.test(id))
 }
 
-/** The chunk holding a module, whether it starts the chunk or was put into it with others. */
-function chunkHolding(bundle: Bundle, module: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (chunk): chunk is OutputChunk =>
-      chunk.type === 'chunk' &&
-      (!!chunk.facadeModuleId?.endsWith(module) || (chunk.moduleIds ?? []).some((id) => id.endsWith(module))),
-  )
-}
-
-function staticTree(bundle: Bundle, starts: string[]): Set<string> {
-  const found = new Set<string>()
-  const walk = (name: string) => {
-    const chunk = bundle[name]
-    if (found.has(name) || chunk?.type !== 'chunk') return
-    found.add(name)
-    chunk.imports.forEach(walk)
-  }
-  starts.forEach(walk)
-  return found
-}
 
 /**
  * Cuts the entry's style sheet to what the entry's files and those of `firstPage` (a module: the page
@@ -172,8 +133,7 @@ export function splitEntrySheet(
   /** Writes a sheet beside the entry's (`name`: its path without hash and extension); gives its file. */
   emit: (source: string, name: string) => string,
 ): FirstSheets | null {
-  const entries = Object.values(bundle).filter((chunk): chunk is OutputChunk => chunk.type === 'chunk' && !!chunk.isEntry)
-  const entryFiles = staticTree(bundle, entries.map((chunk) => chunk.fileName))
+  const entryFiles = entryTree(bundle)
   const sheets = [...entryFiles].flatMap((name) => [...((bundle[name] as OutputChunk).viteMetadata?.importedCss ?? [])])
   const page = chunkHolding(bundle, firstPage)
   if (sheets.length !== 1 || !page) return null
@@ -182,8 +142,8 @@ export function splitEntrySheet(
   const pageFiles = staticTree(bundle, [page.fileName])
   const firstFiles = new Set([...entryFiles, ...pageFiles])
   const names: Names = { words: new Set(), joined: [] }
-  for (const name of firstFiles) namesIn((bundle[name] as OutputChunk).code, names)
-  const whole = String(asset.source)
+  for (const name of firstFiles) namesIn((bundle[name] as OutputChunk).code ?? '', names)
+  const whole = String(asset.source ?? '')
   const wholeFile = emit(whole, posix.join(posix.dirname(asset.fileName), 'control-kit'))
   // Named by what it now holds: a browser that kept an earlier cut of the same sheet must not reuse it.
   const firstFile = emit(firstPaintRules(whole, names), posix.join(posix.dirname(asset.fileName), 'first-paint'))
@@ -194,7 +154,7 @@ export function splitEntrySheet(
   const later = laterClasses(whole, names)
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || firstFiles.has(chunk.fileName)) continue
-    if (mayDrawKitClasses(chunk) && namesAny(namesIn(chunk.code), later)) chunk.viteMetadata?.importedCss.add(wholeFile)
+    if (mayDrawKitClasses(chunk) && namesAny(namesIn(chunk.code ?? ''), later)) chunk.viteMetadata?.importedCss.add(wholeFile)
   }
   return { visitor: firstFile, session: wholeFile }
 }
