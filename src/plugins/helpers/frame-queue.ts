@@ -68,8 +68,11 @@ function afterDrawing(callback: () => void) {
  * full time would then run past it by as much.
  */
 const AIM_SHARE = 0.8
-/** A frame takes at most this many times the items of the last one, whatever those cost. */
-const GROWTH = 1.5
+/**
+ * A frame takes at most this many times the items of the last one, whatever those cost: a burst
+ * whose first items were dear (rows coming onto the page) soon takes its cheaper ones by the hundred.
+ */
+const GROWTH = 2
 
 /**
  * Items the next frame may take: after a frame that cost more than `budgetMs`, as many as would
