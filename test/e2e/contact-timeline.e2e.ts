@@ -30,6 +30,19 @@ async function simulate(method: string, path: string, body?: unknown) {
 }
 
 describe('the activity timeline', () => {
+  it.each([1280, 390])('at %i px settles with its newest items in view, the parts drawn after them included', async (width) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
+    await openTimeline(page)
+    await page.locator('[data-test=message-composer]').waitFor()
+    const box = timeline(page).locator('[data-test=contact-activities-scroll]')
+    const fromEnd = () => box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    // The open appointment card's buttons and the composer come after the scroll to the end.
+    await expect.poll(fromEnd, { timeout: 15_000 }).toBeLessThan(2)
+    await expect.poll(() => timeline(page).locator('[data-test=activity-card] button').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await fromEnd()).toBeLessThan(2)
+    await shot(page, `timeline-end-${width}`)
+  })
+
   it('draws every kind, takes a live text and audit, marks read and closes the task', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
     await openTimeline(page)

@@ -177,3 +177,75 @@ describe('a long history, drawn a few items a frame', () => {
     expect(drawn(wrapper)).toEqual(ids(history))
   })
 })
+
+describe('the newest items after a scroll to them', () => {
+  // Every observer of the page with what it watches: only the box's own are called.
+  let observers: Array<{ callback: () => void; watched: Element[] }>
+  beforeEach(() => {
+    observers = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        own: { callback: () => void; watched: Element[] }
+        constructor(callback: () => void) {
+          this.own = { callback, watched: [] }
+          observers.push(this.own)
+        }
+        observe(element: Element) {
+          this.own.watched.push(element)
+        }
+        disconnect() {
+          this.own.watched = []
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** The box with a content height the test sets; parts drawn later grow it. */
+  async function scrolledToEnd() {
+    const { wrapper } = await mountTimeline()
+    const box = wrapper.get('[data-test=contact-activities-scroll]')
+    let height = 600
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, get: () => height })
+    ;(wrapper.vm as any).scrollMessages()
+    expect(box.element.scrollTop).toBe(600)
+    const grow = (by: number) => {
+      height += by
+      for (const observer of observers) if (observer.watched.includes(box.element)) observer.callback()
+      return box.element.scrollTop
+    }
+    return { wrapper, box, grow }
+  }
+
+  it('stay in view as parts drawn later grow the list or shrink the box', async () => {
+    const { box, grow } = await scrolledToEnd()
+    expect(grow(80)).toBe(680)
+    // The event of that scroll arrives after the list grew again: still ours, so still held.
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: 720 })
+    await box.trigger('scroll')
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, value: 760 })
+    expect(grow(0)).toBe(760)
+  })
+
+  it.each([
+    ['scrolls away from them', async (box: any) => ((box.element.scrollTop = 100), await box.trigger('scroll'))],
+    ['turns the wheel', (box: any) => box.trigger('wheel')],
+    ['presses on the list', (box: any) => box.trigger('pointerdown')],
+    ['touches the list', (box: any) => box.trigger('touchstart')],
+    ['presses a key in the list', (box: any) => box.trigger('keydown', { key: 'ArrowUp' })],
+  ])('are left where they are once the agent %s', async (_case, act) => {
+    const { box, grow } = await scrolledToEnd()
+    await act(box)
+    const before = box.element.scrollTop
+    expect(grow(80)).toBe(before)
+  })
+
+  it('are held again by the next scroll to them', async () => {
+    const { wrapper, box, grow } = await scrolledToEnd()
+    await box.trigger('wheel')
+    expect(grow(80)).toBe(600)
+    ;(wrapper.vm as any).scrollMessages()
+    expect(grow(40)).toBe(720)
+  })
+})
