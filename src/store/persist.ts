@@ -146,6 +146,7 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
     let timer: ReturnType<typeof setTimeout> | null = null
     let idle: number | null = null
     let dirtySince = 0
+    let lastChange = 0
     const flush = () => {
       if (timer !== null) clearTimeout(timer)
       if (idle !== null) page?.cancelIdleCallback?.(idle)
@@ -163,6 +164,14 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       if (page?.requestIdleCallback) idle = page.requestIdleCallback(flush, { timeout: IDLE_WAIT_MS })
       else flush()
     }
+    // One timer per burst: a change only notes its time, and the timer, when it fires, waits again
+    // for what is left of the quiet time (a commit is frequent and cheap; setting a timer is neither).
+    const whenQuiet = () => {
+      timer = null
+      const left = Math.min(lastChange + quietMs, dirtySince + maxWaitMs) - Date.now()
+      if (left > 0) timer = setTimeout(whenQuiet, left)
+      else writeWhenIdle()
+    }
     flushes.set(store, flush)
     store.subscribe((mutation) => {
       const slash = mutation.type.indexOf('/')
@@ -177,11 +186,12 @@ export function createPersistPlugin(local: LocalStore, paths: PersistedPaths, op
       }
       // The write already asked for reads the slice as it is then, this change with it.
       if (idle !== null) return
-      const now = Date.now()
-      if (!dirtySince) dirtySince = now
-      waiting.add(flush)
-      if (timer !== null) clearTimeout(timer)
-      timer = setTimeout(writeWhenIdle, Math.max(0, Math.min(quietMs, dirtySince + maxWaitMs - now)))
+      lastChange = Date.now()
+      if (!dirtySince) {
+        dirtySince = lastChange
+        waiting.add(flush)
+      }
+      if (timer === null) timer = setTimeout(whenQuiet, Math.min(quietMs, maxWaitMs))
     })
     if (page) watchPage(page)
   }

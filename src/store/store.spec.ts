@@ -235,6 +235,19 @@ describe('persisted slice', () => {
       expect(stored().at(-1)).toBeGreaterThanOrEqual(70)
     })
 
+    it('a burst sets one timer, and the write waits for the quiet time after its last commit, with its state', () => {
+      const { store, stored } = persistedCounter()
+      const timers = vi.spyOn(globalThis, 'setTimeout')
+      for (let n = 1; n <= 50; n += 1) store.commit('inbox/SET', n)
+      expect(timers).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(200)
+      store.commit('inbox/SET', 51)
+      vi.advanceTimersByTime(299)
+      expect(stored()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect([stored(), timers.mock.calls.length]).toEqual([[51], 2])
+    })
+
     it('in the page idle time once the burst is over, with what came meanwhile', () => {
       const { store, idle, stored, serialised } = persistedCounter({ withIdleTime: true })
       store.commit('inbox/SET', 1)
