@@ -9,6 +9,7 @@ import { groupNamer, type GroupRoots } from './scripts/chunk-groups.js'
 import { pageCspPlugin } from './scripts/page-csp.js'
 import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
 import { LIBRARY_TRIMS, productionLibraryTrim } from './scripts/production-library-trim.js'
+import { pusherPatches } from './scripts/pusher-patches.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fixtures = fileURLToPath(new URL('./test/fixtures', import.meta.url))
@@ -116,7 +117,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), FIRST_PAINT_STYLES, firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, FIRST_PAINT_STYLES.sheets), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), FIRST_PAINT_STYLES, firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, FIRST_PAINT_STYLES.sheets), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS), pusherPatches()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
