@@ -10,6 +10,7 @@ import { pageCspPlugin } from './scripts/page-csp.js'
 import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
 import { LIBRARY_TRIMS, productionLibraryTrim } from './scripts/production-library-trim.js'
 import { pusherPatches } from './scripts/pusher-patches.js'
+import { preloadLists } from './scripts/preload-lists.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fixtures = fileURLToPath(new URL('./test/fixtures', import.meta.url))
@@ -99,6 +100,9 @@ const SESSION_SCREENS = [
 /** The sign-in page's cut of the control kit's sheet, and the whole sheet a stored session starts with. */
 const FIRST_PAINT_STYLES = firstPaintStyles('/src/pages/guest/Login.vue')
 
+/** Lazy imports ask ahead only for files their importing chunk has not already brought. */
+const PRELOAD_LISTS = preloadLists()
+
 const bootModules = new WeakMap<ModuleGraph, Set<string>>()
 
 function bootModulesOf(graph: ModuleGraph): Set<string> {
@@ -132,7 +136,9 @@ export default defineConfig({
     sourcemap: !!process.env.BENCH_SOURCEMAP,
     chunkSizeWarningLimit: 2000,
     manifest: true,
+    modulePreload: { resolveDependencies: PRELOAD_LISTS.resolveDependencies },
     rolldownOptions: {
+      plugins: [PRELOAD_LISTS.plugin],
       output: {
         codeSplitting: {
           groups: [
