@@ -52,6 +52,7 @@ type Committed = [type: unknown, payload: unknown, options: unknown]
 const base = Store.prototype as unknown as {
   dispatch: (this: Store<any>, type: unknown, payload?: unknown) => Promise<unknown>
   commit: (this: Store<any>, type: unknown, payload?: unknown, options?: unknown) => void
+  unregisterModule: (this: Store<any>, path: string | string[]) => void
 }
 
 /** Commits made into a module before it was registered, replayed in order when it is. */
@@ -62,13 +63,43 @@ function typeOf(type: unknown): string {
   return typeof type === 'string' ? type : String((type as { type?: unknown } | null)?.type ?? '')
 }
 
+/** The lazy module of each type seen (null: the root's or a boot module's); types are few and fixed. */
+const lazyModuleOfType = new Map<string, LazyModuleName | null>()
+
+function lazyModuleOf(type: unknown): LazyModuleName | null {
+  const text = typeOf(type)
+  let name = lazyModuleOfType.get(text)
+  if (name === undefined) {
+    const slash = text.indexOf('/')
+    const first = slash === -1 ? '' : text.slice(0, slash)
+    name = isLazyModule(first) ? first : null
+    lazyModuleOfType.set(text, name)
+  }
+  return name
+}
+
+/**
+ * Lazy modules each store is known to hold: every commit and dispatch asks, a live burst some
+ * thousands of times, and the store's own answer walks its module tree. Learnt from that answer,
+ * forgotten when the module is unregistered.
+ */
+const presentModules = new WeakMap<Store<any>, Set<LazyModuleName>>()
+
+function presentIn(store: Store<any>): Set<LazyModuleName> {
+  let present = presentModules.get(store)
+  if (!present) presentModules.set(store, (present = new Set()))
+  return present
+}
+
 /** The lazy module a dispatch or commit goes to, when it is not registered in the store yet. */
 function absentModuleOf(store: Store<any>, type: unknown): LazyModuleName | null {
-  const text = typeOf(type)
-  const slash = text.indexOf('/')
-  if (slash === -1) return null
-  const name = text.slice(0, slash)
-  return isLazyModule(name) && !store.hasModule(name) ? name : null
+  const name = lazyModuleOf(type)
+  if (name === null) return null
+  const present = presentIn(store)
+  if (present.has(name)) return null
+  if (!store.hasModule(name)) return name
+  present.add(name)
+  return null
 }
 
 function register(store: Store<any>, name: LazyModuleName, module: AnyModule) {
@@ -126,6 +157,11 @@ Object.assign(AppStore.prototype, {
     if (storedModulePart(this, absent)) {
       afterPageContent(() => void ensureStoreModule(absent, this).catch((error) => console.error(error)))
     }
+  },
+  unregisterModule(this: Store<any>, path: string | string[]) {
+    base.unregisterModule.call(this, path)
+    const name = typeof path === 'string' ? path : path[0]
+    if (isLazyModule(name) && !this.hasModule(name)) presentIn(this).delete(name)
   },
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Store } from 'vuex'
-import { createAppStore, ensureStoreModule, LAZY_MODULE_NAMES, areaModulesOf } from '@/store'
+import { createAppStore, ensureStoreModule, fetchStoreModule, LAZY_MODULE_NAMES, areaModulesOf } from '@/store'
 import { flushPersistedSlice, PERSISTED_STORE_KEY } from '@/store/persist'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
@@ -77,6 +77,29 @@ describe('store modules that register with their area', () => {
     await steps(lazy)
     await Promise.all(['contacts', 'powerDialer'].map((name) => ensureStoreModule(name as 'contacts', lazy)))
     for (const name of ['contacts', 'powerDialer']) expect(stateOf(lazy)[name]).toEqual(stateOf(eager)[name])
+  })
+
+  it('a module registered, unregistered and registered again takes each commit at the right time', async () => {
+    const store = lazyStore()
+    const header = (shown: boolean) => store.commit('contacts/SET_SHOW_CONTACTS_HEADER', shown)
+    header(false)
+    await ensureStoreModule('contacts', store)
+    expect(stateOf(store).contacts.showContactsHeader).toBe(false)
+    header(true)
+    expect(stateOf(store).contacts.showContactsHeader).toBe(true)
+
+    // Gone, a commit waits for it again rather than going nowhere.
+    store.unregisterModule('contacts')
+    header(false)
+    expect(stateOf(store).contacts).toBeUndefined()
+    await ensureStoreModule('contacts', store)
+    expect(stateOf(store).contacts.showContactsHeader).toBe(false)
+
+    // One registered by the store's own call is taken at once.
+    store.unregisterModule('contacts')
+    store.registerModule('contacts', { ...(await fetchStoreModule('contacts')), state: { showContactsHeader: false } })
+    header(true)
+    expect(stateOf(store).contacts.showContactsHeader).toBe(true)
   })
 })
 
