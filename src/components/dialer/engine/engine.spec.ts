@@ -513,6 +513,20 @@ describe('the live record', () => {
     expect(w.dialer().communication).toMatchObject({ notes: 'hi', tags: [{ id: 2 }], tag_ids: [2] })
   })
 
+  it.each([
+    ['of another call', { id: 902, notes: 'elsewhere' }],
+    ['of the held call on a line the agent may not see', { id: 900, campaign_id: 2, notes: 'hidden' }],
+    ['of the parked call on a line the agent may not see', { id: 901, campaign_id: 2, current_status2: 9 }],
+  ])('an update %s changes neither record', async (_case, fields) => {
+    const w = open({ profile: { line_access_limit: true, accessible_campaigns: [1] } })
+    await w.start()
+    await connectedCall(w)
+    w.state.dialer.parkedCall = makeCommunication({ id: 901, campaign_id: 1, current_status2: 10 })
+    const before = JSON.parse(JSON.stringify({ communication: w.dialer().communication, parkedCall: w.dialer().parkedCall }))
+    w.bus.fire('update_communication', makeCommunication({ campaign_id: 1, ...fields }))
+    expect({ communication: w.dialer().communication, parkedCall: w.dialer().parkedCall }).toEqual(before)
+  })
+
   it('a parked call stays while on hold and its clock starts; another status clears it', async () => {
     const w = open()
     await w.start()

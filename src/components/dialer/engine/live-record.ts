@@ -116,6 +116,10 @@ export class LiveRecord {
   onUpdate(update: Rec | null | undefined) {
     if (!update || typeof update !== 'object') return
     const engine = this.engine
+    // Nearly every update is of a call this agent holds neither live nor parked (a supervisor's
+    // wallboard hears the whole centre's): the access check below only guards those two.
+    const { communication, parkedCall } = engine.dialer
+    if ((!communication || communication.id !== update.id) && (!parkedCall || parkedCall.id !== update.id)) return
     const state = engine.store.state
     if (!checkCommunicationMatchesUserAccessibility(engine.profile as any, update as any, state.ringGroups)) return
     const held = engine.dialer.communication
