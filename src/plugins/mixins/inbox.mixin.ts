@@ -11,6 +11,7 @@ import { defineComponent, markRaw } from 'vue'
 import { mapActions, mapGetters, mapState } from 'vuex'
 import type { CancelTokenSource } from 'axios'
 import { api } from '@/plugins/api/api'
+import { bracketQuery } from '@/plugins/api/bracket-query'
 import { cancelOptions, createCancelSource, fillPath, isCancelled, send } from '@/plugins/api/factory'
 import { bus } from '@/plugins/helpers/bus'
 import { cloneDeep } from '@/plugins/helpers/functions'
@@ -48,6 +49,34 @@ export const INBOX_VIEWS_ROUTES: readonly string[] = Object.freeze(['Inbox View'
  */
 const latestCountRequest = new Map<string, number>()
 let countRequests = 0
+
+/**
+ * Count questions still on their way, by the query as sent, while an inbox page stands. At start the
+ * page, its task list and the "Inbox" entry each ask the same two questions; a caller that may join
+ * one on its way takes its answer instead of asking again. Only start-up callers join: a reload asks
+ * afresh, so that its counts are never older than its reason, and a page opened later never joins a
+ * question of an earlier one.
+ */
+let countsOnTheWay: Map<string, Promise<Rec>> | null = null
+
+/** The inbox page stands (from its creation) or has gone (null). */
+export function openCountQuestions(open: boolean) {
+  countsOnTheWay = open ? new Map() : null
+}
+
+function askCount(query: Rec, join: boolean): Promise<Rec> {
+  const text = bracketQuery(query)
+  const asked = join ? countsOnTheWay?.get(text) : undefined
+  if (asked) return asked
+  const answer = api.V2.contacts.counts(query) as Promise<Rec>
+  const onTheWay = countsOnTheWay
+  onTheWay?.set(text, answer)
+  const settled = () => {
+    if (onTheWay?.get(text) === answer) onTheWay.delete(text)
+  }
+  answer.then(settled, settled)
+  return answer
+}
 
 interface RequestHandles {
   list: CancelTokenSource | null
@@ -294,16 +323,17 @@ export const inboxMixin = defineComponent({
       this.setContacts(next)
     },
 
-    fetchTaskCounts(): Promise<void> {
+    /** With `join`, a question already on its way is not asked again (start-up callers only). */
+    fetchTaskCounts(join = false): Promise<void> {
       this.setLoadingPendingTaskCount(true)
-      const pending = this.getContactsCountByTaskStatus(STATUS_PENDING)
+      const pending = this.getContactsCountByTaskStatus(STATUS_PENDING, false, null, join)
       this.setLoadingOpenTaskCount(true)
-      const open = this.getContactsCountByTaskStatus(STATUS_OPEN)
+      const open = this.getContactsCountByTaskStatus(STATUS_OPEN, false, null, join)
       return Promise.all([pending, open]).then(() => undefined)
     },
 
     /** Resolves once the answer or the failure has been applied. */
-    async getContactsCountByTaskStatus(taskId: inbox.TaskChoice, forInbox = false, params: Rec | null = null): Promise<void> {
+    async getContactsCountByTaskStatus(taskId: inbox.TaskChoice, forInbox = false, params: Rec | null = null, join = false): Promise<void> {
       const query = forInbox && params && Object.keys(params).length ? params : this.getParameters(taskId, true)
       const key = `${taskId}:${forInbox}`
       const request = ++countRequests
@@ -312,7 +342,7 @@ export const inboxMixin = defineComponent({
       const isOpen = taskId === STATUS_OPEN
       const isPending = taskId === STATUS_PENDING
       try {
-        const response = await api.V2.contacts.counts(query)
+        const response = await askCount(query as Rec, join)
         if (!latest() || !(isOpen || isPending)) return
         const count = inbox.countOf(response?.data)
         if (count !== null) this.applyCount(isOpen, count, forInbox)
@@ -341,12 +371,12 @@ export const inboxMixin = defineComponent({
     },
 
     /** Counts of the "Inbox" entry: the default filter, so only status, toggles and search apply. */
-    fetchInboxTaskCounts(): Promise<void> {
+    fetchInboxTaskCounts(join = false): Promise<void> {
       const pendingQuery = this.getParameters(STATUS_PENDING, true, cloneDeep(this.defaultFilterModel.filter))
       const openQuery = this.getParameters(STATUS_OPEN, true, cloneDeep(this.defaultFilterModel.filter))
       return Promise.all([
-        this.getContactsCountByTaskStatus(STATUS_PENDING, true, pendingQuery as unknown as Rec),
-        this.getContactsCountByTaskStatus(STATUS_OPEN, true, openQuery as unknown as Rec),
+        this.getContactsCountByTaskStatus(STATUS_PENDING, true, pendingQuery as unknown as Rec, join),
+        this.getContactsCountByTaskStatus(STATUS_OPEN, true, openQuery as unknown as Rec, join),
       ]).then(() => undefined)
     },
 

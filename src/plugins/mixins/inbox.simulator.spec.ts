@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The simulator is a Node server; the screen is drawn by a renderer that draws nothing, since the
 // mixin needs a component instance and its store, not a page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRenderer, defineComponent, h } from 'vue'
 import { startSimulator, type Simulator } from '../../../simulator/src/server'
 import { http, setAuthorization } from '@/plugins/api/http'
@@ -9,7 +9,7 @@ import { settings } from '@/boot/settings'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { seedContactsWorld } from '@fixtures/contacts'
-import { inboxMixin } from './inbox.mixin'
+import { inboxMixin, openCountQuestions } from './inbox.mixin'
 
 const world = seedContactsWorld()
 const hidden = new Set(world.hiddenContacts.filter((h) => h.hidden_from_user_ids.includes(1)).map((h) => h.contact_id))
@@ -50,9 +50,9 @@ const { createApp } = createRenderer<any, any>({
   nextSibling: () => null,
 })
 
-function mountScreen() {
-  const store = createAppStore({ local: createMemoryLocal() })
-  store.commit('auth/SET_PROFILE', { id: 1 })
+function mountScreen(shared?: ReturnType<typeof createAppStore>) {
+  const store = shared ?? createAppStore({ local: createMemoryLocal() })
+  if (!shared) store.commit('auth/SET_PROFILE', { id: 1 })
   const Screen = defineComponent({ mixins: [inboxMixin], data: () => ({ searchText: '' }), render: () => h('div') })
   const app = createApp(Screen).use(store)
   app.config.globalProperties.$generalNotification = vi.fn()
@@ -112,5 +112,56 @@ describe('contact tasks from the service', () => {
     await vm.getPinnedViews()
     expect(inbox.pinnedViews.map((v: any) => v.filter_id)).toEqual([605])
     expect(vm.getPinnedViewChannel(605)).toMatchObject({ label: 'VIP contacts', value: 'view-605' })
+  })
+})
+
+describe('counts at start', () => {
+  const countsAsked = () => sim.ctx.requests.filter((r) => r.url.startsWith('/api/v2/contacts/count?')).length
+  // The inbox page stands.
+  beforeEach(() => openCountQuestions(true))
+  afterEach(() => openCountQuestions(false))
+
+  it('the page, its list and the "Inbox" entry ask the two questions once between them, spinners shown once', async () => {
+    const { vm: page, store, inbox } = mountScreen()
+    const { vm: list } = mountScreen(store)
+    const spinning: boolean[] = []
+    store.subscribe(({ type, payload }) => {
+      if (type === 'inbox/SET_LOADING_OPEN_TASK_COUNT') spinning.push(payload)
+    })
+    await Promise.all([page.fetchTaskCounts(true), list.fetchTaskCounts(true), page.fetchInboxTaskCounts(true)])
+    expect(countsAsked()).toBe(2)
+    expect([inbox.taskCounts.open, inbox.taskCounts.pending]).toEqual([tasks(2, 1), tasks(3, 1)])
+    expect(inbox.inboxTaskCounts).toMatchObject({ open: tasks(2, 1), pending: tasks(3, 1) })
+    expect([inbox.isLoadingOpenTaskCount, inbox.isLoadingPendingTaskCount]).toEqual([false, false])
+    // Shown spinning, then the count: never back to spinning in between.
+    expect(spinning.slice(spinning.indexOf(false))).not.toContain(true)
+  })
+
+  it.each([
+    ['a reload asks afresh though the same question is on its way', true, (list: any) => list.fetchTaskCounts()],
+    [
+      'a page opened after the one that asked asks afresh',
+      true,
+      (list: any) => {
+        openCountQuestions(false)
+        openCountQuestions(true)
+        return list.fetchTaskCounts(true)
+      },
+    ],
+    [
+      'a changed question asks its own, and its answer is the one shown',
+      false,
+      (list: any, store: any) => {
+        store.dispatch('inbox/setInboxShowMyContacts', false)
+        return list.fetchTaskCounts(true)
+      },
+    ],
+  ])('%s', async (_, onlyMine, second) => {
+    const { vm: page, store, inbox } = mountScreen()
+    const { vm: list } = mountScreen(store)
+    const first = page.fetchTaskCounts(true)
+    await Promise.all([first, second(list, store)])
+    expect(countsAsked()).toBe(4)
+    expect(inbox.taskCounts.pending).toBe(onlyMine ? tasks(3, 1) : tasks(3))
   })
 })

@@ -26,8 +26,8 @@ export interface TabHost {
   typedSearch: string
   previousRoute: RouteLocationNormalized | null
   loadContactTasks(loadCount?: boolean, showLoading?: boolean): Promise<void>
-  fetchTaskCounts(): Promise<void>
-  fetchInboxTaskCounts(): Promise<void>
+  fetchTaskCounts(join?: boolean): Promise<void>
+  fetchInboxTaskCounts(join?: boolean): Promise<void>
   getContactsCountByTaskStatus(status: TaskChoice): Promise<void>
   setLoadingPendingTaskCount(value: boolean): void
   setContacts(list: Rec[]): void

@@ -47,7 +47,9 @@ export const tabRoutesMixin = defineComponent({
       if (!tab.inboxRoutes.includes(routeName(route))) return
       const word = route?.params?.status
       if (word !== undefined && word !== tab.statusText) return
-      await tab.loadContactTasks()
+      // The page asked the same counts as it was mounted.
+      void tab.fetchTaskCounts(true)
+      await tab.loadContactTasks(false)
       this.selectRouteTask()
       // The rows (or the word that there are none) are the start page's content; the list draws
       // them in steps.
