@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import vm from 'node:vm'
@@ -20,28 +20,42 @@ interface Loaded {
   receive: (message: object) => void
   /** Times the page's JSON.stringify ran since the last call. */
   stringified: () => number
+  /** Timers the page set since the last call. */
+  timersSet: () => number
+  /** The events the page sent, with the clock's time. */
+  sent: Array<[number, string]>
+  sockets: () => number
   consoleLines: string[]
 }
 
 /** The library as the page runs it, on a socket of our own, in a window of its own. */
 function load(code: string): Loaded {
   const sockets: Array<{ onopen?: () => void; onmessage?: (event: { data: string }) => void }> = []
+  const sent: Array<[number, string]> = []
   class Socket {
     onopen?: () => void
+    onclose?: (event: object) => void
     constructor() {
       sockets.push(this)
       queueMicrotask(() => this.onopen?.())
     }
-    send() {}
-    close() {}
+    send(data: string) {
+      sent.push([Date.now(), JSON.parse(data).event])
+    }
+    close() {
+      queueMicrotask(() => this.onclose?.({ code: 1000, wasClean: true }))
+    }
   }
+  let timers = 0
   const consoleLines: string[] = []
   const page: Record<string, unknown> = {
     console: { log: (line: string) => consoleLines.push(line), warn: () => {}, error: () => {} },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
+    // Through the test's clock, fake or not.
+    setTimeout: (run: () => void, ms: number) => (timers++, setTimeout(run, ms)),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+    setInterval: (run: () => void, ms: number) => setInterval(run, ms),
+    clearInterval: (id: ReturnType<typeof setInterval>) => clearInterval(id),
+    Date,
     crypto: globalThis.crypto,
     WebSocket: Socket,
     navigator: { userAgent: 'test' },
@@ -64,8 +78,11 @@ function load(code: string): Loaded {
   const Pusher = (page.module as { exports: any }).exports
   return {
     Pusher,
-    receive: (message) => sockets[0].onmessage?.({ data: stringify(message) }),
+    receive: (message) => sockets[sockets.length - 1].onmessage?.({ data: stringify(message) }),
     stringified: () => [count, (count = 0)][0],
+    timersSet: () => [timers, (timers = 0)][0],
+    sent,
+    sockets: () => sockets.length,
     consoleLines,
   }
 }
@@ -75,7 +92,7 @@ const EVENT = { event: 'call.updated', channel: 'calls', data: JSON.stringify({ 
 
 async function connect(library: Loaded) {
   const client = new library.Pusher('key', { cluster: 'mt1', wsHost: '127.0.0.1', forceTLS: false, enabledTransports: ['ws'] })
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0)))
   library.receive(CONNECTED)
   const heard: unknown[] = []
   client.subscribe('calls').bind('call.updated', (data: unknown) => heard.push(data))
@@ -83,7 +100,7 @@ async function connect(library: Loaded) {
 }
 
 describe('pusher patches', () => {
-  it.each(PUSHER_PATCHES.map((patch) => [patch.replace.split('\n')[1].trim(), patch] as const))(
+  it.each(PUSHER_PATCHES.map((patch) => [patch.find.trim().split('\n')[0], patch] as const))(
     'the published library holds the text to patch: %s',
     (_, patch) => {
       expect(published).toContain(patch.find)
@@ -138,5 +155,58 @@ describe('pusher patches', () => {
     expect(received[0].count).toBeGreaterThan(0)
     expect(received[1]).toEqual({ count: 0, heard: [{ id: 7, tags: [{ id: 1 }] }] })
     expect(after.consoleLines).toEqual([])
+  })
+
+  describe('the quiet spell before a ping', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const PING = 120_000
+    const PONG_WAIT = 30_000
+    const at = async (ms: number, step: () => void = () => {}) => {
+      await vi.advanceTimersByTimeAsync(ms - Date.now())
+      step()
+    }
+
+    // Pings, pong waits and reconnects on the same clock as the published library: a spell counted
+    // from the last message, a pong that ends the wait, a missing pong that reconnects.
+    it('is counted from the last message, exactly as the published library counts it', async () => {
+      const runs: Array<{ sent: Loaded['sent']; sockets: number }> = []
+      for (const code of [published, patched()]) {
+        vi.useFakeTimers({ now: 0 })
+        const library = load(code)
+        const { client } = await connect(library)
+        for (const ms of [10_000, 60_000, 100_000, 100_500]) await at(ms, () => library.receive(EVENT))
+        await at(100_500 + PING - 1)
+        expect(library.sent.filter(([, event]) => event === 'pusher:ping')).toEqual([])
+        await at(100_500 + PING + 10, () => library.receive({ event: 'pusher:pong', data: '{}' }))
+        await at(100_500 + 2 * PING + PONG_WAIT + 100)
+        runs.push({ sent: [...library.sent], sockets: library.sockets() })
+        client.disconnect()
+        vi.useRealTimers()
+      }
+      const [before, after] = runs
+      const pings = before.sent.filter(([, event]) => event === 'pusher:ping').map(([ms]) => ms)
+      expect(pings).toHaveLength(2)
+      expect(pings[0] - 100_500).toBeCloseTo(PING, -1)
+      expect(pings[1] - (100_500 + PING + 10)).toBeCloseTo(PING, -1)
+      // The second ping went unanswered: a new socket.
+      expect(before.sockets).toBe(2)
+      expect(after).toEqual(before)
+    })
+
+    it('sets no timer per message received', async () => {
+      const counts: number[] = []
+      for (const code of [published, patched()]) {
+        const library = load(code)
+        const { client } = await connect(library)
+        library.timersSet()
+        for (let i = 0; i < 50; i += 1) library.receive(EVENT)
+        counts.push(library.timersSet())
+        client.disconnect()
+      }
+      expect(counts).toEqual([50, 0])
+    })
   })
 })

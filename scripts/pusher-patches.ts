@@ -23,7 +23,34 @@ export const QUIET_LOG: LibraryTrim = {
         if (!pusher.log && !pusher.logToConsole) return; var message = stringify.apply(this, arguments);`,
 }
 
-export const PUSHER_PATCHES: LibraryTrim[] = [QUIET_LOG]
+/**
+ * The connection sends a ping after a quiet spell, and every message received restarts that wait: a
+ * timer cleared and a new one set per message, a good part of a message's cost in a burst. Instead
+ * each message only notes its time; the running timer, when it fires, waits out the rest of the
+ * spell counted from the last message, and pings only after a whole one. The ping comes as late as
+ * before; a new connection or a new spell length starts a timer of its own, as before.
+ */
+export const ACTIVITY_TIMER: LibraryTrim = {
+  file: LIBRARY,
+  find: `    resetActivityCheck() {
+        this.stopActivityCheck();
+        if (this.connection && !this.connection.handlesActivityChecks()) {
+            this.activityTimer = new OneOffTimer(this.activityTimeout, () => {
+                this.sendActivityCheck();
+            });
+        }
+    }`,
+  replace: `    resetActivityCheck() {
+        var watch = this.activityTimer; this.activityAt = util.now();
+        if (this.connection && watch && watch.isRunning() && watch.watched === this.connection && watch.timeout === this.activityTimeout) return;
+        this.stopActivityCheck();
+        if (this.connection && !this.connection.handlesActivityChecks()) {
+            var arm = (connection, timeout, delay) => { var timer = new OneOffTimer(delay, () => { var rest = this.activityAt + timeout - util.now(); if (rest > 0 && this.activityTimer === timer) { this.activityTimer = arm(connection, timeout, rest); } else { this.sendActivityCheck(); } }); timer.watched = connection; timer.timeout = timeout; return timer; };
+            this.activityTimer = arm(this.connection, this.activityTimeout, this.activityTimeout); }
+    }`,
+}
+
+export const PUSHER_PATCHES: LibraryTrim[] = [QUIET_LOG, ACTIVITY_TIMER]
 
 export function pusherPatches(patches: readonly LibraryTrim[] = PUSHER_PATCHES): Plugin {
   return {
