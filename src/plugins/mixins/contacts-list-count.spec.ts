@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/plugins/helpers/bus'
 import { GET_LIST_COUNT, LIST_COUNT_UPDATED } from '@/constants/bus-events'
 import { contact, mountLayout, page, rowRequests } from './__fixtures__/list-layout'
-import { fixFunctionData, getQueryString, looksStale } from './contacts-list-count'
+import { fixFunctionData, getQueryString, looksStale } from './contacts-list-count-run'
+import { loadCounting } from './contacts-list-count.mixin'
 
 let mounted: Awaited<ReturnType<typeof mountLayout>> | null = null
+// The counting code is there, as after a layout's first count: each case counts from its first ask.
+beforeAll(() => loadCounting())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   mounted?.wrapper.unmount()
