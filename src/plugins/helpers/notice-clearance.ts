@@ -3,27 +3,39 @@
  * the message composer, whose To row and Send they would cover otherwise. With several such
  * elements the toasts clear the highest; an element that is hidden claims nothing.
  */
-import '@/css/notice-clearance.css'
-
-export const NOTICE_LIFT_PROPERTY = '--notice-lift'
-
 const lifts = new Map<symbol, number>()
 
-function apply(root: HTMLElement) {
+/** The toasts' list is teleported to the end of the page; it rises by what the page asks it to clear. */
+export const NOTICE_LIST = 'body .q-notifications__list--bottom'
+
+// One rule of its own, written only when the lift changes: a value set on the page's root (a
+// custom property) made the browser work out the style of every element of the page again, in the
+// frame the composer first laid itself out.
+const sheets = new WeakMap<Document, HTMLStyleElement>()
+
+function apply(doc: Document) {
   const lift = Math.max(0, ...lifts.values())
-  if (lift > 0) root.style.setProperty(NOTICE_LIFT_PROPERTY, `${lift}px`)
-  else root.style.removeProperty(NOTICE_LIFT_PROPERTY)
+  const text = lift > 0 ? `${NOTICE_LIST}{bottom:${lift}px}` : ''
+  let sheet = sheets.get(doc)
+  if (!sheet) {
+    if (!text) return
+    sheet = doc.createElement('style')
+    sheet.dataset.test = 'notice-clearance'
+    doc.head.appendChild(sheet)
+    sheets.set(doc, sheet)
+  }
+  if (sheet.textContent !== text) sheet.textContent = text
 }
 
 /** Keeps the toasts above `element` while it is on the page; gives back the function that stops. */
 export function clearNoticesAbove(element: HTMLElement, win: Window = window): () => void {
   const key = Symbol('notice-clearance')
-  const root = win.document.documentElement
+  const doc = win.document
   const measure = () => {
     const box = element.getBoundingClientRect()
     if (element.isConnected && box.height > 0) lifts.set(key, Math.max(0, Math.round(win.innerHeight - box.top)))
     else lifts.delete(key)
-    apply(root)
+    apply(doc)
   }
   // The element moves without changing its size when what stands below it comes or goes (a save
   // bar, the tab bar): its parent's size changes then.
@@ -38,6 +50,6 @@ export function clearNoticesAbove(element: HTMLElement, win: Window = window): (
     observer?.disconnect()
     win.removeEventListener('resize', measure)
     lifts.delete(key)
-    apply(root)
+    apply(doc)
   }
 }
