@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { nextTask } from '@/boot/next-task'
@@ -7,8 +7,8 @@ import PageHandover from './page-handover'
 
 const made: string[] = []
 const left: string[] = []
-function page(name: string) {
-  return defineComponent({
+function page(name: string): Component {
+  return {
     name,
     beforeRouteLeave() {
       left.push(name)
@@ -19,15 +19,15 @@ function page(name: string) {
     render() {
       return h('div', { 'data-test': name }, String(this.$route.params.id ?? ''))
     },
-  })
+  } as Component
 }
 const Inbox = page('inbox')
 const Contact = page('contact')
 
 // As the main layout holds it: the router view hands its page over.
-const Host = defineComponent({
+const Host: Component = {
   render: () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(PageHandover, { page: Component as never }) }),
-})
+}
 
 let wrapper: VueWrapper | undefined
 async function start() {
