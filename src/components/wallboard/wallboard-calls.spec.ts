@@ -166,6 +166,17 @@ describe('the calls table', () => {
     if (kind === 'queued') expect(text()).toContain('Sofia Reyes')
   })
 
+  it('follows a users cache loaded anew, and the changes after it', async () => {
+    const { cell, store } = await openTable([makeCall({ id: 3, user_id: 61 })])
+    const users = () => (store.state as Rec).users as Rec[]
+    store.commit('SET_USERS', users().map((u) => (u.id === 61 ? { ...u, name: 'Marcus Lee' } : { ...u })))
+    await flushPromises()
+    expect(cell(3, 'user').text()).toContain('Marcus Lee')
+    store.commit('UPDATE_USER', { ...users().find((u) => u.id === 61), name: 'Marcus Ortiz' })
+    await flushPromises()
+    expect(cell(3, 'user').text()).toContain('Marcus Ortiz')
+  })
+
   it('lists three attempting users and "more ...", all of them after a click, following the call', async () => {
     const call = makeCall({ id: 9, current_status2: 3, user_id: null, attempting_users: [61, 62, 63, 64, 999] })
     const { cell, wrapper } = await openTable([call], { kind: 'queued' })
