@@ -9,6 +9,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { escapeHtml } from '@/plugins/helpers/escape-html'
 import { linkifyElement, safeHref } from '@/plugins/directives/linkify'
+import { nextTask } from '@/boot/next-task'
 
 export interface MentionUser {
   id: number | string
@@ -63,6 +64,10 @@ function purify(): Purifier | null {
   purifier = made
   return made
 }
+
+// The sanitiser's first use sets it up (its own document, the probe, the hooks: ~5 ms): done in a
+// task of its own once this code has arrived, not in the first frame that draws a note.
+if (typeof window !== 'undefined') void nextTask().then(() => purify())
 
 function sanitizeToString(markup: string, p: Purifier): string {
   return p.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR }) as unknown as string
