@@ -12,6 +12,7 @@ import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { debounce, type Debounced } from '@/plugins/helpers/debounce'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { extractErrorLines } from '@/plugins/helpers/extract-error-message'
+import { actionPart, PART_NOT_LOADED_TEXT } from '@/plugins/helpers/later-part'
 import { showNotice } from '@/plugins/helpers/notice'
 import { routeGroup } from '@/router/route-group'
 import { datatableControls } from '@/components/datatable/controls'
@@ -30,9 +31,8 @@ import {
   SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
   UPDATE_HAS_FILTER_CHANGES,
 } from '@/constants/bus-events'
-import { addV2ContactAttributes } from './contact-v2-attributes'
-import { countSubset, freshSort, nextPageSort, type RequestParams, type SortChoice } from './contacts-query'
-import { RowIndex, emptyShownPage, mergePage, replaceRow, type Row, type ShownPage } from './contacts-rows'
+import { countSubset, freshSort, type RequestParams, type SortChoice } from './contacts-query'
+import { RowIndex, emptyShownPage, mergePage, type Row, type ShownPage } from './contacts-rows'
 import { selectionEntry } from './list-views'
 
 type Host = Record<string, any>
@@ -45,16 +45,6 @@ export const FILTERS_TOO_SLOW = 'The selected filters took too long to apply. Pl
 const INIT_MS = 200
 const FETCH_MS = 300
 const REREGISTER_MS = 500
-/** The routes whose own screens keep a contact current; a live communication does not touch the list there. */
-const ROUTES_WITHOUT_LIVE_ROWS = [
-  'Contact',
-  'Inbox',
-  'Inbox Contact Task',
-  'Inbox Channel Task Status',
-  'Inbox Contact',
-  'Inbox Contact Communication',
-  'Inbox Channel',
-]
 const QUEUE_PATHS = ['power-dialer/in-queue', 'power-dialer/called', 'power-dialer/failed', 'power-dialer/scheduled', 'power-dialer/all']
 
 /** One page, one layout at a time: the opening of a list is debounced across the page. */
@@ -66,7 +56,11 @@ let initOwner: Host | null = null
  * changed row is a new record), so the page redraws on the assignment without proxying thousands of
  * rows on every merge or live event.
  */
-const shownPage = (page: ShownPage): ShownPage => ({ ...page, data: markRaw(page.data ?? []) })
+export const shownPage = (page: ShownPage): ShownPage => ({ ...page, data: markRaw(page.data ?? []) })
+
+/** The engine's code for later acts and events, fetched with the first of them. */
+export const loadLater = actionPart(() => import('./contacts-life-cycle-later'))
+type LaterEngine = Awaited<ReturnType<typeof loadLater>>
 
 const requestId = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`
 
@@ -390,58 +384,23 @@ export const contactsLifeCycle = defineComponent({
       this.engine.generation += 1
     },
 
-    async onLoadMore(list: unknown = null) {
-      if (!this.hasMore) return
-      const host = this.host()
-      const generation = this.engine.generation
-      void this.commit('contacts/setListContactsLoaded', false)
-      this.isLoadingMore = true
-      const { sort, order } = nextPageSort(host.queryFacts, this.sorts)
-      const path: string = list || host.isInContactPageFromPowerDialer ? host.apiEndpoint(!!host.myQueueId) : '/api/v2/contacts'
-      const params: Params = {
-        page: Number(this.contactsData.current_page ?? 1) + 1,
-        search: (this.$store.state as Host).contacts.search,
-        sort,
-        order,
-        relations: host.contactsRelations,
-      }
-      if (host.id !== 'unassigned') params.my_contacts = host.showMyContactsViewBased
-      try {
-        const { data: page } = await api.V2.contacts.rows(path, host.buildQueryString(params))
-        if (this.engine.destroyed || generation !== this.engine.generation) return
-        void this.commit('contacts/setListContactsLoaded', true)
-        this.contactsLoaded(page ?? {}, true)
-        this.markCheckedAll()
-        this.forcedCheckAllItems()
-      } catch {
-        if (generation === this.engine.generation) void this.commit('contacts/setListContactsLoaded', true)
-      } finally {
-        if (generation === this.engine.generation || !this.isLoading) this.isLoadingMore = false
-      }
+    onLoadMore(list: unknown = null) {
+      // Checked again when the code runs: a second ask made while it comes finds the first loading.
+      if (!this.hasMore) return Promise.resolve()
+      return this.later((part) => part.onLoadMore(this, list))
     },
-
     onSearch(text: string) {
-      if (text === this.previousSearch) return
-      if (text && text.length < 3) return
-      this.previousSearch = text
-      this.isLoaded = false
-      void this.commit('contacts/setSearch', text)
-      this.fetch({ my_contacts: this.host().showMyContactsViewBased, search: text, isSearch: true }, true, true)
+      return this.later((part) => part.onSearch(this, text))
     },
     onSortByField(sorts: SortChoice) {
-      this.isLoaded = false
-      this.sorts = sorts
-      const params: Params = { search: (this.$store.state as Host).contacts.search, page: 1 }
-      if (sorts?.order) Object.assign(params, { sort: sorts.orderBy, order: sorts.order })
-      this.fetch(params, true, true)
-      datatableControls.scrollToTop()
+      return this.later((part) => part.onSortByField(this, sorts))
     },
     onFetchMyContacts(on: boolean) {
       this.isLoading = true
       this.fetch({ my_contacts: on, search: (this.$store.state as Host).contacts.search, page: 1 }, true, true)
     },
     onPaginate(params: Params) {
-      this.fetch(params)
+      return this.later((part) => part.onPaginate(this, params))
     },
     initiateFetch(data: BusFetchPayload) {
       this.appliedFiltersPreviousFilters = data.previousFilters ?? null
@@ -452,32 +411,10 @@ export const contactsLifeCycle = defineComponent({
     },
 
     onNewCommunication(communication: Row | null) {
-      const host = this.host()
-      if (!communication || ROUTES_WITHOUT_LIVE_ROWS.includes(String(this.$route.name ?? ''))) return
-      if (typeof host.checkCommunicationMatchesUserAccessibility === 'function' && !host.checkCommunicationMatchesUserAccessibility(communication)) return
-      const contact = communication.contact ?? {}
-      const { page, row } = replaceRow(this.contactsData, this.engine.index, communication.contact_id, (held) => ({
-        ...held,
-        ...addV2ContactAttributes(contact),
-      }))
-      if (!row) return
-      this.contactsData = shownPage(page)
-      const open = (this.$store.state as Host).contacts.contact
-      if (open?.id !== undefined && Number.parseInt(String(open.id), 10) === Number.parseInt(String(row.id), 10)) {
-        void this.commit('contacts/setContact', row)
-      }
+      return this.later((part) => part.onNewCommunication(this, communication), false)
     },
     onDecreaseCount(payload: { count?: number } | null) {
-      const selected = (this.$store.state as Host).contacts.selectedList
-      const remaining = Number(selected?.contactCount ?? 0) - Number(payload?.count ?? 0)
-      void this.commit('contacts/setSelectedListContactCount', remaining)
-      const perPage = Number(this.contactsData.per_page ?? 25)
-      const currentPage = Number(this.contactsData.current_page ?? 1)
-      if (remaining < perPage * currentPage) {
-        const data = this.contactsData.data.slice(0, Math.max(0, remaining))
-        this.contactsData = shownPage({ ...this.contactsData, data })
-        this.engine.index.rebuild(data)
-      }
+      return this.later((part) => part.onDecreaseCount(this, payload))
     },
 
     /** Ticks the table's select-all box when every shown row is selected (or the whole list is). */
@@ -489,14 +426,6 @@ export const contactsLifeCycle = defineComponent({
       const all = (this.$store.state as Host).contacts.isAllContactsSelected
       datatableControls.setSelectAllChecked((selection[key]?.length ?? 0) >= rows.length || !!all)
     },
-    /** After a next page, a ticked box selects the new rows too (never do-not-contact or blocked tasks). */
-    forcedCheckAllItems() {
-      if (!datatableControls.isSelectAllChecked()) return
-      const powerDialerRoute = routeGroup(this.$route) === 'Power Dialer'
-      const rows = powerDialerRoute ? this.contactsData.data.filter((row) => !row.is_dnc && !row.is_blocked) : this.contactsData.data
-      bus.fire(SET_LIST_SELECTED_CONTACTS, { id: this.selectionKey, contacts: rows })
-    },
-
     onRouteChange(to: Host, from: Host) {
       this.previousSearch = null
       const toGroup = routeGroup(to)
@@ -525,6 +454,20 @@ export const contactsLifeCycle = defineComponent({
       void this.commit('contacts/setPreviousListFilters', {})
       void this.commit('contacts/setPreviouslySavedListId', null)
       void this.commit('contacts/setPreviousListId', null)
+    },
+    /**
+     * Runs `act` once the later code is there, unless the layout has gone meanwhile; acts asked for
+     * while it comes run in the order asked. Code that never arrives is said (`tell`), and the next
+     * act asks again.
+     */
+    later<T>(act: (part: LaterEngine) => T | Promise<T>, tell = true): Promise<T | undefined> {
+      return loadLater().then(
+        async (part) => (this.engine.destroyed ? undefined : await act(part)),
+        () => {
+          if (tell && !this.engine.destroyed) showNotice({ message: PART_NOT_LOADED_TEXT, kind: 'error' })
+          return undefined
+        },
+      )
     },
   },
 })

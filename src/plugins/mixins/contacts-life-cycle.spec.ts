@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/plugins/helpers/bus'
 import * as notice from '@/plugins/helpers/notice'
 import {
@@ -13,7 +13,7 @@ import {
   UPDATE_HAS_FILTER_CHANGES,
 } from '@/constants/bus-events'
 import { contact, mountLayout, page, rowRequests } from './__fixtures__/list-layout'
-import { FILTERS_TOO_SLOW } from './contacts-life-cycle.mixin'
+import { FILTERS_TOO_SLOW, loadLater } from './contacts-life-cycle.mixin'
 import { selectionEntry } from './list-views'
 
 vi.mock('./list-views', async (actual) => {
@@ -23,6 +23,9 @@ vi.mock('./list-views', async (actual) => {
 
 let mounted: Awaited<ReturnType<typeof mountLayout>> | null = null
 const notices = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
+
+// The engine's later code is there, as after a layout's first such act.
+beforeAll(() => loadLater())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -241,6 +244,7 @@ describe('bus handlers', () => {
     await settle()
     state.contacts.selectedList = { ...state.contacts.selectedList, contactCount: 60 }
     bus.fire(DECREASE_CONTACTS_COUNT, { count: 55 })
+    await settle()
     expect(state.contacts.selectedList.contactCount).toBe(5)
     expect(ids(vm)).toEqual([1, 2, 3, 4, 5])
   })
@@ -249,9 +253,11 @@ describe('bus handlers', () => {
     const { vm, state } = await loaded('/contacts', [contact(1, { unread_texts_count: 0, name: 'Ann' }), contact(2)])
     state.contacts.contact = { id: '1', name: 'Ann' }
     bus.fire(NEW_COMMUNICATION, { id: 900, contact_id: 1, contact: { id: 1, name: 'Ann B', unread_count: 3 } })
+    await settle()
     expect(vm.contactsData.data[0]).toMatchObject({ id: 1, name: 'Ann B', unread_texts_count: 3, unread_missed_calls_count: 0 })
     expect(state.contacts.contact).toMatchObject({ name: 'Ann B', unread_texts_count: 3 })
     bus.fire(NEW_COMMUNICATION, { id: 901, contact_id: 99, contact: { id: 99 } })
+    await settle()
     expect(ids(vm)).toEqual([1, 2])
   })
 
