@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstPagePlugin, firstPageScript, type SessionFiles } from './first-page-plugin'
 
 /** Runs the start document's module in a stand-in page; gives back the links it added. */
@@ -85,6 +85,87 @@ describe("the start document's first style sheet", () => {
     ],
   ])('links, for %s, one sheet where the parser stands', (_, getItem, href) => {
     expect(written({ getItem })).toEqual([`<link rel="stylesheet" crossorigin href="${href}">`])
+  })
+})
+
+describe("a visitor's text faces", () => {
+  const sheets = {
+    visitor: 'assets/first-paint-a.css',
+    session: 'assets/control-kit-b.css',
+    faces: 'assets/text-faces-c.css',
+    faceSources: [{ family: 'Roboto', source: 'url(/assets/r.woff) format("woff")', descriptors: { weight: '400', display: 'swap' } }],
+  }
+  const ROBOTO = 'Roboto 400 url(/assets/r.woff) format("woff")'
+  afterEach(() => vi.useRealTimers())
+
+  /** Runs the script on a page whose paints the test announces; gives the faces it adds, the sheets it links. */
+  function page(token: string | null, { observes = true, faces = true } = {}) {
+    vi.useFakeTimers()
+    const added: string[] = []
+    const linked: string[] = []
+    const written: string[] = []
+    const document = {
+      write: (html: string) => written.push(html),
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => linked.push(link.href) },
+      fonts: { add: (face: { text: string }) => added.push(face.text) },
+    }
+    let announce: (names: string[]) => void = () => {}
+    class Observer {
+      constructor(callback: (list: unknown, observer: unknown) => void) {
+        announce = (names) => callback({ getEntriesByName: (name: string) => names.filter((n) => n === name) }, this)
+      }
+      observe() {
+        if (!observes) throw new Error('no paint timing here')
+      }
+      disconnect() {
+        announce = () => {}
+      }
+    }
+    class Face {
+      text: string
+      constructor(family: string, source: string, descriptors: Record<string, string>) {
+        if (!faces) throw new Error('no FontFace here')
+        this.text = `${family} ${descriptors.weight} ${source}`
+      }
+    }
+    const storage = { getItem: (key: string) => (key === 'api_token' ? token : null) }
+    const script = firstPageScript([], '/', [], sheets)
+    new Function('location', 'localStorage', 'document', 'PerformanceObserver', 'FontFace', script)({ hash: '#/login' }, storage, document, Observer, Face)
+    return { added, linked, written, paint: (...names: string[]) => announce(names) }
+  }
+
+  it('are made once the page has painted content, after that frame, and once', () => {
+    const { added, paint } = page(null)
+    paint('first-paint')
+    vi.advanceTimersByTime(10)
+    expect(added).toEqual([])
+    paint('first-contentful-paint')
+    expect(added).toEqual([])
+    vi.advanceTimersByTime(0)
+    expect(added).toEqual([ROBOTO])
+    vi.advanceTimersByTime(5000)
+    expect(added).toHaveLength(1)
+  })
+
+  it.each([
+    ['a window that never paints: after a bounded wait', { observes: true }, 3000, [ROBOTO], []],
+    ['a browser without paint timing: at once', { observes: false }, 0, [ROBOTO], []],
+    ['a browser that cannot make faces: their sheet instead', { observes: false, faces: false }, 0, [], ['/assets/text-faces-c.css']],
+  ])('for %s', (_, options, wait, faces, sheetsLinked) => {
+    const { added, linked } = page(null, options)
+    vi.advanceTimersByTime(wait)
+    expect([added, linked]).toEqual([faces, sheetsLinked])
+  })
+
+  it('for a stored session: their sheet where the parser stands, after its sheet, and nothing later', () => {
+    const { added, linked, written } = page('a-token')
+    vi.advanceTimersByTime(5000)
+    expect([written, linked, added]).toEqual([
+      ['<link rel="stylesheet" crossorigin href="/assets/control-kit-b.css">', '<link rel="stylesheet" crossorigin href="/assets/text-faces-c.css">'],
+      [],
+      [],
+    ])
   })
 })
 

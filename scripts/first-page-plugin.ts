@@ -6,6 +6,7 @@
  * before anything else of the page runs.
  */
 import type { Plugin } from 'vite'
+import type { FaceSource } from './first-paint-styles'
 
 export interface OutputChunk {
   type: 'chunk'
@@ -89,7 +90,7 @@ try {
 // Written by the parser's hand, so that it blocks the first paint and stands first, as a sheet in
 // the document would.
 document.write('<link rel="stylesheet" crossorigin href="' + ${JSON.stringify(base)} + (stored ? ${JSON.stringify(sheets.session)} : ${JSON.stringify(sheets.visitor)}) + '">')
-`
+${sheets.faces ? facesScript(base + sheets.faces, sheets.faceSources ?? []) : ''}`
     : ''
   return `${linkSheet}try {
   var path = location.hash.replace(/^#/, '').split('?')[0]
@@ -129,12 +130,61 @@ document.write('<link rel="stylesheet" crossorigin href="' + ${JSON.stringify(ba
 }
 
 /**
+ * The text faces: a stored session's with its sheet (its rows' fonts come with its files); a
+ * visitor's once the page has painted content (or after a bounded wait, for a window that never
+ * paints): its first paint draws the fallback, as it does whenever the faces take longer than a frame
+ * to arrive, and never waits for them. Made by the script rather than by a sheet: a sheet added then
+ * has every style of the page worked out again.
+ */
+function facesScript(href: string, faces: readonly FaceSource[]): string {
+  return `if (stored) {
+  document.write('<link rel="stylesheet" crossorigin href="' + ${JSON.stringify(href)} + '">')
+} else {
+  var facesAdded = false
+  var addFaces = function () {
+    if (facesAdded) return
+    facesAdded = true
+    try {
+      ${JSON.stringify(faces)}.forEach(function (face) {
+        document.fonts.add(new FontFace(face.family, face.source, face.descriptors))
+      })
+    } catch (error) {
+      var sheet = document.createElement('link')
+      sheet.rel = 'stylesheet'
+      sheet.crossOrigin = ''
+      sheet.href = ${JSON.stringify(href)}
+      document.head.appendChild(sheet)
+    }
+  }
+  setTimeout(addFaces, 3000)
+  try {
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      // After the frame that holds the paint.
+      setTimeout(addFaces, 0)
+    }).observe({ type: 'paint', buffered: true })
+  } catch (error) {
+    addFaces()
+  }
+}
+`
+}
+
+/**
  * The style sheet the page's first paint waits for: a visitor's (cut to the sign-in page) or a
  * returning agent's (the whole sheet, which the signed-in frame needs anyway).
  */
 export interface FirstSheets {
   visitor: string
   session: string
+  /**
+   * The text faces, which neither sheet holds: linked with a stored session's sheet, and once a
+   * visitor's page has painted.
+   */
+  faces?: string | null
+  /** The same faces, for the script to make. */
+  faceSources?: FaceSource[]
 }
 
 /**
@@ -202,7 +252,7 @@ export function firstPagePlugin(
         return chunk?.type === 'chunk' ? [name, ...(chunk.viteMetadata?.importedCss ?? [])] : []
       })
       const sheets = firstSheets()
-      const written = new Set(sheets ? [sheets.visitor, sheets.session] : [])
+      const written = new Set(sheets ? [sheets.visitor, sheets.session, sheets.faces ?? ''] : [])
       const session = screens.map((screen, index) => {
         const chunks = screen.modules.map((module) => chunkHolding(all, module)).filter((c): c is OutputChunk => !!c)
         const own = chunks.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])

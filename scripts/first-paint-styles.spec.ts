@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { describe, expect, it } from 'vitest'
-import { firstPaintRules, namesIn, placingLoader, splitEntrySheet } from './first-paint-styles'
+import { faceSources, firstPaintRules, laterFaces, namesIn, placingLoader, splitEntrySheet } from './first-paint-styles'
 
 const compact = (css: string) => css.replace(/\s+/g, ' ').trim()
 
@@ -26,6 +26,26 @@ describe('the first paint\'s rules', () => {
   })
 })
 
+describe('the faces that come after the first paint', () => {
+  it('are made by the script from their rules, names unquoted, without the rules of nothing to load', () => {
+    const css = "@font-face{font-family:'Roboto';font-weight:500;font-style:normal;font-display:swap;src:url(/a/r.woff) format('woff')}@font-face{font-family:X}"
+    expect(faceSources(css)).toEqual([
+      { family: 'Roboto', source: "url(/a/r.woff) format('woff')", descriptors: { weight: '500', style: 'normal', display: 'swap' } },
+    ])
+  })
+
+  it.each([
+    ['swap', '@font-face{font-family:R;font-display:swap}', '@font-face{font-family:R;font-display:swap}'],
+    ['fallback and optional', '@font-face{font-family:A;font-display:fallback}@font-face{font-family:B;font-display:optional}', '@font-face{font-family:A;font-display:fallback}@font-face{font-family:B;font-display:optional}'],
+    ['not a face that hides its text, nor any rule', '@font-face{font-family:I;font-display:block}@font-face{font-family:J}.q-btn{font-family:R}', ''],
+  ])('are those shown with the fallback meanwhile: %s', (_, css, faces) => {
+    const split = laterFaces(css)
+    expect(compact(split.faces)).toBe(compact(faces))
+    // Each face in one sheet only.
+    expect(compact(split.rest + split.faces).length).toBe(compact(css).length)
+  })
+})
+
 const chunk = (fileName: string, code: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk' as const,
   fileName,
@@ -46,7 +66,11 @@ function smallBundle() {
   const input = chunk('kit-input.js', '"q-input"', { moduleIds: ['/node_modules/quasar/src/components/input/QInput.js'] })
   const dialog = chunk('dialog.js', '"q-dialog"', { moduleIds: ['/src/components/some-dialog.vue'] })
   const library = chunk('bowser.js', '"q-chip"', { moduleIds: ['/node_modules/bowser/bowser.mjs'] })
-  const sheet = { type: 'asset' as const, fileName: 'boot.css', source: '.q-layout{a:1}.q-field{a:2}.q-input{a:3}.q-dialog{a:4}.q-chip{a:5}' }
+  const sheet = {
+    type: 'asset' as const,
+    fileName: 'boot.css',
+    source: '@font-face{font-family:R;font-display:swap}.q-layout{a:1}.q-field{a:2}.q-input{a:3}.q-dialog{a:4}.q-chip{a:5}',
+  }
   return { 'boot.js': boot, 'sign-in.js': signIn, 'kit-input.js': input, 'dialog.js': dialog, 'bowser.js': library, 'boot.css': sheet }
 }
 
@@ -59,10 +83,11 @@ describe('the entry\'s sheet split', () => {
       emitted[name] = source
       return `${name}.css`
     })
-    expect(emitted['control-kit']).toBe(whole)
+    expect(emitted['control-kit']).toBe(whole.replace('@font-face{font-family:R;font-display:swap}', ''))
     expect(compact(emitted['first-paint'])).toBe('.q-layout{a:1}.q-field{a:2}.q-input{a:3}')
     // The start document links the first sheet; the entry and the loaders no longer name one.
-    expect(file).toEqual({ visitor: 'first-paint.css', session: 'control-kit.css' })
+    expect(file).toEqual({ visitor: 'first-paint.css', session: 'control-kit.css', faces: 'text-faces.css', faceSources: [] })
+    expect(compact(emitted['text-faces'])).toBe('@font-face{font-family:R;font-display:swap}')
     expect([...bundle['boot.js'].viteMetadata.importedCss]).toEqual([])
     expect(bundle['boot.css']).toBeUndefined()
     // Drawn later: waits for the whole sheet. The first page's files and another library's do not.

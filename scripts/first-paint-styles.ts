@@ -16,6 +16,36 @@ import type { Plugin } from 'vite'
 import { chunkHolding, entryFiles as entryTree, staticTree, type Bundle, type FirstSheets, type OutputChunk } from './first-page-plugin'
 
 
+/** A face as the page's script makes it (`new FontFace(family, source, descriptors)`). */
+export interface FaceSource {
+  family: string
+  source: string
+  descriptors: Record<string, string>
+}
+
+const DESCRIPTORS: Record<string, string> = {
+  'font-style': 'style',
+  'font-weight': 'weight',
+  'font-stretch': 'stretch',
+  'font-display': 'display',
+  'unicode-range': 'unicodeRange',
+}
+
+/** The faces of a sheet of faces, to be made by a script. */
+export function faceSources(css: string): FaceSource[] {
+  const faces: FaceSource[] = []
+  postcss.parse(css).walkAtRules('font-face', (rule) => {
+    const face: FaceSource = { family: '', source: '', descriptors: {} }
+    rule.walkDecls((decl) => {
+      if (decl.prop === 'font-family') face.family = decl.value.replace(/^(['"])(.*)\1$/, '$2')
+      else if (decl.prop === 'src') face.source = decl.value
+      else if (DESCRIPTORS[decl.prop]) face.descriptors[DESCRIPTORS[decl.prop]] = decl.value
+    })
+    if (face.family && face.source) faces.push(face)
+  })
+  return faces
+}
+
 /**
  * What scripts can name as classes: every word, and the pieces of names put together at run time
  * (`q-${type}__inner`: the text before the inserted value, ending in a dash, and the word after it).
@@ -64,6 +94,36 @@ function requiredClasses(selector: string): string[] {
 
 const KEYFRAMES = /keyframes$/
 
+/**
+ * A face drawn with the fallback font until it has arrived (`swap`, `fallback`, `optional`) need not
+ * stand in the first paint's way; one that hides its text until then (the icon faces) must be there.
+ */
+function showsFallback(rule: AtRule): boolean {
+  let shows = false
+  rule.walkDecls('font-display', (decl) => {
+    shows = ['swap', 'fallback', 'optional'].includes(decl.value.trim())
+  })
+  return shows
+}
+
+/**
+ * The faces of `css` drawn with the fallback font until they arrive, as a sheet of their own, and
+ * the rest. A visitor's page links them once it has painted: found by the first paint's own layout,
+ * their files arrived just before or just after it, by chance, and the paint waited for them or not.
+ * Each face is in one sheet only: a face defined again by a sheet that comes later is loaded and
+ * drawn again.
+ */
+export function laterFaces(css: string): { faces: string; rest: string } {
+  const faces = postcss.root()
+  const rest = postcss.parse(css)
+  rest.walkAtRules('font-face', (rule) => {
+    if (!showsFallback(rule)) return
+    faces.append(rule.clone())
+    rule.remove()
+  })
+  return { faces: faces.toString(), rest: rest.toString() }
+}
+
 /** Classes of `css` that scripts naming `names` do not name: only the whole sheet styles them. */
 export function laterClasses(css: string, names: Names): Set<string> {
   const named = kitNamer(names)
@@ -83,7 +143,8 @@ export function namesAny(names: Names, classes: Set<string>): boolean {
 
 /**
  * The rules of `css` that can apply to what scripts naming `names` draw: each rule keeps the
- * selectors whose classes are all named; fonts are kept, animations when a kept rule or a script names them.
+ * selectors whose classes are all named; fonts are kept, animations when a kept rule or a script
+ * names them. (The text faces are not in `css`: `laterFaces`.)
  */
 export function firstPaintRules(css: string, names: Names): string {
   const named = kitNamer(names)
@@ -143,8 +204,9 @@ export function splitEntrySheet(
   const firstFiles = new Set([...entryFiles, ...pageFiles])
   const names: Names = { words: new Set(), joined: [] }
   for (const name of firstFiles) namesIn((bundle[name] as OutputChunk).code ?? '', names)
-  const whole = String(asset.source ?? '')
+  const { faces, rest: whole } = laterFaces(String(asset.source ?? ''))
   const wholeFile = emit(whole, posix.join(posix.dirname(asset.fileName), 'control-kit'))
+  const facesFile = faces ? emit(faces, posix.join(posix.dirname(asset.fileName), 'text-faces')) : null
   // Named by what it now holds: a browser that kept an earlier cut of the same sheet must not reuse it.
   const firstFile = emit(firstPaintRules(whole, names), posix.join(posix.dirname(asset.fileName), 'first-paint'))
   // Linked by the start document's script, which knows whether a session is kept, and no longer
@@ -156,7 +218,7 @@ export function splitEntrySheet(
     if (chunk.type !== 'chunk' || firstFiles.has(chunk.fileName)) continue
     if (mayDrawKitClasses(chunk) && namesAny(namesIn(chunk.code ?? ''), later)) chunk.viteMetadata?.importedCss.add(wholeFile)
   }
-  return { visitor: firstFile, session: wholeFile }
+  return { visitor: firstFile, session: wholeFile, faces: facesFile, faceSources: faceSources(faces) }
 }
 
 /** The bundler's loader of a chunk's files, and where it puts a style sheet it links. */

@@ -14,10 +14,14 @@ async function wholeSheet(page: Page): Promise<string> {
   return `${world().sim.url}/${file}`
 }
 
-/** Whether what the page shows now stays pixel for pixel the same once the whole sheet applies too. */
+/**
+ * Whether what the page shows is pixel for pixel the same with the whole sheet applied too and without
+ * it. Both pictures are taken after a change of sheets, which draws the page whole again: a page
+ * whose text faces arrived after its first paint may keep a field's corner drawn before then, one
+ * anti-aliased pixel apart, whatever its sheets.
+ */
 async function sameWithWholeSheet(page: Page, href: string): Promise<boolean> {
   await settled(page)
-  const before = await page.screenshot({ animations: 'disabled' })
   await page.evaluate(
     (href) =>
       new Promise<void>((resolve, reject) => {
@@ -30,9 +34,11 @@ async function sameWithWholeSheet(page: Page, href: string): Promise<boolean> {
     href,
   )
   await settled(page)
-  const after = await page.screenshot({ animations: 'disabled' })
+  const withWhole = await page.screenshot({ animations: 'disabled' })
   await page.evaluate(() => document.getElementById('whole-sheet')?.remove())
-  return before.equals(after)
+  await settled(page)
+  const withCut = await page.screenshot({ animations: 'disabled' })
+  return withCut.equals(withWhole)
 }
 
 /**
@@ -64,6 +70,15 @@ describe('the first paint\'s style sheet', () => {
     const href = await wholeSheet(page)
     // The visitor's page never needed it.
     expect(fetched.filter((url) => url.includes('control-kit-'))).toEqual([])
+    // Its text faces are asked for once it has painted, never in the first paint's way, and drawn.
+    const faces = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      asked: performance.getEntriesByType('resource').filter((entry) => /\.woff2?$/.test(entry.name)).map((entry) => entry.startTime),
+      loaded: [...document.fonts].filter((face) => face.family.includes('Roboto') && face.status === 'loaded').length,
+    }))
+    expect(faces.asked.length).toBeGreaterThan(0)
+    expect(Math.min(...faces.asked)).toBeGreaterThan(faces.painted)
+    expect(faces.loaded).toBeGreaterThan(0)
     expect(await sameWithWholeSheet(page, href)).toBe(true)
     // Filled, ticked, focused and shown: states drawn by the page's own files.
     await page.fill('input[type=email]', 'agent@corvane.test')
