@@ -5,7 +5,7 @@
  * the development server use the library as published.
  */
 import type { Plugin } from 'vite'
-import { trimLibraryCode, type LibraryTrim } from './production-library-trim.js'
+import { productionLibraryTrim, type LibraryTrim } from './production-library-trim.js'
 
 const LIBRARY = 'pusher-js/dist/web/pusher.js'
 
@@ -53,13 +53,5 @@ export const ACTIVITY_TIMER: LibraryTrim = {
 export const PUSHER_PATCHES: LibraryTrim[] = [QUIET_LOG, ACTIVITY_TIMER]
 
 export function pusherPatches(patches: readonly LibraryTrim[] = PUSHER_PATCHES): Plugin {
-  return {
-    name: 'corvane:pusher-patches',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      const out = trimLibraryCode(code, id.split('?')[0], patches)
-      return out === null ? null : { code: out, map: null }
-    },
-  }
+  return { ...productionLibraryTrim(patches), name: 'corvane:pusher-patches' }
 }
