@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MessageComposer from './message-composer.vue'
-import { mountPanel, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
+import { mountPanel, stepsDrawn, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 
 type Rec = Record<string, any>
@@ -12,12 +12,14 @@ beforeEach(() => {
   service.on('GET /api/v1/sms-template', { data: [{ id: 1, name: 'Hi', body: 'Hello' }] })
 })
 afterEach(() => {
+  vi.useRealTimers()
   unmountPanels()
   service.restore()
 })
 
-function mountShell(options: { company?: Rec; roles?: string[]; line?: Rec | null; open?: Rec; root?: Rec } = {}) {
+function mountShell(options: { company?: Rec; roles?: string[]; line?: Rec | null; open?: Rec; root?: Rec; awaitSteps?: boolean } = {}) {
   return mountPanel(MessageComposer, {
+    awaitSteps: options.awaitSteps,
     contact: (options.open ?? contact) as any,
     company: options.company ?? { sms_enabled: true },
     roles: options.roles,
@@ -32,6 +34,20 @@ const tabs = (wrapper: any) =>
   wrapper.findAll('[role=tab]').map((tab: any) => `${tab.attributes('data-test').replace('composer-tab-', '')}${tab.attributes('aria-disabled') === 'true' ? '-' : '+'}`).join(' ')
 
 describe('the composer shell', () => {
+  it('draws the pickers with its first frame and the writing area, its mode chosen, a frame later', async () => {
+    // Frames come only when the test moves the clock.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    const { wrapper, store } = await mountShell({ awaitSteps: false })
+    expect(wrapper.find('[data-test=composer-footer]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=composer-writing]').exists()).toBe(false)
+    expect(mode(store)).toBe('sms')
+    vi.advanceTimersToNextFrame()
+    vi.useRealTimers()
+    await stepsDrawn()
+    expect(tabs(wrapper)).toBe('sms+ fax+ email+ note+')
+    expect(wrapper.find('[data-test=message-composer-sms]').exists()).toBe(true)
+  })
+
   it.each([
     ['texting on', {}, { mode: 'sms', tabs: 'sms+ fax+ email+ note+', editor: 'message-composer-sms', badge: false }],
     ['texting off', { company: { sms_enabled: false } }, { mode: 'email', tabs: 'sms- fax+ email+ note+', badge: false }],
