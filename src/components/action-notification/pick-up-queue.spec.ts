@@ -79,6 +79,21 @@ describe('the pick-up queue', () => {
     ])
   })
 
+  it("another call of the group ending commits nothing: the offers and the toast stay as they were", async () => {
+    await aThenBC()
+    const commits: string[] = []
+    const stop = t.store.subscribe((mutation) => commits.push(mutation.type))
+    await t.update(ended(offeredCall(504)))
+    stop()
+    expect(commits).toEqual([])
+    expect([t.record('callFishing').communicationId, t.waiting(), t.offered(), badge()]).toEqual([
+      501,
+      [502, 503],
+      [501, 502, 503],
+      '3',
+    ])
+  })
+
   it('a lone offer that ends closes the toast and blanks its record', async () => {
     await t.offer(A)
     await t.update({ ...A, current_status2: 8, user_id: 7 })

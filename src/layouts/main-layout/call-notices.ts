@@ -27,6 +27,12 @@ export function setCallNotices(factory: ((store: DesktopStore) => CallNotices) |
   installed = factory
 }
 
+/** The softphone's own hold nothing but their store: one set per store serves every call event. */
+const bound = new WeakMap<DesktopStore, Notices>()
+
 export function callNotices(store: DesktopStore): CallNotices & Partial<Notices> {
-  return installed ? installed(store) : createNotices(store)
+  if (installed) return installed(store)
+  let notices = bound.get(store)
+  if (!notices) bound.set(store, (notices = createNotices(store)))
+  return notices
 }

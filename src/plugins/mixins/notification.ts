@@ -162,11 +162,21 @@ export function createNotices(store: NoticeStore): Notices {
   const pickUpQueue = (): Rec[] =>
     Array.isArray(records().callFishing?.queue) ? records().callFishing.queue : []
 
+  const offers = (queue: unknown, id: unknown) =>
+    Array.isArray(queue) && queue.some((n: Rec) => sameId(n?.communicationId, id))
+  /** Whether removing the call from that list would take anything out (the mutations' own test). */
+  const lists = (queue: unknown, id: unknown) =>
+    Array.isArray(queue) && queue.some((n: Rec) => n?.communicationId === id)
+
   /** Which notice holds a call: the pick-up toast (on show or waiting) or the incoming-call toast. */
   function holderOf(id: unknown): CallNotificationType | null {
-    const pickUp = records().callFishing
-    const offered = [...pickUpQueue(), ...(state().callFishingQueue ?? [])]
-    if (sameId(pickUp?.communicationId, id) || offered.some((n: Rec) => sameId(n?.communicationId, id)))
+    // Asked on every update of every call the user may see, most often of a call no notice holds:
+    // the lists are searched where they are, not copied.
+    if (
+      sameId(records().callFishing?.communicationId, id) ||
+      offers(pickUpQueue(), id) ||
+      offers(state().callFishingQueue, id)
+    )
       return 'callFishing'
     const incoming = records().incomingCall
     if (sameId(incoming?.communicationId, id) || sameId(incoming?.communication?.id, id))
@@ -229,8 +239,9 @@ export function createNotices(store: NoticeStore): Notices {
         return
       }
       if (type === 'callFishing') {
-        void store.dispatch('removeFromCallFishingNotificationQueue', id)
-        void store.dispatch('removeFromCallFishingQueue', id)
+        // Most updates of a pick-up group's calls are of calls neither list holds: no commit for them.
+        if (lists(pickUpQueue(), id)) void store.dispatch('removeFromCallFishingNotificationQueue', id)
+        if (lists(state().callFishingQueue, id)) void store.dispatch('removeFromCallFishingQueue', id)
         closeOs()
       }
     },
