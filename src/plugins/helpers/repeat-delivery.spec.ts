@@ -28,6 +28,11 @@ describe('equal as data', () => {
     ['arrays of other lengths', { a: [1] }, { a: [1, 1] }, false],
     ['null against an object', { a: null }, { a: {} }, false],
     ['0 against "0"', { a: 0 }, { a: '0' }, false],
+    ['keys in another order', { id: 1, a: [1], b: { c: 2 } }, { b: { c: 2 }, id: 1, a: [1] }, true],
+    ['keys in another order, a value changed', { id: 1, a: 1, b: 2 }, { id: 1, b: 2, a: 3 }, false],
+    ['other keys after the same first ones', { id: 1, a: 1, b: undefined }, { id: 1, a: 1, c: undefined }, false],
+    ['a key the other only inherits', { constructor: Object }, { other: Object }, false],
+    ['null against undefined', { a: null }, { a: undefined }, false],
   ])('%s', (_name, a, b, same) => {
     expect(sameData(a, b)).toBe(same)
     expect(sameData(b, a)).toBe(same)

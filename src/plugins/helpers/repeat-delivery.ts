@@ -10,26 +10,37 @@ const KEPT = 64
 /** Deeper than event records go: past it, values count as different. */
 const DEPTH = 8
 
+const hasOwn = Object.prototype.hasOwnProperty
+
 /** Equal as data: the same primitives, arrays and plain objects, key by key. */
 export function sameData(a: unknown, b: unknown, depth = DEPTH): boolean {
   if (a === b) return true
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || depth === 0) return false
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false
-    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i], depth - 1)) return false
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i], depth - 1)) return false
     return true
   }
   if (Array.isArray(b)) return false
   const keys = Object.keys(a)
-  if (keys.length !== Object.keys(b).length) return false
-  for (const key of keys) {
-    if (
-      !Object.prototype.hasOwnProperty.call(b, key) ||
-      !sameData((a as Rec)[key], (b as Rec)[key], depth - 1)
-    )
-      return false
+  const others = Object.keys(b)
+  if (keys.length !== others.length) return false
+  // Two parses of one text list their keys in one order: while the orders agree, b plainly owns
+  // each key, and only past the first difference is it looked up.
+  let i = 0
+  for (; i < keys.length && keys[i] === others[i]; i += 1) {
+    if (!sameValue((a as Rec)[keys[i]], (b as Rec)[keys[i]], depth - 1)) return false
+  }
+  for (; i < keys.length; i += 1) {
+    const key = keys[i]
+    if (!hasOwn.call(b, key) || !sameValue((a as Rec)[key], (b as Rec)[key], depth - 1)) return false
   }
   return true
+}
+
+/** `sameData` with the common case, one primitive against another, answered without a call. */
+function sameValue(a: unknown, b: unknown, depth: number): boolean {
+  return a === b || (typeof a === 'object' && typeof b === 'object' && sameData(a, b, depth))
 }
 
 export interface RepeatDeliveries {
