@@ -172,13 +172,15 @@ export function createNotices(store: NoticeStore): Notices {
   function holderOf(id: unknown): CallNotificationType | null {
     // Asked on every update of every call the user may see, most often of a call no notice holds:
     // the lists are searched where they are, not copied.
+    const held = records()
+    const pickUp = held.callFishing
     if (
-      sameId(records().callFishing?.communicationId, id) ||
-      offers(pickUpQueue(), id) ||
+      sameId(pickUp?.communicationId, id) ||
+      offers(pickUp?.queue, id) ||
       offers(state().callFishingQueue, id)
     )
       return 'callFishing'
-    const incoming = records().incomingCall
+    const incoming = held.incomingCall
     if (sameId(incoming?.communicationId, id) || sameId(incoming?.communication?.id, id))
       return 'incomingCall'
     return null
