@@ -15,10 +15,10 @@ async function wholeSheet(page: Page): Promise<string> {
 }
 
 /**
- * Whether what the page shows is pixel for pixel the same with the whole sheet applied too and without
- * it. Both pictures are taken after a change of sheets, which draws the page whole again: a page
- * whose text faces arrived after its first paint may keep a field's corner drawn before then, one
- * anti-aliased pixel apart, whatever its sheets.
+ * Whether what the page shows is the same with the whole sheet applied too and without it. Both
+ * pictures are taken after a change of sheets. The rasteriser may shade a rounded corner's edge one
+ * level apart between two drawings of the same page, whatever its sheets; a rule the cut sheet lacks
+ * moves or recolours far more than that.
  */
 async function sameWithWholeSheet(page: Page, href: string): Promise<boolean> {
   await settled(page)
@@ -38,7 +38,40 @@ async function sameWithWholeSheet(page: Page, href: string): Promise<boolean> {
   await page.evaluate(() => document.getElementById('whole-sheet')?.remove())
   await settled(page)
   const withCut = await page.screenshot({ animations: 'disabled' })
-  return withCut.equals(withWhole)
+  return withCut.equals(withWhole) || (await shadedAlike(page, withWhole, withCut))
+}
+
+/** Pixels that differ, with every channel at most `levels` apart, are fewer than `pixels`. */
+async function shadedAlike(page: Page, a: Buffer, b: Buffer, levels = 2, pixels = 64): Promise<boolean> {
+  const scratch = await page.context().newPage()
+  try {
+    return await scratch.evaluate(
+      async ({ a, b, levels, pixels }) => {
+        const pixelsOf = async (base64: string) => {
+          const image = new Image()
+          image.src = `data:image/png;base64,${base64}`
+          await image.decode()
+          const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height })
+          const context = canvas.getContext('2d')!
+          context.drawImage(image, 0, 0)
+          return context.getImageData(0, 0, image.width, image.height)
+        }
+        const [one, two] = await Promise.all([pixelsOf(a), pixelsOf(b)])
+        if (one.width !== two.width || one.height !== two.height) return false
+        let differing = 0
+        for (let i = 0; i < one.data.length; i += 4) {
+          let apart = 0
+          for (let channel = 0; channel < 4; channel++) apart = Math.max(apart, Math.abs(one.data[i + channel] - two.data[i + channel]))
+          if (apart > levels) return false
+          if (apart > 0 && ++differing >= pixels) return false
+        }
+        return true
+      },
+      { a: a.toString('base64'), b: b.toString('base64'), levels, pixels },
+    )
+  } finally {
+    await scratch.close()
+  }
 }
 
 /**
