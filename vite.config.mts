@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { firstPagePlugin } from './scripts/first-page-plugin.js'
 import { firstPaintStyles } from './scripts/first-paint-styles.js'
-import { groupNamer, type GroupRoots } from './scripts/chunk-groups.js'
+import { groupNamer, pageGroupNamer, type GroupRoots } from './scripts/chunk-groups.js'
 import { pageCspPlugin } from './scripts/page-csp.js'
 import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
 import { LIBRARY_TRIMS, productionLibraryTrim } from './scripts/production-library-trim.js'
@@ -71,6 +71,17 @@ const SCREEN_ROOTS: GroupRoots = {
   ].map(fromRoot),
   signIn: ['src/pages/guest/Login.vue'].map(fromRoot),
 }
+
+/**
+ * The contact page asks for its details panel as it is created, whoever opens it (the contacts
+ * layout, the inbox): the two come as one file. The timeline, which the power dialer draws too, stays
+ * a chunk of its own.
+ */
+const CONTACT_PAGE_GROUP = pageGroupNamer(
+  BOOT_ROOTS,
+  ['src/pages/contacts/Contact.vue', 'src/components/contacts/contact-details.vue'].map(fromRoot),
+  'Contact',
+)
 
 const ROBOTO = (face: string) => `@quasar/extras/roboto-font/web-font/KFOMCnqEu92Fr1ME7kSn66aGLdTylUAMQXC89YmC2DPNWu${face}.woff`
 /**
@@ -146,6 +157,7 @@ export default defineConfig({
               debugName: 'boot',
               name: (id: string, graph: ModuleGraph) => (bootModulesOf(graph).has(id) ? 'boot' : null),
             },
+            { debugName: 'contact-page', name: CONTACT_PAGE_GROUP, includeDependenciesRecursively: false },
             { debugName: 'frame', name: groupNamer(SCREEN_ROOTS, 'frame'), includeDependenciesRecursively: false },
             { debugName: 'inbox', name: groupNamer(SCREEN_ROOTS, 'inbox'), includeDependenciesRecursively: false },
             ...(['first-shared', 'frame-shared', 'sign-in'] as const).map((group) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupModules, type GraphModule, type ModuleGraph } from './chunk-groups'
+import { groupModules, pageModules, type GraphModule, type ModuleGraph } from './chunk-groups'
 
 /** A graph from `module: [static imports] | { static, dynamic }`. */
 function graph(edges: Record<string, string[] | { imports: string[]; later: string[] }>): ModuleGraph {
@@ -59,5 +59,34 @@ describe('the chunk groups of the first screens', () => {
     ['filter-form', 'it is fetched later'],
   ])('leaves %s in a chunk of its own: %s', (id) => {
     expect(groups.has(id)).toBe(false)
+  })
+})
+
+describe("a page's group", () => {
+  // The page asks for its panel and timeline as it is created; another screen draws the timeline and
+  // the panel's picker, and the panel fetches a menu of its own on a click.
+  const modules = graph({
+    main: { imports: ['layout', 'vue'], later: ['page', 'other'] },
+    page: { imports: ['page-bits', 'picker', 'vue'], later: ['panel', 'timeline'] },
+    panel: { imports: ['panel-bits', 'picker'], later: ['panel-menu'] },
+    'panel-menu': ['menu-bits'],
+    timeline: ['timeline-bits'],
+    other: ['timeline', 'picker'],
+  })
+  const group = pageModules(modules, ['main'], ['page', 'panel'])
+
+  it('holds the page and its asked-for part with what only they import', () => {
+    expect([...group].sort()).toEqual(['page', 'page-bits', 'panel', 'panel-bits'])
+  })
+
+  it.each([
+    ['vue', 'every address has it'],
+    ['picker', 'another screen draws it'],
+    ['timeline', 'another screen draws it statically'],
+    ['timeline-bits', 'another screen draws it'],
+    ['panel-menu', 'it is fetched on a click'],
+    ['menu-bits', 'it is fetched on a click'],
+  ])('leaves %s out: %s', (id) => {
+    expect(group.has(id)).toBe(false)
   })
 })

@@ -15,6 +15,9 @@
  * - `frame-shared`: the rest of what the frame imports that a guest page or a part it fetches later
  *   also imports (dialog, menu, list items): the frame needs all of it, a guest page some.
  * - `sign-in`: the sign-in page with what it imports that no signed-in screen imports.
+ * A page whose parts are asked for as it is created (`pagePart`) may also have a group of its own
+ * (`pageGroupNamer`): what the page and those parts import that nothing else imports, so the code
+ * fetched whenever the page opens comes as one file rather than one per part.
  */
 
 export interface GraphModule {
@@ -106,6 +109,32 @@ export function groupModules(graph: ModuleGraph, roots: GroupRoots): Map<string,
   }
   for (const id of boot) groups.set(id, 'boot')
   return groups
+}
+
+/**
+ * The modules of a page and of the parts it always asks for as it is created that no other screen or
+ * part reaches: every opening of the page fetches them all, and nothing else fetches any of them.
+ */
+export function pageModules(graph: ModuleGraph, boot: readonly string[], page: readonly string[]): Set<string> {
+  const own = new Set(page)
+  const others = staticClosure(graph, boot)
+  for (const entry of dynamicEntries(graph, boot)) if (!own.has(entry)) staticClosure(graph, [entry], others)
+  const modules = new Set<string>()
+  for (const id of staticClosure(graph, page)) if (!others.has(id)) modules.add(id)
+  return modules
+}
+
+/** A name function for a page's group (`pageModules`), one graph's answer worked out once. */
+export function pageGroupNamer(boot: readonly string[], page: readonly string[], name: string) {
+  const cache = new WeakMap<ModuleGraph, Set<string>>()
+  return (id: string, graph: ModuleGraph): string | null => {
+    let modules = cache.get(graph)
+    if (!modules) {
+      modules = pageModules(graph, boot, page)
+      cache.set(graph, modules)
+    }
+    return modules.has(id) ? name : null
+  }
 }
 
 /** A name function for the bundler's groups, one graph's answer worked out once. */
