@@ -10,6 +10,7 @@ import { pageCspPlugin } from './scripts/page-csp.js'
 import { quasarImportDedupe } from './scripts/quasar-import-dedupe.js'
 import { LIBRARY_TRIMS, productionLibraryTrim } from './scripts/production-library-trim.js'
 import { pusherPatches } from './scripts/pusher-patches.js'
+import { compileHints } from './scripts/compile-hints.js'
 import { preloadLists } from './scripts/preload-lists.js'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -132,7 +133,7 @@ function bootModulesOf(graph: ModuleGraph): Set<string> {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), FIRST_PAINT_STYLES, firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, FIRST_PAINT_STYLES.sheets), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS), pusherPatches()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), quasarImportDedupe(), FIRST_PAINT_STYLES, firstPagePlugin('/src/pages/guest/Login.vue', SESSION_SCREENS, FIRST_PAINT_STYLES.sheets), pageCspPlugin(), productionLibraryTrim(LIBRARY_TRIMS), pusherPatches(), compileHints()],
   resolve: { alias: { '@': src, '@fixtures': fixtures } },
   server: {
     host: '127.0.0.1',
