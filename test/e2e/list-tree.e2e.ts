@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
 
@@ -12,19 +12,31 @@ const sent = async (method: string, prefix: string): Promise<Logged[]> =>
 const folderRow = (page: Page, name: string) => page.locator('[data-test=tree-folder-row]', { has: page.locator(`[data-test=tree-folder-name]:text-is("${name}")`) })
 const listRow = (page: Page, name: string) => page.locator('[data-test=tree-list-item]', { has: page.locator(`[data-test=tree-list-name]:text-is("${name}")`) })
 
+/**
+ * A row's option button shows while the row is hovered. A tree drawn again under a still pointer (a
+ * list pinned above it) moves the row away from it, so the pointer goes to the row again until the
+ * click lands.
+ */
+async function clickOption(row: Locator, option: string) {
+  const clicked = async () => {
+    await row.hover()
+    return row
+      .locator(option)
+      .click({ timeout: 2_000 })
+      .then(() => true, () => false)
+  }
+  await expect.poll(clicked, { timeout: 30_000, interval: 0 }).toBe(true)
+}
+
 async function openListMenu(page: Page, name: string) {
-  const row = listRow(page, name)
-  await row.hover()
-  await row.locator('[data-test=tree-list-option]').click()
+  await clickOption(listRow(page, name), '[data-test=tree-list-option]')
   await page.locator('[data-test=list-actions]').waitFor()
 }
 
 async function openFolderMenu(page: Page, name: string) {
   // A menu chosen from a moment ago may still be fading out; the next one opens once it has gone.
   await expect.poll(() => page.locator('[data-test=folder-actions]').count()).toBe(0)
-  const row = folderRow(page, name)
-  await row.hover()
-  await row.locator('[data-test=tree-folder-option]').click()
+  await clickOption(folderRow(page, name), '[data-test=tree-folder-option]')
   await page.locator('[data-test=folder-actions]').waitFor()
 }
 
