@@ -22,6 +22,24 @@ class FakeConnection {
   }
 }
 
+/** Holds the task the start waits for after the client's code has run, to look in between. */
+const nextTaskGate = vi.hoisted(() => ({ waits: 0, held: null as Promise<void> | null }))
+vi.mock('@/boot/next-task', () => ({
+  nextTask: () => {
+    nextTaskGate.waits += 1
+    return nextTaskGate.held ?? Promise.resolve()
+  },
+}))
+
+function holdNextTask(): () => void {
+  let release = () => {}
+  nextTaskGate.held = new Promise<void>((resolve) => (release = resolve))
+  return () => {
+    nextTaskGate.held = null
+    release()
+  }
+}
+
 vi.mock('./connection', async (importOriginal) => {
   const real = await importOriginal<typeof import('./connection')>()
   return { ...real, RealtimeConnection: FakeConnection }
@@ -32,6 +50,7 @@ const { currentConnection } = await import('./connection')
 
 beforeEach(() => {
   made.length = 0
+  nextTaskGate.waits = 0
   window.localStorage.setItem('api_token', 'tok-1')
 })
 afterEach(() => {
@@ -64,6 +83,28 @@ describe('the page keeps one real-time client', () => {
     await starting
     await flushPromises()
     expect(made).toEqual([])
+    expect(currentConnection()).toBeNull()
+  })
+
+  it('makes the client a task after its code has run; a session ended meanwhile connects nothing', async () => {
+    const { vm, store } = await signedIn()
+    const release = holdNextTask()
+    const starting = vm.startRealtime()
+    await vi.waitFor(() => expect(nextTaskGate.waits).toBe(1))
+    await flushPromises()
+    expect(made).toEqual([])
+    release()
+    await starting
+    expect(made.map((c) => c.calls)).toEqual([['listen 1']])
+
+    const releaseAgain = holdNextTask()
+    const again = vm.startRealtime()
+    await vi.waitFor(() => expect(nextTaskGate.waits).toBe(2))
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    releaseAgain()
+    await again
+    expect(made.map((c) => c.calls)).toEqual([['listen 1', 'close']])
     expect(currentConnection()).toBeNull()
   })
 

@@ -9,6 +9,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { local } from '@/plugins/helpers/local'
 import { settings } from '@/boot/settings'
 import { afterNextFrame } from '@/boot/first-paint'
+import { nextTask } from '@/boot/next-task'
 import { onSignOut } from '@/store/auth/session-hooks'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import type { CatalogueContext } from './catalogue'
@@ -92,6 +93,9 @@ export const broadcastMixin = defineComponent({
         await afterNextFrame()
         if (!isLatestStart(start) || !this.realtimeSignedIn) return
         const { RealtimeConnection } = await import('./connection')
+        // Running the client's code is one long piece of work and making the client (its
+        // transports, the socket, the channels) another: each gets a task of its own.
+        await nextTask()
         if (!isLatestStart(start) || !this.realtimeSignedIn) return
         replaceConnection(() => new RealtimeConnection(readRealtimeSettings()))
         this.broadcastListen()
