@@ -80,6 +80,29 @@ describe('contact-nimbo-bot', () => {
     expect(service.paths()).toEqual(['/api/v1/bots/contact/101/session'])
   })
 
+  it.each<[string, { contact: Record<string, unknown>; enabled: boolean }, (panel: any) => Promise<void>]>([
+    ['the contact’s id comes after the first load’s time', { contact: {}, enabled: true }, ({ wrapper }) => wrapper.setProps({ contact: { id: 101 } })],
+    ['the company’s bots are told after it', { contact: { id: 101 }, enabled: false }, async ({ store }) => {
+      store.state.auth.profile.company = { nimbobot_enabled: true }
+    }],
+  ])('when %s, the first load runs then and ends the wait', async (_case, { contact, enabled }, arrive) => {
+    service.on('GET /api/v1/bots/contact/101/session', { data: { is_disengaged: true } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // A route without a contact id: only the owed first load can end the wait.
+    const panel = await mountPanel(ContactNimboBot, { props: { contact }, profile: { company: { nimbobot_enabled: enabled } }, path: '/channels/inbox/open' })
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(service.sent).toEqual([])
+    await arrive(panel)
+    await flushPromises()
+    expect(service.paths()).toEqual(['/api/v1/bots/contact/101/session'])
+    expect(state(panel.wrapper)).toBe('This contact has disengaged with the bots')
+    expect((panel.wrapper.vm as any).isBusy).toBe(false)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(service.paths()).toHaveLength(1)
+  })
+
   it.each([
     ['Engage', 'Do you want to engage this contact with all the bots?', true, false],
     ['Disengage', 'Do you want to disengage this contact from all the bots?', false, true],
