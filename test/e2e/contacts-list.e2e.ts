@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
+import { COUNT_FAILED } from '../../src/pages/contacts/contacts-view'
 
 const world = useWorld()
 const shotDir = process.env.CONTACTS_SHOT_DIR
@@ -97,5 +98,37 @@ describe('the contacts list', () => {
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count-near]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
     await shot(page, 'contacts-390')
+  })
+
+  /** The list's own count of All Contacts (the pinned lists' counts carry filters). */
+  const ownCount = /\/api\/v2\/contacts\/count\?skip_cache=(true|false)$/
+  const ownCounts = async () => (await requests('/api/v2/contacts/count')).filter((url) => ownCount.test(url))
+
+  it('counts All Contacts reached from a contact page opened first, once', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/192`)
+    await page.locator('[data-test=contact-details]').waitFor()
+    // The list column's rows, fetched on the contact page and kept for the way to the list.
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBeGreaterThan(0)
+    const sentRows = (await requests('/api/v2/contacts?')).length
+    await page.click('[data-test=rail-contacts]')
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^[1-9][\d,]* Contacts$/)
+    expect(await ownCounts()).toHaveLength(1)
+    expect((await requests('/api/v2/contacts?')).length).toBe(sentRows)
+  })
+
+  it.each<[string, RegExp]>([
+    ['its request is refused', ownCount],
+    ['the code that asks it never arrives', /\/contacts-list-count-run-[^/]*\.js$/],
+  ])('says a count failed when %s, and counts on the next act', async (_case, refused) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.route(refused, (route) => (route.request().url().includes('/api/') ? route.fulfill({ status: 500, json: { message: 'Server Error' } }) : route.abort('connectionrefused')))
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    await page.locator('.q-notification', { hasText: COUNT_FAILED }).waitFor({ timeout: 30_000 })
+    await page.unroute(refused)
+    await page.locator('[data-test=datatable-header-name]').hover()
+    await page.click('[data-test=datatable-sort-name]')
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 30_000 }).toMatch(/^[1-9][\d,]* Contacts$/)
   })
 })

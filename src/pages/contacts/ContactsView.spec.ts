@@ -12,7 +12,9 @@ import { CALL_CONTACT, FETCH_CONTACTS, FILTERED_FETCH_CONTACTS, FILTERS_RESET, G
 import * as notice from '@/plugins/helpers/notice'
 import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import { DAYTIME_CONFIRMATION_ID } from '@/plugins/mixins/timezone-check'
+import { LIST_COUNT_WANTED } from '@/plugins/mixins/contacts-list-count'
 import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
+import { COUNT_FAILED } from './contacts-view'
 
 type Rec = Record<string, any>
 const noticeSpy = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
@@ -113,6 +115,31 @@ describe('counts', () => {
     bus.stop(GET_LIST_COUNT, asked)
     expect(asked).toHaveBeenCalledTimes(1)
     expect(asked.mock.calls[0][0]).toMatchObject({ data: { filters: { search: 'ab' } }, id: '12', clear: true, thenFunctions: { setSelectedListContactCount: 'response.data.count' } })
+  })
+})
+
+describe('counts asked outside the ordinary load', () => {
+  it('wants the count of rows kept from a contact page once it listens, and says so when a count fails', async () => {
+    const heardWhenWanted: number[] = []
+    const wanted = () => void heardWhenWanted.push(bus.count(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH))
+    bus.listen(LIST_COUNT_WANTED, wanted)
+    const asked: Rec[] = []
+    const onCount = (request: Rec) => void asked.push(request)
+    bus.listen(GET_LIST_COUNT, onCount)
+    try {
+      vi.useFakeTimers()
+      await mountView('/contacts/list/12', { list: LISTS['12'], editable: true })
+      expect(heardWhenWanted).toEqual([1])
+      bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, { filters: { list_id: '12' } })
+      await vi.advanceTimersByTimeAsync(100)
+    } finally {
+      bus.stop(LIST_COUNT_WANTED, wanted)
+      bus.stop(GET_LIST_COUNT, onCount)
+    }
+    expect(asked).toHaveLength(1)
+    // The count loader fires a failed request's catch events as they stand.
+    for (const [name, payload] of Object.entries(asked[0].catchEventFires ?? {})) bus.fire(name, payload)
+    expect(noticeSpy.mock.calls.map(([options]) => [options.kind, options.message])).toEqual([['error', COUNT_FAILED]])
   })
 })
 

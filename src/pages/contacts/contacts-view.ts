@@ -12,6 +12,10 @@ type Rec = Record<string, any>
 export const DEFAULT_IDS: readonly string[] = [...DEFAULT_PINNED_LIST_IDS, 'static']
 export const CREATE_CONTACT_MODAL_ID = 'contacts-list-create-contact-modal'
 export const UNMODIFIABLE = 'Unable to modify Filters. Duplicate this list if you want to modify'
+/** Said when the list's own count fails, whether its request or the code that asks it never came. */
+export const COUNT_FAILED = 'The number of contacts could not be loaded. Please try again.'
+/** The bus event the list's count requests fire when they fail. */
+export const LIST_COUNT_FAILED = 'contactsViewCountFailed'
 
 interface Folder {
   name?: string

@@ -31,6 +31,7 @@ import {
   SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
   UPDATE_HAS_FILTER_CHANGES,
 } from '@/constants/bus-events'
+import { LIST_COUNT_WANTED } from './contacts-list-count'
 import { countSubset, freshSort, type RequestParams, type SortChoice } from './contacts-query'
 import { RowIndex, emptyShownPage, mergePage, type Row, type ShownPage } from './contacts-rows'
 import { selectionEntry } from './list-views'
@@ -102,6 +103,9 @@ export const contactsLifeCycle = defineComponent({
         /** The sort the last fresh load asked for, which a page-1 refresh keeps. */
         lastSort: null as { sort: string; order: string } | null,
         destroyed: false,
+        /** The count ask of the last rows, when no list page heard it; see `LIST_COUNT_WANTED`. */
+        unheardCount: null as Record<string, unknown> | null,
+        countWanted: null as BusHandler | null,
       }),
     }
   },
@@ -149,6 +153,10 @@ export const contactsLifeCycle = defineComponent({
       void this.debouncedFetch(params, queued, clear)
     }, FETCH_MS)
     this.startEvents()
+    // Not among the handlers the contact page sets aside: the list page may come before they return.
+    const countWanted: BusHandler = () => this.askUnheardCount()
+    this.engine.countWanted = countWanted
+    bus.listen(LIST_COUNT_WANTED, countWanted)
   },
   mounted() {
     if (!this.isPowerDialerRows) this.loadData()
@@ -157,6 +165,7 @@ export const contactsLifeCycle = defineComponent({
     const engine = this.engine
     engine.destroyed = true
     this.stopEvents()
+    if (engine.countWanted) bus.stop(LIST_COUNT_WANTED, engine.countWanted)
     engine.debouncedFetch?.cancel()
     if (engine.reregister) clearTimeout(engine.reregister)
     if (initOwner === (this as unknown as Host)) {
@@ -284,6 +293,8 @@ export const contactsLifeCycle = defineComponent({
       if (event !== undefined) params.event = event
       this.isLoading = true
       this.engine.generation += 1
+      // This load asks a count of its own.
+      this.engine.unheardCount = null
       this.engine.debouncedFetch?.(params, this.$route.meta?.id === 'power-dialer-queue-filter', clear)
     },
     async debouncedFetch(input: Params, queued: boolean, clear: boolean) {
@@ -308,7 +319,9 @@ export const contactsLifeCycle = defineComponent({
       if (host.id === 'unassigned') delete params.my_contacts
       bus.fire(SET_LIST_SELECTED_CONTACTS, { id: host.id, contacts: [] })
       const query = host.buildQueryString(params)
-      bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, { event, clear, filters: countSubset(query), skipCache: params.skipCache })
+      const ask = { event, clear, filters: countSubset(query), skipCache: params.skipCache }
+      engine.unheardCount = bus.count(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH) === 0 ? ask : null
+      bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, ask)
       engine.rowsSource.cancel(ROWS_CANCELLED)
       const source = (engine.rowsSource = createCancelSource())
       await this.selectShownList()
@@ -344,6 +357,11 @@ export const contactsLifeCycle = defineComponent({
         }
         this.endFreshLoad()
       }
+    },
+    askUnheardCount() {
+      const unheard = this.engine.unheardCount
+      this.engine.unheardCount = null
+      if (unheard) bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, unheard)
     },
     endFreshLoad() {
       this.isLoading = false

@@ -10,8 +10,10 @@ import {
   FETCH_CONTACTS,
   FILTERED_FETCH_CONTACTS,
   NEW_COMMUNICATION,
+  SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
   UPDATE_HAS_FILTER_CHANGES,
 } from '@/constants/bus-events'
+import { LIST_COUNT_WANTED } from './contacts-list-count'
 import { contact, mountLayout, page, rowRequests } from './__fixtures__/list-layout'
 import { FILTERS_TOO_SLOW, loadLater } from './contacts-life-cycle.mixin'
 import { selectionEntry } from './list-views'
@@ -300,5 +302,25 @@ describe('the way to a contact and back', () => {
     bus.fire(FETCH_CONTACTS, { clear: true })
     await settle(300)
     expect(rowRequests(held)).toHaveLength(sent + (saved ? 2 : 1))
+  })
+
+  it.each<[string, string, boolean, boolean, number]>([
+    ['rows first loaded on a contact page are counted once the list page wants its count', '/contacts/192', false, false, 1],
+    ['rows a list page heard are not counted again', '/contacts', true, false, 0],
+    ['a load asked after them counts itself', '/contacts/192', false, true, 0],
+  ])('%s', async (_case, address, heard, loadAfter, replayed) => {
+    const asked = vi.fn()
+    // The list page's count handler, there from the start or only once the page is drawn.
+    if (heard) bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
+    const { router } = await loaded(address, [contact(1), contact(2)])
+    const first = asked.mock.calls.length
+    await router.push('/contacts')
+    if (loadAfter) bus.fire(FETCH_CONTACTS, {})
+    if (!heard) bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
+    bus.fire(LIST_COUNT_WANTED)
+    bus.fire(LIST_COUNT_WANTED)
+    bus.stop(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
+    expect(asked.mock.calls.length - first).toBe(replayed)
+    if (replayed) expect(asked.mock.calls.at(-1)![0]).toMatchObject({ clear: false, filters: expect.objectContaining({ list_id: undefined }) })
   })
 })

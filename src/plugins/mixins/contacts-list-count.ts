@@ -8,6 +8,12 @@ import { cloneDeep } from '@/plugins/helpers/functions'
 
 type Rec = Record<string, any>
 
+/**
+ * Fired by a list page once it listens for its count: rows fetched while no list page listened (the
+ * contact page's list column) and kept for the way back get their count then.
+ */
+export const LIST_COUNT_WANTED = 'listCountWanted'
+
 export const BULK_CREATED = 'bulk-created'
 export const BULK_DELETED = 'bulk-deleted'
 
