@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { SEED_PASSWORD } from '../fixtures/seed'
 
 const world = useWorld()
@@ -42,6 +42,31 @@ describe('signing in', () => {
     await page.click('[data-test=login]')
     await page.waitForSelector('text=These credentials do not match our records.')
     expect(await page.locator('[data-test=credentials]').count()).toBe(1)
+  })
+})
+
+describe('the sign-in page’s layout', () => {
+  it.each([390, 1280])('at %i px the form stays where it was first drawn as the brand arrives', async (width) => {
+    const { page } = await world().newPage({ viewport: { width, height: 844 } })
+    // The brand record is held until the form has been drawn without it.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/get-statics(\?|$)/, async (route) => {
+      await released
+      await route.continue()
+    })
+    await page.goto(`${world().sim.url}/#/login`)
+    const form = page.locator('[data-test=credentials]')
+    await form.waitFor()
+    await settled(page)
+    const before = (await form.boundingBox())!.y
+    expect(await page.locator('.login-form__logo').count()).toBe(0)
+    release()
+    await page.locator('.login-form__logo').waitFor()
+    await page.waitForFunction(() => (document.querySelector('.login-form__logo') as HTMLImageElement | null)?.complete === true)
+    await settled(page)
+    expect((await form.boundingBox())!.y).toBe(before)
+    await page.screenshot({ path: `/tmp/walk9-login-${width}.png` })
   })
 })
 
