@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
-import { COUNT_FAILED } from '../../src/pages/contacts/contacts-view'
 
 const world = useWorld()
 const shotDir = process.env.CONTACTS_SHOT_DIR
@@ -100,6 +99,7 @@ describe('the contacts list', () => {
     await shot(page, 'contacts-390')
   })
 
+  const COUNT_FAILED = 'The number of contacts could not be loaded. Please try again.'
   /** The list's own count of All Contacts (the pinned lists' counts carry filters). */
   const ownCount = /\/api\/v2\/contacts\/count\?skip_cache=(true|false)$/
   const ownCounts = async () => (await requests('/api/v2/contacts/count')).filter((url) => ownCount.test(url))
