@@ -167,6 +167,31 @@ describe('the rows of a long list', () => {
   })
 
   it.each([
+    ['Call', 'contacts-row-call', 'call', { id: 2 }],
+    ['Message', 'contacts-row-message', 'message', 2],
+    ['Remove', 'contacts-row-remove', 'remove', { id: 2 }],
+  ])('the %s button: a plain button of its own name that hands its contact on', async (label, test, event, payload) => {
+    const { wrapper, shown } = await table(rowsFrom(1, 3), { canRemove: true })
+    const button = shown()[1].get(`[data-test=${test}]`)
+    expect(button.element.tagName).toBe('BUTTON')
+    expect(button.attributes()).toMatchObject({ type: 'button', 'aria-label': label })
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    expect(wrapper.emitted(event)).toEqual([[typeof payload === 'object' ? expect.objectContaining(payload) : payload]])
+  })
+
+  it('Remove on a contact from an integration is disabled, out of the tab order, and says why', async () => {
+    const { wrapper, shown } = await table(rowsFrom(1, 3), { canRemove: true, fromIntegration: (row: Row) => row.id === 1 })
+    const [locked, free] = shown().map((row) => row.get('[data-test=contacts-row-remove]'))
+    expect(locked.attributes()).toMatchObject({ disabled: '', 'aria-disabled': 'true', tabindex: '-1' })
+    expect(free.attributes('disabled')).toBeUndefined()
+    await locked.trigger('click')
+    expect(wrapper.emitted('remove')).toBeUndefined()
+    expect(shown()[0].findComponent({ name: 'QTooltip' }).exists()).toBe(true)
+    expect(shown()[1].findComponent({ name: 'QTooltip' }).exists()).toBe(false)
+  })
+
+  it.each([
     ['a click opens the contact', {}, '/contacts/2'],
     ['a click with Ctrl is left to the browser', { ctrlKey: true }, '/contacts'],
     ['a click with Shift is left to the browser', { shiftKey: true }, '/contacts'],
