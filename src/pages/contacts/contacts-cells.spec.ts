@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cellOf, cellsOf } from './contacts-cells'
+import { cellOf, cellsOf, prepareCells } from './contacts-cells'
 import { countLine, counterFrameUrl, folderPathOf, canAddContacts, canSeeAddContacts, listCountRecord } from './contacts-view'
 
 vi.mock('@/plugins/filters/datetime.filters', () => ({
@@ -42,6 +42,58 @@ describe('contact table cells', () => {
     expect(cellsOf(row, columns, context)).toBe(first)
     expect(cellsOf({ ...row }, columns, context)).not.toBe(first)
     expect(cellsOf(row, columns, { ...context, key: 'other' })).not.toBe(first)
+  })
+})
+
+describe('cells worked out ahead in idle time', () => {
+  /** Idle periods run when the test says, each leaving room for `room` rows. */
+  function idleHost() {
+    const waiting = new Map<number, IdleRequestCallback>()
+    let id = 0
+    return {
+      waiting,
+      requestIdleCallback: (callback: IdleRequestCallback) => (waiting.set(++id, callback), id),
+      cancelIdleCallback: (handle: number) => waiting.delete(handle),
+      period(room: number) {
+        const [[handle, callback]] = waiting
+        waiting.delete(handle)
+        let left = room
+        callback({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 10 : 0) })
+      },
+    }
+  }
+  const rows = Array.from({ length: 10 }, (_, i) => ({ id: i }))
+
+  it('works out the rows from the first new one, as many per idle period as it has room for, then stops', () => {
+    const host = idleHost()
+    const done: number[] = []
+    prepareCells(rows, 4, (row) => done.push(row.id), host)
+    expect(done).toEqual([])
+    host.period(4)
+    expect(done).toEqual([4, 5, 6, 7])
+    host.period(4)
+    expect(done).toEqual([4, 5, 6, 7, 8, 9])
+    expect(host.waiting.size).toBe(0)
+  })
+
+  it.each([
+    ['stopped before its idle period', (stop: () => void) => stop()],
+    ['stopped between two periods', (stop: () => void, host: ReturnType<typeof idleHost>) => (host.period(2), stop())],
+  ])('%s, it works out nothing more', (_case, act) => {
+    const host = idleHost()
+    const done: number[] = []
+    act(prepareCells(rows, 0, (row) => done.push(row.id), host), host)
+    expect(host.waiting.size).toBe(0)
+    expect(done.length).toBeLessThanOrEqual(2)
+  })
+
+  it('without idle callbacks, or with nothing new, it asks for none', () => {
+    const cellsFor = vi.fn()
+    prepareCells(rows, 0, cellsFor, {})
+    const host = idleHost()
+    prepareCells(rows, 10, cellsFor, host)
+    expect(host.waiting.size).toBe(0)
+    expect(cellsFor).not.toHaveBeenCalled()
   })
 })
 

@@ -114,3 +114,26 @@ export function cellsOf(row: Row, columns: readonly ColumnRecord[], context: Cel
   return cells
 }
 
+
+type IdleHost = Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>
+
+/**
+ * Works out the cells of `rows` from `from` on in the page's idle time, as many rows per idle period
+ * as it leaves room for, so that the frame which scrolls a merged page into view only patches its rows
+ * (formatting numbers and dates was a third of that frame's script). Gives the function that stops it.
+ * Where the browser has no idle callbacks, the rows are worked out as they are drawn, as before.
+ */
+export function prepareCells(rows: readonly Row[], from: number, cellsFor: (row: Row) => unknown, host: IdleHost = window): () => void {
+  if (!host.requestIdleCallback || from >= rows.length) return () => undefined
+  let next = from
+  let handle = 0
+  const work = (deadline: IdleDeadline) => {
+    while (next < rows.length && deadline.timeRemaining() > 1) cellsFor(rows[next++])
+    handle = next < rows.length ? host.requestIdleCallback!(work) : 0
+  }
+  handle = host.requestIdleCallback(work)
+  return () => {
+    if (handle) host.cancelIdleCallback?.(handle)
+    handle = 0
+  }
+}

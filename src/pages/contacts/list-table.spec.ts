@@ -16,6 +16,7 @@ const rowsFrom = (from: number, count: number): Row[] =>
 afterEach(() => {
   unmountAll()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 /** The table over `rows`, its viewport a fixed height, frames run when the test says. */
@@ -31,10 +32,14 @@ async function table(rows: Row[], extra: Record<string, unknown> = {}) {
       return '#6a6e74'
     },
   }
-  // Kept per record, as the pages' own cells are.
+  // Kept per record, as the pages' own cells are; `worked` lists the rows whose cells were worked out.
   const cells = new WeakMap<Row, Cell[]>()
+  const worked: number[] = []
   const cellsFor = (row: Row): Cell[] => {
-    if (!cells.has(row)) cells.set(row, columns.map((column: ColumnRecord) => cellOf(row, column.name)))
+    if (!cells.has(row)) {
+      worked.push(row.id)
+      cells.set(row, columns.map((column: ColumnRecord) => cellOf(row, column.name)))
+    }
     return cells.get(row)!
   }
   const { wrapper, router } = await mountAt(ListTable, '/contacts', {
@@ -60,7 +65,7 @@ async function table(rows: Row[], extra: Record<string, unknown> = {}) {
     while (frames.length) frames.shift()!(0)
     await nextTick()
   }
-  return { wrapper, router, shown, scrollTo, draws }
+  return { wrapper, router, shown, scrollTo, draws, worked }
 }
 
 function cellOf(row: Row, column: string): Cell {
@@ -126,6 +131,22 @@ describe('the rows of a long list', () => {
     expect(draws.count).toBeLessThan(count)
     expect(shown()).toHaveLength(count)
     expect(shown()[2].get('[data-test=contacts-row-name]').text()).toBe('Renamed')
+  })
+
+  it('the cells of a merged page are worked out in the idle time after it arrives, not in the frame that shows it', async () => {
+    const idle: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback))
+    const rows = rowsFrom(1, 100)
+    const { wrapper, shown, scrollTo, worked } = await table(rows)
+    worked.length = 0
+    await wrapper.setProps({ rows: [...rows, ...rowsFrom(101, 50)] })
+    expect(worked).toEqual([])
+    while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => 10 })
+    expect(worked).toEqual(rowsFrom(101, 50).map((row) => row.id))
+    worked.length = 0
+    await scrollTo(ROW_HEIGHT * 140)
+    expect(idsOf(shown())).toContain(150)
+    expect(worked).toEqual([])
   })
 
   it("the page's own actions replace the row's, and the row's are drawn without them", async () => {
