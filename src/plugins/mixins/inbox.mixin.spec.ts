@@ -127,6 +127,8 @@ describe('a reload behind shown rows', () => {
     vi.useFakeTimers()
     try {
       const { vm, store, inbox, notify } = mountScreen()
+      const dismissed = vi.fn()
+      notify.mockReturnValue(dismissed)
       store.dispatch('inbox/setContacts', [{ id: 1 }])
       const done = vm.loadContactTasks(false, false)
       listRequests()[0].fail(500)
@@ -141,12 +143,34 @@ describe('a reload behind shown rows', () => {
       await flushPromises()
       expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 5])
       expect(notify).toHaveBeenCalledTimes(1)
+      // The failure's toast goes with the try that succeeded.
+      expect(dismissed).toHaveBeenCalledTimes(1)
       // No try is left waiting (the store's own write of its kept slice is not one of them).
       flushPersistedSlice(store)
       expect(vi.getTimerCount()).toBe(0)
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the Retry of a failed first page', () => {
+  it.each<[string, boolean]>([
+    ['succeeds: the failure’s toast goes', true],
+    ['fails again: the toasts stay', false],
+  ])('%s', async (_case, succeeds) => {
+    const { vm, notify } = mountScreen()
+    const dismissed = vi.fn()
+    notify.mockReturnValue(dismissed)
+    const first = vm.loadContactTasks(false)
+    listRequests()[0].fail(500)
+    await first
+    expect([vm.taskListHasError, dismissed.mock.calls.length]).toEqual([true, 0])
+    const retry = vm.loadContactTasks(false)
+    if (succeeds) listRequests()[0].answer(page([1]))
+    else listRequests()[0].fail(503)
+    await retry
+    expect([vm.taskListHasError, notify.mock.calls.length, dismissed.mock.calls.length]).toEqual(succeeds ? [false, 1, 1] : [true, 2, 0])
   })
 })
 

@@ -27,6 +27,7 @@ import { CHANNEL_INBOX, isInboxChannel } from '@/constants/inbox-channels'
 import { createExcerptFilter, type FilterValues } from '@/constants/filters'
 import { VIEW_PINNED, VIEW_UNPINNED } from '@/constants/inbox-events'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
+import { failureToasts, type FailureToasts } from '@/plugins/helpers/failure-toasts'
 import * as inbox from './inbox'
 import { takeFirstTasks } from './first-tasks'
 
@@ -86,6 +87,7 @@ interface RequestHandles {
   /** Tries a failed reload again while its rows stay shown. */
   reloadRetry: RetryTimer | null
   retryCounts: boolean
+  failures: FailureToasts
 }
 
 /** A reload behind shown rows (after a reconnect, after a live move) is tried again this way. */
@@ -123,7 +125,7 @@ export const inboxMixin = defineComponent({
       inboxChannelRoutes: [...INBOX_ROUTES, 'Inbox Channel', 'Inbox Contact'],
       inboxViewsRoutes: [...INBOX_VIEWS_ROUTES],
       defaultFilterModel: { name: '', type: CHANNEL_INBOX, filter: createExcerptFilter() as FilterValues, scope: 'user' },
-      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false }),
+      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false, failures: failureToasts() }),
     }
   },
   computed: {
@@ -241,6 +243,7 @@ export const inboxMixin = defineComponent({
         if (Number(reply.current_page) === 1 && !reply.next_page_url) this.applyPageCount(records.length)
         this.isLoaded = true
         this.inboxRequests.reloadRetry?.reset()
+        this.inboxRequests.failures.clear()
       } catch (error) {
         if (load !== this.inboxRequests.firstPage) return
         if (isCancelled(error)) {
@@ -251,7 +254,7 @@ export const inboxMixin = defineComponent({
         } else {
           this.taskListHasError = true
           if (showLoading) this.gettingContactsList(false)
-          this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error')
+          this.inboxRequests.failures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
         }
         this.isLoaded = true
       } finally {
@@ -269,7 +272,7 @@ export const inboxMixin = defineComponent({
       const handles = this.inboxRequests
       handles.retryCounts = loadCount
       handles.reloadRetry ??= new RetryTimer(() => void this.loadContactTasks(handles.retryCounts, false), RELOAD_RETRY)
-      if (handles.reloadRetry.attempts === 0) this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error')
+      if (handles.reloadRetry.attempts === 0) handles.failures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
       // Past the bound the rows stay as they are until the next reload.
       if (!handles.reloadRetry.start()) handles.reloadRetry.reset()
     },

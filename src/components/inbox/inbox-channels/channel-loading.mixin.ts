@@ -15,6 +15,7 @@ import { createCancelSource, isCancelled } from '@/plugins/api/factory'
 import { inboxMixin } from '@/plugins/mixins/inbox.mixin'
 import { inboxRouteMixin } from '@/components/inbox/inbox-filters/inbox-route'
 import { Delay } from '@/components/generic-wrappers/timers'
+import { failureToasts, type FailureToasts } from '@/plugins/helpers/failure-toasts'
 import type { FilterValues } from '@/constants/filters'
 import * as loading from './channel-loading'
 
@@ -24,6 +25,7 @@ interface LoadHandles {
   /** Grows with every full load; a further page asked for before it is ignored when it answers. */
   generation: number
   bottom: Delay | null
+  failures: FailureToasts
 }
 
 export const channelLoadingMixin = defineComponent({
@@ -44,7 +46,7 @@ export const channelLoadingMixin = defineComponent({
       mentionType: loading.TYPE_RECEIVED as loading.MentionType,
       searchText: null as string | null,
       filterRight: 'newest' as string,
-      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null }),
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, failures: failureToasts() }),
     }
   },
   computed: {
@@ -139,6 +141,7 @@ export const channelLoadingMixin = defineComponent({
         this.onFirstPage = true
         this.isLoadingMore = false
         this.isLoaded = true
+        this.channelLoads.failures.clear()
         done?.()
       } catch (error) {
         // The load that cancelled this one owns the loading state now.
@@ -148,7 +151,7 @@ export const channelLoadingMixin = defineComponent({
         this.gettingTasksList(false)
         this.isLoadingMore = false
         this.communicationsListHasError = true
-        this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error')
+        this.channelLoads.failures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
       }
     },
 

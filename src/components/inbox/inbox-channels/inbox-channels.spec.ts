@@ -158,6 +158,8 @@ describe('filters', () => {
 describe('failures', () => {
   it('a failed load keeps the rows, tells and offers Retry, which loads again', async () => {
     const { vm, wrapper, held, notify, inbox, settle } = await openList({}, [{ id: 1 }])
+    const dismissed = vi.fn()
+    notify.mockReturnValue(dismissed)
     void vm.getCommunications(vm.filter)
     held.pending('GET', COMMUNICATIONS)[0].fail(500)
     await settle()
@@ -166,6 +168,11 @@ describe('failures', () => {
     expect(notify).toHaveBeenCalledTimes(1)
     await wrapper.find('[data-test=retry]').trigger('click')
     expect(held.pending('GET', COMMUNICATIONS)).toHaveLength(1)
+    expect(dismissed).not.toHaveBeenCalled()
+    held.pending('GET', COMMUNICATIONS)[0].answer({ data: [{ id: 2 }], current_page: 1, next_page_url: null })
+    await settle()
+    // What the Retry brought is on screen: the failure's toast goes with it.
+    expect([wrapper.find('[data-test=list-failed]').exists(), dismissed.mock.calls.length]).toEqual([false, 1])
   })
 })
 
