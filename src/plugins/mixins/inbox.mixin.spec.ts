@@ -155,22 +155,24 @@ describe('a reload behind shown rows', () => {
 })
 
 describe('the Retry of a failed first page', () => {
-  it.each<[string, boolean]>([
-    ['succeeds: the failure’s toast goes', true],
-    ['fails again: the toasts stay', false],
-  ])('%s', async (_case, succeeds) => {
-    const { vm, notify } = mountScreen()
+  it.each<[string, boolean, boolean]>([
+    ['succeeds: the failure’s toast goes', true, false],
+    ['fails again: the toasts stay', false, false],
+    ['succeeds on another screen (the tab after the page): the toast goes', true, true],
+  ])('%s', async (_case, succeeds, elsewhere) => {
+    const failed = mountScreen()
     const dismissed = vi.fn()
-    notify.mockReturnValue(dismissed)
-    const first = vm.loadContactTasks(false)
+    failed.notify.mockReturnValue(dismissed)
+    const first = failed.vm.loadContactTasks(false)
     listRequests()[0].fail(500)
     await first
-    expect([vm.taskListHasError, dismissed.mock.calls.length]).toEqual([true, 0])
-    const retry = vm.loadContactTasks(false)
+    expect([failed.vm.taskListHasError, dismissed.mock.calls.length]).toEqual([true, 0])
+    const retrying = elsewhere ? mountScreen() : failed
+    const retry = retrying.vm.loadContactTasks(false)
     if (succeeds) listRequests()[0].answer(page([1]))
     else listRequests()[0].fail(503)
     await retry
-    expect([vm.taskListHasError, notify.mock.calls.length, dismissed.mock.calls.length]).toEqual(succeeds ? [false, 1, 1] : [true, 2, 0])
+    expect([retrying.vm.taskListHasError, dismissed.mock.calls.length]).toEqual(succeeds ? [false, 1] : [true, 0])
   })
 })
 

@@ -87,8 +87,13 @@ interface RequestHandles {
   /** Tries a failed reload again while its rows stay shown. */
   reloadRetry: RetryTimer | null
   retryCounts: boolean
-  failures: FailureToasts
 }
+
+/**
+ * Every screen's task loads write the one list of the inbox module: a load that brings it ends the
+ * failure toasts of them all (the page may have failed where the tab's Retry then succeeded).
+ */
+const taskListFailures: FailureToasts = failureToasts()
 
 /** A reload behind shown rows (after a reconnect, after a live move) is tried again this way. */
 export const RELOAD_RETRY: RetryOptions = { baseMs: 2_000, capMs: 30_000, limit: 6 }
@@ -125,7 +130,7 @@ export const inboxMixin = defineComponent({
       inboxChannelRoutes: [...INBOX_ROUTES, 'Inbox Channel', 'Inbox Contact'],
       inboxViewsRoutes: [...INBOX_VIEWS_ROUTES],
       defaultFilterModel: { name: '', type: CHANNEL_INBOX, filter: createExcerptFilter() as FilterValues, scope: 'user' },
-      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false, failures: failureToasts() }),
+      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false }),
     }
   },
   computed: {
@@ -243,7 +248,7 @@ export const inboxMixin = defineComponent({
         if (Number(reply.current_page) === 1 && !reply.next_page_url) this.applyPageCount(records.length)
         this.isLoaded = true
         this.inboxRequests.reloadRetry?.reset()
-        this.inboxRequests.failures.clear()
+        taskListFailures.clear()
       } catch (error) {
         if (load !== this.inboxRequests.firstPage) return
         if (isCancelled(error)) {
@@ -254,7 +259,7 @@ export const inboxMixin = defineComponent({
         } else {
           this.taskListHasError = true
           if (showLoading) this.gettingContactsList(false)
-          this.inboxRequests.failures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
+          taskListFailures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
         }
         this.isLoaded = true
       } finally {
@@ -272,7 +277,7 @@ export const inboxMixin = defineComponent({
       const handles = this.inboxRequests
       handles.retryCounts = loadCount
       handles.reloadRetry ??= new RetryTimer(() => void this.loadContactTasks(handles.retryCounts, false), RELOAD_RETRY)
-      if (handles.reloadRetry.attempts === 0) handles.failures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
+      if (handles.reloadRetry.attempts === 0) taskListFailures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
       // Past the bound the rows stay as they are until the next reload.
       if (!handles.reloadRetry.start()) handles.reloadRetry.reset()
     },

@@ -25,8 +25,10 @@ interface LoadHandles {
   /** Grows with every full load; a further page asked for before it is ignored when it answers. */
   generation: number
   bottom: Delay | null
-  failures: FailureToasts
 }
+
+/** The channel list is the inbox module's one list, whichever screen loads it. */
+const channelListFailures: FailureToasts = failureToasts()
 
 export const channelLoadingMixin = defineComponent({
   mixins: [inboxMixin, inboxRouteMixin],
@@ -46,7 +48,7 @@ export const channelLoadingMixin = defineComponent({
       mentionType: loading.TYPE_RECEIVED as loading.MentionType,
       searchText: null as string | null,
       filterRight: 'newest' as string,
-      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, failures: failureToasts() }),
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null }),
     }
   },
   computed: {
@@ -141,7 +143,7 @@ export const channelLoadingMixin = defineComponent({
         this.onFirstPage = true
         this.isLoadingMore = false
         this.isLoaded = true
-        this.channelLoads.failures.clear()
+        channelListFailures.clear()
         done?.()
       } catch (error) {
         // The load that cancelled this one owns the loading state now.
@@ -151,7 +153,7 @@ export const channelLoadingMixin = defineComponent({
         this.gettingTasksList(false)
         this.isLoadingMore = false
         this.communicationsListHasError = true
-        this.channelLoads.failures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
+        channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
       }
     },
 
