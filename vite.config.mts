@@ -71,6 +71,7 @@ const SCREEN_ROOTS: GroupRoots = {
     'src/pages/account-registration/AccountRegistration.vue',
   ].map(fromRoot),
   signIn: ['src/pages/guest/Login.vue'].map(fromRoot),
+  isPage: (id) => id.startsWith(fromRoot('src/pages/')),
 }
 
 /**
@@ -161,7 +162,7 @@ export default defineConfig({
             { debugName: 'contact-page', name: CONTACT_PAGE_GROUP, includeDependenciesRecursively: false },
             { debugName: 'frame', name: groupNamer(SCREEN_ROOTS, 'frame'), includeDependenciesRecursively: false },
             { debugName: 'inbox', name: groupNamer(SCREEN_ROOTS, 'inbox'), includeDependenciesRecursively: false },
-            ...(['first-shared', 'frame-shared', 'sign-in'] as const).map((group) => ({
+            ...(['inbox-shared', 'first-shared', 'frame-shared', 'sign-in'] as const).map((group) => ({
               debugName: group,
               name: groupNamer(SCREEN_ROOTS, group),
               includeDependenciesRecursively: false,

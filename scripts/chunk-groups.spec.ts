@@ -13,17 +13,20 @@ function graph(edges: Record<string, string[] | { imports: string[]; later: stri
 }
 
 describe('the chunk groups of the first screens', () => {
-  // main → layout (boot); the layout loads the frame, the inbox, another page and the login page later.
+  // main → layout (boot); the layout loads the frame, the inbox, another page and the login page later;
+  // the frame draws the call engine later, the contacts page a dialog.
   const modules = graph({
     main: { imports: ['layout', 'vue'], later: ['frame', 'inbox', 'contacts', 'login'] },
-    frame: ['header', 'tooltip', 'dialog', 'vue'],
+    frame: { imports: ['header', 'tooltip', 'dialog', 'vue'], later: ['dialer'] },
     header: ['tooltip'],
     login: { imports: ['tooltip', 'input', 'guest-rules'], later: ['code-field'] },
     'code-field': ['header-bits', 'dialog'],
-    inbox: { imports: ['tab', 'rows', 'avatar', 'input'], later: ['filter-form'] },
+    inbox: { imports: ['tab', 'rows', 'avatar', 'input', 'call-texts', 'counts'], later: ['filter-form'] },
     tab: ['rows', 'header-bits'],
-    contacts: ['avatar'],
-    'filter-form': ['picker'],
+    contacts: { imports: ['avatar'], later: ['merge-dialog'] },
+    'merge-dialog': ['counts'],
+    dialer: ['call-texts'],
+    'filter-form': ['picker', 'rows'],
   })
   const groups = groupModules(modules, {
     boot: ['main'],
@@ -31,6 +34,7 @@ describe('the chunk groups of the first screens', () => {
     inbox: ['inbox'],
     guest: ['login'],
     signIn: ['login'],
+    isPage: (id) => ['inbox', 'contacts', 'login'].includes(id),
   })
 
   it.each([
@@ -41,6 +45,9 @@ describe('the chunk groups of the first screens', () => {
     ['inbox', 'inbox'],
     ['tab', 'inbox'],
     ['rows', 'inbox'],
+    // A part drawn later (the call engine, a page's dialog) draws it too, but no other page does.
+    ['call-texts', 'inbox-shared'],
+    ['counts', 'inbox-shared'],
     // The frame and the sign-in page both draw it: whichever comes first needs all of the group.
     ['tooltip', 'first-shared'],
     // The frame draws it, and so does a part the sign-in page fetches later.

@@ -9,7 +9,10 @@
  *   later) shares with it: a guest page never fetches the frame;
  * - `inbox`: the inbox page and its task list with what they import, less what the boot, the frame,
  *   a guest page or any other page or lazily drawn part imports itself (those stay in chunks of their
- *   own, fetched by whoever needs them).
+ *   own, fetched by whoever needs them);
+ * - `inbox-shared`: what the inbox imports that lazily drawn parts (the call engine, the event side,
+ *   dialogs) import too, but no other page: one file instead of a dozen tiny ones on the start page,
+ *   and no page's own files grow by it.
  * - `first-shared`: what the frame and the sign-in page both import (the control kit's small
  *   composables): each of them needs all of it, and every signed-in page has the frame.
  * - `frame-shared`: the rest of what the frame imports that a guest page or a part it fetches later
@@ -36,9 +39,11 @@ export interface GroupRoots {
   guest: readonly string[]
   /** The guest page a visitor without a session lands on; one of `guest`. */
   signIn: readonly string[]
+  /** Whether a lazily loaded module is a page (an area whose own files have a budget). */
+  isPage(id: string): boolean
 }
 
-export type GroupName = 'boot' | 'frame' | 'inbox' | 'first-shared' | 'frame-shared' | 'sign-in'
+export type GroupName = 'boot' | 'frame' | 'inbox' | 'inbox-shared' | 'first-shared' | 'frame-shared' | 'sign-in'
 
 /** Every module statically reachable from the roots. */
 export function staticClosure(
@@ -99,13 +104,18 @@ export function groupModules(graph: ModuleGraph, roots: GroupRoots): Map<string,
   for (const id of signIn) if (!boot.has(id) && !groups.has(id) && !signedIn.has(id)) groups.set(id, 'sign-in')
 
   const inboxRoots = new Set(roots.inbox)
+  // What is drawn later without the inbox; a part only the inbox fetches finds the inbox there.
   const others = new Set<string>()
+  for (const entry of dynamicEntries(graph, roots.boot, inboxRoots)) {
+    if (!roots.frame.includes(entry)) staticClosure(graph, [entry], others)
+  }
+  const pages = new Set<string>()
   for (const entry of dynamicEntries(graph, roots.boot)) {
-    if (!inboxRoots.has(entry) && !roots.frame.includes(entry)) staticClosure(graph, [entry], others)
+    if (!inboxRoots.has(entry) && roots.isPage(entry)) staticClosure(graph, [entry], pages)
   }
   for (const id of staticClosure(graph, roots.inbox)) {
-    if (boot.has(id) || guest.has(id) || groups.has(id) || others.has(id)) continue
-    groups.set(id, 'inbox')
+    if (boot.has(id) || guest.has(id) || groups.has(id) || pages.has(id)) continue
+    groups.set(id, others.has(id) ? 'inbox-shared' : 'inbox')
   }
   for (const id of boot) groups.set(id, 'boot')
   return groups
