@@ -80,6 +80,27 @@ describe('the inbox page', () => {
     await shot(page, 'tag-link-1280')
   })
 
+  it("the browser's back and forward between channels show the channel of the address", async () => {
+    const page = await openInbox('/channels/voicemails')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
+    const voicemails = await rowIds(page, 'task-item')
+    await entry(page, 'messages').click()
+    await page.waitForURL(/#\/channels\/messages$/)
+    await expect.poll(async () => (await rowIds(page, 'task-item')).length, { timeout: 30_000 }).toBeGreaterThan(0)
+    const messages = await rowIds(page, 'task-item')
+    expect(messages).not.toEqual(voicemails)
+
+    for (const [move, channel, rows] of [
+      ['back', 'voicemails', voicemails],
+      ['forward', 'messages', messages],
+    ] as const) {
+      await (move === 'back' ? page.goBack() : page.goForward())
+      await page.waitForURL(new RegExp(`#/channels/${channel}$`))
+      await expect.poll(() => rowIds(page, 'task-item'), { timeout: 30_000 }).toEqual(rows)
+      expect(await entry(page, channel).getAttribute('class')).toContain('inbox-nav-item--active')
+    }
+  })
+
   it('on a phone-sized window the list has its own header, and back leads to the channels', async () => {
     const page = await openInbox('/channels/calls', 390, 844)
     const header = page.locator('[data-test=inbox-mobile-header]')

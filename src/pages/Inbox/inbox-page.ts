@@ -29,6 +29,11 @@ export function channelOfRoute(items: readonly ChannelRecord[], channel: unknown
   return entry ? { ...entry } : undefined
 }
 
+/** A move from one channel's list to another's, which keeps the route's name. */
+export function movesBetweenChannels(to: { name?: unknown; params: Record<string, unknown> }, from: { name?: unknown; params: Record<string, unknown> }): boolean {
+  return to.name === 'Inbox Channel' && from.name === 'Inbox Channel' && String(to.params.channel ?? '') !== String(from.params.channel ?? '')
+}
+
 /** Whether the list pane shows the contact task tab rather than a channel list. */
 export function showsTaskTab(channel: { value?: unknown } | null | undefined): boolean {
   const value = channel?.value
