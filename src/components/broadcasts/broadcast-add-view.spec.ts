@@ -164,7 +164,7 @@ describe('broadcast wizard frame', () => {
     expect(post.data).toMatchObject({ accept_outside_business_hours: true, run_at_date: '2026-03-12', run_at_time: '20:00', contact_list_id: 7, count: 3 })
   })
 
-  it('a failed Send stays on step 4 and posts the same body again; a success notifies and returns', async () => {
+  it('a second press while sending posts nothing more; a failed Send stays on step 4 and posts the same body again; a success notifies and returns', async () => {
     const w = await mountWizard()
     await toStepThree(w)
     await w.emit('BroadcastAddViewSchedule', 'date-changed', '2026-03-10 10:00')
@@ -174,6 +174,9 @@ describe('broadcast wizard frame', () => {
     await w.next()
     await w.wrapper.find('[data-test=broadcast-send]').trigger('click')
     expect(w.wrapper.vm.loading).toBe(true)
+    // A second press while the first is on its way sends nothing more.
+    await w.view().vm.send()
+    expect(held.all('POST', '/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
     held.pending('POST', '/api/v1/broadcasts/send-bulk-messages')[0].fail(422, { errors: { message_body: ['Too long.'] } })
     await flushPromises()
     expect(w.wrapper.vm.loading).toBe(false)
