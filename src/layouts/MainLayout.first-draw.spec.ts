@@ -7,7 +7,15 @@ import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import MainLayout from './MainLayout.vue'
 import { loadSignedInFrame } from './main-layout/signed-in-parts'
-import { expectPageContent } from '@/boot/first-paint'
+import { expectPageContent, pageContentDrawn } from '@/boot/first-paint'
+
+// Passed through, only noting when the layout has asked for the dialer form's chunk.
+const formChunk = vi.hoisted(() => ({ loaded: false }))
+vi.mock('@/components/dialer/dialer-form.vue', async (original) => {
+  const chunk = await original()
+  formChunk.loaded = true
+  return chunk
+})
 
 const profile = { id: 1, name: 'A', company_id: 1, enabled: true, company: { enabled: true }, user_permissions: [] }
 const Page = { template: '<div data-test="the-page">page</div>' }
@@ -97,6 +105,32 @@ describe('the main layout’s first draw of a stored session', () => {
     expect(wrapper.vm.mobilePhoneDrawer).toBe(true)
     // Gone before the window widens: a wider window closes the drawer, whose slide ends by a timer
     // that would outlive the test.
+    wrapper.unmount()
+    wrapper = undefined
+    ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
+  })
+
+  it('on a phone, draws the dialer form when the drawer first opens, its chunk already there, and keeps it', async () => {
+    ;(window as any).happyDOM.setViewport({ width: 412, height: 823 })
+    const { store, router } = startLayout()
+    await router.push('/')
+    wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+    // Said once for the whole file: the case before needs it never said.
+    pageContentDrawn()
+    await vi.waitFor(() => expect(document.querySelector('.main-layout__phone-drawer')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(formChunk.loaded).toBe(true), { timeout: 5000 })
+    // Tasks enough for a form drawn as its chunk arrives to be on the page.
+    for (let task = 0; task < 3; task += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+    const form = () => document.querySelector('[data-test=dialer-form]')
+    expect(form()).toBeNull()
+    wrapper.vm.toggleMobilePhone(true)
+    // Drawn in the opening's own task: a call another screen hands the form 100 ms later finds it.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const drawn = form()
+    expect(drawn).not.toBeNull()
+    wrapper.vm.toggleMobilePhone(false)
+    await wrapper.vm.$nextTick()
+    expect(form()).toBe(drawn)
     wrapper.unmount()
     wrapper = undefined
     ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })

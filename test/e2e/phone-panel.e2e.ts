@@ -204,6 +204,26 @@ describe('the phone panel against the fake device', () => {
     await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), WAIT).toBe(0)
   }, 120_000)
 
+  it('on a phone-sized window the closed phone holds no dialer form; a call answered from its notice opens the panel', async () => {
+    const page = await signedIn({ width: 390, height: 844 })
+    await page.locator('.main-layout__phone-drawer').waitFor({ state: 'attached', ...WAIT })
+    const rung = await world().control('ring', { from: '+13105550142' })
+    expect(rung.delivered).toBe(1)
+    const answer = page.locator('[data-test=toast-answer]:visible')
+    await answer.waitFor(WAIT)
+    // The form is drawn when the phone first opens, not hidden in the closed drawer at start.
+    expect(await page.locator('[data-test=dialer-form]').count()).toBe(0)
+    await answer.click()
+    await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
+    await expect.poll(() => page.locator('[data-test=dialer-form]').count(), WAIT).toBe(1)
+    expect(await page.locator('[data-test=dialer-form]:visible').count()).toBe(0)
+    await shot(page, 'inbound-first-open-390')
+    await world().control('telephony/disconnect', { call_sid: rung.call_sid })
+    await panel(page).locator('[data-test=phone-wrap-up-screen]').waitFor(WAIT)
+    await panel(page).locator('[data-test=phone-finish]').click()
+    await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), WAIT).toBe(0)
+  }, 120_000)
+
   it('a hostile call script shows its words and runs nothing', async () => {
     const page = await signedIn({ width: 1280, height: 800 })
     await dialerReady(page)

@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import { laterPart } from '@/plugins/helpers/later-part'
+import { loadOnce } from '@/plugins/helpers/load-once'
 import { pageContentShown } from '@/boot/first-paint'
 
 /** Resolves in the first task after the next paint. */
@@ -21,4 +22,15 @@ function afterPaint(load: () => Promise<{ default: Component }>): Component {
 }
 
 export const Phone = afterPaint(() => import('./phone.vue'))
-export const DialerForm = afterPaint(() => import('./dialer-form.vue'))
+// One load for the header's form and the phone drawer's: once it has come, a form drawn later is
+// drawn at once, in the task that asked for it.
+const dialerForm = loadOnce(() => pageContentShown().then(afterNextPaint).then(() => import('./dialer-form.vue')))
+export const DialerForm = laterPart(dialerForm)
+
+/**
+ * Asks for the dialer form's chunk without drawing the form: the phone drawer draws it only when first
+ * opened, and a call another screen hands it a moment after opening the drawer must find it there.
+ */
+export function fetchDialerForm(): void {
+  void dialerForm().catch(() => undefined)
+}

@@ -15,7 +15,7 @@ export { default as AppFooter } from '@/components/layout/app-footer.vue'
 // The call engine, and the voice SDK it loads after the frame, are chunks of their own, fetched once
 // the start page's content has been shown.
 export const Dialer = laterPart(() => pageContentShown().then(() => import('@/components/dialer/dialer.vue')))
-export { Phone, DialerForm } from '@/components/dialer/lazy-parts'
+export { Phone, DialerForm, fetchDialerForm } from '@/components/dialer/lazy-parts'
 export { default as MobileLiveCallBar } from '@/components/dialer/mobile-live-call-bar.vue'
 export { default as MissedCallModal } from './missed-call-modal.vue'
 export { default as HeaderNotification } from '@/components/layout/header-notification.vue'
