@@ -104,6 +104,13 @@ describe('the first paint\'s style sheet', () => {
     // The visitor's page never needed it.
     expect(fetched.filter((url) => url.includes('control-kit-'))).toEqual([])
     // Its text faces are asked for once it has painted, never in the first paint's way, and drawn.
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.fonts].some((face) => face.family.includes('Roboto') && face.status === 'loaded'),
+      undefined,
+      { polling: 50 },
+    )
     const faces = await page.evaluate(() => ({
       painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
       asked: performance.getEntriesByType('resource').filter((entry) => /\.woff2?$/.test(entry.name)).map((entry) => entry.startTime),
