@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import {
   configureHttp,
   describeFailure,
@@ -257,6 +257,72 @@ describe('configured client', () => {
     expect(failure.response.status).toBe(403)
     await client.get('/y', { expectedFailure: () => false }).catch(() => {})
     expect(log).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a request its caller gives up', () => {
+    /** Answers when told, and gives up as the browser's adapter does when the request's signal or token fires. */
+    function pendingClient() {
+      const client = axios.create()
+      const sent: InternalAxiosRequestConfig[] = []
+      client.defaults.adapter = (config) =>
+        new Promise((resolve, reject) => {
+          sent.push(config)
+          const cancelled = () => reject(new CanceledError(undefined, config, {}))
+          config.signal?.addEventListener?.('abort', cancelled)
+          void config.cancelToken?.promise.then(cancelled)
+          if (!config.signal && !config.cancelToken) reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}))
+        })
+      configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: 'tok' })
+      return { client, sent }
+    }
+
+    it.each([
+      [
+        'aborted while on its way',
+        (client: AxiosInstance) => {
+          const controller = new AbortController()
+          const asked = client.get('/search', { signal: controller.signal })
+          setTimeout(() => controller.abort())
+          return asked
+        },
+        1,
+      ],
+      [
+        'aborted before it was sent',
+        (client: AxiosInstance) => {
+          const controller = new AbortController()
+          const asked = client.get('/search', { signal: controller.signal })
+          controller.abort()
+          return asked
+        },
+        0,
+      ],
+      [
+        'cancelled through its token',
+        (client: AxiosInstance) => {
+          const source = axios.CancelToken.source()
+          const asked = client.get('/search', { cancelToken: source.token })
+          setTimeout(() => source.cancel())
+          return asked
+        },
+        1,
+      ],
+    ])('%s writes no console line and rejects with the cancel', async (_how, ask, sentCount) => {
+      const { client, sent } = pendingClient()
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const failure = await ask(client).catch((error) => error)
+      expect(axios.isCancel(failure)).toBe(true)
+      expect(sent).toHaveLength(sentCount)
+      expect(log).not.toHaveBeenCalled()
+    })
+
+    it('a request that fails without an answer is still written down', async () => {
+      const { client } = pendingClient()
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const failure = await client.get('/search').catch((error) => error)
+      expect(axios.isCancel(failure)).toBe(false)
+      expect(log).toHaveBeenCalledExactlyOnceWith('No response received')
+    })
   })
 
   describe('answers of a session that ended while they were on their way', () => {

@@ -202,7 +202,8 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
       if (error?.response?.status === 401) reportSessionRefused(sentToken(error.config))
       const endedSession = answersEndedSession(client, error?.config)
       const expected = error?.response && error.config?.expectedFailure?.(error.response)
-      if (!expected && !endedSession) console.error(...describeFailure(error))
+      // A cancelled request (a superseded search, a closed screen) was given up by its own caller: no failure.
+      if (!expected && !endedSession && !axios.isCancel(error)) console.error(...describeFailure(error))
       // Callers log and report failures whole; the token they carried goes no further than here.
       const headers = error?.config?.headers
       if (headers instanceof AxiosHeaders) headers.delete('Authorization')
