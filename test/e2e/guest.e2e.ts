@@ -45,29 +45,61 @@ describe('signing in', () => {
   })
 })
 
-describe('the sign-in page’s layout', () => {
-  it.each([390, 1280])('at %i px the form stays where it was first drawn as the brand arrives', async (width) => {
-    const { page } = await world().newPage({ viewport: { width, height: 844 } })
-    // The brand record is held until the form has been drawn without it.
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/get-statics(\?|$)/, async (route) => {
-      await released
-      await route.continue()
-    })
-    await page.goto(`${world().sim.url}/#/login`)
-    const form = page.locator('[data-test=credentials]')
-    await form.waitFor()
-    await settled(page)
-    const before = (await form.boundingBox())!.y
-    expect(await page.locator('.login-form__logo').count()).toBe(0)
-    release()
-    await page.locator('.login-form__logo').waitFor()
-    await page.waitForFunction(() => (document.querySelector('.login-form__logo') as HTMLImageElement | null)?.complete === true)
-    await settled(page)
-    expect((await form.boundingBox())!.y).toBe(before)
-    await page.screenshot({ path: `/tmp/walk9-login-${width}.png` })
-  })
+describe('the guest pages’ layout', () => {
+  // Each page's form; the logos it draws before the brand record has come, and the one it draws once it
+  // has (the password pages show the built-in logo until then, and leave it to the side panel on a wide
+  // screen). The password pages ask for the brand of the company of an earlier visit.
+  const pages = [
+    ['login', '[data-test=credentials]', { 390: [0, '.login-form__logo'], 1280: [0, '.login-form__logo'] }],
+    ['forgot-password', '[data-test=forgot-form]', { 390: [1, '.guest-page__logo'], 1280: [0, null] }],
+    ['reset/any-token?email=agent%40corvane.test', '[data-test=reset-form]', { 390: [1, '.guest-page__logo'], 1280: [0, null] }],
+  ] as const
+  // The product's own brand, and a reseller's whose logo is of another size.
+  const brands = [
+    ['the product brand', {}],
+    ['a reseller brand', { whitelabel: true, name: 'Resold', logo: '/sim-assets/logo.svg' }],
+  ] as const
+  const cases = pages.flatMap(([path, form, logos]) =>
+    ([390, 1280] as const).flatMap((width) =>
+      brands.map(([brand, fields]) => [path, width, brand, form, ...logos[width], fields] as const),
+    ),
+  )
+  it.each(cases)(
+    '%s at %i px with %s: the form stays where it was first drawn as the brand arrives',
+    async (path, width, _brand, formSelector, logosBefore, logo, fields) => {
+      const { context, page } = await world().newPage({ viewport: { width, height: 844 } })
+      if (path !== 'login') {
+        await context.addInitScript(() => localStorage.setItem('brio_store', JSON.stringify({ cache: { currentCompany: { id: 1 } } })))
+      }
+      // The brand record is held until the form has been drawn without it.
+      let release = () => {}
+      const released = new Promise<void>((resolve) => (release = resolve))
+      let asked = () => {}
+      const askedFor = new Promise<void>((resolve) => (asked = resolve))
+      await page.route(/\/get-statics(\?|$)/, async (route) => {
+        asked()
+        await released
+        const answer = await route.fetch()
+        await route.fulfill({ response: answer, json: { ...(await answer.json()), ...fields } })
+      })
+      await page.goto(`${world().sim.url}/#/${path}`)
+      const form = page.locator(formSelector)
+      await form.waitFor()
+      await askedFor
+      await settled(page)
+      const before = (await form.boundingBox())!.y
+      expect(await page.locator('img[alt=Logo]').count()).toBe(logosBefore)
+      const answered = page.waitForResponse(/\/get-statics(\?|$)/)
+      release()
+      await answered
+      if (logo) {
+        if ('logo' in fields) await expect.poll(() => page.locator(logo).getAttribute('src')).toBe('sim-assets/logo.svg')
+        await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLImageElement | null)?.complete === true, logo)
+      }
+      await settled(page)
+      expect((await form.boundingBox())!.y).toBe(before)
+    },
+  )
 })
 
 describe('signing up', () => {
