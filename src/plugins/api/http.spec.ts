@@ -260,12 +260,15 @@ describe('configured client', () => {
   })
 
   describe('a request its caller gives up', () => {
-    /** Answers when told, and gives up as the browser's adapter does when the request's signal or token fires. */
+    /**
+     * Never answers: gives up as the browser's adapter does when the request's signal or token fires,
+     * and fails as a lost connection when the request has neither.
+     */
     function pendingClient() {
       const client = axios.create()
       const sent: InternalAxiosRequestConfig[] = []
       client.defaults.adapter = (config) =>
-        new Promise((resolve, reject) => {
+        new Promise((_resolve, reject) => {
           sent.push(config)
           const cancelled = () => reject(new CanceledError(undefined, config, {}))
           config.signal?.addEventListener?.('abort', cancelled)
