@@ -99,14 +99,23 @@ describe('broadcasts page', () => {
     expect(deleted.map((r) => r.method)).toEqual(['DELETE', 'DELETE'])
   })
 
-  it('draws at phone width', async () => {
-    const page = await openBroadcasts({ width: 390, height: 844 })
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('draws at %i px, the status switch on one line', async (width, height) => {
+    const page = await openBroadcasts({ width, height })
     await page.waitForSelector('[data-test=activity-graph-legend-entry]', WAIT)
+    await page.waitForSelector('[data-test=broadcasts-count]', WAIT)
     if (SHOTS) {
-      await page.screenshot({ path: `${SHOTS}/broadcasts-390.png` })
+      await page.screenshot({ path: `${SHOTS}/broadcasts-${width}.png` })
       await page.locator('[data-test=datatable]').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `${SHOTS}/broadcasts-table-390.png` })
+      await page.screenshot({ path: `${SHOTS}/broadcasts-table-${width}.png` })
     }
     expect(await page.isVisible('[data-test=broadcasts-search]')).toBe(true)
+    const tops = await page.$$eval('[data-test=broadcasts-status-filter] > .q-btn', (buttons) =>
+      buttons.map((button) => [button.textContent!.trim(), Math.round(button.getBoundingClientRect().top)] as const),
+    )
+    expect(tops.map(([label]) => label)).toEqual(['New', 'Enrolling', 'Sent', 'Paused', 'Stopped', 'All8'])
+    expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
   })
 })
