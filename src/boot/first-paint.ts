@@ -101,6 +101,16 @@ export function pageContentShown(latestMs = LATEST_START_MS): Promise<void> {
 }
 
 /**
+ * Resolves once the start page's own content has been shown (see `pageContentShown`), at the latest
+ * `latestMs` from the frame; at once when the start page draws none of its own. What that content
+ * never waits for, yet would go beside it (the account's loads, the list counts, the event side),
+ * goes after it: the first screen's rows are drawn in turn, not between other answers.
+ */
+export function startContentShown(latestMs = LATEST_START_MS): Promise<void> {
+  return contentExpected ? pageContentShown(latestMs) : Promise.resolve()
+}
+
+/**
  * Runs `run` once the start page's content has been shown (see `pageContentShown`), or `latestMs` from
  * now. The returned function calls it off: what goes before then (a layout unmounted) runs nothing later.
  */

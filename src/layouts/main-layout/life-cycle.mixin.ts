@@ -23,7 +23,7 @@ import { debounce, type Debounced } from '@/plugins/helpers/debounce'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
 import { setReportingTags } from '@/plugins/services/error-reporting'
 import { isDesktopProgram } from '@/boot/host-bridge'
-import { afterPageContent } from '@/boot/first-paint'
+import { afterPageContent, startContentShown } from '@/boot/first-paint'
 import { routeGroup } from '@/router/route-group'
 import { hasPermissionTo } from '@/plugins/mixins/acl'
 import { fetchAllParkedCalls } from '@/components/dialer/park-call'
@@ -51,6 +51,8 @@ const STATICS_RETRIES = 3
 const AUTH_TRIES = 3
 const REFRESH_BUTTON_DELAY_MS = 10_000
 /** A failed account load is tried again after 2 s, 4 s, 8 s, 16 s and 30 s, then the page offers a reload. */
+/** The longest the account's loads wait for the start page's content, should it never say it is drawn. */
+export const ACCOUNT_AFTER_CONTENT_MS = 1500
 export const ACCOUNT_RETRY: RetryOptions = { baseMs: 2000, capMs: 30_000, limit: 5 }
 
 export default defineComponent({
@@ -87,6 +89,8 @@ export default defineComponent({
       stopSounds: null as (() => void) | null,
       accountRetry: null as RetryTimer | null,
       staticsStarted: false,
+      /** Grows with each start of the account's loads: a start overtaken while it waited does nothing. */
+      accountStarts: 0,
     }
   },
 
@@ -197,7 +201,7 @@ export default defineComponent({
 
     decideSession() {
       if (this.authenticated) {
-        void this.initAuth()
+        void this.initAuth(false)
         fetchAllParkedCalls(this.$store).catch(() => {})
         return
       }
@@ -308,21 +312,32 @@ export default defineComponent({
     startRealtime() {},
     leaveRealtime() {},
 
-    async initAuth() {
+    /**
+     * With `afterStartContent`, the account's loads follow the start page's own content (the inbox's
+     * first rows), which waits for none of them: asked beside it, their answers would be handled
+     * between its steps. A session already signed in when the layout is made loads at once.
+     */
+    async initAuth(afterStartContent = true) {
       this.loading = true
+      const since = ++this.accountStarts
       if (hasPermissionTo(this.profile, 'list campaign'))
         void this.$store.dispatch('setCampaignsIsLoading', true)
       if (routeGroup(this.$route) === 'Stats') void this.$store.dispatch('stats/setMetricLoader', true)
-      void this.getTimezones()
       this.staticsStarted = false
+      this.accountRetry?.stop()
+      this.accountRetry?.reset()
+      // The channels never wait on the account: a failed load must not leave the page deaf.
+      void this.startRealtime()
+      if (afterStartContent) {
+        await startContentShown(ACCOUNT_AFTER_CONTENT_MS)
+        // Signed out (or in again, which starts its own loads) meanwhile.
+        if (!this.authenticated || this.accountStarts !== since) return
+      }
+      void this.getTimezones()
       if (this.currentCompany) {
         this.staticsStarted = true
         void this.getStatics()
       }
-      // The channels never wait on the account: a failed load must not leave the page deaf.
-      void this.startRealtime()
-      this.accountRetry?.stop()
-      this.accountRetry?.reset()
       try {
         await this.initAccount()
         this.accountLoaded()

@@ -8,7 +8,14 @@ import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import { bus } from '@/plugins/helpers/bus'
 import { RESYNC } from '@/constants/bus-events'
-import lifeCycleMixin, { ACCOUNT_RETRY } from './life-cycle.mixin'
+import lifeCycleMixin, { ACCOUNT_AFTER_CONTENT_MS, ACCOUNT_RETRY } from './life-cycle.mixin'
+
+/** What the account's loads wait for: the start page's own content, shown at once unless a test holds it. */
+const startContent = vi.hoisted(() => ({ shown: (_latestMs?: number): Promise<void> => Promise.resolve() }))
+vi.mock('@/boot/first-paint', async (original) => ({
+  ...(await original<typeof import('@/boot/first-paint')>()),
+  startContentShown: (latestMs?: number) => startContent.shown(latestMs),
+}))
 
 const profile = {
   id: 1,
@@ -54,6 +61,7 @@ function answer(url: string): { status: number; data: unknown } {
 }
 
 beforeEach(() => {
+  startContent.shown = () => Promise.resolve()
   sent = []
   failStatics = 0
   profileExtra = {}
@@ -208,6 +216,43 @@ describe('start of a session', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/login')
     expect((wrapper.vm as any).showRefreshButton).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('a start page that draws content of its own', () => {
+  const ACCOUNT_LOADS = ['GET /api/v1/company/1', 'GET /api/v2/users', 'GET /api/v1/ring-group', 'GET /api/v1/timezones']
+
+  function holdContent() {
+    let show = () => {}
+    const waits: (number | undefined)[] = []
+    startContent.shown = (latestMs) => {
+      waits.push(latestMs)
+      return new Promise<void>((resolve) => (show = resolve))
+    }
+    return { show: () => show(), waits }
+  }
+
+  it('asks for the account only once that content has been shown, with a bounded wait', async () => {
+    const content = holdContent()
+    const { wrapper } = await start()
+    expect(sent).toEqual(['POST /get-auth-user'])
+    expect(content.waits).toEqual([ACCOUNT_AFTER_CONTENT_MS])
+    content.show()
+    await flushPromises()
+    expect(sent).toEqual(expect.arrayContaining(ACCOUNT_LOADS))
+    expect((wrapper.vm as any).loading).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('asks nothing for a session that ended while it waited', async () => {
+    const content = holdContent()
+    const { wrapper, store } = await start()
+    store.commit('auth/SET_AUTHENTICATED', false)
+    await flushPromises()
+    content.show()
+    await flushPromises()
+    for (const load of ACCOUNT_LOADS) expect(sent).not.toContain(load)
     wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { signedInFrameShown } from '@/boot/first-paint'
+import { signedInFrameShown, startContentShown } from '@/boot/first-paint'
 import { laterPart } from '@/plugins/helpers/later-part'
 import { loadOnce } from '@/plugins/helpers/load-once'
 
@@ -16,9 +16,15 @@ export function signedInPart(name: keyof Frame): Component {
 /**
  * The event side (real-time channels, bus listeners, desktop notifications) draws nothing: it is a
  * chunk of its own, fetched once the frame has been shown so the frame's files go first. The layout
- * keeps what its life cycle asked of it meanwhile.
+ * keeps what its life cycle asked of it meanwhile. On a start page that draws content of its own
+ * (the inbox's rows), it comes after that content, as the account's loads do.
  */
-const SignedInEvents = laterPart(() => signedInFrameShown().then(() => import('./signed-in-events')))
+const EVENTS_AFTER_CONTENT_MS = 1500
+const SignedInEvents = laterPart(() =>
+  signedInFrameShown()
+    .then(() => startContentShown(EVENTS_AFTER_CONTENT_MS))
+    .then(() => import('./signed-in-events')),
+)
 
 /** The main layout's signed-in pieces. */
 export function signedInParts(): Record<string, Component> {

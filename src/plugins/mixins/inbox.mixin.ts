@@ -30,6 +30,7 @@ import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import { failureToasts, type FailureToasts } from '@/plugins/helpers/failure-toasts'
 import * as inbox from './inbox'
 import { takeFirstTasks } from './first-tasks'
+import { startContentShown } from '@/boot/first-paint'
 
 type Rec = Record<string, any>
 
@@ -69,7 +70,10 @@ function askCount(query: Rec, join: boolean): Promise<Rec> {
   const text = bracketQuery(query)
   const asked = join ? countsOnTheWay?.get(text) : undefined
   if (asked) return asked
-  const answer = api.V2.contacts.counts(query) as Promise<Rec>
+  // A start-up question follows the start page's first rows, which do not show the counts.
+  const answer = (join
+    ? startContentShown().then(() => api.V2.contacts.counts(query))
+    : api.V2.contacts.counts(query)) as Promise<Rec>
   const onTheWay = countsOnTheWay
   onTheWay?.set(text, answer)
   const settled = () => {
