@@ -11,6 +11,13 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { seedContactsWorld } from '@fixtures/contacts'
 import { inboxMixin, openCountQuestions } from './inbox.mixin'
 
+/** The start page's first rows: shown at once unless a test holds them. */
+const startContent = vi.hoisted(() => ({ shown: (): Promise<void> => Promise.resolve() }))
+vi.mock('@/boot/first-paint', async (original) => ({
+  ...(await original<typeof import('@/boot/first-paint')>()),
+  startContentShown: () => startContent.shown(),
+}))
+
 const world = seedContactsWorld()
 const hidden = new Set(world.hiddenContacts.filter((h) => h.hidden_from_user_ids.includes(1)).map((h) => h.contact_id))
 /** Tasks of a status the agent may see, of one owner or of anyone. */
@@ -163,5 +170,27 @@ describe('counts at start', () => {
     await Promise.all([first, second(list, store)])
     expect(countsAsked()).toBe(4)
     expect(inbox.taskCounts.pending).toBe(onlyMine ? tasks(3, 1) : tasks(3))
+  })
+
+  it('start-up questions follow the first rows of the start page; a reload asks at once', async () => {
+    let show = () => {}
+    const rowsShown = new Promise<void>((resolve) => (show = resolve))
+    startContent.shown = () => rowsShown
+    try {
+      const { vm: page, store, inbox } = mountScreen()
+      const { vm: list } = mountScreen(store)
+      const atStart = page.fetchTaskCounts(true)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(countsAsked()).toBe(0)
+      expect(inbox.isLoadingOpenTaskCount).toBe(true)
+      await list.fetchTaskCounts()
+      expect(countsAsked()).toBe(2)
+      show()
+      await atStart
+      expect(countsAsked()).toBe(4)
+      expect([inbox.taskCounts.open, inbox.isLoadingOpenTaskCount]).toEqual([tasks(2, 1), false])
+    } finally {
+      startContent.shown = () => Promise.resolve()
+    }
   })
 })
