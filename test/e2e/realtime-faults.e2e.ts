@@ -62,6 +62,19 @@ describe('the real-time channels never go deaf', () => {
     await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
   })
 
+  it('reconnect to an endpoint without TLS over plain sockets only, however long they are refused', async () => {
+    const page = await open()
+    const sockets: string[] = []
+    page.on('websocket', (socket) => sockets.push(socket.url().split('?')[0]))
+    await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
+    // Longer than the client library waits on a failing plain socket before it tries another way.
+    await world.control('socket/drop', { refuse_ms: 6_000 })
+    await expect.poll(channels).toEqual([])
+    await expect.poll(channels, { timeout: 40_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))
+    expect(sockets.length).toBeGreaterThan(0)
+    expect(sockets.filter((url) => !url.startsWith('ws://'))).toEqual([])
+  })
+
   it('come back after the socket drops and stays refused, and what changed meanwhile is loaded again', async () => {
     const page = await open()
     await expect.poll(channels, { timeout: 30_000 }).toEqual(expect.arrayContaining(ALL_CHANNELS))

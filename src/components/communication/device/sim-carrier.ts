@@ -43,7 +43,8 @@ export function simulatorCarrier(userId: number | string): FakeCarrier {
         cluster: local.getItem('pusher_cluster') || buildSettings.pusherCluster,
         forceTLS: hosted || tls,
         ...(hosted ? {} : { wsHost: host, wsPort: port, wssPort: port }),
-        enabledTransports: ['ws', 'wss'],
+        // An endpoint of one's own without TLS has none on its one port: no TLS attempt once a connection fails.
+        enabledTransports: hosted || tls ? ['ws', 'wss'] : ['ws'],
         disableStats: true,
         channelAuthorization: {
           endpoint: '/broadcasting/auth',

@@ -101,7 +101,8 @@ export class RealtimeConnection implements RealtimeClient {
       // The hosted service is reached over TLS only; an endpoint of one's own (the simulator) says.
       forceTLS: hosted || settings.tls,
       ...(hosted ? {} : { wsHost: settings.host, wsPort: settings.port, wssPort: settings.port }),
-      enabledTransports: ['ws', 'wss'],
+      // An endpoint of one's own without TLS has none on its one port: no TLS attempt once a connection fails.
+      enabledTransports: hosted || settings.tls ? ['ws', 'wss'] : ['ws'],
       disableStats: true,
       authEndpoint: `${settings.apiUrl.replace(/\/+$/, '')}/broadcasting/auth`,
       auth: { headers: settings.token ? { Authorization: `Bearer ${settings.token}` } : {} },
