@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
+import { nextTask } from '@/boot/next-task'
 import InboxSide from './inbox-side.vue'
 
 const Stub = (name: string, emits: string[] = []) => defineComponent({ name, inheritAttrs: false, emits, render: () => h('div', { 'data-test': name }) })
@@ -40,10 +41,28 @@ function mountSide(options: { width?: number; isMobile?: boolean; route?: Rec } 
   return { store, route, push, shown, header: () => (store.state as any).contacts.showContactsHeader }
 }
 
+/** The task after the column's, in which it draws its task tab. */
+async function tabDrawn() {
+  await nextTask()
+  await flushPromises()
+}
+
 describe('side column', () => {
+  it.each([
+    ['a wide screen', 1280],
+    ['a phone', 400],
+  ])('on %s the task tab is drawn in the task after the column and its header', async (_, width) => {
+    const { shown } = mountSide({ width })
+    expect(shown('inbox-tab')).toBe(false)
+    expect(shown('inbox-channels')).toBe(false)
+    if (width < 785) expect(shown('inbox-mobile-header')).toBe(true)
+    await tabDrawn()
+    expect(shown('inbox-tab')).toBe(true)
+  })
+
   it('a wide screen shows the navigation and the list pane side by side, the header on', async () => {
     const { shown, header } = mountSide()
-    await flushPromises()
+    await tabDrawn()
     expect([shown('inbox-nav-list'), shown('inbox-tab'), shown('inbox-mobile-header')]).toEqual([true, true, false])
     expect(header()).toBe(true)
   })
@@ -73,13 +92,14 @@ describe('side column', () => {
     expect([shown('inbox-channels'), shown('inbox-tab')]).toEqual([false, true])
   })
 
-  it('hands a picked task up and clears the channel when it is made', () => {
+  it('hands a picked task up and clears the channel when it is made', async () => {
     const store = createAppStore({ local: createMemoryLocal() })
     store.dispatch('inbox/setSelectedCommunication', { id: 3 })
     wrapper = mount(InboxSide, {
       global: { plugins: [Quasar, store], mocks: { $route: { name: 'Inbox', path: '/', params: {} }, $q: { screen: { width: 1280 } } }, stubs: STUBS },
     })
     expect([(store.state as any).inbox.activeChannel, (store.state as any).inbox.selectedCommunication]).toEqual([null, null])
+    await tabDrawn()
     wrapper.findComponent({ name: 'inbox-tab' }).vm.$emit('itemSelected', { name: 'Inbox Contact Task' })
     expect(wrapper.emitted('itemSelected')).toEqual([[{ name: 'Inbox Contact Task' }]])
   })
