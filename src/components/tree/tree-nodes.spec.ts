@@ -78,7 +78,7 @@ describe('the creation row', () => {
     expect(http.pending('POST', '/api/v2/contact-folders')[0].data).toMatchObject({ order })
   })
 
-  it('Escape sends nothing and closes; a refused create shows the server’s message and closes', async () => {
+  it('Escape sends nothing and closes; a refused create shows the server’s message and keeps the row and its name', async () => {
     const shown = toasts()
     const first = await row()
     await first.input.setValue('Draft')
@@ -95,7 +95,34 @@ describe('the creation row', () => {
     await flushPromises()
     expect(shown).toHaveBeenCalledWith('The name has already been taken.', 'error', 5000, true)
     expect(second.http.pending('GET', '/api/v2/contact-folders')).toHaveLength(0)
+    expect(second.wrapper.emitted('blur')).toBeUndefined()
+    const field = second.input.element as HTMLInputElement
+    expect([field.value, field.disabled, document.activeElement === field]).toEqual(['Taken', false, true])
+    // The corrected name goes out on the next Enter, and only a created folder closes the row.
+    await second.input.setValue('Taken 2')
+    await second.input.trigger('keydown.enter')
+    await flushPromises()
+    const retried = second.http.pending('POST', '/api/v2/contact-folders')
+    expect(retried.map((r) => (r.data as Rec).name)).toEqual(['Taken 2'])
+    retried[0].answer({})
+    await flushPromises()
+    second.http.pending('GET', '/api/v2/contact-folders')[0].answer([root()])
+    await flushPromises()
     expect(second.wrapper.emitted('blur')).toHaveLength(1)
+  })
+
+  it('keeps the name of a create refused after the field was left, without taking the focus back', async () => {
+    toasts()
+    const { wrapper, input, http } = await row()
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    await input.setValue('Later')
+    elsewhere.focus()
+    await input.trigger('blur')
+    http.pending('POST', '/api/v2/contact-folders')[0].fail(500, { message: 'Server error.' })
+    await flushPromises()
+    expect(wrapper.emitted('blur')).toBeUndefined()
+    expect([(input.element as HTMLInputElement).value, document.activeElement]).toEqual(['Later', elsewhere])
+    elsewhere.remove()
   })
 })
 
@@ -133,6 +160,27 @@ describe('renaming a folder', () => {
     if (toast) expect(shown).toHaveBeenCalledWith(toast, expect.anything())
     else expect(shown).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test=tree-folder-rename]').exists()).toBe(toast === LIMIT_TEXT && how === 'enter')
+  })
+
+  it('keeps a refused name in the open field with the focus, and closes it once a retry is accepted', async () => {
+    const shown = toasts()
+    const { wrapper, input, http } = await node()
+    await input.setValue('Sales Team')
+    await input.trigger('keydown.enter')
+    http.pending('PATCH', '/api/v2/contact-folders/2')[0].fail(422, { message: 'The name has already been taken.' })
+    await flushPromises()
+    expect(shown).toHaveBeenCalledWith('The name has already been taken.', 'error', 5000, false)
+    const field = wrapper.find('[data-test=tree-folder-rename]')
+    expect(field.exists()).toBe(true)
+    const element = field.element as HTMLInputElement
+    expect([element.value, element.disabled, document.activeElement === element]).toEqual(['Sales Team', false, true])
+    expect(wrapper.find('[data-test=tree-folder-name]').exists()).toBe(false)
+    await field.trigger('keydown.enter')
+    const retried = http.pending('PATCH', '/api/v2/contact-folders/2')
+    expect(retried.map((r) => (r.data as Rec).name)).toEqual(['Sales Team'])
+    retried[0].answer({ message: 'Folder updated.' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=tree-folder-rename]').exists()).toBe(false)
   })
 })
 
