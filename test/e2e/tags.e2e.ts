@@ -191,6 +191,18 @@ describe('tags page', () => {
       .toBe(true)
   })
 
+  it('shows no total for a failed count beside its notice, and the total once a load answers', async () => {
+    // Opening asks both totals and the contact total once more as the tabs take the category.
+    await world().control('fail', { method: 'GET', path: '/api/v1/tags/count', status: 500, times: 3, body: { message: 'Tag totals are unavailable.' } })
+    const page = await openTags('sim-token-admin')
+    await page.locator('.q-notification', { hasText: 'Tag totals are unavailable.' }).first().waitFor(WAIT)
+    await expect.poll(async () => (await requests('/api/v1/tags/count')).length, WAIT).toBe(3)
+    expect(await page.locator('[data-test=tags-tab-count-2]').count()).toBe(0)
+    await page.click('[data-test=tags-tab-2]')
+    await page.locator('[data-test=tags-tab-count-2]').waitFor(WAIT)
+    expect(await page.locator('[data-test=tags-tab-count-2]').textContent()).toMatch(/^\d[\d,]*$/)
+  })
+
   it('draws at phone width', async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-390.png` })

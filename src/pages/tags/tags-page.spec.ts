@@ -165,6 +165,27 @@ describe('opening and switching', () => {
     expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
     expect([vm.isLoading, shownIds()]).toEqual([false, []])
   })
+
+  it('shows no total for a failed count, the next answered one, and keeps it through a later failure', async () => {
+    const { helpers } = await mountPage()
+    await settle()
+    held.pending('GET', '/api/v1/tags/count').forEach((r) => r.fail(500, { message: 'Server Error' }))
+    onlyList().answer(page([tag(1)], { total: 40 }))
+    await flushPromises()
+    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+    // The open tab's badge comes from its list; the other tab has no total to show.
+    expect([textIn('[data-test=tags-tab-count-1]'), inBody('[data-test=tags-tab-count-2]')]).toEqual(['40', null])
+    const asked = async (answer: (r: HeldRequest) => void) => {
+      bus.fire('tag_created', tag(3, { category: 2 }))
+      await settle()
+      held.pending('GET', '/api/v1/tags/count').forEach(answer)
+      lists().forEach((r) => r.answer(page([tag(1)], { total: 40 })))
+      await flushPromises()
+      return textIn('[data-test=tags-tab-count-2]')
+    }
+    expect(await asked((r) => r.answer({ count: 9 }))).toBe('9')
+    expect(await asked((r) => r.fail(500))).toBe('9')
+  })
 })
 
 describe('roles', () => {

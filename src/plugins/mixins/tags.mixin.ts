@@ -18,7 +18,8 @@ export const tagsMixin = defineComponent({
     return {
       ContactTags: TAG_CATEGORIES.CAT_CONTACTS as number,
       CommunicationTags: TAG_CATEGORIES.CAT_COMMUNICATIONS as number,
-      tagCategoriesCount: { communications: 0, contacts: 0 } as Record<Counted, number>,
+      // null: no total known yet, so a failed first count shows none rather than 0.
+      tagCategoriesCount: { communications: null, contacts: null } as Record<Counted, number | null>,
     }
   },
   computed: {

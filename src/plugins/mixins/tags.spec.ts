@@ -74,7 +74,7 @@ describe('tagsMixin', () => {
     contacts.answer({ count: 12 })
     communications.fail(500)
     await flushPromises()
-    expect(vm.tagCategoriesCount).toEqual({ contacts: 12, communications: 0 })
+    expect(vm.tagCategoriesCount).toEqual({ contacts: 12, communications: null })
     expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
   })
 })
