@@ -193,7 +193,7 @@ describe('tags page', () => {
 
   it('shows no total for a failed count beside its notice, and the total once a load answers', async () => {
     // Opening asks both totals and the contact total once more as the tabs take the category.
-    await world().control('fail', { method: 'GET', path: '/api/v1/tags/count', status: 500, times: 3, body: { message: 'Tag totals are unavailable.' } })
+    await world().control('fail', { method: 'GET', path: '/api/v1/tags/count', status: 400, times: 3, body: { message: 'Tag totals are unavailable.' } })
     const page = await openTags('sim-token-admin')
     await page.locator('.q-notification', { hasText: 'Tag totals are unavailable.' }).first().waitFor(WAIT)
     await expect.poll(async () => (await requests('/api/v1/tags/count')).length, WAIT).toBe(3)
