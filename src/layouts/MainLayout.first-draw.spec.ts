@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { Quasar } from 'quasar'
+import { Quasar, Screen } from 'quasar'
 import { http } from '@/plugins/api/http'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
@@ -38,6 +38,15 @@ afterEach(() => {
   window.localStorage.clear()
   vi.restoreAllMocks()
 })
+
+/**
+ * Back to the wide window, and on until the control kit's screen has read it: its resize handler runs
+ * on a timer, which would otherwise fire after the file's window is gone.
+ */
+async function widened() {
+  ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
+  await vi.waitFor(() => expect(Screen.width).toBe(1024))
+}
 
 function startLayout() {
   const store = createAppStore({ local: createLocal(() => window.localStorage) })
@@ -107,7 +116,7 @@ describe('the main layout’s first draw of a stored session', () => {
     // that would outlive the test.
     wrapper.unmount()
     wrapper = undefined
-    ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
+    await widened()
   })
 
   it('on a phone, draws the dialer form when the drawer first opens, its chunk already there, and keeps it', async () => {
@@ -133,6 +142,6 @@ describe('the main layout’s first draw of a stored session', () => {
     expect(form()).toBe(drawn)
     wrapper.unmount()
     wrapper = undefined
-    ;(window as any).happyDOM.setViewport({ width: 1024, height: 768 })
+    await widened()
   })
 })
