@@ -88,9 +88,16 @@ describe('tags page', () => {
     await page.waitForSelector('[data-test=tag-form]', { state: 'detached', ...WAIT })
 
     // The largest contact tags first: two ticked on page 1, one more on page 2.
-    await page.locator('[data-test=datatable-header-contacts_count]').hover()
-    await page.click('[data-test=datatable-sort-contacts_count]')
-    await page.click('[data-test=datatable-sort-contacts_count]')
+    // The arrow shows while its header is pointed at (a redraw under a still pointer can hide it):
+    // point at it again until the first click lands; once sorted it stays shown.
+    const sortArrow = page.locator('[data-test=datatable-sort-contacts_count]')
+    const sortedOnce = async () => {
+      await page.locator('[data-test=datatable-header-contacts_count]').hover()
+      await sortArrow.click({ timeout: 2_000 }).catch(() => {})
+      return sortArrow.getAttribute('data-order')
+    }
+    await expect.poll(sortedOnce, { timeout: 30_000, interval: 0 }).toBe('asc')
+    await sortArrow.click()
     await expect
       .poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT)
       .toContain('order_by=contacts_count&order=desc')
