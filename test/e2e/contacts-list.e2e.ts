@@ -119,7 +119,8 @@ describe('the contacts list', () => {
 
   it.each<[string, RegExp]>([
     ['its request is refused', ownCount],
-    ['the code that asks it never arrives', /\/contacts-list-count-run-[^/]*\.js$/],
+    // Under any address: a chunk asked for again after a failure is fetched under a fresh one.
+    ['the code that asks it never arrives', /\/contacts-list-count-run-[^/?]*\.js(\?.*)?$/],
   ])('says a count failed when %s, and counts on the next act', async (_case, refused) => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.route(refused, (route) => (route.request().url().includes('/api/') ? route.fulfill({ status: 500, json: { message: 'Server Error' } }) : route.abort('connectionrefused')))

@@ -1,0 +1,50 @@
+/**
+ * Chromium keeps a module whose fetch failed as failed: importing the same address again rejects at
+ * once, without asking the network. A chunk asked for again after a network blip is fetched under a
+ * fresh address instead (its own, with a query the static server ignores).
+ */
+const FAILED_IMPORT = /(?:Failed to fetch dynamically imported module|error loading dynamically imported module):\s*(\S+)/
+const RETRY_PARAM = 'chunk-retry'
+
+/** The address of the chunk a failed dynamic import names, without a retry's query; null if none. */
+export function failedChunkUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error ?? '')
+  const match = FAILED_IMPORT.exec(message)
+  if (!match) return null
+  try {
+    const url = new URL(match[1], window.location.href)
+    url.searchParams.delete(RETRY_PARAM)
+    return url.href
+  } catch {
+    return null
+  }
+}
+
+let retries = 0
+
+/** The chunk at `url` under an address no earlier import of it has used. */
+export function chunkAddressAfresh(url: string): string {
+  const next = new URL(url)
+  retries += 1
+  next.searchParams.set(RETRY_PARAM, String(retries))
+  return next.href
+}
+
+/**
+ * `loader` (a plain dynamic import of one chunk, its module as the result) on the first call; once
+ * that chunk failed to arrive, each later call imports it afresh.
+ */
+export function retryingChunk<T>(
+  loader: () => Promise<T>,
+  importUrl: (url: string) => Promise<T> = (url) => import(/* @vite-ignore */ url) as Promise<T>,
+): () => Promise<T> {
+  let failed: string | null = null
+  return async () => {
+    try {
+      return failed ? await importUrl(chunkAddressAfresh(failed)) : await loader()
+    } catch (error) {
+      failed = failedChunkUrl(error) ?? failed
+      throw error
+    }
+  }
+}
