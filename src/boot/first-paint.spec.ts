@@ -48,9 +48,9 @@ describe('what follows the start page content', () => {
   it('goes after the bounded wait when the content never says it is drawn', async () => {
     const paint = await freshModule()
     paint.expectPageContent()
-    const shown = watch(paint.startContentShown(1500))
+    const shown = watch(paint.startContentShown())
     paint.signedInFrameDrawn()
-    await vi.advanceTimersByTimeAsync(1400)
+    await vi.advanceTimersByTimeAsync(paint.START_CONTENT_LATEST_MS - 100)
     expect(shown.settled).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(shown.settled).toBe(true)

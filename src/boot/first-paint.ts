@@ -4,6 +4,11 @@
  * or a web view without paint timing) starts it after a bounded wait instead.
  */
 const LATEST_START_MS = 3000
+/**
+ * The longest what follows the start page's content (the account's loads, the list counts, the event
+ * side) waits for it after the frame, should the page never say its content is drawn.
+ */
+export const START_CONTENT_LATEST_MS = 1500
 
 export function afterFirstPaint(run: () => void, latestMs = LATEST_START_MS): void {
   let done = false
@@ -106,7 +111,7 @@ export function pageContentShown(latestMs = LATEST_START_MS): Promise<void> {
  * never waits for, yet would go beside it (the account's loads, the list counts, the event side),
  * goes after it: the first screen's rows are drawn in turn, not between other answers.
  */
-export function startContentShown(latestMs = LATEST_START_MS): Promise<void> {
+export function startContentShown(latestMs = START_CONTENT_LATEST_MS): Promise<void> {
   return contentExpected ? pageContentShown(latestMs) : Promise.resolve()
 }
 

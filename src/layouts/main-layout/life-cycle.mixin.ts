@@ -51,8 +51,6 @@ const STATICS_RETRIES = 3
 const AUTH_TRIES = 3
 const REFRESH_BUTTON_DELAY_MS = 10_000
 /** A failed account load is tried again after 2 s, 4 s, 8 s, 16 s and 30 s, then the page offers a reload. */
-/** The longest the account's loads wait for the start page's content, should it never say it is drawn. */
-export const ACCOUNT_AFTER_CONTENT_MS = 1500
 export const ACCOUNT_RETRY: RetryOptions = { baseMs: 2000, capMs: 30_000, limit: 5 }
 
 export default defineComponent({
@@ -329,7 +327,7 @@ export default defineComponent({
       // The channels never wait on the account: a failed load must not leave the page deaf.
       void this.startRealtime()
       if (afterStartContent) {
-        await startContentShown(ACCOUNT_AFTER_CONTENT_MS)
+        await startContentShown()
         // Signed out (or in again, which starts its own loads) meanwhile.
         if (!this.authenticated || this.accountStarts !== since) return
       }

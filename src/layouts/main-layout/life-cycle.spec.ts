@@ -8,7 +8,7 @@ import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import { bus } from '@/plugins/helpers/bus'
 import { RESYNC } from '@/constants/bus-events'
-import lifeCycleMixin, { ACCOUNT_AFTER_CONTENT_MS, ACCOUNT_RETRY } from './life-cycle.mixin'
+import lifeCycleMixin, { ACCOUNT_RETRY } from './life-cycle.mixin'
 
 /** What the account's loads wait for: the start page's own content, shown at once unless a test holds it. */
 const startContent = vi.hoisted(() => ({ shown: (_latestMs?: number): Promise<void> => Promise.resolve() }))
@@ -233,11 +233,11 @@ describe('a start page that draws content of its own', () => {
     return { show: () => show(), waits }
   }
 
-  it('asks for the account only once that content has been shown, with a bounded wait', async () => {
+  it('asks for the account only once that content has been shown', async () => {
     const content = holdContent()
     const { wrapper } = await start()
     expect(sent).toEqual(['POST /get-auth-user'])
-    expect(content.waits).toEqual([ACCOUNT_AFTER_CONTENT_MS])
+    expect(content.waits).toHaveLength(1)
     content.show()
     await flushPromises()
     expect(sent).toEqual(expect.arrayContaining(ACCOUNT_LOADS))

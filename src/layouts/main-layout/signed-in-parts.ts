@@ -19,10 +19,9 @@ export function signedInPart(name: keyof Frame): Component {
  * keeps what its life cycle asked of it meanwhile. On a start page that draws content of its own
  * (the inbox's rows), it comes after that content, as the account's loads do.
  */
-const EVENTS_AFTER_CONTENT_MS = 1500
 const SignedInEvents = laterPart(() =>
   signedInFrameShown()
-    .then(() => startContentShown(EVENTS_AFTER_CONTENT_MS))
+    .then(() => startContentShown())
     .then(() => import('./signed-in-events')),
 )
 
