@@ -260,6 +260,22 @@ describe('counts and the live calls above the list', () => {
     expect(t.wrapper.find('[data-test=open-count-loading]').exists()).toBe(true)
   })
 
+  it('shows no count for a failed count, the next answered one, and keeps it through a later failure', async () => {
+    const t = await mountTab('/channels/inbox/all', { rows: [] })
+    const shown = () => ['open', 'pending'].map((word) => t.wrapper.find(`[data-test=${word}-count]`).exists() && t.wrapper.find(`[data-test=${word}-count]`).text())
+    const settle = async (answer: (r: any) => void) => {
+      t.counts().forEach(answer)
+      await flushPromises()
+      return shown()
+    }
+    expect(await settle((r) => r.fail(500))).toEqual([false, false])
+    expect(t.wrapper.find('[data-test=status-toggle]').text()).toMatch(/Open\s*Pending/)
+    void t.vm.fetchTaskCounts()
+    expect(await settle((r) => r.answer({ count: r.query.includes('%5Bvalue%5D%5B0%5D=3') ? 2 : 0 }))).toEqual(['0', '2'])
+    void t.vm.fetchTaskCounts()
+    expect(await settle((r) => r.fail(500))).toEqual(['0', '2'])
+  })
+
   it('without the company’s status control there is no status toggle', async () => {
     const t = await mountTab('/channels/inbox/open', { rows: [], statusControl: false })
     expect(t.wrapper.find('[data-test=status-toggle]').exists()).toBe(false)

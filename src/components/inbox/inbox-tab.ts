@@ -73,6 +73,8 @@ export function changedFilterFieldCount(fields: readonly ChangedFilterField[]): 
   return fields.length - (hasDate ? 1 : 0)
 }
 
+/** The count as the status toggle shows it, or nothing while none is known. */
 export function countText(count: unknown): string {
-  return String(numberPlusFormatter(Number(count ?? 0), 99))
+  if (count === null || count === undefined) return ''
+  return String(numberPlusFormatter(Number(count), 99))
 }

@@ -320,14 +320,17 @@ export const liveMergingMixin = defineComponent({
 
     adjustCounts(change: merge.CountChange) {
       const inbox = (this.$store.state as any).inbox
-      const set = (action: string, value: number) => void this.$store.dispatch(`inbox/${action}`, value)
+      // A count not known yet stays unknown: a move alone does not tell how many there are.
+      const move = (action: string, count: number | null, by: number) => {
+        if (count !== null) void this.$store.dispatch(`inbox/${action}`, Number(count) + by)
+      }
       if (change.open) {
-        set('setOpenTaskCount', Number(inbox.taskCounts.open) + change.open)
-        set('setInboxOpenTaskCount', Number(inbox.inboxTaskCounts.open) + change.open)
+        move('setOpenTaskCount', inbox.taskCounts.open, change.open)
+        move('setInboxOpenTaskCount', inbox.inboxTaskCounts.open, change.open)
       }
       if (change.pending) {
-        set('setPendingTaskCount', Number(inbox.taskCounts.pending) + change.pending)
-        set('setInboxPendingTaskCount', Number(inbox.inboxTaskCounts.pending) + change.pending)
+        move('setPendingTaskCount', inbox.taskCounts.pending, change.pending)
+        move('setInboxPendingTaskCount', inbox.inboxTaskCounts.pending, change.pending)
       }
     },
 

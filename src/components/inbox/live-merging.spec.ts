@@ -286,6 +286,14 @@ describe('task status changed on the contact page', () => {
     expect([t.ids(), t.lists().length]).toEqual([[12], 1])
   })
 
+  it('a move leaves a count not known yet unknown and moves the known one', async () => {
+    const t = await mountTab('/channels/inbox/open/contacts/11', { rows: rows([11, 12], { task_status: 2 }) })
+    t.store.commit('inbox/SET_TASK_COUNT', { open: 10, pending: null })
+    t.store.commit('inbox/SET_INBOX_TASK_COUNT', { open: null, pending: 5 })
+    await fire('contact_task_status_updated', { ...makeTask(11), task_status: 3 })
+    expect(counts(t)).toEqual([9, null, null, 6])
+  })
+
   it('while the contact page’s engine is up the counts are not asked for; off the task route nothing happens', async () => {
     const t = await onTask('open', 2)
     t.store.commit('contacts/SET_IS_CONTACT_MIXIN_USED', true)

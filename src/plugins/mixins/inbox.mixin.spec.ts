@@ -74,7 +74,7 @@ describe('first page', () => {
     listRequests()[0].answer(page([4, 9, 4, 1], 1, 'next'))
     await done
     expect(inbox.contacts.map((c: any) => c.id)).toEqual([4, 9, 1])
-    expect([inbox.taskCounts.open, inbox.hasMoreContacts]).toEqual([0, 'next'])
+    expect([inbox.taskCounts.open, inbox.hasMoreContacts]).toEqual([null, 'next'])
   })
 
   it('without the spinner the old rows stay until the new ones arrive', async () => {
@@ -244,7 +244,7 @@ describe('counts', () => {
     countOf(2).answer({ count: 9 })
     countOf(3).answer({ count: 1 })
     await entry
-    expect(inbox.taskCounts).toMatchObject({ open: 3, pending: 0 })
+    expect(inbox.taskCounts).toMatchObject({ open: 3, pending: null })
     expect(inbox.inboxTaskCounts).toMatchObject({ open: 9, pending: 1 })
   })
 
@@ -281,7 +281,7 @@ describe('counts', () => {
     const done = vm.getContactsCountByTaskStatus(4)
     countRequests()[0].answer({ count: 3 })
     await done
-    expect([inbox.taskCounts, inbox.isLoadingOpenTaskCount]).toEqual([{ new: 0, open: 0, pending: 0, closed: 0 }, true])
+    expect([inbox.taskCounts, inbox.isLoadingOpenTaskCount]).toEqual([{ new: 0, open: null, pending: null, closed: 0 }, true])
   })
 })
 

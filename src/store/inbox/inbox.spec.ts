@@ -124,7 +124,7 @@ describe('store reset', () => {
     expect(inbox.navListItems[0].label).toBe('Inbox')
     expect(inbox.activeChannel).toEqual({ label: 'Inbox', value: 'inbox', icon: 'inbox', disabled: false })
     expect(inbox.activeChannel).not.toBe(inbox.navListItems[0])
-    expect([inbox.contacts, inbox.taskCounts.open]).toEqual([[], 0])
+    expect([inbox.contacts, inbox.taskCounts.open]).toEqual([[], null])
     expect(NAV_LIST_ITEMS[0].label).toBe('Inbox')
   })
 })
@@ -140,7 +140,7 @@ describe('counts, live contacts and toggles', () => {
     store.dispatch('inbox/setTaskCount', { pending: 9 })
     expect(inbox.taskCounts).toEqual({ new: 1, open: 0, pending: 9, closed: 4 })
     store.dispatch('inbox/setInboxOpenTaskCount', 5)
-    expect(inbox.inboxTaskCounts).toEqual({ new: 0, open: 5, pending: 0, closed: 0 })
+    expect(inbox.inboxTaskCounts).toEqual({ new: 0, open: 5, pending: null, closed: 0 })
     expect(store.getters['inbox/getOpenTaskCount']).toBe(0)
   })
 

@@ -11,8 +11,9 @@ type Rec = Record<string, any>
 
 export interface TaskCounts {
   new: number
-  open: number
-  pending: number
+  /** Null until a count answers: a count that could not be had is no count of 0. */
+  open: number | null
+  pending: number | null
   closed: number
 }
 
@@ -89,7 +90,7 @@ export interface InboxState {
 }
 
 export function createTaskCounts(): TaskCounts {
-  return { new: 0, open: 0, pending: 0, closed: 0 }
+  return { new: 0, open: null, pending: null, closed: 0 }
 }
 
 export function createState(): InboxState {

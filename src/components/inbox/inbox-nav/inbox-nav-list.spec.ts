@@ -143,6 +143,21 @@ describe('counts of the Inbox entry', () => {
     item.unmount()
   })
 
+  it.each<[string, number | null, number | null, boolean, string | null]>([
+    ['neither count known', null, null, false, null],
+    ['only the open count known', 3, null, false, '3'],
+    ['the open count loading, the pending one known', null, 4, true, '|4'],
+  ])('with %s', (_, open, pending, loadingOpen, text) => {
+    const store = createAppStore({ local: createMemoryLocal() })
+    store.dispatch('cache/setCurrentCompany', { id: 1, contact_status_control_enabled: true })
+    store.dispatch('inbox/setLoadingOpenTaskCount', loadingOpen)
+    const item = mount(InboxNavItem, { props: { label: 'Inbox', value: 'inbox', icon: 'inbox', openCount: open, pendingCount: pending }, global: { plugins: [Quasar, store] } })
+    const counts = item.find('[data-test="inbox-counts"]')
+    expect(counts.exists() ? counts.text().replace(/\s/g, '') : null).toBe(text)
+    expect(item.find('[data-test="open-count-loading"]').exists()).toBe(loadingOpen)
+    item.unmount()
+  })
+
   it('spins while loading, and shows nothing without contact status control', async () => {
     const store = createAppStore({ local: createMemoryLocal() })
     store.dispatch('cache/setCurrentCompany', { id: 1, contact_status_control_enabled: true })
