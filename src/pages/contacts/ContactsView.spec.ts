@@ -14,7 +14,7 @@ import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import { DAYTIME_CONFIRMATION_ID } from '@/plugins/mixins/timezone-check'
 import { LIST_COUNT_WANTED } from '@/plugins/mixins/contacts-list-count'
 import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
-import { COUNT_FAILED } from './contacts-view'
+import { COUNT_FAILED, LIST_COUNT_FAILED } from './contacts-view'
 
 type Rec = Record<string, any>
 const noticeSpy = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
@@ -140,6 +140,24 @@ describe('counts asked outside the ordinary load', () => {
     // The count loader fires a failed request's catch events as they stand.
     for (const [name, payload] of Object.entries(asked[0].catchEventFires ?? {})) bus.fire(name, payload)
     expect(noticeSpy.mock.calls.map(([options]) => [options.kind, options.message])).toEqual([['error', COUNT_FAILED]])
+  })
+})
+
+describe('the count line around a failed count', () => {
+  it.each<[string, string[], string]>([
+    ['a failure before any count answered', ['fail'], ''],
+    ['an answer, then a failed recount', ['answer', 'fail'], '1 of 7 Contacts'],
+    ['a failure, then an answer', ['fail', 'answer'], '1 of 7 Contacts'],
+    ['an answer, another list, then a failure', ['answer', 'other list', 'fail'], ''],
+  ])('%s', async (_case, steps, shown) => {
+    const { store, router } = await mountView('/contacts/list/12', { list: LISTS['12'], editable: true })
+    for (const step of steps) {
+      if (step === 'fail') bus.fire(LIST_COUNT_FAILED, null)
+      if (step === 'answer') await store.dispatch('contacts/setSelectedListContactCount', 7)
+      if (step === 'other list') await router.push('/contacts/list/20')
+      await flushPromises()
+    }
+    expect(wrapper!.find('[data-test=contacts-view-count]').text()).toBe(shown)
   })
 })
 
