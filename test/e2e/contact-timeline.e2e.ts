@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
-import { TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
+import { TIMELINE_APPOINTMENT_ID, TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
 
 const world = useWorld()
 const SHOTS = process.env.CONTACT_TIMELINE_SHOT_DIR
@@ -41,6 +41,14 @@ describe('the activity timeline', () => {
     await expect.poll(() => timeline(page).locator('[data-test=activity-card] button').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await fromEnd()).toBeLessThan(2)
     await shot(page, `timeline-end-${width}`)
+    // The appointment's status switch keeps its four choices on one line.
+    const statuses = item(page, `communication-${TIMELINE_APPOINTMENT_ID}`).locator('[data-test=row-engagement-status] .q-btn')
+    await expect.poll(() => statuses.count(), { timeout: 15_000 }).toBe(4)
+    const tops = await statuses.evaluateAll((buttons) =>
+      buttons.map((button) => [button.textContent!.trim(), Math.round(button.getBoundingClientRect().top)] as const),
+    )
+    expect(tops.map(([label]) => label)).toEqual(['Set', 'Attended', 'Cancelled', 'Missed'])
+    expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
   })
 
   it('draws every kind, takes a live text and audit, marks read and closes the task', async () => {
