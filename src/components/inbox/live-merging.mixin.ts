@@ -186,7 +186,8 @@ export const liveMergingMixin = defineComponent({
     processNewCommunicationEvent(contact: Rec | null | undefined, communication: Rec | null | undefined) {
       if (!contact || !communication) return
       const tab = this.tab()
-      const mapped = addV2ContactAttributes(cloneDeep(contact), cloneDeep(communication), contact)
+      // The copy is the function's own: the event's records stay as every other listener got them.
+      const mapped = addV2ContactAttributes(contact, communication, contact)
       const live = this.liveList()
       const isLive = live.some((entry) => entry?.id === contact.id)
       const index = this.taskList().findIndex((row) => row?.id === contact.id)

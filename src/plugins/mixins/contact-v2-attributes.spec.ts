@@ -26,6 +26,14 @@ describe('addV2ContactAttributes', () => {
       () => [contact(), message(), { id: 5, pinned: true }],
       { pinned: true, last_engagement_at: '2026-12-20T15:00:00Z' },
     ],
+    [
+      'the contact as its own record to update, as the inbox updates a row from an event',
+      () => {
+        const same = contact()
+        return [same, message(), same]
+      },
+      { name: 'Ann', unread_texts_count: 2, last_engagement_at: '2026-12-20T15:00:00Z', last_communication: { id: 90 } },
+    ],
   ])('%s', (_name, args, expected) => {
     const given = args()
     const before = JSON.stringify(given)

@@ -14,7 +14,8 @@ export type Rec = Record<string, any>
  */
 export function addV2ContactAttributes(contact: Rec | null | undefined, communication?: Rec | null, entry?: Rec | null): Rec {
   const built: Rec = cloneDeep(contact ?? {})
-  const target: Rec | null = entry ? cloneDeep(entry) : null
+  // The contact laid over a copy of itself is its copy: one copy is enough.
+  const target: Rec | null = entry && entry !== contact ? cloneDeep(entry) : null
   const unread = [built.unread_count ?? 0, built.unread_missed_call_count ?? 0, built.unread_voicemail_count ?? 0]
   let engagedAt: unknown
   if (communication) {
@@ -22,7 +23,7 @@ export function addV2ContactAttributes(contact: Rec | null | undefined, communic
     built.last_communication = cloneDeep(last)
     engagedAt = communication.created_at
   }
-  if (target && engagedAt !== undefined && !('last_engagement_at' in target)) built.last_engagement_at = engagedAt
+  if (entry && engagedAt !== undefined && !('last_engagement_at' in entry)) built.last_engagement_at = engagedAt
   ;[built.unread_texts_count, built.unread_missed_calls_count, built.unread_voicemails_count] = unread
   return target && Object.keys(target).length > 0 ? Object.assign(target, built) : built
 }
