@@ -4,6 +4,7 @@
  * chart is drawn.
  */
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 export const CHART_FONT_FAMILY =
   'Quicksand, -apple-system, system-ui, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif'
 
@@ -58,9 +59,14 @@ export const CHART_GLOBAL_OPTIONS = {
   toolbox: { feature: { saveAsImage: {}, dataView: { readOnly: true } } },
 }
 
-/** Fetches the chart library once, with the page's theme registered; a failed fetch is tried again. */
+const importCharts = retryingChunk(() => import('echarts'))
+
+/**
+ * Fetches the chart library once, with the page's theme registered; a failed fetch is tried again
+ * under a fresh address, so a chart part waiting for it recovers from a blip too.
+ */
 export const loadCharts: () => Promise<typeof import('echarts')> = loadOnce(() =>
-  import('echarts').then((echarts) => {
+  importCharts().then((echarts) => {
     echarts.registerTheme('future', themes.future)
     return echarts
   }),

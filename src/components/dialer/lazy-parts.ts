@@ -7,6 +7,7 @@
 import type { Component } from 'vue'
 import { laterPart } from '@/plugins/helpers/later-part'
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 import { pageContentShown } from '@/boot/first-paint'
 
 /** Resolves in the first task after the next paint. */
@@ -24,7 +25,7 @@ function afterPaint(load: () => Promise<{ default: Component }>): Component {
 export const Phone = afterPaint(() => import('./phone.vue'))
 // One load for the header's form and the phone drawer's: once it has come, a form drawn later is
 // drawn at once, in the task that asked for it.
-const dialerForm = loadOnce(() => pageContentShown().then(afterNextPaint).then(() => import('./dialer-form.vue')))
+const dialerForm = loadOnce(retryingChunk(() => pageContentShown().then(afterNextPaint).then(() => import('./dialer-form.vue'))))
 export const DialerForm = laterPart(dialerForm)
 
 /**

@@ -2,11 +2,15 @@ import type { Component } from 'vue'
 import { signedInFrameShown, startContentShown } from '@/boot/first-paint'
 import { laterPart } from '@/plugins/helpers/later-part'
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 
 type Frame = typeof import('./signed-in-frame')
 
-/** Starts loading the signed-in frame once; later calls share the same load, a failed one is tried again. */
-export const loadSignedInFrame: () => Promise<Frame> = loadOnce(() => import('./signed-in-frame'))
+/**
+ * Starts loading the signed-in frame once; later calls share the same load, a failed one is tried
+ * again under a fresh address, so every piece read out of it comes from the one frame that arrived.
+ */
+export const loadSignedInFrame: () => Promise<Frame> = loadOnce(retryingChunk(() => import('./signed-in-frame')))
 
 /** A piece of the signed-in frame as a component that loads with the frame's chunk. */
 export function signedInPart(name: keyof Frame): Component {

@@ -31,8 +31,17 @@ export function chunkAddressAfresh(url: string): string {
 }
 
 /**
- * `loader` (a plain dynamic import of one chunk, its module as the result) on the first call; once
- * that chunk failed to arrive, each later call imports it afresh.
+ * Failures a retrying load has already taken up: it will import their chunk afresh itself when asked
+ * again. A load wrapped around it (a part whose loader waits for the frame's shared load) then asks
+ * its own loader again instead of importing that chunk as if it were its own.
+ */
+const answered = new WeakSet<object>()
+
+/**
+ * `loader` on the first call; once a chunk it imports failed to arrive, each later call imports that
+ * chunk afresh. The loader's last step may be a plain dynamic import of the module it gives (after
+ * waiting for a state, or for other loads that are themselves retrying): a fresh import gives that
+ * module, never what a loader read out of another one.
  */
 export function retryingChunk<T>(
   loader: () => Promise<T>,
@@ -43,7 +52,11 @@ export function retryingChunk<T>(
     try {
       return failed ? await importUrl(chunkAddressAfresh(failed)) : await loader()
     } catch (error) {
-      failed = failedChunkUrl(error) ?? failed
+      const url = typeof error === 'object' && error !== null && !answered.has(error) ? failedChunkUrl(error) : null
+      if (url) {
+        failed = url
+        answered.add(error as object)
+      }
       throw error
     }
   }

@@ -1,17 +1,25 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { loadOnce } from './load-once'
+import { retryingChunk } from './chunk-retry'
 
 /** Tries of a part's chunk, a second apart, before the part is left undrawn. */
 export const LATER_PART_TRIES = 3
 /** Said when an action's part never arrived, so the click that asked for it is not left unanswered. */
 export const PART_NOT_LOADED_TEXT = 'That could not be opened: check your connection and try again.'
 
+type PartLoader = () => Promise<Component | { default: Component }>
+
 /**
  * A component that no first page draws, as a chunk of its own fetched when it is first drawn, so the
  * page it sits in does not wait for it. A chunk that fails to arrive (a network blip) is asked for
- * again.
+ * again, under a fresh address (`retryingChunk`): the loader ends in a plain import of the part's
+ * module, and anything it waits for first that imports a chunk is a retrying load itself.
  */
-export function laterPart(loader: () => Promise<Component | { default: Component }>): Component {
+export function laterPart(loader: PartLoader): Component {
+  return tried(retryingChunk(loader))
+}
+
+function tried(loader: PartLoader): Component {
   return defineAsyncComponent({
     loader,
     onError(_error, retry, fail, attempts) {
@@ -34,9 +42,10 @@ export interface PagePart {
  * asks for it as it is created, beside its own requests, so what it shows waits for neither the
  * chunk after the data nor the data after the chunk, and the page's own chunk stays small.
  */
-export function pagePart(loader: () => Promise<Component | { default: Component }>): PagePart {
-  const once = loadOnce(loader)
-  return { component: laterPart(once), fetch: () => void once().catch(() => undefined), ready: once }
+export function pagePart(loader: PartLoader): PagePart {
+  // Retrying under the shared load, so a page's `fetch` and `ready` after a blip ask afresh too.
+  const once = loadOnce(retryingChunk(loader))
+  return { component: tried(once), fetch: () => void once().catch(() => undefined), ready: once }
 }
 
 /**
@@ -46,10 +55,11 @@ export function pagePart(loader: () => Promise<Component | { default: Component 
  * `laterPart`; a chunk that never arrives rejects, and the next action asks again.
  */
 export function actionPart<T extends object = Component>(loader: () => Promise<{ default: T }>): () => Promise<T> {
+  const load = retryingChunk(loader)
   const once = loadOnce(async () => {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return markRaw((await loader()).default)
+        return markRaw((await load()).default)
       } catch (error) {
         if (attempt >= LATER_PART_TRIES) throw error
         await new Promise((resolve) => setTimeout(resolve, 1000 * attempt))

@@ -11,14 +11,13 @@ import { defineComponent, markRaw } from 'vue'
 import { createCancelSource } from '@/plugins/api/api'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { actionPart } from '@/plugins/helpers/later-part'
-import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 import { GET_LIST_COUNT } from '@/constants/bus-events'
 import { COUNT_METHODS, type CountingLayout, type ListCountRequest } from './contacts-list-count'
 
 type Rec = Record<string, any>
 
 /** The counting code, fetched with the first count. */
-export const loadCounting = actionPart(retryingChunk(() => import('./contacts-list-count-run')))
+export const loadCounting = actionPart(() => import('./contacts-list-count-run'))
 
 const asCount = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
 
