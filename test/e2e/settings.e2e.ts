@@ -34,6 +34,19 @@ async function searchAndChoose(page: Page, text: string, key: string) {
   await page.locator(`[data-test=settings-hit-${key}]`).click()
 }
 
+/**
+ * Refuses the first request for the chunk whose file name begins `name-`, under any query, as a network
+ * blip would, and lets every later one through. Gives the addresses asked, in order.
+ */
+async function refuseChunkOnce(page: Page, name: string): Promise<string[]> {
+  const asked: string[] = []
+  await page.route(new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`), (route) => {
+    asked.push(route.request().url())
+    return asked.length === 1 ? route.abort('connectionrefused') : route.continue()
+  })
+  return asked
+}
+
 describe('the settings page', () => {
   it.each([[1280], [390]])('at %i px: find "Password", change the first name, save, and see it kept after a reload', async (width) => {
     const page = await signedIn(width)
@@ -72,9 +85,15 @@ describe('the settings page', () => {
   ])('at %i px: leaving with an edit by %s asks first; "No" keeps it, "Yes" goes', async (width, _way, target) => {
     const page = await signedIn(width)
     await openSettings(page, width)
+    // The tab's chunk is refused once: Chromium would refuse its address again without asking, so the
+    // tab is drawn from the chunk asked for afresh.
+    const asked = await refuseChunkOnce(page, 'profile')
     await page.locator('[data-test=settings-nav-profile]').click()
     const lastName = page.locator('input[data-test=profile-last-name]')
     await expect.poll(() => lastName.inputValue(), WAIT).toBe('Agent')
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(asked[0]).not.toContain('chunk-retry')
+    expect(asked.at(-1)).toContain('chunk-retry=')
     await lastName.fill('Agentova')
     await page.locator('[data-test=settings-save-bar]').waitFor(WAIT)
 
