@@ -1,6 +1,7 @@
 import type Bowser from 'bowser'
 import { isDesktopProgram } from './host-bridge'
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingExport } from '@/plugins/helpers/chunk-retry'
 
 export type BowserLibrary = typeof Bowser
 
@@ -11,8 +12,8 @@ let library: BowserLibrary | null = null
  * only what is sent to the service (its `Requested-From` header) and a few host messages. Loaded
  * once; a failed load is asked for again by the next caller.
  */
-export const loadBowser: () => Promise<BowserLibrary> = loadOnce(() =>
-  import('bowser').then((module) => (library = module.default)),
+export const loadBowser: () => Promise<BowserLibrary> = loadOnce(
+  retryingExport(() => import('bowser'), (module) => (library = module.default)),
 )
 
 /** Bowser once it has arrived, else null. */

@@ -4,13 +4,14 @@
  * shared name itself. Pages of areas that are not built yet show the area placeholder.
  */
 import type { RouteRecordRaw } from 'vue-router'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 
-const MainLayout = () => import('@/layouts/MainLayout.vue')
-const Account = () => import('@/pages/Account/Account.vue')
-const Phone = () => import('@/pages/Phone/Phone.vue')
-const Suspended = () => import('@/pages/Suspended/Suspended.vue')
-const Error404 = () => import('@/pages/Error404/Error404.vue')
-const Gallery = () => import('@/pages/gallery/Gallery.vue')
+const MainLayout = retryingChunk(() => import('@/layouts/MainLayout.vue'))
+const Account = retryingChunk(() => import('@/pages/Account/Account.vue'))
+const Phone = retryingChunk(() => import('@/pages/Phone/Phone.vue'))
+const Suspended = retryingChunk(() => import('@/pages/Suspended/Suspended.vue'))
+const Error404 = retryingChunk(() => import('@/pages/Error404/Error404.vue'))
+const Gallery = retryingChunk(() => import('@/pages/gallery/Gallery.vue'))
 
 /** The component gallery exists only in development and in the browser tests' build. */
 const galleryRoutes: RouteRecordRaw[] =
@@ -40,35 +41,35 @@ const galleryRoutes: RouteRecordRaw[] =
         },
       ]
     : []
-const Login = () => import('@/pages/guest/Login.vue')
-const ForgotPassword = () => import('@/pages/guest/ForgotPassword.vue')
-const ResetPassword = () => import('@/pages/guest/ResetPassword.vue')
-const AccountRegistration = () => import('@/pages/account-registration/AccountRegistration.vue')
+const Login = retryingChunk(() => import('@/pages/guest/Login.vue'))
+const ForgotPassword = retryingChunk(() => import('@/pages/guest/ForgotPassword.vue'))
+const ResetPassword = retryingChunk(() => import('@/pages/guest/ResetPassword.vue'))
+const AccountRegistration = retryingChunk(() => import('@/pages/account-registration/AccountRegistration.vue'))
 
-const Inbox = () => import('@/pages/Inbox/Inbox.vue')
-const Contacts = () => import('@/pages/contacts/Contacts.vue')
-const ContactsView = () => import('@/pages/contacts/ContactsView.vue')
-const ContactsAddView = () => import('@/pages/contacts/ContactsAddView.vue')
-const PowerDialer = () => import('@/pages/power-dialer/PowerDialer.vue')
-const PowerDialerView = () => import('@/pages/power-dialer/PowerDialerView.vue')
-const PowerDialerSession = () => import('@/pages/power-dialer/PowerDialerSession.vue')
-const PowerDialerAddView = () => import('@/pages/power-dialer/PowerDialerAddView.vue')
-const Wallboard = () => import('@/pages/wallboard/Wallboard.vue')
-const WallboardOverview = () => import('@/pages/wallboard/WallboardOverview.vue')
-const WallboardAgents = () => import('@/pages/wallboard/WallboardAgents.vue')
-const WallboardCalls = () => import('@/pages/wallboard/WallboardCalls.vue')
-const Calendar = () => import('@/pages/calendar/Calendar.vue')
-const Tags = () => import('@/pages/tags/Tags.vue')
-const Stats = () => import('@/pages/stats/Stats.vue')
-const Broadcasts = () => import('@/pages/broadcast/Broadcasts.vue')
-const BroadcastAdd = () => import('@/pages/broadcast/BroadcastAdd.vue')
-const Settings = () => import('@/pages/Settings/Settings.vue')
-const Communication = () => import('@/pages/Communication/Communication.vue')
-const Relay = () => import('@/pages/Relay/Relay.vue')
-const Equitrak = () => import('@/pages/Equitrak/Equitrak.vue')
-const Leadfray = () => import('@/pages/Leadfray/Leadfray.vue')
-const Mailburst = () => import('@/pages/Mailburst/Mailburst.vue')
-const Closings = () => import('@/pages/Closings/Closings.vue')
+const Inbox = retryingChunk(() => import('@/pages/Inbox/Inbox.vue'))
+const Contacts = retryingChunk(() => import('@/pages/contacts/Contacts.vue'))
+const ContactsView = retryingChunk(() => import('@/pages/contacts/ContactsView.vue'))
+const ContactsAddView = retryingChunk(() => import('@/pages/contacts/ContactsAddView.vue'))
+const PowerDialer = retryingChunk(() => import('@/pages/power-dialer/PowerDialer.vue'))
+const PowerDialerView = retryingChunk(() => import('@/pages/power-dialer/PowerDialerView.vue'))
+const PowerDialerSession = retryingChunk(() => import('@/pages/power-dialer/PowerDialerSession.vue'))
+const PowerDialerAddView = retryingChunk(() => import('@/pages/power-dialer/PowerDialerAddView.vue'))
+const Wallboard = retryingChunk(() => import('@/pages/wallboard/Wallboard.vue'))
+const WallboardOverview = retryingChunk(() => import('@/pages/wallboard/WallboardOverview.vue'))
+const WallboardAgents = retryingChunk(() => import('@/pages/wallboard/WallboardAgents.vue'))
+const WallboardCalls = retryingChunk(() => import('@/pages/wallboard/WallboardCalls.vue'))
+const Calendar = retryingChunk(() => import('@/pages/calendar/Calendar.vue'))
+const Tags = retryingChunk(() => import('@/pages/tags/Tags.vue'))
+const Stats = retryingChunk(() => import('@/pages/stats/Stats.vue'))
+const Broadcasts = retryingChunk(() => import('@/pages/broadcast/Broadcasts.vue'))
+const BroadcastAdd = retryingChunk(() => import('@/pages/broadcast/BroadcastAdd.vue'))
+const Settings = retryingChunk(() => import('@/pages/Settings/Settings.vue'))
+const Communication = retryingChunk(() => import('@/pages/Communication/Communication.vue'))
+const Relay = retryingChunk(() => import('@/pages/Relay/Relay.vue'))
+const Equitrak = retryingChunk(() => import('@/pages/Equitrak/Equitrak.vue'))
+const Leadfray = retryingChunk(() => import('@/pages/Leadfray/Leadfray.vue'))
+const Mailburst = retryingChunk(() => import('@/pages/Mailburst/Mailburst.vue'))
+const Closings = retryingChunk(() => import('@/pages/Closings/Closings.vue'))
 
 const PD_FILTER = '(in-queue|called|failed|scheduled|all)'
 const DIGITS = '(\\d+)'

@@ -7,16 +7,17 @@
  * before it was there.
  */
 import type { Module } from 'vuex'
+import { retryingExport } from '@/plugins/helpers/chunk-retry'
 
 const LOADERS = {
-  contacts: () => import('./contacts').then((m) => m.contacts),
-  stats: () => import('./stats').then((m) => m.stats),
-  powerDialer: () => import('./powerDialer').then((m) => m.powerDialer),
-  settings: () => import('./settings').then((m) => m.settings),
-  broadcast: () => import('./broadcast').then((m) => m.broadcast),
-  wallboard: () => import('./wallboard').then((m) => m.wallboard),
-  tagsModule: () => import('./tagsModule').then((m) => m.tagsModule),
-  accountRegistration: () => import('./accountRegistration').then((m) => m.accountRegistration),
+  contacts: retryingExport(() => import('./contacts'), (m) => m.contacts),
+  stats: retryingExport(() => import('./stats'), (m) => m.stats),
+  powerDialer: retryingExport(() => import('./powerDialer'), (m) => m.powerDialer),
+  settings: retryingExport(() => import('./settings'), (m) => m.settings),
+  broadcast: retryingExport(() => import('./broadcast'), (m) => m.broadcast),
+  wallboard: retryingExport(() => import('./wallboard'), (m) => m.wallboard),
+  tagsModule: retryingExport(() => import('./tagsModule'), (m) => m.tagsModule),
+  accountRegistration: retryingExport(() => import('./accountRegistration'), (m) => m.accountRegistration),
 }
 
 export type LazyModuleName = keyof typeof LOADERS
@@ -58,7 +59,7 @@ export function areaModulesOf(path: string): readonly LazyModuleName[] {
 const arrived = new Map<LazyModuleName, AnyModule>()
 const fetching = new Map<LazyModuleName, Promise<AnyModule>>()
 
-/** The module's code, fetched once; a failed fetch is tried again by the next caller. */
+/** The module's code, fetched once; a failed fetch is tried again by the next caller, afresh. */
 export function fetchStoreModule(name: LazyModuleName): Promise<AnyModule> {
   const known = arrived.get(name)
   if (known) return Promise.resolve(known)

@@ -6,6 +6,7 @@
  */
 import { defineAsyncComponent, type Component } from 'vue'
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingExport } from '@/plugins/helpers/chunk-retry'
 
 const CALL_STATES = ['answered', 'inprogress', 'failed', 'missed', 'abandoned', 'voicemail']
 const MESSAGE_STATES = ['completed', 'failed', 'inprogress']
@@ -38,8 +39,8 @@ export const PAGE_WIDE_ICON_NAMES: readonly string[] = [
 type Drawings = Record<string, Component>
 
 /** Fetches the pictures once; a failed fetch is asked for again by the next caller. */
-export const loadPageWideIcons: () => Promise<Drawings> = loadOnce(() =>
-  import('./page-wide').then((module) => module.pageWideIcons),
+export const loadPageWideIcons: () => Promise<Drawings> = loadOnce(
+  retryingExport(() => import('./page-wide'), (module) => module.pageWideIcons),
 )
 
 /** The page-wide icons by name, each drawn once the pictures have arrived. */

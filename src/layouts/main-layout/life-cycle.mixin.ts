@@ -32,10 +32,11 @@ import { setDocumentFavicon } from '@/plugins/mixins/html'
 import { isRefusedSession } from '@/store/auth/refusal'
 import { bus } from '@/plugins/helpers/bus'
 import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 import { RESYNC } from '@/constants/bus-events'
 import { offeredCalls, staleOffers } from './pick-up-offers'
 // The statistics loads come with their first use (the Stats page): a guest page does not carry them.
-const loadMetrics = () => import('./metrics')
+const loadMetrics = retryingChunk(() => import('./metrics'))
 import { createPeriodicCheck, type PeriodicCheck } from './periodic-check'
 import {
   SIMPLE_LOADERS,

@@ -1,14 +1,15 @@
 import type { App, Directive } from 'vue'
 import { focus } from './focus'
 import { lazyDirective, type LazyDirective } from './lazy'
+import { retryingExport } from '@/plugins/helpers/chunk-retry'
 
 // Input masks and link detection carry large libraries that few screens need, and no first page
 // presses and holds: these load on first use.
 const lazyDirectives: Record<string, LazyDirective> = {
-  cleave: lazyDirective(() => import('./cleave').then((m) => m.cleave)),
-  linkify: lazyDirective(() => import('./linkify').then((m) => m.linkify)),
-  holdpress: lazyDirective(() => import('./holdpress').then((m) => m.holdpress)),
-  longpress: lazyDirective(() => import('./longpress').then((m) => m.longpress)),
+  cleave: lazyDirective(retryingExport(() => import('./cleave'), (m) => m.cleave)),
+  linkify: lazyDirective(retryingExport(() => import('./linkify'), (m) => m.linkify)),
+  holdpress: lazyDirective(retryingExport(() => import('./holdpress'), (m) => m.holdpress)),
+  longpress: lazyDirective(retryingExport(() => import('./longpress'), (m) => m.longpress)),
 }
 
 /** The page's directives, by name, in registration order. */

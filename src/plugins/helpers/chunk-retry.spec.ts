@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failedChunkUrl, retryingChunk } from './chunk-retry'
+import { failedChunkUrl, retryingChunk, retryingExport } from './chunk-retry'
 
 const CHUNK = 'http://localhost:3000/assets/count-run-Ab12Cd34.js'
 const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`)
@@ -41,5 +41,18 @@ describe('a chunk asked for again after it failed to arrive', () => {
     await expect(load()).rejects.toThrow('offline')
     expect(await load()).toEqual({ default: 'ok' })
     expect(importUrl).not.toHaveBeenCalled()
+  })
+})
+
+describe('a named export of a chunk that failed to arrive', () => {
+  it('is read out of the module imported afresh as out of the first', async () => {
+    const module = { contacts: 'the module', default: 'not this' }
+    const loader = vi.fn().mockRejectedValueOnce(failure(CHUNK)).mockResolvedValueOnce(module)
+    const importUrl = vi.fn(async () => module)
+    const load = retryingExport(retryingChunk(loader, importUrl), (m: typeof module) => m.contacts)
+    await expect(load()).rejects.toThrow(CHUNK)
+    expect(await load()).toBe('the module')
+    expect(importUrl).toHaveBeenCalledTimes(1)
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 })

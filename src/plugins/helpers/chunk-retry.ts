@@ -61,3 +61,9 @@ export function retryingChunk<T>(
     }
   }
 }
+
+/** `retryingChunk` of a plain import of one module, giving what `pick` reads out of the module. */
+export function retryingExport<M, T>(loader: () => Promise<M>, pick: (module: M) => T): () => Promise<T> {
+  const load = retryingChunk(loader)
+  return () => load().then(pick)
+}

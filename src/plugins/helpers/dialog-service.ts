@@ -7,6 +7,7 @@
 import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
 import { loadOnce } from './load-once'
+import { retryingExport } from './chunk-retry'
 
 type Create = (options: QDialogOptions) => DialogChainObject
 
@@ -14,8 +15,8 @@ let create: Create | null = null
 let host: App | null = null
 
 /** Fetches the dialog service once; a failed fetch is tried again by the next dialog. */
-const loadDialogs: () => Promise<Create> = loadOnce(() =>
-  import('./dialog-plugin').then(({ Dialog }) => {
+const loadDialogs: () => Promise<Create> = loadOnce(
+  retryingExport(() => import('./dialog-plugin'), ({ Dialog }) => {
     const $q = host?.config.globalProperties.$q
     if ($q) (Dialog as any).install({ $q, parentApp: host })
     create = (options) => Dialog.create(options)

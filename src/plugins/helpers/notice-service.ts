@@ -7,6 +7,7 @@
 import type { App } from 'vue'
 import type { QNotifyCreateOptions } from 'quasar'
 import { loadOnce } from './load-once'
+import { retryingExport } from './chunk-retry'
 
 type NotifyPlugin = typeof import('quasar').Notify
 
@@ -15,8 +16,8 @@ let host: App | null = null
 let pendingDefaults: QNotifyCreateOptions = {}
 
 /** Fetches the toast service once, installs it on the page's control kit; a failed fetch is tried again by the next toast. */
-export const loadNotices: () => Promise<NotifyPlugin> = loadOnce(() =>
-  import('./notify-plugin').then(({ Notify }) => {
+export const loadNotices: () => Promise<NotifyPlugin> = loadOnce(
+  retryingExport(() => import('./notify-plugin'), ({ Notify }) => {
     const $q = host?.config.globalProperties.$q
     if ($q) (Notify as any).install({ $q, parentApp: host })
     Notify.setDefaults(pendingDefaults)

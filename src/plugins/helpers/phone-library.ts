@@ -8,12 +8,13 @@
 import { shallowRef } from 'vue'
 import type * as LibPhoneNumber from 'google-libphonenumber'
 import { loadOnce } from './load-once'
+import { retryingExport } from './chunk-retry'
 
 export type PhoneLibrary = typeof LibPhoneNumber
 
 const arrived = shallowRef<PhoneLibrary | null>(null)
-const loading = loadOnce(() =>
-  import('google-libphonenumber').then((module) => {
+const loading = loadOnce(
+  retryingExport(() => import('google-libphonenumber'), (module) => {
     // The library is a CommonJS bundle: its exports sit on the module's default.
     const library = ('PhoneNumberUtil' in module ? module : (module as any).default) as PhoneLibrary
     arrived.value = library

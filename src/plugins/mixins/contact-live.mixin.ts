@@ -14,6 +14,7 @@ import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { loadOnce } from '@/plugins/helpers/load-once'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 import { mergeCommunication } from '@/plugins/records/communication-record'
 import { visibilityMixin } from './visibility.mixin'
 import { contactTimelineMixin } from './contact-timeline.mixin'
@@ -31,7 +32,7 @@ import {
 /** The timeline is missing what the channels lost: being read again, or given up until asked. */
 export type TimelineBehind = 'retrying' | 'failed' | null
 
-const loadResync = loadOnce(() => import('./contact-resync'))
+const loadResync = loadOnce(retryingChunk(() => import('./contact-resync')))
 type ResyncHost = import('./contact-resync').ResyncHost
 
 export const contactLiveMixin = defineComponent({

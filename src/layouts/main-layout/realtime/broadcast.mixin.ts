@@ -15,6 +15,10 @@ import { RetryTimer, type RetryOptions } from '@/plugins/helpers/retry-timer'
 import type { CatalogueContext } from './catalogue'
 import type { RealtimeSettings } from './connection'
 import { beginStart, closeConnection, currentConnection, isLatestStart, replaceConnection } from './current'
+import { retryingChunk } from '@/plugins/helpers/chunk-retry'
+
+/** The channel client's code; a start tried again after it failed to arrive asks for it afresh. */
+const importConnection = retryingChunk(() => import('./connection'))
 
 export function readRealtimeSettings(): RealtimeSettings {
   return {
@@ -92,7 +96,7 @@ export const broadcastMixin = defineComponent({
       try {
         await afterNextFrame()
         if (!isLatestStart(start) || !this.realtimeSignedIn) return
-        const { RealtimeConnection } = await import('./connection')
+        const { RealtimeConnection } = await importConnection()
         // Running the client's code is one long piece of work and making the client (its
         // transports, the socket, the channels) another: each gets a task of its own.
         await nextTask()
