@@ -39,9 +39,9 @@ const answered = new WeakSet<object>()
 
 /**
  * `loader` on the first call; once a chunk it imports failed to arrive, each later call imports that
- * chunk afresh. The loader's last step may be a plain dynamic import of the module it gives (after
- * waiting for a state, or for other loads that are themselves retrying): a fresh import gives that
- * module, never what a loader read out of another one.
+ * chunk afresh. So the loader must end in a plain dynamic import whose module is what it gives: it
+ * may first wait for a state, or for loads that are themselves retrying, but a fresh import gives the
+ * failed chunk's module, never what a loader would have read out of it (`retryingExport` reads).
  */
 export function retryingChunk<T>(
   loader: () => Promise<T>,
