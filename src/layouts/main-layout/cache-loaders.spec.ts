@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { http } from '@/plugins/api/http'
+import { withResponseHook } from '@/plugins/api/__fixtures__/response-hook'
 import { loadCampaigns, loadUsers, loadWorkflows, runSimpleLoader } from './cache-loaders'
 
 type Answer = { status: number; data: unknown }
@@ -63,6 +64,24 @@ describe('cache loaders', () => {
     expect(dispatched).toContainEqual(['setCampaignsIsLoading', false])
     expect(dispatched).toContainEqual(['setUsersIsLoading', false])
     expect(sent[0]).toBe('/api/v1/campaign?is_lite=true')
+  })
+
+  it('write a failed load once, by the client’s own line, and a failure of their own whole', async () => {
+    const unhook = withResponseHook(http)
+    const log = vi.mocked(console.error)
+    log.mockClear()
+    try {
+      const { host } = hostWith(['list user', 'list ring group'])
+      answers['/api/v2/users'] = [{ status: 500, data: { message: 'Down' } }]
+      await expect(loadUsers(host as any)).rejects.toBeTruthy()
+      expect(log.mock.calls).toEqual([['Internal server error', { message: 'Down' }]])
+      const unreadable = new Error('unreadable answer')
+      host.$store.dispatch = vi.fn(async () => Promise.reject(unreadable))
+      await expect(runSimpleLoader(host as any, 'getRingGroups')).rejects.toBe(unreadable)
+      expect(log.mock.calls.at(-1)).toEqual([unreadable])
+    } finally {
+      unhook()
+    }
   })
 
   it('page through the workflows until the last page', async () => {

@@ -4,7 +4,7 @@
  * does nothing; a failure is logged, clears its flag and rejects, without a message.
  */
 import type { Store } from 'vuex'
-import { http } from '@/plugins/api/http'
+import { http, writeFailure } from '@/plugins/api/http'
 import { hasPermissionTo } from '@/plugins/mixins/acl'
 
 export interface LoaderHost {
@@ -59,7 +59,7 @@ export async function runSimpleLoader(host: LoaderHost, name: SimpleLoaderName) 
     await host.$store.dispatch(loader.action, response.data)
     return response
   } catch (error) {
-    console.error(error)
+    writeFailure(error)
     throw error
   } finally {
     host[loader.flag] = false
@@ -75,7 +75,7 @@ export async function loadUsers(host: LoaderHost) {
     await host.$store.dispatch('setUsers', response.data)
     return response
   } catch (error) {
-    console.error(error)
+    writeFailure(error)
     throw error
   } finally {
     host.loadingUsers = false
@@ -91,7 +91,7 @@ export async function loadCampaigns(host: LoaderHost) {
     await host.$store.dispatch('setCampaigns', response.data)
     return response
   } catch (error) {
-    console.error(error)
+    writeFailure(error)
     throw error
   } finally {
     host.loadingCampaigns = false
@@ -115,7 +115,7 @@ export async function loadWorkflows(host: LoaderHost, page = 1): Promise<unknown
     }
     return undefined
   } catch (error) {
-    console.error(error)
+    writeFailure(error)
     throw error
   } finally {
     host.loadingWorkflows = false

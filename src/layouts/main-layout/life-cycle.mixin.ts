@@ -17,7 +17,7 @@ import { matKeyboardArrowDown, matKeyboardArrowUp } from '@quasar/extras/materia
 import { outlinedExpandMore } from '@quasar/extras/material-icons-outlined'
 import { setNoticeDefaults } from '@/plugins/helpers/notice-service'
 import { api } from '@/plugins/api/api'
-import { http } from '@/plugins/api/http'
+import { http, writeFailure } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
 import { debounce, type Debounced } from '@/plugins/helpers/debounce'
 import { desktopNotifications } from '@/plugins/helpers/desktop-notifications'
@@ -505,7 +505,7 @@ export default defineComponent({
         if (await loadMetricCatalogue(this.$store)) await this.getMetricGroups()
       } catch (error) {
         this.metricsDataLoaded = false
-        console.error(error)
+        writeFailure(error)
         ;(this as any).$handleErrors?.((error as { response?: unknown })?.response)
         throw error
       } finally {

@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { Quasar } from 'quasar'
 import { http } from '@/plugins/api/http'
+import { withResponseHook } from '@/plugins/api/__fixtures__/response-hook'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import { bus } from '@/plugins/helpers/bus'
@@ -351,5 +352,21 @@ describe('the statistics loads', () => {
     expect(vm.metricsDataLoaded).toBe(stays)
     expect(handleErrors).toHaveBeenCalledTimes(stays ? 0 : 1)
     wrapper.unmount()
+  })
+
+  it('writes a failed catalogue once, by the client’s own line, and still shows it', async () => {
+    const { wrapper, handleErrors } = await start()
+    const unhook = withResponseHook(http)
+    const log = vi.mocked(console.error)
+    try {
+      catalogue = { status: 500, data: { message: 'Down' } }
+      log.mockClear()
+      await (wrapper.vm as any).getAvailableMetrics().catch(() => {})
+      expect(log.mock.calls).toEqual([['Internal server error', { message: 'Down' }]])
+      expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+    } finally {
+      unhook()
+      wrapper.unmount()
+    }
   })
 })

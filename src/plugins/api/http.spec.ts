@@ -10,6 +10,7 @@ import {
   requestOrigin,
   setAuthorization,
   setVersionHeader,
+  writeFailure,
 } from './http'
 
 describe('Requested-From', () => {
@@ -257,6 +258,19 @@ describe('configured client', () => {
     expect(failure.response.status).toBe(403)
     await client.get('/y', { expectedFailure: () => false }).catch(() => {})
     expect(log).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, number, (client: AxiosInstance) => Promise<unknown>, (failure: unknown) => unknown[]]>([
+    ['a failed answer: the hook’s line alone', 500, (client) => client.get('/x'), () => ['Internal server error', { ok: false }]],
+    ['a failure its caller expected: the caller’s line', 403, (client) => client.get('/x', { expectedFailure: () => true }), (failure) => [failure]],
+    ['a failure of the caller’s own: the caller’s line', 200, async () => Promise.reject(new Error('unreadable answer')), (failure) => [failure]],
+  ])('a caller writing %s', async (_case, status, ask, line) => {
+    const { client } = recordingClient(status)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    configureHttp(client, { apiUrl: 'https://api.test', apiReportingUrl: 'https://api.test', platform, token: null })
+    const failure = await ask(client).catch((error) => error)
+    writeFailure(failure)
+    expect(log).toHaveBeenCalledExactlyOnceWith(...line(failure))
   })
 
   describe('a request its caller gives up', () => {

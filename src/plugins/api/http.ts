@@ -52,6 +52,18 @@ export function describeFailure(error: AxiosError | any): [string, ...unknown[]]
   return ['Error setting up the request']
 }
 
+/** Failures the response hook has written to the console. */
+const writtenFailures = new WeakSet<object>()
+
+/**
+ * Writes a caller's failure to the console unless the response hook has written it already (its
+ * status line and the answer's body), so that one failed request reads as one failure.
+ */
+export function writeFailure(error: unknown): void {
+  if (error !== null && typeof error === 'object' && writtenFailures.has(error)) return
+  console.error(error)
+}
+
 function pageAddress(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/'
 }
@@ -203,8 +215,12 @@ export function configureHttp(client: AxiosInstance, defaults: HttpDefaults) {
       const endedSession = answersEndedSession(client, error?.config)
       const expected = error?.response && error.config?.expectedFailure?.(error.response)
       // A cancelled request (a superseded search, a closed screen) was given up by its own caller: no failure.
-      if (!expected && !endedSession && !axios.isCancel(error)) console.error(...describeFailure(error))
-      // Callers log and report failures whole; the token they carried goes no further than here.
+      if (!expected && !endedSession && !axios.isCancel(error)) {
+        console.error(...describeFailure(error))
+        if (error !== null && typeof error === 'object') writtenFailures.add(error)
+      }
+      // Callers report failures whole (through `writeFailure`, which writes only what this hook has
+      // not); the token they carried goes no further than here.
       const headers = error?.config?.headers
       if (headers instanceof AxiosHeaders) headers.delete('Authorization')
       else if (headers) for (const name of ['Authorization', 'authorization']) delete headers[name]

@@ -7,6 +7,7 @@
  */
 import type { ActionContext, ActionTree, MutationPayload, Store } from 'vuex'
 import { api } from '@/plugins/api/api'
+import { writeFailure } from '@/plugins/api/http'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { SUMMARY_FIELDS, type WallboardState, type WallboardSummary } from './state'
@@ -112,7 +113,7 @@ async function load(store: Store<unknown>, { commit, state }: Context, kind: Loa
     for (const mutation of applied) commit(mutation.type.slice(NAMESPACE.length), mutation.payload)
   } catch (error) {
     if (!latest()) return
-    console.error(error)
+    writeFailure(error)
     $handleErrors((error as { response?: any })?.response)
   } finally {
     unsubscribe()
@@ -153,7 +154,7 @@ export const actions: ActionTree<WallboardState, unknown> = {
       const record = statusRecord(response?.data)
       if (record) commit('SET_AGENT_STATUS', record)
     } catch (error) {
-      console.error(error)
+      writeFailure(error)
       $handleErrors((error as { response?: any })?.response)
     }
   },

@@ -4,6 +4,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { http } from '@/plugins/api/http'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
+import { withResponseHook } from '@/plugins/api/__fixtures__/response-hook'
 import { DEFAULT_LIVE_CALLS_COLUMNS, DEFAULT_QUEUED_CALLS_COLUMNS } from '@/constants/wallboard-default'
 import { createState, type WallboardState } from './state'
 import { summaryFromAnswer, statusRecord } from './actions'
@@ -273,6 +274,29 @@ describe('loads', () => {
     expect(ids(state().calls.queued)).toEqual([1])
     expect(state().isQueuedCallsLoading).toBe(false)
     expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+  })
+
+  it('a failed load and a refused status change are each written once, by the client’s own line', async () => {
+    const unhook = withResponseHook(http)
+    const log = vi.mocked(console.error)
+    log.mockClear()
+    try {
+      void store.dispatch('wallboard/fetchQueuedCalls')
+      await flush()
+      held.pending('POST', '/queued-calls')[0].fail(500, { message: 'Down' })
+      await flush()
+      void store.dispatch('wallboard/setAgentStatus', { userId: 4, status: 3 })
+      await flush()
+      held.pending('POST', '/api/v1/user/4/agent-status')[0].fail(403, { error: 'No.' })
+      await flush()
+      expect(log.mock.calls).toEqual([
+        ['Internal server error', { message: 'Down' }],
+        ['An unexpected error occurred', { error: 'No.' }],
+      ])
+      expect(handleErrors.mock.calls.map(([answer]) => answer?.status)).toEqual([500, 403])
+    } finally {
+      unhook()
+    }
   })
 
   it('setAgentStatus commits an answer naming the user under id; a refusal changes nothing', async () => {
