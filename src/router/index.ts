@@ -12,11 +12,7 @@ export function pageTitle(route: Pick<RouteLocationNormalized, 'matched'>): stri
   return (titled?.meta.title as string | undefined) ?? ''
 }
 
-/**
- * "<title> - <brand name> Brio"; the brand name comes from the statics the main layout stored. A page
- * without a title (the suspension page, the account pages) is titled by the brand alone: a separator
- * with nothing before it reads as a broken title.
- */
+/** "<title> - <brand name> Brio"; the brand name comes from the statics the main layout stored. */
 export function documentTitle(title: string, storedStatics: string | null): string {
   let name = ''
   try {
@@ -24,7 +20,6 @@ export function documentTitle(title: string, storedStatics: string | null): stri
   } catch {
     name = ''
   }
-  if (!title) return name ? `${name} Brio` : 'Brio'
   return `${title} - ${name} Brio`
 }
 
