@@ -11,7 +11,8 @@ const Account = retryingChunk(() => import('@/pages/Account/Account.vue'))
 const Phone = retryingChunk(() => import('@/pages/Phone/Phone.vue'))
 const Suspended = retryingChunk(() => import('@/pages/Suspended/Suspended.vue'))
 const Error404 = retryingChunk(() => import('@/pages/Error404/Error404.vue'))
-const Gallery = retryingChunk(() => import('@/pages/gallery/Gallery.vue'))
+// Marked pure so that a build without the gallery drops it, its sections and what only they import.
+const Gallery = /* @__PURE__ */ retryingChunk(() => import('@/pages/gallery/Gallery.vue'))
 
 /** The component gallery exists only in development and in the browser tests' build. */
 const galleryRoutes: RouteRecordRaw[] =
