@@ -9,7 +9,7 @@ import { routes } from '@/router/routes'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { makeProfile, recordRequests, type RecordedRequest } from '@/components/layout/__fixtures__/mount-shell'
-import StartDialSessionsSettings, { CREATE_FAILED_NOTICE, NO_TASK_TOOLTIP, OFFLINE_NOTICE } from './start-dial-sessions-settings.vue'
+import StartDialSessionsSettings, { CREATE_FAILED_NOTICE, NO_TASK_TOOLTIP, OFFLINE_NOTICE, UPDATE_FAILED_NOTICE } from './start-dial-sessions-settings.vue'
 import { differs, shownOnOpen, startsOnTemporary } from './start-dial-sessions-settings'
 
 type Rec = Record<string, any>
@@ -282,6 +282,21 @@ describe('keeping settings', () => {
     expect(wrapper!.emitted('on-update-session-metrics')).toHaveLength(1)
     // Saving never changes what the running session works with.
     expect(state.powerDialer.sessionSettings.order).toBe(1)
+  })
+
+  it.each<[string, { status: number; data?: unknown }, string]>([
+    ['a refusal with a message', { status: 422, data: { message: 'The line is not active.' } }, 'The line is not active.'],
+    ['a forbidden answer', { status: 403, data: {} }, UPDATE_FAILED_NOTICE],
+    ['a server fault', { status: 500 }, UPDATE_FAILED_NOTICE],
+  ])('a Save that meets %s says it failed and frees the button', async (_case, answer, message) => {
+    const { vm, state } = await open({ list: { ...LIST, dialer_session_id: 401 }, world: { answers: { 'PATCH /api/v2/dialer-sessions/401': () => answer } } })
+    state.powerDialer.sessionSettings = { ...MINE }
+    await startable()
+    await click('dial-settings-save')
+    expect(sent('PATCH', '/api/v2/dialer-sessions/401')).toHaveLength(1)
+    expect(notices()).toEqual([['error', message]])
+    expect(sent('GET', '/api/v2/power-dialer-lists/5')).toHaveLength(0)
+    expect(vm.saveDisabled).toBe(false)
   })
 
   it.each([
