@@ -77,7 +77,15 @@ describe('the contacts sidebar panels and the contact list column', () => {
     // Two checked contacts of the list go to another static list.
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
     await rows.first().waitFor({ timeout: 15_000 })
-    for (const at of [0, 1]) await rows.nth(at).locator('.q-checkbox').click()
+    // The list may still settle after its first rows show, and a reload clears what was ticked before
+    // it: tick until both rows hold their tick.
+    const ticked = (at: number) => rows.nth(at).locator('.q-checkbox').getAttribute('aria-checked')
+    await expect
+      .poll(async () => {
+        for (const at of [0, 1]) if ((await ticked(at)) !== 'true') await rows.nth(at).locator('.q-checkbox').click()
+        return Promise.all([ticked(0), ticked(1)])
+      }, { timeout: 15_000 })
+      .toEqual(['true', 'true'])
     await page.locator('[data-test=bulk-action-add-static]').click()
     await page.locator('[data-test=select-list-card]').waitFor({ timeout: 15_000 })
     await page.locator('[data-test=select-list-folder-row]', { hasText: 'Root' }).click()
