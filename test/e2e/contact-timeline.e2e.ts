@@ -30,7 +30,7 @@ async function simulate(method: string, path: string, body?: unknown) {
 }
 
 describe('the activity timeline', () => {
-  it.each([1280, 390])('at %i px settles with its newest items in view, the parts drawn after them included', async (width) => {
+  it.each([1280, 390, 360])('at %i px settles with its newest items in view, the parts drawn after them included', async (width) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
     await openTimeline(page)
     await page.locator('[data-test=message-composer]').waitFor()
