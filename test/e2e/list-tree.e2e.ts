@@ -131,6 +131,15 @@ describe('the contacts list tree', () => {
 
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
+    // The name is sent, refused with the notice, kept in the field given back, and sent again.
+    const refusedThenSentAgain = async (field: Locator, name: string, notice: string) => {
+      await field.fill(name)
+      await field.press('Enter')
+      await page.locator('.q-notification', { hasText: notice }).waitFor({ timeout: 15_000 })
+      await expect.poll(() => field.isEnabled()).toBe(true)
+      expect(await field.inputValue()).toBe(name)
+      await field.press('Enter')
+    }
     await page.goto(`${world().sim.url}/#/contacts`)
     await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
 
@@ -138,12 +147,7 @@ describe('the contacts list tree', () => {
     await page.click('[data-test=contacts-folders-new]')
     await page.click('[data-test=contacts-folders-new-folder]')
     const field = page.locator('[data-test=tree-folder-create-field]')
-    await field.fill('Retry me')
-    await field.press('Enter')
-    await page.locator('.q-notification', { hasText: 'Folder could not be saved.' }).waitFor({ timeout: 15_000 })
-    await expect.poll(() => field.isEnabled()).toBe(true)
-    expect(await field.inputValue()).toBe('Retry me')
-    await field.press('Enter')
+    await refusedThenSentAgain(field, 'Retry me', 'Folder could not be saved.')
     await folderRow(page, 'Retry me').waitFor({ timeout: 15_000 })
     await field.waitFor({ state: 'detached' })
     expect((await sent('POST', '/api/v2/contact-folders')).map((r) => r.body.name)).toEqual(['Retry me', 'Retry me'])
@@ -152,12 +156,7 @@ describe('the contacts list tree', () => {
     await openFolderMenu(page, 'Retry me')
     await page.click('[data-test=folder-actions-rename]')
     const rename = page.locator('[data-test=tree-folder-rename]')
-    await rename.fill('Retried')
-    await rename.press('Enter')
-    await page.locator('.q-notification', { hasText: 'Folder could not be renamed.' }).waitFor({ timeout: 15_000 })
-    await expect.poll(() => rename.isEnabled()).toBe(true)
-    expect(await rename.inputValue()).toBe('Retried')
-    await rename.press('Enter')
+    await refusedThenSentAgain(rename, 'Retried', 'Folder could not be renamed.')
     await folderRow(page, 'Retried').waitFor({ timeout: 15_000 })
     expect(await rename.count()).toBe(0)
   })
