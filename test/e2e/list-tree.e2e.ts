@@ -29,8 +29,13 @@ async function clickOption(row: Locator, option: string) {
 }
 
 async function openListMenu(page: Page, name: string) {
-  await clickOption(listRow(page, name), '[data-test=tree-list-option]')
-  await page.locator('[data-test=list-actions]').waitFor()
+  // A tree reload (after a pin, a copy) redraws the row and closes a menu opened just before it: open
+  // it again until it stays.
+  const opened = async () => {
+    await clickOption(listRow(page, name), '[data-test=tree-list-option]')
+    return page.locator('[data-test=list-actions]').waitFor({ timeout: 2_000 }).then(() => true, () => false)
+  }
+  await expect.poll(opened, { timeout: 45_000, interval: 0 }).toBe(true)
 }
 
 async function openFolderMenu(page: Page, name: string) {
