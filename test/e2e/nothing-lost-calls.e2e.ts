@@ -30,12 +30,33 @@ async function goAvailable() {
 
 const text = (page: Page, key: string) => page.locator(`[data-test=engine-${key}]`).textContent({ timeout: 1000 }).catch(() => null)
 const state = (page: Page, expected: string, timeout = 30_000) => expect.poll(() => text(page, 'status'), { timeout }).toBe(expected)
+/**
+ * A state the phone may leave again quickly (wrap-up ends on its own): waits until the page has shown
+ * it at some moment, which a poll of the current text can miss on a loaded machine.
+ */
+const shown = (page: Page, expected: string) =>
+  expect
+    .poll(() => page.evaluate(() => (window as unknown as { __engineStates?: string[] }).__engineStates ?? []), { timeout: 30_000 })
+    .toContain(expected)
+
+/** Writes down every text the engine's status cell shows, in order, from the page's start. */
+function recordEngineStates() {
+  const states: string[] = ((window as unknown as { __engineStates: string[] }).__engineStates = [])
+  const look = () => {
+    const now = document.querySelector('[data-test=engine-status]')?.textContent ?? null
+    if (now !== null && states[states.length - 1] !== now) states.push(now)
+  }
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
 
 /** `count` tabs of one browser, signed in as the agent, on the softphone engine's section. */
 async function tabs(count: number) {
   await goAvailable()
   const { context, page } = await world().newPage({ token: AGENT })
   opened.push(context)
+  await context.addInitScript(recordEngineStates)
   const pages = [page]
   for (let n = 1; n < count; n++) pages.push(await context.newPage())
   for (const tab of pages) await tab.goto(`${world().sim.url}/#/dev/gallery?section=softphone-engine`)
@@ -91,7 +112,7 @@ describe('the phone\'s own channel', () => {
     } else {
       await world().control('telephony/disconnect', { call_sid: rung.call_sid })
     }
-    await state(page, 'WRAP_UP')
+    await shown(page, 'WRAP_UP')
     if (fault === 'gap') await shot(page, 'hang-up-during-gap-1280')
   })
 })
