@@ -8,11 +8,20 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
-import { CALL_CONTACT, FETCH_CONTACTS, FILTERED_FETCH_CONTACTS, FILTERS_RESET, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import {
+  CALL_CONTACT,
+  FETCH_CONTACTS,
+  FILTERED_FETCH_CONTACTS,
+  FILTERS_RESET,
+  GET_LIST_COUNT,
+  SHOULD_UPDATE_LIST_COUNT,
+  SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
+} from '@/constants/bus-events'
 import * as notice from '@/plugins/helpers/notice'
 import { DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import { DAYTIME_CONFIRMATION_ID } from '@/plugins/mixins/timezone-check'
 import { LIST_COUNT_WANTED } from '@/plugins/mixins/contacts-list-count'
+import { fixFunctionData } from '@/plugins/mixins/contacts-list-count-run'
 import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
 import { COUNT_FAILED, LIST_COUNT_FAILED } from './contacts-view'
 
@@ -143,19 +152,46 @@ describe('counts asked outside the ordinary load', () => {
   })
 })
 
-describe('the count line around a failed count', () => {
-  it.each<[string, string[], string]>([
-    ['a failure before any count answered', ['fail'], ''],
-    ['an answer, then a failed recount', ['answer', 'fail'], '1 of 7 Contacts'],
-    ['a failure, then an answer', ['fail', 'answer'], '1 of 7 Contacts'],
-    ['an answer, another list, then a failure', ['answer', 'other list', 'fail'], ''],
-  ])('%s', async (_case, steps, shown) => {
-    const { store, router } = await mountView('/contacts/list/12', { list: LISTS['12'], editable: true })
-    for (const step of steps) {
-      if (step === 'fail') bus.fire(LIST_COUNT_FAILED, null)
-      if (step === 'answer') await store.dispatch('contacts/setSelectedListContactCount', 7)
-      if (step === 'other list') await router.push('/contacts/list/20')
-      await flushPromises()
+describe('the count line until the list’s count answers', () => {
+  // What the count loader does with a request's then table when the count host answers `count`.
+  async function answer(store: Rec, request: Rec, count: number) {
+    const reply = { data: { count: String(count) } }
+    await store.dispatch('contacts/setSelectedListContactCount', Number(fixFunctionData(request.thenFunctions.setSelectedListContactCount, reply)))
+    for (const [name, payload] of Object.entries(request.thenEventFires ?? {})) bus.fire(name, fixFunctionData(payload, reply))
+  }
+
+  it.each<[string, string, string[], string]>([
+    ['nothing answered yet: the stored 0 is no answer', '12', [], ''],
+    ['the layout’s reset to 0 on a move', '12', ['reset'], ''],
+    ['a failure before any count answered', '12', ['fail'], ''],
+    ['an answer, then a failed recount', '12', ['answer', 'fail'], '1 of 7 Contacts'],
+    ['a failure, then an answer', '12', ['fail', 'answer'], '1 of 7 Contacts'],
+    ['an answer, another list, then a failure', '12', ['answer', 'other list', 'fail'], ''],
+    ['All Contacts when another pinned count loads: its own is the starting 0', 'all', ['other pinned'], ''],
+    ['the list’s own pinned count', 'all', ['pinned'], '7 Contacts'],
+    ['the list’s own pinned count of 0', 'all', ['pinned 0'], '0 Contacts'],
+  ])('%s', async (_case, id, steps, shown) => {
+    const asked: Rec[] = []
+    const onCount = (request: Rec) => void asked.push(request)
+    bus.listen(GET_LIST_COUNT, onCount)
+    try {
+      const address = id === 'all' ? '/contacts' : `/contacts/list/${id}`
+      const { store } = await mountView(address, id === 'all' ? {} : { list: LISTS[id], editable: true })
+      for (const step of steps) {
+        if (step === 'fail') bus.fire(LIST_COUNT_FAILED, null)
+        if (step === 'answer') {
+          bus.fire(SHOULD_UPDATE_LIST_COUNT)
+          await answer(store, asked[asked.length - 1], 7)
+        }
+        if (step === 'reset') await store.dispatch('contacts/setSelectedListContactCount', 0)
+        if (step === 'other list') await wrapper!.vm.$router.push('/contacts/list/20')
+        if (step === 'other pinned') await store.dispatch('contacts/pinnedCountLoaded', { id: 20, count: 5 })
+        if (step === 'pinned') await store.dispatch('contacts/pinnedCountLoaded', { id, count: 7 })
+        if (step === 'pinned 0') await store.dispatch('contacts/pinnedCountLoaded', { id, count: 0 })
+        await flushPromises()
+      }
+    } finally {
+      bus.stop(GET_LIST_COUNT, onCount)
     }
     expect(wrapper!.find('[data-test=contacts-view-count]').text()).toBe(shown)
   })

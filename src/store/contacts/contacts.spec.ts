@@ -148,6 +148,20 @@ describe('pinnedLists', () => {
   })
 })
 
+describe('pinned counts loaded', () => {
+  it('tells a loaded count, 0 included, from the starting 0, until a reset', async () => {
+    const store = makeStore()
+    const state = (store.state as any).contacts
+    await store.dispatch('contacts/pinnedCountLoaded', { id: 'all', count: 0 })
+    await store.dispatch('contacts/pinnedCountLoaded', { id: 12, count: 3 })
+    await store.dispatch('contacts/pinnedCountLoaded', { id: '12', count: 4 })
+    expect(state.pinnedCountsLoaded).toEqual(['all', '12'])
+    expect(state.pinnedCounts).toMatchObject({ all: 0, 'my-contacts': 0, 12: 4 })
+    store.commit('contacts/RESET_STORE', ['non-cache'])
+    expect(state.pinnedCountsLoaded).toEqual([])
+  })
+})
+
 describe('open contact and folder tree', () => {
   it('setContact replaces the open contact whole and foldersLoaded the tree; a reset empties both', async () => {
     const store = makeStore()

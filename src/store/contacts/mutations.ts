@@ -182,6 +182,7 @@ const listMutations: Tree = {
   },
   PINNED_COUNT_LOADED(state, { id, count }: { id: ListId; count: number }) {
     state.pinnedCounts = { ...state.pinnedCounts, [listKey(id)]: count }
+    if (!state.pinnedCountsLoaded.includes(listKey(id))) state.pinnedCountsLoaded = [...state.pinnedCountsLoaded, listKey(id)]
   },
   /** A module's tree: the one slot every reader knows, and the module's own, which its panel draws. */
   TREE_LOADED(state, payload: { module: TreeModuleKey; folders: ContactFolder[] }) {

@@ -150,6 +150,8 @@ function createListPageState() {
     pinned: [] as ListId[],
     /** Last loaded contact count by list id. */
     pinnedCounts: Object.fromEntries(PINNED_DEFAULT_IDS.map((id) => [id, 0])) as Record<string, number>,
+    /** The keys of `pinnedCounts` a count has been loaded for: the others hold the starting 0. */
+    pinnedCountsLoaded: [] as string[],
     isFiltersOpen: false,
     /** While the column editor is open: the list's `id`, its `headers` and `name`. */
     columns: null as Record<string, any> | null,
