@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { countLabel, createdContactBody, deleteTarget, filteredListIdOf, filteredListOf, statusTotal, taskAddAndClearingDisabled } from './power-dialer-view'
+import {
+  countLabel,
+  createdContactBody,
+  deleteTarget,
+  filteredListIdOf,
+  filteredListOf,
+  knownStatusTotal,
+  taskAddAndClearingDisabled,
+} from './power-dialer-view'
 
 const PAGE = { path: 'x', total_queued: 120, total_called: 1, total_failed: 0, total_items: 140 }
 
@@ -10,11 +18,12 @@ describe('count label and status total', () => {
     ['25 loaded of 120', PAGE, 'in-queue', 25, '25 of 120 Contacts'],
     ['the Called tab', PAGE, 'called', 1, '1 of 1 Contact'],
     ['the All tab', PAGE, 'all', 25, '25 of 140 Contacts'],
-    ['a missing total', { path: 'x' }, 'scheduled', 0, '0 of 0 Contact'],
-    ['no page yet', null, 'failed', 0, '0 of 0 Contact'],
+    ['a page without the tab’s total', { path: 'x', total_queued: 3 }, 'scheduled', 0, ''],
+    ['no page yet', null, 'failed', 0, ''],
+    ['the rows of no page yet, as the store starts', { data: [] }, 'in-queue', 0, ''],
     ['thousands', { total_items: 10000 }, 'all', 75, '75 of 10,000 Contacts'],
   ])('%s', (_case, page, filter, loaded, label) => {
-    expect(countLabel(loaded, statusTotal(page, filter))).toBe(label)
+    expect(countLabel(loaded, knownStatusTotal(page, filter))).toBe(label)
   })
 })
 

@@ -16,14 +16,21 @@ export const CONTACT_ADDED = 'Selected contacts were successfully added.'
 /** The remove-list dialog is closed first, so its reopening in the clear form is a fresh opening. */
 export const CLEAR_REOPEN_MS = 10
 
-/** The total of the active status on the latest task page; 0 while it is missing. */
-export function statusTotal(page: Rec | null | undefined, filter: unknown): number {
+/** The total of the active status on the latest task page; null while no page has carried it. */
+export function knownStatusTotal(page: Rec | null | undefined, filter: unknown): number | null {
   const total = powerDialerTotal(page, filter || 'in-queue')
-  return Number.isFinite(total) ? total : 0
+  return Number.isFinite(total) ? total : null
 }
 
-/** "{loaded} of {total} Contact", plural when the total is above 1. */
-export function countLabel(loaded: number, total: number): string {
+/** The total of the active status on the latest task page; 0 while it is missing. */
+export const statusTotal = (page: Rec | null | undefined, filter: unknown): number => knownStatusTotal(page, filter) ?? 0
+
+/**
+ * "{loaded} of {total} Contact", plural when the total is above 1; empty while the total is unknown,
+ * where "0 of 0" would read as an empty list.
+ */
+export function countLabel(loaded: number, total: number | null): string {
+  if (total === null) return ''
   return `${numFormat(loaded)} of ${numFormat(total)} Contact${total > 1 ? 's' : ''}`
 }
 
