@@ -144,6 +144,29 @@ describe('refetch rules', () => {
   })
 })
 
+describe('the count label', () => {
+  const label = () => wrapper!.find('[data-test=power-dialer-view-count]').text()
+  const publish = (store: Rec, page: Rec) => store.commit('powerDialer/SET_POWER_DIALER_ACTIVE_LIST', page)
+
+  it('shows no totals until a task page arrives for the list in view, and none of the list before', async () => {
+    const { store, state, router } = await mountView('/power-dialer/list/7/in-queue', { rows: [{ id: 1 }, { id: 2 }] })
+    await answerList('7', LIST7)
+    // The page another list left in the store.
+    state.powerDialer.powerDialerActiveList = { data: [], total_queued: 900 }
+    await nextTick()
+    expect(label()).toBe('')
+    publish(store, { data: [], total_queued: 2 })
+    await nextTick()
+    expect(label()).toBe('2 of 2 Contacts')
+    await router.push('/power-dialer/list/8/in-queue')
+    await flushPromises()
+    expect(label()).toBe('')
+    publish(store, { data: [], total_queued: 5 })
+    await nextTick()
+    expect(label()).toBe('2 of 5 Contacts')
+  })
+})
+
 describe('bulk events', () => {
   it.each<[string, Rec, number]>([
     ['another list', { contact_list_id: 8, items_count: 5 }, 0],
