@@ -14,6 +14,7 @@ import {
   FILTERED_FETCH_CONTACTS,
   FILTERS_RESET,
   GET_LIST_COUNT,
+  LIST_COUNT_UPDATED,
   SHOULD_UPDATE_LIST_COUNT,
   SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
 } from '@/constants/bus-events'
@@ -153,11 +154,13 @@ describe('counts asked outside the ordinary load', () => {
 })
 
 describe('the count line until the list’s count answers', () => {
-  // What the count loader does with a request's then table when the count host answers `count`.
+  // What the count loader does when the count host answers `count`: the request's then table, then
+  // its own word that the named list was counted.
   async function answer(store: Rec, request: Rec, count: number) {
     const reply = { data: { count: String(count) } }
     await store.dispatch('contacts/setSelectedListContactCount', Number(fixFunctionData(request.thenFunctions.setSelectedListContactCount, reply)))
     for (const [name, payload] of Object.entries(request.thenEventFires ?? {})) bus.fire(name, fixFunctionData(payload, reply))
+    if (request.id !== undefined) bus.fire(LIST_COUNT_UPDATED, { list: { id: request.id }, count })
   }
 
   it.each<[string, string, string[], string]>([

@@ -16,8 +16,6 @@ export const UNMODIFIABLE = 'Unable to modify Filters. Duplicate this list if yo
 export const COUNT_FAILED = 'The number of contacts could not be loaded. Please try again.'
 /** The bus event the list's count requests fire when they fail. */
 export const LIST_COUNT_FAILED = 'contactsViewCountFailed'
-/** The bus event the list's count requests fire when they answer, with the id of the list counted. */
-export const LIST_COUNT_ANSWERED = 'contactsViewCountAnswered'
 
 interface Folder {
   name?: string

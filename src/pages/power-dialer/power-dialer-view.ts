@@ -22,9 +22,6 @@ export function knownStatusTotal(page: Rec | null | undefined, filter: unknown):
   return Number.isFinite(total) ? total : null
 }
 
-/** The total of the active status on the latest task page; 0 while it is missing. */
-export const statusTotal = (page: Rec | null | undefined, filter: unknown): number => knownStatusTotal(page, filter) ?? 0
-
 /**
  * "{loaded} of {total} Contact", plural when the total is above 1; empty while the total is unknown,
  * where "0 of 0" would read as an empty list.
