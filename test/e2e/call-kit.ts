@@ -58,3 +58,28 @@ export async function openPhone(page: Page) {
   if (await panel(page).count()) return
   await page.locator('.q-footer').getByText('Phone').click()
 }
+
+/**
+ * Writes down every text the softphone engine's status and wrap-up cells show, in order, from the
+ * page's start. Give it to `addInitScript`: it runs in the page and must stand alone.
+ */
+export function recordEngineTexts() {
+  const seen: Record<string, string[]> = ((window as unknown as { __engineTexts: Record<string, string[]> }).__engineTexts = {})
+  const look = () => {
+    for (const key of ['status', 'wrap-up']) {
+      const now = document.querySelector(`[data-test=engine-${key}]`)?.textContent ?? null
+      const texts = (seen[key] ??= [])
+      if (now !== null && texts[texts.length - 1] !== now) texts.push(now)
+    }
+  }
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/**
+ * Every text an engine cell has shown so far. A state the phone leaves again on its own (a counted
+ * wrap-up) can fall between two looks at the current text on a loaded machine; this cannot.
+ */
+export const engineTextsShown = (page: Page, key: 'status' | 'wrap-up') =>
+  page.evaluate((k) => (window as unknown as { __engineTexts?: Record<string, string[]> }).__engineTexts?.[k] ?? [], key)

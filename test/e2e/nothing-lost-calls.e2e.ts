@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useWorld } from './harness'
+import { engineTextsShown, recordEngineTexts } from './call-kit'
 
 /**
  * Calls survive a second tab and the gaps of the phone's own channel. Each table's first row is the
@@ -30,33 +31,16 @@ async function goAvailable() {
 
 const text = (page: Page, key: string) => page.locator(`[data-test=engine-${key}]`).textContent({ timeout: 1000 }).catch(() => null)
 const state = (page: Page, expected: string, timeout = 30_000) => expect.poll(() => text(page, 'status'), { timeout }).toBe(expected)
-/**
- * A state the phone may leave again quickly (wrap-up ends on its own): waits until the page has shown
- * it at some moment, which a poll of the current text can miss on a loaded machine.
- */
+/** A state the phone may leave again quickly (wrap-up ends on its own): shown at some moment. */
 const shown = (page: Page, expected: string) =>
-  expect
-    .poll(() => page.evaluate(() => (window as unknown as { __engineStates?: string[] }).__engineStates ?? []), { timeout: 30_000 })
-    .toContain(expected)
-
-/** Writes down every text the engine's status cell shows, in order, from the page's start. */
-function recordEngineStates() {
-  const states: string[] = ((window as unknown as { __engineStates: string[] }).__engineStates = [])
-  const look = () => {
-    const now = document.querySelector('[data-test=engine-status]')?.textContent ?? null
-    if (now !== null && states[states.length - 1] !== now) states.push(now)
-  }
-  document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
-}
+  expect.poll(() => engineTextsShown(page, 'status'), { timeout: 30_000 }).toContain(expected)
 
 /** `count` tabs of one browser, signed in as the agent, on the softphone engine's section. */
 async function tabs(count: number) {
   await goAvailable()
   const { context, page } = await world().newPage({ token: AGENT })
   opened.push(context)
-  await context.addInitScript(recordEngineStates)
+  await context.addInitScript(recordEngineTexts)
   const pages = [page]
   for (let n = 1; n < count; n++) pages.push(await context.newPage())
   for (const tab of pages) await tab.goto(`${world().sim.url}/#/dev/gallery?section=softphone-engine`)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useWorld } from './harness'
+import { engineTextsShown, recordEngineTexts } from './call-kit'
 
 const world = useWorld()
 // Each page keeps its own fake device; one left open would answer the next test's ring too.
@@ -28,6 +29,7 @@ async function enginePage(viewport?: { width: number; height: number }) {
   await goAvailable()
   const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
   opened.push(context)
+  await context.addInitScript(recordEngineTexts)
   await page.goto(`${world().sim.url}/#/dev/gallery?section=softphone-engine`)
   await page.waitForSelector('[data-test=gallery-section-softphone-engine]')
   await state(page, 'READY', 20_000)
@@ -84,7 +86,9 @@ describe('the softphone engine against the fake device', () => {
   })
 
   it('an incoming call rings, is answered, and after its wrap-up count the agent is available', async () => {
-    await world().control('telephony/settings', { user_id: 1, wrap_up_seconds: 2 })
+    // Long enough to outlast the way back from the phone to the gallery on a loaded machine, whose
+    // cells are only on the page again after it.
+    await world().control('telephony/settings', { user_id: 1, wrap_up_seconds: 6 })
     const page = await enginePage({ width: 390, height: 844 })
     const rung = await world().control('ring', { from: '+13105550142' })
     expect(rung.delivered).toBe(1)
@@ -99,10 +103,12 @@ describe('the softphone engine against the fake device', () => {
 
     await world().control('telephony/disconnect', { call_sid: rung.call_sid })
     await backToGallery(page)
-    await state(page, 'WRAP_UP')
-    await expect.poll(() => text(page, 'wrap-up')).toMatch(/^0:0[12]$/)
+    await expect.poll(() => engineTextsShown(page, 'status'), { timeout: 30_000 }).toContain('WRAP_UP')
+    await expect
+      .poll(() => engineTextsShown(page, 'wrap-up'))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^0:0[1-6]$/)]))
     await shot(page, 'inbound-wrap-up-390')
-    await state(page, 'READY', 8000)
+    await state(page, 'READY', 30_000)
     await expect.poll(statusChanges).toEqual([[1, 'Brio-CountWrapUpDuration']])
     await shot(page, 'inbound-ready-390')
   })
