@@ -55,6 +55,17 @@ async function openWizard(viewport?: { width: number; height: number }) {
   return page
 }
 
+/** Every step of the indicator lies inside the window: a phone must not cut the last one off. */
+async function expectStepsInView(page: Page) {
+  const width = page.viewportSize()!.width
+  const steps = page.locator('[data-test=steps-wrapper] [data-test^=step-]:not([data-test=step-separator]):not([data-test=step-done])')
+  expect(await steps.count()).toBe(4)
+  for (const box of await Promise.all((await steps.all()).map((step) => step.boundingBox()))) {
+    expect(box!.x).toBeGreaterThanOrEqual(0)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(width)
+  }
+}
+
 async function chooseList(page: Page) {
   await page.click('[data-test=broadcast-source-list]')
   await pick(page, '[data-test=contacts-list-selector]', '[data-test=selector-option]', 'Hot Leads')
@@ -78,6 +89,7 @@ describe('broadcast wizard', () => {
       }
       const page = await openWizard(viewport)
       await shoot(page, 'step1-empty')
+      await expectStepsInView(page)
       await chooseList(page)
       await shoot(page, 'step1')
       await page.click('[data-test=broadcast-next]')
@@ -101,6 +113,7 @@ describe('broadcast wizard', () => {
       expect(await page.textContent('[data-test=broadcast-preview-to]')).toMatch(/^Hot Leads \(\d+ Contacts?\)$/)
       expect(await page.textContent('[data-test=broadcast-preview-schedule]')).toMatch(/^\s*Send at /)
       await shoot(page, 'step4')
+      await expectStepsInView(page)
       await page.click('[data-test=broadcast-send]')
       await page.waitForURL(/#\/broadcasts$/, WAIT)
       await expect.poll(() => page.textContent('body'), WAIT).toContain('We have put your bulk message campaign on our outbound queue.')
