@@ -44,11 +44,27 @@ describe('signed-in shell', () => {
     await page.waitForURL(/#\/login\?redirect=(%2F|\/)tags$/)
   })
 
-  it('shows the not-found page without the frame', async () => {
-    const { page } = await world().newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world().sim.url}/#/no/such/page`)
-    await page.waitForSelector('[data-test=error-404]')
-    expect(await page.locator('[data-test=main-layout]').count()).toBe(0)
+  it('shows the not-found page without the frame, whole on a phone too', async () => {
+    for (const viewport of [{ width: 1280, height: 800 }, { width: 390, height: 844 }]) {
+      const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+      await page.goto(`${world().sim.url}/#/no/such/page`)
+      await page.waitForSelector('[data-test=error-404]')
+      expect(await page.locator('[data-test=main-layout]').count()).toBe(0)
+      // The drawn text's own extent: its box is as wide as the page whatever the type size.
+      const extents = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-test=error-404] > div')].map((line) => {
+          const range = document.createRange()
+          range.selectNodeContents(line)
+          const { left, right } = range.getBoundingClientRect()
+          return { left, right }
+        }),
+      )
+      expect(extents).toHaveLength(2)
+      for (const { left, right } of extents) {
+        expect(left).toBeGreaterThanOrEqual(0)
+        expect(right).toBeLessThanOrEqual(viewport.width)
+      }
+    }
   })
 
   it('puts the offline notice in place of the page while the network is down', async () => {
