@@ -6,7 +6,7 @@ import ContactPhonesListItems from './contact-phones-list-items.vue'
 import ContactPhoneNumberDuplicates from './contact-phone-number-duplicates.vue'
 import ContactBroadcast from './contact-broadcast.vue'
 import ContactPhonesForm from '@/components/forms/contact-phones-form.vue'
-import { canDeleteNumber, primaryFirst } from './contact-phones'
+import { canDeleteNumber, primaryFirst, roomBeside } from './contact-phones'
 import { answerDialog, bodyFind, mountPanel, partsArrived, removeDialogs, textsOf, unmountPanels } from './__fixtures__/mount-panel'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
@@ -286,6 +286,14 @@ describe('the add and edit form', () => {
     await flushPromises()
   }
   const saveDisabled = (form: any) => form.find('[data-test=contact-phones-form-save]').attributes('disabled') !== undefined
+
+  it.each([
+    ['the right-hand column of a wide window', { left: 1031, right: 1280 }, 1280, true],
+    ['a card at the left with the window free beside it', { left: 0, right: 320 }, 1280, true],
+    ['a phone, the card beside the rail', { left: 64, right: 390 }, 390, false],
+  ])('the form opens beside the card only when it fits there: %s', (_case, card, width, beside) => {
+    expect(roomBeside(card, width)).toBe(beside)
+  })
 
   it.each([
     ['empty', '', true, false],

@@ -93,3 +93,14 @@ export function callPayload(number: PhoneNumberRecord, contact: ContactRecord): 
     contactTimezone: contact.timezone,
   }
 }
+
+/** The add and edit form's width (`contact-phones-form.vue`) with the popup's gap from the card. */
+const FORM_ROOM_PX = 288
+
+/**
+ * Whether the form fits beside the card, on its right or, flipped, on its left. On a phone the card
+ * fills the window and a popup beside it would be squeezed into the strip next to the rail.
+ */
+export function roomBeside(card: Pick<DOMRect, 'left' | 'right'>, windowWidth: number): boolean {
+  return Math.max(card.left, windowWidth - card.right) >= FORM_ROOM_PX
+}
