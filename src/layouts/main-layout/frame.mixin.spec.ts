@@ -21,11 +21,11 @@ function setWidth(width: number) {
   ;(window as any).happyDOM.setViewport({ width, height: 900 })
 }
 
-async function start(path: string, width: number, arrivedModules = true) {
+async function start(path: string, width: number, arrivedModules = true, storedIsMobile = width < 785) {
   setWidth(width)
   const store = createAppStore({ local: createMemoryLocal(), arrivedModules })
   store.commit('auth/SET_AUTHENTICATED', true)
-  await store.dispatch('setIsMobile', width < 785)
+  await store.dispatch('setIsMobile', storedIsMobile)
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push(path)
   const Host = defineComponent({
@@ -41,9 +41,13 @@ async function start(path: string, width: number, arrivedModules = true) {
 }
 
 describe('frame and the phone route', () => {
-  it('replaces a start on Phone by the start page on a wide window', async () => {
-    const { router } = await start('/phone', 1280)
-    await eventually(() => expect(router.currentRoute.value.path).toBe('/'))
+  it.each([
+    ['a wide window', '/', 1280, false],
+    ['a wide window whose stored flag still says mobile', '/', 1280, true],
+    ['a phone whose stored flag is not set yet', '/phone', 400, false],
+  ])('a start on Phone on %s ends on %s', async (_, path, width, storedIsMobile) => {
+    const { router } = await start('/phone', width, true, storedIsMobile)
+    await eventually(() => expect(router.currentRoute.value.path).toBe(path))
   })
 
   it('goes back from Phone on a wide window and opens the phone drawer on a mobile one', async () => {

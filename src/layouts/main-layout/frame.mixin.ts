@@ -182,6 +182,9 @@ export default defineComponent({
   },
 
   created() {
+    // The stored width flags may be stale (a first visit, or a window resized since): read the window now,
+    // or a phone opening on the phone route would be sent to the start page as if it were wide.
+    this.resizeHandler()
     this.showMobileFooter = this.isMobile
     if (routeGroup(this.$route) === 'Phone' && !this.isMobile) this.$router.replace('/').catch(() => {})
     window.addEventListener('resize', this.resizeHandler)
