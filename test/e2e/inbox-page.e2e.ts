@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -130,5 +130,39 @@ describe('the inbox page', () => {
     await page.waitForURL(/#\/channels\/all-communications$/)
     await expect.poll(() => page.locator('[data-test=inbox-channel-name]').textContent()).toBe('All Comms')
     await shot(page, 'all-comms-390')
+  })
+
+  it.each([[1280], [412]])('at %i px the start page does not jump as its parts arrive', async (width) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
+    opened.push(context)
+    await context.addInitScript(() => {
+      type Shift = PerformanceEntry & { value: number; sources: Array<{ previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+      const shifts: Array<{ value: number; moved: Array<{ from: number; to: number }> }> = ((window as any).__shifts = [])
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[]) {
+          shifts.push({ value: entry.value, moved: entry.sources.map((source) => ({ from: source.previousRect.y, to: source.currentRect.y })) })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const shifts = () => page.evaluate(() => (window as any).__shifts as Array<{ value: number; moved: Array<{ from: number; to: number }> }>)
+    const open = async () => {
+      await page.locator('[data-test=task-body]').first().waitFor({ timeout: 30_000 })
+      // The sort order is the last part of the bar over the rows to arrive.
+      await page.locator('[data-test=sort-select]').waitFor({ timeout: 30_000 })
+      await settled(page)
+    }
+
+    // A first visit: the company's switches come after the rows and may add the status toggle, but
+    // nothing drawn at the top of the page is pushed down by the header arriving over it.
+    await page.goto(`${world().sim.url}/#/`)
+    await open()
+    const pushedDown = (await shifts()).flatMap((shift) => shift.moved).filter((move) => move.from === 0 && move.to > 0)
+    expect(pushedDown).toEqual([])
+
+    // A returning agent's start: everything is known, nothing moves.
+    await page.reload()
+    await open()
+    const total = (await shifts()).reduce((sum, shift) => sum + shift.value, 0)
+    expect(total, JSON.stringify(await shifts())).toBeLessThan(0.001)
   })
 })

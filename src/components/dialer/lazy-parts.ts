@@ -9,14 +9,7 @@ import { laterPart } from '@/plugins/helpers/later-part'
 import { loadOnce } from '@/plugins/helpers/load-once'
 import { retryingChunk } from '@/plugins/helpers/chunk-retry'
 import { pageContentShown } from '@/boot/first-paint'
-
-/** Resolves in the first task after the next paint. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-  })
-}
+import { afterNextPaint } from '@/boot/next-task'
 
 function afterPaint(load: () => Promise<{ default: Component }>): Component {
   return laterPart(() => pageContentShown().then(afterNextPaint).then(load))
