@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { DELETE_TAG_ID, SPLIT_TAG_ID } from '../fixtures/tags'
 
 const world = useWorld()
@@ -217,5 +217,22 @@ describe('tags page', () => {
     await page.waitForSelector('[data-test=tags-bulk-menu]', WAIT)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-bulk-390.png` })
     expect(await page.isVisible('[data-test=tags-tab-1]')).toBe(true)
+  })
+
+  it('keeps the pager where it is while the next page loads, so paging on is one place to click', async () => {
+    const page = await openTags('sim-token-admin')
+    const pager = page.locator('[data-test=datatable-pagination]')
+    const top = async () => (await pager.boundingBox())!.y
+    await pager.scrollIntoViewIfNeeded()
+    const before = await top()
+    await world().control('hold', { method: 'GET', path: '/api/v1/tag-new', ms: 3000 })
+    await pager.locator('button:has-text("2")').click()
+    await page.locator('[data-test=tags-loading]').waitFor(WAIT)
+    await settled(page)
+    expect(await rowIds(page)).toEqual([])
+    expect(await top()).toBe(before)
+    await expect.poll(async () => (await rowIds(page)).length, WAIT).toBeGreaterThan(0)
+    await settled(page)
+    expect(await top()).toBe(before)
   })
 })

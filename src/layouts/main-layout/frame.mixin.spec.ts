@@ -100,6 +100,9 @@ describe('heights on a phone-width window', () => {
 describe('the app header before the contacts module, which keeps its flag, has come', () => {
   it.each([
     ['/', 412, false],
+    ['/channels/calls', 412, false],
+    ['/channels/inbox/all/contacts/101', 412, false],
+    ['/channels/calls', 700, true],
     ['/', 700, true],
     ['/', 1280, true],
     ['/contacts', 412, true],

@@ -97,13 +97,15 @@ export default defineComponent({
     },
     /**
      * The contacts module, which keeps the header's flag, registers after the first content. Until then
-     * the flag the tab bar sets as it arrives holds, so a narrow inbox never draws the header only to
-     * hide it a moment later.
+     * the flag the tab bar sets as it arrives holds, and on a narrow window every inbox address opens
+     * on its list pane, which has a header of its own: a narrow inbox never draws the app header only
+     * to hide it a moment later.
      */
     contactsHeaderWanted(): boolean {
       const flag = this.rootState.contacts?.showContactsHeader
       if (flag !== undefined) return flag !== false
-      return !(this.isMobile && contactsHeaderFlag(this.$route, this.windowWidth) === false)
+      if (this.isMobile && contactsHeaderFlag(this.$route, this.windowWidth) === false) return false
+      return !(routeGroup(this.$route)?.startsWith('Inbox') && this.windowWidth < MIN_TABLET_WIDTH)
     },
     unsupportedScreen(): boolean {
       return isUnsupportedScreen(this.windowWidth, this.windowHeight)
