@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { COMPOSER_CONTACT_ID, COMPOSER_OFFICE } from '../fixtures/message-composer'
 
 const world = useWorld()
@@ -119,6 +119,25 @@ describe('the message composer on the contact page', () => {
     await expect.poll(() => lastItem(page).locator('.mention-tag').textContent(), { timeout: 30_000 }).toBe('@Sam Supervisor')
     expect(await area.textContent()).toBe('')
     await shot(page, `composer-note-${name}`)
+  })
+
+  it.each([[1280], [412]])('at %i px the composer stands where it will stay from its first frame', async (width) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
+    // The composer's top in every frame it is on the page.
+    await context.addInitScript(() => {
+      const tops: number[] = ((window as unknown as { __tops: number[] }).__tops = [])
+      const sample = () => {
+        const composer = document.querySelector('[data-test=message-composer]')
+        if (composer) tops.push(Math.round(composer.getBoundingClientRect().top))
+        requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+    })
+    await openComposer(page)
+    await composer(page).locator('textarea[data-test=sms-editor]').waitFor()
+    await settled(page)
+    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops)
+    expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
   })
 
   it('keeps a failed text in the editor and takes its pending item back', async () => {
