@@ -126,3 +126,21 @@ export async function received(page: Page, event: string, since = 0, timeout = 3
 export async function framesSoFar(page: Page): Promise<number> {
   return page.evaluate(() => ((window as unknown as { __socketFrames?: string[] }).__socketFrames ?? []).length)
 }
+
+/**
+ * From the next page the context opens, the top of the first element matching `selector` in every
+ * frame it is on the page; the answer reads the tops seen so far.
+ */
+export async function topsInEveryFrame(context: BrowserContext, selector: string): Promise<(page: Page) => Promise<number[]>> {
+  await context.addInitScript((watched) => {
+    const all = ((window as unknown as { __tops?: Record<string, number[]> }).__tops ??= {})
+    const tops: number[] = (all[watched] = [])
+    const sample = () => {
+      const element = document.querySelector(watched)
+      if (element) tops.push(Math.round(element.getBoundingClientRect().top))
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  }, selector)
+  return (page) => page.evaluate((watched) => (window as unknown as { __tops: Record<string, number[]> }).__tops[watched], selector)
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settled, useWorld } from './harness'
+import { settled, topsInEveryFrame, useWorld } from './harness'
 import { COMPOSER_CONTACT_ID, COMPOSER_OFFICE } from '../fixtures/message-composer'
 
 const world = useWorld()
@@ -123,20 +123,11 @@ describe('the message composer on the contact page', () => {
 
   it.each([[1280], [412]])('at %i px the composer stands where it will stay from its first frame', async (width) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
-    // The composer's top in every frame it is on the page.
-    await context.addInitScript(() => {
-      const tops: number[] = ((window as unknown as { __tops: number[] }).__tops = [])
-      const sample = () => {
-        const composer = document.querySelector('[data-test=message-composer]')
-        if (composer) tops.push(Math.round(composer.getBoundingClientRect().top))
-        requestAnimationFrame(sample)
-      }
-      requestAnimationFrame(sample)
-    })
+    const composerTops = await topsInEveryFrame(context, '[data-test=message-composer]')
     await openComposer(page)
     await composer(page).locator('textarea[data-test=sms-editor]').waitFor()
     await settled(page)
-    const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops)
+    const tops = await composerTops(page)
     expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
-import { framesSoFar, received, settled, useWorld } from './harness'
+import { framesSoFar, received, settled, topsInEveryFrame, useWorld } from './harness'
 
 const world = useWorld()
 const WAIT = { timeout: 30_000 }
@@ -91,6 +91,18 @@ describe('the power dialer page', () => {
     await page.locator(`tr[data-test=contacts-row-${contactId}]`).waitFor({ state: 'detached', ...WAIT })
     await settled(page)
     await page.screenshot({ path: `/tmp/pd-layout-${label}-removed.png` })
+  })
+
+  it.each([[1280], [412]])('at %i px the list header keeps its height while its start button comes', async (width) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
+    onTestFinished(() => context.close())
+    // The row under the header, whose top moves with the header's height.
+    const actionTops = await topsInEveryFrame(context, '.power-dialer-view .contacts-screen__actions')
+    await page.goto(`${world().sim.url}/#/power-dialer`)
+    await page.locator('[data-test=start-dialing]').waitFor(WAIT)
+    await settled(page)
+    const tops = await actionTops(page)
+    expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
   })
 
   it('hides the sidebar and the dialogs on a dial session (its import notices still come), and a refused My Queue says so once', async () => {
