@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, topsInEveryFrame, useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
 
 const world = useWorld()
@@ -91,11 +91,15 @@ describe('the contacts list', () => {
     await expect.poll(() => page.locator('[data-test=bulk-action-count]').count()).toBe(0)
   })
 
-  it('fits a phone-sized window', async () => {
-    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+  it('fits a phone-sized window, its buttons staying put while the count comes', async () => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    const switchTops = await topsInEveryFrame(context, '[data-test=contacts-view-my-contacts]')
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count-near]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
+    await settled(page)
+    const tops = await switchTops(page)
+    expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
     await shot(page, 'contacts-390')
   })
 
