@@ -152,10 +152,11 @@ describe('the inbox page', () => {
       await settled(page)
     }
 
-    // A first visit: the company's switches come after the rows and may add the status toggle, but
+    // A first visit: the company's switches come after the rows and add the status toggle, but
     // nothing drawn at the top of the page is pushed down by the header arriving over it.
     await page.goto(`${world().sim.url}/#/`)
     await open()
+    await page.locator('[data-test=status-toggle]').waitFor({ timeout: 30_000 })
     const pushedDown = (await shifts()).flatMap((shift) => shift.moved).filter((move) => move.from === 0 && move.to > 0)
     expect(pushedDown).toEqual([])
 
