@@ -75,6 +75,21 @@ describe('the main layout’s first draw of a stored session', () => {
     expect(seen.filter((state) => state !== '')).toEqual(['loading', 'frame+loading', 'frame+page'])
   })
 
+  it('keeps the drawn page when the app header goes and comes back', async () => {
+    const { store, router } = startLayout()
+    await router.push('/')
+    wrapper = mount(MainLayout, { global: { plugins: [Quasar, store, router] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=the-page]')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=app-header]')).not.toBeNull(), { timeout: 5000 })
+    const page = document.querySelector('[data-test=the-page]')
+    // A page with a header of its own hides the app header, and shows it again on leaving.
+    store.commit('contacts/SET_SHOW_CONTACTS_HEADER', false)
+    await vi.waitFor(() => expect(document.querySelector('[data-test=app-header]')).toBeNull())
+    store.commit('contacts/SET_SHOW_CONTACTS_HEADER', true)
+    await vi.waitFor(() => expect(document.querySelector('[data-test=app-header]')).not.toBeNull())
+    expect(document.querySelector('[data-test=the-page]')).toBe(page)
+  })
+
   it('draws the frame in a task after the session answer’s, which sends the account’s requests', async () => {
     const { store, router } = startLayout()
     await router.push('/')
