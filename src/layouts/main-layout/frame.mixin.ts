@@ -197,7 +197,6 @@ export default defineComponent({
 
   mounted() {
     if (this.isSignedIn) this.sidebarVisible = true
-    this.resizeHandler()
     window.addEventListener('online', this.updateOnlineStatus)
     window.addEventListener('offline', this.updateOnlineStatus)
     this.frameHandlersAttached = true
