@@ -141,6 +141,10 @@ describe('two calls ringing at once', () => {
       await toast(page, 'incomingCall').getByRole('button', { name: 'Decline' }).click()
       await expect.poll(() => legOf(first.communication_id), WAIT).toEqual([expect.objectContaining({ state: 'closed' })])
       expect(await legOf(second.communication_id)).toEqual([expect.objectContaining({ state: 'waiting' })])
+      // Declining makes the agent busy once the status wait has passed. A second call answered and
+      // ended inside that wait would see its wrap-up ended by that change, as any status leaving
+      // wrap-up ends it; an agent takes longer than that, so the test does too.
+      await page.waitForSelector('[data-test=status-badge].bg-red-6')
       await shot(page, 'two-ringing-declined-1280')
       await toast(page, 'callFishing').getByRole('button', { name: 'Answer' }).click()
     } else {
