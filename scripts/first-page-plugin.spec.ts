@@ -41,6 +41,26 @@ describe("the start document's request for the sign-in page's files", () => {
     ])
   })
 
+  it.each([
+    ['a stored session', 'a-token', 1],
+    ['a visitor', null, 0],
+  ])("starts the browser's date formatting in a task of its own for %s only", (_who, token, reads) => {
+    const tasks: Array<() => void> = []
+    const zoneReads = vi.fn(() => ({ resolvedOptions: () => ({ timeZone: 'Europe/Paris' }) }))
+    const storage = { getItem: (key: string) => (key === 'api_token' ? token : null) }
+    const document = { createElement: () => ({}), head: { appendChild: () => {} } }
+    new Function('location', 'localStorage', 'document', 'setTimeout', 'Intl', firstPageScript([], '/', []))(
+      { hash: '#/' },
+      storage,
+      document,
+      (task: () => void) => tasks.push(task),
+      { DateTimeFormat: zoneReads },
+    )
+    expect(zoneReads).not.toHaveBeenCalled()
+    tasks.forEach((task) => task())
+    expect(zoneReads).toHaveBeenCalledTimes(reads)
+  })
+
   it('does nothing where storage cannot be read', () => {
     const script = firstPageScript(['assets/a.js'], '/')
     const storage = {

@@ -112,6 +112,16 @@ ${sheets.faces ? facesScript(base + sheets.faces, sheets.faceSources ?? []) : ''
   if (!localStorage.getItem('api_token')) {
     if (['', '/', '/login'].includes(path)) ${JSON.stringify(files)}.forEach(ask)
   } else {
+    // A returning agent's first requests carry the machine's time zone, and the first read of it
+    // starts the browser's date formatting (some 16 ms here, more on a slow phone). Done now, in a
+    // task of its own, it runs while the page's files download instead of ahead of those requests.
+    setTimeout(function () {
+      try {
+        Intl.DateTimeFormat().resolvedOptions()
+      } catch (error) {
+        // No date formatting: the page reads the zone its own way later.
+      }
+    }, 0)
     // The next line opens with a bracket: the semicolon keeps it from indexing this one.
     var asked = {};
     ${JSON.stringify(session)}.forEach(function (screen) {
