@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, topsInEveryFrame, useWorld } from './harness'
 import { COMPOSER_CONTACT_ID, COMPOSER_OFFICE } from '../fixtures/message-composer'
+import { LONG_TIMELINE_CONTACT_ID } from '../fixtures/contacts'
 
 const world = useWorld()
 const SHOTS = process.env.MESSAGE_COMPOSER_SHOT_DIR
@@ -26,6 +27,11 @@ async function openComposer(page: Page) {
   await expect.poll(async () => (await world().control('channels')).channels, { timeout: 30_000 }).toContain('private-company-1')
   // The preferred line and its number for this contact are chosen by themselves.
   await expect.poll(() => fieldText(page, 'composer-line-selector'), { timeout: 30_000 }).toContain('Main Line')
+}
+
+async function openBlockedLineContact(page: Page) {
+  await page.goto(`${world().sim.url}/#/contacts/${LONG_TIMELINE_CONTACT_ID}`)
+  await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 30_000 })
 }
 
 async function requestsTo(path: string, method = 'POST') {
@@ -121,11 +127,17 @@ describe('the message composer on the contact page', () => {
     await shot(page, `composer-note-${name}`)
   })
 
-  it.each([[1280], [412]])('at %i px the composer stands where it will stay from its first frame', async (width) => {
+  it.each([
+    [1280, 'text', openComposer, 'textarea[data-test=sms-editor]'],
+    [412, 'text', openComposer, 'textarea[data-test=sms-editor]'],
+    // The contact's preferred line cannot text: the composer opens on e-mail, an editor of its own chunk.
+    [1280, 'e-mail', openBlockedLineContact, '[data-test=message-composer-email]'],
+    [412, 'e-mail', openBlockedLineContact, '[data-test=message-composer-email]'],
+  ] as const)('at %i px the composer opening on %s stands where it will stay from its first frame', async (width, _mode, open, editor) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
     const composerTops = await topsInEveryFrame(context, '[data-test=message-composer]')
-    await openComposer(page)
-    await composer(page).locator('textarea[data-test=sms-editor]').waitFor()
+    await open(page)
+    await composer(page).locator(editor).waitFor({ timeout: 30_000 })
     await settled(page)
     const tops = await composerTops(page)
     expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
