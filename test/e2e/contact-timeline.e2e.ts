@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { recordLayoutShifts, settled, useWorld } from './harness'
 import { TIMELINE_APPOINTMENT_ID, TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
+import { LONG_TIMELINE_CONTACT_ID } from '../fixtures/contacts'
 
 const world = useWorld()
 const SHOTS = process.env.CONTACT_TIMELINE_SHOT_DIR
@@ -49,6 +50,25 @@ describe('the activity timeline', () => {
     )
     expect(tops.map(([label]) => label)).toEqual(['Set', 'Attended', 'Cancelled', 'Missed'])
     expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
+  })
+
+  it.each([
+    [1280, 'a few items', TIMELINE_CONTACT_ID],
+    [412, 'a few items', TIMELINE_CONTACT_ID],
+    [1280, 'a long history', LONG_TIMELINE_CONTACT_ID],
+    [412, 'a long history', LONG_TIMELINE_CONTACT_ID],
+  ])('at %i px a timeline of %s opens with each item where it stays', async (width, _kind, id) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
+    const shifts = await recordLayoutShifts(context, '[data-test=contact-activities-scroll]')
+    await page.goto(contactAddress(id))
+    await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 30_000 })
+    await page.locator('[data-test=message-composer] [data-test=composer-writing]').waitFor({ timeout: 30_000 })
+    // Drawn whole: nothing left to lay out unseen.
+    await page.locator('.contact-activities__content--settling').waitFor({ state: 'detached', timeout: 30_000 })
+    await settled(page)
+    const moves = (await shifts(page)).filter((shift) => shift.moved.some((move) => move.inside))
+    const total = moves.reduce((sum, shift) => sum + shift.value, 0)
+    expect(total, JSON.stringify(moves)).toBeLessThan(0.001)
   })
 
   it('draws every kind, takes a live text and audit, marks read and closes the task', async () => {

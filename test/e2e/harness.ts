@@ -144,3 +144,33 @@ export async function topsInEveryFrame(context: BrowserContext, selector: string
   }, selector)
   return (page) => page.evaluate((watched) => (window as unknown as { __tops: Record<string, number[]> }).__tops[watched], selector)
 }
+
+export interface LayoutShift {
+  value: number
+  /** Each moved element: its top before and after, and whether it lies inside `within`. */
+  moved: Array<{ from: number; to: number; inside: boolean }>
+}
+
+/**
+ * Records every layout shift of the context's pages from their start, as the browser reports them
+ * for painted frames. `within` marks the moves of elements inside that selector's element.
+ */
+export async function recordLayoutShifts(context: BrowserContext, within = 'body'): Promise<(page: Page) => Promise<LayoutShift[]>> {
+  await context.addInitScript((container) => {
+    type Shift = PerformanceEntry & { value: number; sources: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
+    const shifts: LayoutShift[] = ((window as unknown as { __shifts: LayoutShift[] }).__shifts = [])
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        shifts.push({
+          value: entry.value,
+          moved: entry.sources.map((source) => ({
+            from: source.previousRect.y,
+            to: source.currentRect.y,
+            inside: !!source.node && !!document.querySelector(container)?.contains(source.node),
+          })),
+        })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  }, within)
+  return (page) => page.evaluate(() => (window as unknown as { __shifts: LayoutShift[] }).__shifts)
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { settled, useWorld } from './harness'
+import { recordLayoutShifts, settled, useWorld } from './harness'
 
 const world = useWorld()
 const opened: BrowserContext[] = []
@@ -135,16 +135,8 @@ describe('the inbox page', () => {
   it.each([[1280], [412]])('at %i px the start page does not jump as its parts arrive', async (width) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
     opened.push(context)
-    await context.addInitScript(() => {
-      type Shift = PerformanceEntry & { value: number; sources: Array<{ previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }> }
-      const shifts: Array<{ value: number; moved: Array<{ from: number; to: number }> }> = ((window as any).__shifts = [])
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Shift[]) {
-          shifts.push({ value: entry.value, moved: entry.sources.map((source) => ({ from: source.previousRect.y, to: source.currentRect.y })) })
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
-    const shifts = () => page.evaluate(() => (window as any).__shifts as Array<{ value: number; moved: Array<{ from: number; to: number }> }>)
+    const layoutShifts = await recordLayoutShifts(context)
+    const shifts = () => layoutShifts(page)
     const open = async () => {
       await page.locator('[data-test=task-body]').first().waitFor({ timeout: 30_000 })
       // The sort order is the last part of the bar over the rows to arrive.

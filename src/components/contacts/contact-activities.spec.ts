@@ -167,6 +167,29 @@ describe('a long history, drawn a few items a frame', () => {
     expect(composer(wrapper).exists()).toBe(true)
   })
 
+  it.each([
+    // The content's height by the number of items drawn, in a box 300 px high.
+    ['fills its box with six items', { 3: 120, 6: 360, 9: 480 }, [[3, false], [6, false], [9, true]]],
+    ['never fills its box', { 3: 120, 6: 240, 9: 280 }, [[3, false], [6, false], [9, true]]],
+    ['fills its box with three items', { 3: 320, 6: 440, 9: 560 }, [[3, false], [6, true], [9, true]]],
+  ] as const)('is laid out unseen until it %s and the next step is drawn, or until it is whole', async (_case, heights, expected) => {
+    const { wrapper } = await openLong(history.slice(11))
+    const box = wrapper.get('[data-test=contact-activities-scroll]').element
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 300 })
+    Object.defineProperty(box, 'scrollHeight', {
+      configurable: true,
+      get: () => (heights as Record<number, number>)[drawn(wrapper).length] ?? 0,
+    })
+    const seen: Array<[number, boolean]> = []
+    for (let frame = 0; frame < 8; frame += 1) {
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      const now: [number, boolean] = [drawn(wrapper).length, !wrapper.find('.contact-activities__content--settling').exists()]
+      if (now[0] && String(seen.at(-1)) !== String(now)) seen.push(now)
+    }
+    expect(seen).toEqual(expected)
+  })
+
   it('an older page and a host looking for an older item draw at once', async () => {
     const { wrapper } = await openLong(history.slice(10))
     ;(wrapper.vm as any).drawAll()
