@@ -46,7 +46,8 @@ const NAMED_AREAS = ['src/pages/tags/Tags.vue', 'src/pages/contacts/ContactsView
 const LONG_TASK_MS = 50
 /** Scripts that hold the phone-number library (a constant of its own, by name). */
 const PHONE_LIBRARY = /libphonenumber/
-const TIMELINE_DRAWN = '[data-test=contact-activities] [data-test^=contact-activity-]'
+/** A timeline item drawn and seen: a list still laid out unseen does not count. */
+const TIMELINE_DRAWN = '[data-test=contact-activities] div:not(.contact-activities__content--settling) > [data-test^=contact-activity-]'
 const COMMUNICATION_DRAWN = '[data-test=communication-details]'
 
 interface Figure {

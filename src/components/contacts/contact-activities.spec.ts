@@ -172,7 +172,7 @@ describe('a long history, drawn a few items a frame', () => {
     ['fills its box with six items', { 3: 120, 6: 360, 9: 480 }, [[3, false], [6, false], [9, true]]],
     ['never fills its box', { 3: 120, 6: 240, 9: 280 }, [[3, false], [6, false], [9, true]]],
     ['fills its box with three items', { 3: 320, 6: 440, 9: 560 }, [[3, false], [6, true], [9, true]]],
-  ] as const)('is laid out unseen until it %s and the next step is drawn, or until it is whole', async (_case, heights, expected) => {
+  ] as const)('is laid out unseen until the step after it %s, or until it is whole', async (_case, heights, expected) => {
     const { wrapper } = await openLong(history.slice(11))
     const box = wrapper.get('[data-test=contact-activities-scroll]').element
     Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 300 })
