@@ -84,27 +84,46 @@ describe("the start document's request for the sign-in page's files", () => {
   })
 })
 
-describe("the start document's first style sheet", () => {
+/** The start document's root element, as far as the script touches it. */
+function rootElement() {
+  const classes = new Set<string>()
+  return { classes, classList: { add: (name: string) => classes.add(name), remove: (name: string) => classes.delete(name) } }
+}
+
+describe("the start document's first style sheet and loading screen", () => {
   const sheets = { visitor: 'assets/first-paint-a.css', session: 'assets/control-kit-b.css' }
-  const written = (storage: { getItem: (key: string) => string | null }) => {
+  const start = (storage: { getItem: (key: string) => string | null }) => {
     const html: string[] = []
-    const document = { write: (text: string) => html.push(text), createElement: () => ({}), head: { appendChild: () => {} } }
-    new Function('location', 'localStorage', 'document', firstPageScript([], '/', [], sheets))({ hash: '' }, storage, document)
-    return html
+    const root = rootElement()
+    const listeners: Array<(event: { target: unknown }) => void> = []
+    const document = { write: (text: string) => html.push(text), createElement: () => ({}), head: { appendChild: () => {} }, documentElement: root }
+    const window = { addEventListener: (_type: string, listener: (event: { target: unknown }) => void) => listeners.push(listener) }
+    new Function('location', 'localStorage', 'document', 'window', firstPageScript([], '/', [], sheets))({ hash: '' }, storage, document, window)
+    const fail = (tagName: string) => listeners.forEach((listener) => listener({ target: { tagName } }))
+    return { html, classes: root.classes, fail }
+  }
+  const stored = (key: string) => (key === 'api_token' ? 'a-token' : null)
+  const unreadable = () => {
+    throw new Error('denied')
   }
 
   it.each([
-    ['a visitor', () => null, '/assets/first-paint-a.css'],
-    ['a stored session', (key: string) => (key === 'api_token' ? 'a-token' : null), '/assets/control-kit-b.css'],
-    [
-      'a page whose storage cannot be read',
-      () => {
-        throw new Error('denied')
-      },
-      '/assets/first-paint-a.css',
-    ],
-  ])('links, for %s, one sheet where the parser stands', (_, getItem, href) => {
-    expect(written({ getItem })).toEqual([`<link rel="stylesheet" crossorigin href="${href}">`])
+    ['a visitor', () => null, '/assets/first-paint-a.css', []],
+    ['a stored session', stored, '/assets/control-kit-b.css', ['returning-agent']],
+    ['a page whose storage cannot be read', unreadable, '/assets/first-paint-a.css', []],
+  ])('links, for %s, one sheet where the parser stands, and marks the document for its loading screen', (_, getItem, href, marks) => {
+    const { html, classes } = start({ getItem })
+    expect(html).toEqual([`<link rel="stylesheet" crossorigin href="${href}">`])
+    expect([...classes]).toEqual(marks)
+  })
+
+  it.each([
+    ['a script', 'SCRIPT', []],
+    ['a picture', 'IMG', ['returning-agent']],
+  ])("takes a stored session's loading screen away when %s fails to load", (_, tagName, marks) => {
+    const { classes, fail } = start({ getItem: stored })
+    fail(tagName)
+    expect([...classes]).toEqual(marks)
   })
 })
 
@@ -129,6 +148,7 @@ describe("a visitor's text faces", () => {
       createElement: () => ({}),
       head: { appendChild: (link: { href: string }) => linked.push(link.href) },
       fonts: { add: (face: { text: string }) => added.push(face.text) },
+      documentElement: rootElement(),
     }
     let announce: (names: string[]) => void = () => {}
     class Observer {
@@ -151,7 +171,15 @@ describe("a visitor's text faces", () => {
     }
     const storage = { getItem: (key: string) => (key === 'api_token' ? token : null) }
     const script = firstPageScript([], '/', [], sheets)
-    new Function('location', 'localStorage', 'document', 'PerformanceObserver', 'FontFace', script)({ hash: '#/login' }, storage, document, Observer, Face)
+    const window = { addEventListener: () => {} }
+    new Function('location', 'localStorage', 'document', 'window', 'PerformanceObserver', 'FontFace', script)(
+      { hash: '#/login' },
+      storage,
+      document,
+      window,
+      Observer,
+      Face,
+    )
     return { added, linked, written, paint: (...names: string[]) => announce(names) }
   }
 

@@ -87,6 +87,15 @@ try {
 } catch (error) {
   // Storage shut off: no session can be kept, the visitor's sheet it is.
 }
+if (stored) {
+  // The document's copy of the loading screen is drawn with the whole sheet, a returning agent's.
+  document.documentElement.classList.add('returning-agent')
+  // A page whose scripts did not load draws nothing: its loading screen must not stay as if it would.
+  window.addEventListener('error', function (event) {
+    var target = event.target
+    if (target && target.tagName === 'SCRIPT') document.documentElement.classList.remove('returning-agent')
+  }, true)
+}
 // Written by the parser's hand, so that it blocks the first paint and stands first, as a sheet in
 // the document would.
 document.write('<link rel="stylesheet" crossorigin href="' + ${JSON.stringify(base)} + (stored ? ${JSON.stringify(sheets.session)} : ${JSON.stringify(sheets.visitor)}) + '">')

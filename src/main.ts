@@ -18,6 +18,7 @@ import { loadBowser } from './boot/platform'
 import { expectPageContent } from './boot/first-paint'
 import { areaModulesOf, fetchStoreModule } from './store/lazy-modules'
 import { nextTask } from './boot/next-task'
+import { dropStartScreen } from './boot/start-screen'
 
 // The first page's files (and, for a stored session, the signed-in frame's and the platform
 // detection the session check waits for) download while boot runs.
@@ -36,6 +37,8 @@ const firstPageWarmed = nextTask().then(() => {
 
 boot({ root: App })
   .then(async (booted) => {
+    // A start that failed draws nothing: the document's loading screen must not pretend otherwise.
+    if (!booted) dropStartScreen()
     const firstPage = await firstPageWarmed
     // The start page's first tasks travel beside the session check instead of after it.
     if (!booted || !storedSession || !firstPage?.contentLater) return
@@ -45,4 +48,7 @@ boot({ root: App })
       if (query) tasks.askFirstTasks(query)
     })
   })
-  .catch((error) => console.error(error))
+  .catch((error) => {
+    dropStartScreen()
+    console.error(error)
+  })

@@ -35,6 +35,7 @@ import { allowPhoneLibrary, loadPhoneLibrary } from '@/plugins/helpers/phone-lib
 import { loadPageWideIcons } from '@/components/icons/page-wide-names'
 import { afterFirstPaint, afterPageContent } from './first-paint'
 import { nextTask } from './next-task'
+import { handOverStartScreen } from './start-screen'
 import { initProductTours } from '@/plugins/services/product-tours'
 import { startSessionRecording } from '@/plugins/services/session-recording'
 import { installCapitalize } from './capitalize'
@@ -204,7 +205,9 @@ export async function boot(options: BootOptions): Promise<Booted | null> {
 
   await yieldToBrowser()
   step('mount')
-  app.mount(options.element ?? '#q-app')
+  const element = options.element ?? '#q-app'
+  handOverStartScreen(typeof element === 'string' ? document.querySelector(element) : element)
+  app.mount(element)
   // None of these is needed to draw the first page: they load while it shows, never ahead of it.
   // Signed-in screens show numbers, the page-wide icons and toasts everywhere, so with a stored
   // token the phone library, the icons' pictures and the toast service come as soon as the signed-in
