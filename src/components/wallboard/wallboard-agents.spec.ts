@@ -14,6 +14,7 @@ type Rec = Record<string, any>
 
 afterEach(() => {
   unmountWallboard()
+  vi.restoreAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -264,11 +265,15 @@ describe('time-ago', () => {
   it('clocks on the page share one timer, follow a new start time at once, and the last one to go stops it', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2026-01-05T12:00:00Z'))
+    // Timers of the file's earlier mounts (a store write, a toast service) may come and go meanwhile:
+    // the clocks' own are told apart by watching the page's intervals.
+    const started = vi.spyOn(globalThis, 'setInterval')
+    const stopped = vi.spyOn(globalThis, 'clearInterval')
     const clockAt = (from: string) => mount(TimeAgo, { props: { from }, global: { plugins: [Quasar] } })
-    const first = clockAt('2026-01-05T11:59:58Z')
-    const withOne = vi.getTimerCount()
-    const clocks = [first, clockAt('2026-01-05T11:00:00Z'), clockAt('2026-01-05T10:00:00Z')]
-    expect(vi.getTimerCount()).toBe(withOne)
+    const clocks = [clockAt('2026-01-05T11:59:58Z'), clockAt('2026-01-05T11:00:00Z'), clockAt('2026-01-05T10:00:00Z')]
+    const secondly = started.mock.calls.flatMap((call, index) => (call[1] === 1000 ? [started.mock.results[index].value] : []))
+    expect(secondly).toHaveLength(1)
+    const stoppedIt = () => stopped.mock.calls.some(([id]) => id === secondly[0])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(clocks.map((c) => c.text())).toEqual(['00:00:03', '01:00:01', '02:00:01'])
@@ -278,9 +283,9 @@ describe('time-ago', () => {
     clocks[1].unmount()
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect([clocks[2].text(), vi.getTimerCount()]).toEqual(['02:00:02', withOne])
+    expect([clocks[2].text(), stoppedIt()]).toEqual(['02:00:02', false])
     clocks[2].unmount()
-    expect(vi.getTimerCount()).toBe(withOne - 1)
+    expect(stoppedIt()).toBe(true)
   })
 
   it('makes its "From:" tooltip when the pointer first comes to it, and shows it for that arrival', async () => {
