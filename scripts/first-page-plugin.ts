@@ -7,6 +7,7 @@
  */
 import type { Plugin } from 'vite'
 import type { FaceSource } from './first-paint-styles'
+import { START_SCREEN_SHOWN } from '../src/boot/start-screen.js'
 
 export interface OutputChunk {
   type: 'chunk'
@@ -89,11 +90,11 @@ try {
 }
 if (stored) {
   // The document's copy of the loading screen is drawn with the whole sheet, a returning agent's.
-  document.documentElement.classList.add('returning-agent')
+  document.documentElement.classList.add(${JSON.stringify(START_SCREEN_SHOWN)})
   // A page whose scripts did not load draws nothing: its loading screen must not stay as if it would.
   window.addEventListener('error', function (event) {
     var target = event.target
-    if (target && target.tagName === 'SCRIPT') document.documentElement.classList.remove('returning-agent')
+    if (target && target.tagName === 'SCRIPT') document.documentElement.classList.remove(${JSON.stringify(START_SCREEN_SHOWN)})
   }, true)
 }
 // Written by the parser's hand, so that it blocks the first paint and stands first, as a sheet in
