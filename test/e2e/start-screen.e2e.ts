@@ -84,8 +84,10 @@ describe("a returning agent's loading screen drawn by the start document", () =>
     const copy = page.locator('#app-start')
     await copy.waitFor({ state: 'visible' })
     expect(await copy.innerText()).toBe('Network is Loading')
-    // Its text may first be drawn in the fallback face while the text faces arrive.
-    await page.evaluate(() => document.fonts.load('400 14px Roboto'))
+    // Its text may first be drawn in the fallback face while the text faces arrive: measured once
+    // its face is in and a frame has been laid out with it.
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.family === 'Roboto' && face.weight === '400' && face.status === 'loaded'))
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     const spinner = centre((await copy.locator('svg').boundingBox())!)
     const text = await copy.locator('div').boundingBox()
     expect(spinner).toEqual({ x: width / 2, y: expect.closeTo(height / 2 - 18.5, 0) })
