@@ -31,21 +31,16 @@ describe("the document's loading screen handed over to the page", () => {
     expect(copyShown()).toBe(false)
   })
 
-  it('stays while the page puts up only empty boxes, and goes in the change that brings text', async () => {
+  it.each([
+    ['text', '<div data-test="loading-screen"><div>Network is Loading</div></div>'],
+    ['a picture without text', '<div><svg class="q-spinner"></svg></div>'],
+  ])('stays while the page puts up only empty boxes, and goes in the change that brings %s', async (_, drawn) => {
     const root = startDocument(true)
     handOverStartScreen(root)
     root.innerHTML = '<div class="app-root"><div class="col"></div><div class="toaster">  </div></div>'
     await observersTold()
     expect(copyShown()).toBe(true)
-    root.querySelector('.col')!.innerHTML = '<div data-test="loading-screen"><div>Network is Loading</div></div>'
-    await observersTold()
-    expect(copyShown()).toBe(false)
-  })
-
-  it('goes when the first thing drawn is a picture without text', async () => {
-    const root = startDocument(true)
-    handOverStartScreen(root)
-    root.innerHTML = '<div><svg class="q-spinner"></svg></div>'
+    root.querySelector('.col')!.innerHTML = drawn
     await observersTold()
     expect(copyShown()).toBe(false)
   })

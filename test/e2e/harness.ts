@@ -147,6 +147,8 @@ export async function topsInEveryFrame(context: BrowserContext, selector: string
 
 export interface LayoutShift {
   value: number
+  /** When the shifted frame was drawn, on the page's clock (`performance.now()`). */
+  at: number
   /** Each moved element: its top before and after, and whether it lies inside `within`. */
   moved: Array<{ from: number; to: number; inside: boolean }>
 }
@@ -163,6 +165,7 @@ export async function recordLayoutShifts(context: BrowserContext, within = 'body
       for (const entry of list.getEntries() as Shift[]) {
         shifts.push({
           value: entry.value,
+          at: entry.startTime,
           moved: entry.sources.map((source) => ({
             from: source.previousRect.y,
             to: source.currentRect.y,

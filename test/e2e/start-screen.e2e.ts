@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { recordLayoutShifts, useWorld } from './harness'
 
 const world = useWorld()
 
@@ -10,8 +10,8 @@ const centre = ({ x, y, width, height }: Box) => ({ x: x + width / 2, y: y + hei
 interface StartRecord {
   /** Where the page's own loading screen drew its spinner (its centre) and its text, the moment it was put up. */
   own: { spinner: { x: number; y: number }; text: Box; words: string } | null
-  /** Layout shifts the browser reported for frames drawn before the page put up its own loading screen. */
-  shiftsBefore: number[]
+  /** When the page put up its own loading screen, on the page's clock. */
+  handedOverAt: number | null
   /** Frames from the document's first on in which neither loading screen nor any text of the page showed. */
   blankFrames: number
   frames: number
@@ -20,13 +20,7 @@ interface StartRecord {
 /** Notes, frame by frame, what stands in the window until the inbox's rows are there. */
 async function recordStart(context: BrowserContext): Promise<(page: Page) => Promise<StartRecord>> {
   await context.addInitScript(() => {
-    const record: StartRecord = { own: null, shiftsBefore: [], blankFrames: 0, frames: 0 }
-    let handedOverAt = Infinity
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) {
-        if (entry.startTime < handedOverAt) record.shiftsBefore.push(entry.value)
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
+    const record: StartRecord = { own: null, handedOverAt: null, blankFrames: 0, frames: 0 }
     ;(window as unknown as { __start: StartRecord }).__start = record
     const box = (element: Element | null): Box => {
       const { x, y, width, height } = element!.getBoundingClientRect()
@@ -40,7 +34,7 @@ async function recordStart(context: BrowserContext): Promise<(page: Page) => Pro
       const own = document.querySelector('#q-app [data-test=loading-screen]')
       if (!own) return
       observer.disconnect()
-      handedOverAt = performance.now()
+      record.handedOverAt = performance.now()
       record.own = { spinner: centreOf(own.querySelector('svg')), text: box(own.querySelector('div')), words: own.textContent!.trim() }
     }).observe(document, { subtree: true, childList: true })
     const frame = () => {
@@ -77,6 +71,7 @@ describe("a returning agent's loading screen drawn by the start document", () =>
   ])('at %i px shows before any script of the page has run, and the page’s own takes its place where it stood', async (width, height) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
     const started = await recordStart(context)
+    const shifts = await recordLayoutShifts(context)
     const release = await holdBoot(page)
     // The page cannot finish loading while its boot file is held.
     await page.goto(world().sim.url + '/#/', { waitUntil: 'commit' })
@@ -99,7 +94,7 @@ describe("a returning agent's loading screen drawn by the start document", () =>
     expect(record.own).toEqual({ spinner, text, words: 'Network is Loading' })
     expect(record.frames).toBeGreaterThan(0)
     expect(record.blankFrames).toBe(0)
-    expect(record.shiftsBefore).toEqual([])
+    expect((await shifts(page)).filter((shift) => shift.at < record.handedOverAt!)).toEqual([])
   })
 
   it('is never shown to a visitor, and leaves the page once it starts', async () => {
