@@ -277,4 +277,25 @@ describe('the statistics page', () => {
     await expect.poll(() => labels(groupCard(page, 'My time'))).toEqual(['Time Available', 'Time On Break'])
     await shot(page, 'stats-390')
   }, 60_000)
+
+  it('cuts a long group title short on a phone-sized window instead of widening the page', async () => {
+    const title = 'Inbound and outbound calls of the whole support team for the quarter'
+    const page = await signedIn({ width: 390, height: 844 })
+    await page.click('[data-test=tab-stats]')
+    await page.waitForURL(/#\/stats$/)
+    await page.click('[data-test=add-metric-group]')
+    const input = page.locator('[data-test=metric-group] input[data-test=text-popover-input]:focus')
+    await input.fill(title)
+    await input.press('Enter')
+    const group = groupCard(page, title)
+    await group.waitFor()
+    const overflow = await group.evaluate((card) => {
+      const text = card.querySelector('[data-test=text-popover-text]')!
+      return { right: card.getBoundingClientRect().right, cut: text.scrollWidth > text.clientWidth }
+    })
+    expect(overflow.right).toBeLessThanOrEqual(390)
+    expect(overflow.cut).toBe(true)
+    for (const name of ['Calls this month', 'My time'])
+      expect((await groupCard(page, name).boundingBox())!.width).toBeLessThanOrEqual(390)
+  }, 60_000)
 })
