@@ -204,6 +204,24 @@ describe('communication notes', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['the same notes keeps what is being typed and saves it into the newer copy', 'first', 'first and more', [{ notes: 'first and more' }]],
+    ['other notes takes them over what is being typed', 'changed elsewhere', 'changed elsewhere', []],
+  ])('a newer copy of the same communication with %s', async (_case, newerNotes, shown, saved) => {
+    const { wrapper } = mountNote({ id: 1015, notes: 'first' })
+    await type(wrapper, 'first and more')
+    // Lists that follow real-time events replace a record whole by the copy the event carried.
+    const newer = reactive({ id: 1015, type: 1, notes: newerNotes, current_status2: 10 })
+    await wrapper.setProps({ communication: newer })
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe(shown)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(patches().map((r) => r.data)).toEqual(saved)
+    expect(newer.notes).toBe(shown)
+    expect(wrapper.emitted('onUnsavedChanges')?.at(-1)).toEqual([false])
+    wrapper.unmount()
+  })
+
   it('still saves a quiet period that runs out after the editor closed', async () => {
     const { wrapper, communication } = mountNote({})
     await type(wrapper, 'typed before closing')
