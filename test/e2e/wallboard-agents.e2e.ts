@@ -101,4 +101,26 @@ describe('the wallboard overview and agents', () => {
     await page.click('[data-test=wallboard-agent-row-64] [data-test=wallboard-agent-status]')
     expect(await page.locator('[data-test=wallboard-agent-status-menu]').count()).toBe(0)
   })
+
+  it('keeps a busy centre’s long figures inside their cards on a phone in both densities', async () => {
+    const summary = { total_calls: 45678, answered_calls: 40123, average_talk_time: 754, total_occupancy: 1234567, sms_received: 98765 }
+    await world().control('fail', { path: '/api/v1/contact-center/summary-report', status: 200, body: summary, times: 2 })
+    const { page } = await world().newPage({ token: 'sim-token-supervisor', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/wallboard/overview`)
+    await expect.poll(() => cardValue(page, 'Total Calls'), { timeout: 30_000 }).toBe('45,678')
+    const outside = () =>
+      page.locator('[data-test=wallboard-overview-card]').evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const value = card.querySelector('[data-test=wallboard-overview-card-value]')
+          if (!value) return []
+          const cut = value.scrollWidth > value.clientWidth || value.getBoundingClientRect().right > card.getBoundingClientRect().right
+          return cut ? [value.textContent] : []
+        }),
+      )
+    expect(await outside()).toEqual([])
+    await page.click('[data-test=wallboard-view-mode-compact]')
+    expect(await cardValue(page, 'Total Occupancy')).toBe('342h 56m 7s')
+    await settled(page)
+    expect(await outside()).toEqual([])
+  })
 })
