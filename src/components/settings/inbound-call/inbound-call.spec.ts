@@ -148,6 +148,16 @@ describe('the inbound tab: edits and their names', () => {
     expect(world.state().formIsValid).toBe(true)
   })
 
+  it.each([
+    [0, 'false'],
+    [false, 'false'],
+    [null, 'false'],
+    [1, 'true'],
+  ])('a stored caller notification of %j draws its box as checked: %s, never half-set', async (stored, checked) => {
+    await mountTab(InboundCall, { props: { statics: {} }, record: settingsRecord({ should_message_caller_if_completed: stored }) })
+    expect(bodyFind('[data-test=caller-notification]')?.getAttribute('aria-checked')).toBe(checked)
+  })
+
   it.each([[3], [4], [5]])('a stored mode %i selects no radio and shows no voicemail block', async (mode) => {
     await mountTab(InboundCall, { props: { statics: {} }, record: settingsRecord({ missed_calls_settings: { missed_call_handling_mode: mode, voicemail_file: 'x.wav' } }) })
     expect(document.querySelectorAll('[data-test^=missed-call-mode-] .q-radio__inner--truthy')).toHaveLength(0)
