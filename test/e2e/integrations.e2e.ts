@@ -89,6 +89,18 @@ describe('importing a CRM list', () => {
     // The service ends the import; its notice goes with it.
     await page.locator('.q-notification', { hasText: 'Your HubSpot contact list is being imported.' }).waitFor({ state: 'detached', ...WAIT })
   })
+
+  it('shows the chosen CRM by its whole name on a phone', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=crm-import`)
+    await page.locator('[data-test=gallery-crm-import-open]').click()
+    const crm = page.locator('[data-test=integration-import-modal] [data-test=integration-import-crm]')
+    await crm.click()
+    await page.locator('.q-menu .q-item', { hasText: 'Pipedrive' }).click()
+    await expect.poll(() => crm.inputValue(), WAIT).toBe('Pipedrive')
+    const { shown, needed } = await crm.evaluate((input) => ({ shown: input.clientWidth, needed: input.scrollWidth }))
+    expect(needed).toBeLessThanOrEqual(shown)
+  })
 })
 
 describe('the reseller edition', () => {
