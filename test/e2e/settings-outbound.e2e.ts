@@ -65,6 +65,9 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await page.locator('[data-test=vm-drop-add]').click()
     const row = page.locator('[data-test=vm-drop-list] tr', { hasText: 'Back in five' })
     await row.waitFor(WAIT)
+    // A drop's player and its Remove fit the tab: the settings never scroll sideways.
+    const area = await page.locator('[data-test=settings-content]').evaluate((content) => ({ shown: content.clientWidth, needed: content.scrollWidth }))
+    expect(area.needed).toBeLessThanOrEqual(area.shown)
     await shot(page, `settings-drops-${width}`)
     await row.locator('audio').evaluate((audio: HTMLAudioElement) => audio.play())
     await expect.poll(() => row.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime > 0 || audio.ended), WAIT).toBe(true)
