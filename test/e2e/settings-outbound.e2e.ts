@@ -130,11 +130,14 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await context.close()
   })
 
-  it('at 640 px, a phone on its side, the working hours fit the narrow column beside the settings list', async () => {
+  it('at 640 px, a phone on its side, the working hours and the drops fit the narrow column beside the settings list', async () => {
     const { context, page } = await open(640, '/settings/inbound-call')
     const content = page.locator('[data-test=settings-content]')
     const fits = () => content.evaluate((area) => area.scrollWidth <= area.clientWidth)
     await page.locator('[data-test=hours-monday]').waitFor(WAIT)
+    expect(await fits()).toBe(true)
+    await page.locator('[data-test=settings-nav-outbound-call]').click()
+    await page.locator('[data-test=vm-drop-list]').waitFor(WAIT)
     expect(await fits()).toBe(true)
     await context.close()
   })
