@@ -126,4 +126,16 @@ describe('the settings page', () => {
     expect(await email.inputValue()).toBe('admin@corvane.test')
     await shot(page, 'settings-refused-1280')
   })
+
+  it('a tab chosen from the list opens at its top, wherever the one before was scrolled to', async () => {
+    const page = await signedIn(1280, 'sim-token-admin')
+    await page.goto(`${world().sim.url}/#/settings/inbound-call`)
+    await page.locator('[data-test=hours-monday]').waitFor(WAIT)
+    const content = page.locator('[data-test=settings-content]')
+    await content.evaluate((area) => area.scrollTo({ top: area.scrollHeight }))
+    await expect.poll(() => content.evaluate((area) => area.scrollTop), WAIT).toBeGreaterThan(300)
+    await page.locator('[data-test=settings-nav-notification]').click()
+    await page.locator('[data-test=settings-notification]').waitFor(WAIT)
+    await expect.poll(() => content.evaluate((area) => area.scrollTop), WAIT).toBe(0)
+  })
 })
