@@ -157,6 +157,25 @@ describe('broadcast wizard', () => {
     expect(sent.body.file_name).toMatch(/\.wav$/)
     expect(sent.body.message_body).toBe('\nText STOP to unsubscribe.')
   })
+
+  it('takes a double click on Next as one step: the preview shows and nothing is sent', async () => {
+    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    const page = await openWizard()
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    // Send takes Next's place on the last step, under the pointer's second click.
+    await page.dblclick('[data-test=broadcast-next]')
+    await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
+    await page.waitForSelector('.broadcast-slide-forward-enter-active', { state: 'detached', ...WAIT })
+    expect(page.url()).toMatch(/#\/broadcasts\/new$/)
+    expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toEqual([])
+    await page.click('[data-test=broadcast-send]')
+    await page.waitForURL(/#\/broadcasts$/, WAIT)
+    expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
+  })
 })
 
 /** A short silent WAV: enough for the upload, the player and the create request. */
