@@ -176,6 +176,19 @@ describe('broadcast wizard', () => {
     await page.waitForURL(/#\/broadcasts$/, WAIT)
     expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
   })
+
+  it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
+    const page = await openWizard()
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    await page.dblclick('[data-test=broadcast-back]')
+    await page.waitForSelector('[data-test=broadcast-preview-count]', WAIT)
+    expect(page.url()).toMatch(/#\/broadcasts\/new$/)
+    await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+    await page.click('[data-test=broadcast-next]')
+    await expect.poll(() => page.inputValue('textarea[data-test=sms-editor]'), WAIT).toBe('Spring offers are here')
+  })
 })
 
 /** A short silent WAV: enough for the upload, the player and the create request. */
