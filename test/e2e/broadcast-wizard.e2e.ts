@@ -189,6 +189,22 @@ describe('broadcast wizard', () => {
     await page.click('[data-test=broadcast-next]')
     await expect.poll(() => page.inputValue('textarea[data-test=sms-editor]'), WAIT).toBe('Spring offers are here')
   })
+
+  it('schedules a send in the other half of the day than the company clock shows', async () => {
+    const page = await openWizard()
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-time-scheduled]')
+    const label = page.locator('[data-test=broadcast-send-time-label]')
+    const now = (await label.textContent())!.trim()
+    const other = now.endsWith('pm') ? 'AM' : 'PM'
+    await page.click('[data-test=broadcast-schedule-time]')
+    await page.locator('[data-test=date-selector-clock] .q-time__link', { hasText: other }).click()
+    await expect.poll(() => label.textContent(), WAIT).toBe(now.replace(/(am|pm)$/, other.toLowerCase()))
+  })
 })
 
 /** A short silent WAV: enough for the upload, the player and the create request. */
