@@ -205,6 +205,23 @@ describe('broadcast wizard', () => {
     await page.locator('[data-test=date-selector-clock] .q-time__link', { hasText: other }).click()
     await expect.poll(() => label.textContent(), WAIT).toBe(now.replace(/(am|pm)$/, other.toLowerCase()))
   })
+
+  it("asks about the company's hours in its zone also when the wizard is opened by its address", async () => {
+    const hours = hoursOutsideNow()
+    await world().control('broadcast-hours', hours)
+    const { page } = await world().newPage({ token: 'sim-token-admin' })
+    await page.goto(`${world().sim.url}/#/broadcasts/new`)
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-next]')
+    const shown = hours.broadcast_open === '13:00:00' ? '1:00 PM - 11:00 PM' : '12:00 AM - 11:00 AM'
+    await expect
+      .poll(() => page.textContent('[data-test=broadcast-hours-question] b'), WAIT)
+      .toMatch(new RegExp(`^${shown} E[SD]T$`))
+  })
 })
 
 /** A short silent WAV: enough for the upload, the player and the create request. */
