@@ -118,4 +118,12 @@ describe('broadcasts page', () => {
     expect(tops.map(([label]) => label)).toEqual(['New', 'Enrolling', 'Sent', 'Paused', 'Stopped', 'All8'])
     expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
   })
+
+  it('turns away an agent who opens it by its address without loading a list the agent may not read', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/broadcasts`)
+    await page.waitForURL(/#\/$/, WAIT)
+    await page.waitForSelector('[data-test=inbox-page]', WAIT)
+    expect(await requests('/api/v1/broadcasts')).toEqual([])
+  })
 })

@@ -35,7 +35,7 @@ afterEach(() => {
 async function mountPage(options: { permissions?: string[]; roles?: string[]; broadcastState?: Record<string, unknown> } = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const state = store.state as any
-  state.auth.profile = { id: 3, user_permissions: options.permissions ?? ALL, user_roles: options.roles ?? ['Company Admin'] }
+  state.auth.profile = { id: 3, bulk_sms_enabled: true, user_permissions: options.permissions ?? ALL, user_roles: options.roles ?? ['Company Admin'] }
   state.cache.currentCompany = { id: 1, bulk_sms_enabled: true, timezone: 'America/New_York' }
   state.campaigns = [{ id: 11, name: 'Main Line' }]
   Object.assign(state.broadcast, options.broadcastState ?? {})
