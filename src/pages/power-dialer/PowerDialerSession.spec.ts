@@ -115,12 +115,31 @@ describe('the dial session page', () => {
     expect(state.powerDialer.powerDialerTasks.in_queue).toHaveLength(3)
   })
 
-  it('an empty queue tells the engine there are no tasks', async () => {
+  it.each<[string, { status: number; data?: unknown }]>([
+    ['an empty answer', { status: 200, data: { data: [], current_page: 1 } }],
+    // Nothing else would take the preparing overlay away: the engine has no task and no later load comes.
+    ['a failed load', { status: 500 }],
+  ])('a queue left empty by %s tells the engine there are no tasks', async (_case, queueAnswer) => {
     const heard = vi.fn()
     bus.listen('initiate_session_no_tasks', heard)
-    await mountPage({ answer: (r) => (r.url.endsWith('/items') && paramsOf(r).task_status === 1 ? { status: 200, data: { data: [], current_page: 1 } } : (undefined as any)) })
+    await mountPage({ answer: (r) => (r.url.endsWith('/items') && paramsOf(r).task_status === 1 ? queueAnswer : (undefined as any)) })
     bus.stop('initiate_session_no_tasks', heard)
     expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed queue load with tasks still queued tells the engine nothing', async () => {
+    let failQueue = false
+    const heard = vi.fn()
+    const { state } = await mountPage({
+      answer: (r) => (r.url.endsWith('/items') && paramsOf(r).task_status === 1 && failQueue ? { status: 500 } : (undefined as any)),
+    })
+    bus.listen('initiate_session_no_tasks', heard)
+    failQueue = true
+    bus.fire('contact_list_bulk_created')
+    await flushPromises()
+    bus.stop('initiate_session_no_tasks', heard)
+    expect(heard).not.toHaveBeenCalled()
+    expect(state.powerDialer.powerDialerTasks.in_queue).toHaveLength(3)
   })
 
   it('two ends of wrap-up in quick succession make one called and one failed load while the first pair is in flight', async () => {
