@@ -173,7 +173,7 @@ export const sessionCallStatusMixin = defineComponent({
       const skipped = this.powerDialerTasks.skipped ?? []
       this.$store.commit('powerDialer/SET_TASK_GROUP', { group: 'skipped', tasks: uniqueByValue([...skipped, task as PowerDialerTask]) })
       ;(this as any).$generalNotification?.(message, 'warning')
-      ;(this as any).onNextTask?.()
+      if (this.isStillToCall(id)) (this as any).onNextTask?.()
       return answer
     },
     async cancelSingleTask(task: Rec, message: string): Promise<unknown> {
@@ -181,8 +181,15 @@ export const sessionCallStatusMixin = defineComponent({
       if (!id) return undefined
       const answer = await api.V2.powerDialerListItem.cancel(id, { reason: message })
       ;(this as any).$generalNotification?.(message, 'warning')
-      ;(this as any).onNextTask?.(true, true)
+      if (this.isStillToCall(id)) (this as any).onNextTask?.(true, true)
       return answer
+    },
+    /**
+     * An answer can come after the agent has moved on with Next: moving on again then would hang up
+     * the call of the task taken up meanwhile, or pass that task over uncalled.
+     */
+    isStillToCall(itemId: unknown): boolean {
+      return this.taskToCall?.contact_list_item_id === itemId
     },
     async redialTask(task: Rec, redial: boolean): Promise<unknown> {
       const id = task?.contact_list_item_id

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/plugins/api/api'
 import { closeSessions, sessionWorld, task } from '../__fixtures__/session-world'
 
 beforeEach(() => {
@@ -291,6 +292,32 @@ describe('runTask: the checks before a call', () => {
       await w.tick(600)
       expect(w.pd().activeTask.id).toBe(2)
     }
+  })
+
+  it.each<[string, 'skip' | 'cancel', Record<string, unknown>, string]>([
+    ['skip', 'skip', { timezone: null }, 'Task is skipped because timezone has not been set for this contact. Pushed the task to the bottom of the list.'],
+    ['cancel', 'cancel', { timezone: ZONE, is_dnc: true }, 'Task is removed because the contact is on DNC.'],
+  ])('a %s answered after the agent moved on with Next leaves the call of the next task alone', async (_case, request, facts, toast) => {
+    vi.setSystemTime(NOON_NY)
+    let answer: (value: unknown) => void = () => {}
+    const late = vi.spyOn(api.V2.powerDialerListItem, request).mockReturnValue(new Promise((resolve) => (answer = resolve)) as any)
+    const w = await sessionWorld({ setting: { skip_outside_daytime_hours: 1 } })
+    await w.fill([task(1, facts), task(2, { timezone: ZONE }), task(3, { timezone: ZONE })])
+    await w.tick(2000)
+    expect(late).toHaveBeenCalledTimes(1)
+    w.engine().onNextTask(false, true)
+    await w.tick(2000)
+    expect(w.dialed()).toEqual(['power_dialer_task:9002'])
+    await w.tick(0)
+    await w.answer()
+    expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+    answer({ data: {} })
+    await w.tick(3000)
+    expect(w.helpers.$generalNotification).toHaveBeenCalledWith(toast, 'warning')
+    expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+    expect(w.pd().activeTask.id).toBe(2)
+    expect(w.dialed()).toEqual(['power_dialer_task:9002'])
+    late.mockRestore()
   })
 
   it('a refused skip is shown and leaves the session where it is until Next', async () => {
