@@ -121,4 +121,15 @@ describe('a dial session against the simulator and the fake device', () => {
     expect(await dialedTasks()).toEqual([])
   })
 
+  it('on a phone: a list name without blanks wraps inside the redirect dialog', { timeout: 120_000 }, async () => {
+    const name = 'Spring_renewals_for_the_north_east_region_accounts_second_round_2026'
+    const { list_id } = await world().control('power-dialer/session-list', { name, contacts: [{ first_name: 'Cal', last_name: 'Callable', timezone: ZONE }] })
+    const page = await openSession(list_id, { width: 390, height: 844 })
+    await contactIs(page, 'Cal Callable')
+    await control(page, 'end').click()
+    const card = page.locator('[data-test=session-redirect]')
+    await expect.poll(async () => (await card.textContent()) ?? '', WAIT).toContain(name)
+    await settled(page)
+    expect(await card.evaluate((node) => node.scrollWidth - node.clientWidth)).toBeLessThanOrEqual(0)
+  })
 })
