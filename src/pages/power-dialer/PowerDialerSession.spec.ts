@@ -142,6 +142,37 @@ describe('the dial session page', () => {
     expect(state.powerDialer.powerDialerTasks.in_queue).toHaveLength(3)
   })
 
+  it('after the channels were deaf, loads the groups and the metrics again', async () => {
+    let later = false
+    const { requests, state } = await mountPage({
+      answer: (r) => {
+        if (!later) return undefined as any
+        if (r.url.endsWith('/session-metrics')) return { status: 200, data: { session_metrics: [{ type: 2, metric_id: 9 }] } }
+        if (r.url.endsWith('/items') && paramsOf(r).task_status === 1) return { status: 200, data: { data: tasks([2, 3, 4]), current_page: 1, total_queued: 3 } }
+        if (r.url.endsWith('/items') && paramsOf(r).task_status === 3) return { status: 200, data: { data: tasks([13, 1]), current_page: 1, total_called: 2 } }
+        return undefined as any
+      },
+    })
+    const before = requests.length
+    later = true
+    bus.fire('resync')
+    await flushPromises()
+    expect(lines(requests.slice(before)).sort()).toEqual(
+      [
+        'GET /api/v2/power-dialer-lists/5/items',
+        'GET /api/v2/power-dialer-lists/5/items 1 p1',
+        'GET /api/v2/power-dialer-lists/5/items 3',
+        'GET /api/v2/power-dialer-lists/5/items 4',
+        'GET /api/v2/power-dialer-lists/5/items 5',
+        'GET /api/v2/power-dialer-lists/5/session-metrics',
+      ].sort(),
+    )
+    expect(state.powerDialer.powerDialerTasks.in_queue.map((t: Rec) => t.id)).toEqual([2, 3, 4])
+    expect(state.powerDialer.powerDialerTasks.called.map((t: Rec) => t.id)).toEqual([13, 1])
+    expect(state.powerDialer.powerDialerTaskFilters.called.total_called).toBe(2)
+    expect(state.powerDialer.activeMetrics).toEqual([{ type: 2, metric_id: 9 }])
+  })
+
   it('two ends of wrap-up in quick succession make one called and one failed load while the first pair is in flight', async () => {
     const { requests } = await mountPage()
     const before = requests.length
