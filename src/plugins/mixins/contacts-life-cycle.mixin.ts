@@ -462,7 +462,16 @@ export const contactsLifeCycle = defineComponent({
         this.clearContacts()
       }
       if (this.isPowerDialerRows && toContacts) return
-      if (!this.isPowerDialerRows) this.loadData(false, /\/add/.test(String(from.path ?? '')) && !!from.params?.id)
+      if (this.isPowerDialerRows) return
+      // A load still waiting for the list left would go out under the new route with the filters
+      // already cleared for it: rows and a count of every contact, which the new list's count then
+      // looks stale against.
+      this.engine.debouncedFetch?.cancel()
+      if (initOwner === this.host()) {
+        init.cancel()
+        initOwner = null
+      }
+      this.loadData(false, /\/add/.test(String(from.path ?? '')) && !!from.params?.id)
     },
     onListIdChange(_value: unknown, old: unknown) {
       const host = this.host()

@@ -57,9 +57,10 @@ async function loaded(address: string, rows: any[], more = false, setup?: Parame
 }
 
 describe('opening lists', () => {
-  it('sends one row request about 500 ms after the route change, for the last of two quick switches', async () => {
+  // 100 ms: the first list's opening has not run yet; 300 ms: its row request is already waiting.
+  it.each([100, 300])('sends one row request about 500 ms after the route change, for the last of two quick switches %i ms apart', async (gap) => {
     const { held, router } = await open('/contacts/list/12')
-    await settle(100)
+    await settle(gap)
     await router.push('/contacts/list/14')
     await settle(499)
     expect(rowRequests(held)).toHaveLength(0)
