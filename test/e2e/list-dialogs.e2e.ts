@@ -165,6 +165,27 @@ describe('the list dialogs of the contacts area', () => {
     },
   )
 
+  it('keeps the move panel open while its folders open by their arrows, and moves a list into a subfolder', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await showTree(page, false)
+    await openMenu(page, listRow(page, 'Spring Import'), 'tree-list-option', 'list-actions')
+    await page.click('[data-test=list-actions-move]')
+    const panel = page.locator('[data-test=move-dialog]')
+    await panel.waitFor()
+    const row = (id: number) => panel.locator(`[data-entry-id="${id}"] > .move-folder-item__row`)
+    await row(2).locator('[data-test=move-folder-arrow]').click()
+    await row(3).waitFor()
+    expect(await panel.isVisible()).toBe(true)
+    await row(3).hover()
+    await row(3).locator('[data-test=move-folder-choice]').click()
+    await page.click('[data-test=move-dialog-confirm]')
+    await expect
+      .poll(async () => (await sent('PATCH', '/api/v2/contacts-list/14')).map((r) => r.body))
+      .toEqual([{ contact_folder_id: 3 }])
+    await expect.poll(() => panel.isVisible()).toBe(false)
+  })
+
   it.each<[string, { width: number; height: number }]>([
     ['1280', { width: 1280, height: 800 }],
     ['390', { width: 390, height: 844 }],
