@@ -105,6 +105,8 @@ export const contactsLifeCycle = defineComponent({
         destroyed: false,
         /** The count ask of the last rows, when no list page heard it; see `LIST_COUNT_WANTED`. */
         unheardCount: null as Record<string, unknown> | null,
+        /** The count ask of the rows on screen, asked again when a newer load fails. */
+        shownCount: null as Record<string, unknown> | null,
         countWanted: null as BusHandler | null,
       }),
     }
@@ -334,6 +336,7 @@ export const contactsLifeCycle = defineComponent({
         if (progress?.id && progress.loading) bus.fire(ADD_CONTACTS_PROGRESS, { id: null, loading: false })
         if (clear) this.clearContacts()
         engine.lastSort = sort
+        engine.shownCount = ask
         const added = this.contactsLoaded(page ?? {})
         await this.commit('contacts/setListContactsLoaded', true)
         if (group === 'Contact') bus.fire(CONTACTS_LIST_SIDEBAR_DATA_LOADED, added)
@@ -351,6 +354,8 @@ export const contactsLifeCycle = defineComponent({
         if (this.appliedFiltersPreviousFilters) {
           await this.commit('contacts/setCurrentListFilters', this.appliedFiltersPreviousFilters)
           bus.fire(UPDATE_HAS_FILTER_CHANGES)
+          // The count was asked for the filters that failed; the rows and filters are the old ones.
+          if (engine.shownCount) bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, { ...engine.shownCount, clear: true })
           showNotice({ message: FILTERS_TOO_SLOW, kind: 'error' })
         } else {
           host.$handleErrors?.((error as { response?: unknown })?.response)
@@ -400,6 +405,7 @@ export const contactsLifeCycle = defineComponent({
       this.contactsData = shownPage({ data: [] })
       this.engine.index.rebuild([])
       this.engine.generation += 1
+      this.engine.shownCount = null
     },
 
     onLoadMore(list: unknown = null) {

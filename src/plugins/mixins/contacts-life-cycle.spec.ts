@@ -222,6 +222,24 @@ describe('failures', () => {
     expect(handleErrors).not.toHaveBeenCalled()
   })
 
+  it('counts the shown rows again after a failed load from the filter editor, not the filters that failed', async () => {
+    const asks: any[] = []
+    const heard = (ask: unknown) => asks.push(ask)
+    bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, heard)
+    const { held, state } = await loaded('/contacts', [contact(1)])
+    const shown = asks.at(-1).filters
+    const before = JSON.parse(JSON.stringify(state.contacts.currentListFilters))
+    const failing = [{ filters: { tags: [{ operator: 1, value: [3] }] }, is_conjunction: true }]
+    await mounted!.store.dispatch('contacts/setCurrentListFilters', failing)
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: before })
+    await settle(300)
+    expect(asks.at(-1).filters).not.toEqual(shown)
+    rowRequests(held).at(-1)!.fail(504)
+    await settle()
+    bus.stop(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, heard)
+    expect(asks.at(-1)).toMatchObject({ filters: shown, clear: true })
+  })
+
   it('ends a cancelled load silently and leaves the flags to the newer one', async () => {
     const { vm, held, handleErrors } = await loaded('/contacts', [contact(1)])
     bus.fire(FETCH_CONTACTS, {})
