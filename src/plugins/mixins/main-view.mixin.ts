@@ -9,7 +9,7 @@
 import { computed, defineComponent, markRaw } from 'vue'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
 import { routeGroup } from '@/router/route-group'
-import { ADD_CONTACTS_PROGRESS, CONTACT_LIST_BULK_CREATED, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
+import { ADD_CONTACTS_PROGRESS, CONTACT_LIST_BULK_CREATED, FETCH_CONTACTS, RESYNC, SET_LIST_SELECTED_CONTACTS } from '@/constants/bus-events'
 import { cleanListId, selectionEntries, type SelectionEntry } from './list-views'
 
 type Host = Record<string, any>
@@ -63,6 +63,15 @@ export const mainViewMixin = defineComponent({
       if (!report || !progress.loading) return
       if (this.getCleanedListId(report.contact_list_id) !== this.getCleanedListId(progress.id)) return
       this.listAddRemoveContactsProgress = { id: null, loading: false }
+    })
+    // A job's report sent while the socket was down never comes: once the channels are back the
+    // wait ends, and the shown list loads as the server has it (a report still to come reloads it).
+    listen(RESYNC, () => {
+      const progress = this.listAddRemoveContactsProgress
+      if (!progress.loading) return
+      const shown = this.getCleanedListId(progress.id) === this.getCleanedListId(this.$route.params.id)
+      this.listAddRemoveContactsProgress = { id: null, loading: false }
+      if (shown) bus.fire(FETCH_CONTACTS, { clear: true, skipCache: true })
     })
     listen(SET_LIST_SELECTED_CONTACTS, (payload: { id?: unknown; contacts?: unknown } | null) => {
       if (!payload) return
