@@ -186,6 +186,28 @@ describe('the list dialogs of the contacts area', () => {
     await expect.poll(() => panel.isVisible()).toBe(false)
   })
 
+  it('keeps the power dialer\'s create panel open while its folders open by their arrows', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor({ timeout: 20_000 })
+    await tree.locator('[data-test=contacts-folders-new]').click()
+    await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
+    await page.click('[data-test=contacts-folders-from-existing]')
+    const panel = page.locator('[data-test=create-dialog]')
+    await panel.waitFor()
+    // Sales starts open: its arrow closes it, then opens it again, the panel staying open throughout.
+    const entries = () => panel.locator('[data-test=create-list-item], [data-test=create-list-row]').count()
+    const opened = await entries()
+    const arrow = panel.locator('[data-test=create-list-item][data-node-id="2"] > .picker-row [data-test=create-list-item-arrow]')
+    await arrow.click()
+    await expect.poll(entries).toBeLessThan(opened)
+    expect(await panel.isVisible()).toBe(true)
+    await arrow.click()
+    await expect.poll(entries).toBe(opened)
+    expect(await panel.isVisible()).toBe(true)
+  })
+
   it.each<[string, { width: number; height: number }]>([
     ['1280', { width: 1280, height: 800 }],
     ['390', { width: 390, height: 844 }],

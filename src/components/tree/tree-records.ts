@@ -114,6 +114,15 @@ export function carriesMarker(target: EventTarget | null, ...markers: Marker[]):
   return markers.some((marker) => element.hasAttribute(MARKERS[marker]))
 }
 
+/**
+ * Whether a click began inside a floating panel. The path is the one taken when the click started:
+ * a control the click swaps out (a folder's arrow changing its icon) is out of the document by the
+ * time the click reaches the body.
+ */
+export function clickedWithin(event: Event, panel: Element | null | undefined): boolean {
+  return !!panel && event.composedPath().includes(panel)
+}
+
 /** The page of a list in the node's module. */
 export const listPagePath = (module: TreeModule, id: unknown) => `${TREE_PATHS[module].listPage}${encodeURIComponent(String(id))}`
 
