@@ -134,32 +134,36 @@ describe('the contacts list tree', () => {
     await page.locator('tr[data-test^=contacts-row-]').first().waitFor({ timeout: 15_000 })
   })
 
-  it.each<[string, { width: number; height: number }]>([
-    ['1280', { width: 1280, height: 800 }],
-    ['390', { width: 390, height: 844 }],
-  ])('at %s px: cuts a folder name of 60 characters inside the sidebar, its buttons still in reach', async (_label, viewport) => {
+  // The contacts area and the power dialer draw the same tree in a sidebar card of their own.
+  it.each<[string, string, string, { width: number; height: number }]>([
+    ['contacts at 1280 px', '/contacts', 'contacts-sidebar', { width: 1280, height: 800 }],
+    ['contacts at 390 px', '/contacts', 'contacts-sidebar', { width: 390, height: 844 }],
+    ['power dialer at 1280 px', '/power-dialer/in-queue', 'power-dialer-sidebar', { width: 1280, height: 800 }],
+    ['power dialer at 390 px', '/power-dialer/in-queue', 'power-dialer-sidebar', { width: 390, height: 844 }],
+  ])('%s: cuts a folder name of 60 characters inside the sidebar, its buttons still in reach', async (_area, address, sidebarTest, viewport) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
-    await page.goto(`${world().sim.url}/#/contacts`)
-    if (viewport.width < 605) await page.locator('[data-test=contacts-view-back]').click()
-    await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
+    await page.goto(`${world().sim.url}/#${address}`)
+    if (viewport.width < 605 && address === '/contacts') await page.locator('[data-test=contacts-view-back]').click()
+    const sidebarBox = page.locator(`[data-test=${sidebarTest}]`)
+    await sidebarBox.locator('[data-test=tree-folder-row]').first().waitFor({ timeout: 15_000 })
     const name = 'Quarterly Enterprise Renewal Campaigns Northeast Region West'
     expect(name).toHaveLength(60)
-    await page.click('[data-test=contacts-folders-new]')
+    await sidebarBox.locator('[data-test=contacts-folders-new]').click()
     await page.click('[data-test=contacts-folders-new-folder]')
     const field = page.locator('[data-test=tree-folder-create-field]')
     await field.fill(name)
     await field.press('Enter')
     const row = folderRow(page, name)
     await row.waitFor({ timeout: 15_000 })
-    const sidebar = await page.locator('[data-test=contacts-sidebar]').boundingBox()
+    const sidebar = await sidebarBox.boundingBox()
     const shown = await row.boundingBox()
-    const add = await page.locator('[data-test=contacts-folders-new]').boundingBox()
+    const add = await sidebarBox.locator('[data-test=contacts-folders-new]').boundingBox()
     expect(shown!.x + shown!.width).toBeLessThanOrEqual(sidebar!.x + sidebar!.width + 1)
     expect(add!.x + add!.width).toBeLessThanOrEqual(sidebar!.x + sidebar!.width + 1)
     const label = row.locator('[data-test=tree-folder-name]')
     expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
     // Nothing in the sidebar scrolls sideways.
-    expect(await page.locator('[data-test=contacts-sidebar]').evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'auto'))).toBe(false)
+    expect(await sidebarBox.evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'auto'))).toBe(false)
   })
 
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
