@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 // Each page keeps its own fake device; one left open would answer the next test's ring too.
@@ -136,5 +136,45 @@ describe('the contact task list, live', () => {
     expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(false)
     expect(await page.locator('[data-test=inbox-contact-pane]').evaluate((pane) => pane.getBoundingClientRect().width)).toBeGreaterThan(300)
     await shot(page, 'contact-390')
+  })
+})
+
+describe('Refresh reloads the list as it is shown', () => {
+  /** The two pending tasks of the agent, newest first. */
+  const PENDING = [107, 175]
+  const isListLoad = (url: string) => new URL(url).pathname === '/api/v2/contacts'
+
+  it.each([
+    [
+      'sorted oldest first',
+      async (page: Page) => {
+        await page.click('[data-test=sort-select]')
+        await page.locator('.q-menu .q-item', { hasText: 'Oldest' }).click()
+      },
+      [...PENDING].reverse(),
+      /order=asc/,
+    ],
+    [
+      'searched',
+      async (page: Page) => {
+        await page.click('[data-test=inbox-searcher]')
+        await page.locator('input[data-test=search-toggle]').fill('Pat')
+      },
+      [175],
+      /search\]\[0\]\[value\]=Pat/,
+    ],
+  ] as const)('%s', async (_case, arrange, rows, query) => {
+    const page = await openTasks(1280)
+    await page.click('[data-test=status-3]')
+    await expect.poll(() => taskIds(page), { timeout: 30_000 }).toEqual(PENDING)
+    await arrange(page)
+    await expect.poll(() => taskIds(page), { timeout: 30_000 }).toEqual(rows)
+
+    const reload = page.waitForResponse((response) => isListLoad(response.url()))
+    await page.click('[data-test=inbox-refresh]')
+    const answered = await reload
+    expect(decodeURIComponent(answered.url())).toMatch(query)
+    await settled(page)
+    expect(await taskIds(page)).toEqual(rows)
   })
 })

@@ -66,6 +66,32 @@ export function openCountQuestions(open: boolean) {
   countsOnTheWay = open ? new Map() : null
 }
 
+/** How the contact task list on screen asks for its rows: its sort order and its search. */
+export interface ShownTaskList {
+  order: string
+  searchText: string
+}
+
+let readShownTaskList: (() => ShownTaskList) | null = null
+
+/**
+ * The task list on screen names how it asks for its rows; the returned call lets go of that again
+ * (a list that has already been replaced leaves its successor alone). A reload that another screen
+ * runs for it, such as Refresh, then brings the rows in the order and with the search the list
+ * shows, not in that screen's own.
+ */
+export function showTaskList(read: () => ShownTaskList): () => void {
+  readShownTaskList = read
+  return () => {
+    if (readShownTaskList === read) readShownTaskList = null
+  }
+}
+
+/** How the task list on screen asks for its rows; null while none is on screen. */
+export function shownTaskList(): ShownTaskList | null {
+  return readShownTaskList ? readShownTaskList() : null
+}
+
 function askCount(query: Rec, join: boolean): Promise<Rec> {
   const text = bracketQuery(query)
   const asked = join ? countsOnTheWay?.get(text) : undefined
