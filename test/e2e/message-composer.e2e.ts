@@ -154,4 +154,21 @@ describe('the message composer on the contact page', () => {
     await expect.poll(() => page.locator('[data-test=pending-item]').count()).toBe(0)
     expect(await editor.inputValue()).toBe('This one will not go')
   })
+
+  // The buttons sit well right of a phone's left edge; a popover that starts under one has less room
+  // than the window's width.
+  it.each(['gif', 'attachments', 'templates', 'variables'])('at 390 px the %s popover shows all of its content', async (kind) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openComposer(page)
+    await composer(page).locator(`[data-test=composer-option-${kind}]`).click()
+    const menu = page.locator(`.q-menu[data-test=composer-menu-${kind}]`)
+    await menu.locator(':scope > *').first().waitFor()
+    await settled(page)
+    const { cut, right } = await menu.evaluate((box) => ({
+      cut: box.scrollWidth - box.clientWidth,
+      right: box.getBoundingClientRect().right,
+    }))
+    expect(cut).toBe(0)
+    expect(right).toBeLessThanOrEqual(390)
+  })
 })
