@@ -196,15 +196,17 @@ describe('the list dialogs of the contacts area', () => {
     await page.click('[data-test=contacts-folders-from-existing]')
     const panel = page.locator('[data-test=create-dialog]')
     await panel.waitFor()
-    // Sales starts open: its arrow closes it, then opens it again, the panel staying open throughout.
-    const entries = () => panel.locator('[data-test=create-list-item], [data-test=create-list-row]').count()
-    const opened = await entries()
-    const arrow = panel.locator('[data-test=create-list-item][data-node-id="2"] > .picker-row [data-test=create-list-item-arrow]')
+    // Sales starts open, showing its folder Current: its arrow closes it, then opens it again, the
+    // panel staying open throughout.
+    const sales = panel.locator('[data-test=create-list-item][data-node-id="2"]')
+    const current = sales.locator('[data-test=create-list-item][data-node-id="3"]')
+    await current.waitFor({ timeout: 20_000 })
+    const arrow = sales.locator(':scope > .picker-row [data-test=create-list-item-arrow]')
     await arrow.click()
-    await expect.poll(entries).toBeLessThan(opened)
+    await current.waitFor({ state: 'detached' })
     expect(await panel.isVisible()).toBe(true)
     await arrow.click()
-    await expect.poll(entries).toBe(opened)
+    await current.waitFor()
     expect(await panel.isVisible()).toBe(true)
   })
 
