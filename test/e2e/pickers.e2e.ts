@@ -85,6 +85,21 @@ describe('entity pickers in the gallery', () => {
     await shot(page, 'pickers-refused-390')
   })
 
+  it.each([
+    ['device-selector', 'entity-pickers-users', 'USB Headset', 'change: "usb-1"'],
+    ['user-campaign-selector', 'entity-pickers-lines', 'Avery personal', 'select: 17'],
+  ])('opens the list of a %s that does not type ahead and takes a pick from it', async (picker, section, shown, event) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=${section}`)
+    const gallery = page.locator(`[data-test=gallery-section-${section}]`)
+    await gallery.waitFor()
+    await gallery.locator('.q-field', { has: page.locator(`[data-test=${picker}]`) }).locator('.q-field__control').click()
+    const option = page.locator('.q-menu [data-test=selector-option]', { hasText: shown })
+    await option.waitFor()
+    await option.click()
+    await expect.poll(() => gallery.locator('[data-test=gallery-last-event]').textContent()).toContain(event)
+  })
+
   it('draws every picker family with seeded data at both widths', async () => {
     for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
       const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
