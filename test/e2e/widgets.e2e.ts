@@ -82,6 +82,24 @@ describe('pickers and widgets in the gallery', () => {
     await expect(button.isEnabled()).resolves.toBe(true)
   })
 
+  it.each([1280, 390])('keeps the calendar and the clock of a date and time pop-up inside a %i px window', async (width) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
+    const section = await openSection(page, 'pickers-dates-and-times')
+    const field = section.locator('.q-field', { has: page.locator('input[data-test=date-selector-field]') }).nth(1)
+    await field.locator('.q-field__control').click()
+    const calendar = page.locator('[data-test=date-selector-calendar]')
+    const clock = page.locator('[data-test=date-selector-clock]')
+    await clock.waitFor()
+    for (const part of [calendar, clock]) {
+      const box = (await part.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+    }
+    await clock.locator('.q-time__clock-position', { hasText: /^3$/ }).click()
+    await clock.locator('.q-time__clock-position', { hasText: /^30$/ }).click()
+    await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
+  })
+
   it.each([1280, 390])('draws every widget section at %i px', async (width) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
     for (const id of [
