@@ -63,6 +63,27 @@ describe('sequence-selector', () => {
     await flushPromises()
     expect(wrapper.vm.selectedId).toBe(3)
   })
+
+  it('opened before the sequences came, takes each one as it arrives until its selection changes', async () => {
+    const { wrapper, store } = await mountPicker(SequenceSelector, {
+      props: { value: [3, 2], multiple: true, useChips: true, forceRemoveMissingValues: true },
+      state: { workflows: [] },
+    })
+    // The sequences arrive one at a time into the same list, as the start-up load adds them.
+    const arrived = (store.state as any).workflows
+    for (const workflow of workflows) {
+      arrived.push(workflow)
+      await flushPromises()
+    }
+    expect(wrapper.findAll('[data-test=selector-chip]').map((c) => c.text())).toEqual(['Gamma', 'Alpha'])
+    await wrapper.setProps({ value: [3, 2, 1] })
+    await flushPromises()
+    arrived.push({ id: 4, name: 'Late', active: true })
+    await flushPromises()
+    await wrapper.setProps({ value: [1, 4] })
+    await flushPromises()
+    expect(changes(wrapper)).toEqual([[3, 2, 1], [1]])
+  })
 })
 
 describe('broadcast-selector', () => {
