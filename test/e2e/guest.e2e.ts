@@ -34,6 +34,24 @@ describe('signing in', () => {
     expect(requests.filter((r: any) => r.url.startsWith('/verify-token/'))).toHaveLength(1)
   })
 
+  it('shows the server’s word on the e-mailed code with its markup, and runs nothing in it', async () => {
+    const { page } = await world().newPage()
+    await world().control('fail', {
+      path: '/login',
+      status: 403,
+      body: { type: 10, error: 'We sent a code to <b>twofactor@corvane.test</b>.<img src="x" onerror="window.__ran = 1">' },
+    })
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.fill('input[type=email]', 'twofactor@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    const message = page.locator('[data-test=code-step-message]')
+    await expect.poll(() => message.locator('b').textContent()).toBe('twofactor@corvane.test')
+    expect(await message.innerText()).toBe('We sent a code to twofactor@corvane.test.')
+    expect(await message.locator('img').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+
   it('shows a refused password as a notice and keeps the form', async () => {
     const { page } = await world().newPage()
     await page.goto(`${world().sim.url}/#/login`)

@@ -181,6 +181,10 @@ describe('failed sign-ins', () => {
     await signIn()
     expect(wrapper.find('[data-test="credentials"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('2FA Email Sent')
+    // The message is a part of its own, drawn once its chunk has come.
+    await vi.waitFor(() => expect(wrapper.find('[data-test="code-step-message"]').exists()).toBe(true))
+    // Here the document cannot sanitise as a browser does, so the markup shows as text; the browser
+    // test shows it kept.
     expect(wrapper.find('[data-test="code-step-message"]').text()).toBe('We sent a code to <i>you</i>.')
     expect(wrapper.find('[data-test="code-step-message"] i').exists()).toBe(false)
     expect(wrapper.text()).toContain('Go check your email!')
