@@ -52,6 +52,27 @@ describe('signing in', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 
+  it('keeps the code step inside a phone’s window when the server names a long address', async () => {
+    const { page } = await world().newPage({ viewport: { width: 390, height: 844 } })
+    const address = 'alexandra.montgomeryfitzwilliam@northwestlogisticsgroup.test'
+    await world().control('fail', {
+      path: '/login',
+      status: 403,
+      body: { type: 10, error: `We have sent a six-digit code to <b>${address}</b>.` },
+    })
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.fill('input[type=email]', address)
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.locator('#security_input_6').waitFor()
+    await page.locator('[data-test=code-step-message] b').waitFor()
+    for (const part of ['[data-test=code-step-message]', '#security_input_1', '#security_input_6']) {
+      const box = (await page.locator(part).boundingBox())!
+      expect(box.x, part).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width, part).toBeLessThanOrEqual(390)
+    }
+  })
+
   it('shows a refused password as a notice and keeps the form', async () => {
     const { page } = await world().newPage()
     await page.goto(`${world().sim.url}/#/login`)
