@@ -67,6 +67,27 @@ describe('signed-in shell', () => {
     }
   })
 
+  it('cuts a long name and company short beside the avatar instead of running under it', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.route('**/get-auth-user', async (route) => {
+      const answer = await route.fetch()
+      const body = await answer.json()
+      body.user.full_name = 'Christopher Alexander Montgomery-Smith'
+      body.user.company_name = 'Northwestern Interstate Logistics and Freight'
+      await route.fulfill({ response: answer, json: body })
+    })
+    await page.goto(`${world().sim.url}/#/tags`)
+    const info = page.locator('[data-test=app-header] [data-test=profile-info]')
+    await info.waitFor()
+    const avatar = (await page.locator('[data-test=app-header] .profile-menu__avatar').boundingBox())!
+    const block = (await info.boundingBox())!
+    for (const line of ['span.ellipsis', '.text-caption.ellipsis']) {
+      const box = (await info.locator(line).boundingBox())!
+      expect(box.x, line).toBeGreaterThanOrEqual(block.x)
+      expect(box.x + box.width, line).toBeLessThanOrEqual(avatar.x)
+    }
+  })
+
   it('puts the offline notice in place of the page while the network is down', async () => {
     const { page, context } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/tags`)
