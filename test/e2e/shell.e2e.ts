@@ -98,6 +98,25 @@ describe('signed-in shell', () => {
     await page.waitForSelector('[data-test=tags-page]')
   })
 
+  // A guest page, and a signed-in page, whose header is drawn again as the network comes back.
+  it.each([
+    ['the sign-in form', undefined, '#/login', ['input[type=email]', 'input[type=password]']],
+    ['a text being written', 'sim-token-agent', '#/contacts/101', ['textarea[data-test=sms-editor]']],
+  ])('keeps %s through a drop of the network', async (_name, token, address, fields) => {
+    const { page, context } = await world().newPage({ token })
+    await page.goto(`${world().sim.url}/${address}`)
+    for (const field of fields) await page.fill(field, `typed into ${field}`)
+    await context.setOffline(true)
+    await page.waitForSelector('[data-test=loading-screen] >> text=offline')
+    expect(await page.locator(fields[0]).isVisible()).toBe(false)
+    await context.setOffline(false)
+    await page.locator('[data-test=loading-screen]').waitFor({ state: 'detached' })
+    for (const field of fields) {
+      await page.locator(field).waitFor()
+      expect(await page.inputValue(field)).toBe(`typed into ${field}`)
+    }
+  })
+
   it('shows only the unsupported-size text on a tiny window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 300, height: 700 } })
     await page.goto(`${world().sim.url}/#/tags`)

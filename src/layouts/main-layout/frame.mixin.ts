@@ -28,6 +28,8 @@ export default defineComponent({
   data() {
     return {
       onlineStatus: true,
+      /** The page that was on the screen when the network dropped: hidden, not taken away, until it is back. */
+      pageKeptOffline: false,
       sidebarVisible: false,
       mobilePhoneDrawer: false,
       isPhoneVisible: false,
@@ -252,6 +254,9 @@ export default defineComponent({
       }
     },
     updateOnlineStatus() {
+      // A drop of the network must not cost the user what they had typed on the page; it is kept
+      // until it shows again (the layout lets it go then).
+      if (!navigator.onLine) this.pageKeptOffline ||= this.showsRoutedPage
       this.onlineStatus = navigator.onLine
       ;(this as any).loading = !navigator.onLine
       if (navigator.onLine) (this as any).retryUndecidedSession?.()
