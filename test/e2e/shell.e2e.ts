@@ -124,6 +124,20 @@ describe('signed-in shell', () => {
     expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
   })
 
+  it('keeps the page behind the unsupported-size text while the window is too short for a moment', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    const editor = page.locator('textarea[data-test=sms-editor]')
+    await editor.fill('typed before the window was made short')
+    await page.setViewportSize({ width: 1280, height: 450 })
+    await page.waitForSelector('text=This screen size is not supported.')
+    expect(await editor.isVisible()).toBe(false)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.locator('text=This screen size is not supported.').waitFor({ state: 'detached' })
+    await editor.waitFor()
+    expect(await editor.inputValue()).toBe('typed before the window was made short')
+  })
+
   it('lands a suspended account on the suspended page without the signed-in frame', async () => {
     const { page } = await world().newPage({ token: 'sim-token-suspended' })
     await page.goto(`${world().sim.url}/#/tags`)
