@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountToasts, unmountToasts, type Toasts } from './__fixtures__/toasts'
-import { $actionNotification, $generalActionNotification } from '@/plugins/helpers/action-notifications'
+import { mountToasts, offeredCall, unmountToasts, type Toasts } from './__fixtures__/toasts'
+import { bus } from '@/plugins/helpers/bus'
+import {
+  $actionNotification,
+  $closeActionNotification,
+  $generalActionNotification,
+} from '@/plugins/helpers/action-notifications'
 import { clearFreeToasts, freeToasts } from './free-toasts'
 
 let t: Toasts
@@ -189,5 +194,40 @@ describe('the free-standing toast', () => {
     ])
     await vi.advanceTimersByTimeAsync(30_000)
     expect(freeToasts).toHaveLength(0)
+  })
+})
+
+describe("a call toast's buttons while it goes", () => {
+  const fired: string[] = []
+  const names = ['answerCall', 'rejectCall', 'answerCallFishing', 'endWrapUp']
+  const handlers = names.map((name) => [name, () => void fired.push(name)] as const)
+  beforeEach(() => {
+    fired.length = 0
+    for (const [name, handler] of handlers) bus.listen(name, handler)
+    // The engine closes the call toasts as it takes the answer.
+    bus.listen('answerCall', closeOnAnswer)
+  })
+  afterEach(() => {
+    for (const [name, handler] of handlers) bus.stop(name, handler)
+    bus.stop('answerCall', closeOnAnswer)
+  })
+  const closeOnAnswer = () => $closeActionNotification('incomingCall')
+  const ringing = { id: 12, current_status2: 1, disposition_status2: 1, contact: { id: 70, name: 'Morgan Lee' } }
+
+  it.each([
+    ['Answer of a ringing call', 'incomingCall', 'toast-answer', { call: { state: 'pending' }, currentStatus: 'RECEIVED_CALL_INVITE' }, ringing, 'answerCall'],
+    ['Decline of a ringing call', 'incomingCall', 'toast-decline', { call: { state: 'pending' }, currentStatus: 'RECEIVED_CALL_INVITE' }, ringing, 'rejectCall'],
+    ['Answer of an offered call', 'callFishing', 'toast-answer', {}, offeredCall(501), 'answerCallFishing'],
+  ])('%s clicked twice in a row acts once', async (_case, type, button, dialer, call, command) => {
+    Object.assign(t.state.dialer, dialer)
+    await t.offer(call)
+    expect(t.visible(type)).toBe(true)
+    const control = t.toast(type)!.querySelector(`[data-test=${button}]`) as HTMLElement
+    control.click()
+    // A double click: the second lands while the toast is on its way out.
+    control.click()
+    await t.settle()
+    expect(fired).toEqual([command])
+    expect(t.toast(type)).toBeNull()
   })
 })
