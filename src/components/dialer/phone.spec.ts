@@ -209,6 +209,24 @@ describe('notes', () => {
     const patches = requests.filter((r) => r.method === 'PATCH')
     expect(patches).toEqual([expect.objectContaining({ url: '/api/v1/communication/900', data: { notes: 'Wants a call back on Monday' } })])
   })
+
+  it.each([
+    ['saved', 200, 'Wants a call back on Monday'],
+    ['refused', 500, ''],
+  ])('notes %s as the call ends are what the wrap-up screen\'s notes editor goes on from', async (_case, status, shown) => {
+    const { wrapper, state } = await connectedCall({
+      answer: (r) => (r.method === 'PATCH' ? { status, data: status === 200 ? liveCall({ notes: 'Wants a call back on Monday' }) : {} } : { status: 200, data: {} }),
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await wrapper.find('textarea[data-test=communication-note-input]').setValue('Wants a call back on Monday')
+    bus.fire('callDisconnected', 900)
+    await setDialer(state, { currentStatus: 'WRAP_UP' })
+    const editor = wrapper.find('[data-test=phone-wrap-up-screen] textarea[data-test=communication-note-input]')
+    expect((editor.element as HTMLTextAreaElement).value).toBe(shown)
+    expect(state.dialer.communication.notes).toBe(shown)
+  })
 })
 
 describe('two panels', () => {

@@ -9,6 +9,7 @@
 import { defineComponent } from 'vue'
 import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
+import { sameId } from '@/plugins/helpers/action-notifications'
 import { sanitizeHtml } from '@/plugins/helpers/sanitize-html'
 import { answerLabel, hasCallFishingCommunication, PANEL_TITLES, SESSION_PANELS, type PanelName } from './rules'
 
@@ -142,8 +143,19 @@ export const stripMixin = defineComponent({
       const notes = this.communicationNotes
       this.communicationNotes = ''
       this.hasCommunicationNotesUnsavedChanges = false
+      const notesOf = (record: Rec | null | undefined) => (sameId(record?.id, communicationId) ? String(record?.notes ?? '') : null)
+      const before = notesOf((this as any).dialer.communication)
       // Sent once and not awaited: the call is over and the panel moves on to wrap-up.
-      api.V1.communication.update(communicationId as number | string, { notes }).catch(() => {})
+      api.V1.communication
+        .update(communicationId as number | string, { notes })
+        .then(() => {
+          // The wrap-up screen's notes editor shows the call's record: the saved text goes into it, as
+          // the editor's own saves do, so that the agent goes on from those notes instead of saving
+          // over them. A record whose notes changed meanwhile is left as it is.
+          const record = (this as any).dialer.communication as Rec | null
+          if (before !== null && notesOf(record) === before) record!.notes = notes
+        })
+        .catch(() => {})
     },
     changeScript(script: Rec | null) {
       if (script) this.scriptId = script.id
