@@ -598,6 +598,23 @@ describe('in-call commands', () => {
   })
 
   it.each([
+    ['a hold', 'toggleHold', undefined, { isHeld: false }],
+    ['a recording pause', 'toggleRecordingStatus', undefined, { recordingStatus: 'in-progress' }],
+    ['an add with introduction', 'addParticipant', { mode: 'user', userId: 2, introduce: true }, { shouldIntroduce: false }],
+  ])('%s answered after its call has ended leaves the softphone as the end left it', async (_case, command, payload, after) => {
+    const w = open({ answers: { 'POST /api/v1/communication/900/toggle-recording-status': () => ({ status: 200, data: { result: true } }) } })
+    await w.start()
+    const call = await connectedCall(w)
+    w.bus.fire(command, payload)
+    // The call ends and its wrap-up is left before the service has answered.
+    call.farDisconnect()
+    w.bus.fire('resetCall')
+    await vi.advanceTimersByTimeAsync(0)
+    const { shouldIntroduce } = w.state
+    expect({ ...w.dialer(), shouldIntroduce }).toMatchObject({ currentStatus: 'READY', ...after })
+  })
+
+  it.each([
     [{ mode: 'user', userId: 2 }, { user_id: 2, ring_group_id: null, phone_number: null }],
     [{ mode: 'ring-group', ringGroupId: 21 }, { user_id: null, ring_group_id: 21, phone_number: null }],
     [{ mode: 'phone-number', phoneNumber: 'not a number' }, { user_id: null, ring_group_id: null, phone_number: '-' }],

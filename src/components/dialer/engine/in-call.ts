@@ -10,7 +10,7 @@ import { CURRENT_STATUS_INPROGRESS_NEW } from '@/constants/communication-current
 import { engineRequests } from './requests'
 import type { TwilioConnection } from '@/components/communication/twilio/connection'
 import type { MakeCallRequest } from './call-record'
-import type { EngineCore, Rec } from './core'
+import { sameId, type EngineCore, type Rec } from './core'
 
 /** What the in-call commands need of the rest of the engine. */
 export interface InCallEngine extends EngineCore {
@@ -48,13 +48,21 @@ export class InCallCommands {
     return this.dialer.communication?.id
   }
 
+  /**
+   * An answer is mirrored only on the call it was asked for: one that comes after that call has
+   * ended would otherwise mark the next call held, paused or waiting to be merged.
+   */
+  private stillOn(id: unknown): boolean {
+    return sameId(this.communicationId(), id)
+  }
+
   async toggleHold() {
     if (!this.engine.isCallInProgress()) return
     const id = this.communicationId()
     if (!this.dialer.isHeld) {
       try {
         await engineRequests.hold(id)
-        this.set('setDialerIsHeld', true)
+        if (this.stillOn(id)) this.set('setDialerIsHeld', true)
       } catch {
         this.engine.host.bus.fire('holdFailed')
       }
@@ -62,7 +70,7 @@ export class InCallCommands {
     }
     try {
       await engineRequests.unhold(id)
-      this.set('setDialerIsHeld', false)
+      if (this.stillOn(id)) this.set('setDialerIsHeld', false)
     } catch {
       this.engine.host.bus.fire('unholdFailed')
     }
@@ -71,9 +79,10 @@ export class InCallCommands {
   async toggleRecordingStatus() {
     if (!this.engine.isCallInProgress()) return
     const target = this.dialer.recordingStatus === 'in-progress' ? 'paused' : 'in-progress'
+    const id = this.communicationId()
     try {
-      const answer = await engineRequests.toggleRecordingStatus(this.communicationId(), target)
-      if (answer.data?.result === true) this.set('setDialerRecordingStatus', target)
+      const answer = await engineRequests.toggleRecordingStatus(id, target)
+      if (answer.data?.result === true && this.stillOn(id)) this.set('setDialerRecordingStatus', target)
     } catch {
       /* the recording goes on as it was; the screen follows the record */
     }
@@ -139,9 +148,10 @@ export class InCallCommands {
 
   async mergeCalls() {
     if (!this.engine.isCallInProgress()) return
+    const id = this.communicationId()
     try {
-      await engineRequests.mergeCalls(this.communicationId())
-      this.set('setShouldIntroduce', false)
+      await engineRequests.mergeCalls(id)
+      if (this.stillOn(id)) this.set('setShouldIntroduce', false)
     } catch {
       /* nothing changes; the service keeps the conference as it was */
     }
@@ -149,8 +159,10 @@ export class InCallCommands {
 
   async dropThirdParty() {
     if (!this.engine.isCallInProgress()) return
+    const id = this.communicationId()
     try {
-      await engineRequests.dropThirdParty(this.communicationId())
+      await engineRequests.dropThirdParty(id)
+      if (!this.stillOn(id)) return
       this.set('setShouldIntroduce', false)
       this.set('setAddedParty', null)
     } catch {
@@ -201,9 +213,9 @@ export class InCallCommands {
     }
     try {
       await engineRequests.conferencingTransfer(body)
-      this.set('setShouldIntroduce', !!request?.introduce)
+      if (this.stillOn(body.communication_id)) this.set('setShouldIntroduce', !!request?.introduce)
     } catch (error) {
-      this.set('setAddedParty', null)
+      if (this.stillOn(body.communication_id)) this.set('setAddedParty', null)
       this.engine.host.handleErrors((error as any)?.response)
     }
   }
