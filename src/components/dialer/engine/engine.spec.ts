@@ -272,6 +272,26 @@ describe('receiving a call', () => {
     expect(w.statusPosts()).toEqual(posts)
   })
 
+  it.each([
+    ['the caller gives up', (_w: World, call: { farCancel(): void }) => call.farCancel()],
+    ['the agent declines', (w: World) => w.bus.fire('rejectCall')],
+  ])('%s before the record of the invitation arrives: the record is not taken for the gone call', async (_case, end) => {
+    const w = open()
+    await w.start()
+    const inApp = vi.fn()
+    w.bus.listen('new_in_app_call', inApp)
+    end(w, w.device().ring('(212) 555-0123'))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(w.dialer()).toMatchObject({ currentStatus: 'READY', call: null, communication: null, contact: null })
+    expect(inApp).not.toHaveBeenCalled()
+    expect(w.host.processActionNotification).not.toHaveBeenCalled()
+    // The next call gets a record of its own.
+    w.device().ring('(212) 555-0123')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(inApp).toHaveBeenCalledTimes(1)
+    expect(w.dialer().communication).toMatchObject({ id: 900 })
+  })
+
   it('answerCall without an invitation changes nothing but closes the incoming-call toast', async () => {
     const w = open()
     await w.start()

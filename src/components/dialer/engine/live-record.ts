@@ -59,7 +59,7 @@ export class LiveRecord {
       const answer = await engineRequests.communicationInfo(sid, phoneNumber)
       record = answer.data
     } catch (error) {
-      if (engine.disposed) return null
+      if (engine.disposed || !this.askedFor(sid)) return null
       const status = (error as any)?.response?.status
       const clientError = typeof status === 'number' && status >= 400 && status < 500
       if (clientError || attempt >= RECORD_TRIES) {
@@ -72,6 +72,7 @@ export class LiveRecord {
       )
     }
     if (engine.disposed || !record || typeof record !== 'object') return null
+    if (!this.askedFor(sid)) return null
     if (engine.dialer.communication && !force) return null
     if (record.rejected_by_app) engine.store.commit('powerDialer/ADD_SKIPPED_TASK', { ...this.activeTask() })
     const onSession = this.onSessionRoute()
@@ -84,6 +85,15 @@ export class LiveRecord {
     engine.set('setDialerCurrentNumber', fixPhone(record.lead_number, 'E164') || '')
     engine.host.bus.fire('communicationLoaded')
     return record
+  }
+
+  /**
+   * A record answered after its call has gone (the caller gave up, the agent declined) is no live
+   * record: taken, it would draw a panel for no call and stand in for the next call's own.
+   */
+  private askedFor(sid: string): boolean {
+    const call = this.engine.dialer.call
+    return !!call && (call.callSid ?? '') === sid
   }
 
   private clear() {
