@@ -79,6 +79,26 @@ describe('the form', () => {
     expect(wrapper.emitted('hide')).toBeTruthy()
   })
 
+  it('a number of no contact is looked up three times, then the call goes out with what was given', async () => {
+    const commands = hear('makeCall')
+    let lookups = 0
+    const { requests } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 12 },
+      // Stops answering after a few rounds, so that a lookup that never ends cannot hold the test.
+      answer: (request) =>
+        request.url.includes('/contact/phone-number') && ++lookups <= 20
+          ? { status: 404, data: { message: 'No query results for model [Contact].' } }
+          : { status: 200, data: {} },
+    })
+    bus.fire('changePhoneNumber', { currentNumber: '(404) 555-0111', contactName: 'No Name', companyName: '', contactId: null, contactTimezone: null })
+    await flushPromises()
+    expect(requests.filter((r) => r.url === '/api/v1/contact/phone-number')).toHaveLength(3)
+    expect(commands.makeCall).toEqual([
+      { currentNumber: '+14045550111', outboundCampaignId: 12, contactName: 'No Name', companyName: '', contactId: null },
+    ])
+  })
+
   it('a text goes out on the chosen line and a failure keeps the form as it was', async () => {
     let fail = true
     const { wrapper, requests, helpers } = await mountPanel(DialerForm, {
