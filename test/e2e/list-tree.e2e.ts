@@ -148,10 +148,15 @@ describe('the contacts list tree', () => {
     await sidebarBox.locator('[data-test=tree-folder-row]').first().waitFor({ timeout: 15_000 })
     const name = 'Quarterly Enterprise Renewal Campaigns Northeast Region West'
     expect(name).toHaveLength(60)
-    await sidebarBox.locator('[data-test=contacts-folders-new]').click()
-    await page.click('[data-test=contacts-folders-new-folder]')
     const field = page.locator('[data-test=tree-folder-create-field]')
-    await field.fill(name)
+    // The field closes when it loses focus; on a loaded machine it has been seen to go before the
+    // typing began, so it is opened again until the name is in it.
+    const typed = async () => {
+      await sidebarBox.locator('[data-test=contacts-folders-new]').click()
+      await page.click('[data-test=contacts-folders-new-folder]')
+      return field.fill(name, { timeout: 5_000 }).then(() => true, () => false)
+    }
+    await expect.poll(typed, { timeout: 45_000, interval: 0 }).toBe(true)
     await field.press('Enter')
     const row = folderRow(page, name)
     await row.waitFor({ timeout: 15_000 })
