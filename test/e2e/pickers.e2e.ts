@@ -93,9 +93,14 @@ describe('entity pickers in the gallery', () => {
     await page.goto(`${world().sim.url}/#/dev/gallery?section=${section}`)
     const gallery = page.locator(`[data-test=gallery-section-${section}]`)
     await gallery.waitFor()
-    await gallery.locator('.q-field', { has: page.locator(`[data-test=${picker}]`) }).locator('.q-field__control').click()
+    const field = gallery.locator('.q-field', { has: page.locator(`[data-test=${picker}]`) }).locator('.q-field__control')
     const option = page.locator('.q-menu [data-test=selector-option]', { hasText: shown })
-    await option.waitFor()
+    // A field opened before its options have come shows no list: it is opened again until it does.
+    const listed = async () => {
+      if (!(await option.isVisible())) await field.click()
+      return option.waitFor({ timeout: 3_000 }).then(() => true, () => false)
+    }
+    await expect.poll(listed, { timeout: 45_000, interval: 0 }).toBe(true)
     await option.click()
     await expect.poll(() => gallery.locator('[data-test=gallery-last-event]').textContent()).toContain(event)
   })
