@@ -73,6 +73,15 @@ async function chooseList(page: Page) {
   await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
 }
 
+/** A wizard with Hot Leads chosen, on its message step with the text written. */
+async function openAtMessage(text: string): Promise<Page> {
+  const page = await openWizard()
+  await chooseList(page)
+  await page.click('[data-test=broadcast-next]')
+  await page.fill('textarea[data-test=sms-editor]', text)
+  return page
+}
+
 async function chooseLineAndRate(page: Page) {
   await pick(page, '[data-test=broadcast-line]', '.q-item', 'Sales Line')
   await pick(page, '[data-test=throttle-selector]', '[data-test=throttle-option]', '360 per hour')
@@ -160,10 +169,7 @@ describe('broadcast wizard', () => {
 
   it('takes a double click on Next as one step: the preview shows and nothing is sent', async () => {
     await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
-    const page = await openWizard()
-    await chooseList(page)
-    await page.click('[data-test=broadcast-next]')
-    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    const page = await openAtMessage('Spring offers are here')
     await page.click('[data-test=broadcast-next]')
     await chooseLineAndRate(page)
     // Send takes Next's place on the last step, under the pointer's second click.
@@ -178,10 +184,7 @@ describe('broadcast wizard', () => {
   })
 
   it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
-    const page = await openWizard()
-    await chooseList(page)
-    await page.click('[data-test=broadcast-next]')
-    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    const page = await openAtMessage('Spring offers are here')
     await page.dblclick('[data-test=broadcast-back]')
     await page.waitForSelector('[data-test=broadcast-preview-count]', WAIT)
     expect(page.url()).toMatch(/#\/broadcasts\/new$/)
@@ -191,10 +194,7 @@ describe('broadcast wizard', () => {
   })
 
   it('schedules a send in the other half of the day than the company clock shows', async () => {
-    const page = await openWizard()
-    await chooseList(page)
-    await page.click('[data-test=broadcast-next]')
-    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    const page = await openAtMessage('Spring offers are here')
     await page.click('[data-test=broadcast-next]')
     await chooseLineAndRate(page)
     await page.click('[data-test=broadcast-time-scheduled]')

@@ -30,6 +30,19 @@ const listRow = (page: Page, name: string) =>
   })
 const yes = (page: Page) => page.locator('.q-dialog button:has-text("Yes")').click()
 
+/** The power dialer's "Create from existing contacts list" panel, opened from its tree's New menu. */
+async function openCreatePanel(page: Page) {
+  await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+  const tree = page.locator('[data-test=power-dialer-list]')
+  await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor({ timeout: 20_000 })
+  await tree.locator('[data-test=contacts-folders-new]').click()
+  await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
+  await page.click('[data-test=contacts-folders-from-existing]')
+  const panel = page.locator('[data-test=create-dialog]')
+  await panel.waitFor()
+  return { tree, panel }
+}
+
 async function showTree(page: Page, narrow: boolean) {
   if (narrow) await page.locator('[data-test=contacts-view-back]').click()
   await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
@@ -188,14 +201,7 @@ describe('the list dialogs of the contacts area', () => {
 
   it('keeps the power dialer\'s create panel open while its folders open by their arrows', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
-    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
-    const tree = page.locator('[data-test=power-dialer-list]')
-    await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor({ timeout: 20_000 })
-    await tree.locator('[data-test=contacts-folders-new]').click()
-    await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
-    await page.click('[data-test=contacts-folders-from-existing]')
-    const panel = page.locator('[data-test=create-dialog]')
-    await panel.waitFor()
+    const { panel } = await openCreatePanel(page)
     // Sales starts open, showing its folder Current: its arrow closes it, then opens it again, the
     // panel staying open throughout.
     const sales = panel.locator('[data-test=create-list-item][data-node-id="2"]')
@@ -217,15 +223,7 @@ describe('the list dialogs of the contacts area', () => {
     'at %s px: a power-dialer list made from a contact list, and My Queue cleared',
     async (label, viewport) => {
       const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
-      await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
-      const tree = page.locator('[data-test=power-dialer-list]')
-      await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor({ timeout: 20_000 })
-
-      await tree.locator('[data-test=contacts-folders-new]').click()
-      await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
-      await page.click('[data-test=contacts-folders-from-existing]')
-      const panel = page.locator('[data-test=create-dialog]')
-      await panel.waitFor()
+      const { tree, panel } = await openCreatePanel(page)
       const hotLeads = panel.locator(`[data-test=create-list-row][data-list-id="${STATIC_LIST_ID}"]`)
       await hotLeads.locator('[data-test=create-list-choice]').click()
       await page.locator('[data-test=create-dialog-footer]').waitFor()
