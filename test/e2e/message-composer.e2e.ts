@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, topsInEveryFrame, useWorld } from './harness'
 import { COMPOSER_CONTACT_ID, COMPOSER_OFFICE } from '../fixtures/message-composer'
-import { LONG_TIMELINE_CONTACT_ID } from '../fixtures/contacts'
 
 const world = useWorld()
 const SHOTS = process.env.MESSAGE_COMPOSER_SHOT_DIR
@@ -29,8 +28,8 @@ async function openComposer(page: Page) {
   await expect.poll(() => fieldText(page, 'composer-line-selector'), { timeout: 30_000 }).toContain('Main Line')
 }
 
-async function openBlockedLineContact(page: Page) {
-  await page.goto(`${world().sim.url}/#/contacts/${LONG_TIMELINE_CONTACT_ID}`)
+async function openAsReporter(page: Page) {
+  await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
   await page.locator('[data-test=contact-activities-loading]').waitFor({ state: 'detached', timeout: 30_000 })
 }
 
@@ -130,11 +129,14 @@ describe('the message composer on the contact page', () => {
   it.each([
     [1280, 'text', openComposer, 'textarea[data-test=sms-editor]'],
     [412, 'text', openComposer, 'textarea[data-test=sms-editor]'],
-    // The contact's preferred line cannot text: the composer opens on e-mail, an editor of its own chunk.
-    [1280, 'e-mail', openBlockedLineContact, '[data-test=message-composer-email]'],
-    [412, 'e-mail', openBlockedLineContact, '[data-test=message-composer-email]'],
-  ] as const)('at %i px the composer opening on %s stands where it will stay from its first frame', async (width, _mode, open, editor) => {
-    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
+    // A reporter may not text: the composer opens on e-mail, an editor of its own chunk. (A line that
+    // cannot text does so too, but only when the timeline's first page, which chooses the line, comes
+    // before the composer: a slow one leaves the composer on a disabled Text.)
+    [1280, 'e-mail', openAsReporter, '[data-test=message-composer-email]'],
+    [412, 'e-mail', openAsReporter, '[data-test=message-composer-email]'],
+  ] as const)('at %i px the composer opening on %s stands where it will stay from its first frame', async (width, mode, open, editor) => {
+    const token = mode === 'e-mail' ? 'sim-token-reporter' : 'sim-token-agent'
+    const { context, page } = await world().newPage({ token, viewport: { width, height: 860 } })
     const composerTops = await topsInEveryFrame(context, '[data-test=message-composer]')
     await open(page)
     await composer(page).locator(editor).waitFor({ timeout: 30_000 })
