@@ -174,6 +174,44 @@ describe('the calendar', () => {
     await expect.poll(() => gridEvent(page, 'Roof check').count()).toBe(0)
   })
 
+  it("lists a crowded day's events on a phone inside the screen, long titles and all", async () => {
+    // Five events on one day: the month cell shows four and a link to the whole list.
+    const now = new Date()
+    const day = new Date(now.getFullYear(), now.getMonth(), 26)
+    const long = 'Walk through the quarterly renewal terms with the whole purchasing committee'
+    for (const [index, text] of [long, 'Two', 'Three', 'Four', 'Five'].entries()) {
+      const answer = await fetch(`${world().sim.url}/api/v1/calendar/events/contact/101/create`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({
+          type: 13,
+          text,
+          body: '',
+          date: `${pad(day.getMonth() + 1)}/26/${day.getFullYear()}`,
+          time: `${pad(10 + index)}:00`,
+          timezone: 'America/New_York',
+        }),
+      })
+      expect(answer.status).toBe(200)
+    }
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openCalendar(page)
+    const more = dayCell(page, isoDay(day)).locator('.fc-more-link')
+    await more.waitFor()
+    await more.click()
+    const popover = page.locator('.fc-popover')
+    await popover.locator('.fc-event', { hasText: 'Five' }).waitFor()
+    await settled(page)
+    await shot(page, 'calendar-more-390')
+    const width = page.viewportSize()!.width
+    for (const part of [popover, popover.locator('.fc-popover-close')]) {
+      const box = (await part.boundingBox())!
+      expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true])
+    }
+    await popover.locator('.fc-popover-close').click()
+    await popover.waitFor({ state: 'detached' })
+  })
+
   it('adds a reminder from a contact page and opens it in the calendar from its card; fits a phone', async () => {
     await world().control('company', { fields: { brio_enabled: true } })
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
