@@ -212,6 +212,52 @@ describe('the calendar', () => {
     await popover.waitFor({ state: 'detached' })
   })
 
+  it('covers the whole event form while a save runs, also when it was scrolled to its end', async () => {
+    const now = new Date()
+    const day = new Date(now.getFullYear(), now.getMonth() + 1, 10)
+    const answer = await fetch(`${world().sim.url}/api/v1/calendar/events/contact/101/create`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        type: 12,
+        text: 'Kitchen estimate',
+        body: '',
+        date: `${pad(day.getMonth() + 1)}/10/${day.getFullYear()}`,
+        time: '10:00',
+        duration: 30,
+        timezone: 'America/New_York',
+        status: 8,
+        sms_reminder: { enabled: true, body: 'See you soon', campaign_id: 11, frequencies: [1], time: '09:00', template_variables: [] },
+      }),
+    })
+    const created = await answer.json()
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openCalendar(page)
+    await page.click('[data-test=calendar-next]')
+    await gridEvent(page, '10:00').click()
+    await page.locator('[data-test=calendar-manager-loading]').waitFor({ state: 'hidden' })
+    const dialog = page.locator('.calendar-event-manager')
+    const reminderText = dialog.locator('[data-test=sms-reminder-body] textarea, textarea[data-test=sms-reminder-body]').first()
+    await reminderText.scrollIntoViewIfNeeded()
+    await reminderText.fill('See you soon, bring the plans')
+
+    await world().control('hold', { path: `/api/v1/calendar/events/contact/101/update/${created.id}`, ms: 10_000 })
+    await page.locator('[data-test=calendar-manager-save]').click()
+    await page.locator('[data-test=calendar-manager-footer]').waitFor({ state: 'detached' })
+    await settled(page)
+    await shot(page, 'calendar-saving-390')
+    // What a press on the reminder's text would reach while the request runs: the overlay, not the field.
+    const reached = await reminderText.evaluate((field) => {
+      const box = field.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+      return !!hit?.closest('.q-inner-loading')
+    })
+    expect(reached).toBe(true)
+    await page.getByText('Event updated.').last().waitFor()
+    const [updated] = await requests('POST', `/api/v1/calendar/events/contact/101/update/${created.id}`)
+    expect(updated.body.sms_reminder).toMatchObject({ enabled: true, body: 'See you soon, bring the plans' })
+  })
+
   it('adds a reminder from a contact page and opens it in the calendar from its card; fits a phone', async () => {
     await world().control('company', { fields: { brio_enabled: true } })
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
