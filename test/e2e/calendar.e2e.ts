@@ -258,6 +258,22 @@ describe('the calendar', () => {
     expect(updated.body.sms_reminder).toMatchObject({ enabled: true, body: 'See you soon, bring the plans' })
   })
 
+  it('draws the clock the user picks and keeps the choice for the next visit', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
+    await openCalendar(page)
+    const demo = gridEvent(page, 'Product demo')
+    await expect.poll(() => demo.locator('.fc-event-time').textContent()).toBe('9:30')
+    await page.click('[data-test=calendar-time-format]')
+    await page.locator('[data-test=calendar-time-format-option]', { hasText: 'AM/PM' }).click()
+    await expect.poll(async () => (await requests('PUT', '/api/v1/user/1')).length).toBe(1)
+    await expect.poll(() => demo.locator('.fc-event-time').textContent()).toBe('9:30 AM')
+
+    await page.reload()
+    await page.locator('[data-test=calendar-loading]').waitFor({ state: 'detached' })
+    await expect.poll(() => page.locator('[data-test=calendar-time-format]').textContent()).toContain('AM/PM')
+    await expect.poll(() => demo.locator('.fc-event-time').textContent()).toBe('9:30 AM')
+  })
+
   it('adds a reminder from a contact page and opens it in the calendar from its card; fits a phone', async () => {
     await world().control('company', { fields: { brio_enabled: true } })
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })

@@ -28,6 +28,7 @@ const EDITABLE = new Set([
   'email',
   'answer_by',
   'role_name',
+  'time_format',
 ])
 
 /** Only a company admin changes these; the page sends them back unchanged for everybody else. */
