@@ -274,6 +274,34 @@ describe('the calendar', () => {
     await expect.poll(() => demo.locator('.fc-event-time').textContent()).toBe('9:30 AM')
   })
 
+  it("keeps every header control's label on one line inside its border on a phone", async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openCalendar(page)
+    // The longest labels the controls take: the 24-hour clock, and a filter count beside "Filters".
+    await page.click('[data-test=calendar-time-format]')
+    await page.locator('[data-test=calendar-time-format-option]', { hasText: '24-hour' }).click()
+    await expect.poll(() => page.locator('[data-test=calendar-time-format]').textContent()).toContain('24-hour')
+    await page.click('[data-test=calendar-filters-button]')
+    await page.locator('[data-test=calendar-filter-reminders]').click()
+    await page.click('[data-test=calendar-filters-apply]')
+    await page.locator('[data-test=calendar-filters-badge]').waitFor()
+    await page.locator('[data-test=calendar-loading]').waitFor({ state: 'detached' })
+    await settled(page)
+    await shot(page, 'calendar-header-390')
+    const controls = await page.locator('[data-test=calendar-header] .q-btn').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const content = button.querySelector<HTMLElement>('.q-btn__content')!
+        const today = document.querySelector<HTMLElement>('[data-test=calendar-today]')!
+        return {
+          label: button.textContent?.trim(),
+          fits: content.scrollWidth <= content.clientWidth,
+          oneLine: button.getBoundingClientRect().height <= today.getBoundingClientRect().height + 2,
+        }
+      }),
+    )
+    expect(controls.filter((control) => !control.fits || !control.oneLine)).toEqual([])
+  })
+
   it('adds a reminder from a contact page and opens it in the calendar from its card; fits a phone', async () => {
     await world().control('company', { fields: { brio_enabled: true } })
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
