@@ -142,6 +142,22 @@ describe('the calendar page', () => {
     expect(loads()).toHaveLength(requestsBefore)
   })
 
+  it('an event added during a load and met again on a later page is held once, and its removal sticks', async () => {
+    const { vm } = await mountPage()
+    held.pending('GET', LOAD)[0].answer(events(25))
+    await vi.waitUntil(() => held.pending('GET', LOAD).length > 0, { timeout: 14_000 })
+    // Saved while page 2 is on its way; the server's page 2 then holds it too.
+    vm.renderSchedule({ action: 'add', data: event(26, { text: 'Just added' }) })
+    await answerLoads([[event(26, { text: 'Just added' }), event(27)]])
+    const ids = vm.events.map((e: CalendarEvent) => e.id)
+    expect(ids.filter((id: number) => id === 26)).toEqual([26])
+    expect(ids).toHaveLength(27)
+
+    vm.renderSchedule({ action: 'delete', data: event(26) })
+    expect(vm.events.some((e: CalendarEvent) => e.id === 26)).toBe(false)
+    expect([...vm.$refs.scheduler.held.keys()]).not.toContain('26')
+  })
+
   it('opens the event manager on the linked communication, and tells a failed link without opening it', async () => {
     const { vm } = await mountPage('/?communication_id=5001&view=week')
     const show = held.pending('GET', '/api/v1/calendar/events/show/5001/communication')
