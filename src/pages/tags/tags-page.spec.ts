@@ -207,6 +207,25 @@ describe('roles', () => {
     await click('[data-test=tags-bulk-clear]')
     expect(inBody('[data-test=tags-bulk-menu]')).toBeNull()
   })
+
+  it("keeps the bulk menu and its open dialog through a reload for someone else's tag, until a page answers empty", async () => {
+    await openPage()
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    await click('[data-test=tags-bulk-enroll]')
+    expect(inBody('[data-test=enroll-tag]')).not.toBeNull()
+    bus.fire('tag_created', tag(3, { category: 2 }))
+    await settle()
+    const present = () => [inBody('[data-test=tags-bulk-menu]') !== null, inBody('[data-test=enroll-tag]') !== null]
+    expect(present()).toEqual([true, true])
+    onlyList().answer(page([tag(1), tag(2)]))
+    await flushPromises()
+    expect(present()).toEqual([true, true])
+    bus.fire('tag_deleting', tag(1))
+    await settle()
+    onlyList().answer(page([]))
+    await flushPromises()
+    expect(present()).toEqual([false, false])
+  })
 })
 
 describe('live events', () => {
