@@ -267,6 +267,22 @@ describe('live events', () => {
     },
   )
 
+  // Ticked here: 1 and 2 (1 and 2 contacts); ticked on another page: 40 (40 contacts).
+  it.each([
+    ['a ticked row, by the count it was ticked with', tag(2, { contacts_count: 7 }), [1, 40], 41],
+    ['a tag ticked on another page', tag(40), [1, 2], 3],
+    ['a tag that is not ticked', tag(5), [1, 2, 40], 43],
+  ])('a deleted tag leaves the selection: %s', async (_what, deleted, ids, contacts) => {
+    const { state } = await openPage(['Company Admin'], [tag(1), tag(2)])
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    state.tagsModule.selectedTagIds.push(40)
+    state.tagsModule.selectedTagsContactsCount += 40
+    bus.fire('tag_deleting', deleted)
+    await flushPromises()
+    expect([state.tagsModule.selectedTagIds, state.tagsModule.selectedTagsContactsCount]).toEqual([ids, contacts])
+  })
+
   it.each([
     [{ user_id: 3, items_count: 1 }, 3, '1 task has been added'],
     [{ user_id: 3, items_count: 12 }, 3, '12 tasks have been added'],
