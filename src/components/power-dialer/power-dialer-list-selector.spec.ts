@@ -98,6 +98,15 @@ describe('power-dialer list selector', () => {
     expect(wrapper.emitted('change')!.at(-1)).toEqual([85])
   })
 
+  it('shows its placeholder only while no list is chosen, never beside the chosen one', async () => {
+    const { wrapper } = await mountTags(PowerDialerListSelector, { props: { userId: 2 } })
+    const placeholder = () => wrapper.find('input').attributes('placeholder') ?? ''
+    expect(placeholder()).toBe('Select a Power Dialer list')
+    pending('/api/v2/power-dialer-lists/my-queue')[0].answer({ id: 82, name: 'My Queue' })
+    await flushPromises()
+    expect(placeholder()).toBe('')
+  })
+
   it('drops the answer for a user given before the last one', async () => {
     const { wrapper } = await mountTags(PowerDialerListSelector, { props: { userId: 2 } })
     await wrapper.setProps({ userId: 5 })
