@@ -219,6 +219,19 @@ describe('tags page', () => {
     expect(await page.isVisible('[data-test=tags-tab-1]')).toBe(true)
   })
 
+  it("names a dialog in full at phone width, its title wrapping instead of being cut", async () => {
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    await page.fill('[data-test=tags-search]', 'Spring import')
+    await page.waitForSelector(`[data-test=tag-row-${SPLIT_TAG_ID}]`, WAIT)
+    await expect.poll(async () => (await rowIds(page)).length, WAIT).toBe(1)
+    await rowItem(page, SPLIT_TAG_ID, 'power-dialer')
+    const title = page.locator('[data-test=tag-power-dialer-title]')
+    await title.waitFor(WAIT)
+    expect(await title.textContent()).toBe("Add Tasks to a User's Power Dialer List")
+    const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth)
+    expect(cut).toBe(false)
+  })
+
   it('keeps the pager where it is while the next page loads, so paging on is one place to click', async () => {
     const page = await openTags('sim-token-admin')
     const pager = page.locator('[data-test=datatable-pagination]')
