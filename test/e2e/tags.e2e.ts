@@ -232,6 +232,21 @@ describe('tags page', () => {
     expect(cut).toBe(false)
   })
 
+  it('wraps a long unbroken tag name inside the delete prompt instead of cutting it off', async () => {
+    const name = `Import${'X'.repeat(120)}`
+    const created = await fetch(`${world().sim.url}/api/v1/tag`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: 'Bearer sim-token-admin' },
+      body: JSON.stringify({ name, color: '#4EA8E1', description: '', category: 1 }),
+    }).then((reply) => reply.json())
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    await rowItem(page, created.id, 'delete')
+    const dialog = page.locator('[data-test=delete-tag]')
+    await dialog.waitFor(WAIT)
+    expect(await page.textContent('[data-test=delete-tag-prompt] [data-test=tag-label]')).toContain(name)
+    expect(await dialog.evaluate((card) => card.scrollWidth - card.clientWidth)).toBe(0)
+  })
+
   it('keeps the pager where it is while the next page loads, so paging on is one place to click', async () => {
     const page = await openTags('sim-token-admin')
     const pager = page.locator('[data-test=datatable-pagination]')
