@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { QLayout, QPageContainer, Quasar } from 'quasar'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -10,6 +10,10 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
 import { settled } from '@/components/communication-info/__fixtures__/mount-card'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+
+vi.mock('wavesurfer.js', () => ({
+  default: { create: () => ({ on: () => {}, destroy: () => {}, getDuration: () => 0, getCurrentTime: () => 0 }) },
+}))
 
 let service: FakeService
 beforeAll(() => installConformingDom())
@@ -98,6 +102,29 @@ describe('the communication page', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/contacts/190/communications/1701')
     expect(sentence(wrapper)).toBe('This call left a voicemail.')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['recording', 'detail-recording', 6, { has_recording: true }, '1'],
+    ['voicemail', 'detail-voicemail', 7, { has_voicemail: true }, '2'],
+  ])('plays the %s of the call it moved to, not of the one it left', async (_name, row, type, file, digit) => {
+    service.on('GET /api/v1/communication/1702', { data: record(1702, { ...file, metadata: { original_communication_id: 1701 } }) })
+    service.on('GET /api/v1/communication/1701', { data: record(1701, file) })
+    service.on('GET /api/v1/communication/:id/file-url', (sent) => {
+      const id = sent.path.split('/')[4]
+      return { data: { url: `http://127.0.0.1:9/storage/sounds/${id}.wav`, download_url: `http://127.0.0.1:9/static/uploaded_file/${id}.wav` } }
+    })
+    const { wrapper } = await openPage('/contacts/190/communications/1702')
+    await wrapper.get('[data-test=related-originalCommunication]').trigger('click')
+    await settled()
+    expect(service.sent.filter((r) => r.path.endsWith('/file-url')).map((r) => [r.path, r.params.type])).toEqual([
+      ['/api/v1/communication/1702/file-url', type],
+      ['/api/v1/communication/1701/file-url', type],
+    ])
+    const player = wrapper.get(`[data-test=${row}] [data-test^=communication-audio-]`)
+    expect(player.attributes('data-test')).toBe(`communication-audio-1701${digit}`)
+    expect(player.getComponent({ name: 'DownloadButton' }).props('fileUuid')).toBe('1701')
     wrapper.unmount()
   })
 })
