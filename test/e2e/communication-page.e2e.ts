@@ -113,3 +113,28 @@ describe('communication cards in the gallery', () => {
     await shot(page, 'live-call-connected-1280')
   })
 })
+
+describe('the communication card on a phone', () => {
+  it("keeps an e-mail's long addresses inside their own halves of the parties row", async () => {
+    const page = await open('sim-token-agent', `/contacts/${CARDS_CONTACT_ID}`, { width: 390, height: 844 })
+    const card = page.locator('[data-test=communication-info-1709]')
+    await card.locator('.q-item').first().click()
+    const parties = card.locator('[data-test=row-parties]')
+    await parties.waitFor()
+    const cells = await parties.locator('[data-test^=party-]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        const text = document.createRange()
+        text.selectNodeContents(element)
+        const inked = text.getBoundingClientRect()
+        return { left: box.left, right: box.right, inkLeft: inked.left, inkRight: inked.right, text: element.textContent }
+      }),
+    )
+    expect(cells.map((c) => c.text?.replace(/\s+/g, ''))).toEqual(['Fromrowan.castillo@example.test', 'Tosales@corvane.test'])
+    for (const cell of cells) {
+      expect(cell.inkLeft).toBeGreaterThanOrEqual(cell.left - 0.5)
+      expect(cell.inkRight).toBeLessThanOrEqual(cell.right + 0.5)
+    }
+    await shot(page, 'communication-card-email-390')
+  })
+})
