@@ -138,3 +138,40 @@ describe('the communication card on a phone', () => {
     await shot(page, 'communication-card-email-390')
   })
 })
+
+describe('the recording player on a phone', () => {
+  it.each([
+    ['the timeline card', '/contacts/103', '[data-test=communication-info-1015]', '[data-test=row-recording]'],
+    ['the communication page', '/contacts/103/communications/1015', '[data-test=communication-details]', '[data-test=detail-recording]'],
+  ])('keeps every control of a recording inside %s, none over another', async (_name, path, holder, row) => {
+    const page = await open('sim-token-supervisor', path, { width: 390, height: 844 })
+    const card = page.locator(holder)
+    if (path === '/contacts/103') await card.locator('.q-item').first().click()
+    const player = card.locator(`${row} [data-test^=communication-audio-]`)
+    await player.locator('[data-test=waveform-play]:not([disabled])').waitFor({ timeout: 30_000 })
+    const boxes = await player.evaluate((element) => {
+      const frame = element.closest('.q-card, .communication-info__card')!.getBoundingClientRect()
+      const controls = ['waveform-play', 'waveform-speed', 'waveform-time', 'download-button-action', 'transcription-open']
+      return {
+        frame: { left: frame.left, right: frame.right },
+        controls: controls.map((name) => {
+          const box = element.querySelector(`[data-test=${name}]`)!.getBoundingClientRect()
+          return { name, left: box.left, right: box.right, top: box.top, bottom: box.bottom }
+        }),
+      }
+    })
+    for (const control of boxes.controls) {
+      expect(control.left, control.name).toBeGreaterThanOrEqual(boxes.frame.left)
+      expect(control.right, control.name).toBeLessThanOrEqual(boxes.frame.right)
+    }
+    const overlapping = boxes.controls.flatMap((a, i) =>
+      boxes.controls
+        .slice(i + 1)
+        .filter((b) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5)
+        .map((b) => `${a.name} over ${b.name}`),
+    )
+    expect(overlapping).toEqual([])
+    await player.scrollIntoViewIfNeeded()
+    await shot(page, `recording-player-${path === '/contacts/103' ? 'card' : 'page'}-390`)
+  })
+})
