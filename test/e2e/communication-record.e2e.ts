@@ -73,6 +73,28 @@ describe('communication record in the gallery', () => {
     await shot(page, 'media-playing-1280')
   })
 
+  it('plays at the speed chosen while the recording was still on its way', async () => {
+    await world().control('hold', { path: '/storage/sounds/*', ms: 8000, times: 5 })
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await openSection(page, 'communication-media')
+    const player = page.locator('[data-test=gallery-audio-10151]')
+    const play = player.locator('[data-test=waveform-play]')
+    const time = player.locator('[data-test=waveform-time]')
+    await player.locator('[data-test=waveform-speed]').click()
+    await page.locator('[data-test=waveform-speed-2]').click()
+    await expect.poll(() => player.locator('[data-test=waveform-speed]').textContent()).toContain('2x')
+    // The choice was made before the sound came: the player could not play yet.
+    expect(await play.isEnabled()).toBe(false)
+    await expect.poll(() => play.isEnabled(), { timeout: 30_000 }).toBe(true)
+    await play.click()
+    await expect.poll(async () => clock(await time.textContent())[0], { timeout: 30_000, interval: 100 }).toBeGreaterThanOrEqual(1)
+    const [from] = clock(await time.textContent())
+    const started = Date.now()
+    await expect.poll(async () => clock(await time.textContent())[0] - from, { timeout: 30_000, interval: 100 }).toBeGreaterThanOrEqual(4)
+    const [to] = clock(await time.textContent())
+    expect((to - from) / ((Date.now() - started) / 1000)).toBeGreaterThan(1.5)
+  })
+
   it('opens the smart transcription with every section, at both widths', async () => {
     for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
       const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
