@@ -121,6 +121,16 @@ describe('rows of the page', () => {
     expect(rowText(wrapper, 'currentStatus')).toBe('Current Status: Failed')
   })
 
+  it.each([
+    ['names a known user', 'Spoke with <user:2> about the <b>discount</b>.', 'Spoke with @Sam Supervisor about the discount.'],
+    ['leaves the marker of a user the cache lacks as written', 'Ask <user:77> first.', 'Ask <user:77> first.'],
+  ])('a note\u2019s mention %s', async (_name, body, text) => {
+    const { wrapper } = await mountDetails(call({ type: 10, body, disposition_status2: null }))
+    const shown = wrapper.get('[data-test=details-body]')
+    expect(shown.text()).toBe(text)
+    expect(shown.findAll('.mention-tag').map((tag: any) => tag.text())).toEqual(text.includes('@') ? ['@Sam Supervisor'] : [])
+  })
+
   it('writes "Add Note" for blank notes and "-" for none, and "Edit Note" otherwise', async () => {
     const blank = await mountDetails(call({ notes: '   ' }))
     expect(blank.wrapper.get('[data-test=edit-note]').text()).toBe('Add Note')
