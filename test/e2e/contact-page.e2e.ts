@@ -92,4 +92,15 @@ describe('the contact page', () => {
     await expect.poll(() => pane.isVisible()).toBe(false)
     expect(await narrow.locator('[data-test=contact-activities]').isVisible()).toBe(true)
   })
+
+  it('puts the caret in First Name when the name editor opens, so what the agent types lands there', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
+    const details = await openContact(page, 101)
+    await details.locator('[data-test=contact-info-edit]').click()
+    const first = page.locator('input[data-test=contact-name-first]')
+    await first.waitFor()
+    await expect.poll(() => first.evaluate((input) => input === document.activeElement)).toBe(true)
+    await page.keyboard.type('Jo')
+    expect(await first.inputValue()).toBe('JordanJo')
+  })
 })
