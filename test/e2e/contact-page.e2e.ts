@@ -103,4 +103,18 @@ describe('the contact page', () => {
     await page.keyboard.type('Jo')
     expect(await first.inputValue()).toBe('JordanJo')
   })
+
+  it('opens an About picker with one click on the value it shows', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
+    const details = await openContact(page, 192)
+    await details.locator('[data-test=contact-information-toggle]').click()
+    for (const row of ['user_id', 'cnam_country', 'timezone', 'lead_source']) {
+      // Pressed where the chosen text stands, as an agent's pointer would.
+      const box = await details.locator(`[data-test=about-row-${row}] .q-field__native > span`).boundingBox()
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+      await expect.poll(() => page.locator('.q-menu [data-test=selector-option]').count(), { message: row }).toBeGreaterThan(0)
+      await page.keyboard.press('Escape')
+      await expect.poll(() => page.locator('.q-menu').count()).toBe(0)
+    }
+  })
 })
