@@ -7,6 +7,7 @@ import { bus } from '@/plugins/helpers/bus'
 import { createAppStore } from '@/store'
 import { createLocal } from '@/plugins/helpers/local'
 import { showToast } from '@/plugins/helpers/toast-hub'
+import { pageLocation } from '@/components/guest/page-location'
 import App from './App.vue'
 
 type Handler = (url: string, config: any) => { status: number; data: unknown }
@@ -37,7 +38,8 @@ async function mountApp(startAt = '/somewhere') {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/login', name: 'Login', component: Page },
+      { path: '/login', name: 'Login', component: Page, meta: { isGuest: true } },
+      { path: '/', name: 'Inbox', component: Page },
       { path: '/phone', name: 'Phone', component: Page },
       { path: '/contacts/:id', name: 'Contact', component: Page },
       { path: '/:rest(.*)*', name: 'Any', component: Page },
@@ -164,6 +166,45 @@ describe('root component', () => {
     expect((store.state as any).auth.authenticated).toBe(false)
     expect(router.currentRoute.value.name).toBe('Login')
     expect(sent.some((r) => r.url === '/logout')).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('the shared sign-on cookie', () => {
+  // Every sign-on answers with a token of its own, as the service does.
+  function signOnServer(profile: Record<string, unknown>) {
+    let issued = 0
+    handler = (url) => {
+      if (url === '/get-cookie-user') {
+        issued += 1
+        return { status: 200, data: { data: { company: { id: 1, brio_enabled: true } }, meta: { token: `sign-on-${issued}` } } }
+      }
+      if (url === '/get-auth-user') return { status: 200, data: { user: { id: 1, enabled: true, company: { id: 1 }, ...profile } } }
+      return { status: 200, data: {} }
+    }
+  }
+
+  beforeEach(() => {
+    window.localStorage.clear()
+    document.cookie = 'corvane_shared_auth_token=shared-1'
+  })
+
+  it.each([
+    ['the sign-in page', '/login', { default_app: 2 }, '/', null],
+    ['the sign-in page, for an agent of the older application', '/login', { default_app: 1 }, '/login', 'shared-1'],
+    ['a signed-in page', '/tags', { default_app: 1 }, '/tags', null],
+  ])('read twice at start on %s, signs in once and signs nothing out', async (_case, startAt, profile, landed, handedOff) => {
+    signOnServer({ user_roles: ['Company Agent'], ...profile })
+    const assign = vi.spyOn(pageLocation, 'assign').mockImplementation(() => {})
+    const { wrapper, store, router } = await mountApp(startAt)
+    await flushPromises()
+    expect(sent.filter((r) => r.url === '/get-cookie-user')).toHaveLength(1)
+    expect(sent.some((r) => r.url === '/logout')).toBe(false)
+    expect((store.state as any).auth.authenticated).toBe(true)
+    expect(window.localStorage.getItem('api_token')).toBe('sign-on-1')
+    expect(router.currentRoute.value.path).toBe(landed)
+    if (handedOff) expect(assign).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`[?]from_brio_2=1&token=${handedOff}$`)))
+    else expect(assign).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 })

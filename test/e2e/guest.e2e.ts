@@ -73,6 +73,24 @@ describe('signing in', () => {
     }
   })
 
+  it('signs on once through the shared cookie at the sign-in address and lands on the Inbox', async () => {
+    const signIn = await fetch(`${world().sim.url}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'agent@corvane.test', password: SEED_PASSWORD, is_mobile: false, device_info: null }),
+    })
+    const shared = (await signIn.json()).meta.hashed_token as string
+    await world().control('company', { fields: { brio_enabled: true } })
+    const { context, page } = await world().newPage()
+    await context.addCookies([{ name: 'corvane_shared_auth_token', value: shared, url: world().sim.url }])
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.waitForURL(/#\/$/)
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=header-title]')
+    const { requests } = await world().control('requests')
+    expect(requests.filter((r: any) => r.url.startsWith('/get-cookie-user'))).toHaveLength(1)
+    expect(requests.filter((r: any) => r.url === '/logout')).toEqual([])
+  })
+
   it('shows a refused password as a notice and keeps the form', async () => {
     const { page } = await world().newPage()
     await page.goto(`${world().sim.url}/#/login`)
