@@ -227,6 +227,30 @@ describe('submitting', () => {
     expect(router.currentRoute.value.name).toBe('Login')
   })
 
+  it.each([
+    ['its sign-in fails', { 'POST /login': { status: 500, body: {} } }],
+    ['asking whether it is ready fails', { 'GET /api/v1/company/3': { status: 500, body: {} } }],
+  ])('never sends an account that was created again when %s', async (_case, failing) => {
+    const { store } = await open({
+      [PREFILL]: json(fullPrefill),
+      'POST /api/admin/company-registration': { status: 200 },
+      'POST /login': loginAnswer({ id: 3 }),
+      'POST /get-auth-user': { status: 200, body: { user: checkedUser() } },
+      'GET /api/v1/company/3': { status: 200, body: { id: 3, is_setup: false } },
+      ...failing,
+    })
+    fill(store)
+    await flushPromises()
+    const button = wrapper.find('[data-test="create-account"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="sign-in-problem"]').exists()).toBe(true)
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(fake.to('POST', '/api/admin/company-registration')).toHaveLength(1)
+  })
+
   it('stops waiting when the page is left', async () => {
     const wait = readiness([false])
     const { store } = await open({
