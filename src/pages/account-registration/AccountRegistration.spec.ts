@@ -298,4 +298,27 @@ describe('submitting', () => {
     expect(form(store).email).toBe('nora@newco.test')
     expect(wrapper.find('[data-test="overlay"]').exists()).toBe(false)
   })
+
+  it('shows the server message under a field that the prefill locked', async () => {
+    const messages: Record<string, string> = {
+      email: 'The email has already been taken.',
+      phone_number: 'The phone number is invalid.',
+      country: 'The country is not served.',
+      company_name: 'The business name is taken.',
+    }
+    const errors = Object.fromEntries(Object.entries(messages).map(([field, text]) => [field, [text]]))
+    const { store } = await open({
+      [PREFILL]: json(fullPrefill),
+      'POST /api/admin/company-registration': { status: 422, body: { errors } },
+    })
+    fill(store)
+    await flushPromises()
+    await wrapper.find('[data-test="create-account"]').trigger('click')
+    await flushPromises()
+    const labels = { email: 'Email Address', phone_number: 'Phone Number', country: 'Country', company_name: 'Business Name' }
+    for (const [field, label] of Object.entries(labels)) {
+      expect(isLocked(label), label).toBe(true)
+      expect(inputOf(label).text(), label).toContain(messages[field])
+    }
+  })
 })
