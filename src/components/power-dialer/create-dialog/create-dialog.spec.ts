@@ -100,6 +100,24 @@ describe('the create-from-existing panel', () => {
 })
 
 describe('the hand-off to the options dialog in duplicate mode', () => {
+  it('closing the options by their close button keeps the panel open with its choice', async () => {
+    const { store, http } = await mountPanel()
+    await open(store, '')
+    await chooseList(12)
+    ;(document.querySelector('[data-test=create-dialog-confirm]') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test=power-dialer-add-close]')).not.toBeNull())
+    for (const request of http.pending('GET', '/count')) request.answer({ count: '30' })
+    await flushPromises()
+    // A real click: it bubbles on to the document after the button has lowered the dialog's flag.
+    ;(document.querySelector('[data-test=power-dialer-add-close]') as HTMLElement).click()
+    await flushPromises()
+    expect((store.state as Rec).contacts.isAddPowerDialerOpen).toBe(false)
+    expect((store.state as Rec).contacts.createDialog).toMatchObject({ open: true, target: 12 })
+    expect(panelShown()).toBe(true)
+    expect(document.querySelector('[data-test=create-dialog-footer]')).not.toBeNull()
+    expect(http.pending('POST', '/api/v2/power-dialer-lists/12/duplicate')).toHaveLength(0)
+  })
+
   it.each<[string, unknown]>([
     ['the panel header', ''],
     ['a folder menu', 91],
