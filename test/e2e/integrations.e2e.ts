@@ -139,6 +139,13 @@ describe('the reseller edition', () => {
     const picker = page.locator('[data-test=new-car]')
     await expect.poll(async () => picker.locator('[data-test=new-car-car]').count(), WAIT).toBe(20)
     await shot(page, `integrations-cars-${width}`)
+    // Every control of a car is within the menu and the window: the menu cannot be scrolled sideways.
+    const menu = (await page.locator('[data-test=composer-menu-inventory]').boundingBox())!
+    const card = (await picker.locator('[data-test=new-car-car]').first().boundingBox())!
+    const send = (await picker.locator('[data-test=new-car-send]').first().boundingBox())!
+    expect(menu.x).toBeGreaterThanOrEqual(0)
+    expect(menu.x + menu.width).toBeLessThanOrEqual(width)
+    for (const box of [card, send]) expect(box.x + box.width).toBeLessThanOrEqual(menu.x + menu.width)
     await picker.locator('[data-test=new-car-send]').first().click()
     await picker.waitFor({ state: 'detached', ...WAIT })
     const [sent] = await requests('/api/v1/contact/101/send-car', 'POST')
