@@ -160,16 +160,20 @@ describe('the target list', () => {
   })
 
   it('renames a list, and sends nothing for the same name', async () => {
-    await mountView('/power-dialer/list/7/add')
+    const { store } = await mountView('/power-dialer/list/7/add')
     await wrapper!.vm.updateListName('Callbacks')
     expect(held!.all('PATCH', '/api/v2/power-dialer-lists/7')).toHaveLength(0)
     const renaming = wrapper!.vm.updateListName('Hot callbacks')
     held!.pending('PATCH', '/api/v2/power-dialer-lists/7')[0].answer({ message: 'Power dialer list updated.' })
     await flushPromises()
-    held!.pending('GET', '/api/v2/power-dialer-folders')[0].answer([{ id: 90, child_folders: [] }])
+    const tree = [{ id: 90, name: 'Root', child_folders: [], lists: [{ id: 7, name: 'Hot callbacks', type: 1 }] }]
+    held!.pending('GET', '/api/v2/power-dialer-folders')[0].answer(tree)
     await renaming
+    await flushPromises()
     expect(noticeSpy).toHaveBeenCalledWith({ message: 'Power dialer list updated.' })
     expect(wrapper!.vm.contactListName).toBe('Hot callbacks')
+    // The sidebar's tree draws the new name too.
+    expect(store.getters['contacts/folderTree']('power-dialer')).toEqual(tree)
   })
 
   it('keeps the name when the rename fails', async () => {
