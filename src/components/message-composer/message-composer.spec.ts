@@ -85,6 +85,20 @@ describe('the composer shell', () => {
     expect(number()).toBe('+14045550100')
   })
 
+  it('names in the To field the number the text will go to, also when another screen chose it', async () => {
+    const { wrapper, store } = await mountShell()
+    const field = () => wrapper.get('.contact-phone-number-selector').text()
+    expect(field()).toContain('Primary')
+    // A number's "Text" item on the contact page sets the composer's number.
+    await store.dispatch('contacts/setMessageComposerSmsPhoneNumber', '+13105550100')
+    await wrapper.vm.$nextTick()
+    expect(field()).toContain('Office')
+    expect(field()).not.toContain('Primary')
+    await store.dispatch('contacts/setMessageComposerSmsPhoneNumber', '+12125550123')
+    await wrapper.vm.$nextTick()
+    expect(field()).toContain('Primary')
+  })
+
   it('completes an editor\'s notice into the pending item, with the primary number as the lead number', async () => {
     const { wrapper } = await mountShell()
     wrapper.findComponent({ name: 'MessageComposerSms' }).vm.$emit('message-sent', { type: 2, body: 'Hi', phone_number: '+13105550100', pending_key: 'k' })
