@@ -112,7 +112,9 @@ async function send(editor: SmsEditor) {
   editor.isSending = true
   try {
     await api.V1.message.send(request)
-    await editor.$store.dispatch('contacts/resetMessageComposerSms')
+    // The composer record is the open contact's: once the agent has moved on to another contact, what
+    // it holds is that contact's message, not the one just sent.
+    if (editor.contacts.contact?.id === request.contact_id) await editor.$store.dispatch('contacts/resetMessageComposerSms')
   } catch (error) {
     $handleErrors.call(editor, (error as { response?: FailedAnswer })?.response)
     editor.$emit('message-failed', { pending_key })

@@ -87,6 +87,21 @@ describe('sending a text', () => {
     expect(messages()).toContain('Carrier down.')
   })
 
+  it('leaves the message of another contact opened while the send was in flight', async () => {
+    const gate = service.hold('POST /api/v1/messages', { data: {} })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'For Jordan')
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    await store.dispatch('contacts/setContact', { id: 102, name: 'Sasha Morgan', phone_number: '+14045550192', text_authorized: true })
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Draft for Sasha')
+    await store.dispatch('contacts/setMessageComposerSmsGif', 'https://pictures.test/cat.gif')
+    gate.open()
+    await flushPromises()
+    expect(sms(store)).toMatchObject({ body: 'Draft for Sasha', gif_url: 'https://pictures.test/cat.gif' })
+  })
+
   it.each([
     ['a blank body', '  \n ', {}],
     ['broadcast use', 'Hello', { isBroadcast: true, useSendButton: false }],

@@ -89,6 +89,19 @@ describe('the scheduling dialog', () => {
     expect(vm.isScheduleDeliverable).toBe(false)
   })
 
+  it('leaves the message of another contact opened while the request was in flight', async () => {
+    const gate = service.hold('POST /api/v1/scheduled-messages', { data: {} })
+    const { wrapper, store } = await openDialog()
+    const vm = wrapper.vm as any
+    vm.chooseDay('2027-01-15')
+    const scheduling = vm.scheduleSend()
+    await store.dispatch('contacts/setContact', { id: 102, name: 'Sasha Morgan' })
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Draft for Sasha')
+    gate.open()
+    await scheduling
+    expect((store.state as Rec).contacts.messageComposer.sms.body).toBe('Draft for Sasha')
+  })
+
   it('keeps "Schedule Send" off while files are still uploading', async () => {
     const { wrapper } = await openDialog({ uploading: true })
     ;(wrapper.vm as any).chooseDay('2027-01-15')
