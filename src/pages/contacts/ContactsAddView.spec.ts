@@ -144,6 +144,19 @@ describe('the add page', () => {
     expect(state.contacts.search).toBe('')
   })
 
+  it('a double click asks once and adds once', async () => {
+    const { http, pick } = await mountAdd({ rows: rows(2) })
+    await pick(2)
+    const button = wrapper!.find('[data-test=contacts-add-submit]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1)
+    await answerDialog('Yes')
+    await flushPromises()
+    expect(posts(http)).toHaveLength(1)
+  })
+
   it('a failing second run of three keeps the first, sends no third, and frees the page', async () => {
     const { http, pick, shown, router } = await mountAdd({ rows: rows(120) })
     await pick(120)
