@@ -91,6 +91,26 @@ describe('the contacts list', () => {
     await expect.poll(() => page.locator('[data-test=bulk-action-count]').count()).toBe(0)
   })
 
+  it('puts the whole of a static list into the power dialer, and no contact from outside it', async () => {
+    await world().control('company', { fields: { auto_dialer_enabled: true } })
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
+    await page.click('[data-test=datatable-select-all]')
+    await page.click('[data-test=bulk-action-select-all]')
+    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('30 selected')
+    await page.click('[data-test=contacts-view-options]')
+    await page.click('[data-test=contacts-view-add-power-dialer]')
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v2/power-dialer-list-items'))
+    await page.locator('.q-dialog').getByRole('button', { name: 'Stay in Contacts' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ selected_all: true, search: '', filter_groups: [{ filters: { contact_lists: [{ operator: 1, value: [STATIC_LIST_ID] }] } }] })
+    expect(body).not.toHaveProperty('contact_ids')
+    // The list holds 30 contacts (fewer tasks where numbers repeat), the company 41.
+    await page.locator('.q-notification', { hasText: 'have been added to your queue.' }).waitFor()
+    expect(Number((await page.locator('.q-notification', { hasText: 'have been added' }).textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(30)
+  })
+
   it('fits a phone-sized window, its buttons staying put while the count comes', async () => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     const switchTops = await topsInEveryFrame(context, '[data-test=contacts-view-my-contacts]')

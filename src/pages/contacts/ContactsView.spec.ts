@@ -24,7 +24,7 @@ import { DAYTIME_CONFIRMATION_ID } from '@/plugins/mixins/timezone-check'
 import { LIST_COUNT_WANTED } from '@/plugins/mixins/contacts-list-count'
 import { fixFunctionData } from '@/plugins/mixins/contacts-list-count-run'
 import ContactsView, { TWO_LEGGED_TITLE } from './ContactsView.vue'
-import { COUNT_FAILED, LIST_COUNT_FAILED } from './contacts-view'
+import { COUNT_FAILED, LIST_COUNT_FAILED, powerDialerParams } from './contacts-view'
 
 type Rec = Record<string, any>
 const noticeSpy = vi.spyOn(notice, 'showNotice').mockImplementation(() => () => {})
@@ -109,6 +109,20 @@ describe('controls by the kind of list', () => {
     state.contacts.selectedList = { ...state.contacts.selectedList }
     await nextTick()
     expect(wrapper!.findAll('[data-test=contacts-view-folder]').map((f) => f.text())).toEqual(['Sales', 'Current'])
+  })
+})
+
+describe('what the power dialer is given', () => {
+  const members = (id: unknown) => [{ filters: { contact_lists: [{ operator: 1, value: [id] }] }, is_conjunction: true }]
+  const group = [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }]
+  it.each<[string, Record<string, any>, Record<string, any>]>([
+    ['ticked rows', { selectedAll: false, list: { id: '12', type: 1 }, filterSet: {} }, { contact_ids: [7, 8] }],
+    ['a whole static list', { selectedAll: true, list: { id: '12', type: 1 }, filterSet: {} }, { contact_ids: [7, 8], search: 'ann', my_contacts: true, filter_groups: members(12) }],
+    ['a whole static list under a filter of its own', { selectedAll: true, list: { id: '12', type: 1 }, filterSet: group }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
+    ['a whole dynamic list', { selectedAll: true, list: { id: '20', type: 2 }, filterSet: group }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
+    ['All Contacts', { selectedAll: true, list: { id: 'all' }, filterSet: {} }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
+  ])('%s', (_case, facts, expected) => {
+    expect(powerDialerParams({ ids: [7, 8], search: 'ann', myContacts: true, ...facts } as any)).toEqual(expected)
   })
 })
 

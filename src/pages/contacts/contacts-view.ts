@@ -73,6 +73,35 @@ export function listCountRecord(list: Rec | null | undefined, currentFilters: un
   return { filters: { contact_lists: [{ operator: IS_ANY_OF, value: [list?.id] }] }, is_conjunction: true }
 }
 
+export interface PowerDialerFacts {
+  ids: unknown[]
+  selectedAll: boolean
+  list: Rec | null | undefined
+  filterSet: unknown
+  search: string
+  myContacts: boolean
+}
+
+/**
+ * What "Add to My Power Dialer" hands its dialog: the ticked ids, or, with the whole list selected,
+ * what the table shows of it. The dialog sends an applied filter set itself; a static list without
+ * one is named by its members, as its rows are, so the whole company is never taken for it.
+ */
+export function powerDialerParams(facts: PowerDialerFacts): Rec {
+  const params: Rec = { contact_ids: facts.ids }
+  if (!facts.selectedAll) return params
+  params.search = facts.search
+  params.my_contacts = facts.myContacts
+  const set = facts.filterSet
+  const noFilters = !set || (typeof set === 'object' && Object.keys(set as Rec).length === 0)
+  const id = facts.list?.id
+  if (Number(facts.list?.type) === STATIC && noFilters && id !== undefined && id !== null && id !== '') {
+    const member = /^\d+$/.test(String(id)) ? Number(id) : id
+    params.filter_groups = [{ filters: { contact_lists: [{ operator: IS_ANY_OF, value: [member] }] }, is_conjunction: true }]
+  }
+  return params
+}
+
 /**
  * The reseller's unread-counter page for a company: the integration's https address (or a path of
  * this origin, the development stand-in) followed by the numeric company id; none, so no frame,
