@@ -111,6 +111,21 @@ describe('the contacts list', () => {
     expect(Number((await page.locator('.q-notification', { hasText: 'have been added' }).textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(30)
   })
 
+  it('colours each task status chip by its status', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    await page.click('[data-test=contacts-view-options]')
+    await page.click('[data-test=contacts-view-edit-columns]')
+    await page.locator('.q-dialog').getByText('Task Status', { exact: true }).click()
+    await page.locator('.q-dialog').getByRole('button', { name: 'Apply' }).click()
+    const chip = (status: string) => page.locator('[data-test=datatable] .q-chip', { hasText: status }).first()
+    await chip('Open').waitFor({ timeout: 15_000 })
+    const colour = (status: string) => chip(status).evaluate((element) => getComputedStyle(element).color)
+    const shown = { Open: await colour('Open'), New: await colour('New'), Pending: await colour('Pending'), Closed: await colour('Closed') }
+    expect(shown).toEqual({ Open: 'rgb(25, 118, 210)', New: 'rgb(38, 166, 154)', Pending: 'rgb(98, 102, 110)', Closed: 'rgb(0, 163, 90)' })
+  })
+
   it('fits a phone-sized window, its buttons staying put while the count comes', async () => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     const switchTops = await topsInEveryFrame(context, '[data-test=contacts-view-my-contacts]')
