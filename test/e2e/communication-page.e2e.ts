@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useWorld } from './harness'
-import { CARDS_CONTACT_ID, RINGING_CALL_ID, SHOWCASE_CALL_ID } from '../fixtures/communication-cards'
+import { CARDS_CONTACT_ID, CHILD_CALL_ID, RINGING_CALL_ID, SHOWCASE_CALL_ID } from '../fixtures/communication-cards'
 
 const world = useWorld()
 const SHOTS = process.env.COMMUNICATION_SHOT_DIR
@@ -77,6 +77,21 @@ describe('the communication page', () => {
     await page.goto(`${world().sim.url}/#/communication/99999`)
     await page.locator('[data-test=communication-error]').getByText('We could not find the requested resource.').waitFor()
     await shot(page, 'communication-missing-390')
+  })
+})
+
+describe('a related call', () => {
+  // The page scrolls inside the frame; the same page draws the call it moves to.
+  it('opens at its top on a phone, though the call it left was scrolled down', async () => {
+    const page = await open('sim-token-supervisor', `/contacts/${CARDS_CONTACT_ID}/communications/${CHILD_CALL_ID}`, { width: 390, height: 844 })
+    await page.locator('[data-test=related-originalCommunication]').waitFor()
+    const frame = page.locator('.main-layout .q-layout-container > .absolute-full > .scroll')
+    await frame.evaluate((box) => box.scrollTo({ top: 300 }))
+    await expect.poll(() => frame.evaluate((box) => box.scrollTop)).toBeGreaterThan(100)
+    await page.locator('[data-test=related-originalCommunication]').click()
+    await page.waitForURL(new RegExp(`/communications/${SHOWCASE_CALL_ID}$`))
+    await page.locator('[data-test=related-newCommunication]').waitFor()
+    await expect.poll(() => frame.evaluate((box) => box.scrollTop)).toBe(0)
   })
 })
 
