@@ -302,6 +302,28 @@ describe('the calendar', () => {
     expect(controls.filter((control) => !control.fits || !control.oneLine)).toEqual([])
   })
 
+  it('says so when the event form could not be fetched, and opens it on a later click once the network is back', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
+    let offline = true
+    let refused = 0
+    await page.route('**/assets/calendar-event-manager-*.js*', (route) => {
+      if (!offline) return route.continue()
+      refused += 1
+      return route.abort()
+    })
+    await openCalendar(page)
+    // The page asks for the form's chunk as it opens.
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(1)
+    const today = dayCell(page, isoDay(new Date()))
+    await clickFreePart(page, today)
+    await page.getByText('That could not be opened: check your connection and try again.').last().waitFor()
+    expect(await managerTitle(page).count()).toBe(0)
+
+    offline = false
+    await clickFreePart(page, today)
+    await expect.poll(() => managerTitle(page).textContent()).toBe('Add Event')
+  })
+
   it('adds a reminder from a contact page and opens it in the calendar from its card; fits a phone', async () => {
     await world().control('company', { fields: { brio_enabled: true } })
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
