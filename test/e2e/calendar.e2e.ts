@@ -284,6 +284,7 @@ describe('the calendar', () => {
     await page.click('[data-test=calendar-filters-button]')
     await page.locator('[data-test=calendar-filter-reminders]').click()
     await page.click('[data-test=calendar-filters-apply]')
+    await page.locator('.calendar-filters__card').waitFor({ state: 'detached' })
     await page.locator('[data-test=calendar-filters-badge]').waitFor()
     await page.locator('[data-test=calendar-loading]').waitFor({ state: 'detached' })
     await settled(page)
