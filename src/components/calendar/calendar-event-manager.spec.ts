@@ -196,6 +196,30 @@ describe('the event manager', () => {
     expect(vm.showManager).toBe(false)
   })
 
+  it.each([
+    ['calendar-manager-remove', 'Are you sure you want to delete this event?'],
+    ['calendar-manager-cancel', 'Are you sure you want to close this form?'],
+  ])('a second press on %s while its question is open asks nothing more', async (button, question) => {
+    const { vm, wrapper } = await mountManager()
+    vm.editSchedule(stored())
+    await flushPromises()
+    vm.typeTitle('Product demo, moved')
+    let answer: (yes: boolean) => void = () => {}
+    vi.mocked(askYesNo).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    await click(button)
+    await click(button)
+    expect(vi.mocked(askYesNo).mock.calls.map((call) => call[1])).toEqual([question])
+    answer(true)
+    await flushPromises()
+    if (button === 'calendar-manager-remove') {
+      expect(held.pending('DELETE', '/api/v1/calendar/events/contact/101/3001')).toHaveLength(1)
+      held.pending('DELETE', '/3001')[0].answer({ data: stored() })
+      await flushPromises()
+      expect(wrapper.emitted('render-schedule')).toHaveLength(1)
+    }
+    expect(vm.showManager).toBe(false)
+  })
+
   it('shows a past event’s date read-only without a reminder, and keeps an agent who is not the owner off title and status', async () => {
     const { vm } = await mountManager()
     vm.editSchedule(stored({ is_past: true, user: { id: 9 }, start_date: '2024-05-02 9:30 AM' }))
