@@ -104,9 +104,9 @@ describe('the reseller pages', () => {
     local.removeItem('api_token')
   })
 
-  async function open(path: string) {
+  async function open(path: string, statics: Record<string, unknown> | null = { name: 'Autovia' }) {
     const store = createAppStore({ local: createMemoryLocal() })
-    store.state.statics = { name: 'Autovia' } as any
+    store.state.statics = statics as any
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
@@ -127,7 +127,7 @@ describe('the reseller pages', () => {
     const wrapper = mount({ template: '<router-view />' }, { attachTo: document.body, global: { plugins: [Quasar, store, router] } })
     mounted.push(wrapper)
     await flushPromises()
-    return { wrapper, router }
+    return { wrapper, router, store }
   }
   const frame = (wrapper: VueWrapper<any>) => wrapper.find('[data-test=reseller-frame]')
 
@@ -193,6 +193,13 @@ describe('the reseller pages', () => {
     expect(frame(wrapper).exists()).toBe(true)
     expect(frame(wrapper).attributes('src')).toBeUndefined()
     expect(handleErrors).toHaveBeenCalledWith(undefined)
+  })
+
+  it('Closings opened before the brand has loaded titles the window once it arrives', async () => {
+    const { store } = await open('/closings', null)
+    store.commit('SET_STATICS', { name: 'Autovia' })
+    await flushPromises()
+    expect(document.title).toBe('Closings - Autovia')
   })
 
   it('Closings titles the window, opens at once and signs in again when the session check fails', async () => {
