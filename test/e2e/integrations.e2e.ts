@@ -53,6 +53,19 @@ describe('the CRM section of a contact', () => {
     await expect(requests('/api/v1/contact/101/sync-hubspot', 'POST')).resolves.toHaveLength(1)
   })
 
+  it.each(SIZES)('keeps a deal named by one long word inside its card at %i px', async (width, height) => {
+    const word = 'Wolfeschlegelsteinhausenbergerdorffvoralternwarengewissenhaft'
+    const record = { properties: { firstname: { value: 'Jordan' }, lastname: { value: 'Rivera' }, deals: [{ dealId: 9, properties: { dealname: { value: word } } }] } }
+    await world().control('fail', { path: '/api/v1/contact/101/integration-data', status: 200, body: record, times: 20 })
+    const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width, height } })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    if (width < 600) await page.locator('[data-test=contact-activities-details]').click()
+    const deal = page.locator('[data-test=crm-card][data-crm=hubspot] [data-test=crm-deal]')
+    await deal.locator('[data-test=crm-deal-name]', { hasText: word }).waitFor(WAIT)
+    const { shown, needed } = await deal.evaluate((card) => ({ shown: card.clientWidth, needed: card.scrollWidth }))
+    expect(needed).toBeLessThanOrEqual(shown)
+  })
+
   it('draws no link of an unsafe address', async () => {
     const { page } = await world().newPage({ token: 'sim-token-crm' })
     await page.goto(`${world().sim.url}/#/contacts/102`)
