@@ -267,6 +267,22 @@ describe('live events', () => {
     },
   )
 
+  it('a refreshed count of a ticked tag moves the selected contacts with it, so unticking takes away what it holds', async () => {
+    const { state } = await openPage(['Company Admin'], [tag(1), tag(2, { contacts_count: 0 })])
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(1)
+    await click('[data-test=tag-count-2]')
+    const [refresh] = held.pending('GET', '/api/v1/tag/2')
+    refresh.answer(tag(2, { contacts_count: 120 }))
+    await flushPromises()
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(121)
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(1)
+  })
+
   // Ticked here: 1 and 2 (1 and 2 contacts); ticked on another page: 40 (40 contacts).
   it.each([
     ['a ticked row, by the count it was ticked with', tag(2, { contacts_count: 7 }), [1, 40], 41],
