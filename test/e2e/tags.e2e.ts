@@ -219,6 +219,17 @@ describe('tags page', () => {
     expect(await page.isVisible('[data-test=tags-tab-1]')).toBe(true)
   })
 
+  it('names both category tabs in full at phone width', async () => {
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    const labels = await page.$$eval('[data-test=tags-tabs] [data-test=tags-tab-label]', (spans) =>
+      spans.map((span) => [span.textContent, span.scrollWidth <= span.clientWidth]),
+    )
+    expect(labels).toEqual([
+      ['Communication Tags', true],
+      ['Contact Tags', true],
+    ])
+  })
+
   it("names a dialog in full at phone width, its title wrapping instead of being cut", async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     await page.fill('[data-test=tags-search]', 'Spring import')
