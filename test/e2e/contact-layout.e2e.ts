@@ -97,3 +97,25 @@ describe('the contact page around its composer', () => {
     await shot(page, 'contact-390')
   })
 })
+
+describe('the scheduled messages dialog', () => {
+  it('on a phone keeps every word of a message whole, however wide the media of other rows', async () => {
+    const page = await openPage(390, 844, '/contacts/101')
+    await page.locator('[data-test=contact-activities-details]').click()
+    await page.locator('[data-test=view-scheduled-messages]').click()
+    await page.locator('[data-test=scheduled-message-row]').first().waitFor(WAIT)
+    // The widest word of each message against the room its cell gives it, in the cell's own font.
+    const cramped = await page.locator('[data-test=scheduled-message-text]').evaluateAll((cells) => {
+      const context = document.createElement('canvas').getContext('2d')!
+      return cells.flatMap((cell) => {
+        const style = getComputedStyle(cell)
+        context.font = style.font
+        const room = cell.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        const words = (cell.textContent ?? '').trim().split(/\s+/)
+        return words.filter((word) => context.measureText(word).width > room + 0.5)
+      })
+    })
+    await shot(page, 'scheduled-messages-390')
+    expect(cramped).toEqual([])
+  })
+})
