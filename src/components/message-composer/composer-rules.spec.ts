@@ -8,6 +8,7 @@ import {
   hasLongUrl,
   pendingItemOf,
   PICTURE_TOO_LARGE,
+  stillHoldsNumber,
   textingUnavailable,
   UNSUPPORTED_FILE,
   withDay,
@@ -67,6 +68,19 @@ describe('pending item', () => {
     const now = new Date('2026-12-26T18:00:00Z')
     const item = pendingItemOf({ type: 2, body: 'Hi', phone_number: '+2', pending_key: 'k1' }, { userId: 1, leadNumber: '+1', now })
     expect(item).toEqual({ type: 2, body: 'Hi', phone_number: '+2', pending_key: 'k1', direction: 2, user_id: 1, workflow_id: null, lead_number: '+1', created_at: '2026-12-26T18:00:00.000Z' })
+  })
+})
+
+describe('a fresh copy of the contact and the number being texted', () => {
+  const office = { phone_number: '+2', title: 'Office' }
+  it.each([
+    ['its primary number', { phone_number: '+1', phone_numbers: [] }, '+1', true],
+    ['a listed number', { phone_number: '+1', phone_numbers: [office] }, '+2', true],
+    ['a number no longer listed', { phone_number: '+1', phone_numbers: [{ phone_number: '+1' }] }, '+2', false],
+    ['a copy without a list of numbers', { phone_number: '+1' }, '+2', true],
+    ['no number yet', { phone_number: '+1', phone_numbers: [] }, null, true],
+  ] as Array<[string, Record<string, unknown>, string | null, boolean]>)('%s', (_name, contact, number, holds) => {
+    expect(stillHoldsNumber(contact, number)).toBe(holds)
   })
 })
 

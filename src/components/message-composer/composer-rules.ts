@@ -69,6 +69,17 @@ export function composerTabs({ company, contact, line, textingOff, faxOff }: Tab
   return tabs
 }
 
+/**
+ * Whether a fresh copy of the contact still holds the number a text is set to go to: its primary
+ * number or one of its listed numbers. A copy without a list of numbers tells nothing either way.
+ */
+export function stillHoldsNumber(contact: Rec | null | undefined, number: unknown): boolean {
+  if (typeof number !== 'string' || number === '' || !contact) return true
+  if (contact.phone_number === number) return true
+  if (!Array.isArray(contact.phone_numbers)) return true
+  return contact.phone_numbers.some((entry: Rec) => entry?.phone_number === number)
+}
+
 export interface PendingContext {
   userId: unknown
   /** The open contact's primary number, whichever number the text went to. */

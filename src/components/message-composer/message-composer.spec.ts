@@ -85,6 +85,16 @@ describe('the composer shell', () => {
     expect(number()).toBe('+14045550100')
   })
 
+  it('goes back to the primary number when a fresh copy of the contact no longer lists the chosen one', async () => {
+    const { wrapper, store } = await mountShell()
+    const number = () => (store.state as Rec).contacts.messageComposer.sms.phone_number
+    wrapper.findComponent({ name: 'ContactPhoneNumberSelector' }).vm.$emit('setSelectedPhone', contact.phone_numbers[1])
+    await store.dispatch('contacts/setContact', { ...contact, phone_numbers: [contact.phone_numbers[0]] })
+    await wrapper.vm.$nextTick()
+    expect(number()).toBe('+12125550123')
+    expect(wrapper.get('.contact-phone-number-selector').text()).toContain('Primary')
+  })
+
   it('names in the To field the number the text will go to, also when another screen chose it', async () => {
     const { wrapper, store } = await mountShell()
     const field = () => wrapper.get('.contact-phone-number-selector').text()
