@@ -157,6 +157,27 @@ describe('the message composer on the contact page', () => {
     expect(await editor.inputValue()).toBe('This one will not go')
   })
 
+  it.each([
+    ['e-mail', 1280, 800],
+    ['e-mail', 390, 844],
+    ['text', 390, 844],
+  ] as const)('a long %s at %i px leaves its send button and the pickers in the window', async (mode, width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height } })
+    await openComposer(page)
+    const long = 'Line of a long message\n'.repeat(60)
+    if (mode === 'e-mail') {
+      await composer(page).locator('[data-test=composer-tab-email]').click()
+      await composer(page).locator('input[data-test=email-subject]').fill('Order update')
+      await composer(page).locator('textarea[data-test=email-body]').fill(long)
+    } else {
+      await composer(page).locator('textarea[data-test=sms-editor]').fill(long)
+    }
+    await settled(page)
+    const button = composer(page).locator(mode === 'e-mail' ? '[data-test=email-send]' : '[data-test=send-text]')
+    const bottoms = await Promise.all([button, composer(page).locator('[data-test=composer-footer]')].map((part) => part.evaluate((box) => box.getBoundingClientRect().bottom)))
+    for (const bottom of bottoms) expect(bottom).toBeLessThanOrEqual(height)
+  })
+
   // The buttons sit well right of a phone's left edge; a popover that starts under one has less room
   // than the window's width.
   it.each(['gif', 'attachments', 'templates', 'variables'])('at 390 px the %s popover shows all of its content', async (kind) => {
