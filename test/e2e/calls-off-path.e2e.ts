@@ -165,6 +165,33 @@ describe('two calls ringing at once', () => {
   })
 })
 
+describe('the call-waiting notice on a phone', () => {
+  it('opens its connect menu over the notice, and its hang-up entry connects the waiting caller', async () => {
+    const page = await kit.signedIn(PHONE)
+    const first = await ring()
+    await toast(page, 'incomingCall').getByRole('button', { name: 'Answer' }).click()
+    await openPhone(page)
+    await panelNames(page, 'Jordan Rivera')
+    const second = await ring({ from: SASHA })
+    await expect.poll(() => text(page, '#callFishing [data-test=toast-title]'), WAIT).toBe('Sasha Morgan')
+    await toast(page, 'callFishing').getByRole('button', { name: 'Answer' }).click()
+    const entry = page.locator('[data-test=toast-hangup-connect]')
+    await entry.waitFor(WAIT)
+    // What the finger lands on is the entry itself, not the notice it opened from.
+    const onTop = await entry.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+    })
+    expect(onTop).toBe(true)
+    await shot(page, 'call-waiting-connect-menu-390')
+    await entry.click()
+    await expect
+      .poll(() => legOf(second.communication_id), WAIT)
+      .toEqual([expect.objectContaining({ state: 'closed' }), expect.objectContaining({ state: 'open' })])
+    expect(await legOf(first.communication_id)).toEqual([expect.objectContaining({ state: 'closed' })])
+  })
+})
+
 describe('park the current call and connect an offered one', () => {
   const offer = async () => (await world().control('in-app', { kind: 'call', user_ids: [1] })).communication_id as number
 
