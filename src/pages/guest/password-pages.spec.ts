@@ -243,6 +243,20 @@ describe('password reset', () => {
     expect(mounted.router.currentRoute.value.fullPath).toBe('/contacts')
   })
 
+  it.each([['/login'], ['/forgot-password']])(
+    'lands on the start page when the visitor went on to %s before the sign-in',
+    async (elsewhere) => {
+      // Another guest page is not drawn for the session the sign-in starts: staying there is a blank window.
+      const { router } = await open(signedIn)
+      vi.useFakeTimers()
+      await send()
+      await router.push(elsewhere)
+      await vi.advanceTimersByTimeAsync(2100)
+      expect(fake.to('POST', '/login')).toHaveLength(1)
+      expect(router.currentRoute.value.fullPath).toBe('/')
+    },
+  )
+
   it.each([
     [
       'abcde',
