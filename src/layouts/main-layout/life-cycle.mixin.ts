@@ -222,6 +222,10 @@ export default defineComponent({
           this.loading = !navigator.onLine
           this.authCheckStatus = true
           this.showRefreshButton = false
+          // The guest page's own guard let it in because its check failed (a server hiccup, say); a
+          // guest page is not drawn for a signed-in session, so the visitor goes where the guard sends
+          // a valid one.
+          if (this.isGuestRoute) this.$router.replace({ name: 'Inbox' }).catch(() => {})
         })
         .catch((failure: unknown) => {
           if (!this.isGuestRoute && !isRefusedSession(failure)) {

@@ -93,6 +93,7 @@ async function start(path = '/tags', { refuseLogin = false } = {}) {
     history: createMemoryHistory(),
     routes: [
       { path: '/login', name: 'Login', component: { render: () => null }, meta: { isGuest: true } },
+      { path: '/', name: 'Inbox', component: { render: () => null } },
       { path: '/:rest(.*)*', name: 'Any', component: { render: () => null } },
     ],
   })
@@ -139,6 +140,15 @@ describe('start of a session', () => {
     expect(sent.filter((s) => s === 'GET /get-statics')).toHaveLength(Math.min(failures + 1, 4))
     expect(handleErrors).toHaveBeenCalledTimes(messages)
     expect(store.state.staticsLoaded).toBe(messages === 0)
+    wrapper.unmount()
+  })
+
+  it('moves a stored session on from the sign-in page once the start-up check has confirmed it', async () => {
+    // The page's own guard let the sign-in page in because its check failed; a signed-in session
+    // on a guest page has nothing drawn.
+    const { wrapper, store, router } = await start('/login')
+    expect((store.state as any).auth.authenticated).toBe(true)
+    expect(router.currentRoute.value.name).toBe('Inbox')
     wrapper.unmount()
   })
 
