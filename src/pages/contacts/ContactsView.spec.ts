@@ -387,6 +387,8 @@ describe('saving, resetting and clearing the filters', () => {
     expect(router.currentRoute.value.fullPath).toBe('/contacts/list/44')
     expect(state.contacts.unsavedList).toBeNull()
     expect(state.contacts.folders).toEqual([{ id: 1, name: 'Root', child_folders: [], lists: [] }])
+    // The sidebar draws the new list too.
+    expect(state.contacts.folderTrees.contacts).toEqual([{ id: 1, name: 'Root', child_folders: [], lists: [] }])
     expect(notices()).toEqual([['success', 'Contact list created.']])
   })
 

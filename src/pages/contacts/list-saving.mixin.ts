@@ -6,16 +6,16 @@
  * or an unsaved list, the folder reload, and Delete or Discard (rules in `list-saving.ts`).
  */
 import { defineComponent } from 'vue'
-import { mapActions, mapGetters, mapState } from 'vuex'
+import { mapActions, mapGetters, mapState, type Store } from 'vuex'
 import { api } from '@/plugins/api/api'
 import { bus } from '@/plugins/helpers/bus'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { extractErrorLines } from '@/plugins/helpers/extract-error-message'
 import { showNotice } from '@/plugins/helpers/notice'
 import { FILTERED_FETCH_CONTACTS, FILTERS_RESET } from '@/constants/bus-events'
+import { loadTree } from '@/components/tree/tree-reload'
 import {
   DISCARD_QUESTION,
-  FOLDERS_FAILED,
   NO_FILTERS,
   SAVED,
   SAVE_FAILED,
@@ -79,7 +79,6 @@ export const listSavingMixin = defineComponent({
       'setPreviousListFilters',
       'createListClose',
       'setUnsavedList',
-      'foldersLoaded',
       'removeListOpen',
     ]),
     updateFilterHasChanges() {
@@ -164,13 +163,9 @@ export const listSavingMixin = defineComponent({
         this.isUpdatingList = false
       }
     },
-    async loadFolders() {
-      try {
-        const { data } = await api.V2.contactFolders.list()
-        await this.foldersLoaded(data)
-      } catch {
-        showNotice({ message: FOLDERS_FAILED, kind: 'error' })
-      }
+    /** Through the tree's own road, so the sidebar draws the new list; a failure says so there. */
+    loadFolders() {
+      return loadTree(this.$store as Store<unknown>, 'contacts')
     },
     onRemoveList() {
       if (this.unsavedList) {

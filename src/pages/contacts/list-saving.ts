@@ -18,7 +18,6 @@ export const isBuiltInList = (id: unknown): boolean => (DEFAULT_PINNED_LIST_IDS 
 export const NO_FILTERS = 'Filters not saved. Dynamic list must have filters.'
 export const SAVED = 'Changes to contact list has been saved.'
 export const SAVE_FAILED = 'Unable to update contact list.'
-export const FOLDERS_FAILED = 'Unable to load folders please try again.'
 export const DISCARD_QUESTION = 'Are you sure you want to discard your contact list?'
 
 export const cleanedSet = (set: unknown): Rec => (isEmptySet(set) ? {} : cloneDeep(set as Rec))
