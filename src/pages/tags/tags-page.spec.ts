@@ -287,6 +287,7 @@ describe('live events', () => {
   it.each([
     ['a ticked row, by the count it was ticked with', tag(2, { contacts_count: 7 }), [1, 40], 41],
     ['a tag ticked on another page', tag(40), [1, 2], 3],
+    ['a tag whose event names its id as text', tag(2, { id: '2' }), [1, 40], 41],
     ['a tag that is not ticked', tag(5), [1, 2, 40], 43],
   ])('a deleted tag leaves the selection: %s', async (_what, deleted, ids, contacts) => {
     const { state } = await openPage(['Company Admin'], [tag(1), tag(2)])
