@@ -120,6 +120,25 @@ describe('opening with a prefill', () => {
       expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }))
   })
 
+  it.each([
+    ['an answer that is not JSON', json('<p>x</p>', 'text/html; charset=utf-8')],
+    ['a company that already exists', json({ company_id: 9 })],
+    ['a failed request', { status: 404, body: {} }],
+  ])('leaves a visitor who went elsewhere meanwhile where they are, for %s', async (_name, answer) => {
+    let release: (answer: Answer) => void = () => {}
+    const late = new Promise<Answer>((resolve) => (release = resolve))
+    const { router, store, helpers } = await open({ [PREFILL]: () => late })
+    await router.push('/forgot-password')
+    wrapper.unmount()
+    // Unmounting the only app puts the router back to its start; what counts is that nothing moves it.
+    const moves = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release(answer)
+    await flushPromises()
+    for (const move of moves) expect(move).not.toHaveBeenCalled()
+    expect(helpers.$handleErrors).not.toHaveBeenCalled()
+    expect((store.state as any).accountRegistration.shouldRedirectToLogin).toBe(false)
+  })
+
   it('goes to Login without asking when the link has no token', async () => {
     const { router } = await open({}, '/account-registration')
     expect(fake.sent).toHaveLength(0)
