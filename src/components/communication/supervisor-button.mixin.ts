@@ -2,8 +2,8 @@
  * Needs: the `communication` prop and the store (session profile and agent status). Gives the frame
  * of the supervisor call buttons: `hasRole`, `hasPermissionTo` (aclMixin), `agentStatus` (agentMixin),
  * `userCanBargeAndWhisper` and `canUnparkCommunication` (communicationMixin), `raiseCall`, which
- * asks the page to call a dial string that names the row's communication, and `confirmAndCall`,
- * which does so once the user agrees to the question.
+ * asks the page to call a dial string that names the row's communication, `ask`, the button's
+ * question, and `confirmAndCall`, which calls once the user agrees to it.
  */
 import { defineComponent, type PropType } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
@@ -17,12 +17,23 @@ export const supervisorButtonMixin = defineComponent({
   props: {
     communication: { type: Object as PropType<Record<string, any>>, required: true },
   },
+  data: () => ({ asking: false }),
   methods: {
+    /** One question at a time: the second click of a double click finds the first one still open. */
+    async ask(question: string): Promise<boolean> {
+      if (this.asking) return false
+      this.asking = true
+      try {
+        return await confirmCallAction(question)
+      } finally {
+        this.asking = false
+      }
+    },
     raiseCall(prefix: DialPrefix) {
       bus.fire('make_new_call', { phone_number: dialString(prefix, this.communication) })
     },
     async confirmAndCall(question: string, prefix: DialPrefix) {
-      if (await confirmCallAction(question)) this.raiseCall(prefix)
+      if (await this.ask(question)) this.raiseCall(prefix)
     },
   },
 })

@@ -153,6 +153,28 @@ describe('terminate', () => {
   })
 })
 
+describe('a double click asks once and acts once', () => {
+  it.each<[string, unknown, string]>([
+    ['barge', BargeButton, 'barge:1500'],
+    ['whisper', WhisperButton, 'whisper:1500'],
+    ['terminate', TerminateButton, 'POST /api/v1/communication/1500/force-terminate'],
+  ])('%s', async (_name, component, acted) => {
+    fakeNotify()
+    const requests = recordRequests(http, () => ({ status: 200, data: { result: true } }))
+    try {
+      const button = mountButton(component, LIVE, ADMIN).find('button')
+      await button.trigger('click')
+      await button.trigger('click')
+      expect(dialogs.open).toHaveLength(1)
+      dialogs.open[0].ok()
+      await flushPromises()
+      expect([...calls.map((call) => (call as Rec).phone_number), ...requests.requests.map((r) => `${r.method} ${r.url}`)]).toEqual([acted])
+    } finally {
+      requests.restore()
+    }
+  })
+})
+
 describe('the note cell', () => {
   it.each([
     [{ id: 1, type: 1, notes: 'Line one\nline two' }, 'Line one\nline two', 'Edit Note'],
