@@ -155,6 +155,21 @@ describe('moves', () => {
     expect(notices).toHaveBeenCalledWith({ message: MOVE_FAILED, kind: 'error' })
   })
 
+  it('a double click asks once and moves once', async () => {
+    const { selection } = await mountBar('/power-dialer/list/5/in-queue', { id: 5, totalRows: 300, checkedCount: 2 })
+    selection['5'] = ticked(2)
+    const top = wrapper!.get('[data-test=bulk-action-top]')
+    await top.trigger('click')
+    await top.trigger('click')
+    await flushPromises()
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1)
+    await confirm()
+    held!.requests.filter((r) => r.method === 'PATCH' && !r.settled)[0].answer({ message: 'Moved.' })
+    await flushPromises()
+    expect(held!.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1)
+    expect(notices.mock.calls).toEqual([[{ message: 'Moved.', kind: 'success' }]])
+  })
+
   it('offers no move while the whole page equals the list', async () => {
     await mountBar('/power-dialer/list/5/in-queue', { id: 5, totalRows: 20, checkedCount: 20 })
     await wrapper!.get('[data-test=bulk-action-top]').trigger('click')
