@@ -262,6 +262,24 @@ describe('row actions', () => {
     expect(handleErrors).toHaveBeenCalledOnce()
   })
 
+  it('a double click on Call with two-legged calls on asks once and has the agent called once', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-20T15:00:00Z'), toFake: ['Date'] })
+    await mountView('/contacts', { profile: { enabled_two_legged_outbound: true, secondary_phone_number: '+13105550100' } })
+    const call = wrapper!.get('[data-test=contacts-row-call]')
+    await call.trigger('click')
+    await call.trigger('click')
+    await flushPromises()
+    expect(dialogs().filter((text) => text.includes(TWO_LEGGED_TITLE))).toHaveLength(1)
+    clickDialog('OK')
+    await flushPromises()
+    expect(held!.requests.filter((r) => r.url === '/api/v1/contacts/1/make-two-legged-call')).toHaveLength(1)
+    // Once answered, the next click asks again.
+    await vi.waitFor(() => expect(dialogs().filter((text) => text.includes(TWO_LEGGED_TITLE))).toHaveLength(0))
+    await call.trigger('click')
+    await flushPromises()
+    expect(dialogs().filter((text) => text.includes(TWO_LEGGED_TITLE))).toHaveLength(1)
+  })
+
   it('disables removing a contact that came from an integration, and opens the dialog for others', async () => {
     const { state } = await mountView('/contacts/list/12', {
       list: LISTS['12'],
