@@ -286,7 +286,7 @@ export const liveMergingMixin = defineComponent({
       if (!contact || this.$route?.name !== 'Inbox Contact Task' || tab.isSearch) return
       if (contact.task_status === tab.currentTask) return
       const change = merge.countChange(tab.currentTask, contact.task_status)
-      if (change) this.adjustCounts(change)
+      if (change && this.isCountedTask(contact)) this.adjustCounts(change)
       if (!this.isContactEngineUp()) this.askForCounts()
 
       const action = merge.statusChangeAction(contact.task_status, this.$route.params.status)
@@ -317,6 +317,12 @@ export const liveMergingMixin = defineComponent({
       const next = rows.slice()
       next[index] = contact
       this.storeTasks(next)
+    },
+
+    /** With My Contacts on, both counts hold only the user's own tasks: a colleague's or an unowned one was never in them. */
+    isCountedTask(contact: Rec): boolean {
+      const state = this.$store.state as any
+      return !state.inbox.inboxShowMyContacts || sameNumber(contact.user_id, state.auth?.profile?.id)
     },
 
     adjustCounts(change: merge.CountChange) {

@@ -286,6 +286,25 @@ describe('task status changed on the contact page', () => {
     expect([t.ids(), t.lists().length]).toEqual([[12], 1])
   })
 
+  it.each([
+    ['a colleague', COLLEAGUE],
+    ['nobody', null],
+  ])('with My Contacts on, moving a task owned by %s leaves the counts, which never counted it', async (_owner, owner) => {
+    const t = await onTask('open', 2)
+    t.store.commit('inbox/SET_TASK_COUNT', { open: 0, pending: 0 })
+    t.store.commit('inbox/SET_INBOX_TASK_COUNT', { open: 0, pending: 0 })
+    await fire('contact_task_status_updated', { ...makeTask(11, { user_id: owner }), task_status: 3 })
+    expect(counts(t)).toEqual([0, 0, 0, 0])
+    expect(t.ids()).toEqual([12])
+  })
+
+  it('with My Contacts off, moving a colleague’s task moves the counts', async () => {
+    const t = await onTask('open', 2)
+    t.store.commit('inbox/SET_INBOX_SHOW_MY_CONTACTS', false)
+    await fire('contact_task_status_updated', { ...makeTask(11, { user_id: COLLEAGUE }), task_status: 3 })
+    expect(counts(t)).toEqual([9, 6, 9, 6])
+  })
+
   it('a move leaves a count not known yet unknown and moves the known one', async () => {
     const t = await mountTab('/channels/inbox/open/contacts/11', { rows: rows([11, 12], { task_status: 2 }) })
     t.store.commit('inbox/SET_TASK_COUNT', { open: 10, pending: null })
