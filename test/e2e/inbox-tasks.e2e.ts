@@ -178,3 +178,27 @@ describe('Refresh reloads the list as it is shown', () => {
     expect(await taskIds(page)).toEqual(rows)
   })
 })
+
+describe('the counts follow a task moved on the contact page', () => {
+  const shown = async (page: Page) => [
+    ...(await page.locator('[data-test=open-count]').allTextContents()),
+    ...(await page.locator('[data-test=pending-count]').allTextContents()),
+  ]
+
+  it('a task moved to Pending and back to Open leaves the counts where they were, as the service counts them', async () => {
+    const page = await openTasks(1280)
+    await expect.poll(() => page.locator('[data-test=open-count]').count()).toBe(2)
+    const before = await shown(page)
+    const [open, pending] = [Number(before[0]), Number(before[2])]
+    await page.locator('[data-test=task-area] [data-test=inbox-task-item]').first().click()
+
+    await page.locator('[data-test=status-pending]').click()
+    await expect.poll(() => shown(page)).toEqual([open - 1, open - 1, pending + 1, pending + 1].map(String))
+    await page.locator('[data-test=status-reopen]').click()
+    await expect.poll(() => shown(page)).toEqual(before)
+
+    await page.click('[data-test=inbox-refresh]')
+    await settled(page)
+    await expect.poll(() => shown(page)).toEqual(before)
+  })
+})

@@ -71,7 +71,15 @@ export const liveMergingMixin = defineComponent({
       pendingRemovals: markRaw(new Set<ReturnType<typeof setTimeout>>()),
       liveQueue: null as FrameQueue<[LiveEvent, unknown]> | null,
       countAsks: markRaw<CountAsks>({ scheduled: false, inFlight: false, again: false }),
+      // The status the open task was last moved to here, so a second move starts from it rather
+      // than from the list's status (the counts are not asked for again while the contact page is up).
+      lastMove: null as { id: number; status: unknown } | null,
     }
+  },
+  watch: {
+    '$route.params.id'() {
+      this.lastMove = null
+    },
   },
   created() {
     this.liveQueue = markRaw(
@@ -284,9 +292,15 @@ export const liveMergingMixin = defineComponent({
     contactTaskStatusUpdated(contact: Rec | null | undefined) {
       const tab = this.tab()
       if (!contact || this.$route?.name !== 'Inbox Contact Task' || tab.isSearch) return
-      if (contact.task_status === tab.currentTask) return
-      const change = merge.countChange(tab.currentTask, contact.task_status)
-      if (change && this.isCountedTask(contact)) this.adjustCounts(change)
+      const movedFrom = this.lastMove && sameNumber(this.lastMove.id, contact.id) ? this.lastMove.status : undefined
+      if (contact.task_status === tab.currentTask) {
+        // Back on the list's status after a move away: the counts take that move back.
+        if (movedFrom !== undefined) this.moveCounts(contact, movedFrom)
+        this.lastMove = null
+        return
+      }
+      this.moveCounts(contact, movedFrom ?? tab.currentTask)
+      this.lastMove = { id: parseInt(String(contact.id), 10), status: contact.task_status }
       if (!this.isContactEngineUp()) this.askForCounts()
 
       const action = merge.statusChangeAction(contact.task_status, this.$route.params.status)
@@ -317,6 +331,12 @@ export const liveMergingMixin = defineComponent({
       const next = rows.slice()
       next[index] = contact
       this.storeTasks(next)
+    },
+
+    moveCounts(contact: Rec, from: unknown) {
+      if (from === contact.task_status) return
+      const change = merge.countChange(from as TaskChoice, contact.task_status)
+      if (change && this.isCountedTask(contact)) this.adjustCounts(change)
     },
 
     /** With My Contacts on, both counts hold only the user's own tasks: a colleague's or an unowned one was never in them. */

@@ -305,6 +305,27 @@ describe('task status changed on the contact page', () => {
     expect(counts(t)).toEqual([9, 6, 9, 6])
   })
 
+  it.each([
+    ['open', 2, [3, 4], [9, 5]],
+    ['open', 2, [3, 2], [10, 5]],
+    ['pending', 3, [2, 4], [10, 4]],
+    ['pending', 3, [2, 3], [10, 5]],
+  ])('on %s, a task moved twice in a row moves the counts from the status it had each time', async (word, status, moves, expected) => {
+    const t = await onTask(word as string, status as number)
+    for (const next of moves as number[]) await fire('contact_task_status_updated', { ...makeTask(11), task_status: next })
+    expect(counts(t)).toEqual([...(expected as number[]), ...(expected as number[])])
+  })
+
+  it('a task opened afresh moves the counts from the list’s status again', async () => {
+    const t = await onTask('open', 2)
+    await fire('contact_task_status_updated', { ...makeTask(11), task_status: 3 })
+    await t.go('/channels/inbox/open/contacts/12')
+    await t.go('/channels/inbox/open/contacts/11')
+    await fire('contact_task_status_updated', { ...makeTask(11), task_status: 2 })
+    await fire('contact_task_status_updated', { ...makeTask(11), task_status: 4 })
+    expect(counts(t)).toEqual([8, 6, 8, 6])
+  })
+
   it('a move leaves a count not known yet unknown and moves the known one', async () => {
     const t = await mountTab('/channels/inbox/open/contacts/11', { rows: rows([11, 12], { task_status: 2 }) })
     t.store.commit('inbox/SET_TASK_COUNT', { open: 10, pending: null })
