@@ -111,6 +111,39 @@ describe('the contacts list', () => {
     expect(Number((await page.locator('.q-notification', { hasText: 'have been added' }).textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(30)
   })
 
+  it('puts only the members a filter leaves of a whole static list into the power dialer', async () => {
+    await world().control('company', { fields: { auto_dialer_enabled: true } })
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
+    await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    await page.click('[data-test=contacts-view-filters]')
+    await page.click('[data-test=contacts-filters-add]')
+    await page.locator('[data-test=contacts-filters-property]', { hasText: 'State' }).first().click()
+    await page.locator('[data-test=filter-prefilled]').click()
+    await page.keyboard.type('New York')
+    await page.getByRole('option', { name: 'New York', exact: true }).click()
+    await page.keyboard.press('Escape')
+    await page.click('[data-test=filter-apply]')
+    // 28 of the list's 30 members are in New York; the company has 38 there.
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 28 Contacts')
+    await page.click('[data-test=datatable-select-all]')
+    await page.click('[data-test=bulk-action-select-all]')
+    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('28 selected')
+    await page.click('[data-test=contacts-view-options]')
+    await page.click('[data-test=contacts-view-add-power-dialer]')
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v2/power-dialer-list-items'))
+    await page.locator('.q-dialog').getByRole('button', { name: 'Stay in Contacts' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({
+      selected_all: true,
+      filter_groups: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }], contact_lists: [{ operator: 1, value: [STATIC_LIST_ID] }] } }],
+    })
+    const note = page.locator('.q-notification', { hasText: 'have been added to your queue.' })
+    await note.waitFor()
+    expect(Number((await note.textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(28)
+  })
+
   it('colours each task status chip by its status', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)

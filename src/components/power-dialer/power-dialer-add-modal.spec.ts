@@ -88,12 +88,14 @@ describe('the request fields', () => {
   const BASE: RequestContext = { params: { contact_ids: [5, 6] }, conversion: ['prevent_duplicates'], direction: 2, where: 'queue', schedule: '2027-01-05 09:30', selectedAll: false, filters: {} }
   const OPTIONS = { prevent_duplicates: true, multiple_phone_numbers: false, own_contacts_only: false, allow_international_phone_numbers: false }
   const FILTERS = { 0: { is_conjunction: true, filters: [{ field: 'tags', operator: 1, value: [3] }] } }
+  const MEMBERS = [{ filters: { tags: [{ operator: 1, value: [3] }], contact_lists: [{ operator: 1, value: [12] }] }, is_conjunction: true }]
   const scheduled = dayjs('2027-01-05 09:30').utc().format('YYYY-MM-DD HH:mm:ss')
 
   it.each([
     ['plain', {}, { contact_ids: [5, 6], ...OPTIONS, direction: 2 }],
     ['select-all drops the ids', { selectedAll: true }, { ...OPTIONS, direction: 2, selected_all: true }],
     ['the list filters travel', { filters: FILTERS }, { contact_ids: [5, 6], ...OPTIONS, direction: 2, filter_groups: FILTERS }],
+    ['groups the owner names stay, the list filters not replacing them', { params: { filter_groups: MEMBERS }, selectedAll: true, filters: FILTERS }, { ...OPTIONS, direction: 2, selected_all: true, filter_groups: MEMBERS }],
     ['top, every option', { direction: 1, conversion: ['multiple_phone_numbers', 'own_contacts_only', 'allow_international_phone_numbers'] }, { contact_ids: [5, 6], prevent_duplicates: false, multiple_phone_numbers: true, own_contacts_only: true, allow_international_phone_numbers: true, direction: 1 }],
     ['scheduled, in UTC to the second', { where: 'scheduled' }, { contact_ids: [5, 6], ...OPTIONS, direction: 2, future_scheduled_time: scheduled }],
   ])('%s', (_name, change, expected) => {

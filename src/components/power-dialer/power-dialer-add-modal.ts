@@ -63,7 +63,8 @@ export function requestParams(ctx: RequestContext): Rec {
     fields.selected_all = true
     delete fields.contact_ids
   }
-  if (ctx.filters && Object.keys(ctx.filters).length > 0) fields.filter_groups = JSON.parse(JSON.stringify(ctx.filters))
+  // An owner that names the groups itself (a static list's members under its filters) keeps them.
+  if (ctx.filters && Object.keys(ctx.filters).length > 0 && fields.filter_groups === undefined) fields.filter_groups = JSON.parse(JSON.stringify(ctx.filters))
   if (ctx.where === 'scheduled') fields.future_scheduled_time = dayjs(ctx.schedule, SCHEDULE_FORMAT).utc().format('YYYY-MM-DD HH:mm:ss')
   return fields
 }

@@ -118,7 +118,12 @@ describe('what the power dialer is given', () => {
   it.each<[string, Record<string, any>, Record<string, any>]>([
     ['ticked rows', { selectedAll: false, list: { id: '12', type: 1 }, filterSet: {} }, { contact_ids: [7, 8] }],
     ['a whole static list', { selectedAll: true, list: { id: '12', type: 1 }, filterSet: {} }, { contact_ids: [7, 8], search: 'ann', my_contacts: true, filter_groups: members(12) }],
-    ['a whole static list under a filter of its own', { selectedAll: true, list: { id: '12', type: 1 }, filterSet: group }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
+    ['a whole static list under a filter of its own', { selectedAll: true, list: { id: '12', type: 1 }, filterSet: group }, { contact_ids: [7, 8], search: 'ann', my_contacts: true, filter_groups: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }], contact_lists: [{ operator: 1, value: [12] }] }, is_conjunction: true }] }],
+    [
+      'a whole static list under two groups kept by number, one naming another list',
+      { selectedAll: true, list: { id: 12, type: 1 }, filterSet: { 1: { filters: { tags: [{ operator: 1, value: [301] }] }, is_conjunction: false }, 0: { filters: { contact_lists: [{ operator: 1, value: [14] }] }, is_conjunction: true }, sort: 'name' } },
+      { contact_ids: [7, 8], search: 'ann', my_contacts: true, filter_groups: [{ filters: { contact_lists: [{ operator: 1, value: [12] }] }, is_conjunction: true }, { filters: { tags: [{ operator: 1, value: [301] }], contact_lists: [{ operator: 1, value: [12] }] }, is_conjunction: false }] },
+    ],
     ['a whole dynamic list', { selectedAll: true, list: { id: '20', type: 2 }, filterSet: group }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
     ['All Contacts', { selectedAll: true, list: { id: 'all' }, filterSet: {} }, { contact_ids: [7, 8], search: 'ann', my_contacts: true }],
   ])('%s', (_case, facts, expected) => {

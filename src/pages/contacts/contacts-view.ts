@@ -6,6 +6,8 @@ import { numFormat } from '@/plugins/filters/general.filters'
 import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
 import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
 import { DEFAULT_PINNED_LIST_IDS } from '@/store/contacts/default-pinned-list'
+import { groupsOf } from '@/store/contacts/filter-set'
+import { cloneDeep } from '@/plugins/helpers/functions'
 
 type Rec = Record<string, any>
 
@@ -84,21 +86,22 @@ export interface PowerDialerFacts {
 
 /**
  * What "Add to My Power Dialer" hands its dialog: the ticked ids, or, with the whole list selected,
- * what the table shows of it. The dialog sends an applied filter set itself; a static list without
- * one is named by its members, as its rows are, so the whole company is never taken for it.
+ * what the table shows of it. The dialog sends the applied filter set of any other list itself. A
+ * static list's rows are its members under that set, so each of its groups, or one group when
+ * there are none, is narrowed to the members, as its count is: the whole company is never taken.
  */
 export function powerDialerParams(facts: PowerDialerFacts): Rec {
   const params: Rec = { contact_ids: facts.ids }
   if (!facts.selectedAll) return params
   params.search = facts.search
   params.my_contacts = facts.myContacts
-  const set = facts.filterSet
-  const noFilters = !set || (typeof set === 'object' && Object.keys(set as Rec).length === 0)
   const id = facts.list?.id
-  if (Number(facts.list?.type) === STATIC && noFilters && id !== undefined && id !== null && id !== '') {
-    const member = /^\d+$/.test(String(id)) ? Number(id) : id
-    params.filter_groups = [{ filters: { contact_lists: [{ operator: IS_ANY_OF, value: [member] }] }, is_conjunction: true }]
-  }
+  if (Number(facts.list?.type) !== STATIC || id === undefined || id === null || id === '') return params
+  const member = /^\d+$/.test(String(id)) ? Number(id) : id
+  // A set held as text reaches no request, so the rows are then the members alone.
+  const applied = typeof facts.filterSet === 'string' ? [] : groupsOf(cloneDeep(facts.filterSet)).filter((group) => 'filters' in group)
+  const groups = applied.length > 0 ? applied : [{ filters: {}, is_conjunction: true }]
+  params.filter_groups = groups.map((group) => ({ ...group, filters: { ...(group.filters ?? {}), contact_lists: [{ operator: IS_ANY_OF, value: [member] }] } }))
   return params
 }
 
