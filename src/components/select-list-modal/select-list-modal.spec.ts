@@ -162,6 +162,20 @@ describe('the static-list picker', () => {
     expect(request.data).toEqual({ selected_all: true, search: 'ann', my_contacts: true, filter_groups: { 0: expect.anything() } })
   })
 
+  const NY = { 0: { filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true } }
+  it.each<[string, Rec, Rec]>([
+    ['a whole static list under a filter is searched within that list, the set unchanged', { selectedAll: true, sourceId: '42', sourceType: 1, filters: NY }, { filter_groups: NY, list_id: 42 }],
+    ['a whole static list without filters is named by its members alone', { selectedAll: true, sourceId: '42', sourceType: 1, filters: { sort: 'name' } }, { filter_groups: [{ filters: { contact_lists: [{ value: ['42'], operator: 1 }] }, is_conjunction: true }] }],
+    ['a whole dynamic list goes by its filters', { selectedAll: true, sourceType: 2, filters: NY }, { filter_groups: NY }],
+  ])('%s', async (_name, options, expected) => {
+    const { http } = await open({ checked: 5, ...options })
+    await choose(['Root'], 'Hot Leads')
+    await submit()
+    await answerDialog('Yes')
+    const [request] = http.pending('POST', '/api/v2/contacts-list/12/items')
+    expect(request.data).toEqual({ selected_all: true, search: 'ann', my_contacts: true, ...expected })
+  })
+
   it('a failing second run of three stops the chain, shows the field messages, and leaves the dialog open and usable', async () => {
     const { http, shown, store } = await open({ checked: 120 })
     await choose(['Root'], 'Hot Leads')

@@ -30,11 +30,19 @@ export function filterStaticList(lists: Rec[] | null | undefined, sourceId: unkn
   )
 }
 
-/** The body's filter part from the shown list's working filter set. */
-export function filterPart(currentListFilters: unknown, source: SourceList): Rec {
+/** The working filter set without the query settings that travel with it. */
+function conditionsOf(currentListFilters: unknown): Rec {
   const set: Rec = currentListFilters && typeof currentListFilters === 'object' ? cloneDeep(currentListFilters as Rec) : {}
   for (const key of ['order', 'relations', 'sort', 'search']) delete set[key]
-  const isEmpty = Array.isArray(set) ? set.length === 0 : Object.keys(set).length === 0
+  return set
+}
+
+const isEmptySet = (set: Rec) => (Array.isArray(set) ? set.length === 0 : Object.keys(set).length === 0)
+
+/** The body's filter part from the shown list's working filter set. */
+export function filterPart(currentListFilters: unknown, source: SourceList): Rec {
+  const set = conditionsOf(currentListFilters)
+  const isEmpty = isEmptySet(set)
   if (Number(source.type) === DYNAMIC && !isEmpty) {
     const body: Rec = {}
     const groups: Rec = Array.isArray(set) ? [] : {}
@@ -46,6 +54,17 @@ export function filterPart(currentListFilters: unknown, source: SourceList): Rec
   }
   if (!isEmpty) return { filter_groups: set }
   return { filter_groups: [{ filters: { contact_lists: [{ value: [source.id], operator: IS_ANY_OF }] }, is_conjunction: true }] }
+}
+
+/**
+ * The list a whole selection is searched within: a static list's rows are its members under the
+ * set, as the table's own query names them, while the set alone names every match in the company.
+ * Without a set the filter part already names the members.
+ */
+export function wholeListScope(currentListFilters: unknown, source: SourceList): Rec {
+  const id = source.id
+  if (Number(source.type) !== STATIC || id === undefined || id === null || id === '' || isEmptySet(conditionsOf(currentListFilters))) return {}
+  return { list_id: /^\d+$/.test(String(id)) ? Number(id) : id }
 }
 
 /** Ids in runs of at most 50, in their order. */
