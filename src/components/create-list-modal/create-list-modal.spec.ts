@@ -52,6 +52,16 @@ describe('the create body', () => {
       { ...fixed, include_all_contacts: true, mode: 3, selected_all: true, search: 'Ann', my_contacts: true, filter_groups: listGroups(12) },
     ],
     [
+      'the whole of a static list under a filter: the members the filter leaves',
+      { createList: { name: 'Leads', mode: 3, type: 1 }, isDatatableSelectedAll: true, isAllContactsSelected: true, currentListFilters: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }] },
+      { ...fixed, include_all_contacts: true, mode: 3, selected_all: true, filter_groups: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }], contact_lists: [{ operator: 1, value: [12] }] }, is_conjunction: true }] },
+    ],
+    [
+      'ticked rows of a static list under a filter are named by their ids, the list as the source',
+      { createList: { name: 'Leads', mode: 3, type: 1 }, currentListFilters: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }] },
+      { ...fixed, mode: 3, contact_ids: [101, 102], filter_groups: listGroups(12) },
+    ],
+    [
       'the power dialer names its list even when it is dynamic, with its columns',
       { isDefault: false, onPowerDialerRoute: true, selectedList: { id: 5, type: 2 }, currentListFilters: dynamicFilters },
       { ...fixed, headers: POWER_DIALER_DEFAULT_COLUMNS, mode: '', filter_groups: listGroups(5) },

@@ -3,9 +3,9 @@
  * state at submission, the title, and whether the type choice shows.
  */
 import { cloneDeep } from '@/plugins/helpers/functions'
-import { FROM_BULK_MENU, FROM_FILTERS, DYNAMIC } from '@/constants/contacts-list-types'
+import { FROM_BULK_MENU, FROM_FILTERS, DYNAMIC, STATIC } from '@/constants/contacts-list-types'
 import { DEFAULT_COLUMNS, POWER_DIALER_DEFAULT_COLUMNS } from '@/constants/contacts-columns'
-import { groupEntries, isEmptySet, isGroupKey } from '@/store/contacts/filter-set'
+import { groupEntries, isEmptySet, isGroupKey, groupsWithinList } from '@/store/contacts/filter-set'
 
 type Rec = Record<string, any>
 
@@ -86,10 +86,12 @@ export function createListBody(state: CreateListState): Rec {
     body.selected_all = true
   }
   const dynamicSource = state.isDefault && Number(state.selectedList?.type) === DYNAMIC && !isEmptySet(filters)
+  // The whole of a static list under filters is the members those filters leave, as its rows are.
+  const within = state.isDatatableSelectedAll && state.isDefault && Number(state.selectedList?.type) === STATIC ? groupsWithinList(filters, state.selectedList?.id) : []
   if (dynamicSource) {
     Object.assign(body, filterSetFields(filters, FIXED_FIELDS))
   } else {
-    body.filter_groups = listSourceGroups(state.selectedList?.id)
+    body.filter_groups = within.length > 0 ? within : listSourceGroups(state.selectedList?.id)
   }
   if (state.isDatatableSelectedAll) {
     if (state.search) body.search = state.search

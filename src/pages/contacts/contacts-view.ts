@@ -6,8 +6,7 @@ import { numFormat } from '@/plugins/filters/general.filters'
 import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
 import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
 import { DEFAULT_PINNED_LIST_IDS } from '@/store/contacts/default-pinned-list'
-import { groupsOf } from '@/store/contacts/filter-set'
-import { cloneDeep } from '@/plugins/helpers/functions'
+import { groupsWithinList } from '@/store/contacts/filter-set'
 
 type Rec = Record<string, any>
 
@@ -98,10 +97,8 @@ export function powerDialerParams(facts: PowerDialerFacts): Rec {
   const id = facts.list?.id
   if (Number(facts.list?.type) !== STATIC || id === undefined || id === null || id === '') return params
   const member = /^\d+$/.test(String(id)) ? Number(id) : id
-  // A set held as text reaches no request, so the rows are then the members alone.
-  const applied = typeof facts.filterSet === 'string' ? [] : groupsOf(cloneDeep(facts.filterSet)).filter((group) => 'filters' in group)
-  const groups = applied.length > 0 ? applied : [{ filters: {}, is_conjunction: true }]
-  params.filter_groups = groups.map((group) => ({ ...group, filters: { ...(group.filters ?? {}), contact_lists: [{ operator: IS_ANY_OF, value: [member] }] } }))
+  const within = groupsWithinList(facts.filterSet, member)
+  params.filter_groups = within.length > 0 ? within : [{ filters: { contact_lists: [{ operator: IS_ANY_OF, value: [member] }] }, is_conjunction: true }]
   return params
 }
 

@@ -5,6 +5,7 @@
  * stored set may also be the JSON text of either form. Nothing here changes the set it is given.
  */
 import { checkIsNumeric, cloneDeep } from '@/plugins/helpers/functions'
+import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
 
 export interface FilterCondition {
   operator?: number
@@ -52,6 +53,17 @@ export function groupEntries(set: unknown): Array<[string, FilterGroup]> {
 }
 
 export const groupsOf = (set: unknown): FilterGroup[] => groupEntries(set).map(([, group]) => group)
+
+/**
+ * The groups of a set, each narrowed to the members of one list (its own list condition replaced),
+ * as a static list's rows and count take them; none for a set without groups or held as text.
+ */
+export function groupsWithinList(set: unknown, listId: unknown): FilterGroup[] {
+  if (typeof set === 'string') return []
+  return groupsOf(cloneDeep(set))
+    .filter((group) => 'filters' in group)
+    .map((group) => ({ ...group, filters: { ...(group.filters ?? {}), contact_lists: [{ operator: IS_ANY_OF, value: [listId] }] } }))
+}
 
 /** At least one group has a `filters` member. */
 export const hasFilters = (set: unknown): boolean => groupsOf(set).some((group) => 'filters' in group)
