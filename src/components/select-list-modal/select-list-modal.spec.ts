@@ -192,6 +192,23 @@ describe('the static-list picker', () => {
     expect(q('[data-test=select-list-submit]')[0].hasAttribute('disabled')).toBe(false)
   })
 
+  it('a double click on "Add to" adds once, whichever of its two questions is answered while the first addition runs', async () => {
+    const { http } = await open({ selectedAll: true, checked: 5 })
+    await choose(['Root'], 'Hot Leads')
+    const button = q('[data-test=select-list-submit]')[0]
+    button.click()
+    button.click()
+    await flushPromises()
+    const yeses = [...document.querySelectorAll('.q-dialog button')].filter((b) => b.textContent?.includes('Yes')) as HTMLElement[]
+    expect(yeses).toHaveLength(2)
+    for (const yes of yeses.reverse()) {
+      yes.click()
+      await flushPromises()
+    }
+    expect(http.all('POST', '/api/v2/contacts-list/12/items')).toHaveLength(1)
+    expect(progress).toEqual([{ id: 12, loading: true }])
+  })
+
   it('"No" to the question sends nothing; the close button does nothing while sending', async () => {
     const { http, store } = await open({ checked: 2 })
     await choose(['Root'], 'Hot Leads')
