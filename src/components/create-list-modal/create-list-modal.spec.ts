@@ -167,6 +167,23 @@ describe('the create-list dialog', () => {
     expect(router.currentRoute.value.fullPath).toBe('/contacts/list/79?start=1')
   })
 
+  it('a double click on "Create" makes one list, whichever of its two questions is answered while the first runs', async () => {
+    vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
+    const { http, store } = await open(ids(3))
+    await store.dispatch('setIsDatatableSelectedAll', true)
+    const button = document.querySelector('[data-test=create-list-submit]') as HTMLElement
+    button.click()
+    button.click()
+    await flushPromises()
+    const yeses = [...document.querySelectorAll('.q-dialog button')].filter((b) => b.textContent?.includes('Yes')) as HTMLElement[]
+    expect(yeses).toHaveLength(2)
+    for (const yes of yeses.reverse()) {
+      yes.click()
+      await flushPromises()
+    }
+    expect(http.all('POST', '/api/v2/contacts-list')).toHaveLength(1)
+  })
+
   it('the whole list selected: one request and the loading notice for the new list', async () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const progress = vi.fn()
