@@ -120,7 +120,10 @@ describe('the contacts list', () => {
     await page.click('[data-test=contacts-view-filters]')
     await page.click('[data-test=contacts-filters-add]')
     await page.locator('[data-test=contacts-filters-property]', { hasText: 'State' }).first().click()
-    await page.locator('[data-test=filter-prefilled]').click()
+    const states = page.locator('[data-test=filter-prefilled]')
+    await states.click()
+    // Keys pressed before the field's input holds the focus would be lost.
+    await expect.poll(() => states.evaluate((field) => field.contains(document.activeElement))).toBe(true)
     await page.keyboard.type('New York')
     await page.getByRole('option', { name: 'New York', exact: true }).click()
     await page.keyboard.press('Escape')
