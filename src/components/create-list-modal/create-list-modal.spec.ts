@@ -4,7 +4,7 @@ import { bus } from '@/plugins/helpers/bus'
 import * as notification from '@/plugins/helpers/general-notification'
 import { ADD_CONTACTS_PROGRESS } from '@/constants/bus-events'
 import { DEFAULT_COLUMNS, POWER_DIALER_DEFAULT_COLUMNS } from '@/constants/contacts-columns'
-import { answerDialog, cleanUpTree, dialogTexts, mountTree, root } from '@/components/tree/__fixtures__/mount-tree'
+import { answerDialog, doubleClickAndAnswerYes, cleanUpTree, dialogTexts, mountTree, root } from '@/components/tree/__fixtures__/mount-tree'
 import { createListBody, listTitle, showsTypeChoice, type CreateListState } from './create-list'
 import CreateListModal from './create-list-modal.vue'
 
@@ -171,16 +171,7 @@ describe('the create-list dialog', () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const { http, store } = await open(ids(3))
     await store.dispatch('setIsDatatableSelectedAll', true)
-    const button = document.querySelector('[data-test=create-list-submit]') as HTMLElement
-    button.click()
-    button.click()
-    await flushPromises()
-    const yeses = [...document.querySelectorAll('.q-dialog button')].filter((b) => b.textContent?.includes('Yes')) as HTMLElement[]
-    expect(yeses).toHaveLength(2)
-    for (const yes of yeses.reverse()) {
-      yes.click()
-      await flushPromises()
-    }
+    await doubleClickAndAnswerYes(document.querySelector('[data-test=create-list-submit]') as HTMLElement, 2)
     expect(http.all('POST', '/api/v2/contacts-list')).toHaveLength(1)
   })
 

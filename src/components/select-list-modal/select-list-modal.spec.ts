@@ -6,7 +6,7 @@ import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
-import { answerDialog, dialogTexts, folder, root } from '@/components/tree/__fixtures__/mount-tree'
+import { answerDialog, doubleClickAndAnswerYes, dialogTexts, folder, root } from '@/components/tree/__fixtures__/mount-tree'
 import * as notification from '@/plugins/helpers/general-notification'
 import * as notice from '@/plugins/helpers/notice'
 import { bus } from '@/plugins/helpers/bus'
@@ -195,16 +195,7 @@ describe('the static-list picker', () => {
   it('a double click on "Add to" adds once, whichever of its two questions is answered while the first addition runs', async () => {
     const { http } = await open({ selectedAll: true, checked: 5 })
     await choose(['Root'], 'Hot Leads')
-    const button = q('[data-test=select-list-submit]')[0]
-    button.click()
-    button.click()
-    await flushPromises()
-    const yeses = [...document.querySelectorAll('.q-dialog button')].filter((b) => b.textContent?.includes('Yes')) as HTMLElement[]
-    expect(yeses).toHaveLength(2)
-    for (const yes of yeses.reverse()) {
-      yes.click()
-      await flushPromises()
-    }
+    await doubleClickAndAnswerYes(q('[data-test=select-list-submit]')[0], 2)
     expect(http.all('POST', '/api/v2/contacts-list/12/items')).toHaveLength(1)
     expect(progress).toEqual([{ id: 12, loading: true }])
   })

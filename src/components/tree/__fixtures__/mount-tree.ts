@@ -65,4 +65,20 @@ export async function answerDialog(label: string) {
   await flushPromises()
 }
 
+/**
+ * Clicks a button twice, as a double click does, and answers Yes to every question that opened, the
+ * newest first: the one asked while the first click's work may already run.
+ */
+export async function doubleClickAndAnswerYes(button: HTMLElement, questions: number) {
+  button.click()
+  button.click()
+  await flushPromises()
+  const yeses = [...document.querySelectorAll('.q-dialog button')].filter((b) => b.textContent?.includes('Yes')) as HTMLElement[]
+  if (yeses.length !== questions) throw new Error(`${yeses.length} questions open, not ${questions}`)
+  for (const yes of yeses.reverse()) {
+    yes.click()
+    await flushPromises()
+  }
+}
+
 export const dialogTexts = () => [...document.querySelectorAll('.q-dialog')].map((d) => d.textContent ?? '')
