@@ -22,6 +22,21 @@ const loadedRows = (page: Page): Promise<number> =>
 const headerOrder = (page: Page) =>
   page.locator('[data-test=datatable] thead th').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-test')?.replace('datatable-header-', '')))
 
+/** Selects the whole shown list, adds it to the power dialer; the request's body and the count the notice names. */
+async function addWholeListToPowerDialer(page: Page, shown: number) {
+  await page.click('[data-test=datatable-select-all]')
+  await page.click('[data-test=bulk-action-select-all]')
+  await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe(`${shown} selected`)
+  await page.click('[data-test=contacts-view-options]')
+  await page.click('[data-test=contacts-view-add-power-dialer]')
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v2/power-dialer-list-items'))
+  await page.locator('.q-dialog').getByRole('button', { name: 'Stay in Contacts' }).click()
+  const body = (await sent).postDataJSON()
+  const note = page.locator('.q-notification', { hasText: 'have been added to your queue.' })
+  await note.waitFor()
+  return { body, added: Number((await note.textContent())!.match(/(\d+) contacts/)![1]) }
+}
+
 describe('the contacts list', () => {
   it('shows All Contacts with its count after the skeleton, pages on scrolling, sorts and keeps a moved column', async () => {
     // The count is held until its loading line has been seen, however late the list's own code arrives.
@@ -96,19 +111,11 @@ describe('the contacts list', () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 30 Contacts')
-    await page.click('[data-test=datatable-select-all]')
-    await page.click('[data-test=bulk-action-select-all]')
-    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('30 selected')
-    await page.click('[data-test=contacts-view-options]')
-    await page.click('[data-test=contacts-view-add-power-dialer]')
-    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v2/power-dialer-list-items'))
-    await page.locator('.q-dialog').getByRole('button', { name: 'Stay in Contacts' }).click()
-    const body = (await sent).postDataJSON()
+    const { body, added } = await addWholeListToPowerDialer(page, 30)
     expect(body).toMatchObject({ selected_all: true, search: '', filter_groups: [{ filters: { contact_lists: [{ operator: 1, value: [STATIC_LIST_ID] }] } }] })
     expect(body).not.toHaveProperty('contact_ids')
     // The list holds 30 contacts (fewer tasks where numbers repeat), the company 41.
-    await page.locator('.q-notification', { hasText: 'have been added to your queue.' }).waitFor()
-    expect(Number((await page.locator('.q-notification', { hasText: 'have been added' }).textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(30)
+    expect(added).toBeLessThanOrEqual(30)
   })
 
   it('puts only the members a filter leaves of a whole static list into the power dialer', async () => {
@@ -130,21 +137,12 @@ describe('the contacts list', () => {
     await page.click('[data-test=filter-apply]')
     // 28 of the list's 30 members are in New York; the company has 38 there.
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toBe('25 of 28 Contacts')
-    await page.click('[data-test=datatable-select-all]')
-    await page.click('[data-test=bulk-action-select-all]')
-    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('28 selected')
-    await page.click('[data-test=contacts-view-options]')
-    await page.click('[data-test=contacts-view-add-power-dialer]')
-    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v2/power-dialer-list-items'))
-    await page.locator('.q-dialog').getByRole('button', { name: 'Stay in Contacts' }).click()
-    const body = (await sent).postDataJSON()
+    const { body, added } = await addWholeListToPowerDialer(page, 28)
     expect(body).toMatchObject({
       selected_all: true,
       filter_groups: [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }], contact_lists: [{ operator: 1, value: [STATIC_LIST_ID] }] } }],
     })
-    const note = page.locator('.q-notification', { hasText: 'have been added to your queue.' })
-    await note.waitFor()
-    expect(Number((await note.textContent())!.match(/(\d+) contacts/)![1])).toBeLessThanOrEqual(28)
+    expect(added).toBeLessThanOrEqual(28)
   })
 
   it('colours each task status chip by its status', async () => {
