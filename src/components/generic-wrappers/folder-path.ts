@@ -19,6 +19,9 @@ export function isListId(id: unknown): id is string | number {
   return /^\d+$/.test(String(id ?? ''))
 }
 
+/** A list id as a request names it: digits as a number, anything else as it is held. */
+export const listIdValue = <T>(id: T): T | number => (isListId(id) ? Number(id) : id)
+
 function listIn(folder: FolderNode, id: string) {
   return (folder.lists ?? []).find((list) => String(list.id) === id)
 }

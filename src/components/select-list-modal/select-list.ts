@@ -6,7 +6,8 @@ import { api } from '@/plugins/api/api'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
 import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
-import { isGroupKey } from '@/store/contacts/filter-set'
+import { isEmptySet, isGroupKey } from '@/store/contacts/filter-set'
+import { listIdValue } from '@/components/generic-wrappers/folder-path'
 
 type Rec = Record<string, any>
 
@@ -37,8 +38,6 @@ function conditionsOf(currentListFilters: unknown): Rec {
   return set
 }
 
-const isEmptySet = (set: Rec) => (Array.isArray(set) ? set.length === 0 : Object.keys(set).length === 0)
-
 /** The body's filter part from the shown list's working filter set. */
 export function filterPart(currentListFilters: unknown, source: SourceList): Rec {
   const set = conditionsOf(currentListFilters)
@@ -64,7 +63,7 @@ export function filterPart(currentListFilters: unknown, source: SourceList): Rec
 export function wholeListScope(currentListFilters: unknown, source: SourceList): Rec {
   const id = source.id
   if (Number(source.type) !== STATIC || id === undefined || id === null || id === '' || isEmptySet(conditionsOf(currentListFilters))) return {}
-  return { list_id: /^\d+$/.test(String(id)) ? Number(id) : id }
+  return { list_id: listIdValue(id) }
 }
 
 /** Ids in runs of at most 50, in their order. */

@@ -7,6 +7,7 @@ import { IS_ANY_OF } from '@/constants/contacts-filter-operators'
 import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
 import { DEFAULT_PINNED_LIST_IDS } from '@/store/contacts/default-pinned-list'
 import { groupsWithinList } from '@/store/contacts/filter-set'
+import { listIdValue } from '@/components/generic-wrappers/folder-path'
 
 type Rec = Record<string, any>
 
@@ -96,7 +97,7 @@ export function powerDialerParams(facts: PowerDialerFacts): Rec {
   params.my_contacts = facts.myContacts
   const id = facts.list?.id
   if (Number(facts.list?.type) !== STATIC || id === undefined || id === null || id === '') return params
-  const member = /^\d+$/.test(String(id)) ? Number(id) : id
+  const member = listIdValue(id)
   const within = groupsWithinList(facts.filterSet, member)
   params.filter_groups = within.length > 0 ? within : [{ filters: { contact_lists: [{ operator: IS_ANY_OF, value: [member] }] }, is_conjunction: true }]
   return params
