@@ -16,7 +16,10 @@ vi.mock('@/plugins/helpers/handle-errors', async (original) => ({
   ...(await original<typeof import('@/plugins/helpers/handle-errors')>()),
   $handleErrors: notices.errors,
 }))
-vi.mock('@/components/contacts/confirm', () => ({ askYesNo: vi.fn(async () => notices.answer) }))
+vi.mock('@/components/contacts/confirm', async (original) => ({
+  ...(await original<typeof import('@/components/contacts/confirm')>()),
+  askYesNo: vi.fn(async () => notices.answer),
+}))
 import { askYesNo } from '@/components/contacts/confirm'
 
 let held: ReturnType<typeof holdHttp>

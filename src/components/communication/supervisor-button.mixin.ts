@@ -11,23 +11,17 @@ import { aclMixin } from '@/plugins/mixins/acl.mixin'
 import { agentMixin } from '@/plugins/mixins/agent.mixin'
 import { communicationMixin } from '@/plugins/mixins/communication.mixin'
 import { confirmCallAction, dialString, type DialPrefix } from './supervisor-calls'
+import { oneQuestionAtATime } from '@/components/contacts/confirm'
 
 export const supervisorButtonMixin = defineComponent({
   mixins: [aclMixin, agentMixin, communicationMixin],
   props: {
     communication: { type: Object as PropType<Record<string, any>>, required: true },
   },
-  data: () => ({ asking: false }),
   methods: {
     /** One question at a time: the second click of a double click finds the first one still open. */
-    async ask(question: string): Promise<boolean> {
-      if (this.asking) return false
-      this.asking = true
-      try {
-        return await confirmCallAction(question)
-      } finally {
-        this.asking = false
-      }
+    ask(question: string): Promise<boolean> {
+      return oneQuestionAtATime(this, () => confirmCallAction(question))
     },
     raiseCall(prefix: DialPrefix) {
       bus.fire('make_new_call', { phone_number: dialString(prefix, this.communication) })

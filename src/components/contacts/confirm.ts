@@ -33,3 +33,19 @@ export function askYesNo($q: QVueGlobals, message: string, options: YesNoOptions
       })
   })
 }
+
+const asking = new WeakSet<object>()
+
+/**
+ * One question of an owner at a time: while its question is open, a second ask (the second click of
+ * a double click) answers no at once, so nothing is asked, or done, twice.
+ */
+export async function oneQuestionAtATime(owner: object, ask: () => Promise<boolean>): Promise<boolean> {
+  if (asking.has(owner)) return false
+  asking.add(owner)
+  try {
+    return await ask()
+  } finally {
+    asking.delete(owner)
+  }
+}
