@@ -24,8 +24,21 @@ const headerOrder = (page: Page) =>
 
 /** Selects the whole shown list, adds it to the power dialer; the request's body and the count the notice names. */
 async function addWholeListToPowerDialer(page: Page, shown: number) {
-  await page.click('[data-test=datatable-select-all]')
-  await page.click('[data-test=bulk-action-select-all]')
+  // The page's ticks are dropped when its rows load again (a count that answers late, say): the box is
+  // ticked again until the offer to select the whole list stands.
+  const tickAll = page.locator('[data-test=datatable-select-all]')
+  const wholeList = page.locator('[data-test=bulk-action-select-all]')
+  await expect
+    .poll(
+      async () => {
+        if (await wholeList.isVisible()) return true
+        if ((await tickAll.getAttribute('aria-checked')) !== 'true' && !(await tickAll.getAttribute('aria-disabled'))) await tickAll.click()
+        return false
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true)
+  await wholeList.click()
   await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe(`${shown} selected`)
   await page.click('[data-test=contacts-view-options]')
   await page.click('[data-test=contacts-view-add-power-dialer]')
