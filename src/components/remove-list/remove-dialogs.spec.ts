@@ -53,6 +53,15 @@ describe('the remove-folder dialog', () => {
     expect((store.state as Rec).contacts.removedFolder).toBeNull()
     expect(http.all('GET', '/api/v2/power-dialer-folders')).toHaveLength(1)
   })
+
+  it('withdraws its question when its page goes, so the next page does not ask it of its own folders', async () => {
+    const { wrapper, store } = await mountTree(RemoveFolder, '/contacts/list/12')
+    await store.dispatch('contacts/removeFolderOpen', { id: 3, name: 'Q3' })
+    await flushPromises()
+    wrapper.unmount()
+    await flushPromises()
+    expect((store.state as Rec).contacts.removeFolder).toBeNull()
+  })
 })
 
 describe('deleting and clearing a list', () => {
