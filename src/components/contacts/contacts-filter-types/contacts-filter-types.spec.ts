@@ -158,6 +158,52 @@ describe('the condition editor', () => {
   })
 })
 
+describe('typing into the selects', () => {
+  const OWNER: FilterDefinition = {
+    key: 'contact_owner',
+    label: 'Contact Owner',
+    type: 'relation',
+    operators: ANY_OF,
+    options: [{ value: 1, label: 'Avery Agent' }, { value: 2, label: 'Sam Supervisor' }],
+  }
+  const ATTRIBUTE: FilterDefinition = { key: 'custom_attribute', label: 'Custom Attribute', type: 'relation', operators: ANY_OF, options: [{ value: 401, label: 'Budget' }] }
+  const typeInto = async (testId: string, text: string) => {
+    const input = wrapper!.get<HTMLInputElement>(`input[data-test=${testId}]`)
+    input.element.value = text
+    await input.trigger('input')
+    await vi.advanceTimersByTimeAsync(0)
+    return input
+  }
+
+  it('empties the box once a typed text became a chip, so the next text is typed afresh', async () => {
+    const { vm } = await mountEditor(FIRST_NAME, {}, [])
+    const input = await typeInto('filter-texts', 'abc')
+    await input.trigger('keydown', { key: 'Enter', keyCode: 13 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(input.element.value).toBe('')
+    await typeInto('filter-texts', 'def')
+    await input.trigger('keydown', { key: 'Enter', keyCode: 13 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(vm.filterOperatorValue).toEqual(['abc', 'def'])
+  })
+
+  it.each([
+    ['an owner picked from the narrowed list', OWNER, 'filter-relation', 'Sam', 'filterOperatorValue', [2]],
+    ['a content created from the typed text', ATTRIBUTE, 'filter-content', 'gold', 'secondaryFilterOperatorValue', ['gold']],
+  ])('empties the box after %s', async (_case, definition, testId, text, member, chosen) => {
+    const { vm } = await mountEditor(definition, {}, [])
+    if (definition === ATTRIBUTE) vm.filterOperatorValue = [401]
+    await vi.advanceTimersByTimeAsync(10)
+    const input = await typeInto(testId, text)
+    const select = wrapper!.findAllComponents({ name: 'QSelect' }).find((candidate) => candidate.find(`input[data-test=${testId}]`).exists())!
+    const options = select.props('options') as Rec[]
+    ;(select.vm as any).toggleOption(options.find((option) => String(option.label).includes(text)))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(vm[member]).toEqual(chosen)
+    expect(input.element.value).toBe('')
+  })
+})
+
 describe('prefilled choices', () => {
   it('fetches the world’s states only for the state condition', async () => {
     const store = createAppStore({ local: createMemoryLocal() })
