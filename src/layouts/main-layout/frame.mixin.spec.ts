@@ -61,11 +61,18 @@ describe('frame and the phone route', () => {
     expect(narrow.vm.mobilePhoneDrawer).toBe(true)
   })
 
-  it('opens Phone and the drawer when a call enters wrap-up on a mobile width', async () => {
-    const { store, router, vm } = await start('/tags', 400)
+  it.each([
+    ['a page', '/tags', [{ name: 'Phone' }]],
+    // Leaving the dial session's page would end the session after its first call.
+    ['the dial session', '/power-dialer/list/70/sessions', []],
+  ])('a call entering wrap-up on a mobile width on %s (%s) opens the drawer and goes to Phone unless that leaves the dial session', async (_, path, navigations) => {
+    const { store, router, vm } = await start(path, 400)
+    const push = vi.spyOn(router, 'push')
     store.commit('SET_DIALER_CURRENT_STATUS', WRAP_UP)
-    await eventually(() => expect(routeGroup(router.currentRoute.value)).toBe('Phone'))
-    expect([vm.mobilePhoneDrawer, vm.isPhoneVisible]).toEqual([true, true])
+    await eventually(() => expect([vm.mobilePhoneDrawer, vm.isPhoneVisible]).toEqual([true, true]))
+    expect(push.mock.calls.map(([to]) => to)).toEqual(navigations)
+    const group = navigations.length ? 'Phone' : 'Power Dialer'
+    await eventually(() => expect(routeGroup(router.currentRoute.value)).toBe(group))
   })
 
   it('leaves Phone for Inbox and closes the drawer when the window grows out of the mobile width', async () => {

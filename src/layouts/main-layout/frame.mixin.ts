@@ -9,6 +9,7 @@ import { local } from '@/plugins/helpers/local'
 import { canUseBroadcast } from '@/plugins/mixins/acl'
 import { routeGroup } from '@/router/route-group'
 import { WRAP_UP, CALL_CONNECTED, IDLE_STATES } from '@/components/dialer/dialer-states'
+import { POWER_DIALER_SESSION_TITLE } from '@/components/dialer/engine/call-record'
 import { navigationEffects, keepsPowerDialerSession, type NavigationEffect, type Route } from './navigation-rules'
 import {
   isUnsupportedScreen,
@@ -164,7 +165,9 @@ export default defineComponent({
     },
     dialerStatus(status: string | undefined) {
       if (!this.isMobile) return
-      if (status === WRAP_UP && routeGroup(this.$route) !== 'Phone') this.$router.push({ name: 'Phone' }).catch(() => {})
+      // A dial session's page is its calls' screen on a phone too: leaving it would end the session.
+      const onSession = this.$route?.meta?.title === POWER_DIALER_SESSION_TITLE
+      if (status === WRAP_UP && !onSession && routeGroup(this.$route) !== 'Phone') this.$router.push({ name: 'Phone' }).catch(() => {})
       if (status === WRAP_UP || status === CALL_CONNECTED) {
         this.mobilePhoneDrawer = true
         this.isPhoneVisible = true
