@@ -114,6 +114,12 @@ describe('message step', () => {
     expect(wrapper.emitted('type-updated')?.[0]).toEqual(['rvm'])
     expect(wrapper.find('[data-test=broadcast-rvm-file]').exists()).toBe(true)
   })
+
+  it('shown again without a file, tells the wizard it is a text: one left on a voicemail without a file would post the text as one', async () => {
+    const { wrapper } = await mountStep({ rvm: null })
+    expect(wrapper.emitted('type-updated')).toEqual([['sms']])
+    expect(wrapper.find('[data-test=broadcast-rvm-sources]').exists()).toBe(false)
+  })
 })
 
 describe('sms preview', () => {
