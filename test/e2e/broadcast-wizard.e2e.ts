@@ -183,6 +183,28 @@ describe('broadcast wizard', () => {
     expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
   })
 
+  it('covers the wizard while a send is on its way: its spinner shows and Back cannot be pressed', async () => {
+    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    const page = await openAtMessage('Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
+    await world().control('hold', { path: '/api/v1/broadcasts/send-bulk-messages', ms: 3000 })
+    await page.click('[data-test=broadcast-send]')
+    await page.waitForSelector('[data-test=broadcast-add-loading] .q-spinner', WAIT)
+    const underOverlay = (selector: string) =>
+      page.evaluate((s) => {
+        const box = document.querySelector(s)!.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        return !!hit?.closest('[data-test=broadcast-add-loading]')
+      }, selector)
+    expect(await underOverlay('[data-test=broadcast-add-loading] .q-spinner')).toBe(true)
+    expect(await underOverlay('[data-test=broadcast-back]')).toBe(true)
+    await page.waitForURL(/#\/broadcasts$/, WAIT)
+    expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
+  })
+
   it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
     const page = await openAtMessage('Spring offers are here')
     await page.dblclick('[data-test=broadcast-back]')
