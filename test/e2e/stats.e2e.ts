@@ -298,4 +298,36 @@ describe('the statistics page', () => {
     for (const name of ['Calls this month', 'My time'])
       expect((await groupCard(page, name).boundingBox())!.width).toBeLessThanOrEqual(390)
   }, 60_000)
+
+  it('shows a long all-time figure whole on a phone-sized window, hovered or not', async () => {
+    const allTime = {
+      id: 702,
+      name: 'All time',
+      order: 1,
+      date_range_type: 6,
+      agent_metrics: [
+        { id: 7021, agent_metric_group_id: 702, metric_id: 41, type: 'status', color: 'black', order: 1, value: 445_500 },
+        { id: 7022, agent_metric_group_id: 702, metric_id: 1, type: 'communication', color: 'positive', order: 2, value: 123_456 },
+      ],
+    }
+    await world().control('fail', { path: GROUPS, method: 'GET', status: 200, body: [allTime], times: 3 })
+    const page = await signedIn({ width: 390, height: 844 })
+    await page.click('[data-test=tab-stats]')
+    const group = groupCard(page, 'All time')
+    await expect.poll(() => group.locator('[data-test=metrics-box-value]').allInnerTexts()).toEqual(['123h 45m', '123456'])
+    const hidden = () =>
+      group.locator('[data-test=metrics-box]').evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const value = box.querySelector('[data-test=metrics-box-value]')!
+          const cut = value.scrollWidth > value.clientWidth || value.getBoundingClientRect().right > box.getBoundingClientRect().right
+          return cut ? [value.textContent!.trim()] : []
+        }),
+      )
+    expect(await hidden()).toEqual([])
+    // The pencil that comes with the pointer takes room from the figure too.
+    await group.locator('[data-test=metrics-box]').first().hover()
+    await group.locator('[data-test=metrics-box-edit]').first().waitFor()
+    expect(await hidden()).toEqual([])
+    await shot(page, 'stats-long-figures-390')
+  }, 60_000)
 })
