@@ -27,14 +27,17 @@ const save = async (page: Page) => {
   await page.locator('[data-test=settings-save-bar]').waitFor({ state: 'detached', ...WAIT })
 }
 
+// The fake microphone and the granted prompt are start-up switches of a browser of its own.
+const withMicrophone = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    headless: true,
+  })
+
 describe('the settings tabs in a browser', () => {
   it('as an admin: change a day, record and play a voicemail, tick a state, save; at 1280 and 390 px', async () => {
-    // The fake microphone and the granted prompt are start-up switches of a browser of its own.
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-      headless: true,
-    })
+    const browser = await withMicrophone()
     try {
       for (const width of [1280, 390]) {
         await world().control('reset', {})
@@ -72,6 +75,32 @@ describe('the settings tabs in a browser', () => {
         expect((await sent('GET', `/static/uploaded_file/${put.body.missed_calls_settings.voicemail_file}`)).length).toBeGreaterThan(0)
         await page.reload()
         await page.locator('[data-test=voicemail-player]').waitFor(WAIT)
+        await context.close()
+      }
+    } finally {
+      await browser.close()
+    }
+  })
+
+  it('a voicemail drop recorded in the library plays back before it is uploaded, then is titled and added', async () => {
+    const browser = await withMicrophone()
+    try {
+      for (const width of [1280, 390]) {
+        const { context, page } = await open(browser, width, 'sim-token-agent', '/settings/outbound-call')
+        const library = page.locator('[data-test=vm-drop-library]')
+        await library.locator('[data-test=recorder-start]').click()
+        await expect.poll(() => library.locator('[data-test=recorder-clock]').textContent(), WAIT).toBe('00:00:02')
+        await library.locator('[data-test=recorder-stop]').click()
+        const preview = library.locator('audio[data-test=recorder-player]')
+        await preview.evaluate((audio: HTMLAudioElement) => audio.play())
+        await expect.poll(() => preview.evaluate((audio: HTMLAudioElement) => audio.currentTime > 0 || audio.ended), WAIT).toBe(true)
+        expect(await preview.evaluate((audio: HTMLAudioElement) => audio.error)).toBeNull()
+
+        await library.locator('[data-test=recorder-upload]').click()
+        await library.locator('input[data-test=vm-drop-title]').fill('Recorded at my desk')
+        await library.locator('[data-test=vm-drop-add]').click()
+        await library.locator('[data-test=vm-drop-list] tr', { hasText: 'Recorded at my desk' }).waitFor(WAIT)
+        await shot(page, `settings-drop-recorded-${width}`)
         await context.close()
       }
     } finally {

@@ -51,7 +51,7 @@ async function record(wrapper: any) {
   grant(true)
   await flushPromises()
 }
-/** The recorded data is read into a playable address by a reader that finishes on its own turn. */
+/** The recorded data reaches the player once Stop has been handled. */
 async function playerShown(wrapper: any) {
   await vi.waitFor(() => expect(wrapper.find('[data-test=recorder-player]').exists()).toBe(true), { timeout: 2000 })
 }
