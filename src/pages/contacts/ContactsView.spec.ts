@@ -219,6 +219,59 @@ describe('the count line until the list’s count answers', () => {
   })
 })
 
+describe('the ticked rows of the shown list', () => {
+  const ROWS = [
+    { id: 1, name: 'Ann Lee' },
+    { id: 2, name: 'Bo Park' },
+    { id: 3, name: 'Cy Dunn' },
+  ]
+  const ticked = () => wrapper!.findAll('.contacts-row__tick[aria-checked=true]').length
+
+  async function tickTwo(store: Rec) {
+    // The layout's keeper of the selection map, as the contacts layout has it.
+    const map = (wrapper!.vm as Rec).selectedContacts as Rec
+    const keep = (payload: Rec) => (map[String(payload.id)] = payload.contacts)
+    bus.listen('setListSelectedContacts', keep)
+    await store.dispatch('contacts/setSelectedList', { id: 'all', name: 'All Contacts', type: 2 })
+    await flushPromises()
+    const boxes = wrapper!.findAll('.contacts-row__tick')
+    await boxes[0].trigger('click')
+    await boxes[2].trigger('click')
+    await flushPromises()
+    expect(ticked()).toBe(2)
+    return { map, done: () => bus.stop('setListSelectedContacts', keep) }
+  }
+
+  it.each<[string, (store: Rec) => Promise<unknown>]>([
+    ['the list’s count answering after the ticks', (store) => store.dispatch('contacts/setSelectedListContactCount', 40)],
+    ['a pinned count of the shown list arriving', (store) => store.dispatch('contacts/pinnedCountLoaded', { id: 'all', count: 41 })],
+    ['the shown list renamed', (store) => store.dispatch('contacts/setSelectedList', { name: 'Everyone' })],
+  ])('stay ticked on %s', async (_case, change) => {
+    const { store } = await mountView('/contacts', { rows: ROWS })
+    const { done } = await tickTwo(store)
+    try {
+      await change(store)
+      await flushPromises()
+      expect(ticked()).toBe(2)
+    } finally {
+      done()
+    }
+  })
+
+  it('are not carried into another list: its own old selection is emptied when it is selected', async () => {
+    const { store } = await mountView('/contacts', { rows: ROWS })
+    const { map, done } = await tickTwo(store)
+    try {
+      map['20'] = [{ id: 9 }]
+      await store.dispatch('contacts/setSelectedList', { id: '20', name: 'Movers', type: 2 })
+      await flushPromises()
+      expect(map['20']).toEqual([])
+    } finally {
+      done()
+    }
+  })
+})
+
 describe('row actions', () => {
   const dialogs = () => [...document.querySelectorAll('.q-dialog')].map((d) => d.textContent ?? '')
   const clickDialog = (label: string) => {
