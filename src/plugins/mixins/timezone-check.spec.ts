@@ -65,3 +65,82 @@ describe('the contact local-time check', () => {
     expect(isOutsideDaytime('', new Date('2024-03-04T03:00:00Z'))).toBe(false)
   })
 })
+
+describe('one daytime question of a component at a time', () => {
+  const open = () => document.querySelectorAll('#daytime-hours-confirmation').length
+  const mountHost = () => mount(Host, { attachTo: document.body, global: { plugins: [[Quasar, { plugins: { Dialog } }]] } })
+  const ask = (wrapper: ReturnType<typeof mountHost>, call: () => void) => (wrapper.vm as any).checkContactTimezone({ timezone: 'America/New_York', name: 'Jordan Rivera' }, call)
+  const waitClosed = () => vi.waitFor(() => expect(open()).toBe(0))
+
+  it('a double click asks once and calls once on "OK"', async () => {
+    at('2024-03-04T23:30:00Z')
+    const wrapper = mountHost()
+    const call = vi.fn()
+    ask(wrapper, call)
+    ask(wrapper, call)
+    await flushPromises()
+    expect(open()).toBe(1)
+    button('OK')!.click()
+    await flushPromises()
+    expect(call).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('after "OK" asks again at once, while the first box still fades out, and once only', async () => {
+    at('2024-03-04T23:30:00Z')
+    const wrapper = mountHost()
+    const call = vi.fn()
+    ask(wrapper, call)
+    await flushPromises()
+    button('OK')!.click()
+    ask(wrapper, call)
+    await flushPromises()
+    // The first box has not gone yet; the second is open beside it.
+    expect(open()).toBe(2)
+    // The first box's end comes after the second question began: it does not let a third one in.
+    await vi.waitFor(() => expect(open()).toBe(1))
+    ask(wrapper, call)
+    await flushPromises()
+    expect(open()).toBe(1)
+    expect(call).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it.each(['Cancel', 'a close by the page'])('asks again after %s', async (close) => {
+    at('2024-03-04T23:30:00Z')
+    const wrapper = mountHost()
+    const chains: Array<{ hide(): void }> = []
+    const $q = (wrapper.vm as any).$q
+    const dialog = $q.dialog.bind($q)
+    vi.spyOn($q, 'dialog').mockImplementation((options: unknown) => {
+      const chain = dialog(options)
+      chains.push(chain)
+      return chain
+    })
+    const call = vi.fn()
+    ask(wrapper, call)
+    await flushPromises()
+    if (close === 'Cancel') button('Cancel')!.click()
+    else chains[0].hide()
+    await waitClosed()
+    ask(wrapper, call)
+    await flushPromises()
+    expect(open()).toBe(1)
+    expect(call).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('a component that asks anew after the asking one went (the route changed) is not held back', async () => {
+    at('2024-03-04T23:30:00Z')
+    const first = mountHost()
+    ask(first, vi.fn())
+    await flushPromises()
+    first.unmount()
+    document.querySelectorAll('.q-dialog').forEach((element) => element.remove())
+    const second = mountHost()
+    ask(second, vi.fn())
+    await flushPromises()
+    expect(open()).toBe(1)
+    second.unmount()
+  })
+})
