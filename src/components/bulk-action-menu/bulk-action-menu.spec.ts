@@ -74,6 +74,23 @@ describe('the selection states', () => {
     expect(shown()).toEqual(['count', 'add-static', 'create-static', 'delete'])
   })
 
+  it('a double click on "Select all" keeps the whole list selected: the second click lands on "Clear selection"', async () => {
+    const { state } = await mountBar('/contacts/list/12', { id: '12', totalRows: 300, checkedCount: 25 })
+    state.contacts.isAllContactsSelected = true
+    await nextTick()
+    await wrapper!.get('[data-test=bulk-action-select-all]').trigger('click', { detail: 1 })
+    await wrapper!.setProps({ checkedCount: 300 })
+    await wrapper!.get('[data-test=bulk-action-clear]').trigger('click', { detail: 2 })
+    await nextTick()
+    expect(state.isDatatableSelectedAll).toBe(true)
+    expect(shown()).toContain('clear')
+    // A click of its own still clears.
+    await wrapper!.get('[data-test=bulk-action-clear]').trigger('click', { detail: 1 })
+    await nextTick()
+    expect(state.isDatatableSelectedAll).toBe(false)
+    expect(wrapper!.emitted('onSelectedAll')).toEqual([[true], [false]])
+  })
+
   it.each<[string, string, Rec, string[]]>([
     ['an add page shows only the count', '/contacts/list/12/add', {}, ['count']],
     ['a power-dialer list shows moves and delete', '/power-dialer/list/5/in-queue', {}, ['count', 'top', 'bottom', 'delete']],
