@@ -269,6 +269,30 @@ describe('wrap-up footer', () => {
     expect(visibleReports(wrapper).at(-1)).toBe(false)
   })
 
+  it('Call Back shows the spinner while the new call rings, as any call being placed', async () => {
+    const { wrapper, state } = await connectedCall()
+    await setDialer(state, { currentStatus: 'WRAP_UP', communication: liveCall({ disposition_status2: 4 }) })
+    // The engine answers both commands within the firing, as it does on the page.
+    const engine = {
+      endWrapUp: () => Object.assign(state.dialer, { currentStatus: 'READY', call: null, communication: null, contact: null }),
+      makeCall: () => {
+        bus.fire('showLoadingPhone')
+        Object.assign(state.dialer, { currentStatus: 'MAKING_CALL' })
+      },
+    }
+    bus.listen('endWrapUp', engine.endWrapUp)
+    bus.listen('makeCall', engine.makeCall)
+    try {
+      await find(wrapper, 'phone-call-back').trigger('click')
+      await flushPromises()
+      expect(find(wrapper, 'phone-loading').exists()).toBe(true)
+      expect(visibleReports(wrapper).at(-1)).toBe(true)
+    } finally {
+      bus.stop('endWrapUp', engine.endWrapUp)
+      bus.stop('makeCall', engine.makeCall)
+    }
+  })
+
   it('a forced call disposition locks the footer until one is saved; id 0 counts; a refused one keeps it locked', async () => {
     let refuse = true
     const { wrapper, state } = await connectedCall({

@@ -206,7 +206,7 @@ export const conferenceMixin = defineComponent({
       this.$emit('onPhoneVisible', false)
     },
     /** Call back: the number and line of the finished call, placed once the wrap-up is over. */
-    makeCall() {
+    async makeCall() {
       const panel = this as any
       const communication = panel.dialer.communication as Rec | null
       if (!communication) return
@@ -218,6 +218,9 @@ export const conferenceMixin = defineComponent({
         contactId: communication.contact_id,
       }
       this.endWrapUp()
+      // The panel reacts to the ended call (wrap-up screen gone, panel away) before the new call
+      // starts; in one pass those reactions would take away the spinner the new call puts up.
+      await this.$nextTick()
       bus.fire('makeCall', call)
     },
   },
