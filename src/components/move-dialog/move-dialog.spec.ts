@@ -129,4 +129,11 @@ describe('the move panel', () => {
     expect(http.all('GET', '/api/v2/contact-folders')).toHaveLength(0)
     expect((store.state as Rec).contacts.moveDialog.open).toBe(false)
   })
+
+  it('goes with its page: the next page finds no move under way for an item of its own', async () => {
+    const { wrapper, store } = await open({ id: 3, type: 'folder' })
+    wrapper.unmount()
+    await flushPromises()
+    expect((store.state as Rec).contacts.moveDialog.open).toBe(false)
+  })
 })
