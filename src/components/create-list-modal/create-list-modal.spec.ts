@@ -219,4 +219,11 @@ describe('the create-list dialog', () => {
     expect(router.currentRoute.value.path).toBe('/contacts/list/unsaved')
     expect(http.requests).toHaveLength(0)
   })
+
+  it('goes with its page, so the next page does not offer it for a folder of this id', async () => {
+    const { wrapper, store } = await open([], { mode: '', type: 1, contact_folder_id: 3 })
+    wrapper.unmount()
+    await flushPromises()
+    expect((store.state as Rec).contacts.createList).toMatchObject({ open: false, contact_folder_id: null, name: '' })
+  })
 })
