@@ -178,6 +178,44 @@ describe('the list dialogs of the contacts area', () => {
     },
   )
 
+  it.each<[string, { width: number; height: number }]>([
+    ['1280', { width: 1280, height: 800 }],
+    ['390', { width: 390, height: 844 }],
+  ])('at %s px: a folder and a list named by one long word are named whole inside their remove dialogs', async (_label, viewport) => {
+    const folderName = 'Quarterly_Enterprise_Renewal_Campaigns_Northeast_Region_West'
+    const listName = 'Spring_Import_of_all_the_leads_from_the_enormous_trade_show'
+    const headers = { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', accept: 'application/json' }
+    const api = (method: string, path: string, body: unknown) =>
+      fetch(`${world().sim.url}${path}`, { method, headers, body: JSON.stringify(body) }).then((r) => expect(r.ok).toBe(true))
+    await api('POST', '/api/v2/contact-folders', { name: folderName, order: -1, parent_id: null })
+    await api('PATCH', '/api/v2/contacts-list/14', { name: listName })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await showTree(page, viewport.width < 605)
+    /** Whether the card holds every element inside its own width. */
+    const fits = (card: string) =>
+      page.locator(card).evaluate((el) => {
+        const right = el.getBoundingClientRect().right
+        return [...el.querySelectorAll('*')].every((inner) => inner.getBoundingClientRect().right <= right + 1)
+      })
+
+    await openMenu(page, folderRow(page, folderName), 'tree-folder-option', 'folder-actions')
+    await page.click('[data-test=folder-actions-delete]')
+    await expect.poll(() => page.textContent('[data-test=remove-folder-text]')).toContain(`${folderName}?`)
+    expect(await fits('[data-test=confirm-dialog-remove-folder-dialog]')).toBe(true)
+    await page.click('[data-test=remove-folder-cancel]')
+    await page.locator('[data-test=remove-folder-text]').waitFor({ state: 'detached' })
+
+    await openMenu(page, listRow(page, listName), 'tree-list-option', 'list-actions')
+    await page.click('[data-test=list-actions-remove]')
+    await page.locator('[data-test=remove-list-text]').waitFor()
+    expect(await fits('[data-test=confirm-dialog-remove-list-dialog]')).toBe(true)
+    await page.click('[data-test=remove-list-delete]')
+    const confirmation = '[data-test=confirm-dialog-remove-list-confirmation-dialog]'
+    await expect.poll(() => page.locator(`${confirmation} [data-test=confirm-dialog-title]`).textContent()).toBe(`Delete ${listName} list?`)
+    expect(await fits(confirmation)).toBe(true)
+  })
+
   it('keeps the move panel open while its folders open by their arrows, and moves a list into a subfolder', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts`)
