@@ -54,6 +54,23 @@ describe('the remove-folder dialog', () => {
     expect(http.all('GET', '/api/v2/power-dialer-folders')).toHaveLength(1)
   })
 
+  it.each<[string, (reload: { answer: (data: unknown) => void; fail: (status: number) => void }) => void, number | null]>([
+    ['the reloaded tree no longer holds it: the id is let go, so the other area hides no folder of that id', (reload) => reload.answer([root()]), null],
+    ['the reload failed: the old tree still holds it, so it stays hidden', (reload) => reload.fail(500), 3],
+  ])('after a removal, %s', async (_case, settle, hidden) => {
+    toasts()
+    const { http, store } = await mountTree(RemoveFolder, '/contacts/list/12')
+    await store.dispatch('contacts/treeLoaded', { module: 'contacts', folders: [root({ child_folders: [folder(3, 'Q3')] })] })
+    await store.dispatch('contacts/removeFolderOpen', { id: 3, name: 'Q3' })
+    await flushPromises()
+    await click('remove-folder-remove')
+    http.pending('DELETE', '/api/v2/contact-folders/3')[0].answer({})
+    await flushPromises()
+    settle(http.pending('GET', '/api/v2/contact-folders')[0])
+    await flushPromises()
+    expect((store.state as Rec).contacts.removedFolder).toBe(hidden)
+  })
+
   it('withdraws its question when its page goes, so the next page does not ask it of its own folders', async () => {
     const { wrapper, store } = await mountTree(RemoveFolder, '/contacts/list/12')
     await store.dispatch('contacts/removeFolderOpen', { id: 3, name: 'Q3' })
