@@ -108,6 +108,8 @@ export const contactsLifeCycle = defineComponent({
         /** The count ask of the rows on screen, asked again when a newer load fails. */
         shownCount: null as Record<string, unknown> | null,
         countWanted: null as BusHandler | null,
+        /** A bus-driven load is being asked: it brings its own set to restore. */
+        busDriven: false,
       }),
     }
   },
@@ -285,6 +287,9 @@ export const contactsLifeCycle = defineComponent({
       const progress = host.listAddRemoveContactsProgress
       if (host.isMainView && progress?.loading && host.getCleanedListId?.(progress.id) === host.getCleanedListId?.(this.$route.params.id)) return
       delete params.isSearch
+      // The set to restore belongs to the filter change whose load it came with; a search, sort or
+      // switch asked after it that fails keeps the filters it was asked with.
+      if (!this.engine.busDriven) this.appliedFiltersPreviousFilters = null
       if (isLoading) this.isLoadingMore = true
       // Only a set of groups may later be written back as a list's filters.
       if (!this.fromContactFilters && !fromRefresh && Object.keys(params).some(isGroupKey)) {
@@ -431,7 +436,12 @@ export const contactsLifeCycle = defineComponent({
       const params: Params = { ...(data.params ?? {}) }
       params.skipCache = data.skipCache ?? false
       params.my_contacts = this.host().showMyContactsViewBased
-      this.fetch(params, data.hasOrder ?? true, data.clear ?? false, data.isLoading ?? false, data.fromRefresh ?? false)
+      this.engine.busDriven = true
+      try {
+        this.fetch(params, data.hasOrder ?? true, data.clear ?? false, data.isLoading ?? false, data.fromRefresh ?? false)
+      } finally {
+        this.engine.busDriven = false
+      }
     },
 
     onNewCommunication(communication: Row | null) {

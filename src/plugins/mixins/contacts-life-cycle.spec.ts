@@ -240,6 +240,27 @@ describe('failures', () => {
     expect(asks.at(-1)).toMatchObject({ filters: shown, clear: true })
   })
 
+  it.each([
+    ['a search', (vm: any) => vm.onSearch('Dana')],
+    ['a sort', (vm: any) => vm.onSortByField({ orderBy: 'name', order: 'asc' })],
+    ['the My Contacts switch', (vm: any) => vm.onFetchMyContacts(true)],
+  ])('keeps an applied filter whose load went through when %s after it fails', async (_act, act) => {
+    const { vm, held, state, handleErrors } = await loaded('/contacts', [contact(1)])
+    const applied = [{ filters: { last_name: [{ operator: 1, value: ['Adams'] }] }, is_conjunction: true }]
+    await mounted!.store.dispatch('contacts/setCurrentListFilters', applied)
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: [] })
+    await settle(300)
+    rowRequests(held).at(-1)!.answer(page([contact(2)]))
+    await settle()
+    await act(vm)
+    await settle(300)
+    rowRequests(held).at(-1)!.fail(500)
+    await settle()
+    expect(state.contacts.currentListFilters).toEqual(applied)
+    expect(notices).not.toHaveBeenCalledWith(expect.objectContaining({ message: FILTERS_TOO_SLOW }))
+    expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+  })
+
   it('ends a cancelled load silently and leaves the flags to the newer one', async () => {
     const { vm, held, handleErrors } = await loaded('/contacts', [contact(1)])
     bus.fire(FETCH_CONTACTS, {})
