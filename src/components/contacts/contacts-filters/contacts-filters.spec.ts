@@ -93,6 +93,19 @@ describe('the filter panel', () => {
     expect(wrapper!.emitted('filtersUpdated')).toHaveLength(1)
   })
 
+  it.each([
+    ['a condition’s bin', 'delete', { 0: group({ first_name: [{ operator: 1, value: ['Bo'] }] }), 1: group({ tags: [{ operator: 1, value: [301] }] }) }],
+    ['a group’s Remove', 'remove-group', { 0: group({ tags: [{ operator: 1, value: [301] }] }) }],
+  ])('takes one thing away on a double click on %s, not also what moves under the pointer', async (_control, control, after) => {
+    const { state } = await mountPanel([group({ first_name: [{ operator: 1, value: ['Ann'] }, { operator: 1, value: ['Bo'] }] }), group({ tags: [{ operator: 1, value: [301] }] })])
+    await wrapper!.findAll(`[data-test=contacts-filters-${control}]`)[0]!.trigger('click', { detail: 1 })
+    await flushPromises()
+    await wrapper!.findAll(`[data-test=contacts-filters-${control}]`)[0]!.trigger('click', { detail: 2 })
+    await flushPromises()
+    expect(state.contacts.currentListFilters).toEqual(after)
+    expect(wrapper!.emitted('filtersUpdated')).toHaveLength(1)
+  })
+
   it('asks the names of the tags the set names, and shows them', async () => {
     const { state } = await mountPanel({})
     state.contacts.currentListFilters = { 0: group({ tags: [{ operator: 1, value: [301, 302] }] }) }
