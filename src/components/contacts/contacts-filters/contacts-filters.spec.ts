@@ -117,6 +117,21 @@ describe('the filter panel', () => {
     expect(texts('summary')).toEqual(['VIP or Roofing'])
   })
 
+  it.each([
+    ['held', DEFINITIONS],
+    ['still to load', []],
+  ])('asks the tag names of a set stored before the panel came, the definitions %s', async (_held, definitions) => {
+    await mountPanel({ 0: group({ tags: [{ operator: 1, value: [301] }] }) }, { definitions })
+    const asked = held!.requests.find((r) => r.url === '/api/v2/contacts/filters')
+    if (asked) asked.answer({ filters: DEFINITIONS })
+    await flushPromises()
+    const request = held!.requests.find((r) => r.url === '/api/v1/tag')
+    expect(request?.params).toEqual({ full_load: true, tag_ids: [301] })
+    request!.answer([{ id: 301, name: 'VIP' }])
+    await flushPromises()
+    expect(texts('summary')).toEqual(['VIP'])
+  })
+
   it('loads no definitions without the permission, and lists nothing but "All properties"', async () => {
     await mountPanel([], { permissions: [], definitions: [] })
     expect(held!.requests).toEqual([])
