@@ -42,6 +42,8 @@ export const sessionEngineMixin = defineComponent({
       hangUpIntervalCounter: 0,
       /** A softphone wrap-up from before the session started ended: its end takes nothing up. */
       staleWrapUpCleared: false,
+      /** The task taken up waits for a softphone wrap-up of a call it did not make (one taken back up after a reload). */
+      heldByOtherWrapUp: false,
       engineBus: [] as Array<[string, BusHandler]>,
     }
   },
@@ -257,6 +259,14 @@ export const sessionEngineMixin = defineComponent({
           if (this.inQueue.length > 0) this.start()
           return
         }
+        if (this.heldByOtherWrapUp) {
+          this.heldByOtherWrapUp = false
+          if (this.isSessionRunning) {
+            this.resetTimer()
+            this.later(WARM_UP_START, 1000, () => this.startWarmUpCountDown())
+          }
+          return
+        }
         if (this.timerIsOver && this.isSessionRunning) this.resetTimer()
         if (this.isSessionRunning && this.wrapUpSeconds === -1 && !this.loadingNext && !(this as any).isRedialClicked) this.onNextTask(false, false)
         return
@@ -268,6 +278,14 @@ export const sessionEngineMixin = defineComponent({
           this.skipWrapUp = false
           return
         }
+        // No call of the task taken up is in progress: the wrap-up is of an earlier call, which the
+        // softphone took back up after a reload. Taken for this task's, it would pass the task over uncalled.
+        if (!this.callInProgress && this.hasActiveTask && !this.wrapUp && !isEmptyRecord(this.taskToCall)) {
+          this.heldByOtherWrapUp = true
+          this.sessionTimers.stop(WARM_UP_START)
+          this.clearWarmUpCountDown()
+          return
+        }
         this.wrapUp = true
         this.countdownTimer = this.wrapUpSeconds
         if (this.isSessionRunning && this.wrapUpSeconds === -1) this.onNextTask(true, false)
@@ -277,6 +295,7 @@ export const sessionEngineMixin = defineComponent({
     },
     onNextTask(forceSkip = false, skipWrapUp = false) {
       this.loadingNext = true
+      this.heldByOtherWrapUp = false
       if (this.wrapUpSeconds !== -1) this.skipWrapUp = skipWrapUp
       if (!forceSkip && skipWrapUp) this.verifyAgentOnCall = true
       this.$store.commit('updateField', { path: 'sessionPhoneExpansion', value: '' })
@@ -309,6 +328,8 @@ export const sessionEngineMixin = defineComponent({
       if (this.wrapUpSeconds === -1) bus.fire('resetCall')
     },
     onEndWrapUp() {
+      // The softphone's return to "READY" takes the waiting task up again.
+      if (this.heldByOtherWrapUp) return
       this.wrapUp = false
       const head = this.head()
       this.taskToCall = head ? jsonClone(head) : {}

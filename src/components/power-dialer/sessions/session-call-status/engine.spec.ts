@@ -248,6 +248,23 @@ describe('guards', () => {
     expect(w.dialed()).toEqual(['power_dialer_task:9001'])
   })
 
+  it.each([
+    ['of its own length', 5, (w: any) => w.store.commit('SET_DIALER_CURRENT_STATUS', 'READY')],
+    ['the agent ends', 0, (w: any) => (w.bus.fire('endWrapUpPDSession'), w.bus.fire('endWrapUp'))],
+  ])('a softphone wrap-up %s, taken back up after a reload once the head was taken up, keeps that task and calls it after', async (_, seconds, endWrapUp) => {
+    const w = await sessionWorld({ profile: { wrap_up_seconds: seconds }, setting: { warmup_period_in_seconds: 2 } })
+    await w.fill([task(1), task(2)])
+    w.store.commit('SET_DIALER_CURRENT_STATUS', 'WRAP_UP')
+    await w.tick(8000)
+    expect(w.dialed()).toEqual([])
+    expect(w.pd().activeTask.id).toBe(1)
+    endWrapUp(w)
+    await w.tick(4000)
+    expect(w.pd().activeTask.id).toBe(1)
+    expect(w.dialed()).toEqual(['power_dialer_task:9001'])
+    expect(w.queueIds()).toEqual([2])
+  })
+
   it('unmounting stops every timer and bus handler of the engine', async () => {
     const w = await sessionWorld({ tasks: [task(1), task(2)], setting: { warmup_period_in_seconds: 5 } })
     const handlers = ['initiate_session_no_tasks', 'endWrapUpPDSession', 'pauseWrapUp', 'redial_task', 'holdFailed', 'unholdFailed', 'phoneExpansionReset']
