@@ -104,14 +104,22 @@ describe('redial', () => {
     expect(w.queueIds()).toEqual([3, 1])
   })
 
-  it('a refused redial says so and lets the agent choose again a second later; the call goes on', async () => {
+  it.each([
+    ['Redial Now', true],
+    ['Redial Later', false],
+  ])('a refused %s says so and lets the agent choose again a second later; the call goes on with its task shown and open', async (_, redial) => {
     const w = await connected({ answers: { 'POST /api/v2/power-dialer-list-items/9001/skip': () => ({ status: 500, data: {} }) } })
-    await w.engine().onRedial(true)
+    await w.tick(600)
+    await w.engine().onRedial(redial)
     expect(w.helpers.$generalNotification).toHaveBeenCalledWith('Failed to process the redial.', 'error')
     expect(w.engine().canRedialNow).toBe(false)
     await w.tick(1000)
     expect(w.engine().canRedialNow).toBe(true)
     expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
+    // The panel, the pane and the dispositions and DNC that act on the open contact stay with the call's task.
+    expect(w.pd().taskToCall.id).toBe(1)
+    expect(w.state.contacts.contact.id).toBe(1)
+    expect(w.wrapper.find('[data-test="session-contact-name"]').text()).toBe('First1 Last1')
   })
 
   it.each([
