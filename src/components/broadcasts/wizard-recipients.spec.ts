@@ -9,6 +9,7 @@ import { mountWidget, unmountAll, choose } from '@/components/generic-wrappers/_
 import ContactsStep from './broadcast-add-view-contacts.vue'
 import Preview from './broadcast-contacts-preview.vue'
 import ListSelector from '@/components/generic-selectors/contacts-list-selector.vue'
+import IntegrationListSelector from '@/components/integrations/integration-list-selector.vue'
 import { emptySource, listFilterGroups } from './wizard-source'
 
 let held: ReturnType<typeof holdHttp>
@@ -104,6 +105,17 @@ describe('contacts step', () => {
     expect((wrapper.vm as any).source).toStrictEqual(source)
     expect(wrapper.find('[data-test=broadcast-source-list]').classes()).toContain('broadcast-add-view-contacts__tile--active')
     expect(wrapper.findComponent(ListSelector).props('value')).toBe(7)
+  })
+
+  it('shown again with a CRM list, its picker holds that list rather than asking for one', async () => {
+    const list = { id: 1, listId: 'hs-101', name: 'beta testers', metaData: { size: 42 } }
+    const source = { ...emptySource(), integration: { name: 'HubSpot', list } }
+    const { wrapper } = await mountWidget(ContactsStep, { props: { defaultSource: source }, state: withCompany({ hubspot_integration_enabled: true }) })
+    await nextTick()
+    const picker = wrapper.findComponent(IntegrationListSelector)
+    expect((picker.vm as any).selectedId).toBe(1)
+    expect(picker.emitted('change')).toBeUndefined()
+    expect((wrapper.vm as any).source.integration.list).toEqual(list)
   })
 
   it('turns a keyed record of groups into the list of its numbered groups', () => {
