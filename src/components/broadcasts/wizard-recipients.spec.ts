@@ -5,7 +5,7 @@ import { http } from '@/plugins/api/http'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { bus } from '@/plugins/helpers/bus'
 import { TOGGLE_CONTACT_FILTERS } from '@/constants/bus-events'
-import { mountWidget, unmountAll, choose } from '@/components/generic-wrappers/__fixtures__/mount-widget'
+import { mountWidget, unmountAll, choose, selectOf, typeAhead } from '@/components/generic-wrappers/__fixtures__/mount-widget'
 import ContactsStep from './broadcast-add-view-contacts.vue'
 import Preview from './broadcast-contacts-preview.vue'
 import ListSelector from '@/components/generic-selectors/contacts-list-selector.vue'
@@ -142,6 +142,17 @@ describe('contacts-list-selector', () => {
     await choose(wrapper, 7)
     await choose(wrapper, null)
     expect(wrapper.emitted('select')).toEqual([[LISTS[0]]])
+  })
+
+  it('finds lists by name, and a search that finds none shows no line at all', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await mountWidget(ListSelector, { state: withCompany({}) })
+    selectOf(wrapper).vm.showPopup()
+    await vi.advanceTimersByTimeAsync(50)
+    expect((await typeAhead(wrapper, 'aus')).map((list) => list.name)).toEqual(['Austin'])
+    expect(await typeAhead(wrapper, 'zzz')).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(document.querySelector('[data-test=selector-no-results]')).toBeNull()
   })
 })
 
