@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ElementHandle, Locator, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
+import { SEED_PASSWORD } from '../fixtures/seed'
 
 const world = useWorld()
 const SHOTS = process.env.STATS_SHOT_DIR
@@ -268,6 +269,22 @@ describe('the statistics page', () => {
       .toContain('This Month So Far')
     expect(await page.locator('[data-test=refresh-stats]').isDisabled()).toBe(false)
   }, 90_000)
+
+  it('loads the groups and the catalogue again for the next sign-in in the same window', async () => {
+    const page = await signedIn()
+    await page.click('[data-test=rail-stats]')
+    await groupCard(page, 'My time').waitFor()
+    await page.click('[data-test=profile-menu]')
+    await page.click('[data-test=logout]')
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=main-layout].dashboard')
+    await page.click('[data-test=rail-stats]')
+    await expect.poll(() => labels(groupCard(page, 'My time'))).toEqual(['Time Available', 'Time On Break'])
+    expect((await requests('GET', '/api/v2/agents/metrics')).length).toBe(2)
+    expect((await requests('GET', GROUPS)).length).toBe(2)
+  }, 60_000)
 
   it('opens from the mobile tab bar on a phone-sized window', async () => {
     const page = await signedIn({ width: 390, height: 844 })

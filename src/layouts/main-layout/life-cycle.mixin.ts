@@ -120,6 +120,9 @@ export default defineComponent({
         this.stopHostEvents()
         this.isMainEventsStarted = false
         this.isHostEventsStarted = false
+        // Sign-out and sign-in empty the statistics module while this layout stays, so the next
+        // session's first visit to the statistics page loads its own catalogue and groups.
+        this.metricsDataLoaded = false
         // A session that ends under a signed-in page would otherwise leave an empty window.
         if (!this.isGuestRoute) this.goToLogin()
         return
