@@ -20,6 +20,11 @@ function groupIndex(state: StatsState, id: unknown): number {
   return state.metricGroups.findIndex((group) => group.id === id)
 }
 
+/** Whether the list holds the server record of that id; a record without an id is never held. */
+function hasRecord(list: readonly AnyRecord[], id: unknown): boolean {
+  return id !== undefined && id !== null && list.some((record) => record?.id === id)
+}
+
 function replaceGroup(state: StatsState, index: number, group: AnyRecord) {
   state.metricGroups.splice(index, 1, group)
 }
@@ -67,6 +72,9 @@ export const mutations: MutationTree<StatsState> = {
     if (index < 0) return
     const group = state.metricGroups[index]
     const metrics = Array.isArray(group.agent_metrics) ? group.agent_metrics : []
+    // A Refresh sent while the addition was under way may have brought the new metric, with its
+    // value, before the addition's own answer: the group shows it once.
+    if (hasRecord(metrics, data?.id)) return
     replaceGroup(state, index, {
       ...group,
       agent_metrics: [...metrics, newMetric(data, state.availableMetrics)],

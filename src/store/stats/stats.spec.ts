@@ -161,6 +161,16 @@ describe('metrics take their category from the catalogue', () => {
 })
 
 describe('groups and metrics change by id', () => {
+  it('an added metric that a reload has already brought into the group is not added again', () => {
+    const loaded = { id: 300, agent_metric_group_id: 9, metric_id: 7, label: 'On Break', value: 42, order: 1 }
+    const { store, group } = storeWith([{ id: 9, agent_metrics: [loaded] }])
+    store.commit('stats/ADD_METRIC', {
+      metricGroupId: 9,
+      data: { id: 300, agent_metric_group_id: 9, metric_id: '7', label: 'On Break', value: 0, order: 1 },
+    })
+    expect(group(9).agent_metrics.map((m: AnyRecord) => [m.id, m.value])).toEqual([[300, 42]])
+  })
+
   it('a new group stands first; a removed one goes', () => {
     const { store, stats } = storeWith([{ id: 1 }, { id: 2 }])
     store.commit('stats/ADD_METRIC_GROUP', { id: 3 })
