@@ -48,6 +48,8 @@ export const mutations: MutationTree<StatsState> = {
     state.metricGroups = enrichMetricGroups(groups, state.availableMetrics)
   },
   ADD_METRIC_GROUP(state, group: AnyRecord) {
+    // A Refresh sent while the group was being created may already have brought it.
+    if (hasRecord(state.metricGroups, group?.id)) return
     state.metricGroups.unshift(group)
   },
   UPDATE_METRIC_GROUP(state, record: AnyRecord) {

@@ -179,6 +179,12 @@ describe('groups and metrics change by id', () => {
     expect(stats().metricGroups.map((g: AnyRecord) => g.id)).toEqual([3, 2])
   })
 
+  it('a created group that a reload has already brought is not added again', () => {
+    const { store, stats } = storeWith([{ id: 1 }, { id: 3, name: 'Untitled', order: 3 }])
+    store.commit('stats/ADD_METRIC_GROUP', { id: 3, name: 'Untitled', order: 3 })
+    expect(stats().metricGroups.map((g: AnyRecord) => g.id)).toEqual([1, 3])
+  })
+
   it('a group holding the same metric twice changes and loses the first of them', () => {
     const { store, group } = storeWith([
       {
