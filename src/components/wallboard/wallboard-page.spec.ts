@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
 import { RESYNC } from '@/constants/bus-events'
 import Wallboard from '@/pages/wallboard/Wallboard.vue'
@@ -11,6 +12,7 @@ type Rec = Record<string, any>
 afterEach(() => {
   unmountWallboard()
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 const LOADS = [
@@ -44,6 +46,52 @@ describe('the wallboard page', () => {
     expect(sent()).toEqual(LOADS)
     bus.fire(RESYNC)
     expect(sent()).toEqual([...LOADS, ...LOADS])
+  })
+
+  it('after a gap, asks again for a list whose reload failed, so a call that ended in the gap leaves it', async () => {
+    let live = [makeCall({ id: 1 }), makeCall({ id: 2 })]
+    let failures = 0
+    const { store, requests } = await mountWallboard(Wallboard, {
+      stubs: { RouterView: true, WallboardSidebar: true, WallboardHeader: true },
+      answer: (request) => {
+        if (!request.url.endsWith('/live-calls')) return { status: 200, data: [] }
+        if (failures > 0) {
+          failures -= 1
+          return { status: 503, data: {} }
+        }
+        return { status: 200, data: live }
+      },
+    })
+    const liveIds = () => (store.state as Rec).wallboard.calls.live.map((c: Rec) => c.id)
+    const liveLoads = () => requests.filter((r) => r.url.endsWith('/live-calls')).length
+    expect(liveIds()).toEqual([1, 2])
+    vi.useFakeTimers()
+    live = [makeCall({ id: 2 })]
+    failures = 2
+    bus.fire(RESYNC)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([liveLoads(), liveIds()]).toEqual([2, [1, 2]])
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([liveLoads(), liveIds()]).toEqual([4, [2]])
+    // Only the failed load was asked again, and nothing more once it came back.
+    expect(requests.filter((r) => r.url.endsWith('/api/v2/users'))).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(liveLoads()).toBe(4)
+  })
+
+  it('stops asking again once it is left', async () => {
+    const { wrapper, requests } = await mountWallboard(Wallboard, {
+      stubs: { RouterView: true, WallboardSidebar: true, WallboardHeader: true },
+      answer: (request) => (request.url.endsWith('/summary-report') ? { status: 503, data: {} } : { status: 200, data: [] }),
+    })
+    vi.useFakeTimers()
+    bus.fire(RESYNC)
+    await vi.advanceTimersByTimeAsync(0)
+    const sent = requests.length
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(requests).toHaveLength(sent)
+    await flushPromises()
   })
 
   it('moves a call between the lists as its events arrive, twice delivered or not', async () => {

@@ -4,6 +4,7 @@
  * `supersede`, so the answer of the filters it replaced is let go and a load with the new filters
  * goes out. Events applied to a list while its load is in flight are applied again over the answer,
  * which may have been made before them: a call that ended during the load does not come back.
+ * A load resolves false when it failed, so that the page can ask again for what a gap left stale.
  */
 import type { ActionContext, ActionTree, MutationPayload, Store } from 'vuex'
 import { api } from '@/plugins/api/api'
@@ -89,9 +90,13 @@ const LOADS: Record<LoadKind, LoadSpec> = {
 /** The number of each store's latest load of each kind. */
 const latestRuns = new WeakMap<object, Partial<Record<LoadKind, number>>>()
 
-async function load(store: Store<unknown>, { commit, state }: Context, kind: LoadKind, options?: LoadOptions) {
+/**
+ * False only when this load failed; a load dropped for the one in flight, or let go for a newer one,
+ * leaves the answer to that one.
+ */
+async function load(store: Store<unknown>, { commit, state }: Context, kind: LoadKind, options?: LoadOptions): Promise<boolean> {
   const spec = LOADS[kind]
-  if (state[spec.flag] && !options?.supersede) return
+  if (state[spec.flag] && !options?.supersede) return true
   const runs = latestRuns.get(store) ?? {}
   latestRuns.set(store, runs)
   const run = (runs[kind] ?? 0) + 1
@@ -108,13 +113,15 @@ async function load(store: Store<unknown>, { commit, state }: Context, kind: Loa
   try {
     const response = await spec.send(state)
     unsubscribe()
-    if (!latest()) return
+    if (!latest()) return true
     spec.store(commit, response?.data)
     for (const mutation of applied) commit(mutation.type.slice(NAMESPACE.length), mutation.payload)
+    return true
   } catch (error) {
-    if (!latest()) return
+    if (!latest()) return true
     writeFailure(error)
     $handleErrors((error as { response?: any })?.response)
+    return false
   } finally {
     unsubscribe()
     if (latest()) commit(spec.loading, false)
