@@ -127,6 +127,26 @@ describe('the settings page', () => {
     await shot(page, 'settings-refused-1280')
   })
 
+  it('the description box is three rows tall and grows to six with a long text, then scrolls inside', async () => {
+    const page = await signedIn(1280)
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const box = page.locator('textarea[data-test=profile-description]')
+    await expect.poll(() => box.inputValue(), WAIT).toBe('Inbound sales, East coast')
+    const rows = () =>
+      box.evaluate((area: HTMLTextAreaElement) => {
+        const line = parseFloat(getComputedStyle(area).lineHeight)
+        return { shown: area.clientHeight / line, held: area.scrollHeight / line }
+      })
+    const short = await rows()
+    expect(short.shown).toBeGreaterThanOrEqual(3)
+    expect(short.shown).toBeLessThan(4)
+    await box.fill(Array.from({ length: 14 }, (_, at) => `Line ${at + 1}`).join('\n'))
+    await expect.poll(async () => (await rows()).held, WAIT).toBeGreaterThan(10)
+    const long = await rows()
+    expect(long.shown).toBeGreaterThanOrEqual(6)
+    expect(long.shown).toBeLessThan(7)
+  })
+
   it('a tab chosen from the list opens at its top, wherever the one before was scrolled to', async () => {
     const page = await signedIn(1280, 'sim-token-admin')
     await page.goto(`${world().sim.url}/#/settings/inbound-call`)
