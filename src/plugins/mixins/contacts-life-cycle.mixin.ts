@@ -102,6 +102,8 @@ export const contactsLifeCycle = defineComponent({
         generation: 0,
         /** The sort the last fresh load asked for, which a page-1 refresh keeps. */
         lastSort: null as { sort: string; order: string } | null,
+        /** The table's sort choice the shown rows were loaded with. */
+        shownSorts: null as SortChoice | null,
         destroyed: false,
         /** The count ask of the last rows, when no list page heard it; see `LIST_COUNT_WANTED`. */
         unheardCount: null as Record<string, unknown> | null,
@@ -341,6 +343,7 @@ export const contactsLifeCycle = defineComponent({
         if (progress?.id && progress.loading) bus.fire(ADD_CONTACTS_PROGRESS, { id: null, loading: false })
         if (clear) this.clearContacts()
         engine.lastSort = sort
+        engine.shownSorts = this.sorts
         engine.shownCount = ask
         const added = this.contactsLoaded(page ?? {})
         await this.commit('contacts/setListContactsLoaded', true)
@@ -356,6 +359,9 @@ export const contactsLifeCycle = defineComponent({
           if ((this.$store.state as Host).contacts.inProgressRequestIds.length === 0) this.endFreshLoad()
           return
         }
+        // The rows stay in the order they came in: next pages must follow it, not the sort that failed,
+        // or the list they grow into skips and repeats contacts.
+        this.sorts = engine.shownSorts
         if (this.appliedFiltersPreviousFilters) {
           await this.commit('contacts/setCurrentListFilters', this.appliedFiltersPreviousFilters)
           bus.fire(UPDATE_HAS_FILTER_CHANGES)

@@ -206,6 +206,22 @@ describe('failures', () => {
     expect([vm.isLoading, vm.isLoaded, vm.isLoadingMore]).toEqual([false, true, false])
   })
 
+  it('a failed sort leaves the next page in the order of the rows shown', async () => {
+    const { vm, held } = await loaded('/contacts', [contact(1)], true)
+    const sortOf = (query: string) => new URLSearchParams(query).get('sort') + ' ' + new URLSearchParams(query).get('order')
+    const shownSort = sortOf(rowRequests(held).at(-1)!.query)
+    void vm.onSortByField({ orderBy: 'name', order: 'asc' })
+    await settle(300)
+    const sorted = rowRequests(held).at(-1)!
+    expect(sortOf(sorted.query)).not.toBe(shownSort)
+    sorted.fail(500)
+    await settle()
+    void vm.onLoadMore()
+    await settle()
+    const next = rowRequests(held).filter((r) => r.query.startsWith('page=2'))
+    expect(next.map((r) => sortOf(r.query))).toEqual([shownSort])
+  })
+
   it('puts the filters back after a failed load from the filter editor', async () => {
     const { held, state, handleErrors } = await loaded('/contacts', [contact(1)])
     const before = [{ filters: { tags: [{ operator: 1, value: [3] }] }, is_conjunction: true }]
