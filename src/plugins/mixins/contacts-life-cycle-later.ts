@@ -97,6 +97,10 @@ export function onNewCommunication(vm: Host, communication: Row | null) {
 }
 
 export function onDecreaseCount(vm: Host, payload: { count?: number } | null) {
+  // The count falls because the selection was removed: nothing of it is left to act on.
+  bus.fire(SET_LIST_SELECTED_CONTACTS, { id: vm.id, contacts: [] })
+  void vm.commit('contacts/setAllContactsSelected', false)
+  void vm.commit('setIsDatatableSelectedAll', false)
   const selected = (vm.$store.state as Host).contacts.selectedList
   const remaining = Number(selected?.contactCount ?? 0) - Number(payload?.count ?? 0)
   void vm.commit('contacts/setSelectedListContactCount', remaining)

@@ -307,6 +307,19 @@ describe('bus handlers', () => {
     expect(ids(vm)).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('empties the selection the removal took away, with its page tick-all and whole-list marks', async () => {
+    const rows = [contact(1), contact(2), contact(3)]
+    const { vm, state } = await loaded('/contacts', rows)
+    bus.fire('setListSelectedContacts', { id: 'all', contacts: rows })
+    state.contacts.isAllContactsSelected = true
+    state.isDatatableSelectedAll = true
+    state.contacts.selectedList = { ...state.contacts.selectedList, contactCount: 40 }
+    bus.fire(DECREASE_CONTACTS_COUNT, { count: 1 })
+    await settle()
+    expect(vm.selectedContacts.all).toEqual([])
+    expect([state.contacts.isAllContactsSelected, state.isDatatableSelectedAll]).toEqual([false, false])
+  })
+
   it('lays a live communication’s contact over its shown row and over the open contact', async () => {
     const { vm, state } = await loaded('/contacts', [contact(1, { unread_texts_count: 0, name: 'Ann' }), contact(2)])
     state.contacts.contact = { id: '1', name: 'Ann' }
