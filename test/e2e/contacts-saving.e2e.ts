@@ -68,6 +68,28 @@ describe('saving a list’s filters', () => {
       .toBe(true)
   })
 
+  it('shows both panes of the column editor inside it on a phone-sized window', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/21`)
+    await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.click('[data-test=contacts-view-options]')
+    await page.click('[data-test=contacts-view-edit-columns]')
+    await page.locator('[data-test=column-offer-campaigns]').click()
+    const added = page.locator('[data-test=column-selected-campaigns]')
+    await added.waitFor()
+    // Each part measured against the card as it stands once its opening has settled.
+    const outside = () =>
+      page.evaluate((selectors) => {
+        const card = document.querySelector('.column-headers')!.getBoundingClientRect()
+        return selectors.filter((selector) => {
+          const box = document.querySelector(selector)!.getBoundingClientRect()
+          return box.left < card.left - 0.5 || box.right > card.right + 0.5
+        })
+      }, ['[data-test=column-headers-search]', '[data-test=column-headers-count]', '[data-test=column-selected-campaigns]', '[data-test=column-headers-apply]'])
+    await expect.poll(outside, { timeout: 5_000 }).toEqual([])
+    await shot(page, 'contacts-columns-390')
+  })
+
   it('fits the toolbar with Save on a phone-sized window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts/list/${MOVERS}`)
