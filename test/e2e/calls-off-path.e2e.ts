@@ -239,6 +239,30 @@ describe('park the current call and connect an offered one', () => {
     await panelNames(page, 'Jordan Rivera')
     await talked(page, 3)
   })
+
+  it('a parked caller who hangs up while the socket is down leaves the chip once the page is back', async () => {
+    const page = await kit.signedIn(DESKTOP)
+    const rung = await ring()
+    await toast(page, 'incomingCall').getByRole('button', { name: 'Answer' }).click()
+    await panelNames(page, 'Jordan Rivera')
+    await panel(page).locator('[data-test=phone-grid-more]').click()
+    await panel(page).locator('[data-test=phone-more-park]').click()
+    const chip = page.locator('[data-test=parked-call]')
+    await chip.waitFor(WAIT)
+    await expect.poll(() => chip.locator('[data-test=parked-call-timer]').textContent(), WAIT).toMatch(/^\d:\d\d$/)
+    const channels = async () => (await world().control('channels')).channels as string[]
+    await world().control('socket/drop', { refuse_ms: 2_500 })
+    await expect.poll(channels, WAIT).toEqual([])
+    // An admin ends the parked call; nobody hears it: no socket is subscribed.
+    const ended = await fetch(`${world().sim.url}/api/v1/communication/${rung.communication_id}/force-terminate`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer sim-token-admin', 'content-type': 'application/json' },
+      body: '{}',
+    })
+    expect(ended.status).toBe(200)
+    await expect.poll(channels, { timeout: 40_000 }).toContain('private-user-1')
+    await expect.poll(() => chip.count(), WAIT).toBe(0)
+  })
 })
 
 describe('a reload during a call', () => {

@@ -357,6 +357,22 @@ describe('what the service says while the page rings or talks', () => {
     expect(w.dialer().currentStatus).toBe(status)
   })
 
+  it.each([
+    ['still on hold: it stays parked', { current_status2: 10 }, { id: 901 }],
+    ['the caller hung up during the gap: the slot is emptied', { current_status2: 9, disposition_status2: 4 }, null],
+  ])('after a reconnect the parked call is read again; %s', async (_case, fields, slot) => {
+    const w = open()
+    await w.start()
+    w.state.dialer.parkedCall = makeCommunication({ id: 901, current_status2: 10 })
+    w.bus.fire('update_communication', makeCommunication({ id: 901, current_status2: 10 }))
+    w.answers['GET /api/v1/communication/901'] = () => ({ status: 200, data: makeCommunication({ id: 901, ...fields }) })
+    w.bus.fire('resync')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.sent('GET /api/v1/communication/901')).toHaveLength(1)
+    expect(w.dialer().parkedCall).toEqual(slot ? expect.objectContaining(slot) : null)
+    expect(w.dialer().parkedCallTimer === '').toBe(!slot)
+  })
+
   it('an invitation the caller gave up during the gap closes after the reconnect', async () => {
     const w = open()
     await w.start()

@@ -9,7 +9,7 @@ import { mergeCommunication } from '@/plugins/records/communication-record'
 import { COMPLETED_STATUSES } from '@/constants/communication-current-status'
 import { engineRequests } from './requests'
 import { POWER_DIALER_SESSION_TITLE } from './call-record'
-import type { EngineCore, Rec } from './core'
+import { sameId, type EngineCore, type Rec } from './core'
 
 /** Waits before the second, third and fourth try of the live record. */
 export const RECORD_RETRY_DELAYS_MS = [500, 1000, 2000] as const
@@ -114,6 +114,7 @@ export class LiveRecord {
    * and a call that ended meanwhile (the far side hung up or gave up) ends here too.
    */
   async resync() {
+    void this.resyncParkedCall()
     const engine = this.engine
     const call = engine.dialer.call
     if (!call) return
@@ -121,6 +122,23 @@ export class LiveRecord {
     const record = await this.getCommunication(sid, engine.dialer.currentNumber ?? '', 1, true).catch(() => null)
     if (!record || engine.disposed || (engine.dialer.call?.callSid ?? '') !== sid) return
     if (COMPLETED_STATUSES.includes(record.current_status2)) engine.endLostCall()
+  }
+
+  /**
+   * The parked call's updates of the gap are gone as well: its record is read again, so that a caller
+   * who hung up meanwhile no longer sits in the slot with a running clock and an Unpark button.
+   */
+  private async resyncParkedCall() {
+    const engine = this.engine
+    const parkedId = engine.dialer.parkedCall?.id
+    if (parkedId === undefined || parkedId === null) return
+    try {
+      const { data } = await engineRequests.communication(parkedId)
+      if (engine.disposed || !sameId(engine.dialer.parkedCall?.id, parkedId) || !sameId(data?.id, parkedId)) return
+      this.onUpdate(data)
+    } catch {
+      // The slot stays as it was; the next update or reconnect settles it.
+    }
   }
 
   onUpdate(update: Rec | null | undefined) {

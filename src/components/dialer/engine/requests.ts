@@ -5,6 +5,7 @@ const id = (value: unknown) => encodeURIComponent(String(value))
 
 export const engineRequests = {
   newMobileToken: (reset: boolean) => http.post('/api/v1/dialer/new-mobile-token', { reset }),
+  communication: (communicationId: unknown) => http.get(`/api/v1/communication/${id(communicationId)}`),
   communicationInfo: (sid: string, phoneNumber: string) =>
     http.get('/api/v1/communication/info', { params: { sid, phone_number: phoneNumber, live: true } }),
   hold: (communicationId: unknown) => http.post('/api/v1/dialer/new-hold', { communication_id: communicationId }),
