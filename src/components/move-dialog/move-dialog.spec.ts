@@ -130,6 +130,21 @@ describe('the move panel', () => {
     expect((store.state as Rec).contacts.moveDialog.open).toBe(false)
   })
 
+  it('a move that ends after the agent opened the panel for another item leaves that panel open', async () => {
+    vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
+    const { http, store } = await open({ id: 3, type: 'folder' })
+    await choose(6)
+    ;(document.querySelector('[data-test=move-dialog-confirm]') as HTMLElement).click()
+    await flushPromises()
+    document.body.click()
+    await store.dispatch('contacts/openMoveDialog', { id: 12, type: 'list' })
+    await flushPromises()
+    http.pending('PATCH', '/api/v2/contact-folders/move/3')[0].answer({})
+    await flushPromises()
+    expect((store.state as Rec).contacts.moveDialog).toMatchObject({ open: true, id: 12, type: 'list' })
+    expect(isShown()).toBe(true)
+  })
+
   it('goes with its page: the next page finds no move under way for an item of its own', async () => {
     const { wrapper, store } = await open({ id: 3, type: 'folder' })
     wrapper.unmount()
