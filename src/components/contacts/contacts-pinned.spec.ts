@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as notification from '@/plugins/helpers/general-notification'
 import { bus } from '@/plugins/helpers/bus'
 import { FETCH_CONTACTS_LISTS, GET_LIST_COUNT, LIST_COUNT_UPDATED } from '@/constants/bus-events'
-import { answerDialog, cleanUpTree, dialogTexts, mountTree } from '@/components/tree/__fixtures__/mount-tree'
+import { answerDialog, cleanUpTree, dialogTexts, mountTree, dialogsGone } from '@/components/tree/__fixtures__/mount-tree'
 import ContactsPinned from './contacts-pinned.vue'
 import { GET_LIST_COUNT_OF, PINNED_COUNT_FAILED, PINNED_LOAD_FAILED } from './pinned-lists'
 
@@ -122,6 +122,7 @@ describe('pinned lists', () => {
     await newLeads().trigger('click')
     expect(dialogTexts().join()).toContain('You have an unsaved contact list.')
     await answerDialog('No')
+    await dialogsGone()
     expect(router.currentRoute.value.path).toBe('/contacts/list/unsaved')
     await newLeads().trigger('click')
     await answerDialog('Yes')
@@ -129,5 +130,20 @@ describe('pinned lists', () => {
     expect(store.state.contacts.unsavedList).toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/contacts/list/new-leads')
     expect(newLeads().classes()).toContain('sidebar-entry--exact')
+  })
+
+  it('asks once on a double click, and its "Yes" opens the list', async () => {
+    const { wrapper, http, store, router } = await panel('/contacts/list/unsaved')
+    http.pending('GET', '/api/v2/contact-list-bookmark')[0].answer([])
+    await flushPromises()
+    store.state.contacts.unsavedList = { name: 'Draft', type: 2 }
+    const newLeads = wrapper.findAll('[data-test=contacts-pinned-item]').find((n: any) => n.text() === 'New Leads')!
+    await newLeads.trigger('click')
+    await newLeads.trigger('click')
+    await flushPromises()
+    expect(dialogTexts()).toHaveLength(1)
+    await answerDialog('Yes')
+    await dialogsGone()
+    expect(router.currentRoute.value.fullPath).toBe('/contacts/list/new-leads')
   })
 })

@@ -10,7 +10,7 @@ import type { Router, RouteLocationRaw } from 'vue-router'
 import type { Store } from 'vuex'
 import { DYNAMIC, STATIC } from '@/constants/contacts-list-types'
 import { UNSAVED_LIST_LOSS } from '@/components/tree/tree-records'
-import { askYesNo } from './confirm'
+import { askYesNo, oneQuestionAtATime } from './confirm'
 
 type Rec = Record<string, any>
 
@@ -77,7 +77,8 @@ export function latestOnly() {
  */
 export async function openSidebarEntry(host: { $q: QVueGlobals; $store: Store<unknown>; $router: Router }, to: RouteLocationRaw): Promise<void> {
   const store = host.$store
-  if (store.getters['contacts/unsavedList'] && !(await askYesNo(host.$q, UNSAVED_LIST_LOSS, { small: true }))) return
+  // Asked once for the page: the second click of a double click leaves no second question behind.
+  if (store.getters['contacts/unsavedList'] && !(await oneQuestionAtATime(store, () => askYesNo(host.$q, UNSAVED_LIST_LOSS, { small: true })))) return
   await store.dispatch('contacts/setUnsavedList', null)
   await store.dispatch('contacts/setShowContactsListSidebar', false)
   // The router refuses a navigation to the page already shown; that is no failure here.

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
 import * as notification from '@/plugins/helpers/general-notification'
 import { GET_LIST_COUNT } from '@/constants/bus-events'
-import { answerDialog, cleanUpTree, dialogTexts, mountTree, root } from './__fixtures__/mount-tree'
+import { answerDialog, cleanUpTree, dialogTexts, mountTree, dialogsGone, root } from './__fixtures__/mount-tree'
 import TreeFolderCreate from './tree-folder-create.vue'
 import TreeFolder from './tree-folder.vue'
 import TreeListItem from './tree-list-item.vue'
@@ -235,6 +235,7 @@ describe('a list node', () => {
     await wrapper.find('[data-test=tree-list-name]').trigger('click')
     expect(dialogTexts().join()).toContain('You have an unsaved contact list.')
     await answerDialog('No')
+    await dialogsGone()
     expect(router.currentRoute.value.path).toBe('/contacts')
     expect(store.getters['contacts/unsavedList']).not.toBeNull()
     await wrapper.find('[data-test=tree-list-name]').trigger('click')
@@ -243,6 +244,19 @@ describe('a list node', () => {
     expect(router.currentRoute.value.path).toBe('/contacts/list/12')
     expect(store.getters['contacts/unsavedList']).toBeNull()
     expect((store.state as Rec).contacts.showContactsListSidebar).toBe(false)
+  })
+
+  it('asks once when a saved list is opened by a double click while an unsaved one exists', async () => {
+    const { wrapper, router } = await listNode({ id: 12, name: 'Hot Leads', type: 1 }, (s) => {
+      s.contacts.unsavedList = { name: 'Draft', type: 2, contact_folder_id: null, params: {} }
+    })
+    await wrapper.find('[data-test=tree-list-name]').trigger('click')
+    await wrapper.find('[data-test=tree-list-name]').trigger('click')
+    await flushPromises()
+    expect(dialogTexts()).toHaveLength(1)
+    await answerDialog('No')
+    await dialogsGone()
+    expect(router.currentRoute.value.path).toBe('/contacts')
   })
 
   it('renames the unsaved list in the store only, and a saved list through the server', async () => {

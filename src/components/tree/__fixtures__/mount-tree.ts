@@ -2,6 +2,7 @@
  * Mounts a part of the list tree over the control kit (with its dialogs), a fresh store, the app's
  * route table with blank pages, and held HTTP answers; small tree replies to draw.
  */
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Dialog, Quasar } from 'quasar'
 import type { Component } from 'vue'
@@ -82,3 +83,9 @@ export async function doubleClickAndAnswerYes(button: HTMLElement, questions: nu
 }
 
 export const dialogTexts = () => [...document.querySelectorAll('.q-dialog')].map((d) => d.textContent ?? '')
+
+/** Waits until every dialog has gone: a question counts as answered once its box has closed. */
+export async function dialogsGone() {
+  await vi.waitFor(() => expect(document.querySelectorAll('.q-dialog')).toHaveLength(0), { timeout: 3_000 })
+  await flushPromises()
+}
