@@ -147,6 +147,35 @@ describe('the condition editor', () => {
     expect([vm.filterOperator, vm.filterOperatorValue]).toEqual([4, null])
   })
 
+  describe('after the list page replaced the working set (Clear, Reset)', () => {
+    const REPLACED = [group({ first_name: [{ value: ['Ann'], operator: 1 }] })]
+    async function replaced() {
+      const mounted = await mountEditor(FIRST_NAME)
+      mounted.vm.filterOperatorValue = ['Cy']
+      await vi.advanceTimersByTimeAsync(10)
+      mounted.state.contacts.currentListFilters = JSON.parse(JSON.stringify(REPLACED))
+      bus.fire(FILTERS_RESET)
+      await vi.advanceTimersByTimeAsync(10)
+      return mounted
+    }
+
+    it('going back leaves the replaced set, not the one the editor opened on', async () => {
+      const { state } = await replaced()
+      bus.fire(FILTERS_BACK)
+      await flushPromises()
+      expect(state.contacts.currentListFilters).toEqual(REPLACED)
+    })
+
+    it('Apply writes the condition into the replaced set', async () => {
+      const { vm, state } = await replaced()
+      vm.filterOperatorValue = ['Cy']
+      await vi.advanceTimersByTimeAsync(10)
+      await apply()
+      expect(state.contacts.currentListFilters).toEqual([group({ first_name: [{ value: ['Ann'], operator: 1 }, { value: ['Cy'], operator: 1 }] })])
+      expect(fetches).toEqual([{ clear: true, previousFilters: REPLACED }])
+    })
+  })
+
   it('removes its bus handlers when it goes', async () => {
     const { vm } = await mountEditor(FIRST_NAME)
     vm.filterOperatorValue = ['Cy']
