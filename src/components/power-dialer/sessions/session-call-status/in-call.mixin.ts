@@ -114,9 +114,8 @@ export const sessionInCallMixin = defineComponent({
       this.isRedialClicked = true
       this.setPhoneExpansion('')
       const task = redial ? this.activeTask : this.inQueue[0]
-      const calling = this.taskToCall
-      this.taskToCall = task ? jsonClone(task) : {}
       if (!task || Object.keys(task).length === 0) {
+        this.taskToCall = {}
         this.hasActiveTask = false
         return this.reRoute()
       }
@@ -125,8 +124,6 @@ export const sessionInCallMixin = defineComponent({
       try {
         await this.redialTask(this.activeTask, redial)
       } catch {
-        // The call goes on: its task stays the one shown and open, which the dispositions and DNC act on.
-        this.taskToCall = calling
         ;(this as any).$generalNotification?.(REDIAL_FAILED, 'error')
         this.later(REDIAL_FOLLOW_UP, 1000, () => {
           this.redialedTask = {}
@@ -134,6 +131,9 @@ export const sessionInCallMixin = defineComponent({
         })
         return
       }
+      // Only now: until the answer the call goes on, and its task stays the one shown and open, which
+      // the dispositions and DNC act on.
+      this.taskToCall = jsonClone(task)
       if (this.currentSessionStatus === S.CALL_CONNECTED) bus.fire('hangupCall')
       this.later(REDIAL_FOLLOW_UP, 1000, () => {
         this.isRedialClicked = false

@@ -94,7 +94,10 @@ describe('redial', () => {
 
   it('Redial Later calls the head next and sends the redialed task to the end of the queue', async () => {
     const w = await connected({ profile: { wrap_up_seconds: 30 } })
-    await w.engine().onRedial(false)
+    const asked = w.engine().onRedial(false)
+    // The call goes on until the answer: its task stays the one shown and open.
+    expect(w.pd().taskToCall.id).toBe(1)
+    await asked
     expect(w.recorder.requests.at(-1)).toMatchObject({ data: { redial: false } })
     await w.tick(1000)
     expect(w.pd().activeTask.id).toBe(2)
