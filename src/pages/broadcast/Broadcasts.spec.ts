@@ -193,6 +193,20 @@ describe('broadcasts page', () => {
     expect(store.getters['broadcast/getBroadcasts'].map((r: any) => r.status)).toEqual([3, 2, 3])
   })
 
+  it.each([
+    ['a row', (vm: any) => vm.onRowItem('pause', b(2, 2)), [] as string[]],
+    ['a selection', (vm: any) => (vm.onToggle(b(1, 1)), vm.onToggle(b(2, 2)), vm.onBulkItem('pause')), ['/api/v1/broadcasts/1/toggle-active']],
+  ])('pausing %s leaves alone a broadcast paused elsewhere while the dialog was open: the toggle would resume it', async (_what, openPause, sent) => {
+    const { vm } = await mountPage()
+    await answerList([b(1, 1), b(2, 2)])
+    openPause(vm)
+    await flushPromises()
+    bus.fire('broadcasts_updated', b(2, 3))
+    vm.confirmDialog()
+    await flushPromises()
+    expect(held.all('POST', '/toggle-active').map((r) => r.url)).toEqual(sent)
+  })
+
   it('renames with the typed name unchanged and the record\'s zone, and reports the outcome', async () => {
     const { vm, store, helpers } = await mountPage()
     await answerList([b(1, 4)])
