@@ -119,6 +119,23 @@ describe('broadcasts page', () => {
     expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
   })
 
+  it('keeps a long unbroken broadcast name of the graph legend inside a phone screen', async () => {
+    const name = 'SpringPromotionForAllOurVeryLoyalCustomersInTheNorthEastRegion2026'
+    const renamed = await fetch(`${world().sim.url}/api/v1/broadcasts/61`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer sim-token-admin' },
+      body: JSON.stringify({ name, id: 61, timezone: 'America/New_York' }),
+    })
+    expect(renamed.status).toBe(200)
+    const page = await openBroadcasts({ width: 390, height: 844 })
+    const entry = page.locator('[data-test=activity-graph-legend-entry]', { hasText: name })
+    await entry.waitFor(WAIT)
+    const graph = (await page.locator('[data-test=communication-activity-graph]').boundingBox())!
+    const text = (await entry.locator('span').last().boundingBox())!
+    expect(text.x).toBeGreaterThanOrEqual(graph.x)
+    expect(text.x + text.width).toBeLessThanOrEqual(graph.x + graph.width)
+  })
+
   it('turns away an agent who opens it by its address without loading a list the agent may not read', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/broadcasts`)
