@@ -229,3 +229,21 @@ describe('moving metrics and groups', () => {
     },
   )
 })
+
+describe('the remove badges that the focus brings', () => {
+  it.each([
+    ['a group', '[data-group="701"]', '[data-test=metric-group-remove]'],
+    ['a metric box', '[data-metric="7011"]', '[data-test=metrics-box-remove]'],
+  ])('of %s go when the focus moves out of it, and stay while it moves inside', async (_name, tile, badge) => {
+    const { wrapper, settle } = await groups()
+    await settle()
+    const shown = () => wrapper.find(tile).find(badge).isVisible()
+    const inner = wrapper.find(tile).find('button').element
+    await wrapper.find(tile).trigger('focusin')
+    expect(shown()).toBe(true)
+    await wrapper.find(tile).trigger('focusout', { relatedTarget: inner })
+    expect(shown()).toBe(true)
+    await wrapper.find(tile).trigger('focusout', { relatedTarget: document.body })
+    expect(shown()).toBe(false)
+  })
+})
