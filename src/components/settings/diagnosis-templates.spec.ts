@@ -156,6 +156,21 @@ describe('the text templates tab', () => {
     expect(service.paths('GET')).toHaveLength(1)
   })
 
+  it('a second press on a waste bin while its question is open asks nothing more and deletes once', async () => {
+    service.on('GET /api/v1/sms-template', { data: TEMPLATES })
+    service.on('DELETE /api/v1/sms-template/:id', { status: 204 })
+    await mountTab(SmsTemplates, { service })
+    const bin = bodyFind<HTMLElement>('[data-test=template-delete-51]')!
+    bin.click()
+    bin.click()
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain(DELETE_QUESTION))
+    await settle()
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1)
+    await answerDialog('Yes, delete')
+    expect(service.paths('DELETE')).toEqual(['/api/v1/sms-template/51'])
+    expect(messages()).toEqual([[TEMPLATE_DELETED, 'success']])
+  })
+
   it('declining the question sends nothing', async () => {
     service.on('GET /api/v1/sms-template', { data: TEMPLATES })
     await mountTab(SmsTemplates, { service })
