@@ -127,6 +127,27 @@ describe('the settings page', () => {
     await shot(page, 'settings-refused-1280')
   })
 
+  it.each([
+    ['with nothing pending', false],
+    ['with an edit pending', true],
+  ])('signing out from the settings page %s reaches the sign-in page without an error', async (_case, pending) => {
+    const page = await signedIn(1280)
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    if (pending) await firstName.fill('Averil')
+    await page.locator('[data-test=profile-menu]').click()
+    await page.locator('[data-test=logout]').click()
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe('#/login')
+    await page.locator('[data-test=login-brand]').waitFor(WAIT)
+    expect(errors).toEqual([])
+  })
+
   it('the description box is three rows tall and grows to six with a long text, then scrolls inside', async () => {
     const page = await signedIn(1280)
     await page.goto(`${world().sim.url}/#/settings/profile`)
