@@ -351,6 +351,20 @@ describe('the parked calls of the phone-width dialer form', () => {
     expect(withContact.attributes('disabled')).toBeDefined()
   })
 
+  it('an unpark the engine turns down (the phone not ready) gives the button back, as the bars do', async () => {
+    const { wrapper, state } = await mountBar(MobileParkedCalls, {}, { mobile: true })
+    state.parkedCalls = [parked(900, { id: 70, name: 'Parked Pat' })]
+    await flushPromises()
+    const button = () => wrapper.get('[data-test=mobile-parked-call-unpark]')
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(button().attributes('disabled')).toBeUndefined()
+    await button().trigger('click')
+    expect(fired.map(([name]) => name)).toEqual(['unparkCall', 'unparkCall'])
+  })
+
   it('an empty record draws nothing', async () => {
     const { wrapper } = await mountBar(MobileParkedCall, {}, { props: { communication: {} } })
     expect(wrapper.find('[data-test=mobile-parked-call-item]').exists()).toBe(false)
