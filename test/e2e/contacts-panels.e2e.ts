@@ -99,4 +99,27 @@ describe('the contacts sidebar panels and the contact list column', () => {
     expect(added[0].body).toMatchObject({ contact_ids: [expect.any(Number), expect.any(Number)], filter_groups: { contact_lists: [{ operator: 1, value: [String(STATIC_LIST_ID)] }] } })
     await page.locator('[data-test=select-list-card]').waitFor({ state: 'detached', timeout: 15_000 })
   })
+
+  it('the contact list column scrolls within the window and loads the rest of its list at its end', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 800 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    const rows = page.locator('tr[data-test^=contacts-row-]')
+    await rows.first().waitFor({ timeout: 20_000 })
+    await rows.nth(1).locator('[data-test=contacts-row-name]').click()
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/\d+$/)
+    const items = page.locator('[data-test=contact-list-item]')
+    await expect.poll(() => items.count(), { timeout: 15_000 }).toBe(25)
+    const card = page.locator('[data-test=contact-list-sidebar-card]')
+    // The column ends at the window's foot; the page itself does not grow with it.
+    const box = await card.boundingBox()
+    expect(box!.y + box!.height).toBeLessThanOrEqual(800 + 1)
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(800 + 1)
+    await card.hover()
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2_000)
+        return items.count()
+      }, { timeout: 15_000 })
+      .toBe(30)
+  })
 })
