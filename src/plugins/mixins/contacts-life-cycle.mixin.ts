@@ -271,6 +271,9 @@ export const contactsLifeCycle = defineComponent({
       if (this.engine.destroyed) return
       if (routeGroup(this.$route) === 'Contact') this.isLoadingMore = true
       const filters = host.fixDefaultFilters()
+      // A list opened anew: its opening load records the filters its unsaved edits are later put
+      // back to, whatever the filter editor did on the list before.
+      this.fromContactFilters = false
       await this.commit('contacts/setCurrentListFilters', filters)
       if (host.isAddContactsView) return this.onFetchMyContacts(host.showMyContactsViewBased)
       const state = this.$store.state as Host

@@ -348,6 +348,35 @@ describe('bus handlers', () => {
   })
 })
 
+describe('leaving a list with unsaved filter edits', () => {
+  const NY = [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }]
+  const VIP = [{ filters: { tags: [{ operator: 1, value: [301] }] }, is_conjunction: true }]
+  const dynamic = (state: any) => {
+    state.contacts.lists['20'] = { id: '20', name: 'Movers', type: 2, headers: [], filters: NY }
+    state.contacts.lists['21'] = { id: '21', name: 'VIP', type: 2, headers: [], filters: VIP }
+  }
+  async function answerLast(held: any) {
+    await settle(500)
+    rowRequests(held).at(-1)!.answer(page([contact(1)]))
+    await settle()
+  }
+
+  it('puts back the filters it was opened with, also when a filter change on the list before came first', async () => {
+    const { held, router, state, store } = await loaded('/contacts/list/20', [contact(1)], false, dynamic)
+    // A condition applied on list 20: the last bus-driven load comes from the filter editor.
+    await store.dispatch('contacts/setCurrentListFilters', [...NY, ...VIP])
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: NY })
+    await answerLast(held)
+    await router.push('/contacts/list/21')
+    await answerLast(held)
+    // The only condition of list 21 deleted in the panel, and not saved.
+    await store.dispatch('contacts/updateContactsListFilter', { id: '21', filters: {} })
+    await router.push('/contacts/list/20')
+    await answerLast(held)
+    expect(state.contacts.lists['21'].filters).toEqual(VIP)
+  })
+})
+
 describe('the way to a contact and back', () => {
   it.each<[string, boolean, number[]]>([
     ['without a save the rows stay and nothing loads', false, [1, 2]],
