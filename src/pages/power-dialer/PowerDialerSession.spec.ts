@@ -200,6 +200,8 @@ describe('the dial session page', () => {
   it.each([
     ['My Queue', { id: 81, name: 'My Queue' }, '/power-dialer'],
     ['another list', { id: 5, name: 'Callbacks' }, '/power-dialer/list/5'],
+    // The route's list never loaded (its request failed): the default selection has no page of its own.
+    ['the default selection', { id: 'all', name: 'All Contacts' }, '/power-dialer/list/5'],
   ])('the end of a session on %s fires call_sessions_ended and returns to its page', async (_case, list, path) => {
     const { wrapper, router, store } = await mountPage()
     store.commit('contacts/SET_SELECTED_LIST', list)

@@ -50,8 +50,13 @@ export function pagingOf(answer: Rec | null | undefined): Rec {
   return paging
 }
 
-/** Where the session returns: My Queue's own page, or the list's. */
-export function returnPath(selected: Rec | null | undefined, list: Rec | null | undefined): string {
+/**
+ * Where the session returns: My Queue's own page, or the list's. A list page needs a numeric id: the
+ * default selection ("all") still stands when the route's list never loaded, and the route's list is
+ * the one the session worked.
+ */
+export function returnPath(selected: Rec | null | undefined, list: Rec | null | undefined, routeListId: unknown = null): string {
   if (selected?.name === 'My Queue') return '/power-dialer'
-  return `/power-dialer/list/${list?.id ?? selected?.id ?? ''}`
+  const id = list?.id ?? selected?.id ?? ''
+  return `/power-dialer/list/${/^\d+$/.test(String(id)) ? id : String(routeListId ?? id)}`
 }
