@@ -205,6 +205,33 @@ describe('broadcast wizard', () => {
     expect(await requests('/api/v1/broadcasts/send-bulk-messages')).toHaveLength(1)
   })
 
+  it('wraps a long unbroken list name in the review on a phone rather than cutting it off', async () => {
+    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    const name = 'HotLeadsFromTheSpringTradeShowInTheNorthEast'
+    // The list belongs to the agent, who may rename it.
+    const renamed = await fetch(`${world().sim.url}/api/v2/contacts-list/12`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer sim-token-agent' },
+      body: JSON.stringify({ name }),
+    })
+    expect(renamed.status).toBe(200)
+    const page = await openWizard({ width: 390, height: 844 })
+    await page.click('[data-test=broadcast-source-list]')
+    await pick(page, '[data-test=contacts-list-selector]', '[data-test=selector-option]', name)
+    await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-next]')
+    const to = page.locator('[data-test=broadcast-preview-to]')
+    await expect.poll(() => to.textContent(), WAIT).toMatch(new RegExp(`^${name} \\(\\d+ Contacts\\)$`))
+    const card = (await page.locator('[data-test=broadcast-add-view-preview]').boundingBox())!
+    const box = (await to.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+    expect(await to.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
     const page = await openAtMessage('Spring offers are here')
     await page.dblclick('[data-test=broadcast-back]')
