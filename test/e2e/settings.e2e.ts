@@ -148,6 +148,22 @@ describe('the settings page', () => {
     expect(errors).toEqual([])
   })
 
+  it.each([[1280], [390]])('at %i px a day whose hours are the wrong way round is marked and still shows both times in full', async (width) => {
+    const page = await signedIn(width)
+    await page.goto(`${world().sim.url}/#/settings/inbound-call`)
+    await page.locator('[data-test=hours-monday-0-close]').click()
+    await page.locator('.q-menu .q-item', { hasText: /^8:00 AM$/ }).click()
+    await page.locator('[data-test=hours-problem]').waitFor(WAIT)
+    const shown = (end: string) =>
+      page.locator(`[data-test=hours-monday-0-${end}]`).evaluate((input) => {
+        const value = input.closest('.q-field')!.querySelector<HTMLElement>('.q-field__native > span')!
+        return { text: value.innerText, whole: value.scrollWidth <= value.clientWidth }
+      })
+    expect(await shown('open')).toEqual({ text: '9:00 AM', whole: true })
+    expect(await shown('close')).toEqual({ text: '8:00 AM', whole: true })
+    expect(await page.locator('[data-test=settings-save-bar-save]').isDisabled()).toBe(true)
+  })
+
   it('the description box is three rows tall and grows to six with a long text, then scrolls inside', async () => {
     const page = await signedIn(1280)
     await page.goto(`${world().sim.url}/#/settings/profile`)
