@@ -15,6 +15,7 @@ import {
   FILTERS_RESET,
   GET_LIST_COUNT,
   LIST_COUNT_UPDATED,
+  SET_LIST_SELECTED_CONTACTS,
   SHOULD_UPDATE_LIST_COUNT,
   SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
 } from '@/constants/bus-events'
@@ -231,7 +232,7 @@ describe('the ticked rows of the shown list', () => {
     // The layout's keeper of the selection map, as the contacts layout has it.
     const map = (wrapper!.vm as Rec).selectedContacts as Rec
     const keep = (payload: Rec) => (map[String(payload.id)] = payload.contacts)
-    bus.listen('setListSelectedContacts', keep)
+    bus.listen(SET_LIST_SELECTED_CONTACTS, keep)
     await store.dispatch('contacts/setSelectedList', { id: 'all', name: 'All Contacts', type: 2 })
     await flushPromises()
     const boxes = wrapper!.findAll('.contacts-row__tick')
@@ -239,7 +240,7 @@ describe('the ticked rows of the shown list', () => {
     await boxes[2].trigger('click')
     await flushPromises()
     expect(ticked()).toBe(2)
-    return { map, done: () => bus.stop('setListSelectedContacts', keep) }
+    return { map, done: () => bus.stop(SET_LIST_SELECTED_CONTACTS, keep) }
   }
 
   it.each<[string, (store: Rec) => Promise<unknown>]>([

@@ -10,6 +10,7 @@ import {
   FETCH_CONTACTS,
   FILTERED_FETCH_CONTACTS,
   NEW_COMMUNICATION,
+  SET_LIST_SELECTED_CONTACTS,
   SHOULD_UPDATE_LIST_COUNT_ON_SEARCH,
   UPDATE_HAS_FILTER_CHANGES,
 } from '@/constants/bus-events'
@@ -310,7 +311,7 @@ describe('bus handlers', () => {
   it('empties the selection the removal took away, with its page tick-all and whole-list marks', async () => {
     const rows = [contact(1), contact(2), contact(3)]
     const { vm, state } = await loaded('/contacts', rows)
-    bus.fire('setListSelectedContacts', { id: 'all', contacts: rows })
+    bus.fire(SET_LIST_SELECTED_CONTACTS, { id: 'all', contacts: rows })
     state.contacts.isAllContactsSelected = true
     state.isDatatableSelectedAll = true
     state.contacts.selectedList = { ...state.contacts.selectedList, contactCount: 40 }
