@@ -171,6 +171,38 @@ describe('the contacts list tree', () => {
     expect(await sidebarBox.evaluate((el) => [...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'auto'))).toBe(false)
   })
 
+  it.each<[string, string, string]>([
+    ['the "+" menu', '[data-test=contacts-folders-new]', '[data-test=contacts-folders-new-list]'],
+    ['a folder\'s menu', '[data-test=tree-folder-option]', '[data-test=folder-actions-list]'],
+  ])('at 390 px in the power dialer: the "List" submenu of %s shows its entries whole', async (_menu, opener, listEntry) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    const folder = tree.locator('[data-test=tree-folder-row]').first()
+    await folder.waitFor({ timeout: 20_000 })
+    if (opener.includes('tree-folder-option')) {
+      await clickOption(folder, opener)
+      await page.locator('[data-test=folder-actions-new]').dispatchEvent('mouseover')
+    } else {
+      await tree.locator(opener).click()
+    }
+    await page.locator(listEntry).dispatchEvent('mouseover')
+    const titles = page.locator('.tree-submenu [data-create-entry]')
+    await expect.poll(() => titles.count()).toBeGreaterThanOrEqual(2)
+    await page.screenshot({ path: `/tmp/tree-390-pd-submenu-${opener.includes('new]') ? 'plus' : 'folder'}.png` })
+    // An ellipsis takes the end of a title even when it is a fraction of a pixel too wide.
+    const cut = await page.locator('.tree-submenu .contact-menu-item__title').evaluateAll((all) =>
+      all
+        .filter((el) => {
+          const text = document.createRange()
+          text.selectNodeContents(el)
+          return text.getBoundingClientRect().width > el.clientWidth
+        })
+        .map((el) => el.textContent),
+    )
+    expect(cut).toEqual([])
+  })
+
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     // The name is sent, refused with the notice, kept in the field given back, and sent again.
