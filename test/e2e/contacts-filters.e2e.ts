@@ -114,6 +114,32 @@ describe('the filter panel of a contact list', () => {
     await page.locator('[data-test=dialer-form]:visible').waitFor()
   })
 
+  it('wraps a property label without blanks on a phone-sized window, in the list, above the editor and on its card', async () => {
+    const label = 'Preferred_contact_channel_for_quarterly_business_review_followups'
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    await world().control('contacts/filters', {
+      event: 'created',
+      filter: { id: 950, key: 'preferred_channel', label, type: 'relation', group_id: null, operators: [{ value: 1, label: 'Is any of' }], options: [{ value: 'sms', label: 'Text' }] },
+    })
+    await page.click('[data-test=contacts-view-filters]')
+    await page.click('[data-test=contacts-filters-add]')
+    const fits = (selector: string) => page.locator(selector).first().evaluate((element) => element.scrollWidth <= element.clientWidth)
+    const entry = `[data-test=contacts-filters-property]:has-text("${label}")`
+    await page.locator(entry).waitFor()
+    expect(await fits(entry)).toBe(true)
+    await page.click(entry)
+    await expect.poll(() => page.textContent('[data-test=contacts-filters-selected]')).toBe(label)
+    expect(await fits('[data-test=contacts-filters-selected]')).toBe(true)
+    await page.locator('[data-test=filter-relation]').click()
+    await page.getByRole('option', { name: 'Text' }).click()
+    await page.keyboard.press('Escape')
+    await apply(page, 1)
+    expect(await fits('[data-test=contacts-filters-condition]')).toBe(true)
+    await shot(page, 'contacts-filters-long-label-390')
+  })
+
   it('lists the properties and creates a contact into a static list on a phone-sized window', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
