@@ -119,6 +119,44 @@ describe('the contacts list', () => {
     await expect.poll(() => page.locator('[data-test=bulk-action-count]').count()).toBe(0)
   })
 
+  it('keeps rows ticked before the list’s count arrives', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    let releaseCount = () => {}
+    const countReleased = new Promise<void>((resolve) => (releaseCount = resolve))
+    await page.route(/\/api\/v2\/contacts\/count/, async (route) => {
+      await countReleased
+      await route.continue()
+    })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 30_000 })
+    await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
+    for (const i of [0, 2]) await rows(page).nth(i).locator('.contacts-row__tick').click()
+    await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('2 selected')
+    releaseCount()
+    await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
+    expect(await page.textContent('[data-test=bulk-action-count]')).toBe('2 selected')
+    expect(await page.locator('.contacts-row__tick[aria-checked=true]').count()).toBe(2)
+  })
+
+  it('asks once at night there for a double click on a row’s Call, and again for the next call', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    const call = rows(page).filter({ hasText: 'Jordan Rivera' }).locator('[data-test=contacts-row-call]')
+    await call.waitFor({ timeout: 15_000 })
+    // Half past ten at night in New York, the contact's zone; fixed only now, so the page loaded on the real clock.
+    await page.clock.setFixedTime(new Date('2026-12-21T03:30:00Z'))
+    const question = page.locator('.daytime-hours-confirmation')
+    await call.dblclick()
+    await question.first().waitFor()
+    await expect.poll(() => question.count()).toBe(1)
+    await question.getByRole('button', { name: 'Cancel' }).click()
+    await question.waitFor({ state: 'detached' })
+    await call.click()
+    await question.waitFor()
+    await question.getByRole('button', { name: 'OK' }).click()
+    await page.locator('[data-test=dialer-form]:visible').waitFor()
+  })
+
   it('puts the whole of a static list into the power dialer, and no contact from outside it', async () => {
     await world().control('company', { fields: { auto_dialer_enabled: true } })
     const { page } = await world().newPage({ token: 'sim-token-agent' })
