@@ -114,6 +114,25 @@ describe('the settings page', () => {
     expect(await sent('PUT', '/api/v1/user/1')).toHaveLength(0)
   })
 
+  it('leaving while a save is running asks, and the question goes with the edits once the save has kept them', async () => {
+    const page = await signedIn(390)
+    await openSettings(page, 390)
+    await page.locator('[data-test=settings-nav-profile]').click()
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    await firstName.fill('Averil')
+    await world().control('hold', { path: '/api/v1/user/1', method: 'PUT', ms: 1500 })
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.locator('[data-test=back-button]:visible').click()
+    const dialog = page.locator('.q-dialog', { hasText: 'You have unsaved settings' })
+    await dialog.waitFor(WAIT)
+    await page.getByText('Settings have been updated successfully').waitFor(WAIT)
+    await dialog.waitFor({ state: 'detached', ...WAIT })
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toBe('#/settings')
+    const [put] = await sent('PUT', '/api/v1/user/1')
+    expect(put.body).toMatchObject({ first_name: 'Averil' })
+  })
+
   it('a refused save keeps the edit and the bar and shows the server', async () => {
     const page = await signedIn(1280)
     await page.goto(`${world().sim.url}/#/settings/profile`)
