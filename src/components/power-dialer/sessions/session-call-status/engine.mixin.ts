@@ -284,6 +284,8 @@ export const sessionEngineMixin = defineComponent({
           this.heldByOtherWrapUp = true
           this.sessionTimers.stop(WARM_UP_START)
           this.clearWarmUpCountDown()
+          // No take-up is pending any more: Next stays at hand, as in any wrap-up.
+          this.loadingNext = false
           return
         }
         this.wrapUp = true

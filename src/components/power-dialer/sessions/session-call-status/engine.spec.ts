@@ -258,11 +258,23 @@ describe('guards', () => {
     await w.tick(8000)
     expect(w.dialed()).toEqual([])
     expect(w.pd().activeTask.id).toBe(1)
+    expect(w.engine().canNextTask).toBe(true)
     endWrapUp(w)
     await w.tick(4000)
     expect(w.pd().activeTask.id).toBe(1)
     expect(w.dialed()).toEqual(['power_dialer_task:9001'])
     expect(w.queueIds()).toEqual([2])
+  })
+
+  it('Next during such a wrap-up ends it and calls the next task, once', async () => {
+    const w = await sessionWorld({ profile: { wrap_up_seconds: 5 }, setting: { warmup_period_in_seconds: 2 } })
+    await w.fill([task(1), task(2), task(3)])
+    w.store.commit('SET_DIALER_CURRENT_STATUS', 'WRAP_UP')
+    await w.tick(3000)
+    w.engine().onNextTask(false, true)
+    await w.tick(6000)
+    expect(w.pd().activeTask.id).toBe(2)
+    expect(w.dialed()).toEqual(['power_dialer_task:9002'])
   })
 
   it('unmounting stops every timer and bus handler of the engine', async () => {
