@@ -121,8 +121,10 @@ describe('the settings page', () => {
     const firstName = page.locator('input[data-test=profile-first-name]')
     await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
     await firstName.fill('Averil')
-    await world().control('hold', { path: '/api/v1/user/1', method: 'PUT', ms: 1500 })
+    // Held long enough for the question to be asked while the save still runs.
+    await world().control('hold', { path: '/api/v1/user/1', method: 'PUT', ms: 4000 })
     await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.getByText('Saving changes..').waitFor(WAIT)
     await page.locator('[data-test=back-button]:visible').click()
     const dialog = page.locator('.q-dialog', { hasText: 'You have unsaved settings' })
     await dialog.waitFor(WAIT)
