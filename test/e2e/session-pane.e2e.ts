@@ -125,6 +125,26 @@ describe('the session contact pane and disposition band against the simulator', 
   })
 })
 
+describe('the contact load in the pane', () => {
+  it('shows its notice within the window while the contact loads, at 1280 px', { timeout: 120_000 }, async () => {
+    const { list_id: listId, items } = await world().control('power-dialer/session-list', {
+      contacts: [{ first_name: 'Cal', last_name: 'Callable', timezone: ZONE }],
+    })
+    const contactId = (items as Array<{ contact_id: number }>)[0].contact_id
+    // The contact's answer waits for the whole test: the notice stays while it is looked at.
+    await world().control('hold', { path: `/api/v2/contacts/${contactId}`, ms: 110_000 })
+    const page = await openSessionPage({ listId, viewport: { width: 1280, height: 800 }, setting: SETTING, wrapUpSeconds: 5 })
+    const notice = page.locator('[data-test=session-contact-loading]')
+    await notice.getByText('Fetching contact information...').waitFor(WAIT)
+    await settled(page)
+    const inSight = async (selector: string) => {
+      const box = (await notice.locator(selector).first().boundingBox())!
+      return box.y >= 0 && box.y + box.height <= 800
+    }
+    expect([await inSight('.q-spinner'), await inSight('text=Fetching contact information...')]).toEqual([true, true])
+  })
+})
+
 describe('on a phone, and adding contacts from the table', () => {
   it('shows the band and the pane at 390 px', { timeout: 120_000 }, async () => {
     const { page } = await openSession({ width: 390, height: 844 })
