@@ -79,6 +79,16 @@ describe('the reminder dialog', () => {
     expect(addButton('reminder-add').disabled).toBe(true)
   })
 
+  it('adds the reminder to the contact open when it opened, though another contact is opened meanwhile', async () => {
+    service.on('POST /api/v1/calendar/events/contact/101/create', { data: {} })
+    const { store, wrapper } = await openReminder()
+    await store.dispatch('contacts/setContact', { id: 102, name: 'Next Task' })
+    await pick(wrapper, PredefinedTimeSelector, { label: '9:30 AM', value: '09:30' })
+    addButton('reminder-add').click()
+    await flushPromises()
+    expect(messages()).toEqual(['Reminder has been added.'])
+  })
+
   it('a refused reminder is told and the dialog stays open', async () => {
     service.on('POST /api/v1/calendar/events/contact/101/create', { status: 422, data: { errors: { time: ['The time is invalid.'] } } })
     const { store, wrapper } = await openReminder()

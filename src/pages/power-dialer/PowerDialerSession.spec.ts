@@ -21,6 +21,12 @@ const CallStatusStub = defineComponent({
   render: () => h('div', { 'data-test': 'call-status-stub' }),
 })
 
+const AppointmentFormStub = defineComponent({
+  name: 'AppointmentFormStub',
+  props: { contact: { type: Object, default: null } },
+  render: () => h('div'),
+})
+
 const tasks = (ids: number[]) => ids.map((id) => ({ id, contact_list_item_id: 9000 + id, first_name: `T${id}` }))
 
 let wrapper: VueWrapper<any> | null = null
@@ -62,7 +68,7 @@ async function mountPage(options: { answer?: (r: RecordedRequest) => { status: n
   const helpers = { $handleErrors: vi.fn(), $generalNotification: vi.fn() }
   const InLayout = defineComponent({ render: () => h(QLayout, () => h(QPageContainer, () => h(PowerDialerSession))) })
   wrapper = mount(InLayout, {
-    global: { plugins: [Quasar, store, router], mocks: helpers, stubs: { SessionCallStatus: CallStatusStub } },
+    global: { plugins: [Quasar, store, router], mocks: helpers, stubs: { SessionCallStatus: CallStatusStub, AppointmentFormModal: AppointmentFormStub } },
   })
   await flushPromises()
   return { wrapper, store, state, router, requests: recorder.requests }
@@ -212,6 +218,21 @@ describe('the dial session page', () => {
     bus.stop('call_sessions_ended', ended)
     expect(ended).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it('an open appointment form keeps booking for its contact when the session takes the next task up', async () => {
+    const { wrapper, store } = await mountPage()
+    await store.dispatch('contacts/setContact', { id: 1, first_name: 'T1' })
+    await store.dispatch('contacts/addAppointmentOpen', true)
+    await flushPromises()
+    await store.dispatch('contacts/setContact', { id: 1, first_name: 'T1', timezone: 'America/New_York' })
+    await store.dispatch('contacts/setContact', { id: 2, first_name: 'T2' })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'AppointmentFormStub' }).props('contact')).toEqual({ id: 1, first_name: 'T1', timezone: 'America/New_York' })
+    await store.dispatch('contacts/addAppointmentOpen', false)
+    await store.dispatch('contacts/addAppointmentOpen', true)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'AppointmentFormStub' }).props('contact')).toMatchObject({ id: 2 })
   })
 
   it('"on-dispositions" twice returns the band to its full form', async () => {
