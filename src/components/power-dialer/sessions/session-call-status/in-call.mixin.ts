@@ -211,9 +211,10 @@ export const sessionInCallMixin = defineComponent({
     },
     async dncContact() {
       if (this.isProcessingDNC) return
+      // The contact shown when DNC was chosen: the session may take the next task up while the question is up.
+      const task = this.taskToCall ?? {}
       if (!(await askYesNo((this as any).$q, DNC_QUESTION))) return
       if (this.isProcessingDNC) return
-      const task = this.taskToCall ?? {}
       if (!task.id) return
       this.isProcessingDNC = true
       try {

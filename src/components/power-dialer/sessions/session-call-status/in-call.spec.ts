@@ -160,6 +160,30 @@ describe('do not contact', () => {
   })
 })
 
+describe('do not contact while the session moves on', () => {
+  it('Yes marks the contact the question was asked for, though the next task was taken up meanwhile', async () => {
+    const w = await connected({ answers: { 'PUT /api/v1/contact/1': () => ({ status: 200, data: {} }) } })
+    let answer: (() => void) | null = null
+    vi.spyOn(w.engine().$q, 'dialog').mockImplementation((() => {
+      const chain = {
+        onOk(run: () => void) {
+          answer = run
+          return chain
+        },
+        onDismiss: () => chain,
+      }
+      return chain
+    }) as any)
+    const asked = w.engine().dncContact()
+    // The wrap-up runs out while the question is up: the session takes the next task up.
+    w.engine().taskToCall = task(2)
+    answer!()
+    await asked
+    await w.tick(0)
+    expect(w.recorder.requests.filter((r) => r.method === 'PUT').map((r) => r.url)).toEqual(['/api/v1/contact/1'])
+  })
+})
+
 describe('hold', () => {
   it('a confirmed hold clears the busy flag at the next tick', async () => {
     const w = await connected()
