@@ -132,6 +132,24 @@ describe('the inbox page', () => {
     await shot(page, 'all-comms-390')
   })
 
+  it('a text of one long unbroken word keeps the icon beside it whole, in the channel list and in the task list', async () => {
+    const page = await openInbox('/channels/messages', 390, 844)
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
+    await expect.poll(async () => ((await world().control('channels')).channels as string[]).includes('private-company-1'), { timeout: 30_000 }).toBe(true)
+    const { communication } = await world().control('inbox/communication', {
+      contact_id: 160,
+      body: `Please${'x'.repeat(120)} call back`,
+    })
+    const iconWidths = (line: string) =>
+      page.locator(`[data-test=${line}]`).first().evaluate((el) => el.querySelector('svg')!.getBoundingClientRect().width)
+    await expect.poll(async () => (await rowIds(page, 'task-item'))[0], { timeout: 30_000 }).toBe(communication.id)
+    expect(await iconWidths('task-item-second-line')).toBe(18)
+
+    await page.goto(`${world().sim.url}/#/channels/inbox/open`)
+    await expect.poll(async () => (await rowIds(page, 'inbox-task-item'))[0], { timeout: 30_000 }).toBe(160)
+    expect(await iconWidths('task-second-line')).toBe(18)
+  })
+
   it.each([[1280], [412]])('at %i px the start page does not jump as its parts arrive', async (width) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
     opened.push(context)
