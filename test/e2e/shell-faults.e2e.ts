@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import { settled, useWorld } from './harness'
+import { callKit, panel, toast, USERS, WAIT } from './call-kit'
 import { SEED_PASSWORD } from '../fixtures/seed'
 
 const world = useWorld()
@@ -118,5 +119,33 @@ describe('tutorial videos without a video host', () => {
     }
     await page.click('[data-test=tab-stats]')
     await page.waitForURL(/#\/stats$/)
+  })
+})
+
+describe('a page opened from the phone drawer on a phone', () => {
+  // Each page keeps its own fake device; one left open would answer the next test's ring too.
+  const opened: BrowserContext[] = []
+  afterEach(async () => {
+    while (opened.length) await opened.pop()!.close()
+  })
+  const kit = callKit(world, opened)
+
+  it.each([
+    ["the caller's name on the call screen", ['[data-test=phone-contact-link]']],
+    ['Contact in the More panel', ['[data-test=phone-grid] >> text=More', '[data-test=phone-more-contact]']],
+  ])('%s shows the contact page in place of the drawer', async (_, clicks) => {
+    // The agent's pages of the tests above are still open and would take the call: ring another user.
+    const page = await kit.signedIn({ width: 390, height: 844 }, USERS.supervisor)
+    await world().control('ring', { user_id: USERS.supervisor.id })
+    await toast(page, 'incomingCall').getByRole('button', { name: 'Answer' }).click()
+    await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
+    for (const click of clicks) await panel(page).locator(click).click()
+
+    await page.waitForURL(/#\/contacts\/101$/)
+    await page.locator('[data-test=sms-editor]').waitFor({ state: 'visible', ...WAIT })
+    expect(await panel(page).count()).toBe(0)
+    // The call goes on; the tab bar leads back to it.
+    await page.click('[data-test=tab-phone]')
+    await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
   })
 })

@@ -68,6 +68,21 @@ describe('navigation effects', () => {
     expect(kinds('/tags', '/phone', { isMobile: true, mobilePhoneDrawer: true })).not.toContain('openPhoneDrawer')
   })
 
+  // On a phone the open drawer covers the page: a move to another page (a contact opened from the
+  // call screen, a notification's page) must show it.
+  it.each([
+    ['/phone', '/contacts/5', { isMobile: true, mobilePhoneDrawer: true }, true],
+    ['/tags', '/contacts/5', { isMobile: true, mobilePhoneDrawer: true }, true],
+    ['/contacts/5', '/contacts', { isMobile: true, mobilePhoneDrawer: true }, true],
+    ['/tags', '/login', { isMobile: true, mobilePhoneDrawer: true }, true],
+    ['/tags', '/phone', { isMobile: true, mobilePhoneDrawer: true }, false],
+    ['/contacts/5', '/contacts/6', { isMobile: true, mobilePhoneDrawer: true }, false],
+    ['/tags', '/contacts/5', { isMobile: true, mobilePhoneDrawer: false }, false],
+    ['/tags', '/contacts/5', { isMobile: false, mobilePhoneDrawer: true }, false],
+  ])('%s → %s with %o closes the phone drawer: %s', (from, to, over, closes) => {
+    expect(kinds(from, to, over).filter((kind) => kind === 'closePhoneDrawer')).toHaveLength(closes ? 1 : 0)
+  })
+
   it('marks the suspended page and clears the mark elsewhere', () => {
     expect(navigationEffects(at('/suspended'), at('/'), facts())).toContainEqual({ kind: 'setSuspended', value: true })
     expect(navigationEffects(at('/'), at('/suspended'), facts({ suspended: true }))).toContainEqual({

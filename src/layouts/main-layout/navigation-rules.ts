@@ -94,7 +94,9 @@ export function navigationEffects(to: Route, from: Route, facts: NavigationFacts
   if (toName === 'Inbox' && fromName?.includes('Inbox')) effects.push({ kind: 'inboxReloading' })
   if (toName === 'Suspended') effects.push({ kind: 'setSuspended', value: true })
   else if (facts.suspended) effects.push({ kind: 'setSuspended', value: false })
-  if (toName === 'Login') effects.push({ kind: 'closePhoneDrawer' })
+  // On a phone the open drawer covers the page, so a move to another page would show nothing.
+  const coveredPage = facts.isMobile && facts.mobilePhoneDrawer && !sameName && toName !== 'Phone'
+  if (toName === 'Login' || coveredPage) effects.push({ kind: 'closePhoneDrawer' })
   effects.push({ kind: 'resetPowerDialerSession' })
   if (toName === 'Broadcasts' && !facts.canUseBroadcast) effects.push({ kind: 'back' })
   if (from.meta?.id === 'power-dialer-session' && to.meta?.id !== 'power-dialer-session') {
