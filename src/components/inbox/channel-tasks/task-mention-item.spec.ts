@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createAppStore } from '@/store'
@@ -107,6 +107,28 @@ describe('a mention row', () => {
       params: { id: '152', communicationId: '1900', status: 'received', channel: 'mentions' },
     })
     expect(wrapper!.classes()).toContain('task-mention-item--active')
+  })
+
+  it('is reached without a mouse: the arrows move between mentions and Enter opens the note', async () => {
+    const store = createAppStore({ local: createMemoryLocal() })
+    const push = vi.fn(() => Promise.resolve())
+    const second = mention({ id: 2002, mention_subject_id: 1901 })
+    const list = defineComponent({
+      components: { TaskMentionItem },
+      setup: () => () =>
+        h('div', { 'data-keyboard-list': '' }, [h(TaskMentionItem, { mention: mention() }), h(TaskMentionItem, { mention: second })]),
+    })
+    wrapper = mount(list, {
+      attachTo: document.body,
+      global: { plugins: [Quasar, store], mocks: { $route: reactive({ name: 'Inbox Channel', params: { channel: 'mentions' } }), $router: { push } } },
+    })
+    const rows = wrapper.findAll('[data-test=task-mention-item]')
+    expect(rows.map((row) => row.attributes('tabindex'))).toEqual(['0', '0'])
+    ;(rows[0].element as HTMLElement).focus()
+    await rows[0].trigger('keydown', { key: 'ArrowDown' })
+    expect(document.activeElement).toBe(rows[1].element)
+    await rows[1].trigger('keydown', { key: 'Enter' })
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ params: expect.objectContaining({ communicationId: '1901' }) }))
   })
 
   it.each<[string, Rec, Rec, boolean]>([
