@@ -149,3 +149,29 @@ describe('a page opened from the phone drawer on a phone', () => {
     await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
   })
 })
+
+describe('signing out from the phone drawer on a phone', () => {
+  it('shows the sign-in form, and the next user starts without the drawer', async () => {
+    const { page } = await world().newPage({ viewport: { width: 390, height: 844 } })
+    const signIn = async (email: string) => {
+      await page.fill('input[type=email]', email)
+      await page.fill('input[type=password]', SEED_PASSWORD)
+      await page.click('[data-test=login]')
+      await page.waitForSelector('[data-test=app-footer]')
+    }
+    await page.goto(`${world().sim.url}/#/login`)
+    await signIn('agent@corvane.test')
+    await page.click('[data-test=tab-phone]')
+    const drawerMenu = page.locator('.main-layout__phone-drawer [data-test=profile-menu]')
+    await drawerMenu.click()
+    await page.click('[data-test=logout]')
+
+    await page.waitForURL(/#\/login/)
+    await page.locator('input[type=email]').waitFor({ state: 'visible' })
+    await signIn('supervisor@corvane.test')
+    // The start page, the communications, and its own menu with the second user's initials.
+    await expect.poll(() => page.locator('[data-test=tab-inbox]').getAttribute('data-selected')).toBe('true')
+    await page.locator('[data-test=profile-menu]:visible >> text=SS').waitFor()
+    expect(await drawerMenu.isVisible()).toBe(false)
+  })
+})

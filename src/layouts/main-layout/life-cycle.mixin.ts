@@ -123,6 +123,9 @@ export default defineComponent({
         // Sign-out and sign-in empty the statistics module while this layout stays, so the next
         // session's first visit to the statistics page loads its own catalogue and groups.
         this.metricsDataLoaded = false
+        // The open phone drawer hides the page container, where the sign-in page is drawn; the next
+        // user starts with it closed too.
+        ;(this as any).mobilePhoneDrawer = false
         // A session that ends under a signed-in page would otherwise leave an empty window.
         if (!this.isGuestRoute) this.goToLogin()
         return
