@@ -68,6 +68,26 @@ describe('pickers and widgets in the gallery', () => {
     expect(request?.headers.authorization).toBe('Bearer sim-token-agent')
   })
 
+  it('takes one area code after another in the picker of several, each search starting afresh', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const codes = await openSection(page, 'pickers-area-codes')
+    const input = codes.locator('[data-test=us-area-code-selector]').nth(1)
+    const field = codes.locator('.q-field', { has: page.locator('[data-test=us-area-code-selector]') }).nth(1)
+    await pick(page, input, '907', 'Anchorage, Juneau, Ketchikan')
+    await expect.poll(() => lastEvent(codes)).toBe('select: ["212","415","907"]')
+    // The choice ends the typing: the searched digits leave the field with its focus.
+    await expect.poll(() => input.inputValue()).toBe('')
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(false)
+    await pick(page, input, '205', 'Birmingham, Tuscaloosa, Bessemer')
+    await expect.poll(() => lastEvent(codes)).toBe('select: ["212","415","907","205"]')
+    await expect(field.locator('.q-chip').allInnerTexts()).resolves.toEqual([
+      expect.stringContaining('212'),
+      expect.stringContaining('415'),
+      expect.stringContaining('907'),
+      expect.stringContaining('205'),
+    ])
+  })
+
   it('shows a failed download as a notice and frees the button', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const downloads = await openSection(page, 'widgets-download')
