@@ -88,6 +88,17 @@ async function chooseLineAndRate(page: Page) {
   await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
 }
 
+const ALL_DAY = { broadcast_open: '00:00:00', broadcast_close: '23:59:59' }
+
+/** Inside broadcast hours all day, a wizard on its schedule step with a text, a line and a rate chosen. */
+async function openAtScheduleAllDay(): Promise<Page> {
+  await world().control('broadcast-hours', ALL_DAY)
+  const page = await openAtMessage('Spring offers are here')
+  await page.click('[data-test=broadcast-next]')
+  await chooseLineAndRate(page)
+  return page
+}
+
 describe('broadcast wizard', () => {
   it('sends a text to a seeded list outside the hours, at the next opening', async () => {
     await world().control('broadcast-hours', hoursOutsideNow())
@@ -144,7 +155,7 @@ describe('broadcast wizard', () => {
   })
 
   it('sends a voicemail uploaded from a WAV file within the hours', async () => {
-    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    await world().control('broadcast-hours', ALL_DAY)
     const page = await openWizard()
     await chooseList(page)
     await page.click('[data-test=broadcast-next]')
@@ -168,10 +179,7 @@ describe('broadcast wizard', () => {
   })
 
   it('takes a double click on Next as one step: the preview shows and nothing is sent', async () => {
-    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
-    const page = await openAtMessage('Spring offers are here')
-    await page.click('[data-test=broadcast-next]')
-    await chooseLineAndRate(page)
+    const page = await openAtScheduleAllDay()
     // Send takes Next's place on the last step, under the pointer's second click.
     await page.dblclick('[data-test=broadcast-next]')
     await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
@@ -184,10 +192,7 @@ describe('broadcast wizard', () => {
   })
 
   it('covers the wizard while a send is on its way: its spinner shows and Back cannot be pressed', async () => {
-    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
-    const page = await openAtMessage('Spring offers are here')
-    await page.click('[data-test=broadcast-next]')
-    await chooseLineAndRate(page)
+    const page = await openAtScheduleAllDay()
     await page.click('[data-test=broadcast-next]')
     await page.waitForSelector('[data-test=broadcast-add-view-preview]', WAIT)
     await world().control('hold', { path: '/api/v1/broadcasts/send-bulk-messages', ms: 3000 })
@@ -206,7 +211,7 @@ describe('broadcast wizard', () => {
   })
 
   it('wraps a long unbroken list name in the review on a phone rather than cutting it off', async () => {
-    await world().control('broadcast-hours', { broadcast_open: '00:00:00', broadcast_close: '23:59:59' })
+    await world().control('broadcast-hours', ALL_DAY)
     const name = 'HotLeadsFromTheSpringTradeShowInTheNorthEast'
     // The list belongs to the agent, who may rename it.
     const renamed = await fetch(`${world().sim.url}/api/v2/contacts-list/12`, {

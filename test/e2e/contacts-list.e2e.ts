@@ -23,6 +23,19 @@ const headerOrder = (page: Page) =>
   page.locator('[data-test=datatable] thead th').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-test')?.replace('datatable-header-', '')))
 
 /** Selects the whole shown list, adds it to the power dialer; the request's body and the count the notice names. */
+/** Opens All Contacts with its count held back until `release` is called, once its loading line shows. */
+async function openAllContactsCountHeld(page: Page): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/api\/v2\/contacts\/count/, async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.goto(`${world().sim.url}/#/contacts`)
+  await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 30_000 })
+  return release
+}
+
 async function addWholeListToPowerDialer(page: Page, shown: number) {
   // The page's ticks are dropped when its rows load again (a count that answers late, say): the box is
   // ticked again until the offer to select the whole list stands.
@@ -54,14 +67,7 @@ describe('the contacts list', () => {
   it('shows All Contacts with its count after the skeleton, pages on scrolling, sorts and keeps a moved column', async () => {
     // The count is held until its loading line has been seen, however late the list's own code arrives.
     const { page } = await world().newPage({ token: 'sim-token-agent' })
-    let releaseCount = () => {}
-    const countReleased = new Promise<void>((resolve) => (releaseCount = resolve))
-    await page.route(/\/api\/v2\/contacts\/count/, async (route) => {
-      await countReleased
-      await route.continue()
-    })
-    await page.goto(`${world().sim.url}/#/contacts`)
-    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 30_000 })
+    const releaseCount = await openAllContactsCountHeld(page)
     releaseCount()
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     await expect.poll(() => page.textContent('[data-test=contacts-view-count]'), { timeout: 15_000 }).toMatch(/^\d+ Contacts$/)
@@ -121,14 +127,7 @@ describe('the contacts list', () => {
 
   it('keeps rows ticked before the list’s count arrives', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
-    let releaseCount = () => {}
-    const countReleased = new Promise<void>((resolve) => (releaseCount = resolve))
-    await page.route(/\/api\/v2\/contacts\/count/, async (route) => {
-      await countReleased
-      await route.continue()
-    })
-    await page.goto(`${world().sim.url}/#/contacts`)
-    await page.locator('[data-test=contacts-view-count-loading]').waitFor({ timeout: 30_000 })
+    const releaseCount = await openAllContactsCountHeld(page)
     await expect.poll(() => loadedRows(page), { timeout: 15_000 }).toBe(25)
     for (const i of [0, 2]) await rows(page).nth(i).locator('.contacts-row__tick').click()
     await expect.poll(() => page.textContent('[data-test=bulk-action-count]')).toBe('2 selected')
