@@ -88,6 +88,17 @@ describe('pickers and widgets in the gallery', () => {
     ])
   })
 
+  it('searches each further reminder day afresh after one is chosen', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const dates = await openSection(page, 'pickers-dates-and-times')
+    const input = dates.locator('[data-test=number-of-days-selector]')
+    await pick(page, input, '7 d', '7 days before')
+    await expect.poll(() => lastEvent(dates)).toBe('select: [1,3,7]')
+    await expect.poll(() => input.inputValue()).toBe('')
+    await pick(page, input, '5 d', '5 days before')
+    await expect.poll(() => lastEvent(dates)).toBe('select: [1,3,7,5]')
+  })
+
   it('shows a failed download as a notice and frees the button', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const downloads = await openSection(page, 'widgets-download')
