@@ -150,6 +150,27 @@ describe('the inbox page', () => {
     expect(await iconWidths('task-second-line')).toBe(18)
   })
 
+  it.each([
+    ['the Calls list', '/channels/calls', 'first_time_only'],
+    ['the task list', '/channels/inbox/open', 'has_unread'],
+  ])('on a phone-sized window a long applied filter name in %s stays clear of the sort order', async (_list, path, field) => {
+    const page = await openInbox(path, 390, 844)
+    await page.locator('[data-test$=task-item]').first().waitFor({ timeout: 30_000 })
+    await page.click('[data-test=filter-button]')
+    await page.click(`[data-test=filter-switch-${field}]`)
+    await page.click('[data-test=filter-save-new]')
+    await page.fill('[data-test=create-filter-name]', 'Callers of the western regional sales campaign this week')
+    await page.click('[data-test=create-filter-submit]')
+    await expect.poll(() => page.locator('[data-test=filter-dialog-name]').textContent()).toContain('Callers of the western')
+    await page.click('[data-test=filter-apply]')
+    await page.locator('[data-test=filter-dialog]').waitFor({ state: 'hidden' })
+    const button = page.locator('[data-test=filter-button]')
+    await expect.poll(() => button.textContent()).toContain('Callers of the western')
+    const sort = (await page.locator('[data-test=sort-select]').boundingBox())!
+    const box = (await button.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(sort.x)
+  })
+
   it.each([[1280], [412]])('at %i px the start page does not jump as its parts arrive', async (width) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 860 } })
     opened.push(context)
