@@ -146,3 +146,25 @@ describe('signed-in shell', () => {
     expect(await page.locator('[data-test=app-sidebar]').count()).toBe(0)
   })
 })
+
+describe('previous and next on the contact page', () => {
+  it.each([
+    ['opened from the contacts list', '#/contacts'],
+    ['opened by its address', '#/contacts/150'],
+  ])('step through the contacts of the list beside it, %s', async (_, address) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/${address}`)
+    if (address === '#/contacts') await page.locator('[data-test=main-layout] a:text-is("Logan Mills")').first().click()
+    await page.waitForURL(/#\/contacts\/150$/)
+    const next = page.locator('[data-test=next-contact]')
+    const previous = page.locator('[data-test=previous-contact]')
+    // Logan Mills is second in the list: Sasha Morgan is before, Drew Okafor after.
+    await expect.poll(() => next.isEnabled()).toBe(true)
+    expect(await previous.isEnabled()).toBe(true)
+    await next.click()
+    await page.waitForURL(/#\/contacts\/107$/)
+    await expect.poll(() => previous.isEnabled()).toBe(true)
+    await previous.click()
+    await page.waitForURL(/#\/contacts\/150$/)
+  })
+})
