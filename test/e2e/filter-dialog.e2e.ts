@@ -180,3 +180,39 @@ describe('a new view through the filter dialog', () => {
     expect(Object.keys(created.filter)).toHaveLength(46)
   })
 })
+
+describe('a filter saved as new while My Contacts is on', () => {
+  it.each([
+    ['Calls', '/channels/calls', 'first_time_only', 1],
+    ['Messages', '/channels/messages', 'first_time_only', 2],
+    ['the contact task list', '/channels/inbox/open', 'has_unread', 6],
+  ])('on %s keeps the toggle, comes back unchanged, and Apply does not save it again', async (_list, path, field, type) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 860 } })
+    await page.clock.install()
+    await page.goto(`${world().sim.url}/#${path}`)
+    await page.locator('[data-test$=task-item]').first().waitFor({ timeout: 30_000 })
+    await expect(page.locator('[data-test=toggle-my-contacts]').getAttribute('aria-checked')).resolves.toBe('true')
+    // The clock stands still over the two clicks: the save comes before the form takes the list's My Contacts toggle.
+    await page.click('[data-test=filter-button]')
+    await page.locator(`[data-test=filter-switch-${field}]`).waitFor()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await page.click(`[data-test=filter-switch-${field}]`)
+    await page.click('[data-test=filter-save-new]')
+    await page.clock.resume()
+    await page.fill('[data-test=create-filter-name]', 'Mine, first time')
+    await page.click('[data-test=create-filter-submit]')
+    await expect.poll(() => dialog(page).locator('[data-test=filter-dialog-name]').textContent()).toBe('Mine, first time')
+    const [created] = await sent('POST', '/api/v2/filters')
+    expect(created).toMatchObject({ type, filter: { [field]: 1, my_contact: 1, contact_owner: [] } })
+
+    // The form drawn again for the new filter takes the toggle once more.
+    await page.clock.runFor(1000)
+    await expect(apply(page).textContent()).resolves.not.toContain('Save')
+    await apply(page).click()
+    await dialog(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator('[data-test=filter-button]').textContent()).toContain('Mine, first time')
+    const { requests } = await world().control('requests')
+    expect(requests.filter((r: any) => r.method === 'PUT' && r.url.startsWith('/api/v2/filters/'))).toEqual([])
+    await expect(page.locator('[data-test=toggle-my-contacts]').getAttribute('aria-checked')).resolves.toBe('true')
+  })
+})

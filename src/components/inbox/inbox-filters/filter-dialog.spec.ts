@@ -10,6 +10,7 @@ import {
   finalCriteria,
   hasChanges,
   listType,
+  newFilterCriteria,
   resetInto,
   tagIdsOf,
   updateBody,
@@ -160,5 +161,17 @@ describe('criteria taken in', () => {
   it('gathers tag ids of the criteria, then of personal and company filters, once each', () => {
     const ids = tagIdsOf({ tags: [5, 3] }, [personal({ filter: { tags: [3, 8] } }), personal({ filter: {} })], [personal({ filter: { tags: [1, 5] } })])
     expect(ids).toEqual([5, 3, 8, 1])
+  })
+})
+
+describe('a filter saved as new', () => {
+  const fields = ['direction', 'contact_owner', 'my_contact']
+  it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>]>([
+    ['keeps My Contacts when saved before the form took the toggle', { direction: 'all', contact_owner: [], my_contact: 0 }, true, { direction: 'all', contact_owner: [], my_contact: 1 }],
+    ['keeps chosen contact owners instead of My Contacts', { contact_owner: [2], my_contact: 0 }, true, { contact_owner: [2], my_contact: 0 }],
+    ['leaves the switch as it is with the toggle off', { contact_owner: [], my_contact: 0 }, false, { contact_owner: [], my_contact: 0 }],
+    ['adds no switch a list does not keep', { direction: 'inbound', page: 2 }, true, { direction: 'inbound' }],
+  ])('%s', (_name, criteria, myContactsOn, saved) => {
+    expect(newFilterCriteria(criteria, fields, myContactsOn)).toEqual(saved)
   })
 })

@@ -125,6 +125,18 @@ export function pickFields(source: Rec | null | undefined, fields: readonly stri
   return picked
 }
 
+/**
+ * The criteria a new saved filter keeps. The form takes the list's My Contacts toggle a moment after it
+ * is drawn, so a quick Save as New would keep the switch off under a list that shows only the agent's
+ * contacts; chosen contact owners are the one reason for it to stay off while the toggle is on.
+ */
+export function newFilterCriteria(criteria: Rec, fields: readonly string[], myContactsOn: boolean): Rec {
+  const picked = pickFields(criteria, fields)
+  const ownersChosen = Array.isArray(picked.contact_owner) && picked.contact_owner.length > 0
+  if (myContactsOn && 'my_contact' in picked && !ownersChosen) picked.my_contact = 1
+  return picked
+}
+
 /** Copies a selected filter's criteria in, its switches as numbers and its unread switch where it keeps one. */
 export function copySelection(criteria: Rec, selected: SavedFilter): void {
   const saved = (selected.filter ?? {}) as Rec
