@@ -86,6 +86,8 @@ describe('change detection', () => {
     ['two absent values', {}, {}, false],
     ['an absent value against null', { callback_status: null }, {}, true],
     ['a key that does not count', { page: 3 }, { page: 1 }, false],
+    ['a saved filter from before the engagement period, against All Time', { dynamic_engagement_date_range: 0 }, {}, false],
+    ['a saved filter from before the engagement period, against Today', { dynamic_engagement_date_range: 1 }, {}, true],
   ])('%s', (_name, criteria, reference, changed) => {
     expect(hasChanges(criteria, reference, FILTER_FIELDS)).toBe(changed)
   })

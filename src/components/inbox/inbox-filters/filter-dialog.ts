@@ -106,10 +106,15 @@ export function hasSavedFilters(hostModelType: number): boolean {
 
 const jsonText = (value: unknown) => JSON.stringify(value)
 
+/** Filters saved before the engagement period existed lack it: they mean All Time. */
+const ENGAGEMENT_PERIOD = 'dynamic_engagement_date_range'
+
+const counted = (record: Rec, key: string) => (key === ENGAGEMENT_PERIOD && record[key] === undefined ? 0 : record[key])
+
 /** Changed when some counted key's JSON text differs: list order counts, 1 is not "1", two absent values are equal. */
 export function hasChanges(criteria: Rec, reference: Rec | null | undefined, fields: readonly string[]): boolean {
   const ref = reference ?? {}
-  return fields.some((key) => jsonText(criteria[key]) !== jsonText(ref[key]))
+  return fields.some((key) => jsonText(counted(criteria, key)) !== jsonText(counted(ref, key)))
 }
 
 /** What the criteria are compared with: the selected filter's while one is being worked on, else the model's. */
