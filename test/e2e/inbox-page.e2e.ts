@@ -132,6 +132,40 @@ describe('the inbox page', () => {
     await shot(page, 'all-comms-390')
   })
 
+  it('on a phone-sized window the channels\' views list creates a view and edits one in the filter dialog', async () => {
+    const page = await openInbox('/', 390, 844)
+    await page.locator('[data-test=inbox-mobile-header] [data-test=back-button]').click()
+    await entry(page, 'view-605').waitFor()
+    const dialog = page.locator('[data-test=filter-dialog]')
+
+    await page.click('[data-test=edit-views-icon]')
+    await page.click('[data-test=create-view]')
+    await dialog.waitFor()
+    await expect(dialog.locator('[data-test=filter-dialog-name]').textContent()).resolves.toBe('New (Untitled)')
+    expect(await dialog.locator('[data-test=filter-dialog-side]').count()).toBe(0)
+    await dialog.locator('[data-test=filter-switch-has_unread]').click()
+    await dialog.locator('[data-test=filter-save-new]').click()
+    const create = page.locator('[data-test=create-filter-dialog]')
+    await expect(create.locator('[data-test=create-filter-title]').textContent()).resolves.toBe('Create New View')
+    await page.fill('[data-test=create-filter-name]', 'Unread only')
+    await page.press('[data-test=create-filter-name]', 'Enter')
+    await create.waitFor({ state: 'hidden' })
+    const { requests } = await world().control('requests')
+    const saved = requests.filter((r: any) => r.method === 'POST' && r.url === '/api/v2/filters').map((r: any) => r.body)
+    expect(saved).toEqual([expect.objectContaining({ name: 'Unread only', type: 6, scope: 'user', filter: expect.objectContaining({ has_unread: 1 }) })])
+    // The saved view is listed at once, beside the channels the user came from.
+    const views = page.locator('[data-test=inbox-views]')
+    await expect.poll(() => views.locator('[data-test=inbox-view-name]').allTextContents()).toContain('Unread only')
+    expect(await entry(page, 'messages').isVisible()).toBe(true)
+    await shot(page, 'view-created-390')
+
+    await views.locator('[data-test=inbox-view-row]').filter({ hasText: 'VIP contacts' }).locator('[data-test=edit-view]').click()
+    await dialog.waitFor()
+    await expect.poll(() => dialog.locator('[data-test=filter-view-name]').evaluate((input) => input.closest('.q-field')?.textContent)).toContain('VIP contacts')
+    await expect.poll(() => dialog.locator('[data-test=filter-field-tags]').innerText()).toContain('VIP')
+    await shot(page, 'view-edit-390')
+  })
+
   it('a text of one long unbroken word keeps the icon beside it whole, in the channel list and in the task list', async () => {
     const page = await openInbox('/channels/messages', 390, 844)
     await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
