@@ -356,6 +356,24 @@ describe('the add and edit form', () => {
     expect(messages()).toEqual([])
   })
 
+  it('the reload after a change keeps what is being typed in the other panels', async () => {
+    const stored = contact({ email: 'old@x.test', cnam_city: 'New York' })
+    service.on('POST /api/v1/contact/101/phone-number/201', { data: WORK })
+    service.on('GET /api/v2/contacts/101', { data: { ...stored, phone_number: '+12125550155', cnam_city: 'Boston' } })
+    const typed = [{ property: 'email', value: 'typed@x.test' }]
+    const { form, store } = await openForm('edit', WORK, {
+      contact: { ...stored, email: 'typed@x.test' },
+      contacts: { contactPhoneNumbers: [WORK, HOME, MOBILE], contactClone: stored, changedContactProperties: typed },
+    })
+    form.vm.form.isPrimary = true
+    await form.get('form').trigger('submit')
+    await flushPromises()
+    const state = (store.state as any).contacts
+    expect(state.contact).toMatchObject({ phone_number: '+12125550155', cnam_city: 'Boston', email: 'typed@x.test' })
+    expect(state.changedContactProperties).toEqual(typed)
+    expect(store.getters['contacts/isContactSaveBarVisible']).toBe(true)
+  })
+
   it('editing the primary number offers no "Make Primary" and sends is_primary true', async () => {
     service.on('POST /api/v1/contact/101/phone-number/203', { data: MOBILE }).on('GET /api/v2/contacts/101', { data: contact() })
     const { form } = await openForm('edit', MOBILE)
