@@ -4,6 +4,7 @@ import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { bus } from '@/plugins/helpers/bus'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import ContactInfo from './contact-info.vue'
+import ContactNameForm from './contact-name-form.vue'
 import { answerDialog, bodyFind, mountPanel, partsArrived, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 
 
@@ -98,6 +99,24 @@ describe('the name editor', () => {
     await wrapper.get('[data-test=contact-info-edit]').trigger('click')
     // Its code is there now: the second opening draws the editor at once.
     expect(wrapper.vm.showEditForm).toBe(true)
+  })
+})
+
+describe('saving the name', () => {
+  it('keeps the edits still pending in the other panels', async () => {
+    const stored = { ...CONTACT, first_name: 'Jordan', last_name: 'Rivera', email: 'old@x.test' }
+    service.on('PATCH /api/v1/contact/101', { data: { ...stored, first_name: 'Jordy' } })
+    const typed = [{ property: 'email', value: 'typed@x.test' }]
+    const { wrapper, store } = await mountPanel(ContactNameForm, {
+      contact: { ...stored, email: 'typed@x.test' },
+      contacts: { contactClone: stored, changedContactProperties: typed },
+    })
+    ;(wrapper.vm as any).selected_contact.first_name = 'Jordy'
+    await (wrapper.vm as any).onSubmit()
+    await flushPromises()
+    const state = (store.state as any).contacts
+    expect(state.contact).toMatchObject({ first_name: 'Jordy', email: 'typed@x.test' })
+    expect(state.changedContactProperties).toEqual(typed)
   })
 })
 
