@@ -168,6 +168,19 @@ describe('message-composer-email', () => {
     expect(messages()).toEqual(['Email has been sent.'])
   })
 
+  it('an e-mail written while the previous one was still sending stays once that one is sent', async () => {
+    const gate = service.hold('POST /api/v1/contact/101/send-email', { data: { message: 'ok' } })
+    const { wrapper, store } = await mountEmail({ subject: 'Quote', body: 'Hello' })
+    await wrapper.find('[data-test=email-send]').trigger('click')
+    await flushPromises()
+    await store.dispatch('contacts/setMessageComposerEmailSubject', 'Invoice')
+    await store.dispatch('contacts/setMessageComposerEmailBody', 'Here it is')
+    gate.open()
+    await flushPromises()
+    expect(messages()).toEqual(['Email has been sent.'])
+    expect(emailState(store)).toMatchObject({ subject: 'Invoice', body: 'Here it is' })
+  })
+
   it('a failed send keeps what was written and withdraws the pending e-mail', async () => {
     service.on('POST /api/v1/contact/101/send-email', { status: 422, data: { errors: { email: ['The contact has no email address.'] } } })
     const { wrapper, store } = await mountEmail({ subject: 'Quote', body: 'Hello' })
