@@ -95,6 +95,28 @@ async function answerNo(editor: SmsEditor) {
   if (editor.urlShortenerDontAsk && editor.profile?.url_shortener_enabled) await switchShortenerOff(editor)
 }
 
+/**
+ * Takes the sent text out of the editor. The editor stays open while a text goes out, so what the agent
+ * wrote or attached meanwhile belongs to the next text and stays.
+ */
+async function clearSent(editor: SmsEditor, request: { body: string; attachments: unknown[]; gif: string }) {
+  const sms = editor.sms
+  const attachments: Rec[] = sms.attachments ?? []
+  const untouched =
+    String(sms.body ?? '') === request.body &&
+    (sms.gif_url || '') === request.gif &&
+    attachments.length === request.attachments.length &&
+    attachments.every((file, i) => file.uuid === request.attachments[i])
+  if (untouched) {
+    await editor.$store.dispatch('contacts/resetMessageComposerSms')
+    return
+  }
+  if (String(sms.body ?? '') === request.body) await editor.$store.dispatch('contacts/setMessageComposerSmsBody', '')
+  if ((sms.gif_url || '') === request.gif) await editor.$store.dispatch('contacts/setMessageComposerSmsGif', '')
+  const left = attachments.filter((file) => !request.attachments.includes(file.uuid))
+  if (left.length !== attachments.length) await editor.$store.dispatch('contacts/setMessageComposerAttachments', left)
+}
+
 async function send(editor: SmsEditor) {
   if (editor.isSendTextDisabled) return
   if (reactToLongUrl(editor)) return
@@ -114,7 +136,7 @@ async function send(editor: SmsEditor) {
     await api.V1.message.send(request)
     // The composer record is the open contact's: once the agent has moved on to another contact, what
     // it holds is that contact's message, not the one just sent.
-    if (editor.contacts.contact?.id === request.contact_id) await editor.$store.dispatch('contacts/resetMessageComposerSms')
+    if (editor.contacts.contact?.id === request.contact_id) await clearSent(editor, request)
   } catch (error) {
     $handleErrors.call(editor, (error as { response?: FailedAnswer })?.response)
     editor.$emit('message-failed', { pending_key })

@@ -102,6 +102,22 @@ describe('sending a text', () => {
     expect(sms(store)).toMatchObject({ body: 'Draft for Sasha', gif_url: 'https://pictures.test/cat.gif' })
   })
 
+  it('keeps the next text, written while the previous one was still sending, once that one is sent', async () => {
+    const gate = service.hold('POST /api/v1/messages', { data: {} })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'First')
+    await store.dispatch('contacts/appendMessageComposerSmsAttachments', files[0])
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Second, typed meanwhile')
+    await store.dispatch('contacts/appendMessageComposerSmsAttachments', files[1])
+    gate.open()
+    await flushPromises()
+    // The file that went with the first text does not go again with the second.
+    expect(sms(store)).toMatchObject({ body: 'Second, typed meanwhile', attachments: [files[1]], gif_url: '' })
+  })
+
   it.each([
     ['a blank body', '  \n ', {}],
     ['broadcast use', 'Hello', { isBroadcast: true, useSendButton: false }],
