@@ -47,6 +47,19 @@ describe('the note composer', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Note has been added.'])
   })
 
+  it('keeps the next note, written while the previous one was still being added, once that one is added', async () => {
+    const gate = service.hold('POST /api/v1/calendar/events/contact/:id/create', { data: { message: 'Event has been added.' } })
+    const { wrapper, store } = await mountNote()
+    await store.dispatch('contacts/setMessageComposerNoteBody', 'First note')
+    await wrapper.get('[data-test=add-note]').trigger('click')
+    await flushPromises()
+    await store.dispatch('contacts/setMessageComposerNoteBody', 'Second note, typed meanwhile')
+    gate.open()
+    await flushPromises()
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Note has been added.'])
+    expect(note(store).body).toBe('Second note, typed meanwhile')
+  })
+
   it('Shift+Enter adds nothing, and a failed add keeps the note and withdraws its pending item', async () => {
     service.on('POST /api/v1/calendar/events/contact/:id/create', { status: 422, data: { message: 'The body is too long.' } })
     const { wrapper, store } = await mountNote()
