@@ -115,4 +115,24 @@ describe('power-dialer list view', () => {
     await settled(page)
     await page.screenshot({ path: '/tmp/pd-view-phone-add-390.png', fullPage: true })
   }, 180_000)
+  it('ends a long list name in an ellipsis inside the header on a phone, its icon kept whole', async () => {
+    const name = 'Callbacks for the whole northern region including every overdue renewal account'
+    const renamed = await fetch(`${world().sim.url}/api/v2/power-dialer-lists/5`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json' },
+      body: JSON.stringify({ name }),
+    })
+    expect(renamed.status).toBe(200)
+    const page = await openList(390, '/power-dialer/list/5/in-queue')
+    const title = page.locator('[data-test=power-dialer-view] [data-test=breadcrumbs-name]')
+    await expect.poll(() => title.innerText()).toBe(name)
+    const box = await title.evaluate((el) => {
+      const header = el.closest('[data-test=power-dialer-view]')!.getBoundingClientRect()
+      const icon = el.previousElementSibling!.getBoundingClientRect()
+      return { right: el.getBoundingClientRect().right, edge: header.right, cut: el.scrollWidth > el.clientWidth, iconWidth: icon.width }
+    })
+    expect(box.right).toBeLessThanOrEqual(box.edge)
+    expect(box.cut).toBe(true)
+    expect(box.iconWidth).toBeGreaterThanOrEqual(14)
+  }, 120_000)
 })
