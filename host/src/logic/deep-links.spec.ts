@@ -214,6 +214,23 @@ describe('delivery', () => {
     expect(links()).toEqual(['tel:+1555'])
   })
 
+  it('a window made again holds a new page: a link waits until that page asks for the version', () => {
+    boot('darwin')
+    fake.notify('will-finish-launching')
+    fake.notify('ready')
+    fake.page('app_version')
+    // A quit that did not end the program: the window is forgotten, the program still runs.
+    fake.page('quit_app')
+    expect(host.window).toBeNull()
+    fake.notify('open-url', 'tel:+1555', () => {})
+    fake.notify('activate')
+    expect(fake.windows).toHaveLength(2)
+    vi.advanceTimersByTime(3000)
+    expect(fake.windows[1].sent).toEqual([])
+    fake.page('app_version')
+    expect(fake.windows[1].sent).toEqual([['open-url', 'tel:+1555']])
+  })
+
   it('drops nothing when the window has lost its page, and sends when it has one again', () => {
     boot('darwin')
     fake.notify('will-finish-launching')

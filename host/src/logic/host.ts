@@ -143,6 +143,9 @@ export class Host {
       pageLoading: () => this.links.pageLoading(),
       permission: (name, details) => allowPermission(name, details, startUrl),
     }
+    // A new window holds a new page that has not subscribed yet; the shell reports its first load
+    // only later, after a caller such as an activation has already tried to hand over a link.
+    this.links.pageLoading()
     this.window = shell.createWindow(windowSpec(shell.appName, shell.preloadPath, startUrl), handlers)
     this.windowEverCreated = true
     if (this.isWindows) {
