@@ -39,8 +39,20 @@ export const quasarDialogs: DialogOpener = {
       ok: look.action ? { label: look.action, color: look.color, noCaps: true } : close,
       cancel: look.action ? close : false,
     })
-    dialog.onOk(() => (look.action ? onAction() : onClose())).onCancel(onClose)
-    return dialog
+    // Once closed the control kit's dialog is gone and cannot be hidden again: the next host message
+    // hides the one before it, which the agent may long have closed.
+    let open = true
+    dialog
+      .onDismiss(() => {
+        open = false
+      })
+      .onOk(() => (look.action ? onAction() : onClose()))
+      .onCancel(onClose)
+    return {
+      hide() {
+        if (open) dialog.hide()
+      },
+    }
   },
   confirm(title, message, onConfirm) {
     const dialog = openDialog({
