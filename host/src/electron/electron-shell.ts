@@ -156,6 +156,9 @@ export function createElectronShell(hostDir: string): Shell {
     setApplicationMenu(items) {
       if (app.isReady()) {
         Menu.setApplicationMenu(Menu.buildFromTemplate(toElectronMenu(items)))
+        // On Windows and Linux the shell also makes it every window's own menu bar, which the window
+        // has none of; the update item rebuilds the menu long after the window was made.
+        if (process.platform !== 'darwin' && current && !current.isDestroyed()) current.removeMenu()
         return
       }
       // The menu is asked for at script start; the shell builds menus once it is ready.
