@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { WindowHandlers } from '../logic/shell'
+import type { Shell, WindowHandlers } from '../logic/shell'
 import { windowSpec } from '../logic/window'
 import { applicationMenu } from '../logic/menus'
 import { UPDATE_ITEM } from '../logic/updates'
@@ -11,6 +11,14 @@ import { UPDATE_ITEM } from '../logic/updates'
 function fakeElectron() {
   const windows: FakeWindow[] = []
   let applicationMenu: unknown = null
+  let ready = false
+  let becomeReady = () => {}
+  const whenReady = new Promise<void>((resolve) => {
+    becomeReady = () => {
+      ready = true
+      resolve()
+    }
+  })
   class FakeWindow {
     menu: unknown = applicationMenu
     webContents = {
@@ -34,8 +42,8 @@ function fakeElectron() {
   }
   const electron = {
     app: {
-      isReady: () => true,
-      whenReady: () => Promise.resolve(),
+      isReady: () => ready,
+      whenReady: () => whenReady,
       isPackaged: true,
       name: 'Corvane Brio',
       getVersion: () => '1.51.2',
@@ -55,7 +63,7 @@ function fakeElectron() {
     nativeTheme: {},
     shell: {},
   }
-  return { electron, windows }
+  return { electron, windows, becomeReady }
 }
 
 async function loadShell() {
@@ -65,7 +73,7 @@ async function loadShell() {
   vi.doMock('electron-log/main', () => ({ default: { transports: { file: {} }, info: () => {} } }))
   vi.doMock('electron-updater', () => ({ autoUpdater: { on: () => {} } }))
   const { createElectronShell } = await import('./electron-shell')
-  return { shell: createElectronShell('/opt/corvane'), windows: fake.windows }
+  return { shell: createElectronShell('/opt/corvane'), windows: fake.windows, becomeReady: fake.becomeReady }
 }
 
 afterEach(() => {
@@ -88,14 +96,27 @@ const handlers = {
 } satisfies WindowHandlers
 
 describe('the application menu', () => {
-  it('stays out of the window: rebuilding it for the update item gives the window no menu bar', async () => {
-    const { shell, windows } = await loadShell()
-    shell.setApplicationMenu(menu(UPDATE_ITEM.ready))
+  const makeWindow = (shell: Shell) =>
     shell.createWindow(windowSpec('Corvane Brio', '/opt/corvane/preload.cjs', shell.startUrl), handlers)
+
+  it('stays out of the window: rebuilding it for the update item gives the window no menu bar', async () => {
+    const { shell, windows, becomeReady } = await loadShell()
+    becomeReady()
+    shell.setApplicationMenu(menu(UPDATE_ITEM.ready))
+    makeWindow(shell)
     expect(windows[0].menu).toBeNull()
     for (const item of [UPDATE_ITEM.checking, UPDATE_ITEM.waiting]) {
       shell.setApplicationMenu(menu(item))
       expect(windows[0].menu).toBeNull()
     }
+  })
+
+  it('asked for before the shell is ready, stays out of a window made meanwhile', async () => {
+    const { shell, windows, becomeReady } = await loadShell()
+    shell.setApplicationMenu(menu(UPDATE_ITEM.ready))
+    makeWindow(shell)
+    becomeReady()
+    await Promise.resolve()
+    expect(windows[0].menu).toBeNull()
   })
 })

@@ -119,6 +119,13 @@ export function createElectronShell(hostDir: string): Shell {
     send: (name, payload) => win.webContents.send(name, payload),
   })
 
+  const installApplicationMenu = (items: MenuItemModel[]) => {
+    Menu.setApplicationMenu(Menu.buildFromTemplate(toElectronMenu(items)))
+    // On Windows and Linux the shell also makes it every window's own menu bar, which the window has
+    // none of; the update item rebuilds the menu long after the window was made.
+    if (process.platform !== 'darwin' && current && !current.isDestroyed()) current.removeMenu()
+  }
+
   const devUrl = developmentStartUrl(process.env.CORVANE_HOST_DEV_URL)
 
   return {
@@ -155,16 +162,13 @@ export function createElectronShell(hostDir: string): Shell {
 
     setApplicationMenu(items) {
       if (app.isReady()) {
-        Menu.setApplicationMenu(Menu.buildFromTemplate(toElectronMenu(items)))
-        // On Windows and Linux the shell also makes it every window's own menu bar, which the window
-        // has none of; the update item rebuilds the menu long after the window was made.
-        if (process.platform !== 'darwin' && current && !current.isDestroyed()) current.removeMenu()
+        installApplicationMenu(items)
         return
       }
       // The menu is asked for at script start; the shell builds menus once it is ready.
       if (pendingMenu === null) {
         void app.whenReady().then(() => {
-          if (pendingMenu) Menu.setApplicationMenu(Menu.buildFromTemplate(toElectronMenu(pendingMenu)))
+          if (pendingMenu) installApplicationMenu(pendingMenu)
           pendingMenu = null
         })
       }
