@@ -105,6 +105,33 @@ describe('entity pickers in the gallery', () => {
     await expect.poll(() => gallery.locator('[data-test=gallery-last-event]').textContent()).toContain(event)
   })
 
+  it('takes one incoming number after another in the picker of several, each search starting afresh', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-lines`)
+    const gallery = page.locator('[data-test=gallery-section-entity-pickers-lines]')
+    const input = gallery.locator('input[data-test=incoming-number-selector]')
+    const options = page.locator('.q-menu [data-test=selector-option]')
+    const search = async (digits: string) => {
+      await input.click()
+      await page.keyboard.type(digits)
+      await expect.poll(() => options.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining(digits)]))
+    }
+    await expect.poll(() => input.isEnabled()).toBe(true)
+    await search('212')
+    await options.filter({ hasText: '2125550100' }).click()
+    await expect.poll(() => gallery.locator('[data-test=gallery-last-event]').textContent()).toBe('change: [111]')
+    // The choice empties the search, and the open list offers every number again.
+    await expect.poll(() => input.inputValue()).toBe('')
+    await expect.poll(() => options.count()).toBeGreaterThan(2)
+    await search('415')
+    await options.filter({ hasText: '4155550100' }).click()
+    await expect.poll(() => gallery.locator('[data-test=gallery-last-event]').textContent()).toMatch(/^change: \[111,\d+\]$/)
+    await expect.poll(() => gallery.locator('.q-field', { has: page.locator('input[data-test=incoming-number-selector]') }).locator('[data-test=selector-chip]').allInnerTexts()).toEqual([
+      expect.stringContaining('+12125550100'),
+      expect.stringContaining('+14155550100'),
+    ])
+  })
+
   it('draws every picker family with seeded data at both widths', async () => {
     for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
       const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
