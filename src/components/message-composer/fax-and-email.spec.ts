@@ -86,6 +86,22 @@ describe('message-composer-fax', () => {
     expect(wrapper.vm.sending).toBe(false)
   })
 
+  it('a file put in while the previous fax was still sending stays once that one is sent', async () => {
+    const gate = service.hold('POST /api/v1/campaign/send-fax/11/101', { status: 201, data: {} })
+    service.on('POST /api/v1/campaign/11/upload/fax', { data: { file_name: 'fax_2_b.pdf' } })
+    const { wrapper, store } = await mountFax({ filename: 'fax_1_a.pdf' })
+    await wrapper.find('[data-test=fax-send]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test=fax-file-remove]').trigger('click')
+    wrapper.vm.take([pdf('b.pdf')])
+    await flushPromises()
+    expect(faxState(store)).toBe('fax_2_b.pdf')
+    gate.open()
+    await flushPromises()
+    expect(messages()).toEqual(['Fax has been sent.'])
+    expect(faxState(store)).toBe('fax_2_b.pdf')
+  })
+
   it('a failed send keeps the file, withdraws the pending fax and says why', async () => {
     service.on('POST /api/v1/campaign/send-fax/11/101', { status: 400, data: { error: 'The line cannot fax.' } })
     const { wrapper, store } = await mountFax({ filename: 'fax_1_a.pdf' })
