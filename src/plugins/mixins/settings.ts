@@ -89,6 +89,9 @@ export function normalisedSettingsUser(raw: Rec): Rec {
   if (typeof record.operating_hours === 'string') {
     parsed(record, 'operating_hours')
     record.operating_hours = fixOperatingHours(record.operating_hours)
+  } else if (record.operating_hours === null) {
+    // A user who never set working hours comes with none; the hours editor fills the record in place.
+    record.operating_hours = {}
   }
   for (const field of ['operating_states_limit', 'operating_area_codes_limit', 'sip_details', 'reminders_options']) parsed(record, field)
   if (record.reminders_options === null) record.reminders_options = [...DEFAULT_REMINDERS_OPTIONS]

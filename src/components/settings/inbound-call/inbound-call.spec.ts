@@ -99,6 +99,18 @@ describe('the inbound tab: edits and their names', () => {
     expect(changes(world)).toEqual([{ property: 'operating_hours.saturday', value: [{ open: '09:00', close: '17:00', isOpen: false }] }])
   })
 
+  it.each([
+    ['null', null],
+    ['the text null', 'null'],
+  ])('hours sent as %s show every day closed and take a first day', async (_case, hours) => {
+    const world = await mountTab(InboundCall, { props: { statics: {} }, record: settingsRecord({ operating_hours: hours }) })
+    expect(document.body.querySelectorAll('[data-test=weekly-hours] .weekly-hours__closed')).toHaveLength(7)
+    bodyFind<HTMLElement>('[data-test=hours-monday-open]')!.click()
+    await settle()
+    expect(changes(world)).toEqual([{ property: 'operating_hours.monday', value: [{ open: '09:00', close: '17:00', isOpen: true }] }])
+    expect(world.state().user.operating_hours).toEqual({ monday: [{ open: '09:00', close: '17:00', isOpen: true }] })
+  })
+
   it('"Check All" both ways, and after unticking one code', async () => {
     const world = await mountTab(InboundCall, { roles: ADMIN, props: { statics: {} }, record: settingsRecord({ operating_states_limit: { us: ['NY'], ca: [] } }) })
     tab(world).onUpdateFields(true, 'checkAllUS')
