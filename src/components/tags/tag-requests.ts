@@ -30,28 +30,41 @@ export interface SendOptions {
 }
 
 /**
- * Needs: a `close()` method. Gives: `loading` (the dialog's overlay) and `sendAndClose(request, options)`,
- * which runs the request under the overlay; a success shows its notice and closes the dialog, a failure
- * keeps it open as it was.
+ * Needs: a `close()` method and an `isShow` prop. Gives: `loading` (the dialog's overlay) and
+ * `sendAndClose(request, options)`, which runs the request under the overlay; a success shows its
+ * notice and closes the dialog, a failure keeps it open as it was.
+ *
+ * A request that hangs must not hold the dialog hostage: the user may close it meanwhile. The late
+ * answer is still reported (and a success still runs `after`), but it no longer closes, resets or
+ * unblocks a dialog that has been closed, or closed and opened again, since it was sent.
  */
 export const tagRequestMixin = defineComponent({
   data() {
-    return { loading: false }
+    return { loading: false, showing: 0 }
+  },
+  watch: {
+    isShow(shown: boolean) {
+      if (shown) return
+      this.showing += 1
+      this.loading = false
+    },
   },
   methods: {
     async sendAndClose(request: () => Promise<unknown>, options: SendOptions = {}): Promise<void> {
+      const showing = this.showing
+      const stillShown = () => showing === this.showing
       this.loading = true
       try {
         const reply = await request()
-        this.loading = false
+        if (stillShown()) this.loading = false
         this.$generalNotification((options.notice ?? replyMessage)(reply))
         options.after?.()
-        ;(this as unknown as { close(): void }).close()
+        if (stillShown()) (this as unknown as { close(): void }).close()
       } catch (error) {
         if (options.failed) options.failed(error)
         else this.$handleErrors(failedAnswer(error))
       } finally {
-        this.loading = false
+        if (stillShown()) this.loading = false
       }
     },
   },

@@ -485,3 +485,41 @@ describe('tag form', () => {
     ])
   })
 })
+
+describe('a request that hangs', () => {
+  const communicationTag = { id: 9, name: 'Calls', color: '#000000', category: 2, contacts_count: 0 }
+  const choose = (name: string, id: number) => (wrapper: any) => picker(wrapper, name).vm.$emit('change', id)
+  it.each([
+    ['delete', DeleteTagDialog, { tag: communicationTag }, 'delete-tag', 'DELETE', '/api/v1/tag/9', 'closeDeleteTagDialog', false, () => {}, () => null],
+    ['split', TagContactsSplitter, { tag: contactTag() }, 'tag-splitter', 'POST', '/api/v1/tags/40/split', 'closeAssignContactsTagModal', true, (_w: any, vm: any) => vm.chooseSize(50), (vm: any) => vm.splitPageSize],
+    ['assign', AssignContactsByTag, { tag: contactTag() }, 'assign-tag', 'POST', '/api/v1/tags/40/assign-contacts-to', 'closeAssignContactsTagModal', true, choose('UserSelector', 5), (vm: any) => vm.userId],
+    ['power dialer', TagContactsAddToPowerDialer, { tag: contactTag() }, 'tag-power-dialer', 'POST', '/api/v1/tags/40/add-to-user-power-dialer', 'closeAddTagContactsToPowerDialer', true, choose('UserSelector', 2), (vm: any) => vm.userId],
+    ['enrol', TagContactsWorkflowEnroller, { tag: contactTag() }, 'enroll-tag', 'POST', '/api/v1/automations/workflows/500/sequence-contacts', 'closeEnrollTagContactsToSequenceDialog', true, choose('SequenceSelector', 500), (vm: any) => vm.selectedWorkflowId],
+    ['tag form', TagForm, { tagCategory: 2 }, 'tag-form', 'POST', '/api/v1/tag', 'closeTagForm', true, (_w: any, vm: any) => vm.type('name', 'Roofers'), (vm: any) => vm.tag.name],
+  ] as const)(
+    'the %s dialog can be closed while its request runs, and the late answer leaves the reopened dialog alone',
+    async (_name, component, props, id, method, path, closeEvent, asks, prepare, choice) => {
+      const { wrapper, vm, helpers } = await mountTags(component, {
+        props: { isShow: true, ...props },
+        selection: { category: 1 },
+      })
+      prepare(wrapper, vm)
+      await click(`[data-test=${id}-submit]`)
+      const request = only(method, path)
+      expect(vm.loading).toBe(true)
+      await click(`[data-test=${id}-cancel]`)
+      expect([emitted(wrapper, closeEvent), vi.mocked(askClose).mock.calls.length]).toEqual([1, asks ? 1 : 0])
+      await wrapper.setProps({ isShow: false })
+      await wrapper.setProps({ isShow: true })
+      await flushPromises()
+      expect(inBody(`[data-test=${id}-loading] .q-spinner`)).toBeNull()
+      prepare(wrapper, vm)
+      await flushPromises()
+      const chosen = choice(vm)
+      request.answer({ message: 'Done at last.' })
+      await flushPromises()
+      expect(helpers.$generalNotification).toHaveBeenCalled()
+      expect([emitted(wrapper, closeEvent), vm.loading, choice(vm)]).toEqual([1, false, chosen])
+    },
+  )
+})
