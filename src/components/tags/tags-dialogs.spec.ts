@@ -405,7 +405,7 @@ describe('tag form', () => {
   const open = (props: Record<string, unknown>, category = 1) =>
     mountTags(TagForm, { props: { isShow: true, tagCategory: category, ...props }, selection: { category } })
 
-  it('creates a tag of the category chosen in the form and names that category in the notice', async () => {
+  it("creates a tag of the category chosen in the form, and the notice names the open tab's category", async () => {
     const { wrapper, vm, helpers } = await open({})
     expect(textIn('[data-test=tag-form-title]')).toBe('Create New Contact Tag')
     expect(isDisabled('[data-test=tag-form-submit]')).toBe(true)
@@ -418,7 +418,7 @@ describe('tag form', () => {
     expect(request.data).toEqual({ name: 'Calls to return', color: '#CA66D6', description: '', category: 2 })
     request.answer({ id: 99 }, 201)
     await flushPromises()
-    expect(helpers.$generalNotification).toHaveBeenCalledWith('Communication tag created successfully')
+    expect(helpers.$generalNotification).toHaveBeenCalledWith('Contact tag created successfully')
     expect(emitted(wrapper, 'closeTagForm')).toBe(1)
     expect(vm.tag).toEqual({ name: '', color: '#CA66D6', description: '', category: '' })
   })
