@@ -276,4 +276,32 @@ describe('tags page', () => {
     await settled(page)
     expect(await top()).toBe(before)
   })
+
+  it('keeps a dialog opened by a double click open: the second click does not count as one outside it', async () => {
+    const page = await openTags('sim-token-admin')
+    const id = (await rowIds(page))[0]
+    const opened: Array<[string, () => Promise<void>]> = [
+      ['tag-form', () => page.dblclick('[data-test=tags-add]')],
+      ['tag-form', () => page.dblclick(`[data-test=tag-edit-${id}]`)],
+      [
+        'delete-tag',
+        async () => {
+          await page.click(`[data-test=tag-menu-${id}]`)
+          await page.dblclick(`[data-test=tag-menu-list-${id}] [data-test=tag-item-delete]`)
+        },
+      ],
+    ]
+    // The dialog frame marks itself while it comes in or goes out; it is gone once closed.
+    const doneMoving = () =>
+      page.waitForFunction(() => !document.querySelector('.q-dialog__inner--animating'), undefined, WAIT)
+    for (const [dialog, open] of opened) {
+      await open()
+      await page.locator(`[data-test=${dialog}]`).waitFor({ state: 'attached', ...WAIT })
+      await doneMoving()
+      expect(await page.locator(`[data-test=${dialog}]`).isVisible()).toBe(true)
+      // Once shown, a click outside is a close attempt again.
+      await page.mouse.click(5, 400)
+      await page.locator(`[data-test=${dialog}]`).waitFor({ state: 'detached', ...WAIT })
+    }
+  })
 })
