@@ -283,6 +283,26 @@ describe('live events', () => {
     expect(state.tagsModule.selectedTagsContactsCount).toBe(1)
   })
 
+  it('a page loaded again with other counts for its ticked tags moves the selected contacts with them', async () => {
+    const { vm, state } = await openPage(['Company Admin'], [tag(1), tag(2, { contacts_count: 0 })])
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(1)
+    // Contacts were tagged elsewhere meanwhile; page 2, then page 1 again, which now counts 6 and 9.
+    vm.paginate({ page: 2, per_page: 25 })
+    await settle()
+    onlyList().answer(page([tag(3)], { current_page: 2, last_page: 2 }))
+    await flushPromises()
+    vm.paginate({ page: 1, per_page: 25 })
+    await settle()
+    onlyList().answer(page([tag(1, { contacts_count: 6 }), tag(2, { contacts_count: 9 })], { last_page: 2 }))
+    await flushPromises()
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(15)
+    await click('[data-test=tag-check-1] .q-checkbox__inner')
+    await click('[data-test=tag-check-2] .q-checkbox__inner')
+    expect(state.tagsModule.selectedTagsContactsCount).toBe(0)
+  })
+
   // Ticked here: 1 and 2 (1 and 2 contacts); ticked on another page: 40 (40 contacts).
   it.each([
     ['a ticked row, by the count it was ticked with', tag(2, { contacts_count: 7 }), [1, 40], 41],
