@@ -80,6 +80,20 @@ describe('resetting a password', () => {
     })
   })
 
+  it('takes an account with two-factor sign-in on to the e-mailed code, and signs in with it', async () => {
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/reset/any-token?email=twofactor%40corvane.test`)
+    await page.waitForSelector('[data-test=reset-form]')
+    await resetPassword(page, 'Fresh-pass-2')
+    await page.waitForSelector('[data-test=code-step] >> text=2FA Email Sent', { timeout: 30_000 })
+    await page.waitForSelector('#security_input_1')
+    const { mail } = await world().control('mail')
+    await page.focus('#security_input_1')
+    await page.keyboard.type(mail.at(-1).code as string)
+    await page.waitForSelector(signedInPage)
+    expect(await page.evaluate(() => window.localStorage.getItem('api_token'))).toMatch(/^sim-issued-4-/)
+  })
+
   it('shows no stack of notices for a link without its e-mail, and gives the button back', async () => {
     const { page } = await world().newPage()
     await page.goto(`${world().sim.url}/#/reset/any-token`)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ForgotPassword from './ForgotPassword.vue'
 import ResetPassword from './ResetPassword.vue'
+import LoginForm from '@/components/guest/login-form.vue'
 import {
   checkedUser,
   fakeHttp,
@@ -210,6 +211,31 @@ describe('password reset', () => {
     await vi.advanceTimersByTimeAsync(2100)
     expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status }))
     expect(wrapper.vm.loading).toBe(false)
+  })
+
+  it('hands a sign-in held for its e-mailed code to the code step of the login form', async () => {
+    const { router, helpers } = await open({
+      ...signedIn,
+      'POST /login': { status: 403, body: { type: 10, error: 'We sent a code to you.' } },
+    })
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(router.currentRoute.value.name).toBe('Login')
+    expect(helpers.$handleErrors).not.toHaveBeenCalled()
+    expect(helpers.$generalNotification).not.toHaveBeenCalled()
+    vi.useRealTimers()
+    wrapper.unmount()
+
+    const login = await mountGuest(LoginForm)
+    wrapper = login.wrapper
+    expect(wrapper.find('[data-test="credentials"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('2FA Email Sent')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="code-step-message"]').text()).toBe('We sent a code to you.'))
+    // Only the held sign-in: the next login form starts on its credentials again.
+    wrapper.unmount()
+    wrapper = (await mountGuest(LoginForm)).wrapper
+    expect(wrapper.find('[data-test="credentials"]').exists()).toBe(true)
   })
 
   it('shows no notice for a refused reset, however often it is sent', async () => {
