@@ -108,6 +108,23 @@ describe('resetting a password', () => {
   })
 })
 
+describe('with a stored session the service no longer takes', () => {
+  it.each([
+    ['reset/any-token?email=agent%40corvane.test', '[data-test=reset-form]'],
+    ['forgot-password', '[data-test=forgot-form]'],
+    ['account-registration/ssu-fresh', 'text=Welcome to Corvane!'],
+  ])('opening #/%s shows that page, not the sign-in', async (path, content) => {
+    const { page } = await world().newPage({ token: 'sim-token-expired' })
+    const refused = page.waitForResponse((r) => r.url().endsWith('/get-auth-user') && r.status() === 401)
+    await page.goto(`${world().sim.url}/#/${path}`)
+    await refused
+    await page.waitForSelector(content)
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('api_token'))).toBeNull()
+    expect(page.url()).toBe(`${world().sim.url}/#/${path}`)
+    expect(await page.locator('[data-test=credentials]').count()).toBe(0)
+  })
+})
+
 describe('after signing out', () => {
   it('the browser’s Back and a typed address of a signed-in page lead to the sign-in page', async () => {
     const { page } = await world().newPage()

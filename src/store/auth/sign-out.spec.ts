@@ -109,4 +109,34 @@ describe('watching the session', () => {
     expect(echoes).toBe(0)
     expect((store.state as any).auth.authenticated).toBe(true)
   })
+
+  it.each([
+    ['a guest page, which opens without the session', '/reset/tok-9', '/reset/tok-9'],
+    ['any other page, which gives way to the sign-in', '/stats', '/login?redirect=/stats'],
+  ])('while the first navigation is still asking about the session, to %s', async (_label, path, landed) => {
+    // A stored token the service no longer takes, refused while the page's first guard still waits.
+    const store = createAppStore({ local: createMemoryLocal() })
+    let answer: () => void = () => {}
+    const asked = new Promise<void>((resolve) => (answer = resolve))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: { render: () => null } },
+        { path: '/stats', component: { render: () => null } },
+        { path: '/login', name: 'Login', component: { render: () => null }, meta: { isGuest: true } },
+        { path: '/reset/:token', component: { render: () => null }, meta: { isGuest: true } },
+      ],
+    })
+    router.beforeEach(() => (router.currentRoute.value.matched.length ? true : asked.then(() => true)))
+    local.setItem('api_token', 'tok')
+    stop = watchSession({ store, router })
+    const first = router.push(path)
+    reportSessionRefused('tok')
+    answer()
+    await first
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(landed))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(router.currentRoute.value.fullPath).toBe(landed)
+    expect(local.getItem('api_token')).toBeNull()
+  })
 })

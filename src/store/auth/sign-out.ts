@@ -6,7 +6,7 @@
  * answer (server down, time-out) never signs out.
  */
 import type { Store } from 'vuex'
-import type { Router } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalizedLoaded, type Router } from 'vue-router'
 import { onSessionRefused } from '@/plugins/api/http'
 import { local as defaultLocal, type LocalStore } from '@/plugins/helpers/local'
 
@@ -17,13 +17,24 @@ export interface SessionPlace {
 
 /** Ends the session on this page: keys, header, channels, device and store, then the sign-in page. */
 export async function endSessionHere({ store, router }: SessionPlace, keepAddress = false): Promise<void> {
-  const route = router.currentRoute.value
+  const shown = router.currentRoute.value
   await store.dispatch('auth/clear')
   await store.dispatch('resetStore', ['all'])
+  const route = shown === START_LOCATION ? await arrivedRoute(router) : shown
   if (route.meta?.isGuest) return
   const query =
     keepAddress && route.fullPath && route.fullPath !== '/' ? { redirect: route.fullPath } : undefined
   await router.push({ name: 'Login', query }).catch(() => {})
+}
+
+/**
+ * The page the first navigation arrives at. A stored token the service no longer takes is refused
+ * while that navigation is still under way (a guest page's guard asks about the session first), and
+ * the page it is going to, not the blank start, decides whether the sign-in page takes its place.
+ */
+async function arrivedRoute(router: Router): Promise<RouteLocationNormalizedLoaded> {
+  await router.isReady().catch(() => {})
+  return router.currentRoute.value
 }
 
 /** Whether a refusal of `token` ends the session held now: a late answer for an older session does not. */
