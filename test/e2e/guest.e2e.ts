@@ -91,6 +91,19 @@ describe('signing in', () => {
     expect(requests.filter((r: any) => r.url === '/logout')).toEqual([])
   })
 
+  it('lands on the redirect page even when its files fail to come the first time', async () => {
+    const { page } = await world().newPage()
+    let cut = 0
+    await page.route(/\/assets\/Tags-[^/]*\.js/, (route) => (cut++ === 0 ? route.abort() : route.continue()))
+    await page.goto(`${world().sim.url}/#/login?redirect=%2Ftags`)
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=tags-page]')
+    expect(page.url()).toMatch(/#\/tags$/)
+    expect(cut).toBeGreaterThan(1)
+  })
+
   it('shows a refused password as a notice and keeps the form', async () => {
     const { page } = await world().newPage()
     await page.goto(`${world().sim.url}/#/login`)

@@ -74,6 +74,23 @@ describe('signing in', () => {
     expect(router.currentRoute.value.fullPath).toBe(landed)
   })
 
+  it('loads the page anew at its address when its files do not come after the sign-in', async () => {
+    // Signed in, the sign-in page is no longer drawn: staying on it is an empty window.
+    serve(loginAnswer())
+    const mounted = await mountGuest(LoginForm, { path: '/login?redirect=%2Freports' })
+    wrapper = mounted.wrapper
+    mounted.router.addRoute({
+      path: '/reports',
+      component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Reports.js')),
+    })
+    await wrapper.find('input[type="email"]').setValue('agent@corvane.test')
+    await wrapper.find('input[type="password"]').setValue('brio-demo-1')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(pageAddress.loadAppPath).toHaveBeenCalledWith('/reports')
+    expect(mounted.helpers.$handleErrors).not.toHaveBeenCalled()
+  })
+
   it('hands an agent who prefers the older application over to it, with the shared token', async () => {
     serve(loginAnswer(), checkedUser({ default_app: 1 }))
     await signIn()
