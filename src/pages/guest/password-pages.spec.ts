@@ -185,6 +185,20 @@ describe('password reset', () => {
     expect(router.currentRoute.value.fullPath).toBe(landed)
   })
 
+  it('loads the redirect page anew when its files do not come after the sign-in', async () => {
+    const { router, helpers } = await open(signedIn, '/reset/tok-9?email=a%40b.test&redirect=%2Freports')
+    router.addRoute({
+      path: '/reports',
+      component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Reports.js')),
+    })
+    vi.useFakeTimers()
+    await send()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(pageAddress.loadAppPath).toHaveBeenCalledWith('/reports')
+    expect(helpers.$generalNotification).not.toHaveBeenCalled()
+    expect(helpers.$handleErrors).not.toHaveBeenCalled()
+  })
+
   it('leaves the e-mail out of the body when the link has none', async () => {
     await open(signedIn, '/reset/tok-9')
     await send()
