@@ -4,8 +4,9 @@
  */
 import { http } from '@/plugins/api/http'
 import { showErrorNotice } from './notice'
+import { DOWNLOAD_FAILED } from './downloads'
 
-export const DOWNLOAD_FAILED = 'Failed to download file.'
+export { DOWNLOAD_FAILED }
 
 /** Long enough for the web view to have taken the file before its temporary address goes away. */
 export const OBJECT_URL_LIFETIME_MS = 30_000

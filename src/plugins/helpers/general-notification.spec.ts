@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeNotify } from './__fixtures__/fake-notify'
 import { $generalNotification } from './general-notification'
-import * as downloads from './download-file'
+import * as downloads from './downloads'
 
 let create: ReturnType<typeof fakeNotify>
 const dismiss = () => {}

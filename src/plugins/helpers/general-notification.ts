@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { $downloadFileWithUuid } from './download-file'
+import { $downloadFileWithUuid } from './downloads'
 import { CLOSE_ACTION, showNotice, textAction, type NoticeAction } from './notice'
 
 export interface NotificationActionOptions {

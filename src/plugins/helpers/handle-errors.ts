@@ -93,4 +93,4 @@ export function $handleUploadErrors(this: unknown, uploadError: unknown): void {
 
 // The whole family of failure and notice helpers is reachable from this one module.
 export { $generalNotification } from './general-notification'
-export { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
+export { $downloadFileWithUrl, $downloadFileWithUuid } from './downloads'

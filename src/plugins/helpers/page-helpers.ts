@@ -12,7 +12,7 @@ import {
 } from './action-notifications'
 import { $handleErrors, $handleUploadErrors } from './handle-errors'
 import { $generalNotification } from './general-notification'
-import { $downloadFileWithUrl, $downloadFileWithUuid } from './download-file'
+import { $downloadFileWithUrl, $downloadFileWithUuid } from './downloads'
 import { scrubReport, scrubSecrets } from '@/plugins/services/report-scrubber'
 import { $copyToClipboard } from './clipboard'
 
