@@ -6,7 +6,7 @@ afterEach(() => {
   vi.resetModules()
 })
 
-async function helpersWith(files: () => unknown) {
+async function helpersWith(files: () => Record<string, unknown>) {
   vi.resetModules()
   const showErrorNotice = vi.fn()
   vi.doMock('./notice', () => ({ showErrorNotice }))
