@@ -212,21 +212,28 @@ describe('the calendar', () => {
     await popover.waitFor({ state: 'detached' })
   })
 
-  it('searches each further status of the filters afresh after one is chosen', async () => {
+  it('searches each further status and user of the filters afresh after one is chosen', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
     await openCalendar(page)
     await page.click('[data-test=calendar-filters-button]')
-    const status = page.locator('.calendar-filters__card input[data-test=calendar-filter-status]')
     const chips = page.locator('.calendar-filters__card [data-test=selector-chip]')
-    for (const [typed, name] of [['Set', 'Set Appointment'], ['Pend', 'Pending Reminder']]) {
-      await status.click()
+    for (const [picker, typed, name] of [
+      ['calendar-filter-status', 'Set', 'Set Appointment'],
+      ['calendar-filter-status', 'Pend', 'Pending Reminder'],
+      ['calendar-filter-users', 'Sam', 'Sam Supervisor'],
+      ['calendar-filter-users', 'Ada', 'Ada Admin'],
+    ]) {
+      const input = page.locator(`.calendar-filters__card input[data-test=${picker}]`)
+      await input.click()
       await page.keyboard.type(typed)
       await page.locator('.q-menu [data-test=selector-option]', { hasText: name }).click()
       await expect.poll(() => chips.allTextContents()).toContain(name)
-      await expect.poll(() => status.inputValue()).toBe('')
+      await expect.poll(() => input.inputValue()).toBe('')
     }
     await page.click('[data-test=calendar-filters-apply]')
-    await expect.poll(async () => query((await loads()).at(-1)).getAll('calendar_status[]')).toEqual(['11', '8'])
+    const applied = async () => query((await loads()).at(-1))
+    await expect.poll(async () => (await applied()).getAll('calendar_status[]')).toEqual(['11', '8'])
+    expect((await applied()).getAll('calendar_users[]')).toEqual(['2', '3'])
   })
 
   it('covers the whole event form while a save runs, also when it was scrolled to its end', async () => {
