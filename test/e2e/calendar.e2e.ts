@@ -327,6 +327,26 @@ describe('the calendar', () => {
     expect(controls.filter((control) => !control.fits || !control.oneLine)).toEqual([])
   })
 
+  it('jumps to a date from a pop-up that fits a phone', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openCalendar(page)
+    await page.click('[data-test=calendar-date-button]')
+    const calendar = page.locator('.q-menu [data-test=date-selector-calendar]')
+    await calendar.waitFor()
+    await expect.poll(() => page.locator('.q-menu').evaluate((menu) => getComputedStyle(menu).opacity)).toBe('1')
+    await settled(page)
+    await shot(page, 'calendar-date-jump-390')
+    const box = (await calendar.boundingBox())!
+    expect([box.x >= 0, box.x + box.width <= 390]).toEqual([true, true])
+    const menu = await page.locator('.q-menu').evaluate((element) => element.scrollWidth - element.clientWidth)
+    expect(menu).toBeLessThanOrEqual(0)
+    await calendar.locator('.q-date__calendar-item button', { hasText: /^15$/ }).click()
+    const now = new Date()
+    await expect
+      .poll(() => page.locator('[data-test=calendar-date-label]').textContent())
+      .toBe(new Date(now.getFullYear(), now.getMonth(), 15).toLocaleString('en-GB', { month: 'long', year: 'numeric' }))
+  })
+
   it('says so when the event form could not be fetched, and opens it on a later click once the network is back', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
     let offline = true
