@@ -203,6 +203,25 @@ describe('archiving', () => {
     expect(router.currentRoute.value.fullPath).toBe('/calendar')
   })
 
+  it('archives once while its request runs: "Archive" waits for the answer, and the archive is told once', async () => {
+    const gate = service.hold('DELETE /api/v1/communication/:id', { data: {} })
+    const { wrapper, router } = await mountDetails(call())
+    const button = () => wrapper.get('[data-test=archive-communication]')
+    await button().trigger('click')
+    await flushPromises()
+    yes()
+    await flushPromises()
+    expect(button().attributes('disabled')).toBeDefined()
+    await button().trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('[data-test=archive-yes]')).toBeNull()
+    gate.open()
+    await vi.waitUntil(() => router.currentRoute.value.fullPath === '/contacts/190', { timeout: 5000 })
+    expect(deletes()).toEqual(['/api/v1/communication/1701'])
+    expect(deleted).toEqual([{ id: 1701 }])
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Communication has been successfully archived.'])
+  })
+
   it('goes to the inbox after archiving a communication without a contact, when there is no page to go back to', async () => {
     service.on('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper, router } = await mountDetails(call({ contact_id: null, contact: null }))
