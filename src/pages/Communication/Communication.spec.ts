@@ -10,6 +10,7 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
 import { settled } from '@/components/communication-info/__fixtures__/mount-card'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+import { bus } from '@/plugins/helpers/bus'
 
 vi.mock('wavesurfer.js', () => ({
   default: { create: () => ({ on: () => {}, destroy: () => {}, getDuration: () => 0, getCurrentTime: () => 0 }) },
@@ -126,5 +127,23 @@ describe('the communication page', () => {
     expect(player.attributes('data-test')).toBe(`communication-audio-1701${digit}`)
     expect(player.getComponent({ name: 'DownloadButton' }).props('fileUuid')).toBe('1701')
     wrapper.unmount()
+  })
+
+  it('follows the live updates of the communication it shows, and of no other', async () => {
+    service.on('GET /api/v1/communication/:id', { data: record(1701, { disposition_status2: 1, current_status2: 8, notes: 'Asked for a quote.', metadata: { reports: { is_queued: true } } }) })
+    const { wrapper } = await openPage('/contacts/190/communications/1701')
+    expect(sentence(wrapper)).toBe('This call is in progress.')
+    bus.fire('update_communication', record(1702, { disposition_status2: 3, notes: 'Another call.' }))
+    await flushPromises()
+    expect(sentence(wrapper)).toBe('This call is in progress.')
+    bus.fire('update_communication', { id: 1701, disposition_status2: 4, notes: 'Quote sent.', metadata: { reports: { is_barge: true } } })
+    await flushPromises()
+    expect(sentence(wrapper)).toBe('This call was completed.')
+    expect(wrapper.get('[data-test=details-notes]').text()).toBe('Quote sent.')
+    // Keys the update lacks keep what was loaded.
+    expect(wrapper.get('[data-test=detail-queued]').text()).toContain('Yes')
+    expect(wrapper.get('[data-test=detail-barged]').text()).toContain('Yes')
+    wrapper.unmount()
+    bus.fire('update_communication', { id: 1701, disposition_status2: 3 })
   })
 })
