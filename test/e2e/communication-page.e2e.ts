@@ -190,3 +190,23 @@ describe('the recording player on a phone', () => {
     await shot(page, `recording-player-${path === '/contacts/103' ? 'card' : 'page'}-390`)
   })
 })
+
+describe('the routing snapshot on a phone', () => {
+  it('fits every layer with its unfolded checks inside the card, no column cut off', async () => {
+    const page = await open('sim-token-supervisor', '/contacts/103/communications/1015', { width: 390, height: 844 })
+    const tables = page.locator('[data-test=details-snapshot] [data-test^=routing-table-]')
+    await tables.first().waitFor({ timeout: 30_000 })
+    const users = page.locator('[data-test=details-snapshot] [data-test=routing-cell-user]')
+    for (let i = 0; i < (await users.count()); i++) await users.nth(i).click()
+    await expect.poll(() => page.locator('[data-test=details-snapshot] [data-test=routing-checks]').count()).toBe(await users.count())
+    const widths = await tables.evaluateAll((found) =>
+      found.map((table) => {
+        const middle = table.querySelector('.q-table__middle') as HTMLElement
+        return { layer: table.getAttribute('data-test'), shown: middle.clientWidth, needed: middle.scrollWidth }
+      }),
+    )
+    for (const table of widths) expect(table.needed, String(table.layer)).toBeLessThanOrEqual(table.shown)
+    await page.locator('[data-test=details-snapshot]').scrollIntoViewIfNeeded()
+    await shot(page, 'routing-snapshot-390')
+  })
+})
