@@ -11,6 +11,7 @@ import { installConformingDom } from '@/components/communication-info/__fixtures
 import { settled } from '@/components/communication-info/__fixtures__/mount-card'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { bus } from '@/plugins/helpers/bus'
+import CommunicationNote from '@/components/communication-note/communication-note.vue'
 
 vi.mock('wavesurfer.js', () => ({
   default: { create: () => ({ on: () => {}, destroy: () => {}, getDuration: () => 0, getCurrentTime: () => 0 }) },
@@ -167,6 +168,29 @@ describe('the communication page', () => {
     await flushPromises()
     expect(sentence(wrapper)).toBe('This call was completed.')
     expect(wrapper.find('[data-test=communication-error]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it("shows notes that an editor elsewhere saved for its communication after the page had loaded it", async () => {
+    service.on('GET /api/v1/communication/:id', { data: record(1701, { notes: 'Asked for a quote.' }) })
+    service.on('PATCH /api/v1/communication/:id', { data: {} })
+    const { wrapper } = await openPage('/contacts/190/communications/1701')
+    const notes = () => wrapper.get('[data-test=details-notes]').text()
+    expect(notes()).toBe('Asked for a quote.')
+    // The card the page was opened from, with its own copy of the communication and of another.
+    const store = createAppStore({ local: createMemoryLocal() })
+    store.commit('auth/SET_PROFILE', { id: 1, user_permissions: ['note communication'] })
+    const saveOnCard = async (copy: ReturnType<typeof record>, text: string) => {
+      const card = mount(CommunicationNote, { props: { communication: copy }, global: { plugins: [Quasar, store] } })
+      await card.get('textarea').setValue(text)
+      await (card.vm as unknown as { saveNote: () => Promise<void> }).saveNote()
+      await flushPromises()
+      card.unmount()
+    }
+    await saveOnCard(record(1702, { notes: '' }), 'Another call.')
+    expect(notes()).toBe('Asked for a quote.')
+    await saveOnCard(record(1701, { notes: 'Asked for a quote.' }), 'Quote sent on Tuesday.')
+    expect(notes()).toBe('Quote sent on Tuesday.')
     wrapper.unmount()
   })
 })
