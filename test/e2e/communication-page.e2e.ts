@@ -224,3 +224,19 @@ describe('a note typed on a card just before "More Details"', () => {
     await expect.poll(() => page.locator('[data-test=details-notes]').textContent()).toBe('Called back, wants the blue model.')
   })
 })
+
+describe("a picture attached to a communication on its page", () => {
+  it('is the picture itself under the pointer, so a right click offers the browser\'s own picture menu', async () => {
+    const page = await open('sim-token-agent', '/communication/1709')
+    const picture = page.locator('[data-test=attachment-preview] .q-img')
+    await picture.locator('img').waitFor()
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await picture.scrollIntoViewIfNeeded()
+    const underPointer = await picture.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit?.tagName
+    })
+    expect(underPointer).toBe('IMG')
+  })
+})
