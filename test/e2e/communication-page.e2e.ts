@@ -216,10 +216,13 @@ describe('a note typed on a card just before "More Details"', () => {
     const page = await open('sim-token-supervisor', `/contacts/${CARDS_CONTACT_ID}`)
     const card = page.locator('[data-test=communication-info-1717]')
     await card.locator('.communication-info__header').click()
+    // The save lands well after the page has read the communication, however slow the page is to open.
+    await world().control('hold', { path: '/api/v1/communication/1717', method: 'PATCH', ms: 6000 })
     await card.locator('[data-test=communication-note-1717] textarea').fill('Called back, wants the blue model.')
     const loaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith('/api/v1/communication/1717'))
     await card.locator('[data-test=more-details]').click()
     expect(((await (await loaded).json()) as { notes?: string }).notes).toBe('Left details with the office.')
+    await expect.poll(() => page.locator('[data-test=details-notes]').textContent(), { timeout: 30_000 }).toBe('Left details with the office.')
     await expect.poll(() => seeded(1717)?.notes, { timeout: 30_000 }).toBe('Called back, wants the blue model.')
     await expect.poll(() => page.locator('[data-test=details-notes]').textContent()).toBe('Called back, wants the blue model.')
   })
