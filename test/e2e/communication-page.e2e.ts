@@ -232,8 +232,9 @@ describe("a picture attached to a communication on its page", () => {
   it('is the picture itself under the pointer, so a right click offers the browser\'s own picture menu', async () => {
     const page = await open('sim-token-agent', '/communication/1709')
     const picture = page.locator('[data-test=attachment-preview] .q-img')
-    await picture.locator('img').waitFor()
-    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    // Loaded: the spinner that stood in its place is gone.
+    await picture.locator('img.q-img__image--loaded').waitFor()
+    await expect.poll(() => picture.locator('.q-img__loading').count()).toBe(0)
     await picture.scrollIntoViewIfNeeded()
     const underPointer = await picture.evaluate((element) => {
       const box = element.getBoundingClientRect()
