@@ -201,6 +201,8 @@ describe('archiving', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['You do not have enough permissions to make this request.'])
     expect(deleted).toEqual([])
     expect(router.currentRoute.value.fullPath).toBe('/calendar')
+    // Another try is possible at once.
+    expect(wrapper.get('[data-test=archive-communication]').attributes('disabled')).toBeUndefined()
   })
 
   it('archives once while its request runs: "Archive" waits for the answer, and the archive is told once', async () => {
