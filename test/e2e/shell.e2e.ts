@@ -168,3 +168,32 @@ describe('previous and next on the contact page', () => {
     await page.waitForURL(/#\/contacts\/150$/)
   })
 })
+
+describe('a toast with a long server text', () => {
+  // An address or a token the service names in its refusal has no blank to break at.
+  const unbroken = 'https://example.test/accounts/corvanedemoco/permissions/outboundcalling/lines/mainline/users/averyagent'
+
+  it.each([[1280], [390]])('at %i px keeps the whole text inside the toast, clear of its close button', async (width) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: width < 600 ? 844 : 800 } })
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue()).toBe('Avery')
+    await firstName.fill('Averil')
+    await world().control('fail', { path: '/api/v1/user/1', method: 'PUT', status: 403, body: { error: unbroken } })
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    const toast = page.locator('.general-notification', { hasText: 'averyagent' })
+    await toast.waitFor()
+    const close = (await toast.getByRole('button', { name: 'Close' }).boundingBox())!
+    const box = (await toast.boundingBox())!
+    const text = await toast.locator('.q-notification__message').evaluate((message) => {
+      const range = document.createRange()
+      range.selectNodeContents(message)
+      const { left, right } = range.getBoundingClientRect()
+      return { left, right, shown: message.textContent }
+    })
+    expect(text.shown).toBe(unbroken)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+    expect(text.left).toBeGreaterThanOrEqual(box.x)
+    expect(text.right).toBeLessThanOrEqual(close.x)
+  })
+})

@@ -81,6 +81,9 @@ export function showNotice({
     'color: #000',
     'font-size: 14px',
     look.border ? `border: 1px solid ${look.border}` : 'border: none',
+    // A server text may hold an address or a token with no blank to break at: it wraps inside the
+    // toast instead of running under the close button and out of a phone's window.
+    'overflow-wrap: anywhere',
     ...(multiline ? ['white-space: pre-line'] : []),
   ].join('; ')
   return createNotice({
