@@ -54,6 +54,23 @@ describe('a session check that fails without refusing the session', () => {
     expect(new URL(page.url()).hash).toBe('#/tags')
   })
 
+  it('offers Refresh 10 s into a start-up check that gets no answer at all', async () => {
+    const page = await signedIn('tags')
+    await page.clock.install()
+    await world().control('hold', { path: '/get-auth-user', ms: 120_000 })
+    await page.reload()
+
+    await page.waitForSelector('[data-test=loading-screen]')
+    expect(await page.locator('[data-test=loading-screen] >> text=Refresh').count()).toBe(0)
+    await page.clock.fastForward(10_500)
+    await page.waitForSelector('[data-test=loading-screen] >> text=Checking authentication')
+
+    await world().control('reset', {})
+    await page.click('[data-test=loading-screen] >> text=Refresh')
+    await page.waitForSelector('[data-test=main-layout].dashboard [data-test=tags-page]')
+    expect(new URL(page.url()).hash).toBe('#/tags')
+  })
+
   it('keeps the agent signed in when the check after a navigation gets no answer; a refusal still ends it', async () => {
     const page = await signedIn('tags')
     let unanswered = 0

@@ -84,6 +84,7 @@ export default defineComponent({
       checkDebounce: null as Debounced<[]> | null,
       periodicCheck: null as PeriodicCheck | null,
       refreshButtonTimer: null as ReturnType<typeof setTimeout> | null,
+      unansweredCheckTimer: null as ReturnType<typeof setTimeout> | null,
       removeUnloadHandler: null as (() => void) | null,
       stopSounds: null as (() => void) | null,
       accountRetry: null as RetryTimer | null,
@@ -182,6 +183,7 @@ export default defineComponent({
     bus.stop(RESYNC, this.resync)
     this.periodicCheck?.stop()
     if (this.refreshButtonTimer) clearTimeout(this.refreshButtonTimer)
+    if (this.unansweredCheckTimer) clearTimeout(this.unansweredCheckTimer)
     this.removeUnloadHandler?.()
     this.stopSounds?.()
     for (const event of FIRST_INTERACTION_EVENTS)
@@ -220,6 +222,7 @@ export default defineComponent({
      * and then the loading screen stays and offers Refresh 10 s later.
      */
     startupCheck(attempt = 1) {
+      if (attempt === 1) this.offerRefreshWhileUnanswered()
       this.$store
         .dispatch('auth/check')
         .then(() => {
@@ -275,6 +278,19 @@ export default defineComponent({
     /** Asks again once the network is back, while the start-up check is still undecided. */
     retryUndecidedSession() {
       if (this.checkingSession && !this.authenticated) this.startupCheck()
+    },
+
+    /**
+     * A check whose request hangs neither succeeds nor fails, and requests have no time limit: the
+     * loading screen offers its Refresh all the same once the check has gone unanswered as long as a
+     * failed one waits before offering it.
+     */
+    offerRefreshWhileUnanswered() {
+      if (this.unansweredCheckTimer) clearTimeout(this.unansweredCheckTimer)
+      this.unansweredCheckTimer = setTimeout(() => {
+        this.unansweredCheckTimer = null
+        if (this.checkingSession && !this.authenticated) this.showRefreshButton = true
+      }, REFRESH_BUTTON_DELAY_MS)
     },
 
     offerRefreshLater() {
