@@ -71,6 +71,23 @@ describe('a session check that fails without refusing the session', () => {
     expect(new URL(page.url()).hash).toBe('#/tags')
   })
 
+  it('offers Refresh 10 s into a sign-in whose account load gets no answer', async () => {
+    const { page } = await world().newPage()
+    await page.clock.install()
+    await page.goto(`${world().sim.url}/#/login`)
+    await page.fill('input[type=email]', 'agent@corvane.test')
+    await page.fill('input[type=password]', SEED_PASSWORD)
+    await world().control('hold', { path: '/api/v1/company/1', ms: 120_000 })
+    await page.keyboard.press('Enter')
+
+    await page.waitForSelector('[data-test=loading-screen]')
+    expect(await page.locator('[data-test=loading-screen] >> text=Refresh').count()).toBe(0)
+    await page.clock.fastForward(10_500)
+    // Only the first account load was held: the reload's goes through.
+    await page.click('[data-test=loading-screen] >> text=Refresh')
+    await page.waitForSelector(routedPage)
+  })
+
   it('keeps the agent signed in when the check after a navigation gets no answer; a refusal still ends it', async () => {
     const page = await signedIn('tags')
     let unanswered = 0

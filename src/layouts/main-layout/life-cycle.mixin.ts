@@ -222,7 +222,7 @@ export default defineComponent({
      * and then the loading screen stays and offers Refresh 10 s later.
      */
     startupCheck(attempt = 1) {
-      if (attempt === 1) this.offerRefreshWhileUnanswered()
+      if (attempt === 1) this.offerRefreshWhileUnanswered(() => this.checkingSession && !this.authenticated)
       this.$store
         .dispatch('auth/check')
         .then(() => {
@@ -281,15 +281,15 @@ export default defineComponent({
     },
 
     /**
-     * A check whose request hangs neither succeeds nor fails, and requests have no time limit: the
-     * loading screen offers its Refresh all the same once the check has gone unanswered as long as a
-     * failed one waits before offering it.
+     * A request that hangs neither succeeds nor fails, and requests have no time limit: the loading
+     * screen offers its Refresh all the same once what it waits for has gone unanswered as long as a
+     * failure waits before offering it.
      */
-    offerRefreshWhileUnanswered() {
+    offerRefreshWhileUnanswered(stillWaiting: () => boolean) {
       if (this.unansweredCheckTimer) clearTimeout(this.unansweredCheckTimer)
       this.unansweredCheckTimer = setTimeout(() => {
         this.unansweredCheckTimer = null
-        if (this.checkingSession && !this.authenticated) this.showRefreshButton = true
+        if (stillWaiting()) this.showRefreshButton = true
       }, REFRESH_BUTTON_DELAY_MS)
     },
 
@@ -363,8 +363,13 @@ export default defineComponent({
         this.staticsStarted = true
         void this.getStatics()
       }
+      // A load that fails is tried again and offers Refresh itself once it gives up.
+      let answered = false
+      this.offerRefreshWhileUnanswered(
+        () => !answered && this.loading && this.authenticated && this.accountStarts === since,
+      )
       try {
-        await this.initAccount()
+        await this.initAccount().finally(() => (answered = true))
         this.accountLoaded()
       } catch (error) {
         // The agent hears of it once (the parked calls' own load shows its failure itself); the
