@@ -35,6 +35,16 @@ describe('account endpoints', () => {
     expect((await post('/api/v1/contact', { add_phone_number: '+1' })).status).toBe(401)
   })
 
+  it.each([
+    ['a seeded contact\'s number opens that contact', '+13105550142', 'Morgan Lee'],
+    ['a number nobody has gets a contact of its own', '+12125550177', ''],
+  ])('%s, which its page then finds', async (_case, number, name) => {
+    const made = await (await post('/api/v1/contact', { add_phone_number: number }, 'sim-token-agent')).json()
+    expect(made).toMatchObject({ name, phone_number: number })
+    const opened = await get(`/api/v2/contacts/${made.id}`, 'sim-token-agent')
+    expect(opened.status).toBe(200)
+  })
+
   it('pages the workflows', async () => {
     const first = await (
       await get('/api/v1/automations/workflows?size=100&page=1', 'sim-token-supervisor')

@@ -4,6 +4,7 @@ import type { SimContext } from '../context'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import type { UserRecord } from '../../../test/fixtures/factories'
 import { liveCallInfo } from './telephony'
+import { callWorld } from './telephony-calls'
 import { contactCreationHandler } from './contact-panels'
 import { dialStringInfo } from './call-notices'
 
@@ -78,7 +79,9 @@ export function accountRoutes(ctx: SimContext) {
     }
   })
 
-  // The contact of a number, made on first use, for the page-wide "call" and "add contact" requests.
+  // The contact of a number for the page-wide "call" and "add contact" requests: the contact that
+  // has it, or one made for it on first use, as a caller the service does not know gets one.
+  const calls = callWorld(ctx)
   interface NumberContact {
     id: number
     name: string
@@ -87,29 +90,30 @@ export function accountRoutes(ctx: SimContext) {
     phone_number: string
   }
   const numberContacts = () =>
-    state.collection<{ nextId: number; byNumber: Record<string, NumberContact> }>('numberContacts', () => ({
-      nextId: 5000,
-      byNumber: {},
-    }))
+    state.collection<{ byNumber: Record<string, NumberContact> }>('numberContacts', () => ({ byNumber: {} }))
 
   const createContact = contactCreationHandler(ctx)
   app.post('/api/v1/contact', async (request, reply) => {
     // The creation dialog sends a whole contact; the page-wide requests send only a number.
     const body = (request.body ?? {}) as Record<string, unknown>
     if (!('add_phone_number' in body) && Object.keys(body).length > 0) return createContact(request, reply)
-    if (!allowed(request, reply)) return
+    const user = allowed(request, reply)
+    if (!user) return
     const number = String(
       (request.body as { add_phone_number?: unknown } | null)?.add_phone_number ?? '',
     ).trim()
     if (!number)
       return reply.code(422).send({ errors: { add_phone_number: ['The phone number is required.'] } })
     const contacts = numberContacts()
-    contacts.byNumber[number] ??= {
-      id: contacts.nextId++,
-      name: '',
-      company_name: '',
-      timezone: null,
-      phone_number: number,
+    if (!contacts.byNumber[number]) {
+      const contact = calls.contactByNumber(number) ?? calls.newCallerContact(number, user.id)
+      contacts.byNumber[number] = {
+        id: contact.id,
+        name: contact.name ?? '',
+        company_name: contact.company_name ?? '',
+        timezone: contact.timezone ?? null,
+        phone_number: number,
+      }
     }
     return contacts.byNumber[number]
   })

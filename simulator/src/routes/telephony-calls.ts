@@ -379,6 +379,7 @@ export function callWorld(ctx: SimContext) {
     recordOf,
     openLegsOf,
     contactByNumber,
+    newCallerContact,
     answer,
     endLeg,
     endThirdLeg,
