@@ -139,3 +139,23 @@ describe('sign-out under a failing service', () => {
     expect(await page.locator('.q-notification').allTextContents()).toEqual([expect.stringContaining(own)])
   })
 })
+
+describe('sign-out from a page that checks before it is left', () => {
+  it.each([['the contacts list', '/contacts'], ['a contact', '/contacts/101'], ['the power dialer', '/power-dialer']])(
+    'from %s shows the sign-in form without an error',
+    async (_name, address) => {
+      const { context, page } = await world.newPage({ token: await freshToken() })
+      opened.push(context)
+      const errors: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
+      })
+      await page.goto(`${world.sim.url}/#${address}`)
+      await page.waitForSelector('[data-test=main-layout].dashboard [data-test=app-sidebar]')
+      await expect.poll(channels, { timeout: 30_000 }).toContain('private-user-1')
+      await signOutFromMenu(page)
+      await expectSignedOut(page)
+      expect(errors).toEqual([])
+    },
+  )
+})
