@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { fromVintra, namesServerAction } from './root-requests'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from '@/plugins/api/http'
+import {
+  contactOfNumber,
+  fromVintra,
+  namesServerAction,
+  resolveDialString,
+  ROOT_REQUEST_TIME_LIMIT_MS,
+} from './root-requests'
 
 describe('dial strings that name a server action', () => {
   it.each([
@@ -23,5 +30,33 @@ describe('from_vintra', () => {
     ['', 0],
   ])('%s → %i', (search, value) => {
     expect(fromVintra(search)).toBe(value)
+  })
+})
+
+describe('the page-wide requests under a service that never answers', () => {
+  let previous: typeof http.defaults.adapter
+  beforeEach(() => {
+    vi.useFakeTimers()
+    previous = http.defaults.adapter
+    http.defaults.adapter = () => new Promise(() => {})
+  })
+  afterEach(() => {
+    http.defaults.adapter = previous
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['the contact of a number', () => contactOfNumber('+13105550142')],
+    ['what a dial string stands for', () => resolveDialString('call:55')],
+  ])('%s gives up after the time limit, so the busy overlay goes', async (_name, ask) => {
+    let settled = 'pending'
+    ask().then(
+      () => (settled = 'answered'),
+      () => (settled = 'given up'),
+    )
+    await vi.advanceTimersByTimeAsync(ROOT_REQUEST_TIME_LIMIT_MS - 1)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe('given up')
   })
 })
