@@ -88,6 +88,13 @@ describe('a session check that fails without refusing the session', () => {
     await page.waitForSelector(routedPage)
   })
 
+  it('opens the suspension page on a fresh start there whose account question gets no answer', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-suspended' })
+    await world().control('hold', { path: '/get-auth-user', ms: 120_000 })
+    await page.goto(`${world().sim.url}/#/suspended`)
+    await page.waitForSelector('[data-test=suspended]', { timeout: 30_000 })
+  })
+
   it('keeps the agent signed in when the check after a navigation gets no answer; a refusal still ends it', async () => {
     const page = await signedIn('tags')
     let unanswered = 0

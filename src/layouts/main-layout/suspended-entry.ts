@@ -9,6 +9,13 @@ import { local } from '@/plugins/helpers/local'
 import { routeGroup } from '@/router/route-group'
 import type { RouteLocationNormalized } from 'vue-router'
 
+/**
+ * The page is not drawn until this answer comes and requests have no time limit of their own: a
+ * question the service never answers counts as failed after the time the loading screen waits before
+ * it offers Refresh.
+ */
+export const SUSPENDED_ENTRY_TIME_LIMIT_MS = 10_000
+
 export async function suspendedEntryGuard(to: RouteLocationNormalized): Promise<true | string> {
   if (routeGroup(to) !== 'Suspended') return true
   const token = local.getItem('api_token')
@@ -17,7 +24,7 @@ export async function suspendedEntryGuard(to: RouteLocationNormalized): Promise<
     const { data } = await http.post(
       '/get-auth-user',
       { device_info: null },
-      { headers: { Authorization: `Bearer ${token}` } },
+      { headers: { Authorization: `Bearer ${token}` }, timeout: SUSPENDED_ENTRY_TIME_LIMIT_MS },
     )
     if (data?.user?.enabled === true && data?.user?.company?.enabled === true) return '/'
   } catch {
