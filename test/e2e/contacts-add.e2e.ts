@@ -54,3 +54,28 @@ describe('adding contacts to a static list', () => {
     await page.screenshot({ path: `/tmp/panels-add-${label}-filled.png` })
   })
 })
+
+describe('the add page on a phone', () => {
+  it('ends a long list name in an ellipsis and keeps the selected count and both buttons on the screen', async () => {
+    const name = 'Quarterly enterprise renewal prospects autumn trade show NC'
+    const renamed = await fetch(`${world().sim.url}/api/v2/contacts-list/14`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json' },
+      body: JSON.stringify({ name }),
+    })
+    expect(renamed.status).toBe(200)
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/14/add`)
+    const title = page.locator('[data-test=contacts-add-name] [data-test=text-popover-text]')
+    await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe(name)
+    const edge = (await page.locator('[data-test=contacts-add-view]').boundingBox())!
+    const right = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!
+      return box.x + box.width
+    }
+    for (const selector of ['[data-test=contacts-add-selected]', '[data-test=contacts-add-submit]', '[data-test=contacts-add-cancel]', '[data-test=contacts-add-guide]'])
+      expect(await right(selector), selector).toBeLessThanOrEqual(edge.x + edge.width)
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    expect(await right('[data-test=contacts-add-name]')).toBeLessThanOrEqual(edge.x + edge.width)
+  }, 120_000)
+})
