@@ -222,6 +222,34 @@ describe('the contacts list', () => {
     await shot(page, 'contacts-390')
   })
 
+  it('ends a long list name in an ellipsis on a phone, its back button, folder slashes and list icon kept whole', async () => {
+    const name = 'Quarterly enterprise renewal prospects autumn trade show NC'
+    const renamed = await fetch(`${world().sim.url}/api/v2/contacts-list/${STATIC_LIST_ID}`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json' },
+      body: JSON.stringify({ name }),
+    })
+    expect(renamed.status).toBe(200)
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/list/${STATIC_LIST_ID}`)
+    const title = page.locator('[data-test=contacts-view-title]')
+    await expect.poll(() => title.textContent(), { timeout: 20_000 }).toBe(name)
+    await page.locator('[data-test=contacts-view-folder]').first().waitFor()
+    const shown = await title.evaluate((el) => {
+      const edge = el.closest('[data-test=contacts-view]')!.getBoundingClientRect().right
+      const others = [...el.parentElement!.children].filter((child) => !child.classList.contains('ellipsis'))
+      return {
+        inside: el.getBoundingClientRect().right <= edge,
+        cut: el.scrollWidth > el.clientWidth,
+        narrowest: Math.min(...others.map((child) => child.getBoundingClientRect().width)),
+        others: others.length,
+      }
+    })
+    // The back button, two slashes after Sales and Current, and the static-list icon.
+    expect(shown).toMatchObject({ inside: true, cut: true, others: 4 })
+    expect(shown.narrowest).toBeGreaterThanOrEqual(6)
+  })
+
   const COUNT_FAILED = 'The number of contacts could not be loaded. Please try again.'
   /** The list's own count of All Contacts (the pinned lists' counts carry filters). */
   const ownCount = /\/api\/v2\/contacts\/count\?skip_cache=(true|false)$/
