@@ -43,6 +43,7 @@ export const SET_LIST_SELECTED_CONTACTS = 'setListSelectedContacts'
 export const SHOULD_UPDATE_LIST_COUNT_ON_SEARCH = 'shouldUpdateListCountOnSearch'
 /** The total of an add-contacts view's query, answered by the layout's count loader. */
 export const ADD_VIEW_SET_COUNT = 'addViewSetCount'
+export const ADD_VIEW_COUNT_FAILED = 'addViewCountFailed'
 export const SHOULD_UPDATE_LIST_COUNT = 'shouldUpdateListCount'
 export const ADD_CONTACTS_PROGRESS = 'addContactsProgress'
 export const CONTACTS_LIST_SIDEBAR_DATA_LOADED = 'contactsListSidebarDataLoaded'

@@ -197,6 +197,37 @@ describe('the add page', () => {
     expect(counts.every((request) => request.id === undefined && request.skipCancelToken === true)).toBe(true)
   })
 
+  it('a failed count says so and shows no number, an older failure does not undo a newer answer', async () => {
+    const { toast } = await mountAdd()
+    const ask = async () => {
+      bus.fire('shouldUpdateListCountOnSearch', { filters: { search: '' }, clear: true })
+      await flushPromises()
+      return fired.filter(([name]) => name === GET_LIST_COUNT).at(-1)![1] as Rec
+    }
+    // The count loader's two ends: the answer's events, or the failure's events as given.
+    const answer = async (request: Rec, count: number) => {
+      for (const [name, payload] of Object.entries(request.thenEventFires as Rec)) bus.fire(name, { ...payload, count })
+      await flushPromises()
+    }
+    const fail = async (request: Rec) => {
+      for (const [name, payload] of Object.entries((request.catchEventFires ?? {}) as Rec)) bus.fire(name, payload)
+      await flushPromises()
+    }
+    const shown = () => wrapper!.find('[data-test=contacts-add-count]').text()
+
+    const first = await ask()
+    await answer(first, 40)
+    expect(shown()).toBe('40 Contacts')
+    await fail(await ask())
+    expect(shown()).toBe('')
+    expect(toast).toHaveBeenCalledWith('The number of contacts could not be loaded. Please try again.', 'error')
+    const older = await ask()
+    await answer(await ask(), 7)
+    await fail(older)
+    expect(shown()).toBe('7 Contacts')
+    expect(toast.mock.calls.filter(([message]) => String(message).includes('could not be loaded'))).toHaveLength(1)
+  })
+
   it('an unloadable list shows the error and lands on /contacts/', async () => {
     const store = createAppStore({ local: createMemoryLocal() })
     ;(store.state as Rec).contacts.lists['13'] = { id: '13', name: 'Gone', type: 1 }

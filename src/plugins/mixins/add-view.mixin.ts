@@ -2,11 +2,13 @@
  * For the add-contacts views. Needs of its host: `id` (the selection key) and `list` (the list record
  * the layout resolved). Gives: `contactCount`, the total of the view's query, asked of the layout's
  * count loader before every fetch (`shouldUpdateListCountOnSearch` → `get-list-count` →
- * `addViewSetCount`, the latest question's answer kept), the guide text, and `fixDefaultFilters`.
+ * `addViewSetCount`, the latest question's answer kept), `contactCountFailed` while the latest question
+ * failed (the host's `onAddViewCountFailed`, when it has one, is called then), the guide text, and
+ * `fixDefaultFilters`.
  */
 import { defineComponent } from 'vue'
 import { bus, type BusHandler } from '@/plugins/helpers/bus'
-import { ADD_VIEW_SET_COUNT, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import { ADD_VIEW_COUNT_FAILED, ADD_VIEW_SET_COUNT, GET_LIST_COUNT, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
 import { cloneDeep } from '@/plugins/helpers/functions'
 import { parseFilterSet, type FilterSet } from '@/store/contacts/filter-set'
 
@@ -23,7 +25,7 @@ export function readAddViewCount(payload: unknown): { count: number; asked: numb
 
 export const addViewMixin = defineComponent({
   data() {
-    return { contactCount: 0, addViewAsked: 0, addViewListeners: [] as Array<[string, BusHandler]> }
+    return { contactCount: 0, contactCountFailed: false, addViewAsked: 0, addViewListeners: [] as Array<[string, BusHandler]> }
   },
   computed: {
     addViewGuide(): string {
@@ -41,6 +43,14 @@ export const addViewMixin = defineComponent({
       // The counts are not cancelled, so an older question's answer can come last.
       if (asked !== null && asked < this.addViewAsked) return
       this.contactCount = count
+      this.contactCountFailed = false
+    })
+    // The count kept from before would read as the answer of the question that failed.
+    listen(ADD_VIEW_COUNT_FAILED, (payload: Host | null) => {
+      if (payload?.asked !== this.addViewAsked) return
+      this.contactCountFailed = true
+      const host = this as Host
+      host.onAddViewCountFailed?.()
     })
   },
   beforeUnmount() {
@@ -58,6 +68,7 @@ export const addViewMixin = defineComponent({
         clear: !!payload.clear,
         skipCancelToken: true,
         thenEventFires: { [ADD_VIEW_SET_COUNT]: { count: 'response.data.count', asked: this.addViewAsked } },
+        catchEventFires: { [ADD_VIEW_COUNT_FAILED]: { asked: this.addViewAsked } },
       })
     },
     /** The filter set of the list record, the one clearing the filters goes back to. */
