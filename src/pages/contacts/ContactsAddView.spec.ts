@@ -228,6 +228,29 @@ describe('the add page', () => {
     expect(toast.mock.calls.filter(([message]) => String(message).includes('could not be loaded'))).toHaveLength(1)
   })
 
+  it('offers no whole result after a failed count, and again once a count answers', async () => {
+    const { state, pick } = await mountAdd()
+    const ask = async () => {
+      bus.fire('shouldUpdateListCountOnSearch', { filters: { search: '' }, clear: true })
+      await flushPromises()
+      return fired.filter(([name]) => name === GET_LIST_COUNT).at(-1)![1] as Rec
+    }
+    const end = async (events: Rec, count?: number) => {
+      for (const [name, payload] of Object.entries(events)) bus.fire(name, { ...payload, count })
+      await flushPromises()
+    }
+    await end((await ask()).thenEventFires, 40)
+    await pick(3)
+    state.contacts.isAllContactsSelected = true
+    await flushPromises()
+    const offer = () => wrapper!.find('[data-test=bulk-action-select-all]')
+    expect(offer().text()).toBe('Select all 40 contacts.')
+    await end((await ask()).catchEventFires)
+    expect(offer().exists()).toBe(false)
+    await end((await ask()).thenEventFires, 12)
+    expect(offer().text()).toBe('Select all 12 contacts.')
+  })
+
   it('an unloadable list shows the error and lands on /contacts/', async () => {
     const store = createAppStore({ local: createMemoryLocal() })
     ;(store.state as Rec).contacts.lists['13'] = { id: '13', name: 'Gone', type: 1 }
