@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/plugins/api/http'
-import {
-  contactOfNumber,
-  fromVintra,
-  namesServerAction,
-  resolveDialString,
-  ROOT_REQUEST_TIME_LIMIT_MS,
-} from './root-requests'
+import { contactOfNumber, resolveDialString, ROOT_REQUEST_TIME_LIMIT_MS } from './root-requests'
+import { fromVintra, namesServerAction } from './root-rules'
 
 describe('dial strings that name a server action', () => {
   it.each([

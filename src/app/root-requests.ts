@@ -1,16 +1,10 @@
 /**
  * The page-wide requests the root component serves: call a number or a dial string, open the
- * contact of a number. Kept apart from the component so they can be tested without mounting it.
+ * contact of a number. Kept apart from the component so they can be tested without mounting it, and
+ * fetched with the first such request: they only ever follow a link or a click, after the first page.
  */
 import { api } from '@/plugins/api/api'
 import { http } from '@/plugins/api/http'
-
-/** Dial strings that ask the server for an action instead of naming a number. */
-const SERVER_ACTION_MARKERS = ['unhold:', 'barge:', 'whisper:', 'call:', 'hs:']
-
-export function namesServerAction(dialString: string): boolean {
-  return SERVER_ACTION_MARKERS.some((marker) => dialString.includes(marker))
-}
 
 export interface CallData {
   currentNumber: string
@@ -76,10 +70,4 @@ export async function contactOfNumber(number: string): Promise<ContactRecord> {
 
 export function callDataForContact(number: string, contact: ContactRecord): CallData {
   return fromContact(number, contact)
-}
-
-/** The `from_vintra` query of the page address (before the route's fragment), as a number. */
-export function fromVintra(search: string = typeof window === 'undefined' ? '' : window.location.search): number {
-  const value = Number(new URLSearchParams(search).get('from_vintra'))
-  return Number.isFinite(value) ? value : 0
 }
