@@ -14,7 +14,6 @@ import { $handleErrors, $handleUploadErrors } from './handle-errors'
 import { $generalNotification } from './general-notification'
 import { $downloadFileWithUrl, $downloadFileWithUuid } from './downloads'
 import { scrubReport, scrubSecrets } from '@/plugins/services/report-scrubber'
-import { $copyToClipboard } from './clipboard'
 
 /** Navigation failures that only say the user is already there are not worth a console line. */
 export function $handleRouteError(error: unknown): void {
@@ -55,6 +54,11 @@ export function $hostLog(value: unknown): void {
   // The log file outlives the session: no token or shared sign-on value goes into it.
   const text = scrubSecrets(typeof value === 'string' ? value : JSON.stringify(scrubReport(value)))
   bridge.log(text, { level: 'info', maxSize: HOST_LOG_MAX_SIZE })
+}
+
+/** Copying always follows a click, long after the first page: the clipboard's code comes with the first copy. */
+function $copyToClipboard(text: unknown): Promise<void> {
+  return import('./clipboard').then((clipboard) => clipboard.$copyToClipboard(text))
 }
 
 export const pageHelpers = {
