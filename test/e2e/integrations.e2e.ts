@@ -131,6 +131,21 @@ describe('the reseller edition', () => {
     await shot(page, `integrations-relay-${width}`)
   })
 
+  it.each(SIZES)('ends its frame above the tab bar and the window\'s edge at %i px', async (width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-dealer', viewport: { width, height } })
+    for (const [hash, name] of [['#/closings', 'closings'], ['#/mailburst/101', 'mailburst']]) {
+      await page.goto(`${world().sim.url}/${hash}`)
+      const frame = page.locator(`[data-test=reseller-page-${name}] [data-test=reseller-frame][src]`)
+      await frame.waitFor(WAIT)
+      const box = (await frame.boundingBox())!
+      // On a phone the tab bar stands over the bottom of the content area.
+      const bar = page.locator('.q-footer')
+      const bottom = (await bar.count()) ? (await bar.boundingBox())!.y : height
+      expect(box.y + box.height).toBeLessThanOrEqual(bottom)
+      expect(box.height).toBeGreaterThan(height / 2)
+    }
+  })
+
   it('sends its own accounts away and a refused session to sign-in with the way back', async () => {
     const reseller = await world().newPage({ token: 'sim-token-reseller' })
     await reseller.page.goto(`${world().sim.url}/#/equitrak`)

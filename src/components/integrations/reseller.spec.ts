@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Quasar } from 'quasar'
-import { createMemoryHistory, createRouter, type RouteLocationNormalized } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { QLayout, QPageContainer, Quasar } from 'quasar'
+import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalized } from 'vue-router'
 import { http } from '@/plugins/api/http'
 import { local } from '@/plugins/helpers/local'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
@@ -124,7 +125,9 @@ describe('the reseller pages', () => {
     await flushPromises()
     for (const check of held.pending('POST', '/get-auth-user')) check.answer({ user: { id: 1, is_reseller: false } })
     await entered
-    const wrapper = mount({ template: '<router-view />' }, { attachTo: document.body, global: { plugins: [Quasar, store, router] } })
+    // A reseller page is a page of the frame's layout and draws only inside it.
+    const App = defineComponent({ render: () => h(QLayout, null, () => h(QPageContainer, null, () => h(RouterView))) })
+    const wrapper = mount(App, { attachTo: document.body, global: { plugins: [Quasar, store, router] } })
     mounted.push(wrapper)
     await flushPromises()
     return { wrapper, router, store }

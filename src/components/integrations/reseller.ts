@@ -50,3 +50,12 @@ export function frameSource(source: unknown, allowed: readonly string[], pageOri
 
 /** The frames run the reseller's scripts and forms, and may open windows, but never reach this page. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * A reseller page's height: the window less what the layout's bars take (the header with its call
+ * bars, and the tab bar on a phone), so the frame's bottom is never under a bar that the page
+ * cannot be scrolled past.
+ */
+export function fillFrameHeight(offset: number): { height: string } {
+  return { height: offset ? `calc(100vh - ${offset}px)` : '100vh' }
+}

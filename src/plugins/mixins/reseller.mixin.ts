@@ -1,15 +1,16 @@
 /**
  * Needs: nothing of its host. Gives: `source` (the address the page's frame shows; none at first),
- * `loading`, `getIntegration(key, params)` which fetches that address from the service, and
- * `getUrl(base, contactId)`. The route guard `resellerEntryGuard` is set by each page as its own
- * `beforeRouteEnter` (the router reads guards from the page, never from its mixins).
+ * `loading`, `getIntegration(key, params)` which fetches that address from the service,
+ * `getUrl(base, contactId)` and `fillFrameHeight`, the style function of the page's `q-page`. The
+ * route guard `resellerEntryGuard` is set by each page as its own `beforeRouteEnter` (the router
+ * reads guards from the page, never from its mixins).
  */
 import { defineComponent } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { api } from '@/plugins/api/api'
 import { $handleErrors, type FailedAnswer } from '@/plugins/helpers/handle-errors'
 import { useAppStore } from '@/store'
-import { getUrl } from '@/components/integrations/reseller'
+import { fillFrameHeight, getUrl } from '@/components/integrations/reseller'
 
 export type ResellerKey = 'relay' | 'equitrak' | 'leadfray' | 'mailburst'
 
@@ -19,6 +20,7 @@ export const resellerMixin = defineComponent({
   },
   methods: {
     getUrl,
+    fillFrameHeight,
     async getIntegration(key: ResellerKey, params: { contactId?: number | string | null } = {}) {
       const run = ++this.sourceRun
       this.loading = true
