@@ -31,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   unmountAll()
   held.restore()
+  vi.useRealTimers()
 })
 
 const searches = () => held.all('GET', '/integrations/autovia/cars')
@@ -87,6 +88,26 @@ describe('new-car', () => {
     expect(wrapper.find('[data-test=new-car-all-loaded]').exists()).toBe(true)
     await scrollToEnd(wrapper)
     expect(searches()).toHaveLength(2)
+  })
+
+  it('brings the spinner into view only while a page is on its way, so a quick page is shown from its top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open()
+    const scrolledTo: number[] = []
+    Object.defineProperty(wrapper.find('[data-test=new-car-list]').element, 'scrollTop', {
+      configurable: true,
+      get: () => 0,
+      set: (value: number) => scrolledTo.push(value),
+    })
+    searches()[0].answer(page([car(1), car(2)], 1, 3))
+    await flushPromises()
+    vi.advanceTimersByTime(50)
+    expect(scrolledTo).toEqual([])
+    expect(searches()).toHaveLength(1)
+
+    await scrollToEnd(wrapper)
+    vi.advanceTimersByTime(50)
+    expect(scrolledTo).toHaveLength(1)
   })
 
   it('asks a failed page again, keeping the cars listed', async () => {
