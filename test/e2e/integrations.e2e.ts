@@ -66,6 +66,27 @@ describe('the CRM section of a contact', () => {
     expect(needed).toBeLessThanOrEqual(shown)
   })
 
+  it.each(SIZES)('shows the whole sync tooltip within the window at %i px', async (width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width, height } })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    if (width < 600) await page.locator('[data-test=contact-activities-details]').click()
+    const sync = page.locator('[data-test=crm-card][data-crm=hubspot] [data-test=crm-card-sync]')
+    await sync.scrollIntoViewIfNeeded()
+    await sync.hover()
+    const tip = page.locator('.q-tooltip', { hasText: "You'll want to click on this button if:" })
+    await tip.waitFor(WAIT)
+    await expect.poll(async () => (await tip.boundingBox())?.width ?? 0, WAIT).toBeGreaterThan(200)
+    const box = (await tip.boundingBox())!
+    const button = (await sync.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+    // Where there is room it stands to the button's left, else above it; never over it.
+    const beside = box.x + box.width <= button.x
+    const above = box.y + box.height <= button.y
+    expect(beside || above).toBe(true)
+    if (width >= 600) expect(beside).toBe(true)
+  })
+
   it('draws no link of an unsafe address', async () => {
     const { page } = await world().newPage({ token: 'sim-token-crm' })
     await page.goto(`${world().sim.url}/#/contacts/102`)
