@@ -181,6 +181,23 @@ describe('the reseller edition', () => {
     await expect.poll(() => decodeURIComponent(new URL(page.url()).hash), WAIT).toBe('#/login?redirect=/mailburst/101')
   })
 
+  it('keeps a long one-word description and search text inside the picker on a phone', async () => {
+    const word = 'Wolfeschlegelsteinhausenbergerdorffvoralternwaren'
+    const car = { id: 1, vin: '1HGCM82633A004352', description: word.repeat(2), price: 18000, galleries: [], agent_link: 'https://cars.test/1' }
+    await world().control('fail', { path: '/integrations/autovia/cars', status: 200, body: { data: [car], pagination: { current_page: 1, total_pages: 1, total: 1 } } })
+    const { page } = await world().newPage({ token: 'sim-token-dealer', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    await page.locator('[data-test=composer-option-inventory]').click()
+    const picker = page.locator('[data-test=new-car]')
+    const list = picker.locator('[data-test=new-car-list]')
+    const fits = async () => list.evaluate((shown) => shown.scrollWidth <= shown.clientWidth)
+    await picker.locator('[data-test=new-car-car]', { hasText: word }).waitFor(WAIT)
+    expect(await fits()).toBe(true)
+    await picker.getByPlaceholder('Search for model, make, vin, stock #').fill(word)
+    await picker.locator('[data-test=new-car-no-result]', { hasText: word }).waitFor(WAIT)
+    expect(await fits()).toBe(true)
+  })
+
   it.each(SIZES)('sends a car from the composer at %i px', async (width, height) => {
     const { page } = await world().newPage({ token: 'sim-token-dealer', viewport: { width, height } })
     await page.goto(`${world().sim.url}/#/contacts/101`)
