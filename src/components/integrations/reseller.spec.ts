@@ -77,16 +77,21 @@ describe('the reseller pages guard', () => {
   const to = { fullPath: '/mailburst/42?x=1', name: 'Mailburst' } as unknown as RouteLocationNormalized
 
   it.each([
-    ['a reseller account goes to the start page', (r: any) => r.answer({ user: { id: 1, is_reseller: true } }), '/'],
-    ['another account enters', (r: any) => r.answer({ user: { id: 1, is_reseller: false } }), true],
-    ['a failed check signs in again and comes back', (r: any) => r.fail(500), { name: 'Login', query: { redirect: '/mailburst/42?x=1' } }],
-  ])('%s', async (_, answer, expected) => {
+    ['a reseller account goes to the start page', (r: any) => r.answer({ user: { id: 1, is_reseller: true } }), '/', true],
+    ['another account enters', (r: any) => r.answer({ user: { id: 1, is_reseller: false } }), true, true],
+    ['a refused session signs in again and comes back', (r: any) => r.fail(401), { name: 'Login', query: { redirect: '/mailburst/42?x=1' } }, false],
+    // A server error says nothing about the session: the agent stays signed in and the page opens.
+    ['a check that fails without refusing the session enters', (r: any) => r.fail(500), true, true],
+  ])('%s', async (_, answer, expected, signedIn) => {
+    const store = createAppStore({ local: createMemoryLocal() })
+    store.commit('auth/SET_AUTHENTICATED', true)
     const result = resellerEntryGuard(to)
     await flushPromises()
     const check = held.pending('POST', '/get-auth-user')
     expect(check).toHaveLength(1)
     answer(check[0])
     expect(await result).toEqual(expected)
+    expect((store.state as any).auth.authenticated).toBe(signedIn)
   })
 })
 

@@ -10,6 +10,8 @@ import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { api } from '@/plugins/api/api'
 import { $handleErrors, type FailedAnswer } from '@/plugins/helpers/handle-errors'
 import { useAppStore } from '@/store'
+import { isRefusedSession } from '@/store/auth/refusal'
+import { local } from '@/plugins/helpers/local'
 import { fillFrameHeight, getUrl } from '@/components/integrations/reseller'
 
 export type ResellerKey = 'relay' | 'equitrak' | 'leadfray' | 'mailburst'
@@ -45,15 +47,19 @@ export function signInAgain(to: RouteLocationNormalized): RouteLocationRaw {
 }
 
 /**
- * The reseller's own accounts never see these pages; a session the check cannot confirm does not
- * either, and signs in again with the way back.
+ * The reseller's own accounts never see these pages; a session the service refuses does not either,
+ * and signs in again with the way back. A check that fails otherwise (a server error, no answer)
+ * says nothing about the session: the agent stays signed in and the page opens.
  */
 export async function resellerEntryGuard(to: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
   try {
-    const response = await useAppStore().dispatch('auth/check', { preventLogout: false, preventRedirect: true })
+    const response = await useAppStore().dispatch('auth/check', { preventLogout: false, preventRedirect: true, signOutOnlyWhenRefused: true })
     return response?.data?.user?.is_reseller ? '/' : true
-  } catch {
-    return signInAgain(to)
+  } catch (error) {
+    // A refusal ends the session before its answer is handed back, so a refused check may also come
+    // back as dropped: with the session gone, that is a refusal too.
+    const sessionStands = !isRefusedSession(error) && !!local.getItem('api_token')
+    return sessionStands ? true : signInAgain(to)
   }
 }
 
