@@ -106,6 +106,8 @@ describe('root component', () => {
     const { wrapper } = await mountApp()
     const calls = record('makeCall')
     bus.fire('make_new_call', { phone_number: 'call:123' })
+    // The requests' code arrives with the first of them: the overlay's end marks the request's.
+    await vi.waitFor(() => expect((wrapper.vm as any).isPageLoading).toBe(false))
     await flushPromises()
     calls.stop()
     expect(sent.find((r) => r.url === '/api/v1/communication/info')?.params).toEqual({ sid: '', phone_number: 'call:123' })
@@ -122,6 +124,8 @@ describe('root component', () => {
     const { wrapper, router } = await mountApp('/phone')
     const calls = record('callContact')
     bus.fire('make_new_call', { phone_number: '(212) 555-0100' })
+    // The requests' code arrives with the first of them: the overlay's end marks the request's.
+    await vi.waitFor(() => expect((wrapper.vm as any).isPageLoading).toBe(false))
     await flushPromises()
     calls.stop()
     expect(sent.find((r) => r.url === '/api/v1/contact')?.data).toBe(JSON.stringify({ add_phone_number: '+12125550100' }))
@@ -135,6 +139,8 @@ describe('root component', () => {
     const { wrapper } = await mountApp()
     const calls = record('callContact')
     bus.fire('make_new_call', { phone_number: '2125550100' })
+    // The requests' code arrives with the first of them: the overlay's end marks the request's.
+    await vi.waitFor(() => expect((wrapper.vm as any).isPageLoading).toBe(false))
     await flushPromises()
     calls.stop()
     expect(calls.seen).toEqual([])
@@ -149,6 +155,8 @@ describe('root component', () => {
     handler = (url) => (url === '/api/v1/contact' ? { status, data: { id: 9 } } : { status: 200, data: {} })
     const { wrapper, router } = await mountApp('/tags')
     bus.fire('add_contact', { phone_number: '2125550100' })
+    // The requests' code arrives with the first of them: the overlay's end marks the request's.
+    await vi.waitFor(() => expect((wrapper.vm as any).isPageLoading).toBe(false))
     await flushPromises()
     expect(router.currentRoute.value.path).toBe(path)
     wrapper.unmount()
