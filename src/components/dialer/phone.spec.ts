@@ -227,6 +227,44 @@ describe('notes', () => {
     expect((editor.element as HTMLTextAreaElement).value).toBe(shown)
     expect(state.dialer.communication.notes).toBe(shown)
   })
+
+  it.each([
+    ['the strip closed and the notes opened again', ['phone-strip-close']],
+    ['the dial pad opened in between', ['phone-strip-close', 'phone-grid-keypad', 'phone-strip-close']],
+  ])('notes not yet saved come back after %s, and the call keeps them', async (_case, clicks) => {
+    const { wrapper, requests } = await connectedCall({}, { notes: 'Called before' })
+    await vi.advanceTimersByTimeAsync(5000)
+    const editor = () => wrapper.find('textarea[data-test=communication-note-input]')
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await editor().setValue('Called before. Wants a quote')
+    for (const click of clicks) {
+      await find(wrapper, click).trigger('click')
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    expect((editor().element as HTMLTextAreaElement).value).toBe('Called before. Wants a quote')
+
+    bus.fire('callDisconnected', 900)
+    await flushPromises()
+    const patches = requests.filter((r) => r.method === 'PATCH')
+    expect(patches).toEqual([expect.objectContaining({ url: '/api/v1/communication/900', data: { notes: 'Called before. Wants a quote' } })])
+  })
+
+  it('notes typed on one call do not come back on the next', async () => {
+    const { wrapper, state } = await connectedCall()
+    await vi.advanceTimersByTimeAsync(5000)
+    const editor = () => wrapper.find('textarea[data-test=communication-note-input]')
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await editor().setValue('For the first caller')
+    await find(wrapper, 'phone-strip-close').trigger('click')
+    await setDialer(state, { communication: liveCall({ id: 901 }) })
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    expect((editor().element as HTMLTextAreaElement).value).toBe('')
+  })
 })
 
 describe('two panels', () => {

@@ -22,6 +22,7 @@ interface NotesEditor {
   text?: string
   unsaved?: boolean
   saveNote?: () => unknown
+  onTyped?: (text: string) => void
 }
 
 export const stripMixin = defineComponent({
@@ -40,6 +41,8 @@ export const stripMixin = defineComponent({
       notesSeen: '',
       /** The notes panel's editor while it is on screen. */
       notesEditorInstance: null as NotesEditor | null,
+      /** Notes typed and not saved when the notes panel last closed, and the call they were typed on. */
+      notesDraft: null as { communicationId: unknown; text: string } | null,
     }
   },
   computed: {
@@ -126,6 +129,32 @@ export const stripMixin = defineComponent({
       this.communicationNotes = editor.text
       this.hasCommunicationNotesUnsavedChanges = editor.text !== stored
     },
+    /**
+     * The notes panel goes away. A fresh editor shows the call's stored notes, so what was typed and
+     * not saved is held here for the next one on the same call.
+     */
+    leaveNotesEditor() {
+      this.flushNotes()
+      const editor = this.notesEditor()
+      const communication = (this as any).dialer.communication as Rec | null
+      if (editor && typeof editor.text === 'string' && communication) {
+        const unsaved = editor.text !== String(communication.notes ?? '')
+        this.notesDraft = unsaved ? { communicationId: communication.id, text: editor.text } : null
+      }
+      this.notesEditorInstance = null
+    },
+    /** A notes editor is on screen: it takes over the notes held for this call, if any. */
+    takeNotesEditor(editor: NotesEditor) {
+      this.notesEditorInstance = editor
+      const draft = this.notesDraft
+      this.notesDraft = null
+      if (!draft || !sameId(draft.communicationId, (this as any).dialer.communication?.id)) return
+      if (typeof editor.onTyped !== 'function') return
+      editor.onTyped(draft.text)
+      this.communicationNotes = draft.text
+      this.notesSeen = draft.text
+      this.hasCommunicationNotesUnsavedChanges = true
+    },
     saveNotes() {
       const editor = this.notesEditor()
       if (editor?.saveNote) void editor.saveNote()
@@ -139,6 +168,7 @@ export const stripMixin = defineComponent({
     },
     onCallDisconnected(communicationId: unknown) {
       this.flushNotes()
+      this.notesDraft = null
       if (!communicationId || !this.hasCommunicationNotesUnsavedChanges) return
       const notes = this.communicationNotes
       this.communicationNotes = ''
