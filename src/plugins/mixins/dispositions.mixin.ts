@@ -36,6 +36,10 @@ export const dispositionsMixin = defineComponent({
       const contact = (this.$store.state as any).dialer?.contact
       return !!contact && rules.isPresentId(contact.disposition_status_id)
     },
+    /** The call the flags belong to. */
+    dispositionsCallId(): unknown {
+      return (this.$store.state as any).dialer?.communication?.id ?? null
+    },
     dispositionsDialerStatus(): string | null {
       return (this.$store.state as any).dialer?.currentStatus ?? null
     },
@@ -46,6 +50,16 @@ export const dispositionsMixin = defineComponent({
     },
     hasCallDisposition(value: boolean) {
       void this.$store.dispatch('setIsCallDisposed', value)
+    },
+    /**
+     * A choice is counted from the selectors' answer and is not written into the records, so their
+     * facts may not change from one call to the next. Once a call's record goes, the choices made for
+     * it go too and the flags follow the records again; a choice made while no call was held stays.
+     */
+    dispositionsCallId(_now: unknown, before: unknown) {
+      if (before === null || before === undefined) return
+      void this.$store.dispatch('setIsCallDisposed', this.hasCallDisposition)
+      void this.$store.dispatch('setIsContactDisposed', this.hasContactDisposition)
     },
     isNotDisposed(value: boolean) {
       bus.fire('pauseWrapUp', value)

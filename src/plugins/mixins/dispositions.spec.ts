@@ -111,6 +111,29 @@ describe('the forced-disposition mixins', () => {
     expect(vm.wrapUpPaused).toBe(false)
   })
 
+  it('dispositions given on one call are asked for again on the next call, whose records carry none', async () => {
+    const { store, vm } = mountHost({ force_call_disposition: true, force_contact_disposition: true })
+    const state = store.state as any
+    await store.dispatch('setDialerCommunication', { id: 1, call_disposition_id: null })
+    await store.dispatch('setDialerContact', { id: 4, disposition_status_id: null })
+    await nextTick()
+    vm.onCallDisposed(5)
+    vm.onContactDisposed(31)
+    await nextTick()
+    expect(vm.isNotDisposed).toBe(false)
+
+    // The call is cleared at the end of its wrap-up, and the next one arrives.
+    await store.dispatch('setDialerCommunication', null)
+    await store.dispatch('setDialerContact', null)
+    await nextTick()
+    await store.dispatch('setDialerCommunication', { id: 2, call_disposition_id: null })
+    await store.dispatch('setDialerContact', { id: 8, disposition_status_id: null })
+    await nextTick()
+    expect([state.isCallDisposed, state.isContactDisposed]).toEqual([false, false])
+    expect([vm.isNotDisposed, vm.isHighlightedCallDisposition, vm.isHighlightedContactDisposition]).toEqual([true, true, true])
+    expect(vm.wrapUpPaused).toBe(true)
+  })
+
   it('a record arriving with call disposition 0 counts as disposed; the listener goes with the host', async () => {
     const { store, vm } = mountHost({ force_call_disposition: true })
     await store.dispatch('setDialerCommunication', { id: 1, call_disposition_id: 0 })
