@@ -182,6 +182,32 @@ describe('sms-template-modal', () => {
     expect(document.querySelector('[data-test=sms-template-title]')!.textContent).toBe('Create SMS Template')
   })
 
+  it.each([
+    ['succeeds', { status: 201, data: { id: 9, name: 'First', body: 'One' } }, 'Template has been created.'],
+    ['fails', { status: 422, data: { errors: { name: ['The name has already been taken.'] } } }, 'The name has already been taken.'],
+  ])('a save that hangs, closed and followed by a new template, %s late without touching the new one', async (_case, reply, told) => {
+    const gate = service.hold('POST /api/v1/sms-template', reply)
+    service.on('GET /api/v1/sms-template', { data: [] })
+    const { wrapper, store } = await mountModal({ isOpen: true })
+    await type('name', 'First')
+    await type('body', 'One')
+    await click('save')
+    await click('close')
+    await store.dispatch('contacts/setSmsTemplateModal', { isOpen: true })
+    await flushPromises()
+    await type('name', 'Second')
+    await type('body', 'Two')
+    expect(saveButton().disabled).toBe(false)
+
+    gate.open()
+    await flushPromises()
+    expect(messages().some((m) => String(m).includes(told))).toBe(true)
+    expect((store.state as any).contacts.smsTemplateModal.open).toBe(true)
+    expect([field('name').value, field('body').value]).toEqual(['Second', 'Two'])
+    expect(saveButton().disabled).toBe(false)
+    expect(wrapper.emitted('templateSaved')?.length ?? 0).toBe(reply.status === 201 ? 1 : 0)
+  })
+
   it('appends each chosen variable to the body after one blank', async () => {
     await mountModal({ isOpen: true })
     await click('add-variable')
