@@ -171,6 +171,25 @@ describe('the text templates tab', () => {
     expect(messages()).toEqual([[TEMPLATE_DELETED, 'success']])
   })
 
+  it('a waste bin whose deletion is still on its way asks nothing more and deletes once', async () => {
+    service.on('GET /api/v1/sms-template', { data: TEMPLATES })
+    const gate = service.hold('DELETE /api/v1/sms-template/:id', { status: 204 })
+    await mountTab(SmsTemplates, { service })
+    const bin = bodyFind<HTMLButtonElement>('[data-test=template-delete-51]')!
+    bin.click()
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')?.textContent).toContain(DELETE_QUESTION))
+    await answerDialog('Yes, delete')
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
+    bin.click()
+    await settle()
+    expect(document.querySelector('.q-dialog')).toBeNull()
+    gate.open()
+    await settle()
+    expect(service.paths('DELETE')).toEqual(['/api/v1/sms-template/51'])
+    expect(rows()).toEqual(['template-row-54'])
+    expect(messages()).toEqual([[TEMPLATE_DELETED, 'success']])
+  })
+
   it('declining the question sends nothing', async () => {
     service.on('GET /api/v1/sms-template', { data: TEMPLATES })
     await mountTab(SmsTemplates, { service })
