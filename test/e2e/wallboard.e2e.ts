@@ -79,6 +79,28 @@ describe('the wallboard calls', () => {
     expect((await requests('/api/v1/communication/9001/force-terminate')).map((r) => r.method)).toEqual(['POST'])
   })
 
+  it('a double click on a call button asks once and the box waits for the answer', async () => {
+    const page = await openedFromRail('sim-token-supervisor')
+    await page.click('[data-test=wallboard-sidebar-item-live-calls] a')
+    await expect.poll(() => rowIds(page)).toContain(9003)
+    const lookups = async () => (await requests('/api/v1/communication/info')).map((r) => decodeURIComponent(r.url.split('phone_number=')[1] ?? ''))
+    for (const [button, question] of [
+      ['whisper-button', 'Do you want to whisper to the agent of this call?'],
+      ['barge-button', 'Do you want to barge into this call?'],
+    ]) {
+      await page.locator(`[data-test=wallboard-call-9003] [data-test=${button}]`).dblclick()
+      const dialog = page.locator('.q-dialog', { hasText: question })
+      await dialog.waitFor()
+      await settled(page)
+      // The second click of the pair must not have taken the box away again.
+      await dialog.getByRole('button', { name: 'Cancel' }).click({ timeout: 5_000 })
+      await expect.poll(() => page.locator('.q-dialog').count()).toBe(0)
+    }
+    await page.locator('[data-test=wallboard-call-9003] [data-test=barge-button]').dblclick()
+    await page.locator('.q-dialog').getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(lookups).toEqual(['barge:9003'])
+  })
+
   it('opens every view on a phone-sized screen, the tables side-scrolling under the header', async () => {
     const { page } = await world().newPage({ token: 'sim-token-supervisor', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/wallboard/live-calls`)

@@ -32,6 +32,7 @@ vi.mock('@/plugins/helpers/dialog-service', () => ({
       onOk: (fn: () => void) => ((entry.ok = fn), chain),
       onCancel: (fn: () => void) => ((entry.cancel = fn), chain),
       onDismiss: () => chain,
+      update: () => chain,
     }
     return chain
   },

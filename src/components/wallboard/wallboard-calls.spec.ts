@@ -20,7 +20,7 @@ vi.mock('@/plugins/helpers/dialog-service', () => ({
   openDialog: (options: any) => {
     const entry = { message: options.message, ok: () => {} }
     dialogs.open.push(entry)
-    const chain: any = { onOk: (fn: () => void) => ((entry.ok = fn), chain), onCancel: () => chain, onDismiss: () => chain }
+    const chain: any = { onOk: (fn: () => void) => ((entry.ok = fn), chain), onCancel: () => chain, onDismiss: () => chain, update: () => chain }
     return chain
   },
 }))
