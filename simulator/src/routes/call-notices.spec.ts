@@ -97,6 +97,16 @@ describe('joining a call by its dial string', () => {
     })
   })
 
+  it.each([
+    ['a call of the seeded agent', LIVE, 150],
+    ["a call of the contact centre's board", 9003, 103],
+  ])("the look-up by a supervisor's leg into %s answers that call", async (_what, id, contactId) => {
+    const leg = await connect(`whisper:${id}`, SUPERVISOR, 2)
+    const answer = await json(await client.get(`/api/v1/communication/info?sid=${leg.body.call_sid}&phone_number=x&live=true`, SUPERVISOR))
+    await client.post('/__sim/telephony/hangup', { call_sid: leg.body.call_sid }, SUPERVISOR)
+    expect(answer).toMatchObject({ status: 200, body: { id, contact: { id: contactId } } })
+  })
+
   it("a supervisor who barges listens in; leaving does not end the agent's call", async () => {
     const leg = await connect(`barge:${LIVE}`, SUPERVISOR, 2)
     expect(leg.status).toBe(200)

@@ -3,6 +3,7 @@ import type { SimState } from '../state'
 import { makeCommunication, makeContact, type CommunicationRecord, type ContactRecord } from '../../../test/fixtures/contacts'
 import { seedCaches, type SeedCaches } from '../../../test/fixtures/caches'
 import { taskCallEnded } from './power-dialer-tasks'
+import { findCommunication } from '../wallboard-world'
 
 /**
  * The calls of the fake telephony as the service keeps them: each leg that rings or connects a user's
@@ -90,7 +91,8 @@ export function withContact(state: SimState, record: CommunicationRecord): Commu
 /** The live record of a call by its leg's id, for GET communication/info. */
 export function liveCallInfo(state: SimState, sid: string): CommunicationRecord | undefined {
   const leg = telephony(state).legs.find((l) => l.callSid === sid)
-  const record = leg ? communications(state).find((c) => c.id === leg.communicationId) : undefined
+  // A supervisor's leg into a contact-centre call belongs to a call of the wallboard's world.
+  const record = leg ? findCommunication(state, leg.communicationId) : undefined
   return record ? withContact(state, record) : undefined
 }
 
