@@ -92,8 +92,11 @@ export const channelLiveMixin = defineComponent({
       if (this.channelLive.lookedUp.has(note.id)) return
       this.channelLive.lookedUp.add(note.id)
       const self = this as any
+      const askedFor = { channel: self.routeChannel, mentionType: self.mentionType }
       try {
         const response = await api.V2.mentions.get({ params: mentionLookupQuery(self.filter ?? {}, { mentionType: self.mentionType, order: self.sorting.order }) })
+        // The list may have moved on to another channel or direction meanwhile: this mention is not its row.
+        if (self.routeChannel !== askedFor.channel || self.mentionType !== askedFor.mentionType) return
         const rows: Rec[] = Array.isArray(response?.data?.data) ? response.data.data : []
         const mention = rows.find((row) => String(row?.mention_subject_id) === String(note.id))
         const list = this.shownList()

@@ -114,6 +114,37 @@ describe('new communications', () => {
     expect(ids()).toEqual([2010, 2001])
   })
 
+  it.each<[string, (m: NonNullable<typeof mounted>) => Promise<void>]>([
+    [
+      'Calls',
+      async ({ vm, held, route, settle }) => {
+        route.params.channel = 'calls'
+        void vm.getCommunications(vm.filter)
+        held.pending('GET', '/api/v1/reports/communications')[0].answer({ data: [call(1)], current_page: 1, next_page_url: null, prev: null })
+        await settle()
+      },
+    ],
+    [
+      'the sent mentions',
+      async ({ vm, held, settle }) => {
+        vm.mentionType = 'sent'
+        void vm.getCommunications(vm.filter)
+        const loads = held.pending('GET', '/api/v2/mentions')
+        loads[loads.length - 1].answer({ data: [{ id: 3001, mention_subject_id: 1800 }], current_page: 1, next_page_url: null, prev: null })
+        await settle()
+      },
+    ],
+  ])('a mention looked up just before the list moved on to %s stays out of it', async (_case, moveOn) => {
+    const { held, settle } = await loaded('mentions', [{ id: 2001, mention_subject_id: 1900 }])
+    fire('created', { id: 1950, type: 10 })
+    const [lookup] = held.pending('GET', '/api/v2/mentions')
+    await moveOn(mounted!)
+    const shown = ids()
+    lookup.answer({ data: [{ id: 2010, mention_subject_id: 1950 }], current_page: 1 })
+    await settle()
+    expect(ids()).toEqual(shown)
+  })
+
   it('a note on Calls asks nothing and changes nothing', async () => {
     const { held } = await loaded('calls', [call(1)])
     fire('created', { id: 1950, type: 10 })
