@@ -6,6 +6,7 @@ import { dialogService } from '@/components/generic-wrappers/dialog-service'
 import { COLLEAGUE, ME, makeTask, mountTab, unmountTab } from './__fixtures__/mount-tab'
 import { FILTER_DIALOG_ID } from './inbox-tab.vue'
 import { askFirstTasks, firstTasksQuery, forgetFirstTasks } from '@/plugins/mixins/first-tasks'
+import { RESYNC } from '@/constants/bus-events'
 
 type Rec = Record<string, any>
 
@@ -308,6 +309,38 @@ describe('counts and the live calls above the list', () => {
     expect(rowIds(t, 'task-area')).toEqual(tasks)
     expect(rowIds(t, 'live-calls')).toEqual([33, 32])
     expect(t.wrapper.find('[data-test=incoming-dot]').exists()).toBe(dot)
+  })
+})
+
+describe('the list read again after the channels were down', () => {
+  const call = (id: number, status: number) => ({ id, type: 1, direction: 1, current_status2: status })
+  it('takes out of the live calls those that ended meanwhile, as the answer shows them, and keeps the others', async () => {
+    const t = await mountTab('/channels/inbox/open', {
+      profile: { id: ME },
+      setup: ({ store }) => {
+        store.commit('inbox/SET_LIVE_CONTACTS', [
+          makeTask(30, {}, call(3000, 8)),
+          makeTask(31, {}, call(3100, 1)),
+          makeTask(32, {}, call(3200, 8)),
+          makeTask(33, {}, call(3300, 8)),
+        ])
+      },
+      rows: [makeTask(11)],
+    })
+    bus.fire(RESYNC)
+    await t.answerList([
+      // Ended while the events were lost: completed, and gone to voicemail.
+      makeTask(30, {}, call(3000, 9)),
+      makeTask(31, {}, call(3100, 6)),
+      // Still on the line.
+      makeTask(32, {}, call(3200, 8)),
+      // A later message than the call says nothing about the call.
+      makeTask(33, {}, { id: 3301, type: 2 }),
+      makeTask(11),
+    ])
+    expect(t.liveIds()).toEqual([32, 33])
+    expect(t.ids()).toEqual([30, 31, 11])
+    expect(t.inbox.contacts[0].last_communication.current_status2).toBe(9)
   })
 })
 

@@ -207,6 +207,7 @@ export const inboxMixin = defineComponent({
       'setLoadingOpenTaskCount',
       'setLoadingPendingTaskCount',
       'setPinnedViews',
+      'setLiveContacts',
     ]),
 
     getParameters(taskId: inbox.TaskChoice, count = false, filters: FilterValues | null = null): inbox.ContactTaskQuery {
@@ -246,9 +247,10 @@ export const inboxMixin = defineComponent({
     /**
      * Resolves once the reply or the failure has been applied; a failure is not passed on. Live
      * events merged while the request is on its way win over its answer. A reload behind shown rows
-     * that fails keeps them and is tried again.
+     * that fails keeps them and is tried again. With `settleLive`, the live calls that the answer
+     * shows ended leave the live section and come back as rows (their end may never have been heard).
      */
-    async loadContactTasks(loadCount = true, showLoading = true): Promise<void> {
+    async loadContactTasks(loadCount = true, showLoading = true, settleLive = false): Promise<void> {
       const load = ++this.inboxRequests.firstPage
       this.inboxRequests.reloadRetry?.stop()
       this.setIsInboxFiltersLoaded(this.isLoaded)
@@ -269,6 +271,10 @@ export const inboxMixin = defineComponent({
         const reply: Rec = response?.data ?? {}
         const records: Rec[] = Array.isArray(reply.data) ? reply.data : []
         this.taskListHasError = false
+        if (settleLive) {
+          const ended = inbox.endedLiveEntryIds(records, this.liveContacts)
+          if (ended.size) this.setLiveContacts((this.liveContacts as Rec[]).filter((entry) => !ended.has(entry?.id)))
+        }
         const answer = this.getNoneLiveCallContactTasks(records)
         this.setContacts(inbox.withLiveChangesSince(answer, before, this.contacts as Rec[], this.sorting.order))
         this.gettingContactsList(false)

@@ -8,6 +8,7 @@ import { IS_BETWEEN } from '@/constants/contacts-date-filter-operators'
 import { RELATIONS } from '@/constants/contacts-list-relations'
 import { STATUS_CLOSED, STATUS_OPEN, STATUS_PENDING } from '@/constants/contact-task-status'
 import { STATUS_ALL, STATUS_ALL_IDS } from '@/constants/inbox-task-status'
+import { ALL_INPROGRESS_STATUSES } from '@/constants/communication-current-status'
 import { VIEW_CHANNEL_PREFIX, type ChannelRecord } from '@/constants/inbox-channels'
 import { engagementPeriodOf, type FilterValues } from '@/constants/filters'
 import { fixTaskStatusName } from '@/plugins/filters/contact.filters'
@@ -130,6 +131,22 @@ export function noneLiveCallContactTasks(contacts: readonly Rec[] | null | undef
     seen.add(contact?.id)
     return true
   })
+}
+
+/**
+ * The live entries whose call the rows show ended: the row's last communication is the entry's call,
+ * no longer in progress. A row with another last communication says nothing about the call.
+ */
+export function endedLiveEntryIds(rows: readonly Rec[] | null | undefined, live: readonly Rec[] | null | undefined): Set<unknown> {
+  const ended = new Set<unknown>()
+  for (const entry of live ?? []) {
+    const call = entry?.last_communication
+    if (!call || call.id === undefined || call.id === null) continue
+    const row = (rows ?? []).find((candidate) => candidate?.id === entry.id)
+    const last = row?.last_communication
+    if (last && last.id === call.id && !ALL_INPROGRESS_STATUSES.includes(last.current_status2)) ended.add(entry.id)
+  }
+  return ended
 }
 
 /** The channel of a pinned view, found by its saved filter's id; an empty record without one. */
