@@ -18,6 +18,7 @@ import { cloneDeep } from '@/plugins/helpers/functions'
 import type { TaskChoice } from '@/plugins/mixins/inbox'
 import { OUTBOUND } from '@/constants/communication-direction'
 import { STATUS_PENDING } from '@/constants/contact-task-status'
+import { STATUS_ALL } from '@/constants/inbox-task-status'
 import * as merge from './live-merging'
 
 type Rec = Record<string, any>
@@ -299,8 +300,10 @@ export const liveMergingMixin = defineComponent({
         this.lastMove = null
         return
       }
-      this.moveCounts(contact, movedFrom ?? tab.currentTask)
-      this.lastMove = { id: parseInt(String(contact.id), 10), status: contact.task_status }
+      const from = movedFrom ?? tab.currentTask
+      this.moveCounts(contact, from)
+      // On All the move did not say which status the task left, so a later move cannot undo it either.
+      this.lastMove = from === STATUS_ALL ? null : { id: parseInt(String(contact.id), 10), status: contact.task_status }
       if (!this.isContactEngineUp()) this.askForCounts()
 
       const action = merge.statusChangeAction(contact.task_status, this.$route.params.status)

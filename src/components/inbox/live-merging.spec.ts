@@ -310,6 +310,9 @@ describe('task status changed on the contact page', () => {
     ['open', 2, [3, 2], [10, 5]],
     ['pending', 3, [2, 4], [10, 4]],
     ['pending', 3, [2, 3], [10, 5]],
+    // On All the first move tells no status to start from, so neither does the second.
+    ['all', 2, [4, 2], [10, 5]],
+    ['all', 2, [3, 2], [10, 5]],
   ])('on %s, a task moved twice in a row moves the counts from the status it had each time', async (word, status, moves, expected) => {
     const t = await onTask(word as string, status as number)
     for (const next of moves as number[]) await fire('contact_task_status_updated', { ...makeTask(11), task_status: next })
