@@ -104,6 +104,18 @@ describe('the contact page', () => {
     expect(await first.inputValue()).toBe('JordanJo')
   })
 
+  it('at 390 px the Un-DNC dialog, opened as soon as the details show, takes the reason typed at once', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 390, height: 844 } })
+    await openContact(page, 104, 'body')
+    await page.locator('[data-test=contact-activities-details]').click()
+    await page.locator('[data-test=contact-undnc]').click()
+    const reason = page.locator('input[data-test=contact-undnc-reason]')
+    await expect.poll(() => reason.evaluate((input) => input === document.activeElement)).toBe(true)
+    await page.keyboard.type('Asked to be called')
+    expect(await reason.inputValue()).toBe('Asked to be called')
+    expect(await page.locator('[data-test=contact-undnc-confirm]').isDisabled()).toBe(false)
+  })
+
   it('opens an About picker with one click on the value it shows', async () => {
     const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
     const details = await openContact(page, 192)
