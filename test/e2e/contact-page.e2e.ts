@@ -116,6 +116,30 @@ describe('the contact page', () => {
     expect(await page.locator('[data-test=contact-undnc-confirm]').isDisabled()).toBe(false)
   })
 
+  it('at 390 px the Un-DNC question shows a long unbroken name whole, inside its dialog', async () => {
+    const contact = contactOf(104)
+    contact.first_name = 'Wolfeschlegelsteinhausenbergerdorffvoralternwarengewissenhaft'
+    contact.name = `${contact.first_name} ${contact.last_name}`
+    const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 390, height: 844 } })
+    await openContact(page, 104, 'body')
+    await page.locator('[data-test=contact-activities-details]').click()
+    await page.locator('[data-test=contact-undnc]').click()
+    const question = page.locator('[data-test=contact-undnc-question]')
+    await expect.poll(() => question.textContent()).toBe(`Are you sure you want to Un-DNC ${contact.name}?`)
+    // The reason takes the focus once the dialog has come in whole.
+    const reason = page.locator('input[data-test=contact-undnc-reason]')
+    await expect.poll(() => reason.evaluate((input) => input === document.activeElement)).toBe(true)
+    const card = (await page.locator('.contact-undnc-modal').boundingBox())!
+    const text = await question.evaluate((element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const { left, right } = range.getBoundingClientRect()
+      return { left, right }
+    })
+    expect(text.left).toBeGreaterThanOrEqual(card.x)
+    expect(text.right).toBeLessThanOrEqual(card.x + card.width)
+  })
+
   it('opens an About picker with one click on the value it shows', async () => {
     const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
     const details = await openContact(page, 192)
