@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
@@ -112,6 +112,8 @@ describe('contact-dnc-actions', () => {
     answerDialog('No')
     await flushPromises()
     expect(service.sent).toEqual([])
+    // Asked again once the first question has gone.
+    await vi.waitFor(() => expect(bodyFind('.q-dialog')).toBeNull())
 
     await wrapper.get('[data-test=contact-dnc]').trigger('click')
     await flushPromises()
@@ -122,6 +124,20 @@ describe('contact-dnc-actions', () => {
     expect([state.contact.is_dnc, state.contactClone.is_dnc]).toEqual([true, true])
     expect(messages()).toEqual(['Contact was successfully DNC.'])
     expect(shown(wrapper)).toEqual({ dnc: false, undnc: true })
+  })
+
+  it('a double click on DNC asks once and sends once', async () => {
+    service.on('PUT /api/v1/contact/101', { data: {} })
+    const { wrapper } = await mountDnc()
+    const button = wrapper.get('[data-test=contact-dnc]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.q-dialog')).toHaveLength(1)
+    answerDialog('Yes')
+    await flushPromises()
+    await vi.waitFor(() => expect(bodyFind('.q-dialog')).toBeNull())
+    expect(service.sent.filter((r) => r.method === 'PUT')).toHaveLength(1)
   })
 
   it('a refused DNC is told, keeps the flag and frees the button', async () => {
