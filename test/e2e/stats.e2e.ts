@@ -347,4 +347,33 @@ describe('the statistics page', () => {
     expect(await hidden()).toEqual([])
     await shot(page, 'stats-long-figures-390')
   }, 60_000)
+
+  it('keeps a question or the metric dialog opened by a double click open: the second click is not one outside it', async () => {
+    const page = await signedIn()
+    await page.click('[data-test=rail-stats]')
+    const group = groupCard(page, 'Calls this month')
+    const box = group.locator('[data-test=metrics-box]').first()
+    await box.waitFor({ timeout: 15_000 })
+    const opened: Array<[string, Locator, string]> = [
+      ['the Add Metric tile', group, '[data-test=add-metric]'],
+      ['the group’s remove badge', group, '[data-test=metric-group-remove]'],
+      ['the box’s pencil', box, '[data-test=metrics-box-edit]'],
+      ['the box’s remove badge', box, '[data-test=metrics-box-remove]'],
+    ]
+    // The dialog frame marks itself while it comes in or goes out.
+    const doneMoving = () =>
+      page.waitForFunction(() => !document.querySelector('.q-dialog__inner--animating'), undefined, { timeout: 10_000 })
+    const dialog = page.locator('.q-dialog .q-card')
+    for (const [opener, within, control] of opened) {
+      await within.hover()
+      await within.locator(control).first().dblclick()
+      await dialog.first().waitFor({ state: 'attached' })
+      await doneMoving()
+      expect(await dialog.count(), opener).toBe(1)
+      expect(await dialog.first().isVisible(), opener).toBe(true)
+      // Once shown, a click outside closes it as before.
+      await page.mouse.click(5, 700)
+      await dialog.first().waitFor({ state: 'detached' })
+    }
+  }, 60_000)
 })
