@@ -95,8 +95,17 @@ describe('the message composer on the contact page', () => {
     await dialog.locator('[data-test=scheduled-message-warning]').waitFor()
     expect(await dialog.locator('[data-test=scheduled-message-send]').isDisabled()).toBe(true)
     await dialog.locator('.q-date__navigation button').last().click()
-    await dialog.locator('.q-date__calendar-item--in button').first().click()
-    await dialog.locator('[data-test=scheduled-message-warning]').waitFor({ state: 'detached' })
+    // The next year's month slides in over the current one: a day clicked while both are drawn can be
+    // this month's first, which is past. The first day is taken again until the next year's is chosen.
+    await expect
+      .poll(
+        async () => {
+          await dialog.locator('.q-date__calendar-item--in button').first().click()
+          return dialog.locator('[data-test=scheduled-message-warning]').count()
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0)
     await shot(page, `composer-schedule-${name}`)
     await dialog.locator('[data-test=scheduled-message-send]').click()
     await page.waitForSelector('text=Message has been successfully scheduled to be sent.')
