@@ -166,6 +166,27 @@ describe('the message composer on the contact page', () => {
     expect(await editor.inputValue()).toBe('This one will not go')
   })
 
+  it('after a failed fax upload the same PDF can be chosen again and goes up', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
+    await openComposer(page)
+    await composer(page).locator('[data-test=composer-tab-fax]').click()
+    await world().control('fail', { method: 'POST', path: '/api/v1/campaign/11/upload/fax', status: 500 })
+    const pdf = { name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await composer(page).locator('[data-test=fax-drop]').click()
+      await (await chooser).setFiles(pdf)
+    }
+    await choose()
+    await page.waitForSelector('text=Oops! We are having some problems right now, please try again later.')
+    await composer(page).locator('[data-test=fax-drop]', { hasText: 'Browse' }).waitFor()
+    // The browser tells of a choice only when it differs from the one the dialog still holds.
+    expect(await composer(page).locator('input[data-test=fax-input]').evaluate((input: HTMLInputElement) => input.files?.length ?? 0)).toBe(0)
+    await choose()
+    await composer(page).locator('[data-test=fax-file-name]').waitFor({ timeout: 30_000 })
+    expect(await requestsTo('/api/v1/campaign/11/upload/fax')).toHaveLength(2)
+  })
+
   it.each([
     ['e-mail', 1280, 800],
     ['e-mail', 390, 844],
