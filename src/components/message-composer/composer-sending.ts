@@ -97,9 +97,9 @@ async function answerNo(editor: SmsEditor) {
 
 /**
  * Takes the sent text out of the editor. The editor stays open while a text goes out, so what the agent
- * wrote or attached meanwhile belongs to the next text and stays.
+ * wrote or attached meanwhile belongs to the next text and stays. `attachments` names the sent files by uuid.
  */
-async function clearSent(editor: SmsEditor, request: { body: string; attachments: unknown[]; gif: string }) {
+export async function clearSent(editor: Pick<SmsEditor, 'sms' | '$store'>, request: { body: string; attachments: unknown[]; gif: string }) {
   const sms = editor.sms
   const attachments: Rec[] = sms.attachments ?? []
   const untouched =

@@ -102,6 +102,27 @@ describe('the scheduling dialog', () => {
     expect((store.state as Rec).contacts.messageComposer.sms.body).toBe('Draft for Sasha')
   })
 
+  const roof = { id: 2, uuid: 'u-2', original_file: 'roof.png', mimetype: 'image/png' }
+  it.each([
+    ['a new body', (store: any) => store.dispatch('contacts/setMessageComposerSmsBody', 'Typed after closing'), { body: 'Typed after closing', attachments: [] }],
+    ['a file attached', (store: any) => store.dispatch('contacts/appendMessageComposerSmsAttachments', roof), { body: '', attachments: [roof] }],
+  ] as Array<[string, (store: any) => Promise<unknown>, Rec]>)(
+    'a late answer takes only the scheduled text out of the editor: %s since the dialog was closed stays',
+    async (_name, meanwhile, left) => {
+      const gate = service.hold('POST /api/v1/scheduled-messages', { data: {} })
+      const { wrapper, store } = await openDialog()
+      const vm = wrapper.vm as any
+      vm.chooseDay('2027-01-15')
+      const scheduling = vm.scheduleSend()
+      await store.dispatch('contacts/scheduleMessageOpen', false)
+      await meanwhile(store)
+      gate.open()
+      await scheduling
+      expect(toasts.mock.calls.map(([o]) => o.message)).toContain('Message has been successfully scheduled to be sent.')
+      expect((store.state as Rec).contacts.messageComposer.sms).toMatchObject({ ...left, phone_number: '+12125550123' })
+    },
+  )
+
   it('keeps "Schedule Send" off while files are still uploading', async () => {
     const { wrapper } = await openDialog({ uploading: true })
     ;(wrapper.vm as any).chooseDay('2027-01-15')
