@@ -230,6 +230,45 @@ describe('tags page', () => {
     ])
   })
 
+  it('keeps each cell under its heading at phone width, so a date never runs into the description beside it', async () => {
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    const row = page.locator('[data-test^=tag-row-]', { hasText: 'Seeded tag' }).first()
+    await row.waitFor(WAIT)
+    const layout = await row.evaluate((tr) => {
+      const textBox = (el: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return range.getBoundingClientRect()
+      }
+      const heads = [...document.querySelectorAll('[data-test^=datatable-header-]')]
+      const cells = [...tr.children]
+      const label = (th: Element) => th.querySelector('.datatable__label') ?? th
+      return {
+        offsets: ['id', 'updated_at', 'description'].map((name) => {
+          const at = heads.findIndex((th) => th.getAttribute('data-test') === `datatable-header-${name}`)
+          return [name, Math.round(textBox(cells[at]).left - textBox(label(heads[at])).left)]
+        }),
+        gap: (() => {
+          const at = heads.findIndex((th) => th.getAttribute('data-test') === 'datatable-header-updated_at')
+          return Math.round(textBox(cells[at + 1]).left - textBox(cells[at]).right)
+        })(),
+        dateLines: (() => {
+          const at = heads.findIndex((th) => th.getAttribute('data-test') === 'datatable-header-updated_at')
+          const range = document.createRange()
+          range.selectNodeContents(cells[at])
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+        })(),
+      }
+    })
+    expect(layout.offsets).toEqual([
+      ['id', 0],
+      ['updated_at', 0],
+      ['description', 0],
+    ])
+    expect(layout.gap).toBeGreaterThanOrEqual(12)
+    expect(layout.dateLines).toBe(1)
+  })
+
   it("names a dialog in full at phone width, its title wrapping instead of being cut", async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     await page.fill('[data-test=tags-search]', 'Spring import')
