@@ -86,28 +86,16 @@ export function terminateKind(communication: Rec | null | undefined): 'terminate
   return isLiveCall(communication as any) || isParkedCall(communication as any) ? 'terminate' : 'dequeue'
 }
 
-/**
- * How long after the box opens a press beside it is not taken as dismissing it: the second press of
- * a double click on a button lands on the backdrop that the first one brought up.
- */
-const DOUBLE_CLICK_MS = 500
-
 /** A centred box with "Yes" and "Cancel"; resolves true on "Yes" only. */
 export function confirmCallAction(message: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const dialog = openDialog({
+    openDialog({
       message,
       ok: { label: 'Yes', color: 'primary', unelevated: true, noCaps: true, size: 'sm' },
       cancel: { label: 'Cancel', flat: true, noCaps: true, size: 'sm' },
-      noBackdropDismiss: true,
     })
-    const armed = setTimeout(() => dialog.update({ noBackdropDismiss: false }), DOUBLE_CLICK_MS)
-    dialog
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
-      .onDismiss(() => {
-        clearTimeout(armed)
-        resolve(false)
-      })
+      .onDismiss(() => resolve(false))
   })
 }

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, useWorld } from './harness'
+
+const world = useWorld()
+const WAIT = { timeout: 30_000 }
+
+interface Asker {
+  name: string
+  token: string
+  width: number
+  route: string
+  ready: string
+  button: string
+  question: string
+  no: string
+}
+
+const ASKERS: Asker[] = [
+  {
+    name: 'deleting an SMS template',
+    token: 'sim-token-agent',
+    width: 390,
+    route: '#/settings/sms-templates',
+    ready: '[data-test=template-row-51]',
+    button: '[data-test=template-delete-51]',
+    question: 'Do you wish to delete this template?',
+    no: 'No, keep',
+  },
+  {
+    name: 'setting a contact do-not-contact',
+    token: 'sim-token-admin',
+    width: 1280,
+    route: '#/contacts/101',
+    ready: '[data-test=contact-info] [data-test=contact-dnc]',
+    button: '[data-test=contact-info] [data-test=contact-dnc]',
+    question: 'DNC will disable all communications to a contact and is irreversible. Do you wish to continue?',
+    no: 'No',
+  },
+]
+
+const boxes = (page: Page) => page.locator('.q-dialog').count()
+
+describe('question boxes opened by a double click', () => {
+  it.each(ASKERS.map((asker) => [asker.name, asker] as const))('%s: the box stays until it is answered', async (_name, asker) => {
+    const { page } = await world().newPage({ token: asker.token, viewport: { width: asker.width, height: 844 } })
+    await page.goto(`${world().sim.url}/${asker.route}`)
+    await page.locator(asker.ready).waitFor(WAIT)
+    const box = page.locator('.q-dialog', { hasText: asker.question })
+    // The first box also fetches the dialogs' code; from then on a box opens under the second click.
+    await page.locator(asker.button).click()
+    await box.getByRole('button', { name: asker.no, exact: true }).click()
+    await expect.poll(() => boxes(page)).toBe(0)
+    for (let round = 0; round < 2; round++) {
+            await page.locator(asker.button).dblclick()
+      await box.waitFor()
+      await settled(page)
+      // The second click of the pair lands beside the box: it must not have taken it away.
+      await box.getByRole('button', { name: asker.no, exact: true }).click({ timeout: 5_000 })
+      await expect.poll(() => boxes(page)).toBe(0)
+    }
+    // A click outside, well after the box opened, still dismisses it.
+        await page.locator(asker.button).click()
+    await box.waitFor()
+    await settled(page)
+    await expect
+      .poll(async () => {
+        const beside = page.locator('.q-dialog__backdrop').first()
+        // Only ever the backdrop: a press on the page beneath would open something else.
+        await beside.click({ position: { x: 5, y: 5 }, force: true, timeout: 1_000 }).catch(() => undefined)
+        return boxes(page)
+      })
+      .toBe(0)
+    await page.locator(asker.button).click()
+    await box.waitFor()
+    await page.keyboard.press('Escape')
+    await expect.poll(() => boxes(page)).toBe(0)
+  })
+})
