@@ -47,20 +47,19 @@ describe('question boxes opened by a double click', () => {
     await page.goto(`${world().sim.url}/${asker.route}`)
     await page.locator(asker.ready).waitFor(WAIT)
     const box = page.locator('.q-dialog', { hasText: asker.question })
-    // The first box also fetches the dialogs' code; from then on a box opens under the second click.
-    await page.locator(asker.button).click()
-    await box.getByRole('button', { name: asker.no, exact: true }).click()
-    await expect.poll(() => boxes(page)).toBe(0)
+    // The first box also fetches the dialogs' code, so both clicks reach the button; from then on a
+    // box opens under the second click.
     for (let round = 0; round < 2; round++) {
-            await page.locator(asker.button).dblclick()
-      await box.waitFor()
+      await page.locator(asker.button).dblclick()
+      await box.first().waitFor()
       await settled(page)
+      expect(await boxes(page)).toBe(1)
       // The second click of the pair lands beside the box: it must not have taken it away.
       await box.getByRole('button', { name: asker.no, exact: true }).click({ timeout: 5_000 })
       await expect.poll(() => boxes(page)).toBe(0)
     }
     // A click outside, well after the box opened, still dismisses it.
-        await page.locator(asker.button).click()
+    await page.locator(asker.button).click()
     await box.waitFor()
     await settled(page)
     await expect

@@ -48,9 +48,34 @@ const loadDialogs: () => Promise<Create> = loadOnce(
   }),
 )
 
+/**
+ * The questions asked while the dialogs' code is on its way. Until it comes, nothing covers the button
+ * that asked, so the second click of a double click asks the same question again.
+ */
+const onTheirWay = new Set<string>()
+
+/** A question not asked, because the same one is about to be: it counts as dismissed at once. */
+function notAsked(): DialogChainObject {
+  const dismissed = (callback: () => void) => {
+    void Promise.resolve().then(callback)
+    return chain
+  }
+  const chain: DialogChainObject = {
+    onOk: () => chain,
+    onCancel: dismissed,
+    onDismiss: dismissed,
+    hide: () => chain,
+    update: () => chain,
+  }
+  return chain
+}
+
 /** Opens a dialog of the control kit; the returned chain works before the dialog has loaded. */
 export function openDialog(options: QDialogOptions): DialogChainObject {
   if (create) return create(options)
+  const question = `${options.title ?? ''}\n${options.message ?? ''}`
+  if (onTheirWay.has(question)) return notAsked()
+  onTheirWay.add(question)
   const waiting: Array<(dialog: DialogChainObject) => void> = []
   let dialog: DialogChainObject | null = null
   const later = (call: (real: DialogChainObject) => void) => {
@@ -67,10 +92,14 @@ export function openDialog(options: QDialogOptions): DialogChainObject {
   }
   loadDialogs().then(
     (open) => {
+      onTheirWay.delete(question)
       dialog = open(options)
       for (const call of waiting.splice(0)) call(dialog)
     },
-    (error) => console.error(error),
+    (error) => {
+      onTheirWay.delete(question)
+      console.error(error)
+    },
   )
   return chain
 }
