@@ -75,4 +75,21 @@ describe('question boxes opened by a double click', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => boxes(page)).toBe(0)
   })
+
+  it('a box whose code did not arrive leaves its button asking again once the connection is back', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    // The dialogs' code is cut off once, as by a network blip.
+    await page.route('**/assets/dialog-plugin-*.js', (route) => route.abort(), { times: 1 })
+    await page.goto(`${world().sim.url}/#/settings/sms-templates`)
+    const button = page.locator('[data-test=template-delete-51]')
+    await button.waitFor(WAIT)
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/assets/dialog-plugin-'))
+    await button.click()
+    await failed
+    await page.getByText('That could not be opened: check your connection and try again.').waitFor()
+    await button.click()
+    const box = page.locator('.q-dialog', { hasText: 'Do you wish to delete this template?' })
+    await box.getByRole('button', { name: 'No, keep', exact: true }).click()
+    await expect.poll(() => boxes(page)).toBe(0)
+  })
 })

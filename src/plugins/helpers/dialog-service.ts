@@ -8,6 +8,8 @@ import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
 import { loadOnce } from './load-once'
 import { retryingExport } from './chunk-retry'
+import { PART_NOT_LOADED_TEXT } from './later-part'
+import { showNotice } from './notice'
 
 type Create = (options: QDialogOptions) => DialogChainObject
 
@@ -54,7 +56,7 @@ const loadDialogs: () => Promise<Create> = loadOnce(
  */
 const onTheirWay = new Set<string>()
 
-/** A question not asked, because the same one is about to be: it counts as dismissed at once. */
+/** A question not asked (the same one is about to be, or its code did not arrive): dismissed at once. */
 function notAsked(): DialogChainObject {
   const dismissed = (callback: () => void) => {
     void Promise.resolve().then(callback)
@@ -99,6 +101,10 @@ export function openDialog(options: QDialogOptions): DialogChainObject {
     (error) => {
       onTheirWay.delete(question)
       console.error(error)
+      // Not asked is answered no: the caller's question ends, so its button asks again next time.
+      dialog = notAsked()
+      for (const call of waiting.splice(0)) call(dialog)
+      showNotice({ message: PART_NOT_LOADED_TEXT, kind: 'error' })
     },
   )
   return chain
