@@ -111,6 +111,20 @@ describe('SessionContactPageActivity', () => {
     expect(wrapper.find('[data-test="previous-activities"]').exists()).toBe(false)
   })
 
+  it('on a phone the timeline offers no way back out of the running session', async () => {
+    answerContact(service, 101)
+    const { wrapper } = await mountPanel(SessionContactPageActivity, {
+      path: SESSION_PATH,
+      props: { panel: 'Activity' },
+      contact: { id: 101, name: 'Jordan Rivera' },
+      stubs: { MessageComposer: { template: '<div />' } },
+    })
+    ;(wrapper.vm as any).$q.screen.width = 390
+    await flushPromises()
+    expect(wrapper.find('[data-test="contact-activities-header"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="back-button"]').exists()).toBe(false)
+  })
+
   it('a failed first load shows its notice and stays on the session', async () => {
     answerContact(service, 101, { record: { status: 404, data: {} } })
     const { router } = await mountPanel(SessionContactPageActivity, {
