@@ -145,6 +145,31 @@ describe('the contact load in the pane', () => {
   })
 })
 
+describe('the script column', () => {
+  it('wraps a script word longer than the column, at 1280 and 390 px', { timeout: 120_000 }, async () => {
+    for (const width of [1280, 390]) {
+      const { list_id: listId, items } = await world().control('power-dialer/session-list', {
+        contacts: [{ first_name: 'Cal', last_name: 'Callable', timezone: ZONE }],
+      })
+      const contactId = (items as Array<{ contact_id: number }>)[0].contact_id
+      const address = `https://offers.example.test/terms?ref=${'TermsAndConditions'.repeat(8)}`
+      await world().control('fail', {
+        path: `/api/v2/contacts/${contactId}/translate-script`,
+        status: 200,
+        body: { id: 10, title: 'Compliance notice', text: `<p>Read the address ${address} to the customer.</p>` },
+        times: 10,
+      })
+      // A long warm-up keeps the call, and the phone's own panel, away while the column is measured.
+      const page = await openSessionPage({ listId, viewport: { width, height: 844 }, setting: { ...SETTING, warmup_period_in_seconds: 90 }, wrapUpSeconds: 5 })
+      const text = page.locator('[data-test=details-script-text]')
+      await text.getByText('TermsAndConditions', { exact: false }).waitFor(WAIT)
+      const [scrollWidth, clientWidth] = await text.evaluate((el) => [el.scrollWidth, el.clientWidth])
+      expect(scrollWidth).toBeLessThanOrEqual(clientWidth)
+      await page.context().close()
+    }
+  })
+})
+
 describe('on a phone, and adding contacts from the table', () => {
   it('shows the band and the pane at 390 px', { timeout: 120_000 }, async () => {
     const { page } = await openSession({ width: 390, height: 844 })
