@@ -16,31 +16,11 @@ type Create = (options: QDialogOptions) => DialogChainObject
 let create: Create | null = null
 let host: App | null = null
 
-/**
- * How long after a box opens a press beside it is not taken as dismissing it: the second press of a
- * double click on the button that asked lands on the backdrop the first press brought up.
- */
-export const DOUBLE_CLICK_MS = 500
-
-/**
- * Opens boxes that a click outside dismisses deaf to such clicks at first. Boxes that stay against
- * clicks outside are left as their callers made them.
- */
-function armedLate(open: Create): Create {
-  return (options) => {
-    if (options.persistent || options.noBackdropDismiss) return open(options)
-    const dialog = open({ ...options, noBackdropDismiss: true })
-    const armed = setTimeout(() => dialog.update({ noBackdropDismiss: false }), DOUBLE_CLICK_MS)
-    dialog.onDismiss(() => clearTimeout(armed))
-    return dialog
-  }
-}
-
 /** Fetches the dialog service once; a failed fetch is tried again by the next dialog. */
 const loadDialogs: () => Promise<Create> = loadOnce(
-  retryingExport(() => import('./dialog-plugin'), ({ Dialog }) => {
+  retryingExport(() => import('./dialog-plugin'), ({ Dialog, createArmed }) => {
     const $q = host?.config.globalProperties.$q
-    create = armedLate((options) => Dialog.create(options))
+    create = createArmed
     if ($q) {
       ;(Dialog as any).install({ $q, parentApp: host })
       // From now on the page's `$q.dialog` opens the control kit's boxes at once.
