@@ -136,6 +136,22 @@ describe('broadcasts page', () => {
     expect(text.x + text.width).toBeLessThanOrEqual(graph.x + graph.width)
   })
 
+  it('wraps a long unbroken broadcast name within its column instead of stretching the table', async () => {
+    const name = 'SpringPromotionForAllOurVeryLoyalCustomersInTheNorthEastRegion2026'.repeat(2)
+    const renamed = await fetch(`${world().sim.url}/api/v1/broadcasts/61`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer sim-token-admin' },
+      body: JSON.stringify({ name, id: 61, timezone: 'America/New_York' }),
+    })
+    expect(renamed.status).toBe(200)
+    const page = await openBroadcasts({ width: 1280, height: 800 })
+    await expect.poll(() => page.textContent('[data-test=broadcast-row-61]'), WAIT).toContain(name)
+    // The name column keeps near its least width, 160 px, and the long name wraps within it.
+    const cell = page.locator('[data-test=broadcast-row-61] td:nth-child(3)')
+    expect((await cell.boundingBox())!.width).toBeLessThanOrEqual(200)
+    expect(await cell.evaluate((td) => td.scrollWidth <= td.clientWidth)).toBe(true)
+  })
+
   it('turns away an agent who opens it by its address without loading a list the agent may not read', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/broadcasts`)
