@@ -385,6 +385,19 @@ describe('what the service says while the page rings or talks', () => {
   })
 })
 
+describe('the page leaves the phone while a call rings', () => {
+  it('the ringing call\'s notice goes with the device that held it', async () => {
+    const w = open()
+    await w.start()
+    w.device().ring('+13105550111')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.dialer().currentStatus).toBe('RECEIVED_CALL_INVITE')
+    vi.mocked(w.host.closeToast).mockClear()
+    w.close()
+    expect(w.host.closeToast).toHaveBeenCalledWith('incomingCall')
+  })
+})
+
 describe('the end of a call runs once', () => {
   it.each([
     ['the call, then the device', ['call', 'device']],

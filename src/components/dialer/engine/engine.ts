@@ -130,6 +130,9 @@ export class CallEngine {
   dispose() {
     if (this.isDisposed) return
     this.isDisposed = true
+    // The device goes with the engine and with it the invite; its cancel never comes, so the notice
+    // of the ringing call would stay on the page with buttons that act on nothing.
+    if (this.dialer.currentStatus === S.RECEIVED_CALL_INVITE) this.host.closeToast('incomingCall')
     for (const timer of this.pending) clearTimeout(timer)
     this.pending.clear()
     this.clocks.dispose()
