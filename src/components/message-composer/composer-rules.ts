@@ -15,6 +15,14 @@ export const TEXTING_DISABLED_TOOLTIP = 'SMS/MMS feature is disabled.'
 export const FAX_LINE_TOOLTIP = 'Selected line is not capable of sending faxes.'
 export const NO_EMAIL_TOOLTIP = "This contact doesn't have any valid email address."
 
+/**
+ * Enter without Shift, leaving out the Enter that confirms an input method's composition: browsers mark
+ * it as composing, or give it key code 229 when the composition has just ended.
+ */
+export function isPlainEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.shiftKey && !event.isComposing && event.keyCode !== 229
+}
+
 /** Messaging from the line is blocked for every message, not for automated ones alone. */
 export function isLineBlocked(line: Rec | null | undefined): boolean {
   const info = line?.blocked_messaging_information

@@ -60,6 +60,15 @@ describe('the note composer', () => {
     expect(note(store).body).toBe('Second note, typed meanwhile')
   })
 
+  it('an Enter confirming an input method composition adds nothing', async () => {
+    const { wrapper, store } = await mountNote()
+    await store.dispatch('contacts/setMessageComposerNoteBody', 'かな')
+    for (const init of [{ isComposing: true }, { keyCode: 229 }]) await wrapper.get('[data-test=mention-area]').trigger('keydown', { key: 'Enter', ...init })
+    await flushPromises()
+    expect(service.sent.filter((r) => r.method === 'POST')).toHaveLength(0)
+    expect(note(store).body).toBe('かな')
+  })
+
   it('Shift+Enter adds nothing, and a failed add keeps the note and withdraws its pending item', async () => {
     service.on('POST /api/v1/calendar/events/contact/:id/create', { status: 422, data: { message: 'The body is too long.' } })
     const { wrapper, store } = await mountNote()

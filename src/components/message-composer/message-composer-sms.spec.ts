@@ -130,6 +130,18 @@ describe('sending a text', () => {
     expect(sent()).toHaveLength(0)
   })
 
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with key code 229, just after the composition ends', { keyCode: 229 }],
+  ] as Array<[string, Rec]>)('an Enter confirming an input method composition, %s, is left to the editor', async (_name, init) => {
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', '你好')
+    await wrapper.get('textarea').trigger('keydown', { key: 'Enter', ...init })
+    await flushPromises()
+    expect(sent()).toHaveLength(0)
+    expect(sms(store).body).toBe('你好')
+  })
+
   it('keeps sending off while a dropped file is still uploading', async () => {
     service.hold('POST /api/v1/uploaded-files/11', { data: { uploaded_file: files[1] } })
     const { wrapper, store } = await mountSms()
