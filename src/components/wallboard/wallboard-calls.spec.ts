@@ -204,6 +204,31 @@ describe('the calls table', () => {
     expect((store.state as Rec).wallboard.calls.live[0].notes).toBe('')
     expect(wrapper.findComponent(WallboardCallOperations).props('communication')).toBe(given)
   })
+
+  it('still shows a saved note when the table is drawn again for the same record', async () => {
+    const call = makeCall({ id: 30, current_status2: 3, user_id: null, notes: '' })
+    const noteText = (wrapper: any) => wrapper.get('[data-test=wallboard-call-30] [data-test=wallboard-note-text]').text()
+    const first = await openTable([call], { kind: 'queued' })
+    await vi.waitFor(() => expect(first.wrapper.find('[data-test=wallboard-note-link]').exists()).toBe(true), LAZY)
+    await first.wrapper.get('[data-test=wallboard-note-link]').trigger('click')
+    await vi.waitFor(() => expect(first.wrapper.find('textarea[data-test=communication-note-input]').exists()).toBe(true), LAZY)
+    vi.useFakeTimers()
+    await first.wrapper.get('textarea[data-test=communication-note-input]').setValue('Wants a refund')
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    vi.useRealTimers()
+    expect(first.requests.filter((r) => r.method === 'PATCH').map((r) => [r.url, r.data])).toEqual([
+      ['/api/v1/communication/30', { notes: 'Wants a refund' }],
+    ])
+    await first.wrapper.get('textarea[data-test=communication-note-input]').trigger('keyup', { key: 'Escape' })
+    expect(noteText(first.wrapper)).toBe('Wants a refund')
+
+    // Going to another wallboard view and back draws the table anew over the same store records.
+    unmountWallboard()
+    const again = await openTable([call], { kind: 'queued' })
+    await vi.waitFor(() => expect(again.wrapper.find('[data-test=wallboard-note-text]').exists()).toBe(true), LAZY)
+    expect(noteText(again.wrapper)).toBe('Wants a refund')
+  })
 })
 
 describe('the columns menu', () => {
