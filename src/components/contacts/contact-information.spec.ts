@@ -10,6 +10,7 @@ import LineSelector from '@/components/generic-selectors/line-selector.vue'
 import UserSelector from '@/components/generic-selectors/user-selector.vue'
 import DatePickerSelector from '@/components/generic-wrappers/date-time/date-picker-selector.vue'
 import { mountPanel, partsArrived, unmountPanels } from './__fixtures__/mount-panel'
+import { bus } from '@/plugins/helpers/bus'
 import type { ContactRecord } from '@/plugins/records/contact-record'
 
 afterEach(() => {
@@ -120,6 +121,36 @@ describe('contact-information', () => {
     field.vm.onType('jordan@example.test')
     await vi.advanceTimersByTimeAsync(500)
     expect(pending(store)).toEqual([])
+  })
+
+  describe('text still within its pause', () => {
+    it.each([
+      ['the field is left', (field: any) => field.find('input').trigger('focusout')],
+      ['Save is pressed', () => bus.fire('saveContact')],
+    ])('is recorded at once when %s', async (_case, settle) => {
+      vi.useFakeTimers()
+      const { wrapper, store } = await mountAbout()
+      const field = fieldOf(wrapper, 'cnam_city')
+      field.vm.onType('Brookl')
+      await vi.advanceTimersByTimeAsync(500)
+      field.vm.onType('Brooklyn')
+      // Save takes the pending edits as they stand right after it asked the editors for theirs.
+      await settle(field)
+      expect(pending(store)).toEqual([{ property: 'cnam_city', value: 'Brooklyn' }])
+      expect((store.state as any).contacts.contact.cnam_city).toBe('Brooklyn')
+    })
+
+    it('is dropped by Cancel, and comes back as no edit afterwards', async () => {
+      vi.useFakeTimers()
+      const { wrapper, store } = await mountAbout()
+      const field = fieldOf(wrapper, 'cnam_city')
+      field.vm.onType('Queens')
+      bus.fire('cancelContactChanges')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(pending(store)).toEqual([])
+      expect((store.state as any).contacts.contact.cnam_city).toBe('New York')
+      expect(field.vm.text).toBe('New York')
+    })
   })
 
   it('emptying a field whose stored value is absent leaves an edit with the empty text', async () => {
