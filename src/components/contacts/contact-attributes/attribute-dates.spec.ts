@@ -15,6 +15,11 @@ describe('date attributes', () => {
     expect(attributeDateText('1710460800000')).toBe('03/15/2024')
   })
 
+  it('a day before 1970 is stored as a negative number and shown again', () => {
+    expect(storedAttributeDate('05/17/1960')).toBe('-303782400000')
+    expect(attributeDateText('-303782400000')).toBe('05/17/1960')
+  })
+
   it.each([
     [null, ''],
     ['', ''],

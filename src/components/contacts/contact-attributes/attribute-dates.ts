@@ -11,10 +11,13 @@ dayjs.extend(customParseFormat)
 
 export const ATTRIBUTE_DATE_FORMAT = 'MM/DD/YYYY'
 
-/** The day a stored value names, as "MM/DD/YYYY"; nothing for a value without leading digits. */
+/**
+ * The day a stored value names, as "MM/DD/YYYY"; nothing for a value without leading digits. A day
+ * before 1970 is a negative number of milliseconds.
+ */
 export function attributeDateText(value: unknown, format = ATTRIBUTE_DATE_FORMAT): string {
   if (value === null || value === undefined) return ''
-  const digits = /^\d+/.exec(String(value))
+  const digits = /^-?\d+/.exec(String(value))
   if (!digits) return ''
   const instant = dayjs.utc(Number(digits[0]))
   return instant.isValid() ? instant.format(format) : ''
