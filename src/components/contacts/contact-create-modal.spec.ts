@@ -189,6 +189,25 @@ describe('contact-create-modal', () => {
     expect(dialogService.isOpen('contacts-list-create-contact-modal')).toBe(false)
   })
 
+  it('a creation answered after Cancel still tells of the contact, but leaves a form opened again since as typed', async () => {
+    const gate = service.hold('POST /api/v1/contact', { data: { id: 900, name: 'John Doe', is_newly_added: true } })
+    const { wrapper } = await openModal()
+    await fill(wrapper)
+    const sending = wrapper.vm.onSubmit()
+    await flushPromises()
+    wrapper.vm.hideModal()
+    await vi.waitFor(() => expect(wrapper.vm.record).toEqual(createNewContact()))
+    wrapper.vm.show()
+    await flushPromises()
+    await type(wrapper, 'first_name', 'Dana')
+    gate.open()
+    await sending
+    await flushPromises()
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Contact created.'])
+    expect(wrapper.emitted('created')).toEqual([[{ id: 900, name: 'John Doe', is_newly_added: true }]])
+    expect([wrapper.vm.open, wrapper.vm.saving, wrapper.vm.record.first_name, wrapper.vm.texts.first_name]).toEqual([true, false, 'Dana', 'Dana'])
+  })
+
   it('closing by Cancel leaves a fresh form for the next opening', async () => {
     const { wrapper } = await openModal({ id: 'contacts-list-create-contact-modal' })
     expect(bodyFind('[data-test=contacts-list-create-contact-modal]')).not.toBeNull()
