@@ -221,6 +221,25 @@ describe('the status header', () => {
     expect([(store.state as Rec).wallboard.filters.agentStatus, pills()]).toEqual([2, ['2 Busy']])
   })
 
+  it.each([
+    ['a name typed', '  Priya ', 'Priya'],
+    ['the name cleared', '', null],
+  ])('keeps %s just before the view is left, for the next view to show and filter by', async (_case, typed, kept) => {
+    const { wrapper, store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
+    store.commit('wallboard/SET_FILTER', { filter: 'agent', value: 'Old' })
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      await wrapper.get('.wallboard-agent-name input').setValue(typed)
+      await vi.advanceTimersByTimeAsync(100)
+      unmountWallboard()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect((store.state as Rec).wallboard.filters.agent).toBe(kept)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('puts the status filter back to all when it is shown again', async () => {
     const { store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
     await flushPromises()
