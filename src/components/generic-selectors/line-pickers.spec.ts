@@ -160,6 +160,18 @@ describe('line-and-ring-group-selector', () => {
     await flushPromises()
     expect(changes(wrapper)[1]).toBeNull()
   })
+
+  it.each([
+    ['', ['# Filter by Line', 'Alpha', 'beta', '# Filter by Ring Group', 'sales', 'Support']],
+    ['s', ['sales', 'Support']],
+  ])('a list opened with %j before the lines and ring groups arrive offers them once they do', async (typed, expected) => {
+    const { wrapper, store } = await mountPicker(LineAndRingGroupSelector, { props: { value: null }, state: { campaigns: [], ringGroups: [] } })
+    wrapper.vm.filterOptions(typed, (fn: () => void) => fn())
+    expect(wrapper.vm.shownOptions).toEqual([])
+    Object.assign(store.state as any, { campaigns: lines.slice(0, 2), ringGroups: ringGroups.slice(0, 2) })
+    await flushPromises()
+    expect(offered(wrapper.vm.shownOptions)).toEqual(expected)
+  })
 })
 
 describe('incoming-number-selector', () => {
