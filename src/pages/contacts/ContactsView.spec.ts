@@ -438,6 +438,33 @@ describe('saving, resetting and clearing the filters', () => {
     expect(state.contacts.currentListFilters).toEqual(TWO)
   })
 
+  it('answered after the agent has opened another list, updates the saved list’s record and leaves the shown list’s filters and count alone', async () => {
+    const { state, router } = await onDynamicList([...TWO])
+    await save().trigger('click')
+    await router.push('/contacts/list/12')
+    await wrapper!.setProps({ list: LISTS['12'] })
+    // What the engine stores as it opens the static list.
+    state.contacts.selectedList = { id: '12', name: 'Hot Leads', type: 1 }
+    state.contacts.currentListFilters = {}
+    state.contacts.previousListFilters = {}
+    state.contacts.previousListId = '12'
+    await flushPromises()
+    const counts: Rec[] = []
+    const onCount = (payload: Rec) => void counts.push(payload)
+    bus.listen(GET_LIST_COUNT, onCount)
+    try {
+      held!.pending('PUT', '/api/v2/contacts-list/20')[0]!.answer({ data: { id: '20', name: 'Movers', type: 2, filters: TWO } })
+      await flushPromises()
+    } finally {
+      bus.stop(GET_LIST_COUNT, onCount)
+    }
+    expect(notices()).toEqual([['success', 'Changes to contact list has been saved.']])
+    expect(state.contacts.lists['20'].filters).toEqual(TWO)
+    expect([state.contacts.currentListFilters, state.contacts.previousListFilters]).toEqual([{}, {}])
+    expect(counts).toEqual([])
+    expect(has('contacts-view-filters-count')).toBe(false)
+  })
+
   it('keeps the set and Save usable when the PUT fails', async () => {
     const { state } = await onDynamicList([...TWO])
     await save().trigger('click')

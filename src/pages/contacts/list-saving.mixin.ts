@@ -130,17 +130,23 @@ export const listSavingMixin = defineComponent({
     async saveList(selected: Rec) {
       const host = this as unknown as Host
       const kept = findFilters(this.currentListFilters)
+      const savedFrom = String(host.id)
       try {
         const { data } = await api.V2.contactList.save(selected.id, { filters: saveBody(cleanedSet(this.currentListFilters)) })
         await this.setPreviouslySavedListId(selected.id)
         await this.updateContactsList(data?.data ?? data)
-        await this.setCurrentListFilters(kept)
-        this.initialListFilters = cloneDeep(kept)
-        await this.setPreviousListFilters(cloneDeep(kept))
-        this.updateFilterHasChanges()
+        // Answered after the agent opened another list: the working set, its memory and the count
+        // are that list's now, and only the saved list's record takes the answer.
+        const stillShown = String(host.id) === savedFrom
+        if (stillShown) {
+          await this.setCurrentListFilters(kept)
+          this.initialListFilters = cloneDeep(kept)
+          await this.setPreviousListFilters(cloneDeep(kept))
+          this.updateFilterHasChanges()
+        }
         this.isUpdatingList = false
         showNotice({ message: SAVED, kind: 'success' })
-        host.setDataCount(savedCountFilters(host.list, this.currentListFilters), undefined, true)
+        if (stillShown) host.setDataCount(savedCountFilters(host.list, this.currentListFilters), undefined, true)
       } catch {
         showNotice({ message: SAVE_FAILED, kind: 'error' })
       } finally {
