@@ -121,4 +121,21 @@ describe('the contact panels in the gallery', () => {
     await page.locator('[data-test=contact-save-bar]').waitFor()
     await shot(page, 'save-bar-390')
   })
+
+  it('at phone width, a number title of one long word breaks inside the numbers card', async () => {
+    const title = 'Supercalifragilisticexpialidocious'.repeat(3)
+    seeded().phoneNumbers.find((p) => p.contact_id === 101 && p.id === 201)!.title = title
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openContact(page, 101)
+    const card = page.locator('[data-test=contact-phones]')
+    await card.locator('[data-test=contact-phone-title]', { hasText: title }).waitFor()
+    const overflow = await card.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const title = element.querySelector('[data-test=contact-phone-201] [data-test=contact-phone-title]')!.getBoundingClientRect()
+      return { widened: element.scrollWidth - element.clientWidth, pastEdge: Math.round(title.right - box.right) }
+    })
+    expect(overflow.widened).toBe(0)
+    expect(overflow.pastEdge).toBeLessThanOrEqual(0)
+    await shot(page, 'long-number-title-390')
+  })
 })
