@@ -150,3 +150,35 @@ describe('the activity timeline', () => {
     await shot(page, 'timeline-reminder-390')
   })
 })
+
+describe('long content in the timeline', () => {
+  it.each([1280, 390])('at %i px an e-mail with a preformatted line wraps it within its card', async (width) => {
+    const line = 'Forwarded order 4411, quantities and prices for every item of the spring planting, as agreed on the phone'
+    const { communication } = await simulate('POST', 'communications', {
+      communication: {
+        type: 5,
+        direction: 1,
+        contact_id: TIMELINE_CONTACT_ID,
+        campaign_id: 11,
+        lead_number: 'sasha.morgan@example.test',
+        incoming_number: 'sales@corvane.test',
+        current_status2: 9,
+        disposition_status2: null,
+        body: `<p>See below.</p><pre>${line}</pre>`,
+      },
+    })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
+    await openTimeline(page)
+    const mail = item(page, `communication-${communication.id}`)
+    await mail.locator('.q-expansion-item .q-item').first().click()
+    const pre = mail.locator('[data-test=row-body] pre')
+    await expect.poll(() => pre.textContent()).toBe(line)
+    await mail.scrollIntoViewIfNeeded()
+    await shot(page, `timeline-mail-pre-${width}`)
+    const card = await mail.locator('[data-test=activity-card]').evaluate((el) => el.getBoundingClientRect().right)
+    expect(await pre.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThan(1)
+    expect(await pre.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(card)
+    const box = timeline(page).locator('[data-test=contact-activities-scroll]')
+    expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThan(1)
+  })
+})
