@@ -182,3 +182,33 @@ describe('long content in the timeline', () => {
     expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThan(1)
   })
 })
+
+describe('the timeline header with a long name', () => {
+  it('in a narrow row of actions keeps "Mark All as Read" on one line and cuts the name instead', async () => {
+    // Wide enough for the row of actions, with the list and the details beside the timeline.
+    const width = 1100
+    const renamed = await fetch(`${world().sim.url}/api/v1/contact/${TIMELINE_CONTACT_ID}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer sim-token-agent' },
+      body: JSON.stringify({ first_name: 'Alexandria', last_name: 'Montgomery-Featherstonehaugh' }),
+    })
+    expect(renamed.ok).toBe(true)
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
+    await page.goto(contactAddress(TIMELINE_CONTACT_ID))
+    const header = page.locator('[data-test=contact-activities-header]')
+    await expect.poll(() => header.locator('[data-test=header-label]').textContent(), { timeout: 30_000 }).toBe('Alexandria Montgomery-Featherstonehaugh')
+    const button = header.locator('[data-test=mark-all-as-read]')
+    await expect.poll(() => button.textContent()).toBe('Mark All as Read (2)')
+    await shot(page, `timeline-header-long-name-${width}`)
+    const lines = await button.locator('.block').evaluate((label) => {
+      const range = document.createRange()
+      range.selectNodeContents(label)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    })
+    expect(lines).toBe(1)
+    const name = header.locator('[data-test=header-label]')
+    const nameBox = await name.boundingBox()
+    const buttonBox = await button.boundingBox()
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(buttonBox!.x)
+  })
+})
