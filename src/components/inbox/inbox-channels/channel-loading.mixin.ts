@@ -25,6 +25,8 @@ interface LoadHandles {
   /** Grows with every full load; a further page asked for before it is ignored when it answers. */
   generation: number
   bottom: Delay | null
+  /** The full load on its way, so that the list can call it off when it goes. */
+  pending: { cancel(message?: string): void } | null
 }
 
 /** The channel list is the inbox module's one list, whichever screen loads it. */
@@ -48,7 +50,7 @@ export const channelLoadingMixin = defineComponent({
       mentionType: loading.TYPE_RECEIVED as loading.MentionType,
       searchText: null as string | null,
       filterRight: 'newest' as string,
-      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null }),
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null }),
     }
   },
   computed: {
@@ -83,6 +85,14 @@ export const channelLoadingMixin = defineComponent({
   beforeUnmount() {
     this.channelLoads.bottom?.dispose()
     this.channelLoads.bottom = null
+    // A list made later (the channel opened again after the inbox) fills the same store rows: an
+    // answer to this one, full or further, must not land on them.
+    this.channelLoads.generation++
+    if (this.channelLoads.pending) {
+      this.channelLoads.pending.cancel(loading.CHANNEL_CANCEL_MESSAGE)
+      this.channelLoads.pending = null
+      this.gettingTasksList(false)
+    }
   },
   methods: {
     ...mapActions('inbox', [
@@ -135,8 +145,11 @@ export const channelLoadingMixin = defineComponent({
       this.inboxRequests.list?.cancel(loading.CHANNEL_CANCEL_MESSAGE)
       const source = createCancelSource()
       this.inboxRequests.list = source
+      this.channelLoads.pending = source
       try {
         const response = await this.requestPage(query, source.token)
+        if (load !== this.channelLoads.generation) return
+        this.channelLoads.pending = null
         const reply: Rec = response?.data ?? {}
         this.gettingTasksList(false)
         this.applyPage(reply, Array.isArray(reply.data) ? reply.data : [])
@@ -150,6 +163,7 @@ export const channelLoadingMixin = defineComponent({
         if (isCancelled(error)) return
         console.error(error)
         if (load !== this.channelLoads.generation) return
+        this.channelLoads.pending = null
         this.gettingTasksList(false)
         this.isLoadingMore = false
         this.communicationsListHasError = true

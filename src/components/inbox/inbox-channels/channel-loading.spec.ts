@@ -267,6 +267,32 @@ describe('full loads', () => {
     expect(done).not.toHaveBeenCalled()
   })
 
+  // Leaving a channel for the inbox and opening another makes a new list over the same store rows.
+  it.each([
+    ['a first page', false],
+    ['a further page', true],
+  ])('%s still on its way when the list is destroyed leaves the rows of a later list alone', async (_name, further) => {
+    const opened = open({ channel: 'calls' })
+    opened.vm.resetFilters()
+    void opened.vm.getCommunications(opened.vm.filter)
+    if (further) {
+      opened.held.pending('GET', COMMUNICATIONS)[0].answer({ data: [{ id: 1 }], current_page: 1, next_page_url: 'https://api.test/x?cursor=c2' })
+      await opened.settle()
+      opened.vm.loadNextPage()
+    }
+    const [late] = opened.held.pending('GET', COMMUNICATIONS)
+    opened.wrapper.unmount()
+    mounted = undefined
+    opened.store.dispatch('inbox/setCommunications', [{ id: 50, type: 2 }])
+    opened.store.dispatch('inbox/gettingTasksList', false)
+    if (!late.settled) late.answer({ data: [{ id: 2, type: 1 }], current_page: 1, next_page_url: null })
+    await opened.settle()
+    opened.held.restore()
+    expect(opened.inbox.communications).toEqual([{ id: 50, type: 2 }])
+    expect(opened.inbox.isGettingTasksList).toBe(false)
+    expect(opened.notify).not.toHaveBeenCalled()
+  })
+
   it('a reset empties the list, sets the baseline and forgets the applied filter without asking', () => {
     const opened = open({ channel: 'recordings' })
     opened.store.dispatch('inbox/setCommunications', [{ id: 1 }])
