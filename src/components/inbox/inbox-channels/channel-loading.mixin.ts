@@ -142,6 +142,9 @@ export const channelLoadingMixin = defineComponent({
       this.setIsInboxFiltersLoaded(true)
       this.gettingTasksList(true)
       this.communicationsListHasError = false
+      // Until it answers, the next-page link is the former query's: the bottom of the list (which
+      // the emptied list scrolls to) must not page on with it.
+      this.isLoaded = false
       this.inboxRequests.list?.cancel(loading.CHANNEL_CANCEL_MESSAGE)
       const source = createCancelSource()
       this.inboxRequests.list = source

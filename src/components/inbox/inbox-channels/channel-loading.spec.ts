@@ -238,6 +238,21 @@ describe('further pages', () => {
     expect([opened.vm.isLoaded, opened.vm.isLoadingMore]).toEqual([true, false])
   })
 
+  // Emptying the list for a full load scrolls the area to its top, which reads as its bottom.
+  it('the bottom of the list asks for nothing while a full load is on its way, and for the new cursor after it', async () => {
+    const opened = open()
+    await firstPage(opened, { data: [{ id: 1 }], next_page_url: 'https://api.test/x?cursor=old' })
+    opened.vm.sorting.order = 'asc'
+    void opened.vm.getCommunications(opened.vm.filter)
+    opened.vm.loadNextPage()
+    const out = opened.held.pending('GET', COMMUNICATIONS)
+    expect(out).toHaveLength(1)
+    out[0].answer({ data: [{ id: 7 }], current_page: 1, prev: null, next_page_url: 'https://api.test/x?cursor=new' })
+    await opened.settle()
+    opened.vm.loadNextPage()
+    expect(opened.held.pending('GET', COMMUNICATIONS).map((request) => wireQuery(request).get('cursor'))).toEqual(['new'])
+  })
+
   it('reads the cursor of a next-page address', () => {
     expect(cursorOf('https://api.test/api/v1/reports/communications?cursor=abc%3D&x=1')).toBe('abc=')
     expect([cursorOf(null), cursorOf('https://api.test/a?page=2')]).toEqual([null, null])
