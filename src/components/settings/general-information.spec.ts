@@ -40,4 +40,24 @@ describe('the General tab', () => {
     await settle()
     expect(bodyFind('[data-test=settings-no-ring-group]')?.textContent).toBe('You are not connected to any ring group.')
   })
+
+  it('shows one row per listed id, in order, while the profile repeats a ring group and changes', async () => {
+    const world = await mountTab(GeneralInformation, {
+      props: { statics: {} },
+      profile: { ring_group_ids: [21, 22, 21] },
+      root: { ringGroups: [...RING_GROUPS, { id: 22, name: 'Sales', call_waiting: false }] },
+    })
+    const shown = () => [...document.querySelectorAll('[data-test=settings-ring-group]')].map((e) => e.textContent)
+    expect(shown()).toEqual(['Support', 'Sales', 'Support'])
+    const profile = (world.store.state as any).auth.profile
+    for (const ids of [
+      [22, 21, 21, 22],
+      [21],
+      [21, 22, 21, 22, 21],
+    ]) {
+      profile.ring_group_ids = ids
+      await settle()
+      expect(shown()).toEqual(ids.map((id) => (id === 21 ? 'Support' : 'Sales')))
+    }
+  })
 })
