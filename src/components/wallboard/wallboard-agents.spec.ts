@@ -240,6 +240,20 @@ describe('the status header', () => {
     }
   })
 
+  it('keeps nothing typed just before the session ends', async () => {
+    const { wrapper, store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
+    vi.useFakeTimers()
+    try {
+      await wrapper.get('.wallboard-agent-name input').setValue('Priya')
+      ;(store.state as Rec).auth.authenticated = false
+      unmountWallboard()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect((store.state as Rec).wallboard.filters.agent).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('puts the status filter back to all when it is shown again', async () => {
     const { store } = await mountWallboard(WallboardAgentsHeader, { path: '/wallboard/agents' })
     await flushPromises()
