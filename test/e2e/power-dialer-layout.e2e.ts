@@ -105,6 +105,38 @@ describe('the power dialer page', () => {
     expect(new Set(tops)).toEqual(new Set([tops.at(-1)]))
   })
 
+  it.each([[1280], [390]])('at %i px the create-from-existing panel opens again after it was closed, whatever part of the entry is clicked', async (width) => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
+    onTestFinished(() => context.close())
+    await page.goto(`${world().sim.url}/#/power-dialer/list/5/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    await tree.locator('[data-test=tree-folder-name]:text-is("Follow-ups")').waitFor(WAIT)
+    const panel = page.locator('[data-test=create-dialog]')
+    const open = async () => {
+      await tree.locator('[data-test=contacts-folders-new]').click()
+      await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
+      // A point of the entry's title that lies past its words, where the title itself takes the click.
+      const title = page.locator('[data-test=contacts-folders-from-existing] .contact-menu-item__title')
+      const point = await title.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        for (let x = box.right - 1; x > box.left; x -= 2) {
+          for (let y = box.top + 1; y < box.bottom; y += 2) if (document.elementFromPoint(x, y) === el) return { x, y }
+        }
+        return null
+      })
+      expect(point).not.toBeNull()
+      await page.mouse.click(point!.x, point!.y)
+      await settled(page)
+    }
+    for (const round of [1, 2]) {
+      await open()
+      expect(await panel.isVisible(), `opening ${round}`).toBe(true)
+      // Beside the panel at either width.
+      await page.mouse.click(width - 20, 340)
+      await panel.waitFor({ state: 'hidden', ...WAIT })
+    }
+  })
+
   it('hides the sidebar and the dialogs on a dial session (its import notices still come), and a refused My Queue says so once', async () => {
     await world().control('fail', { path: '/api/v2/power-dialer-lists/my-queue/session-metrics', method: 'GET', status: 500, times: 2 })
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 800 } })
