@@ -57,6 +57,9 @@ describe('the My Queue row', () => {
     ['/power-dialer/list/7/in-queue', 1],
     ['/power-dialer/in-queue', 0],
     ['/power-dialer/called', 1],
+    // No list view of My Queue's items fills the badge on an add page, My Queue's own included.
+    ['/power-dialer/list/add', 1],
+    ['/power-dialer/list/7/add', 1],
   ])('the section opened on %s asks for My Queue %i times; a skeleton row until it is loaded', async (address, asks) => {
     const { wrapper, store } = await mountAt(PowerDialerQueueList, address)
     expect(wrapper.emitted('fetchMyQueueData') ?? []).toHaveLength(asks)
