@@ -112,6 +112,8 @@ export const contactsLifeCycle = defineComponent({
         countWanted: null as BusHandler | null,
         /** A bus-driven load is being asked: it brings its own set to restore. */
         busDriven: false,
+        /** The list page a contact was opened from, whose rows the contact pages keep. */
+        leftListPath: null as string | null,
       }),
     }
   },
@@ -474,7 +476,11 @@ export const contactsLifeCycle = defineComponent({
       const toGroup = routeGroup(to)
       const fromGroup = routeGroup(from)
       const toContacts = toGroup === 'Contacts'
-      if ((fromGroup === 'Contact' && toContacts && !this.hasContactsListChanges) || (fromGroup === 'Contacts' && toGroup === 'Contact') || (fromGroup === 'Contact' && toGroup === 'Contact')) {
+      if (fromGroup === 'Contacts' && toGroup === 'Contact') this.engine.leftListPath = String(from.path ?? '')
+      // The kept rows are those of the list the contact was opened from; another list loads its own.
+      const left = this.engine.leftListPath
+      const backToLeftList = left === null || left === String(to.path ?? '')
+      if ((fromGroup === 'Contact' && toContacts && !this.hasContactsListChanges && backToLeftList) || (fromGroup === 'Contacts' && toGroup === 'Contact') || (fromGroup === 'Contact' && toGroup === 'Contact')) {
         if (toContacts) this.reregisterLater()
         return
       }

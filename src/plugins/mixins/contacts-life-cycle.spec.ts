@@ -379,28 +379,31 @@ describe('leaving a list with unsaved filter edits', () => {
 })
 
 describe('the way to a contact and back', () => {
-  it.each<[string, boolean, number[]]>([
-    ['without a save the rows stay and nothing loads', false, [1, 2]],
-    ['after a save the list loads afresh', true, [7]],
-  ])('%s', async (_case, saved, after) => {
+  it.each<[string, boolean, string, number[]]>([
+    ['without a save the rows stay and nothing loads', false, '/contacts', [1, 2]],
+    ['after a save the list loads afresh', true, '/contacts', [7]],
+    ['on to another list than the one left, that list loads', false, '/contacts/list/12', [7]],
+  ])('%s', async (_case, saved, back, after) => {
     const { vm, held, router } = await loaded('/contacts', [contact(1), contact(2)])
     const sent = rowRequests(held).length
     await router.push('/contacts/1')
     await settle(600)
     expect(rowRequests(held)).toHaveLength(sent)
     if (saved) bus.fire(CONTACT_SAVED)
-    await router.push('/contacts')
+    await router.push(back)
     await settle(600)
-    if (saved) {
+    const loads = after.includes(7) ? 1 : 0
+    if (loads) {
+      expect(rowRequests(held).at(-1)!.query).toContain(back === '/contacts' ? 'page=1' : 'list_id=12')
       rowRequests(held).at(-1)!.answer(page([contact(7)]))
       await settle()
     }
-    expect(rowRequests(held)).toHaveLength(sent + (saved ? 1 : 0))
+    expect(rowRequests(held)).toHaveLength(sent + loads)
     expect(ids(vm)).toEqual(after)
     // The handlers are back: a reload asked on the bus reaches the engine.
     bus.fire(FETCH_CONTACTS, { clear: true })
     await settle(300)
-    expect(rowRequests(held)).toHaveLength(sent + (saved ? 2 : 1))
+    expect(rowRequests(held)).toHaveLength(sent + loads + 1)
   })
 
   it.each<[string, string, boolean, boolean, number]>([
