@@ -477,15 +477,18 @@ export const contactsLifeCycle = defineComponent({
       const fromGroup = routeGroup(from)
       const toContacts = toGroup === 'Contacts'
       if (fromGroup === 'Contacts' && toGroup === 'Contact') this.engine.leftListPath = String(from.path ?? '')
-      // The kept rows are those of the list the contact was opened from; another list loads its own.
+      // The kept rows are those of the list the contact was opened from (All Contacts' when the
+      // layout began on a contact page); another list loads its own.
       const left = this.engine.leftListPath
-      const backToLeftList = left === null || left === String(to.path ?? '')
+      const backToLeftList = left === null ? to.meta?.page === 'Contacts' : left === String(to.path ?? '')
       if ((fromGroup === 'Contact' && toContacts && !this.hasContactsListChanges && backToLeftList) || (fromGroup === 'Contacts' && toGroup === 'Contact') || (fromGroup === 'Contact' && toGroup === 'Contact')) {
         if (toContacts) this.reregisterLater()
         return
       }
       if (fromGroup === 'Contact' && toContacts) {
         this.hasContactsListChanges = false
+        // The count no list page heard was of the rows that go now; the load to come counts its own.
+        this.engine.unheardCount = null
         this.clearContacts()
         this.reregisterLater()
       } else if (fromGroup === 'Contacts' && toContacts && to.path !== from.path) {

@@ -379,12 +379,14 @@ describe('leaving a list with unsaved filter edits', () => {
 })
 
 describe('the way to a contact and back', () => {
-  it.each<[string, boolean, string, number[]]>([
-    ['without a save the rows stay and nothing loads', false, '/contacts', [1, 2]],
-    ['after a save the list loads afresh', true, '/contacts', [7]],
-    ['on to another list than the one left, that list loads', false, '/contacts/list/12', [7]],
-  ])('%s', async (_case, saved, back, after) => {
-    const { vm, held, router } = await loaded('/contacts', [contact(1), contact(2)])
+  it.each<[string, string, boolean, string, number[]]>([
+    ['without a save the rows stay and nothing loads', '/contacts', false, '/contacts', [1, 2]],
+    ['after a save the list loads afresh', '/contacts', true, '/contacts', [7]],
+    ['on to another list than the one left, that list loads', '/contacts', false, '/contacts/list/12', [7]],
+    ['from a contact page opened first, All Contacts keeps the rows', '/contacts/2', false, '/contacts', [1, 2]],
+    ['from a contact page opened first, a list loads', '/contacts/2', false, '/contacts/list/12', [7]],
+  ])('%s', async (_case, start, saved, back, after) => {
+    const { vm, held, router } = await loaded(start, [contact(1), contact(2)])
     const sent = rowRequests(held).length
     await router.push('/contacts/1')
     await settle(600)
@@ -406,17 +408,18 @@ describe('the way to a contact and back', () => {
     expect(rowRequests(held)).toHaveLength(sent + loads + 1)
   })
 
-  it.each<[string, string, boolean, boolean, number]>([
-    ['rows first loaded on a contact page are counted once the list page wants its count', '/contacts/192', false, false, 1],
-    ['rows a list page heard are not counted again', '/contacts', true, false, 0],
-    ['a load asked after them counts itself', '/contacts/192', false, true, 0],
-  ])('%s', async (_case, address, heard, loadAfter, replayed) => {
+  it.each<[string, string, boolean, boolean, string, number]>([
+    ['rows first loaded on a contact page are counted once the list page wants its count', '/contacts/192', false, false, '/contacts', 1],
+    ['rows a list page heard are not counted again', '/contacts', true, false, '/contacts', 0],
+    ['a load asked after them counts itself', '/contacts/192', false, true, '/contacts', 0],
+    ['rows a list opened from the contact page replaces are not counted for it', '/contacts/192', false, false, '/contacts/list/12', 0],
+  ])('%s', async (_case, address, heard, loadAfter, to, replayed) => {
     const asked = vi.fn()
     // The list page's count handler, there from the start or only once the page is drawn.
     if (heard) bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
     const { router } = await loaded(address, [contact(1), contact(2)])
     const first = asked.mock.calls.length
-    await router.push('/contacts')
+    await router.push(to)
     if (loadAfter) bus.fire(FETCH_CONTACTS, {})
     if (!heard) bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
     bus.fire(LIST_COUNT_WANTED)
