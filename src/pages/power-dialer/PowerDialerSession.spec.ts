@@ -253,10 +253,11 @@ describe('the dial session page', () => {
     const toggle = () => wrapper.find('[data-test="session-sidebar-toggle"]')
     await toggle().trigger('click')
     expect(column().classes()).toContain('pd-session__sidebar--strip')
-    expect(wrapper.find('[data-test="session-stats"]').exists()).toBe(false)
+    const statsShown = () => (wrapper.get('[data-test="session-stats"]').element as HTMLElement).style.display !== 'none'
+    expect(statsShown()).toBe(false)
     await toggle().trigger('click')
     expect(column().classes()).not.toContain('pd-session__sidebar--strip')
-    expect(wrapper.find('[data-test="session-stats"]').exists()).toBe(true)
+    expect(statsShown()).toBe(true)
   })
 
   it('leaving removes its bus handlers and empties the queue paging record', async () => {
