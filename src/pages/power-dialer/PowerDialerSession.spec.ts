@@ -38,7 +38,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mountPage(options: { answer?: (r: RecordedRequest) => { status: number; data?: unknown }; myQueue?: Rec | null } = {}) {
+async function mountPage(options: { answer?: (r: RecordedRequest) => { status: number; data?: unknown } | undefined; myQueue?: Rec | null } = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const state = store.state as Rec
   state.auth.profile = makeProfile()
@@ -235,16 +235,26 @@ describe('the dial session page', () => {
     expect(wrapper.findComponent({ name: 'AppointmentFormStub' }).props('contact')).toMatchObject({ id: 2 })
   })
 
-  it('"on-dispositions" twice returns the band to its full form', async () => {
-    const { wrapper } = await mountPage()
+  it('"on-dispositions" twice returns the band to its full form, its voicemail drop still open on the live call', async () => {
+    const drops = [{ id: 12, name: 'Busy right now', uploaded_file: { uuid: 'b-1' } }]
+    const { wrapper, state } = await mountPage({ answer: (r) => (r.url.endsWith('/voicemail-drop') ? { status: 200, data: drops } : undefined) })
+    state.powerDialer.sessionSettings = { ...state.powerDialer.sessionSettings, vm_drop_ids: [12] }
+    state.dialer.communication = { id: 77, current_status2: 8 }
+    await flushPromises()
+    const pane = () => wrapper.find('[data-test="session-dispositions-pane"]')
+    const paneShown = () => pane().exists() && (pane().element as HTMLElement).style.display !== 'none'
+    const dropOpen = () => !pane().find('[data-test="session-voicemails"] [data-test="chips-overlay"]').exists()
+    expect(dropOpen()).toBe(true)
     const stub = wrapper.findComponent({ name: 'SessionCallStatus' })
     stub.vm.$emit('on-dispositions')
     await flushPromises()
     expect(stub.props('isMinimized')).toBe(true)
-    expect(wrapper.find('[data-test="session-dispositions-pane"]').exists()).toBe(false)
+    expect(paneShown()).toBe(false)
     stub.vm.$emit('on-dispositions')
     await flushPromises()
     expect(stub.props('isMinimized')).toBe(false)
+    expect(paneShown()).toBe(true)
+    expect(dropOpen()).toBe(true)
   })
 
   it('the sidebar toggle shrinks the column to a strip and two clicks bring it back', async () => {
