@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useWorld } from './harness'
 import { FIRST_SEQUENCE_STEP } from '../fixtures/contacts'
+import { seedContactPageWorld } from '../fixtures/contact-page'
 
 const world = useWorld()
 const SECTION = '?section=contact-panels'
@@ -137,5 +138,22 @@ describe('the contact panels in the gallery', () => {
     expect(overflow.widened).toBe(0)
     expect(overflow.pastEdge).toBeLessThanOrEqual(0)
     await shot(page, 'long-number-title-390')
+  })
+
+  it('at phone width, a reservation and a guest message of one long word break inside their boxes', async () => {
+    const word = 'https://guests.example.test/inbox/' + 'x'.repeat(120)
+    const extras = world().sim.ctx.state.collection('contactPage', seedContactPageWorld)
+    extras.reservations[0].listing_id = word
+    extras.guestMessages[0].body = word
+    const { page: tab } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await tab.goto(`${world().sim.url}/#/contacts/101`)
+    await tab.getByRole('button', { name: 'Contact details' }).click()
+    const boxes = tab.locator('[data-test=contact-reservation], [data-test=contact-reservation-message]')
+    await tab.locator('[data-test=contact-reservation-message]', { hasText: word }).waitFor()
+    // A line whose text runs past its box is wider inside than it is drawn.
+    const overflowing = await boxes.evaluateAll((all) =>
+      all.map((box) => [...box.querySelectorAll('div')].filter((line) => line.scrollWidth > line.clientWidth).length),
+    )
+    expect(overflowing).toEqual([0, 0, 0, 0])
   })
 })
