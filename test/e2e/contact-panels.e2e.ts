@@ -156,4 +156,22 @@ describe('the contact panels in the gallery', () => {
     )
     expect(overflowing).toEqual([0, 0, 0, 0])
   })
+
+  it('the About card of the contact page shows whole dates in its date fields', async () => {
+    contactOf(101).date_of_birth = '1990-05-01'
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/101`)
+    await page.locator('[data-test=contact-information-toggle]').click()
+    const about = page.locator('[data-test=contact-information]')
+    await about.locator('[data-test=about-row-date_of_birth] input').waitFor()
+    await expect.poll(() => about.locator('[data-test=attribute-date-picker] input').inputValue()).toBe('03/01/2027')
+    // A field whose text is cut is wider inside than it is drawn.
+    const dates = await about
+      .locator('[data-test=about-row-date_of_birth] input, [data-test=attribute-date-picker] input')
+      .evaluateAll((inputs) => inputs.map((input) => ({ value: (input as HTMLInputElement).value, cut: input.scrollWidth > input.clientWidth })))
+    expect(dates).toEqual([
+      { value: '1990-05-01', cut: false },
+      { value: '03/01/2027', cut: false },
+    ])
+  })
 })
