@@ -118,4 +118,14 @@ describe('the scheduled messages dialog', () => {
     await shot(page, 'scheduled-messages-390')
     expect(cramped).toEqual([])
   })
+
+  it('on a phone names the whole contact in its title', async () => {
+    const page = await openPage(390, 844, '/contacts/101')
+    await page.locator('[data-test=contact-activities-details]').click()
+    await page.locator('[data-test=view-scheduled-messages]').click()
+    const title = page.locator('[data-test=scheduled-messages-title]')
+    await expect.poll(() => title.textContent()).toBe('Schedule Messages for Jordan Rivera')
+    // A title cut short is wider inside than it is drawn.
+    expect(await title.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0)
+  })
 })
