@@ -174,4 +174,23 @@ describe('the contact panels in the gallery', () => {
       { value: '03/01/2027', cut: false },
     ])
   })
+
+  it('a date attribute is cleared with its clear button and saved without a value', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await openContact(page, 101)
+    await page.click('[data-test=contact-information-toggle]')
+    const field = page.locator('[data-test=attribute-date-picker]')
+    await expect.poll(() => field.locator('input').inputValue()).toBe('03/01/2027')
+    await field.locator('[data-test=date-selector-clear]').click()
+    const bar = page.locator('[data-test=contact-save-bar]')
+    await expect.poll(() => bar.locator('[data-test=contact-save-bar-label]').textContent()).toBe("You've changed 1 property")
+    expect(await field.locator('input').inputValue()).toBe('')
+    // Clearing is not a choice of another day: the calendar stays closed.
+    expect(await page.locator('[data-test=date-selector-calendar]').count()).toBe(0)
+    const saved = page.waitForResponse((response) => response.url().endsWith('/api/v1/contact-attributes/101') && response.request().method() === 'PATCH')
+    await bar.locator('[data-test=contact-save-bar-save]').click()
+    expect((await saved).request().postDataJSON()).toEqual({ contact_attributes: [{ field: 'Renewal date', value: null }] })
+    await bar.waitFor({ state: 'detached' })
+    expect(await field.locator('input').inputValue()).toBe('')
+  })
 })

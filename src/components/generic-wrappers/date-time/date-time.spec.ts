@@ -135,8 +135,18 @@ describe('date values', () => {
     wrapper.findComponent({ name: 'QDate' }).vm.$emit('update:modelValue', '2024-05-03')
     await flushPromises()
     expect(wrapper.emitted('dateSelected')).toEqual([['2024-05-03 12:00 am']])
-    wrapper.findComponent({ name: 'QInput' }).vm.$emit('clear')
+    await wrapper.get('[data-test=date-selector-clear]').trigger('click')
     expect(wrapper.emitted('dateSelected')?.at(-1)).toEqual([null])
+    expect(wrapper.find('[data-test=date-selector-clear]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['without a value', {}],
+    ['asked not to', { value: '2024-05-01', noClearButton: true }],
+    ['disabled', { value: '2024-05-01', disable: true }],
+  ])('offers no clear button %s', async (_case, props) => {
+    const { wrapper } = await mountWidget(DateSelector, { props })
+    expect(wrapper.find('[data-test=date-selector-clear]').exists()).toBe(false)
   })
 
   it.each<[string, string, boolean]>([
