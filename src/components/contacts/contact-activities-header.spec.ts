@@ -90,6 +90,19 @@ describe('timeline header', () => {
     expect(wrapper.get('[data-test=status-reopen]').attributes('disabled')).toBeUndefined()
   })
 
+  it('a close answered after another contact was opened marks nothing of that contact read', async () => {
+    // The power dialer's pane keeps one timeline while its session moves from contact to contact.
+    const gate = service.hold('PUT /api/v2/contacts/101/task-status', { data: { id: 101, task_status: 4 } })
+    const { wrapper, store } = await mountHeader(2)
+    await wrapper.get('[data-test=status-close]').trigger('click')
+    await store.dispatch('contacts/setContact', { id: 102, name: 'Morgan Lee', task_status: 2 })
+    await flushPromises()
+    gate.open()
+    await flushPromises()
+    expect(wrapper.emitted('markAllAsRead')).toBeUndefined()
+    expect((store.state as any).contacts.contact).toMatchObject({ id: 102, task_status: 2 })
+  })
+
   it.each([
     ['moving to pending', 'status-pending', 3],
     ['reopening', 'status-reopen', 2],
