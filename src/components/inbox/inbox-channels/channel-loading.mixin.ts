@@ -50,6 +50,8 @@ export const channelLoadingMixin = defineComponent({
       mentionType: loading.TYPE_RECEIVED as loading.MentionType,
       searchText: null as string | null,
       filterRight: 'newest' as string,
+      /** The channel the filter was last reset for. */
+      filterChannel: null as string | null,
       channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null }),
     }
   },
@@ -113,6 +115,7 @@ export const channelLoadingMixin = defineComponent({
         type: this.activeChannel?.type ?? this.filterType,
         answerStatus: this.activeChannel?.answerStatus ?? this.answerStatus,
       })
+      this.filterChannel = this.activeChannel?.value ?? this.routeChannel
       this.filterRight = 'newest'
       this.sorting.order = 'desc'
       this.setChannelClonedFilter(this.filter)

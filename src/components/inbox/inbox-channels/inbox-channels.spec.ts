@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/plugins/helpers/bus'
 import { MY_CONTACTS_UPDATE_FILTER, INBOX_LOAD_COMMUNICATIONS } from '@/constants/inbox-events'
-import { mountChannelHost, wireQuery } from '../__fixtures__/mount-channel'
+import { channelEntry, mountChannelHost, wireQuery } from '../__fixtures__/mount-channel'
 import InboxChannels from './inbox-channels.vue'
 import { changedFieldCount } from './channel-screen'
 
@@ -59,6 +59,31 @@ describe('opening', () => {
     expect(wireQuery(last()).getAll('broadcasts[]')).toEqual(['61'])
     expect(inbox.channelChangedFilterFields).toEqual([{ property: 'broadcasts', value: ['61'] }])
     expect(inbox.inboxShowMyContacts).toBe(false)
+  })
+})
+
+describe('another channel chosen while a contact of this one is open', () => {
+  it.each<[string, string, [string, string | null][]]>([
+    ['messages', COMMUNICATIONS, [['type', 'sms'], ['min_talk_time', null], ['search_text', null]]],
+    ['voicemails', COMMUNICATIONS, [['type', 'call'], ['answer_status', 'voicemail'], ['search_text', null]]],
+    ['mentions', MENTIONS, [['direction', 'received'], ['page', '1'], ['search_text', null]]],
+  ])('%s loads with its own filter, not the one of the list the contact came from', async (channel, path, expected) => {
+    const { vm, route, store, settle } = await openList(
+      { routeName: 'Inbox Contact', params: { channel: 'calls', id: '5', communicationId: '1' } },
+      [{ id: 1 }],
+    )
+    vm.filter.direction = 'inbound'
+    vm.searchText = 'jordan'
+    await settle()
+    // The left column names the channel first, then routes to it.
+    store.dispatch('inbox/setActiveChannel', { ...channelEntry(channel) })
+    await settle()
+    route.name = 'Inbox Channel'
+    route.params = { channel }
+    await settle()
+    const query = wireQuery(mounted!.held.all('GET', path).at(-1)!)
+    expect(expected.map(([name]) => [name, query.get(name)])).toEqual(expected)
+    expect(query.get('direction')).not.toBe('inbound')
   })
 })
 
