@@ -103,6 +103,43 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await context.close()
   })
 
+  it.each([[1280], [390]])('at %i px the diagnosis shows a name, a check and a contact of one long word in full, within their cards', async (width) => {
+    const word = 'Wolfeschlegelsteinhausenbergerdorffwelchevoralternwarengewissenhaft'
+    await world().control('fail', {
+      path: '/api/v1/diagnosis/user/1',
+      method: 'GET',
+      status: 200,
+      body: {
+        diagnosis: {
+          model: { full_name: word, is_destination: false, agent_status: 1 },
+          results: [{ key: 'long', label: word, value: true }],
+          agent_is_eligible_to_take_call: true,
+        },
+        on_going_calls: [{ id: 77, direction: 1, contact: { name: word, phone_number: '+12125550123' }, lead_number: '+13105550142' }],
+      },
+    })
+    const { context, page } = await open(width, '/settings/diagnosis')
+    await page.locator('[data-test=diagnosis-call-77]').waitFor(WAIT)
+    await shot(page, `settings-diagnosis-long-${width}`)
+    // Where each text is drawn, against the box that holds it and the pill or button beside it.
+    const placed = (selector: string, beside?: string) =>
+      page.locator(selector).evaluate((holder, besideSelector) => {
+        const range = document.createRange()
+        range.selectNodeContents(holder)
+        const text = range.getBoundingClientRect()
+        const box = holder.getBoundingClientRect()
+        const next = besideSelector ? holder.parentElement!.querySelector(besideSelector)!.getBoundingClientRect() : null
+        return { inside: text.left >= box.left - 1 && text.right <= box.right + 1, clear: !next || text.right <= next.left + 1 }
+      }, beside)
+    expect(await placed('[data-test=diagnosis-name]')).toEqual({ inside: true, clear: true })
+    expect(await placed('[data-test=diagnosis-check-long] .q-item__section--main', '.q-item__section--side')).toEqual({ inside: true, clear: true })
+    expect(await placed('[data-test=diagnosis-call-77] .q-item__section--main', '.q-item__section--side:not(.q-item__section--avatar)')).toEqual({
+      inside: true,
+      clear: true,
+    })
+    await context.close()
+  })
+
   it.each([[1280], [390]])("at %i px: calling a contact in the contact's night asks first", async (width) => {
     const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: width < 605 ? 844 : 900 } })
     await page.goto(`${world().sim.url}/#/contacts/101`)
