@@ -216,4 +216,32 @@ describe('the settings page', () => {
     await page.locator('[data-test=settings-notification]').waitFor(WAIT)
     await expect.poll(() => content.evaluate((area) => area.scrollTop), WAIT).toBe(0)
   })
+
+  it.each([[1280], [390]])('at %i px a ring group named with one long word wraps within the General tab', async (width) => {
+    const word = 'Wolfeschlegelsteinhausenbergerdorffwelchevoralternwarengewissenhaft'
+    await world().control('fail', {
+      path: '/api/v1/ring-group',
+      method: 'GET',
+      status: 200,
+      body: [
+        { id: 21, name: word, call_waiting: false },
+        { id: 22, name: `Sales ${word}${word}`, call_waiting: false },
+      ],
+      times: 5,
+    })
+    const page = await signedIn(width)
+    await page.goto(`${world().sim.url}/#/settings/general-information`)
+    await expect.poll(() => page.locator('[data-test=settings-ring-group]').allTextContents(), WAIT).toContain(word)
+    await shot(page, `settings-general-long-${width}`)
+    const content = page.locator('[data-test=settings-content]')
+    expect(await content.evaluate((area) => area.scrollWidth <= area.clientWidth)).toBe(true)
+    const within = await page.locator('[data-test=settings-ring-group]').evaluateAll((names) =>
+      names.map((name) => {
+        const range = document.createRange()
+        range.selectNodeContents(name)
+        return range.getBoundingClientRect().right <= name.closest('[data-test=settings-ring-groups]')!.getBoundingClientRect().right + 1
+      }),
+    )
+    expect(within).toEqual([true, true, true])
+  })
 })
