@@ -161,6 +161,20 @@ describe('the settings search', () => {
     await nextTick()
     expect(bodyFind('[data-test=settings-no-results]')?.textContent).toContain('No results')
   })
+
+  it('offers a clear button while text is typed, which empties the field', async () => {
+    await mountSettingsPage()
+    const input = bodyFind<HTMLInputElement>('input[data-test=settings-search]')!
+    expect(bodyFind('[data-test=settings-search-clear]')).toBeNull()
+    input.focus()
+    input.value = 'pass'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    bodyClick('[data-test=settings-search-clear]')
+    await settle()
+    expect(input.value).toBe('')
+    expect(bodyFind('[data-test=settings-search-clear]')).toBeNull()
+  })
 })
 
 describe('the highlight of a searched row', () => {
