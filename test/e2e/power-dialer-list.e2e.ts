@@ -115,6 +115,32 @@ describe('power-dialer list view', () => {
     await settled(page)
     await page.screenshot({ path: '/tmp/pd-view-phone-add-390.png', fullPage: true })
   }, 180_000)
+  it.each([1280, 390])('names a contact of one long word whole inside the removal question at %i px', async (width) => {
+    const lastName = 'Wolfeschlegelsteinhausenbergerdorffvoralternwarengewissenhaftschaferswessenschafewaren'
+    const headers = { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json' }
+    const created = await fetch(`${world().sim.url}/api/v1/contact`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ first_name: 'Hubert', last_name: lastName, phone_number: '2025550777', tag_ids: [] }),
+    }).then((r) => r.json())
+    const added = await fetch(`${world().sim.url}/api/v2/power-dialer-list-items`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ contact_ids: [created.id], contact_list_id: 5 }),
+    })
+    expect(added.status).toBe(200)
+    const page = await openList(width, '/power-dialer/list/5/in-queue')
+    const row = rows(page).filter({ hasText: 'Hubert' })
+    await row.locator('[data-test=power-dialer-row-remove]').click()
+    const line = page.locator('[data-test=power-dialer-remove-line]')
+    await expect.poll(() => line.innerText()).toBe(`Do you want to remove the contact: Hubert ${lastName}?`)
+    const card = await line.evaluate((el) => {
+      const box = el.closest('.q-card')!.getBoundingClientRect()
+      return { within: el.getBoundingClientRect().right <= box.right, cut: el.scrollWidth > el.clientWidth }
+    })
+    expect(card).toEqual({ within: true, cut: false })
+  }, 120_000)
+
   it('ends a long list name in an ellipsis inside the header on a phone, its icon kept whole', async () => {
     const name = 'Callbacks for the whole northern region including every overdue renewal account'
     const renamed = await fetch(`${world().sim.url}/api/v2/power-dialer-lists/5`, {
