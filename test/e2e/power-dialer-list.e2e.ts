@@ -141,6 +141,25 @@ describe('power-dialer list view', () => {
     expect(card).toEqual({ within: true, cut: false })
   }, 120_000)
 
+  it('keeps a session metric with a long disposition name and its figures inside the list page on a phone', async () => {
+    const long = 'Left a voicemail with the gatekeeper and asked for a callback next week'
+    const options = [{ label: 'Call dispositions', options: [{ label: long, value: 'call_disposition_&_42' }, { label: 'Interested', value: 'call_disposition_&_43' }] }]
+    const metrics = [
+      { type: 2, metric_id: 42, completed_contacts_count: 1234, percentage: 33.33 },
+      { type: 2, metric_id: 43, completed_contacts_count: 2, percentage: 16.67 },
+    ]
+    await world().control('fail', { path: '/api/v2/dialer-sessions/metrics/options', status: 200, body: options, times: 10 })
+    await world().control('fail', { path: '/api/v2/power-dialer-lists/5/session-metrics', status: 200, body: { session_metrics: metrics }, times: 10 })
+    const page = await openList(390, '/power-dialer/list/5/in-queue')
+    const labels = page.locator('[data-test=summary-info-label]')
+    await expect.poll(() => labels.allInnerTexts()).toEqual([`${long} 1234(33.33%)`, 'Interested 2(16.67%)'])
+    const outside = await labels.evaluateAll((cells) => {
+      const edge = cells[0].closest('[data-test=power-dialer-view]')!.getBoundingClientRect().right
+      return cells.flatMap((cell) => [cell, ...cell.querySelectorAll('*')]).filter((el) => el.getBoundingClientRect().right > edge + 1).length
+    })
+    expect(outside).toBe(0)
+  }, 120_000)
+
   it('ends a long list name in an ellipsis inside the header on a phone, its icon kept whole', async () => {
     const name = 'Callbacks for the whole northern region including every overdue renewal account'
     const renamed = await fetch(`${world().sim.url}/api/v2/power-dialer-lists/5`, {
