@@ -52,12 +52,13 @@ const LISTS: Record<string, Rec> = {
   '30': { id: '30', name: 'Directory', type: 1, show_in_public_folder: true },
 }
 
-async function mountView(address: string, options: { list?: Rec; editable?: boolean; rows?: Rec[]; profile?: Rec; company?: Rec } = {}) {
+async function mountView(address: string, options: { list?: Rec; editable?: boolean; rows?: Rec[]; profile?: Rec; company?: Rec; contacts?: Rec } = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const state = store.state as Rec
   state.auth.profile = { id: 1, user_permissions: ['archive contact'], roles: [], ...options.profile }
   state.cache.currentCompany = { id: 1, auto_dialer_enabled: true, ...options.company }
   Object.assign(state.contacts.lists, LISTS)
+  Object.assign(state.contacts, options.contacts)
   const router = createBlankRouter()
   await router.push(address)
   const page = reactive({ data: options.rows ?? [{ id: 1, name: 'Ann Lee', phone_number: '+12125550123', timezone: 'America/New_York' }], current_page: 1 })
@@ -217,6 +218,20 @@ describe('the count line until the list’s count answers', () => {
       bus.stop(GET_LIST_COUNT, onCount)
     }
     expect(wrapper!.find('[data-test=contacts-view-count]').text()).toBe(shown)
+  })
+})
+
+describe('the filters a list page starts from', () => {
+  const NY = [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }] }, is_conjunction: true }]
+  const EDITED = [{ filters: { cnam_state: [{ operator: 1, value: ['NY'] }], contact_owner: [{ operator: 1, value: [1] }] }, is_conjunction: true }]
+  const list = { ...LISTS['20'], filters: NY }
+  it.each<[string, Rec[], Rec, unknown]>([
+    ['a list opened afresh takes its stored filters until its load sets them', [], { selectedList: { id: 'all' }, currentListFilters: EDITED }, NY],
+    ['back from a contact page, the rows kept follow the edited filters, which stay', [{ id: 1, name: 'Ann Lee' }], { selectedList: { id: '20', type: 2 }, currentListFilters: EDITED }, EDITED],
+    ['rows of another list shown do not keep its filters', [{ id: 1, name: 'Ann Lee' }], { selectedList: { id: '12', type: 1 }, currentListFilters: EDITED }, NY],
+  ])('%s', async (_case, rows, contacts, expected) => {
+    const { state } = await mountView('/contacts/list/20', { list, rows, contacts })
+    expect(state.contacts.currentListFilters).toEqual(expected)
   })
 })
 
