@@ -112,6 +112,11 @@ export const contactsLifeCycle = defineComponent({
         countWanted: null as BusHandler | null,
         /** A bus-driven load is being asked: it brings its own set to restore. */
         busDriven: false,
+        /**
+         * The set to go back to when a filter change fails: that of the first change since rows last
+         * came, whose rows are still the ones on screen.
+         */
+        rowsRestore: null as unknown,
         /** The list page a contact was opened from, whose rows the contact pages keep. */
         leftListPath: null as string | null,
       }),
@@ -347,6 +352,7 @@ export const contactsLifeCycle = defineComponent({
         const progress = host.listAddRemoveContactsProgress
         if (progress?.id && progress.loading) bus.fire(ADD_CONTACTS_PROGRESS, { id: null, loading: false })
         if (clear) this.clearContacts()
+        engine.rowsRestore = null
         engine.lastSort = sort
         engine.shownSorts = this.sorts
         engine.shownCount = ask
@@ -368,6 +374,7 @@ export const contactsLifeCycle = defineComponent({
         // or the list they grow into skips and repeats contacts.
         this.sorts = engine.shownSorts
         if (this.appliedFiltersPreviousFilters) {
+          engine.rowsRestore = null
           await this.commit('contacts/setCurrentListFilters', this.appliedFiltersPreviousFilters)
           bus.fire(UPDATE_HAS_FILTER_CHANGES)
           // The count was asked for the filters that failed; the rows and filters are the old ones.
@@ -422,6 +429,7 @@ export const contactsLifeCycle = defineComponent({
       this.engine.index.rebuild([])
       this.engine.generation += 1
       this.engine.shownCount = null
+      this.engine.rowsRestore = null
     },
 
     onLoadMore(list: unknown = null) {
@@ -443,7 +451,11 @@ export const contactsLifeCycle = defineComponent({
       return this.later((part) => part.onPaginate(this, params))
     },
     initiateFetch(data: BusFetchPayload) {
-      this.appliedFiltersPreviousFilters = data.previousFilters ?? null
+      const given = data.previousFilters ?? null
+      // A change asked before the rows of an earlier one came: those rows never arrive, so a failure
+      // goes back to the set of the rows still on screen.
+      if (given !== null && this.engine.rowsRestore === null) this.engine.rowsRestore = given
+      this.appliedFiltersPreviousFilters = given === null ? null : this.engine.rowsRestore
       const params: Params = { ...(data.params ?? {}) }
       params.skipCache = data.skipCache ?? false
       params.my_contacts = this.host().showMyContactsViewBased

@@ -239,6 +239,23 @@ describe('failures', () => {
     expect(handleErrors).not.toHaveBeenCalled()
   })
 
+  it('after two quick filter changes whose second load fails, puts back the filters of the rows shown, from before the first', async () => {
+    const { held, state } = await loaded('/contacts', [contact(1)])
+    const opening = JSON.parse(JSON.stringify(state.contacts.currentListFilters))
+    const first = [{ filters: { tags: [{ operator: 1, value: [3] }] }, is_conjunction: true }]
+    const second = [{ filters: { tags: [{ operator: 1, value: [3] }], last_name: [{ operator: 1, value: ['Adams'] }] }, is_conjunction: true }]
+    await mounted!.store.dispatch('contacts/setCurrentListFilters', first)
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: opening })
+    await settle(300)
+    await mounted!.store.dispatch('contacts/setCurrentListFilters', second)
+    bus.fire(FILTERED_FETCH_CONTACTS, { clear: true, previousFilters: first })
+    await settle(300)
+    rowRequests(held).at(-1)!.fail(504)
+    await settle()
+    expect(state.contacts.currentListFilters).toEqual(opening)
+    expect(notices).toHaveBeenCalledWith(expect.objectContaining({ message: FILTERS_TOO_SLOW, kind: 'error' }))
+  })
+
   it('counts the shown rows again after a failed load from the filter editor, not the filters that failed', async () => {
     const asks: any[] = []
     const heard = (ask: unknown) => asks.push(ask)
