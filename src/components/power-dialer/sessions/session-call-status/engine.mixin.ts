@@ -13,6 +13,7 @@ import { jsonClone, uniqueByValue } from '@/store/powerDialer/records'
 import type { PowerDialerTask } from '@/constants/power-dialer/records'
 import { COUNTDOWN, COUNTDOWN_REARM, sessionCallStatusMixin } from '@/plugins/mixins/sessions-call-status.mixin'
 import { dialerWrapUpMixin } from '@/plugins/mixins/dialer-wrapup.mixin'
+import { openTaskContact } from '../open-contact'
 
 type Rec = Record<string, any>
 
@@ -155,7 +156,7 @@ export const sessionEngineMixin = defineComponent({
       this.$store.commit('powerDialer/TOGGLE_SESSION_LOADER', on)
     },
     openTask(task: Rec) {
-      void this.$store.dispatch('contacts/setContact', task)
+      openTaskContact(this.$store, task, false)
     },
     head(): PowerDialerTask | null {
       return this.inQueue[0] ?? null

@@ -92,6 +92,20 @@ describe('redial', () => {
     expect(w.wrapper.find('[data-test="session-redial"]').attributes('disabled')).toBeDefined()
   })
 
+  it('Redial Now takes the open contact up again under the agent\'s unsaved edit of it', async () => {
+    const w = await connected({ profile: { wrap_up_seconds: 30 } })
+    // The contact's full record, as the contact pane stores it over the task's own.
+    await w.store.dispatch('contacts/setContact', { ...task(1), email: 'first1@example.test' })
+    await w.store.dispatch('contacts/setContactClone', { ...task(1), email: 'first1@example.test' })
+    await w.store.dispatch('contacts/setContactField', { name: 'company_name', value: 'Acme Holdings' })
+    await w.store.dispatch('contacts/updateChangedContactProperties', { name: 'company_name', value: 'Acme Holdings' })
+    await w.engine().onRedial(true)
+    await w.tick(1000)
+    expect(w.pd().activeTask.id).toBe(1)
+    expect(w.state.contacts.contact).toMatchObject({ id: 1, company_name: 'Acme Holdings', email: 'first1@example.test' })
+    expect(w.state.contacts.changedContactProperties).toEqual([{ property: 'company_name', value: 'Acme Holdings' }])
+  })
+
   it('Redial Later calls the head next and sends the redialed task to the end of the queue', async () => {
     const w = await connected({ profile: { wrap_up_seconds: 30 } })
     const asked = w.engine().onRedial(false)

@@ -135,6 +135,23 @@ describe('SessionPage: one contact load per task', () => {
     expect(service.paths('GET').filter((p) => p === '/api/v2/contacts/201')).toHaveLength(2)
   })
 
+  it('a new record of the open contact (a redial) keeps the unsaved edit over it; another contact replaces it whole', async () => {
+    for (const id of [201, 202]) {
+      service.on(`GET /api/v2/contacts/${id}`, { data: { id, first_name: 'Ada', company_name: 'Rivera Roofing' } })
+      answerFollowUps(id)
+    }
+    const { take, contacts, store } = await mountPane()
+    await take({ id: 201, contact_list_item_id: 9001 })
+    await store.dispatch('contacts/setContactField', { name: 'company_name', value: 'Callable Holdings' })
+    await store.dispatch('contacts/updateChangedContactProperties', { name: 'company_name', value: 'Callable Holdings' })
+    await take({ id: 201, contact_list_item_id: 9001 })
+    expect(contacts().contact).toMatchObject({ id: 201, company_name: 'Callable Holdings' })
+    expect(contacts().contactClone).toMatchObject({ id: 201, company_name: 'Rivera Roofing' })
+    expect(contacts().changedContactProperties).toEqual([{ property: 'company_name', value: 'Callable Holdings' }])
+    await take({ id: 202, contact_list_item_id: 9002 })
+    expect(contacts().contact).toMatchObject({ id: 202, company_name: 'Rivera Roofing' })
+  })
+
   it('a task without a contact id makes no request and shows no overlay', async () => {
     const { wrapper, take } = await mountPane()
     await take({ contact_list_item_id: 9001 })
