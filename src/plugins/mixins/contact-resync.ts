@@ -19,6 +19,7 @@ interface TimelinePage {
 export interface ResyncHost {
   contactEngine: EngineInternals
   contact: unknown
+  contactClone: unknown
   communicationsAndAudits: TimelineItem[]
   timelineBehind: TimelineBehind
   applyServerContact(id: Id, fields: Record<string, unknown>): void
@@ -80,12 +81,17 @@ function retryReRead(host: ResyncHost) {
 
 /** True once the record and the timeline were both read and applied. */
 async function reReadOpenContact(host: ResyncHost, id: Id, current: () => boolean): Promise<boolean> {
+  const storedBefore = { ...(host.contactClone as ContactRecord) }
   const [record, timeline] = await Promise.allSettled([api.V2.contacts.get(id), reReadTimeline(host, id, current)])
   if (!current()) return false
   if (record.status === 'fulfilled') {
     const open = host.contact as ContactRecord
     const { communications_and_audits: _list, ...fresh } = (record.value.data ?? {}) as ContactRecord
     delete fresh.id
+    // The record waits for the timeline's pages: a value the server confirmed since it was read (a
+    // live change, a save's answer) is newer than it and stays.
+    const stored = host.contactClone as ContactRecord
+    for (const key of Object.keys(fresh)) if (stored[key] !== storedBefore[key]) delete fresh[key]
     host.applyServerContact(open.id as Id, { ...fresh, tag_ids: tagIdsOf(fresh.tags ?? open.tags) })
   }
   if (timeline.status === 'fulfilled' && timeline.value) {

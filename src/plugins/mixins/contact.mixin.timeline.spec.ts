@@ -267,6 +267,31 @@ describe('after a reconnect', () => {
     expect(vm.timelineBehind).toBeNull()
   })
 
+  it.each([
+    ['a live change', async () => bus.fire('contact_updated', { id: 101, name: 'Ann', cnam_city: 'Boston', unread_count: 1, tags: [] })],
+    ['a save answered', async (store: any) => {
+      await store.dispatch('contacts/setContact', { ...store.state.contacts.contact, cnam_city: 'Boston' })
+      await store.dispatch('contacts/setContactClone', { ...store.state.contacts.contact })
+    }],
+  ])('%s that lands while the re-read is on its way is not taken back by the record it read before', async (_case, lands) => {
+    const items = history(3)
+    const { vm, store } = await openWith(items)
+    // The page stores what it opened as the unchanged copy too.
+    await store.dispatch('contacts/setContactClone', { ...(store.state as any).contacts.contact })
+    answerContact(service, 101, { record: { data: { id: 101, name: 'Ann', cnam_city: 'New York', unread_texts_count: 4, tags: [] } } })
+    const gate = service.hold('GET /api/v1/contact/101/communications', { data: { data: items, has_more_pages: false } })
+    bus.fire('resync')
+    await settle()
+    await lands(store)
+    gate.open()
+    await settle()
+    const contacts = (store.state as any).contacts
+    expect([contacts.contact.cnam_city, contacts.contactClone.cnam_city]).toEqual(['Boston', 'Boston'])
+    // What nothing newer touched takes what the re-read found.
+    expect(contacts.contact.unread_texts_count).toBe(4)
+    expect(vm.timelineBehind).toBeNull()
+  })
+
   it('a failed page is asked again twice; a read that still fails keeps the timeline, says so and is tried again with back-off', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const items = history(5)
