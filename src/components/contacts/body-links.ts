@@ -4,8 +4,12 @@
  * page become links; an address without a scheme opens over https.
  */
 import { findLinks } from '@/plugins/helpers/find-links'
+import { mentionSegments, type MentionUser } from '@/plugins/mixins/mentions'
 
-export type BodyToken = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string }
+export type BodyToken =
+  | { kind: 'text'; text: string }
+  | { kind: 'link'; text: string; href: string }
+  | { kind: 'mention'; text: string }
 
 function webHref(href: string): string | null {
   try {
@@ -30,4 +34,15 @@ export function bodyTokens(body: unknown): BodyToken[] {
   }
   if (at < text.length) tokens.push({ kind: 'text', text: text.slice(at) })
   return tokens
+}
+
+/**
+ * A note's pieces: its text also holds the mention markers "<user:ID>", each of a cached user shown
+ * as "@" and the name; a marker of no cached user stays as written.
+ */
+export function noteTokens(body: unknown, users: readonly MentionUser[] | null | undefined): BodyToken[] {
+  return bodyTokens(body).flatMap((token): BodyToken[] => {
+    if (token.kind !== 'text') return [token]
+    return mentionSegments(token.text, users).map((segment) => ({ kind: segment.mention ? 'mention' : 'text', text: segment.text }))
+  })
 }

@@ -64,6 +64,22 @@ describe('contact-activity', () => {
     ])
   })
 
+  it.each([
+    ['a cached user as a mention tag', 'Call them back, <user:1>, about https://example.com/q', 'Call them back, @Jane, about https://example.com/q', ['@Jane']],
+    ['a marker of no cached user as written', 'Ask <user:9> first', 'Ask <user:9> first', []],
+  ])('draws in an inbound note %s, the rest as text', async (_case, body, shown, tags) => {
+    const { wrapper } = await mountItem({ id: 6, type: 10, direction: 1, body, current_status2: 9, is_read: true })
+    const bubble = wrapper.get('[data-test=bubble-text]')
+    expect(bubble.text()).toBe(shown)
+    expect(bubble.findAll('.mention-tag').map((tag) => tag.text())).toEqual(tags)
+    expect(bubble.findAll('a').map((a) => a.attributes('href'))).toEqual(body.includes('https') ? ['https://example.com/q'] : [])
+  })
+
+  it('keeps mention markers of a text message as the text it is', async () => {
+    const { wrapper } = await mountItem({ id: 7, type: 2, direction: 1, body: 'Hi <user:1>', current_status2: 11, is_read: true })
+    expect(wrapper.get('[data-test=bubble-text]').text()).toBe('Hi <user:1>')
+  })
+
   it('draws a text of attachments alone: the picture with its download button, the file as a tile, nothing untyped', async () => {
     const { wrapper } = await mountItem({
       id: 6,
