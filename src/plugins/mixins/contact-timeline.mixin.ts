@@ -134,15 +134,16 @@ export const contactTimelineMixin = defineComponent({
       const stale = () => load !== this.contactEngine.load
       const held = () => !!findRoutedCommunication(this.communicationsAndAudits, this.routeCommunicationId)
       for (let tries = attempt; ; tries++) {
-        if (tries > UNTIL_FOUND_MAX_ATTEMPTS) {
-          this.loadingContactCommunications = false
-          $generalNotification.call(this, 'Communication is too old for automatic scrolling', 'error')
-          return
-        }
         this.loadingContactCommunications = true
+        // Looked for after every page, the last one allowed included.
         if (held()) {
           this.scrollIntoActivity()
           this.loadingContactCommunications = false
+          return
+        }
+        if (tries > UNTIL_FOUND_MAX_ATTEMPTS) {
+          this.loadingContactCommunications = false
+          $generalNotification.call(this, 'Communication is too old for automatic scrolling', 'error')
           return
         }
         const reply = await this.fetchContactCommunications(this.contactId)

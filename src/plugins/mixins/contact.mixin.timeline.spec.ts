@@ -78,6 +78,7 @@ describe('timeline paging', () => {
 
   it.each([
     ['on page 5: pages 2 to 5, then scrolled to it', 5, 4, null],
+    ['on page 11, the tenth older one: pages 2 to 11, then scrolled to it', 11, 10, null],
     ['on page 12: pages 2 to 11, then the notice', 12, 10, 'Communication is too old for automatic scrolling'],
   ])('a routed communication %s', async (_case, pageOfTarget, requested, notice) => {
     answerContact(service, 101)
