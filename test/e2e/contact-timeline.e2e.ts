@@ -183,6 +183,40 @@ describe('long content in the timeline', () => {
   })
 })
 
+describe('quoted replies in an e-mail', () => {
+  it.each([1280, 390])('at %i px keep four levels of quoting readable in the card', async (width) => {
+    const innermost = 'On Friday Avery wrote: we can come on Tuesday morning to look at the garden.'
+    const quoted = ['On Monday Sasha wrote:', 'On Sunday Avery wrote:', 'On Saturday Sasha wrote:'].reduceRight(
+      (inner, line) => `<blockquote>${line}${inner}</blockquote>`,
+      `<blockquote>${innermost}</blockquote>`,
+    )
+    const { communication } = await simulate('POST', 'communications', {
+      communication: {
+        type: 5,
+        direction: 1,
+        contact_id: TIMELINE_CONTACT_ID,
+        campaign_id: 11,
+        lead_number: 'sasha.morgan@example.test',
+        incoming_number: 'sales@corvane.test',
+        current_status2: 9,
+        disposition_status2: null,
+        body: `<p>Latest reply here.</p>${quoted}`,
+      },
+    })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
+    await openTimeline(page)
+    const mail = item(page, `communication-${communication.id}`)
+    await mail.locator('.q-expansion-item .q-item').first().click()
+    const body = mail.locator('[data-test=row-body]')
+    const deepest = body.locator('blockquote blockquote blockquote blockquote')
+    await expect.poll(() => deepest.textContent()).toBe(innermost)
+    await mail.scrollIntoViewIfNeeded()
+    await shot(page, `timeline-mail-quotes-${width}`)
+    const [deepWidth, bodyWidth] = await Promise.all([deepest, body].map((part) => part.evaluate((el) => el.getBoundingClientRect().width)))
+    expect(deepWidth).toBeGreaterThan(bodyWidth * 0.6)
+  })
+})
+
 describe('the timeline header with a long name', () => {
   it('in a narrow row of actions keeps "Mark All as Read" on one line and cuts the name instead', async () => {
     // Wide enough for the row of actions, with the list and the details beside the timeline.
