@@ -148,6 +148,38 @@ describe('the settings page', () => {
     await shot(page, 'settings-refused-1280')
   })
 
+  it.each([[1280], [390]])('at %i px the notice of a failed save leaves the save bar and its buttons in reach', async (width) => {
+    const page = await signedIn(width)
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    await firstName.fill('Averil')
+    await world().control('fail', { path: '/api/v1/user/1', method: 'PUT', status: 500 })
+    const save = page.locator('[data-test=settings-save-bar-save]')
+    await save.click()
+    const notice = page.locator('.q-notification', { hasText: 'Oops! We are having some problems right now' })
+    await notice.waitFor(WAIT)
+    await expect.poll(() => save.isEnabled(), WAIT).toBe(true)
+    await shot(page, `settings-failed-save-${width}`)
+    // Where the notice comes to rest: it slides in from the window's foot.
+    const covered = async (part: string) => {
+      const [toast, box] = (await Promise.all([notice.boundingBox(), page.locator(`[data-test=settings-save-bar-${part}]`).boundingBox()])) as Array<{
+        x: number
+        y: number
+        width: number
+        height: number
+      }>
+      return toast.x < box.x + box.width && box.x < toast.x + toast.width && toast.y < box.y + box.height && box.y < toast.y + toast.height
+    }
+    await expect
+      .poll(async () => ({ label: await covered('label'), cancel: await covered('cancel'), save: await covered('save') }), WAIT)
+      .toEqual({ label: false, cancel: false, save: false })
+    // Saving again at once, while the notice still shows, reaches the server.
+    await save.click()
+    await expect.poll(async () => (await sent('PUT', '/api/v1/user/1')).length, WAIT).toBe(2)
+    await page.getByText('Settings have been updated successfully').waitFor(WAIT)
+  })
+
   it.each([
     ['with nothing pending', false],
     ['with an edit pending', true],
