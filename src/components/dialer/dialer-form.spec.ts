@@ -45,6 +45,21 @@ describe('the form', () => {
     expect(wrapper.find('[data-test=dialer-call-button]').attributes('disabled')).toBeDefined()
   })
 
+  it('a line chosen by hand stays when the session check reads the same profile again, and goes when a field changes', async () => {
+    const { wrapper, store, state } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { id: 1, outbound_calling_mode: 1, default_outbound_campaign_id: null, agent_status: 1, user_permissions: ['dial'] },
+    })
+    wrapper.vm.changeCampaign(11)
+    // The check's answer is a fresh record: its lists are new objects with the same contents.
+    store.commit('auth/SET_PROFILE', { ...state.auth.profile, user_permissions: ['dial'] })
+    await flushPromises()
+    expect(wrapper.vm.campaignId).toBe(11)
+    store.commit('auth/SET_PROFILE', { ...state.auth.profile, agent_status: 4 })
+    await flushPromises()
+    expect(wrapper.vm.campaignId).toBeNull()
+  })
+
   it('an agent on a call elsewhere cannot call, and is told why', async () => {
     const { wrapper } = await mountPanel(DialerForm, {
       props: { value: true },
