@@ -62,16 +62,16 @@ describe('opening', () => {
   })
 })
 
-describe('another channel chosen while a contact of this one is open', () => {
-  it.each<[string, string, [string, string | null][]]>([
-    ['messages', COMMUNICATIONS, [['type', 'sms'], ['min_talk_time', null], ['search_text', null]]],
-    ['voicemails', COMMUNICATIONS, [['type', 'call'], ['answer_status', 'voicemail'], ['search_text', null]]],
-    ['mentions', MENTIONS, [['direction', 'received'], ['page', '1'], ['search_text', null]]],
-  ])('%s loads with its own filter, not the one of the list the contact came from', async (channel, path, expected) => {
-    const { vm, route, store, settle } = await openList(
-      { routeName: 'Inbox Contact', params: { channel: 'calls', id: '5', communicationId: '1' } },
-      [{ id: 1 }],
-    )
+describe('another channel chosen away from the list route of this one', () => {
+  const callsContact = { channel: 'calls', routeName: 'Inbox Contact', params: { id: '5', communicationId: '1' } }
+  const sentMentions = { channel: 'mentions', routeName: 'Inbox Channel Task Status', params: { status: 'sent' } }
+  it.each<[string, string, Rec, string, [string, string | null][]]>([
+    ['a contact of Calls', 'messages', callsContact, COMMUNICATIONS, [['type', 'sms'], ['min_talk_time', null], ['search_text', null]]],
+    ['a contact of Calls', 'voicemails', callsContact, COMMUNICATIONS, [['type', 'call'], ['answer_status', 'voicemail'], ['search_text', null]]],
+    ['a contact of Calls', 'mentions', callsContact, MENTIONS, [['direction', 'received'], ['page', '1'], ['search_text', null]]],
+    ['the sent mentions', 'calls', sentMentions, COMMUNICATIONS, [['type', 'call'], ['answer_status', 'all'], ['search_text', null]]],
+  ])('from %s, %s loads with its own filter', async (_from, channel, start, path, expected) => {
+    const { vm, route, store, settle } = await openList({ ...start, params: { channel: start.channel, ...start.params } }, [{ id: 1 }])
     vm.filter.direction = 'inbound'
     vm.searchText = 'jordan'
     await settle()
