@@ -217,6 +217,42 @@ describe('quoted replies in an e-mail', () => {
   })
 })
 
+describe('headings in an e-mail', () => {
+  it('at phone width stay near the size of the text and break no word', async () => {
+    const { communication } = await simulate('POST', 'communications', {
+      communication: {
+        type: 5,
+        direction: 1,
+        contact_id: TIMELINE_CONTACT_ID,
+        campaign_id: 11,
+        lead_number: 'sasha.morgan@example.test',
+        incoming_number: 'sales@corvane.test',
+        current_status2: 9,
+        disposition_status2: null,
+        body: '<h1>Your spring garden plan</h1><h2>Everything we agreed</h2><p>Hello Sasha, here is the summary.</p>',
+      },
+    })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openTimeline(page)
+    const mail = item(page, `communication-${communication.id}`)
+    await mail.locator('.q-expansion-item .q-item').first().click()
+    const body = mail.locator('[data-test=row-body]')
+    await expect.poll(() => body.locator('h1').textContent()).toBe('Your spring garden plan')
+    await mail.scrollIntoViewIfNeeded()
+    await shot(page, 'timeline-mail-headings-390')
+    const size = (selector: string) => body.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    const text = await size('p')
+    for (const heading of ['h1', 'h2']) expect(await size(heading), heading).toBeLessThanOrEqual(text * 1.6)
+    // Each word on one line: the heading's lines are no more than its words.
+    const lines = await body.locator('h1').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    })
+    expect(lines).toBeLessThanOrEqual(2)
+  })
+})
+
 describe('the timeline header with a long name', () => {
   it('in a narrow row of actions keeps "Mark All as Read" on one line and cuts the name instead', async () => {
     // Wide enough for the row of actions, with the list and the details beside the timeline.
