@@ -96,6 +96,22 @@ describe('opening a contact', () => {
     expect(options.actions?.map((a: any) => a.label)).toContain('Go to page')
   })
 
+  it('numbers and attributes that fail to load leave none of the contact shown before under the next one', async () => {
+    const failing = { status: 500, data: {} }
+    answerContact(service, 102, { numbers: failing, conflicted: failing, attributes: failing })
+    const { vm, store } = await mountEngine({ path: '/contacts/102' })
+    const state = (store.state as any).contacts
+    Object.assign(state, {
+      contactPhoneNumbers: [{ id: 201, phone_number: '+12125550155' }],
+      conflictedContactPhoneNumbers: [{ id: 220, phone_number: '+12125550155', contact: { id: 101 } }],
+      contactAttributes: [{ id: 401, name: 'Budget', type: 1, value: '2500' }],
+    })
+    await vm.fetchContactInfo()
+    await settle()
+    expect([state.contactPhoneNumbers, state.conflictedContactPhoneNumbers, state.contactAttributes]).toEqual([[], [], []])
+    expect(messages()).toEqual(['Oops! We are having some problems right now, please try again later.'])
+  })
+
   it('a reset while the record is in flight shows nothing, stores nothing and leaves no flag set', async () => {
     answerContact(service, 101)
     const gate = service.hold('GET /api/v2/contacts/101', { data: { id: 101 } })

@@ -228,8 +228,16 @@ export const contactMixin = defineComponent({
       const keep = (action: string, map: (data: any) => unknown = (data) => data) => (reply: AxiosResponse) => {
         if (current()) void store.dispatch(`contacts/${action}`, map(reply.data))
       }
-      api.V1.contact.getPhoneNumbers(id)?.then(keep('setContactPhoneNumbers'), failed)
-      api.V1.contact.getConflictedPhoneNumbers(id).then(keep('setConflictedContactPhoneNumbers'), failed)
+      // A list still showing the contact opened before would offer its numbers and values under this
+      // one, to be called, texted or saved: when this contact's list cannot be had, none is shown.
+      const failedList = (action: string) => (error: unknown) => {
+        if (current()) void store.dispatch(`contacts/${action}`, [])
+        failed(error)
+      }
+      api.V1.contact.getPhoneNumbers(id)?.then(keep('setContactPhoneNumbers'), failedList('setContactPhoneNumbers'))
+      api.V1.contact
+        .getConflictedPhoneNumbers(id)
+        .then(keep('setConflictedContactPhoneNumbers'), failedList('setConflictedContactPhoneNumbers'))
       api.V1.contact.getCommunicationsSummary(id)?.then(keep('setCommunicationSummary'), failed)
       void store.dispatch('contacts/setSequenceInfoLoading', true)
       api.V1.contact
@@ -240,7 +248,7 @@ export const contactMixin = defineComponent({
         })
       api.V1.contact.getAttributes(id)?.then(
         keep('setContactAttributes', (data) => cloneDeep(data)),
-        failed,
+        failedList('setContactAttributes'),
       )
     },
 
