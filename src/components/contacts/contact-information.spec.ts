@@ -134,6 +134,9 @@ describe('contact-information', () => {
       field.vm.onType('Brookl')
       await vi.advanceTimersByTimeAsync(500)
       field.vm.onType('Brooklyn')
+      // A live change of the record shows its value meanwhile; the agent's text still goes.
+      await store.dispatch('contacts/mergeOpenContact', { id: 101, fields: { cnam_city: 'Albany' }, confirmed: true })
+      await flushPromises()
       // Save takes the pending edits as they stand right after it asked the editors for theirs.
       await settle(field)
       expect(pending(store)).toEqual([{ property: 'cnam_city', value: 'Brooklyn' }])
