@@ -93,6 +93,21 @@ describe('mount and route start', () => {
     expect(t.inbox.selectedContact).toEqual({})
     bus.stop('new_communication', other)
   })
+
+  // A channel chosen before the first tasks came: its list, and the switches over it, are on screen.
+  it('left while its first tasks are on their way, it calls them off and the list switches are free again', async () => {
+    const t = await mountTab('/channels/inbox/open')
+    const [first] = t.lists()
+    expect(t.inbox.isFetchingContacts).toBe(true)
+    t.wrapper.unmount()
+    await flushPromises()
+    expect(first.settled).toBe(true)
+    expect(t.inbox.isFetchingContacts).toBe(false)
+    t.store.commit('inbox/SET_CONTACTS', [makeTask(50)])
+    if (!first.settled) first.answer({ data: [makeTask(11)], current_page: 1, next_page_url: null })
+    await flushPromises()
+    expect(t.ids()).toEqual([50])
+  })
 })
 
 describe('route changes and the status toggle', () => {
