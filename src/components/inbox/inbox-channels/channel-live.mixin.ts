@@ -85,7 +85,24 @@ export const channelLiveMixin = defineComponent({
         if ((this as any).isMentionsChannel) void this.handleNewMention(communication)
         return
       }
-      if (this.matchesChannelList(communication)) this.storeList(live.placeNew(list, communication, this.pageSize(), this.listOrder()))
+      if (!this.matchesChannelList(communication)) return
+      this.storeList(live.placeNew(list, communication, this.pageSize(), this.listOrder()))
+      this.keepThroughReload(communication)
+    },
+
+    /** A full load on its way may answer from before this row came: its answer takes the row in. */
+    keepThroughReload(row: Rec) {
+      ;(this as any).channelLoads?.arrived?.push(row)
+    },
+
+    /** A row kept for the answer on its way follows the list: changed with it, or gone with it. */
+    followKept(id: unknown, list: readonly Rec[]) {
+      const arrived: Rec[] | null | undefined = (this as any).channelLoads?.arrived
+      const index = arrived ? arrived.findIndex((row) => row?.id === id) : -1
+      if (!arrived || index === -1) return
+      const now = list.find((row) => row?.id === id)
+      if (now) arrived.splice(index, 1, now)
+      else arrived.splice(index, 1)
     },
 
     async handleNewMention(note: Rec): Promise<void> {
@@ -102,6 +119,7 @@ export const channelLiveMixin = defineComponent({
         const list = this.shownList()
         if (!mention || live.isListed(list, mention.id)) return
         this.storeList(live.placeNew(list, mention, this.pageSize(), this.listOrder()))
+        this.keepThroughReload(mention)
       } catch (error) {
         console.error(error)
       }
@@ -121,13 +139,17 @@ export const channelLiveMixin = defineComponent({
         this.pageSize(),
         this.listOrder(),
       )
-      if (outcome.changed) this.storeList(outcome.list)
+      if (!outcome.changed) return
+      this.storeList(outcome.list)
+      this.followKept(communication.id, outcome.list)
     },
 
     onDeleteCommunication(communication: Rec | null) {
       if (!communication || !this.acceptsChanges()) return
       const outcome = live.applyDeletion(this.shownList(), communication.id)
-      if (outcome.changed) this.storeList(outcome.list)
+      if (!outcome.changed) return
+      this.storeList(outcome.list)
+      this.followKept(communication.id, outcome.list)
     },
 
     onAllRead(contact: Rec | null) {

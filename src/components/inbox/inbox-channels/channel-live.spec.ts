@@ -74,6 +74,38 @@ describe('new communications', () => {
     expect(ids()).toHaveLength(21)
   })
 
+  // The reload after a reconnect, or a sort, may be answered from before the new one came.
+  it.each<[string, Rec[], number[]]>([
+    ['without it', [text(1)], [5, 1]],
+    ['with it already', [text(5), text(1)], [5, 1]],
+  ])('that come while the list loads again stay on top when the answer comes %s', async (_case, answer, expected) => {
+    const { vm, held, settle } = await loaded('messages', [text(1)])
+    void vm.getCommunications(vm.filter)
+    fire('created', text(5))
+    held.pending('GET', '/api/v1/reports/communications')[0].answer({ data: answer, current_page: 1, next_page_url: null, prev: null })
+    await settle()
+    expect(ids()).toEqual(expected)
+    void vm.getCommunications(vm.filter)
+    held.pending('GET', '/api/v1/reports/communications')[0].answer({ data: [text(1)], current_page: 1, next_page_url: null, prev: null })
+    await settle()
+    expect(ids()).toEqual([1])
+  })
+
+  it('that come while the list loads again and are changed or removed before the answer come back so', async () => {
+    const { vm, held, settle } = await loaded('messages', [text(1)])
+    void vm.getCommunications(vm.filter)
+    fire('created', text(5))
+    fire('created', text(6))
+    fire('updated', text(5, { body: 'Changed' }))
+    fire('deleted', { id: 6 })
+    held.pending('GET', '/api/v1/reports/communications')[0].answer({ data: [text(1)], current_page: 1, next_page_url: null, prev: null })
+    await settle()
+    expect(mounted!.inbox.communications.map((c: Rec) => [c.id, c.body])).toEqual([
+      [5, 'Changed'],
+      [1, undefined],
+    ])
+  })
+
   it.each([
     ['the whole list is loaded: at its end', null, [1, 2, 3, 200]],
     ['more pages are to come: with the last page, not before', 'http://sim/next', [1, 2, 3]],

@@ -18,6 +18,7 @@ import { Delay } from '@/components/generic-wrappers/timers'
 import { failureToasts, type FailureToasts } from '@/plugins/helpers/failure-toasts'
 import type { FilterValues } from '@/constants/filters'
 import * as loading from './channel-loading'
+import * as live from './channel-live'
 
 type Rec = Record<string, any>
 
@@ -27,6 +28,8 @@ interface LoadHandles {
   bottom: Delay | null
   /** The full load on its way, so that the list can call it off when it goes. */
   pending: { cancel(message?: string): void } | null
+  /** New rows put on top while the full load is on its way; its answer may be from before them. */
+  arrived: Rec[] | null
 }
 
 /** The channel list is the inbox module's one list, whichever screen loads it. */
@@ -52,7 +55,7 @@ export const channelLoadingMixin = defineComponent({
       filterRight: 'newest' as string,
       /** The channel the filter was last reset for. */
       filterChannel: null as string | null,
-      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null }),
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null, arrived: null }),
     }
   },
   computed: {
@@ -152,13 +155,14 @@ export const channelLoadingMixin = defineComponent({
       const source = createCancelSource()
       this.inboxRequests.list = source
       this.channelLoads.pending = source
+      this.channelLoads.arrived = []
       try {
         const response = await this.requestPage(query, source.token)
         if (load !== this.channelLoads.generation) return
         this.channelLoads.pending = null
         const reply: Rec = response?.data ?? {}
         this.gettingTasksList(false)
-        this.applyPage(reply, Array.isArray(reply.data) ? reply.data : [])
+        this.applyPage(reply, this.withArrivals(Array.isArray(reply.data) ? reply.data : [], filters, reply))
         this.onFirstPage = true
         this.isLoadingMore = false
         this.isLoaded = true
@@ -170,11 +174,20 @@ export const channelLoadingMixin = defineComponent({
         console.error(error)
         if (load !== this.channelLoads.generation) return
         this.channelLoads.pending = null
+        this.channelLoads.arrived = null
         this.gettingTasksList(false)
         this.isLoadingMore = false
         this.communicationsListHasError = true
         channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
       }
+    },
+
+    /** The first page with the rows that came live while it was on its way and that it lacks. */
+    withArrivals(rows: Rec[], filters: FilterValues, reply: Rec): Rec[] {
+      const arrived = this.channelLoads.arrived ?? []
+      this.channelLoads.arrived = null
+      const order = { order: String(this.sorting.order ?? 'desc'), hasMore: !!reply.next_page_url }
+      return arrived.reduce<Rec[]>((list, row) => (live.isListed(list, row.id) ? list : live.placeNew(list, row, filters?.per_page, order)), rows)
     },
 
     /** The inbox mixin's `nextPage` is the contact task page; this is the channel's page or cursor. */
