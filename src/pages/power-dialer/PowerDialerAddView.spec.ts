@@ -194,6 +194,24 @@ describe('the target list', () => {
   })
 })
 
+describe('what the add dialog is given', () => {
+  it.each<[string, string, boolean, Rec]>([
+    ['ticked rows of a list', '/power-dialer/list/7/add', false, { contact_list_id: '7', contact_ids: [1] }],
+    ['every match for a list, searched and of My Contacts', '/power-dialer/list/7/add', true, { contact_list_id: '7', contact_ids: [1], search: 'Adams', my_contacts: true }],
+    ['every match for My Queue', '/power-dialer/list/add', true, { contact_ids: [1], search: 'Adams', my_contacts: true }],
+  ])('%s', async (_case, address, selectedAll, expected) => {
+    const { store } = await mountView(address)
+    const state = store.state as Rec
+    state.contacts.search = 'Adams'
+    await wrapper!.find('[data-test=power-dialer-add-my-contacts]').trigger('click')
+    bus.fire(SET_LIST_SELECTED_CONTACTS, { id: wrapper!.vm.id, contacts: [ROWS[0]] })
+    state.isDatatableSelectedAll = selectedAll
+    await flushPromises()
+    // The service takes the whole match from these when the ids are left out.
+    expect(wrapper!.vm.modalParams).toEqual(expected)
+  })
+})
+
 describe('adding disabled for the company', () => {
   it('sends an agent back to the list after 3 s, unless they have left', async () => {
     const { router } = await mountView('/power-dialer/list/7/add', { company: { disable_power_dialer_add: true }, fakeTimers: true })

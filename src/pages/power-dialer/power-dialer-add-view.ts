@@ -49,7 +49,19 @@ export function dncCountQuery(countQuery: Rec | null | undefined): Rec {
   return query
 }
 
-/** The add dialog's parameters: a list names itself, the queue does not. */
-export function addParams(isMyQueue: boolean, listId: unknown, contactIds: unknown[]): Rec {
-  return isMyQueue ? { contact_ids: contactIds } : { contact_list_id: listId, contact_ids: contactIds }
+/** What the table shows of the contacts when every match is chosen. */
+export interface WholeMatch {
+  search: string
+  myContacts: boolean
+}
+
+/**
+ * The add dialog's parameters: a list names itself, the queue does not. With every match chosen the
+ * ids give way to the query, so the search and My Contacts that narrow the table go with it; else the
+ * service would take every contact of the company that the filters leave.
+ */
+export function addParams(isMyQueue: boolean, listId: unknown, contactIds: unknown[], whole: WholeMatch | null = null): Rec {
+  const params: Rec = isMyQueue ? { contact_ids: contactIds } : { contact_list_id: listId, contact_ids: contactIds }
+  if (whole) Object.assign(params, { search: whole.search, my_contacts: whole.myContacts })
+  return params
 }
