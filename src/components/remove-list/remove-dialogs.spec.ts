@@ -159,15 +159,19 @@ describe('deleting and clearing a list', () => {
     expect((store.state as Rec).contacts.removeList).toBeNull()
   })
 
-  it('clears My Queue: its name in bold and in the toast, the tree reloaded, the page told', async () => {
+  it('clears My Queue once for two quick clicks: its name in bold and in the toast, the tree reloaded, the page told', async () => {
     const shown = toasts()
     const { http, store, wrapper } = await mountTree(RemoveList, '/power-dialer/in-queue')
     await store.dispatch('contacts/removeListOpen', { id: 81, name: '', clear: true })
     await flushPromises()
     expect(document.querySelector('[data-test=remove-list-text]')!.textContent).toContain('clear My Queue?')
+    button('remove-list-clear')!.click()
     await click('remove-list-clear')
-    http.pending('POST', '/api/v2/power-dialer-list-items/clear-tasks/81')[0].answer({})
+    const sent = http.pending('POST', '/api/v2/power-dialer-list-items/clear-tasks/81')
+    expect(sent).toHaveLength(1)
+    sent[0].answer({})
     await flushPromises()
+    expect(shown).toHaveBeenCalledTimes(1)
     expect(shown).toHaveBeenCalledWith("My Queue list items has been cleared! It can take a couple of minutes if it's a large list.", 'success')
     expect(http.all('GET', '/api/v2/power-dialer-folders')).toHaveLength(1)
     expect(wrapper.emitted('on-clear-list')).toHaveLength(1)
