@@ -121,6 +121,17 @@ describe('refetch rules', () => {
     expect(store.getters['powerDialer/bulkAddNotifications'](7)).toBeNull()
   })
 
+  it('a list left for My Queue drops the list\'s report and keeps the one My Queue has waiting', async () => {
+    const { store, router } = await mountView('/power-dialer/list/7/in-queue')
+    await answerList('7', LIST7)
+    store.commit('powerDialer/STORE_BULK_ACTION_NOTIFICATION', { contact_list_id: 7, items_count: 3, status_report: { info: { selected: 3 } } })
+    store.commit('powerDialer/STORE_BULK_ACTION_NOTIFICATION', { contact_list_id: 42, items_count: 1, status_report: { info: { selected: 1 } } })
+    await router.push('/power-dialer/in-queue')
+    await flushPromises()
+    expect(store.getters['powerDialer/bulkAddNotifications'](7)).toBeNull()
+    expect(store.getters['powerDialer/bulkAddNotifications'](42)).toMatchObject({ status_report: { info: { selected: 1 } } })
+  })
+
   it('shows the report of My Queue, stored under its numeric id, and clears it by that id', async () => {
     const { store, wrapper: view } = await mountView('/power-dialer/in-queue')
     store.commit('powerDialer/STORE_BULK_ACTION_NOTIFICATION', { contact_list_id: 42, items_count: 1, status_report: { info: { selected: 1 } } })
