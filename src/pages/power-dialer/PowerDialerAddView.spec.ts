@@ -9,7 +9,7 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { selectionEntries } from '@/plugins/mixins/list-views'
-import { ADD_VIEW_SET_COUNT, GET_LIST_COUNT, SET_LIST_SELECTED_CONTACTS, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
+import { ADD_VIEW_COUNT_FAILED, ADD_VIEW_SET_COUNT, GET_LIST_COUNT, SET_LIST_SELECTED_CONTACTS, SHOULD_UPDATE_LIST_COUNT_ON_SEARCH } from '@/constants/bus-events'
 import { POWER_DIALER_DEFAULT_COLUMNS, copyColumns } from '@/constants/contacts-columns'
 import * as notice from '@/plugins/helpers/notice'
 import PowerDialerAddView from './PowerDialerAddView.vue'
@@ -118,6 +118,22 @@ describe('selection and counts', () => {
     await flushPromises()
     expect(selectedLine()).toBe('0 Selected Contact')
     expect(wrapper!.find('[data-test=power-dialer-add-submit]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a failed total says so and shows no number, and Select all offers none a count left behind', async () => {
+    await mountView('/power-dialer/list/7/add')
+    await count(1000, 40)
+    const total = () => wrapper!.find('[data-test=power-dialer-add-total]').text()
+    expect(total()).toBe('1,000 Contacts')
+    const asked = vi.fn()
+    listen(GET_LIST_COUNT, asked)
+    bus.fire(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, { filters: { search: 'ann' } })
+    bus.fire(ADD_VIEW_COUNT_FAILED, asked.mock.calls.at(-1)![0].catchEventFires[ADD_VIEW_COUNT_FAILED])
+    await flushPromises()
+    expect(total()).toBe('')
+    expect(noticeSpy).toHaveBeenCalledWith({ message: 'The number of contacts could not be loaded. Please try again.', kind: 'error' })
+    await tickAll()
+    expect(wrapper!.find('[data-test=bulk-action-select-all]').exists()).toBe(false)
   })
 
   it('asks the do-not-contact count again when the query changes but the total does not, keeping only the latest answer', async () => {
