@@ -114,6 +114,21 @@ describe('the filter panel of a contact list', () => {
     await page.locator('[data-test=dialer-form]:visible').waitFor()
   })
 
+  it('applies a tag condition with one click on Apply while the tag list is still open', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts/list/${MOVERS}`)
+    await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    await page.click('[data-test=contacts-view-filters]')
+    await page.click('[data-test=contacts-filters-and]')
+    await pickProperty(page, 'Tags')
+    await page.locator('[data-test=tag-search]').click()
+    await page.keyboard.type('VIP')
+    await page.locator('[data-test=tag-option]', { hasText: 'VIP' }).click()
+    await page.locator('[data-test=tag-list]').waitFor()
+    await page.locator('[data-test=filter-apply]').click()
+    await expect.poll(() => summaries(page), { timeout: 15_000 }).toEqual(['State is any of NY', 'Tags is any of VIP'])
+  })
+
   it('wraps a property label without blanks on a phone-sized window, in the list, above the editor and on its card', async () => {
     const label = 'Preferred_contact_channel_for_quarterly_business_review_followups'
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
