@@ -139,6 +139,12 @@ describe('the filter panel', () => {
     expect(wrapper!.get('[data-test=contacts-filters-properties]').text()).toBe('All properties')
   })
 
+  it('shows a stored condition without the permission with no label, operator code or summary, still deletable', async () => {
+    await mountPanel([group({ first_name: [{ operator: 1, value: ['Ann'] }] })], { permissions: [], definitions: [] })
+    expect(texts('reading')).toEqual([''])
+    expect(texts('delete')).toHaveLength(1)
+  })
+
   it('loads the definitions when none are held, with the tag options sorted', async () => {
     const { state } = await mountPanel([], { definitions: [] })
     const request = held!.requests.find((r) => r.url === '/api/v2/contacts/filters')!
