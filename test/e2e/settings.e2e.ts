@@ -180,6 +180,20 @@ describe('the settings page', () => {
     await page.getByText('Settings have been updated successfully').waitFor(WAIT)
   })
 
+  it('at 390 px a double click on Cancel puts the edit back and stays on the tab, though the tab bar comes back under the pointer', async () => {
+    const page = await signedIn(390)
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    await firstName.fill('Averil')
+    await page.locator('[data-test=settings-save-bar-cancel]').dblclick()
+    await page.locator('[data-test=settings-save-bar]').waitFor({ state: 'detached', ...WAIT })
+    await page.locator('[data-test=app-footer]').waitFor(WAIT)
+    expect(await firstName.inputValue()).toBe('Avery')
+    expect(await page.evaluate(() => location.hash)).toBe('#/settings/profile')
+    expect(await page.locator('[data-test=dialer-form]:visible').count()).toBe(0)
+  })
+
   it.each([
     ['with nothing pending', false],
     ['with an edit pending', true],
