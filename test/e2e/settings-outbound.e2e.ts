@@ -103,6 +103,29 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await context.close()
   })
 
+  it.each([[1280], [390]])('at %i px a double click on a drop\'s Remove removes that drop only, not the next one that moves under the pointer', async (width) => {
+    const { context, page } = await open(width, '/settings/outbound-call')
+    const rows = page.locator('[data-test=vm-drop-list] tbody tr')
+    await expect.poll(() => rows.count(), WAIT).toBe(3)
+    const first = page.locator(`[data-test=${await rows.first().getAttribute('data-test')}]`)
+    const kept = await rows.nth(1).getAttribute('data-test')
+    const remove = first.locator('button')
+    await remove.scrollIntoViewIfNeeded()
+    const box = (await remove.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down({ clickCount: 1 })
+    await page.mouse.up({ clickCount: 1 })
+    // The answer can come before the second click of a double click: the next row has taken the place.
+    await first.waitFor({ state: 'detached', ...WAIT })
+    await page.mouse.down({ clickCount: 2 })
+    await page.mouse.up({ clickCount: 2 })
+    await page.getByText('Voicemail drop has been successfully removed from your library.').first().waitFor(WAIT)
+    expect(await rows.count()).toBe(2)
+    expect(await rows.first().getAttribute('data-test')).toBe(kept)
+    expect(await sent('DELETE', /^\/api\/v1\/voicemail-drop\/\d+$/)).toHaveLength(1)
+    await context.close()
+  })
+
   it.each([[1280], [390]])('at %i px the diagnosis shows a name, a check and a contact of one long word in full, within their cards', async (width) => {
     const word = 'Wolfeschlegelsteinhausenbergerdorffwelchevoralternwarengewissenhaft'
     await world().control('fail', {
