@@ -126,6 +126,35 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await context.close()
   })
 
+  it.each([[1280], [390]])('at %i px a double click on Terminate ends that call only, not the next one that moves under the pointer', async (width) => {
+    const call = (id: number) => ({ id, direction: 1, contact: { name: `Caller ${id}`, phone_number: '+12125550123' }, lead_number: '+13105550142' })
+    const answer = (calls: unknown[]) => ({
+      diagnosis: { model: { full_name: 'Avery Agent', is_destination: false, agent_status: 1 }, results: [], agent_is_eligible_to_take_call: true },
+      on_going_calls: calls,
+    })
+    // The first test finds two calls; the one after the termination finds the second only.
+    await world().control('fail', { path: '/api/v1/diagnosis/user/1', method: 'GET', status: 200, body: answer([call(1501), call(1502)]) })
+    await world().control('fail', { path: '/api/v1/diagnosis/user/1', method: 'GET', status: 200, body: answer([call(1502)]) })
+    await world().control('fail', { path: '/api/v1/communication/*', method: 'POST', status: 200, body: {}, times: 2 })
+    const { context, page } = await open(width, '/settings/diagnosis')
+    const ended = page.locator('[data-test=diagnosis-call-1501]')
+    await ended.waitFor(WAIT)
+    const terminate = page.locator('[data-test=diagnosis-terminate-1501]')
+    await terminate.scrollIntoViewIfNeeded()
+    const box = (await terminate.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down({ clickCount: 1 })
+    await page.mouse.up({ clickCount: 1 })
+    // Both answers can come before the second click of a double click: the next call has taken the place.
+    await ended.waitFor({ state: 'detached', ...WAIT })
+    await page.mouse.down({ clickCount: 2 })
+    await page.mouse.up({ clickCount: 2 })
+    await page.locator('[data-test=diagnosis-call-1502]').waitFor(WAIT)
+    await expect.poll(async () => (await sent('GET', '/api/v1/diagnosis/user/1')).length, WAIT).toBe(2)
+    expect((await sent('POST', /force-terminate$/)).map((r) => r.url)).toEqual(['/api/v1/communication/1501/force-terminate'])
+    await context.close()
+  })
+
   it.each([[1280], [390]])('at %i px the diagnosis shows a name, a check and a contact of one long word in full, within their cards', async (width) => {
     const word = 'Wolfeschlegelsteinhausenbergerdorffwelchevoralternwarengewissenhaft'
     await world().control('fail', {
