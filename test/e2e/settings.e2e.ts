@@ -194,6 +194,27 @@ describe('the settings page', () => {
     expect(await page.locator('[data-test=dialer-form]:visible').count()).toBe(0)
   })
 
+  it('at 390 px a double tap on a tab of the list opens it and changes nothing of what comes under the finger', async () => {
+    // The admin's list holds Visibility too: Personalization stands where the tab's first switch comes.
+    const page = await signedIn(390, 'sim-token-admin')
+    await openSettings(page, 390)
+    const entry = page.locator('[data-test=settings-nav-personalization]')
+    const box = (await entry.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down({ clickCount: 1 })
+    await page.mouse.up({ clickCount: 1 })
+    // The tab can be drawn before the second tap: its switch then stands where the entry was.
+    const available = page.locator('[data-test=personalization-available]')
+    await available.waitFor(WAIT)
+    await page.mouse.down({ clickCount: 2 })
+    await page.mouse.up({ clickCount: 2 })
+    await page.locator('[data-test=personalization-available]').click()
+    await page.locator('[data-test=settings-save-bar]').waitFor(WAIT)
+    // One change, the one made on purpose.
+    expect(await page.locator('[data-test=settings-save-bar-label]').textContent()).toContain("You've changed 1 property")
+    expect(await available.getAttribute('aria-checked')).toBe('true')
+  })
+
   it.each([
     ['with nothing pending', false],
     ['with an edit pending', true],
