@@ -175,13 +175,23 @@ describe('number search', () => {
     expect(wrapper.vm.listOpen).toBe(true)
   })
 
-  it('a failed search reports no results and still reports the typed number', async () => {
+  it('a failed search says nothing more about results and still reports the typed number', async () => {
     const { wrapper, helpers } = await mountPanel(ContactPhoneNumberSearch, { answer: () => ({ status: 500, data: {} }) })
     await wrapper.find('input').setValue('+12125550123')
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    expect(wrapper.emitted('searchResults')).toEqual([[true], [false]])
+    expect(wrapper.emitted('searchResults')).toEqual([[true]])
     expect(helpers.$handleErrors).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('change')?.at(-1)?.[0]).toMatchObject({ currentNumber: '+12125550123', contactId: null })
+  })
+
+  it('a name typed while the search fails shows no number error in the form', async () => {
+    const { wrapper } = await mountPanel(DialerForm, { props: { value: true }, answer: () => ({ status: 500, data: {} }) })
+    await wrapper.find('input[data-test=number-search-input]').setValue('Jordan')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(wrapper.vm.phoneNumber).toBe('Jordan')
+    expect(wrapper.find('[data-test=dialer-number-error]').exists()).toBe(false)
+    expect(wrapper.vm.callDisabled).toBe(true)
   })
 })
