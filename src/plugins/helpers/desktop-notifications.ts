@@ -43,7 +43,9 @@ export function createDesktopNotifications(api: typeof Notification | undefined 
         requireInteraction: options.requireInteraction,
       })
       let timer: ReturnType<typeof setTimeout> | null = null
-      if (options.timeout && !options.requireInteraction) {
+      // A notification that stays until acted on is still closed once its time is up, which also
+      // frees its id for the next notice about the same record.
+      if (options.timeout) {
         timer = setTimeout(() => notification.close(), options.timeout)
       }
       if (options.onClick) notification.onclick = () => options.onClick?.()
