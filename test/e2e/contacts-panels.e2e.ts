@@ -96,7 +96,7 @@ describe('the contacts sidebar panels and the contact list column', () => {
     await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/#\/contacts\/list\/14$/)
     const added = await sent('POST', '/api/v2/contacts-list/14/items')
     expect(added).toHaveLength(1)
-    expect(added[0].body).toMatchObject({ contact_ids: [expect.any(Number), expect.any(Number)], filter_groups: { contact_lists: [{ operator: 1, value: [String(STATIC_LIST_ID)] }] } })
+    expect(added[0].body).toMatchObject({ contact_ids: [expect.any(Number), expect.any(Number)], filter_groups: [{ filters: { contact_lists: [{ operator: 1, value: [String(STATIC_LIST_ID)] }] }, is_conjunction: true }] })
     await page.locator('[data-test=select-list-card]').waitFor({ state: 'detached', timeout: 15_000 })
   })
 
