@@ -494,7 +494,11 @@ export const contactsLifeCycle = defineComponent({
       const left = this.engine.leftListPath
       const backToLeftList = left === null ? to.meta?.page === 'Contacts' : left === String(to.path ?? '')
       if ((fromGroup === 'Contact' && toContacts && !this.hasContactsListChanges && backToLeftList) || (fromGroup === 'Contacts' && toGroup === 'Contact') || (fromGroup === 'Contact' && toGroup === 'Contact')) {
-        if (toContacts) this.reregisterLater()
+        if (toContacts) {
+          // The list page comes back without a count of the rows kept: it asks for one as it is drawn.
+          if (this.engine.shownCount && !this.engine.unheardCount) this.engine.unheardCount = { ...this.engine.shownCount, clear: true }
+          this.reregisterLater()
+        }
         return
       }
       if (fromGroup === 'Contact' && toContacts) {

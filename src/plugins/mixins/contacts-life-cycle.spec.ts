@@ -425,6 +425,21 @@ describe('the way to a contact and back', () => {
     expect(rowRequests(held)).toHaveLength(sent + loads + 1)
   })
 
+  it('back on the list from a contact opened there, counts the rows it kept once the list page wants its count', async () => {
+    const asked = vi.fn()
+    bus.listen(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
+    const { router } = await loaded('/contacts/list/12', [contact(1), contact(2)])
+    const shown = asked.mock.calls.at(-1)![0]
+    await router.push('/contacts/1')
+    await settle(600)
+    await router.push('/contacts/list/12')
+    const before = asked.mock.calls.length
+    bus.fire(LIST_COUNT_WANTED)
+    bus.fire(LIST_COUNT_WANTED)
+    bus.stop(SHOULD_UPDATE_LIST_COUNT_ON_SEARCH, asked)
+    expect(asked.mock.calls.slice(before).map(([ask]) => ask)).toEqual([{ ...shown, clear: true }])
+  })
+
   it.each<[string, string, boolean, boolean, string, number]>([
     ['rows first loaded on a contact page are counted once the list page wants its count', '/contacts/192', false, false, '/contacts', 1],
     ['rows a list page heard are not counted again', '/contacts', true, false, '/contacts', 0],
