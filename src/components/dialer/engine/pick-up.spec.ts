@@ -68,14 +68,22 @@ describe('park the current call, then connect', () => {
     expect(w.dialer().parkedCall).toMatchObject({ id: slot })
   })
 
-  it('a refused park keeps the current call and connects nothing', async () => {
+  it.each([
+    ['without a parked call the slot is empty again', null, null, ''],
+    ['a call parked before keeps the slot and its clock', OLD_PARKED, { id: 800 }, '0:42'],
+  ])('a refused park keeps the current call and connects nothing: %s', async (_case, parked, slot, clock) => {
     await connected({ answers: { 'POST /api/v1/dialer/park': () => ({ status: 500 }) } })
     w.store.commit('SET_IS_MOBILE', true)
+    if (parked) {
+      w.store.commit('SET_DIALER_PARKED_CALL', parked)
+      w.store.commit('SET_DIALER_PARKED_CALL_TIMER', '0:42')
+    }
     const done = vi.fn()
     w.bus.listen('doneParkAndConnect', done)
     w.bus.fire('answerCallFishing', { communication: OFFER, shouldPark: true })
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(w.dialer().parkedCall).toBeNull()
+    expect(w.dialer().parkedCall).toEqual(slot === null ? null : expect.objectContaining(slot))
+    expect(w.dialer().parkedCallTimer).toBe(clock)
     expect(w.dialer().call).toMatchObject({ state: 'open' })
     expect(w.dialer().currentStatus).toBe('CALL_CONNECTED')
     expect(dialled()).toEqual([])

@@ -124,6 +124,7 @@ export class PickUp {
     if (engine.dialer.parkedCall && !shouldUnpark) return
     const communication = engine.dialer.communication as Rec
     const call = engine.dialer.call
+    const parkedBefore = engine.dialer.parkedCall ?? null
     engine.rememberPark(communication.id)
     engine.set('setDialerParkedCall', communication)
     const done = () => {
@@ -132,8 +133,9 @@ export class PickUp {
     try {
       await engineRequests.park(communication.id)
     } catch {
-      if (sameId(engine.dialer.parkedCall?.id, communication.id)) engine.set('setDialerParkedCall', null)
-      engine.stopParkedCallTimer()
+      // The call parked before still waits on the service: it keeps its slot and its clock.
+      if (sameId(engine.dialer.parkedCall?.id, communication.id)) engine.set('setDialerParkedCall', parkedBefore)
+      if (!parkedBefore) engine.stopParkedCallTimer()
       if (!engine.dialer.call && engine.connection) engine.set('setDialerCall', call)
       done()
       return
