@@ -224,6 +224,33 @@ describe('the phone panel against the fake device', () => {
     await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), WAIT).toBe(0)
   }, 120_000)
 
+  it('on a phone-sized window a panel put away during a call comes back with the drawer, and its close button works again', async () => {
+    const page = await signedIn({ width: 390, height: 844 })
+    const rung = await world().control('ring', { from: '+13105550142' })
+    expect(rung.delivered).toBe(1)
+    await page.locator('[data-test=toast-answer]:visible').click()
+    await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
+    const form = page.locator('[data-test=dialer-form]:visible')
+    // Put away, the panel gives the drawer to the dialer form.
+    await panel(page).locator('[data-test=phone-close]').click()
+    await form.waitFor(WAIT)
+    await expect.poll(() => panel(page).count(), WAIT).toBe(0)
+    // Away from the drawer and back by the Phone tab: the call shows again, alone.
+    await page.locator('[data-test=tab-contacts]').click()
+    await expect.poll(() => new URL(page.url()).hash, WAIT).toBe('#/contacts')
+    await page.locator('[data-test=tab-phone]').click()
+    await panel(page).locator('[data-test=phone-grid]').waitFor(WAIT)
+    await expect.poll(() => form.count(), WAIT).toBe(0)
+    await shot(page, 'inbound-back-in-drawer-390')
+    await panel(page).locator('[data-test=phone-close]').click()
+    await form.waitFor(WAIT)
+    await expect.poll(() => panel(page).count(), WAIT).toBe(0)
+    await world().control('telephony/disconnect', { call_sid: rung.call_sid })
+    await panel(page).locator('[data-test=phone-wrap-up-screen]').waitFor(WAIT)
+    await panel(page).locator('[data-test=phone-finish]').click()
+    await expect.poll(() => page.locator('[data-test=phone-wrap-up-screen]').count(), WAIT).toBe(0)
+  }, 120_000)
+
   it('a hostile call script shows its words and runs nothing', async () => {
     const page = await signedIn({ width: 1280, height: 800 })
     await dialerReady(page)

@@ -171,6 +171,8 @@ export default defineComponent({
       if (status === WRAP_UP || status === CALL_CONNECTED) {
         this.mobilePhoneDrawer = true
         this.isPhoneVisible = true
+        // The drawer opened for the call shows it, also when the panel was put away earlier in the call.
+        ;(this.$refs.drawerPhone as { openPhone?: () => void } | undefined)?.openPhone?.()
       }
     },
     showPhone(now: boolean) {

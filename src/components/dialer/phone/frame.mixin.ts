@@ -71,6 +71,13 @@ export const frameMixin = defineComponent({
       const own = matched[matched.length - 1]
       return own?.meta?.id === POWER_DIALER_SESSION_ROUTE_ID || this.$route?.meta?.id === POWER_DIALER_SESSION_ROUTE_ID
     },
+    /**
+     * A dial session's page has call controls of its own, which the floating panel would cover until
+     * the agent asks for it. In the phone drawer the layout decides whether the call covers the page.
+     */
+    hiddenOnSessionPage(): boolean {
+      return this.onSessionPage && !(this as any).isMobile
+    },
     floats(): boolean {
       return !(this as any).isMobile
     },
@@ -101,6 +108,10 @@ export const frameMixin = defineComponent({
         this.react()
       },
     },
+    // The phone drawer opened during a call shows the call, also after the panel was put away in it.
+    drawn(now: boolean) {
+      if (now && (this as any).isMobile && this.shouldShow) this.openPhone()
+    },
     exists(now: boolean) {
       // A panel that comes back starts at its place and waits for the next drag set-up.
       if (!now) {
@@ -114,7 +125,7 @@ export const frameMixin = defineComponent({
     this.seen = this.snapshot()
     this.setupDraggable()
     ;(this as any).setupContactLocalTime()
-    this.isVisible = !this.onSessionPage
+    this.isVisible = !this.hiddenOnSessionPage
     ;(this as any).showLocalTime = true
     if (this.dialer.currentStatus === WRAP_UP) this.screen = 'wrap-up'
   },
@@ -208,7 +219,7 @@ export const frameMixin = defineComponent({
       this.screen = nextScreen(this.screen, screen)
     },
     openPhone() {
-      this.isVisible = !this.onSessionPage
+      this.isVisible = !this.hiddenOnSessionPage
       this.$emit('onPhoneVisible', true)
     },
     closePhone() {
@@ -221,7 +232,7 @@ export const frameMixin = defineComponent({
       this.$emit('onPhoneVisible', this.isVisible)
     },
     onShowLoadingPhone() {
-      this.isVisible = !this.onSessionPage
+      this.isVisible = !this.hiddenOnSessionPage
       this.loadingPhone = true
       this.$emit('onPhoneVisible', true)
     },
