@@ -140,6 +140,35 @@ describe('sign-out under a failing service', () => {
   })
 })
 
+describe('signing in as another user in a second tab', () => {
+  async function signIn(page: Page, email: string) {
+    await page.bringToFront()
+    await page.fill('input[type=email]', email)
+    await page.fill('input[type=password]', 'brio-demo-1')
+    await page.click('[data-test=login]')
+    await page.waitForSelector('[data-test=app-sidebar]')
+  }
+
+  it('starts the first tab again as the new user, without the old user\'s channels', async () => {
+    const { context, page: first } = await world.newPage()
+    opened.push(context)
+    const second = await context.newPage()
+    for (const tab of [first, second]) await tab.goto(`${world.sim.url}/#/login`)
+    for (const tab of [first, second]) await tab.waitForSelector('[data-test=credentials]')
+    await signIn(first, 'agent@corvane.test')
+    await expect.poll(channels, { timeout: 30_000 }).toContain('private-user-1')
+    await first.evaluate(() => ((window as unknown as { oldPage: boolean }).oldPage = true))
+    await signIn(second, 'admin@corvane.test')
+    const shown = () =>
+      first.evaluate(() => ({
+        oldPage: !!(window as unknown as { oldPage?: boolean }).oldPage,
+        user: (document.querySelector('#q-app') as any).__vue_app__?.config.globalProperties.$store.state.auth.profile?.id,
+      }))
+    await expect.poll(shown, { timeout: 30_000 }).toEqual({ oldPage: false, user: 3 })
+    await expect.poll(channels, { timeout: 30_000 }).not.toContain('private-user-1')
+  })
+})
+
 describe('sign-out from a page that checks before it is left', () => {
   it.each([['the contacts list', '/contacts'], ['a contact', '/contacts/101'], ['the power dialer', '/power-dialer']])(
     'from %s shows the sign-in form without an error',

@@ -10,6 +10,7 @@ import { defineComponent, type PropType } from 'vue'
 import broadcastMixin from './realtime/broadcast.mixin'
 import mainListenersMixin from './main-listeners.mixin'
 import desktopNotificationsMixin from './desktop-notifications.mixin'
+import { watchOtherSignIn } from './other-sign-in'
 
 /** The layout's window operations (of its host-message side), which desktop notifications use. */
 export interface WindowOperations {
@@ -28,6 +29,9 @@ export default defineComponent({
     mobileFooter: { type: Boolean, default: false },
   },
   emits: ['ready', 'update:mobileFooter'],
+  data() {
+    return { stopWatchingOtherSignIn: null as (() => void) | null }
+  },
   computed: {
     showMobileFooter: {
       get(): boolean {
@@ -39,7 +43,11 @@ export default defineComponent({
     },
   },
   mounted() {
+    this.stopWatchingOtherSignIn = watchOtherSignIn(this.$store)
     this.$emit('ready', this)
+  },
+  beforeUnmount() {
+    this.stopWatchingOtherSignIn?.()
   },
   methods: {
     windowOperations(): WindowOperations {
