@@ -79,4 +79,18 @@ describe('file-uploader', () => {
     expect(wrapper.find('[data-test=file-uploader-error]').exists()).toBe(false)
     expect(wrapper.emitted('fileUploaded')).toEqual([[{ id: 1 }]])
   })
+
+  it.each([
+    ['a single click', [1], 1],
+    ['a double click', [1, 2], 1],
+    ['the second click of a double click that began elsewhere', [2], 0],
+  ])('opens the chooser once for %s on the drop area', async (_case, details, choosers) => {
+    const { wrapper } = await mountPanel(FileUploader, { props: { uploadUrl: URL } })
+    const input = wrapper.find('[data-test=file-uploader-input]').element as HTMLInputElement
+    let opened = 0
+    input.click = () => (opened += 1)
+    const area = wrapper.find('[data-test=file-uploader-drop]').element
+    for (const detail of details) area.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+    expect(opened).toBe(choosers)
+  })
 })
