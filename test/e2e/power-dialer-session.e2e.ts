@@ -121,6 +121,30 @@ describe('a dial session against the simulator and the fake device', () => {
     expect(await dialedTasks()).toEqual([])
   })
 
+  it('on a phone: the call covers the session page until its panel is put away, and More → Transfer brings it back on that pane', { timeout: 120_000 }, async () => {
+    const { listId } = await sessionList()
+    const page = await openSession(listId, { width: 390, height: 844 })
+    const panel = page.locator('.main-layout__phone-drawer [data-test=phone-panel]:visible')
+    await panel.locator('[data-test=phone-grid]').waitFor(WAIT)
+    expect(await control(page, 'end-call').count()).toBe(0)
+    // Put away, the panel uncovers the session's own page, still on the session.
+    await panel.locator('[data-test=phone-close]').click()
+    await control(page, 'end-call').waitFor(WAIT)
+    expect(await panel.count()).toBe(0)
+    expect(new URL(page.url()).hash).toBe(`#/power-dialer/list/${listId}/sessions`)
+    await control(page, 'more').click()
+    await page.locator('[data-test=session-transfer]').click()
+    await expect.poll(async () => (await panel.locator('[data-test=phone-strip-title]').textContent({ timeout: 2000 }).catch(() => ''))?.trim(), WAIT).toBe('Transfer')
+    await settled(page)
+    await page.screenshot({ path: '/tmp/dialer-sessions-transfer-390.png' })
+    await panel.locator('[data-test=phone-close]').click()
+    // The wrap-up of a call put away stays on the session page, with its own Next.
+    await control(page, 'end-call').click()
+    await chipReads(page, /^Wrap Up \d+s$/)
+    await control(page, 'next').waitFor(WAIT)
+    expect(await panel.count()).toBe(0)
+  })
+
   it('on a phone: a list name without blanks wraps inside the redirect dialog', { timeout: 120_000 }, async () => {
     const name = 'Spring_renewals_for_the_north_east_region_accounts_second_round_2026'
     const { list_id } = await world().control('power-dialer/session-list', { name, contacts: [{ first_name: 'Cal', last_name: 'Callable', timezone: ZONE }] })

@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { routes } from '@/router/routes'
 import { routeGroup } from '@/router/route-group'
-import { WRAP_UP } from '@/components/dialer/dialer-states'
+import { CALL_CONNECTED, WRAP_UP } from '@/components/dialer/dialer-states'
 import frameMixin from './frame.mixin'
 
 const mounted: Array<{ unmount(): void }> = []
@@ -73,6 +73,19 @@ describe('frame and the phone route', () => {
     expect(push.mock.calls.map(([to]) => to)).toEqual(navigations)
     const group = navigations.length ? 'Phone' : 'Power Dialer'
     await eventually(() => expect(routeGroup(router.currentRoute.value)).toBe(group))
+  })
+
+  it.each([
+    ['the dial session', '/power-dialer/list/70/sessions', [false, true]],
+    ['a page', '/tags', [true, true]],
+  ])('on a mobile width on %s (%s) the panel put away, then asked for again during a call, leaves the drawer open: %j', async (_, path, drawer) => {
+    const { store, vm } = await start(path, 400)
+    store.commit('SET_DIALER_CURRENT_STATUS', CALL_CONNECTED)
+    await eventually(() => expect(vm.mobilePhoneDrawer).toBe(true))
+    vm.onPhoneVisible(false)
+    const afterPutAway = vm.mobilePhoneDrawer
+    vm.onPhoneVisible(true)
+    expect([afterPutAway, vm.mobilePhoneDrawer]).toEqual(drawer)
   })
 
   it('leaves Phone for Inbox and closes the drawer when the window grows out of the mobile width', async () => {

@@ -168,11 +168,15 @@ export default defineComponent({
       // A dial session's page is its calls' screen on a phone too: leaving it would end the session.
       const onSession = this.$route?.meta?.title === POWER_DIALER_SESSION_TITLE
       if (status === WRAP_UP && !onSession && routeGroup(this.$route) !== 'Phone') this.$router.push({ name: 'Phone' }).catch(() => {})
+      const phone = this.$refs.drawerPhone as { isVisible?: boolean; openPhone?: () => void } | undefined
+      // On the session's page a call the agent put away stays away for its wrap-up: the page has
+      // its own wrap-up controls.
+      if (onSession && phone?.isVisible === false) return
       if (status === WRAP_UP || status === CALL_CONNECTED) {
         this.mobilePhoneDrawer = true
         this.isPhoneVisible = true
         // The drawer opened for the call shows it, also when the panel was put away earlier in the call.
-        ;(this.$refs.drawerPhone as { openPhone?: () => void } | undefined)?.openPhone?.()
+        phone?.openPhone?.()
       }
     },
     showPhone(now: boolean) {
@@ -236,6 +240,11 @@ export default defineComponent({
       this.isPhoneVisible = visible
       const dialerForm = this.$refs.dialerForm as { hideDialer?: () => void } | undefined
       if (visible) dialerForm?.hideDialer?.()
+      // A dial session's page is its calls' screen on a phone: the drawer there only holds the panel.
+      // Putting the panel away uncovers the page (the dialer form has no use there, and any tab
+      // would leave the session); asking for it from the page during the call brings the drawer.
+      const onSession = this.isMobile && this.$route?.meta?.title === POWER_DIALER_SESSION_TITLE
+      if (onSession && (!visible || this.dialerStatus === CALL_CONNECTED)) this.mobilePhoneDrawer = visible
     },
     onShowMobileLiveCallBar(shown: boolean) {
       this.mobileLiveCallBarShown = shown
