@@ -197,3 +197,31 @@ describe('a toast with a long server text', () => {
     expect(text.right).toBeLessThanOrEqual(close.x)
   })
 })
+
+describe('the account-status banner with a long server text', () => {
+  // The service may name the registration page in its text: an address has no blank to break at.
+  const address = 'https://registration.example.test/a2p/brand/registration/company/1/resubmit/documents'
+
+  it.each([[390], [360]])('at %i px keeps its lines inside the window, which does not scroll sideways', async (width) => {
+    await world().control('diagnosis', {
+      issue_codes: [8],
+      issues: [`Register your brand at ${address}`, `Then open ${address}/campaign`],
+      has_issues: true,
+      link: { title: 'Register my brand', href: '/a2p', external: false },
+    })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
+    await page.goto(`${world().sim.url}/#/tags`)
+    const lines = page.locator('[data-test=header-notification] [data-test=banner-line]')
+    await expect.poll(() => lines.count()).toBe(2)
+    for (const line of await lines.all()) {
+      const { left, right } = await line.evaluate((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        return range.getBoundingClientRect()
+      })
+      expect(left).toBeGreaterThanOrEqual(0)
+      expect(right).toBeLessThanOrEqual(width)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+  })
+})
