@@ -132,6 +132,25 @@ describe('entity pickers in the gallery', () => {
     ])
   })
 
+  it('names every row of a long grouped list by its own option once it is scrolled or narrowed', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-admin' })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-records`)
+    const gallery = page.locator('[data-test=gallery-section-entity-pickers-records]')
+    await gallery.locator('.q-field', { has: page.locator('[data-test=sequence-selector]') }).first().locator('.q-field__control').click()
+    const menu = page.locator('.q-menu')
+    const rows = menu.locator('[data-test=selector-option], [data-test=selector-group-header]')
+    const options = menu.locator('[data-test=selector-option]')
+    await expect.poll(() => options.count()).toBeGreaterThan(10)
+    // The list is drawn a screenful at a time: at its end, past the second group's header.
+    await menu.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => rows.allInnerTexts()).toEqual(expect.arrayContaining(['PAUSED', 'Paused nurture']))
+    const shown = await rows.allInnerTexts()
+    expect(new Set(shown).size).toBe(shown.length)
+    await page.keyboard.type('12')
+    await expect.poll(() => options.allInnerTexts()).toEqual(expect.arrayContaining(['Sequence 12', 'Sequence 112']))
+    expect((await options.allInnerTexts()).filter((text) => !text.includes('12'))).toEqual([])
+  })
+
   it('draws every picker family with seeded data at both widths', async () => {
     for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
       const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
