@@ -103,6 +103,29 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await context.close()
   })
 
+  it('at 1280 px long template names wrap in their column, so every row keeps its buttons in view', async () => {
+    const names = ['Reminder for the customers who asked us to call them back after the holidays are over and done', 'x'.repeat(150)]
+    for (const name of names) {
+      const answer = await fetch(`${world().sim.url}/api/v1/sms-template`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({ name, body: 'See you soon.', template_scope: 'user' }),
+      })
+      expect(answer.status).toBe(201)
+    }
+    const { context, page } = await open(1280, '/settings/sms-templates')
+    const rows = page.locator('[data-test^=template-row-]')
+    await expect.poll(() => rows.count(), WAIT).toBe(4)
+    const tab = (await page.locator('[data-test=settings-sms-templates]').boundingBox())!
+    for (const row of await rows.all()) {
+      for (const button of ['edit', 'delete']) {
+        const box = (await row.locator(`[data-test^=template-${button}-]`).boundingBox())!
+        expect(box.x + box.width).toBeLessThanOrEqual(tab.x + tab.width)
+      }
+    }
+    await context.close()
+  })
+
   it.each([[1280], [390]])('at %i px a double click on a drop\'s Remove removes that drop only, not the next one that moves under the pointer', async (width) => {
     const { context, page } = await open(width, '/settings/outbound-call')
     const rows = page.locator('[data-test=vm-drop-list] tbody tr')
