@@ -142,7 +142,7 @@ describe('the text templates tab', () => {
 
   it.each([
     ['204', { status: 204 }, ['template-row-54'], [[TEMPLATE_DELETED, 'success']]],
-    ['200', { status: 200, data: {} }, ['template-row-51', 'template-row-54'], []],
+    ['200', { status: 200, data: {} }, ['template-row-54'], [[TEMPLATE_DELETED, 'success']]],
     ['a failure', { status: 500, data: {} }, ['template-row-51', 'template-row-54'], [[TEMPLATE_DELETE_FAILED, 'error']]],
   ])('a deletion answered %s', async (_case, reply, left, shown) => {
     service.on('GET /api/v1/sms-template', { data: TEMPLATES })
