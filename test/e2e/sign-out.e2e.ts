@@ -126,10 +126,15 @@ describe('sign-out under a failing service', () => {
     await world.control('hold', { method: 'GET', path: '/api/v2/contacts', ms: 3000 })
     await world.control('fail', { method: 'GET', path: '/api/v2/contacts', status: 401 })
     await world.control('fail', { path: '/get-auth-user', status: 401, times: 5 })
-    const taskList = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/contacts', { timeout: 30_000 })
+    const isTaskList = (url: string) => new URL(url).pathname === '/api/v2/contacts'
+    // The list leaving with the session may call its request off before the refusal comes.
+    const taskList = Promise.race([
+      page.waitForResponse((r) => isTaskList(r.url()), { timeout: 30_000 }).then((r) => r.status(), () => null),
+      page.waitForEvent('requestfailed', { predicate: (r) => isTaskList(r.url()), timeout: 30_000 }).then(() => 'called off', () => null),
+    ])
     await page.click('[data-test=rail-inbox]')
     await expectSignedOut(page)
-    expect((await taskList).status()).toBe(401)
+    expect([401, 'called off']).toContain(await taskList)
     // A notice of the sign-in page's own comes after any the old session would still raise.
     await page.fill('input[type=email]', 'agent@corvane.test')
     await page.fill('input[type=password]', 'wrong-password')
