@@ -88,6 +88,22 @@ describe('pickers and widgets in the gallery', () => {
     ])
   })
 
+  it('finds the codes of a place typed into a list scrolled down to its end', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const codes = await openSection(page, 'pickers-area-codes')
+    await codes.locator('[data-test=us-area-code-selector]').nth(1).click()
+    const rows = page.locator('.q-menu [data-test=area-code-option]')
+    await rows.first().waitFor()
+    // The list is drawn a screenful at a time; at its end it shows Wyoming's one code.
+    await page.locator('.q-menu').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await rows.filter({ hasText: '307' }).waitFor()
+    await page.keyboard.type('kansas')
+    await expect.poll(() => rows.allInnerTexts()).toEqual([
+      '913\nKansas City, Olathe, Overland Park',
+      expect.stringMatching(/^816\nKansas City/),
+    ])
+  })
+
   it('searches each further reminder day afresh after one is chosen', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const dates = await openSection(page, 'pickers-dates-and-times')
