@@ -30,6 +30,24 @@ async function simulate(method: string, path: string, body?: unknown) {
   return response.json()
 }
 
+/** An inbound e-mail from the timeline's contact with this HTML body. */
+async function inboundMail(body: string) {
+  const { communication } = await simulate('POST', 'communications', {
+    communication: {
+      type: 5,
+      direction: 1,
+      contact_id: TIMELINE_CONTACT_ID,
+      campaign_id: 11,
+      lead_number: 'sasha.morgan@example.test',
+      incoming_number: 'sales@corvane.test',
+      current_status2: 9,
+      disposition_status2: null,
+      body,
+    },
+  })
+  return communication
+}
+
 describe('the activity timeline', () => {
   it.each([1280, 390, 360])('at %i px settles with its newest items in view, the parts drawn after them included', async (width) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
@@ -154,19 +172,7 @@ describe('the activity timeline', () => {
 describe('long content in the timeline', () => {
   it.each([1280, 390])('at %i px an e-mail with a preformatted line wraps it within its card', async (width) => {
     const line = 'Forwarded order 4411, quantities and prices for every item of the spring planting, as agreed on the phone'
-    const { communication } = await simulate('POST', 'communications', {
-      communication: {
-        type: 5,
-        direction: 1,
-        contact_id: TIMELINE_CONTACT_ID,
-        campaign_id: 11,
-        lead_number: 'sasha.morgan@example.test',
-        incoming_number: 'sales@corvane.test',
-        current_status2: 9,
-        disposition_status2: null,
-        body: `<p>See below.</p><pre>${line}</pre>`,
-      },
-    })
+    const communication = await inboundMail(`<p>See below.</p><pre>${line}</pre>`)
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
     await openTimeline(page)
     const mail = item(page, `communication-${communication.id}`)
@@ -190,19 +196,7 @@ describe('quoted replies in an e-mail', () => {
       (inner, line) => `<blockquote>${line}${inner}</blockquote>`,
       `<blockquote>${innermost}</blockquote>`,
     )
-    const { communication } = await simulate('POST', 'communications', {
-      communication: {
-        type: 5,
-        direction: 1,
-        contact_id: TIMELINE_CONTACT_ID,
-        campaign_id: 11,
-        lead_number: 'sasha.morgan@example.test',
-        incoming_number: 'sales@corvane.test',
-        current_status2: 9,
-        disposition_status2: null,
-        body: `<p>Latest reply here.</p>${quoted}`,
-      },
-    })
+    const communication = await inboundMail(`<p>Latest reply here.</p>${quoted}`)
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
     await openTimeline(page)
     const mail = item(page, `communication-${communication.id}`)
@@ -219,19 +213,7 @@ describe('quoted replies in an e-mail', () => {
 
 describe('headings in an e-mail', () => {
   it('at phone width stay near the size of the text and break no word', async () => {
-    const { communication } = await simulate('POST', 'communications', {
-      communication: {
-        type: 5,
-        direction: 1,
-        contact_id: TIMELINE_CONTACT_ID,
-        campaign_id: 11,
-        lead_number: 'sasha.morgan@example.test',
-        incoming_number: 'sales@corvane.test',
-        current_status2: 9,
-        disposition_status2: null,
-        body: '<h1>Your spring garden plan</h1><h2>Everything we agreed</h2><p>Hello Sasha, here is the summary.</p>',
-      },
-    })
+    const communication = await inboundMail('<h1>Your spring garden plan</h1><h2>Everything we agreed</h2><p>Hello Sasha, here is the summary.</p>')
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await openTimeline(page)
     const mail = item(page, `communication-${communication.id}`)

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
  * Browser-test harness: the simulator serving the built page on a free loopback port, and Debian's
  * Chromium driven by playwright-core.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { startSimulator, type Simulator } from '../../simulator/src/server'
 import { findChromium, CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
@@ -176,4 +176,18 @@ export async function recordLayoutShifts(context: BrowserContext, within = 'body
     }).observe({ type: 'layout-shift', buffered: true })
   }, within)
   return (page) => page.evaluate(() => (window as unknown as { __shifts: LayoutShift[] }).__shifts)
+}
+
+/**
+ * A double click on `target` whose second press comes once `between` has resolved: whatever took the
+ * first click's place by then is under the pointer, as for a user whose answer came quickly.
+ */
+export async function doubleClickAcross(page: Page, target: Locator, between: () => Promise<unknown>): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down({ clickCount: 1 })
+  await page.mouse.up({ clickCount: 1 })
+  await between()
+  await page.mouse.down({ clickCount: 2 })
+  await page.mouse.up({ clickCount: 2 })
 }

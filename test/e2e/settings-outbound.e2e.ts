@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { doubleClickAcross, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.SETTINGS_SHOT_DIR
@@ -134,14 +134,8 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     const kept = await rows.nth(1).getAttribute('data-test')
     const remove = first.locator('button')
     await remove.scrollIntoViewIfNeeded()
-    const box = (await remove.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down({ clickCount: 1 })
-    await page.mouse.up({ clickCount: 1 })
     // The answer can come before the second click of a double click: the next row has taken the place.
-    await first.waitFor({ state: 'detached', ...WAIT })
-    await page.mouse.down({ clickCount: 2 })
-    await page.mouse.up({ clickCount: 2 })
+    await doubleClickAcross(page, remove, () => first.waitFor({ state: 'detached', ...WAIT }))
     await page.getByText('Voicemail drop has been successfully removed from your library.').first().waitFor(WAIT)
     expect(await rows.count()).toBe(2)
     expect(await rows.first().getAttribute('data-test')).toBe(kept)
@@ -164,14 +158,8 @@ describe('the outbound, diagnosis and templates tabs in a browser', () => {
     await ended.waitFor(WAIT)
     const terminate = page.locator('[data-test=diagnosis-terminate-1501]')
     await terminate.scrollIntoViewIfNeeded()
-    const box = (await terminate.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down({ clickCount: 1 })
-    await page.mouse.up({ clickCount: 1 })
     // Both answers can come before the second click of a double click: the next call has taken the place.
-    await ended.waitFor({ state: 'detached', ...WAIT })
-    await page.mouse.down({ clickCount: 2 })
-    await page.mouse.up({ clickCount: 2 })
+    await doubleClickAcross(page, terminate, () => ended.waitFor({ state: 'detached', ...WAIT }))
     await page.locator('[data-test=diagnosis-call-1502]').waitFor(WAIT)
     await expect.poll(async () => (await sent('GET', '/api/v1/diagnosis/user/1')).length, WAIT).toBe(2)
     expect((await sent('POST', /force-terminate$/)).map((r) => r.url)).toEqual(['/api/v1/communication/1501/force-terminate'])

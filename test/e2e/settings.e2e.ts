@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { doubleClickAcross, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.SETTINGS_SHOT_DIR
@@ -199,16 +199,10 @@ describe('the settings page', () => {
     const page = await signedIn(390, 'sim-token-admin')
     await openSettings(page, 390)
     const entry = page.locator('[data-test=settings-nav-personalization]')
-    const box = (await entry.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down({ clickCount: 1 })
-    await page.mouse.up({ clickCount: 1 })
     // The tab can be drawn before the second tap: its switch then stands where the entry was.
     const available = page.locator('[data-test=personalization-available]')
-    await available.waitFor(WAIT)
-    await page.mouse.down({ clickCount: 2 })
-    await page.mouse.up({ clickCount: 2 })
-    await page.locator('[data-test=personalization-available]').click()
+    await doubleClickAcross(page, entry, () => available.waitFor(WAIT))
+    await available.click()
     await page.locator('[data-test=settings-save-bar]').waitFor(WAIT)
     // One change, the one made on purpose.
     expect(await page.locator('[data-test=settings-save-bar-label]').textContent()).toContain("You've changed 1 property")
