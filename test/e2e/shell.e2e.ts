@@ -225,3 +225,29 @@ describe('the account-status banner with a long server text', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
   })
 })
+
+describe('the header just above the phone-sized layout', () => {
+  it.each([[785], [840]])('at %i px keeps every control of its right part inside the window on the inbox', async (width) => {
+    // The app switcher shows for a company that has this application enabled.
+    await world().control('company', { fields: { brio_enabled: true } })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 800 } })
+    await page.goto(`${world().sim.url}/#/`)
+    const header = page.locator('[data-test=main-layout] [data-test=app-header]').first()
+    await header.locator('[data-test=inbox-toggle-filters]').waitFor()
+    await header.locator('[data-test=app-switcher]').waitFor()
+    const boxes = await header.locator('.app-header__right > *').evaluateAll((items) =>
+      items.map((item) => {
+        const { left, right } = item.getBoundingClientRect()
+        return { left, right }
+      }),
+    )
+    expect(boxes.length).toBeGreaterThanOrEqual(4)
+    const left = (await header.locator('.app-header__left').boundingBox())!
+    for (const box of boxes) {
+      expect(box.right).toBeLessThanOrEqual(width)
+      expect(box.left).toBeGreaterThanOrEqual(left.x + left.width)
+    }
+    await header.locator('[data-test=dialer-button]').click()
+    await header.page().locator('[data-test=dialer-dropdown]').waitFor()
+  })
+})
