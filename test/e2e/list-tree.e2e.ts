@@ -203,6 +203,34 @@ describe('the contacts list tree', () => {
     expect(cut).toEqual([])
   })
 
+  it.each<[string, string[], string]>([
+    ['the "+" menu', ['[data-test=contacts-folders-new]', '[data-test=contacts-folders-new-list]'], '[data-test=contacts-folders-from-existing]'],
+  ])('on a 390 px touch screen in the power dialer, tapping the rows of %s leads through its submenus to the create panel', async (_menu, rows, entry) => {
+    const context = await world().browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+    await context.addInitScript(() => window.localStorage.setItem('api_token', 'sim-token-agent'))
+    try {
+      const page = await context.newPage()
+      await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+      const tree = page.locator('[data-test=power-dialer-list]')
+      await tree.locator('[data-test=tree-folder-row]').first().waitFor({ timeout: 20_000 })
+      for (const [i, row] of rows.entries()) {
+        const target = i === 0 ? tree.locator(row).first() : page.locator(row)
+        // A submenu drawn over the row it belongs to would take the rest of the tap.
+        await target.tap({ force: i === 0 })
+        const box = (await target.boundingBox())!
+        const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-menu-row]')?.getAttribute('data-test') ?? '', {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+        })
+        if (i > 0) expect(under).toBe(row.match(/data-test=([^\]]+)/)![1])
+      }
+      await page.locator(entry).tap()
+      await page.locator('[data-test=create-dialog]').waitFor({ state: 'visible' })
+    } finally {
+      await context.close()
+    }
+  })
+
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     // The name is sent, refused with the notice, kept in the field given back, and sent again.
