@@ -205,6 +205,7 @@ describe('the contacts list tree', () => {
 
   it.each<[string, string[], string]>([
     ['the "+" menu', ['[data-test=contacts-folders-new]', '[data-test=contacts-folders-new-list]'], '[data-test=contacts-folders-from-existing]'],
+    ['a folder\'s menu', ['[data-test=tree-folder-option]', '[data-test=folder-actions-new]', '[data-test=folder-actions-list]'], '[data-test=folder-actions-from-existing]'],
   ])('on a 390 px touch screen in the power dialer, tapping the rows of %s leads through its submenus to the create panel', async (_menu, rows, entry) => {
     const context = await world().browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
     await context.addInitScript(() => window.localStorage.setItem('api_token', 'sim-token-agent'))
@@ -229,6 +230,22 @@ describe('the contacts list tree', () => {
     } finally {
       await context.close()
     }
+  })
+
+  it('at 1280 px the pointer goes straight from a folder menu\'s power-dialer "List" into its submenu and picks an entry', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    await clickOption(tree.locator('[data-test=tree-folder-row]').first(), '[data-test=tree-folder-option]')
+    await page.locator('[data-test=folder-actions-new]').hover()
+    await page.locator('[data-test=folder-actions-list]').hover()
+    // One move, as a quick hand makes it: out of the "New" submenu and into the one it opened.
+    const entry = page.locator('[data-test=folder-actions-from-existing]')
+    const box = (await entry.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.up()
+    await page.locator('[data-test=create-dialog]').waitFor({ state: 'visible' })
   })
 
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
