@@ -101,6 +101,21 @@ describe('power-dialer list view', () => {
     await expect.poll(() => report.count()).toBe(0)
   }, 180_000)
 
+  it('at 1280 px shows each row\'s trash button without scrolling sideways, the date held to its column\'s width', async () => {
+    const page = await openList(1280, '/power-dialer/list/5/in-queue')
+    const remove = rows(page).first().locator('[data-test=power-dialer-row-remove]')
+    await remove.waitFor()
+    const area = (await page.locator('[data-test=datatable-scroll-area]').boundingBox())!
+    const button = (await remove.boundingBox())!
+    expect(await page.locator('[data-test=datatable-scroll-area]').evaluate((el) => el.scrollLeft)).toBe(0)
+    expect(button.x + button.width).toBeLessThanOrEqual(area.x + area.width)
+    const dateHeader = (await page.locator('[data-test=datatable-header-created_at]').boundingBox())!
+    expect(Math.round(dateHeader.width)).toBe(140)
+    // The date and its time stay whole, on two lines.
+    const cut = await rows(page).first().locator('td').nth(3).evaluate((el) => el.scrollWidth > el.clientWidth)
+    expect(cut).toBe(false)
+  })
+
   it('fits a phone-sized window: tabs on their own row, the table scrolls sideways', async () => {
     const page = await openList(390)
     await expect.poll(() => countLabel(page), { timeout: 60_000 }).toBe('25 of 4,000 Contacts')
