@@ -248,6 +248,35 @@ describe('the contacts list tree', () => {
     await page.locator('[data-test=create-dialog]').waitFor({ state: 'visible' })
   })
 
+  it.each<[string, string]>([
+    ['contacts', '/contacts'],
+    ['power dialer', '/power-dialer/in-queue'],
+  ])('in the %s tree the keyboard alone reaches a folder\'s and a list\'s options, opens their menus and closes them with Escape', async (_area, address) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#${address}`)
+    const tree = page.locator('[data-test=contacts-folders]')
+    await tree.locator('[data-test=tree-list-item]').first().waitFor({ timeout: 20_000 })
+    await tree.locator('[data-test=contacts-folders-new]').focus()
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? '')
+    for (const [option, menu] of [
+      ['tree-folder-option', 'folder-actions'],
+      ['tree-list-option', 'list-actions'],
+    ]) {
+      const reached = async () => {
+        await page.keyboard.press('Tab')
+        return focused()
+      }
+      await expect.poll(reached, { timeout: 10_000, interval: 0 }).toBe(option)
+      expect(await page.evaluate(() => getComputedStyle(document.activeElement!).opacity)).toBe('1')
+      await page.keyboard.press('Enter')
+      await page.locator(`[data-test=${menu}]`).waitFor()
+      await page.keyboard.press('Escape')
+      await page.locator(`[data-test=${menu}]`).waitFor({ state: 'detached' })
+      // The focus goes back to the button, from which the next Tab goes on down the tree.
+      await expect.poll(focused).toBe(option)
+    }
+  })
+
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     // The name is sent, refused with the notice, kept in the field given back, and sent again.
