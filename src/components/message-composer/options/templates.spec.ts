@@ -208,6 +208,23 @@ describe('sms-template-modal', () => {
     expect(wrapper.emitted('templateSaved')?.length ?? 0).toBe(reply.status === 201 ? 1 : 0)
   })
 
+  it('a save that hangs while its dialog goes away (the user left the page) leaves the dialog opened since elsewhere alone', async () => {
+    const gate = service.hold('POST /api/v1/sms-template', { status: 201, data: { id: 9, name: 'First', body: 'One' } })
+    service.on('GET /api/v1/sms-template', { data: [] })
+    const { wrapper, store } = await mountModal({ isOpen: true })
+    await type('name', 'First')
+    await type('body', 'One')
+    await click('save')
+    wrapper.unmount()
+    const other = { id: 1, name: 'Greeting', body: 'Hi' }
+    await store.dispatch('contacts/setSmsTemplateModal', { isOpen: true, scope: 'user', template: other })
+
+    gate.open()
+    await flushPromises()
+    expect(messages()).toContain('Template has been created.')
+    expect((store.state as any).contacts.smsTemplateModal).toEqual({ open: true, scope: 'user', template: other })
+  })
+
   it('appends each chosen variable to the body after one blank', async () => {
     await mountModal({ isOpen: true })
     await click('add-variable')
