@@ -108,6 +108,24 @@ describe('audio-recorder', () => {
     expect(wrapper.find('[data-test=recorder-start]').exists()).toBe(true)
   })
 
+  it('a double click on the round microphone starts recording and keeps it going: the second click is no stop', async () => {
+    const { wrapper } = await recorder()
+    const click = (name: string, detail: number) =>
+      wrapper.find(`[data-test=${name}]`).element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+    click('recorder-mic-start', 1)
+    await flushPromises()
+    click('recorder-mic-stop', 2)
+    grant(true)
+    await flushPromises()
+    expect(capture.start).toHaveBeenCalled()
+    expect(track.stop).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-test=recorder-clock]').exists()).toBe(true)
+    click('recorder-mic-stop', 1)
+    expect(capture.stop).toHaveBeenCalled()
+    vi.useRealTimers()
+    await playerShown(wrapper)
+  })
+
   it('uploads under the time-stamped name, hands up the three fields and goes idle; a failure keeps the recording', async () => {
     service.on(`POST ${URL}`, { status: 500 })
     const { wrapper } = await recorder()
