@@ -99,6 +99,20 @@ describe('the composer options in the gallery', () => {
     await page.locator('.q-notification', { hasText: 'The file type is not supported for text messages.' }).waitFor(WAIT)
   })
 
+  it.each([[1280], [390]])('at %i px the upload popover at the foot of a contact page keeps its notes in view when a failure is reported', async (width) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 844 } })
+    await page.goto(`${world().sim.url}/#/contacts/${COMPOSER_CONTACT_ID}`)
+    const button = page.locator('[data-test=message-composer-sms] [data-test=composer-option-attachments]')
+    await expect.poll(() => button.isEnabled(), WAIT).toBe(true)
+    await button.click()
+    const popover = menu(page, 'attachments')
+    await popover.locator('[data-test=attachments-input]').setInputFiles({ name: 'tool.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ') })
+    await popover.locator('[data-test=attachments-error]').waitFor(WAIT)
+    const note = popover.getByText('Other file types should be below 600KB')
+    const [menuBox, noteBox] = [(await popover.boundingBox())!, (await note.boundingBox())!]
+    expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(menuBox.y + menuBox.height)
+  })
+
   it('e-mails and faxes the seeded contact from the gallery editors', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const section = await openSection(page, 'composer-options')
