@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { subscribed, useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
 
 const world = useWorld()
@@ -134,6 +134,8 @@ describe('the filter panel of a contact list', () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/contacts`)
     await expect.poll(() => page.locator('[data-test=contacts-view-filters]').isEnabled(), { timeout: 15_000 }).toBe(true)
+    // The definition comes live: pushed before the page listens, it would never arrive.
+    await subscribed(page, 'private-company-1')
     await world().control('contacts/filters', {
       event: 'created',
       filter: { id: 950, key: 'preferred_channel', label, type: 'relation', group_id: null, operators: [{ value: 1, label: 'Is any of' }], options: [{ value: 'sms', label: 'Text' }] },

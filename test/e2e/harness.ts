@@ -122,6 +122,18 @@ export async function received(page: Page, event: string, since = 0, timeout = 3
   await settled(page, timeout)
 }
 
+/** Resolves once this page's own socket is subscribed to `channel`: an event pushed from then on reaches it. */
+export async function subscribed(page: Page, channel: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (channel) =>
+      ((window as unknown as { __socketFrames?: string[] }).__socketFrames ?? []).some(
+        (frame) => frame.includes('subscription_succeeded') && frame.includes(`"channel":"${channel}"`),
+      ),
+    channel,
+    { timeout, polling: 50 },
+  )
+}
+
 /** How many real-time frames the page has received so far (a mark for `received`). */
 export async function framesSoFar(page: Page): Promise<number> {
   return page.evaluate(() => ((window as unknown as { __socketFrames?: string[] }).__socketFrames ?? []).length)

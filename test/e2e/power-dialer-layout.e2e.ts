@@ -117,6 +117,9 @@ describe('the power dialer page', () => {
       await page.locator('[data-test=contacts-folders-new-list]').dispatchEvent('mouseover')
       // A point of the entry's title that lies past its words, where the title itself takes the click.
       const title = page.locator('[data-test=contacts-folders-from-existing] .contact-menu-item__title')
+      // Measured once the submenu has come to rest where it stays.
+      await title.waitFor(WAIT)
+      await settled(page)
       const point = await title.evaluate((el) => {
         const box = el.getBoundingClientRect()
         for (let x = box.right - 1; x > box.left; x -= 2) {
@@ -130,6 +133,9 @@ describe('the power dialer page', () => {
     }
     for (const round of [1, 2]) {
       await open()
+      // Shown, and still shown once everything the click set going has run.
+      await panel.waitFor({ state: 'visible', ...WAIT })
+      await settled(page)
       expect(await panel.isVisible(), `opening ${round}`).toBe(true)
       // Beside the panel at either width.
       await page.mouse.click(width - 20, 340)
