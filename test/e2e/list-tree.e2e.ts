@@ -277,6 +277,31 @@ describe('the contacts list tree', () => {
     }
   })
 
+  it.each<[string, string[]]>([
+    ['the "+" menu', ['contacts-folders-new', 'contacts-folders-new-list', 'contacts-folders-from-existing']],
+    ['a folder\'s menu', ['tree-folder-option', 'folder-actions-new', 'folder-actions-list', 'folder-actions-from-existing']],
+  ])('in the power dialer the keyboard alone goes through the submenus of %s to the create panel', async (_menu, steps) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/power-dialer/in-queue`)
+    const tree = page.locator('[data-test=power-dialer-list]')
+    await tree.locator('[data-test=tree-folder-row]').first().waitFor({ timeout: 20_000 })
+    await tree.locator('[data-test=contacts-folders-new]').focus()
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? '')
+    for (const [i, step] of steps.entries()) {
+      // The submenu that Enter opened has to be there before Tab can go into it.
+      await page.locator(`[data-test=${step}]`).first().waitFor()
+      const reached = async () => {
+        if ((await focused()) !== step) await page.keyboard.press('Tab')
+        return focused()
+      }
+      await expect.poll(reached, { timeout: 10_000, interval: 0 }).toBe(step)
+      await page.keyboard.press('Enter')
+      // A menu being opened takes the focus a moment later; a Tab before that starts from the page.
+      if (i < steps.length - 1) await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true)
+    }
+    await page.locator('[data-test=create-dialog]').waitFor({ state: 'visible' })
+  })
+
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     // The name is sent, refused with the notice, kept in the field given back, and sent again.
