@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { http } from '@/plugins/api/http'
@@ -8,6 +9,7 @@ import { recordRequests } from '@/components/layout/__fixtures__/mount-shell'
 import * as notice from '@/plugins/helpers/notice'
 import StartDialSessionsSettings from '@/components/power-dialer/session-settings/start-dial-sessions-settings.vue'
 import SessionStats from './session-stats.vue'
+import SessionSidebar from '../session-sidebar/session-sidebar.vue'
 import { allTasks, completedTasks, defaultStats, secondsInMinutes } from './session-stats'
 
 describe('the session figures', () => {
@@ -48,14 +50,30 @@ describe('the session clock', () => {
     vi.useRealTimers()
   })
 
-  async function mountStats(ongoing: Record<string, unknown>) {
+  async function mountStats(ongoing: Record<string, unknown>, component: Component = SessionStats) {
     const store = createAppStore({ local: createMemoryLocal() })
     const state = store.state as any
     state.powerDialer.ongoingSession = { ...state.powerDialer.ongoingSession, ...ongoing }
-    wrapper = mount(SessionStats, { global: { plugins: [Quasar, store] } })
+    wrapper = mount(component, { global: { plugins: [Quasar, store] } })
     await flushPromises()
     return state
   }
+
+  it('keeps running while the sidebar is folded to its strip, and shows the time that passed when unfolded', async () => {
+    const state = await mountStats({ finishedPdSession: true }, SessionSidebar)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(state.powerDialer.ongoingSession.totalSeconds).toBe(2)
+
+    await wrapper!.get('[data-test=session-sidebar-toggle]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(state.powerDialer.ongoingSession.totalSeconds).toBe(12)
+    expect((wrapper!.get('[data-test=session-stats]').element as HTMLElement).style.display).toBe('none')
+
+    await wrapper!.get('[data-test=session-sidebar-toggle]').trigger('click')
+    await flushPromises()
+    expect(state.powerDialer.ongoingSession.totalSeconds).toBe(12)
+    expect(wrapper!.get('[data-test=session-stats]').text()).toContain('00:12')
+  })
 
   it('a finished session starts again at 0 and counts each second while shown', async () => {
     const state = await mountStats({ finishedPdSession: true, totalSeconds: 500, listId: '5' })
