@@ -135,6 +135,28 @@ describe('a group’s title and removal', () => {
     expect(card(701).emitted('updated')).toHaveLength(1)
   })
 
+  it.each([
+    ['a rename answered late, then a range change', 'rename'],
+    ['a range change answered late, then a rename', 'range'],
+  ])('%s: the group keeps both, on the server and on the page', async (_name, first) => {
+    const { card, group, settle, helpers } = await groups()
+    const vm = card(701).vm as any
+    await world.control('hold', { path: `${GROUPS}/701`, method: 'PATCH', ms: 60 })
+    const sends = [() => void vm.updateGroup('Calls in May'), () => vm.changedFilter(2)]
+    for (const send of first === 'rename' ? sends : sends.reverse()) send()
+    await vi.waitFor(() => expect(helpers.$generalNotification).toHaveBeenCalledTimes(2))
+    await settle()
+    expect(helpers.$generalNotification).not.toHaveBeenCalledWith(expect.anything(), 'error')
+    const { body } = await world.sim().app.inject({
+      method: 'GET',
+      url: `${GROUPS}?include_metrics=true`,
+      headers: { authorization: 'Bearer sim-token-agent' },
+    })
+    const served = JSON.parse(body).find((g: any) => g.id === 701)
+    expect([served.name, served.date_range_type]).toEqual(['Calls in May', 2])
+    expect([group(701).name, group(701).date_range_type, vm.timeline]).toEqual(['Calls in May', 2, 2])
+  })
+
   it('shows the name in the removal question as text', async () => {
     await world.call('PATCH', `${GROUPS}/701`, { name: '<img src=x onerror=alert(1)>', date_range_type: 4 })
     const { card } = await groups()
