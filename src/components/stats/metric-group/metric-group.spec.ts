@@ -72,6 +72,24 @@ describe('a group’s date range', () => {
     expect(vm.showCustomDateRange).toBe(true)
   })
 
+  it('holds Apply and Cancel while a custom range is being sent, and frees them with the answer', async () => {
+    const { card, group, settle } = await groups()
+    const vm = card(701).vm as any
+    vm.changedFilter(8)
+    await settle()
+    vm.customStartDate = '2024-05-01 09:00 am'
+    vm.customEndDate = '2024-05-02 09:00 am'
+    await world.control('hold', { path: `${GROUPS}/701`, method: 'PATCH', ms: 60 })
+    vm.applyCustomDateFilter()
+    await nextTick()
+    const held = (test: string) => card(701).find(`[data-test=${test}]`).attributes('disabled') !== undefined
+    expect([held('custom-range-apply'), held('custom-range-cancel')]).toEqual([true, true])
+    await vi.waitFor(() => expect(group(701).date_range_type).toBe(8))
+    await settle()
+    expect([held('custom-range-apply'), held('custom-range-cancel')]).toEqual([false, false])
+    expect(vm.showCustomDateRange).toBe(true)
+  })
+
   it('opens a group stored as Custom on the custom editor with empty ends and Apply disabled', async () => {
     await world.call('PATCH', `${GROUPS}/701`, CUSTOM)
     const { card, settle } = await groups()
