@@ -55,7 +55,11 @@ export const mutations: MutationTree<StatsState> = {
   UPDATE_METRIC_GROUP(state, record: AnyRecord) {
     const index = groupIndex(state, record?.id)
     if (index < 0 || !Array.isArray(record.agent_metrics)) return
-    replaceGroup(state, index, mergeGroupAnswer(state.metricGroups[index], record, state.availableMetrics))
+    const stored = state.metricGroups[index]
+    const merged = mergeGroupAnswer(stored, record, state.availableMetrics)
+    // A group's place changes here first and reaches the server after: an answer made before a
+    // move arrived there would put the group back where it was dragged from.
+    replaceGroup(state, index, stored.order === undefined ? merged : { ...merged, order: stored.order })
   },
   UPDATE_METRIC_GROUP_ORDER(state, payload: GroupMove) {
     const next = reorderGroups(state.metricGroups, payload)

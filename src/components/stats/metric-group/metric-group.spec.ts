@@ -268,6 +268,17 @@ describe('moving metrics and groups', () => {
       expect(card(701)).toBeDefined()
     },
   )
+
+  it('a group moved while its range change is under way stays where it was dropped when the answer comes', async () => {
+    const { wrapper, card, settle, helpers } = await groups()
+    const titles = () => wrapper.findAll('[data-test=text-popover-text]').map((t) => t.text())
+    await world.control('hold', { path: `${GROUPS}/701`, method: 'PATCH', ms: 60, stale: true })
+    ;(card(701).vm as any).changedFilter(2)
+    await wrapper.findComponent(SortableList).vm.$emit('moved', { oldIndex: 0, newIndex: 1 })
+    await vi.waitFor(() => expect(helpers.$generalNotification).toHaveBeenCalledTimes(2))
+    await settle()
+    expect(titles()).toEqual(['My time', 'Calls this month'])
+  })
 })
 
 describe('the remove badges that the focus brings', () => {
