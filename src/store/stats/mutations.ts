@@ -25,6 +25,15 @@ function hasRecord(list: readonly AnyRecord[], id: unknown): boolean {
   return id !== undefined && id !== null && list.some((record) => record?.id === id)
 }
 
+/**
+ * The metric a box changed or removed: the record with the box's own id when the group holds it,
+ * so that of a metric shown twice the other box stays; else the first with that metric id.
+ */
+function metricIndex(metrics: readonly AnyRecord[], recordId: unknown, metricId: unknown): number {
+  const own = hasRecord(metrics, recordId) ? metrics.findIndex((metric) => metric?.id === recordId) : -1
+  return own >= 0 ? own : metrics.findIndex((metric) => sameMetricId(metric.metric_id, metricId))
+}
+
 function replaceGroup(state: StatsState, index: number, group: AnyRecord) {
   state.metricGroups.splice(index, 1, group)
 }
@@ -91,7 +100,7 @@ export const mutations: MutationTree<StatsState> = {
     if (index < 0) return
     const group = state.metricGroups[index]
     const metrics: AnyRecord[] = Array.isArray(group.agent_metrics) ? group.agent_metrics : []
-    const at = metrics.findIndex((metric) => sameMetricId(metric.metric_id, previousMetricId))
+    const at = metricIndex(metrics, data.id, previousMetricId)
     if (at < 0) return
     replaceGroup(state, index, {
       ...group,
@@ -105,12 +114,15 @@ export const mutations: MutationTree<StatsState> = {
     const next = reorderMetrics(Array.isArray(group.agent_metrics) ? group.agent_metrics : [], payload)
     if (next) replaceGroup(state, index, { ...group, agent_metrics: next })
   },
-  REMOVE_METRICS(state, { metricGroupId, id }: { metricGroupId: unknown; id: unknown }) {
+  REMOVE_METRICS(
+    state,
+    { metricGroupId, id, agentMetricId }: { metricGroupId: unknown; id: unknown; agentMetricId?: unknown },
+  ) {
     const index = groupIndex(state, metricGroupId)
     if (index < 0) return
     const group = state.metricGroups[index]
     const metrics: AnyRecord[] = Array.isArray(group.agent_metrics) ? group.agent_metrics : []
-    const at = metrics.findIndex((metric) => sameMetricId(metric.metric_id, id))
+    const at = metricIndex(metrics, agentMetricId, id)
     if (at >= 0) replaceGroup(state, index, { ...group, agent_metrics: metrics.filter((_, i) => i !== at) })
   },
 }

@@ -293,6 +293,33 @@ describe('adding, changing and removing a metric', () => {
     if (method === 'DELETE') expect(box(card, 7012).emitted('remove')).toEqual([[true], [false]])
   })
 
+  describe('a group holding the same metric twice', () => {
+    it.each([
+      [
+        'removing the second',
+        (vm: any) => vm.removeSelectedMetric(),
+        ['Time Available', 'Time On Break'],
+        [7021, 7022],
+      ],
+      [
+        'changing the second',
+        (vm: any) => vm.updateExistingMetric({ type: 'communication', metricId: 'communication_1', color: 'black' }),
+        ['Time Available', 'Time On Break', 'Inbound Calls'],
+        [7021, 7022, 9000],
+      ],
+    ])('%s acts on that box, and the first stays as it was', async (_name, act, labels, ids) => {
+      await world.call('POST', `${GROUPS}/702/metrics`, { metric_id: '41', color: 'positive', type: 'status' })
+      const { card, group } = await groupCard(702)
+      const first = group(702).agent_metrics[0]
+      await act(box(card, 9000).vm)
+      await settle()
+      expect(group(702).agent_metrics.map((m: any) => m.id)).toEqual(ids)
+      expect(group(702).agent_metrics[0]).toEqual(first)
+      expect(card.findAll('[data-test=metrics-box-label]').map((l) => l.text())).toEqual(labels)
+      expect(card.findAll('[data-test=metric-loader]')).toHaveLength(0)
+    })
+  })
+
   it('removes a metric from its group', async () => {
     const { card, group } = await groupCard(701)
     await (box(card, 7012).vm as any).removeSelectedMetric()
