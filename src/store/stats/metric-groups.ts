@@ -102,10 +102,22 @@ export function reorderGroups(
   })
 }
 
+/**
+ * The metric a box changed, removed or moved: the record with the box's own id when the group
+ * holds it, so that of a metric shown twice the other box stays; else the first with that metric id.
+ */
+export function metricIndex(metrics: readonly AnyRecord[], recordId: unknown, metricId: unknown): number {
+  const own =
+    recordId === undefined || recordId === null ? -1 : metrics.findIndex((metric) => metric?.id === recordId)
+  return own >= 0 ? own : metrics.findIndex((metric) => sameMetricId(metric?.metric_id, metricId))
+}
+
 export interface MetricMove {
   metricGroupId: unknown
   /** The moved metric's `metric_id`. */
   metricId: unknown
+  /** The moved metric's own record id. */
+  agentMetricId?: unknown
   /** The `order` of the metric that stood at the drop position. */
   order: number
   /** New place minus old place in the shown list. */
@@ -117,10 +129,10 @@ const byOrder = (a: AnyRecord, b: AnyRecord) => (Number(a.order) || 0) - (Number
 /** A group's metrics after a metric move, sorted by `order` and renumbered around the moved one. */
 export function reorderMetrics(
   metrics: readonly AnyRecord[],
-  { metricId, order, step }: MetricMove,
+  { metricId, agentMetricId, order, step }: MetricMove,
 ): AnyRecord[] | null {
   const sorted = metrics.map((metric) => ({ ...metric })).sort(byOrder)
-  const from = sorted.findIndex((metric) => sameMetricId(metric.metric_id, metricId))
+  const from = metricIndex(sorted, agentMetricId, metricId)
   if (from < 0) return null
   const found = sorted.findIndex((metric) => metric.order === order)
   const target = found < 0 ? 0 : found

@@ -2,10 +2,10 @@ import type { MutationTree } from 'vuex'
 import { hasScope, restoreDefaults } from '../helpers/module-reset'
 import { updateField } from '../helpers/field'
 import { createState, type StatsState } from './state'
-import { sameMetricId } from './catalogue'
 import {
   enrichMetricGroups,
   mergeGroupAnswer,
+  metricIndex,
   newMetric,
   reorderGroups,
   reorderMetrics,
@@ -23,15 +23,6 @@ function groupIndex(state: StatsState, id: unknown): number {
 /** Whether the list holds the server record of that id; a record without an id is never held. */
 function hasRecord(list: readonly AnyRecord[], id: unknown): boolean {
   return id !== undefined && id !== null && list.some((record) => record?.id === id)
-}
-
-/**
- * The metric a box changed or removed: the record with the box's own id when the group holds it,
- * so that of a metric shown twice the other box stays; else the first with that metric id.
- */
-function metricIndex(metrics: readonly AnyRecord[], recordId: unknown, metricId: unknown): number {
-  const own = hasRecord(metrics, recordId) ? metrics.findIndex((metric) => metric?.id === recordId) : -1
-  return own >= 0 ? own : metrics.findIndex((metric) => sameMetricId(metric.metric_id, metricId))
 }
 
 function replaceGroup(state: StatsState, index: number, group: AnyRecord) {

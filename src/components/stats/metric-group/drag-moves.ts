@@ -6,6 +6,7 @@ type AnyRecord = Record<string, any>
 
 export interface MetricMovePayload {
   metricId: unknown
+  agentMetricId: unknown
   order: number
   /** New place minus old place: positive when the metric went later. */
   step: number
@@ -20,7 +21,7 @@ export function metricMove(
   const moved = before.find((metric) => metric.id === id)
   const atDrop = before[newIndex]
   if (!moved || !atDrop || oldIndex === newIndex) return null
-  return { metricId: moved.metric_id, order: atDrop.order, step: newIndex - oldIndex }
+  return { metricId: moved.metric_id, agentMetricId: moved.id, order: atDrop.order, step: newIndex - oldIndex }
 }
 
 export interface GroupMovePayload {

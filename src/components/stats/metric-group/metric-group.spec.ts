@@ -234,6 +234,19 @@ describe('moving metrics and groups', () => {
     expect(helpers.$generalNotification).toHaveBeenCalledWith('Metric successfully updated.')
   })
 
+  it('of a metric shown twice, moves the box that was dragged', async () => {
+    await world.call('POST', `${GROUPS}/702/metrics`, { metric_id: '41', color: 'positive', type: 'status' })
+    const { card, group, settle } = await groups()
+    dropMetric(card(702), 2, 0)
+    await settle()
+    expect(world.sent('PATCH').map((r) => r.url)).toEqual([`${GROUPS}/702/metrics/9000/order`])
+    expect(group(702).agent_metrics.map((m: any) => [m.id, m.order])).toEqual([
+      [9000, 1],
+      [7021, 2],
+      [7022, 3],
+    ])
+  })
+
   it('undoes a refused metric move and ends the busy state', async () => {
     const { card, stats, settle, helpers } = await groups()
     await world.control('fail', { path: `${GROUPS}/701/metrics/7013/order`, status: 500 })
