@@ -153,6 +153,19 @@ describe('a group’s title and removal', () => {
     expect(card(701).emitted('updated')).toHaveLength(1)
   })
 
+  it.each(['', '   '])('keeps the name when the title is emptied (%j), and reports the end', async (typed) => {
+    const { card, group, settle } = await groups()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    card(701).findComponent({ name: 'TextPopover' }).vm.$emit('input', typed)
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    await settle()
+    expect(world.sent('PATCH')).toEqual([])
+    expect(group(701).name).toBe('Calls this month')
+    expect(card(701).find('[data-test=text-popover-text]').text()).toBe('Calls this month')
+    expect(card(701).emitted('updated')).toHaveLength(1)
+  })
+
   it.each([
     ['a rename answered late, then a range change', 'rename'],
     ['a range change answered late, then a rename', 'range'],
