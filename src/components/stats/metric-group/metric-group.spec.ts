@@ -153,6 +153,16 @@ describe('a group’s title and removal', () => {
     expect(card(701).emitted('updated')).toHaveLength(1)
   })
 
+  it('still sends a title confirmed just before the page goes', async () => {
+    const { wrapper, card, group } = await groups()
+    card(701).findComponent({ name: 'TextPopover' }).vm.$emit('input', 'Calls in May')
+    wrapper.unmount()
+    await vi.waitFor(() => expect(group(701).name).toBe('Calls in May'))
+    expect(world.sent('PATCH', `${GROUPS}/701`).map((r) => r.body)).toEqual([
+      { name: 'Calls in May', date_range_type: 4 },
+    ])
+  })
+
   it.each(['', '   '])('keeps the name when the title is emptied (%j), and reports the end', async (typed) => {
     const { card, group, settle } = await groups()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
