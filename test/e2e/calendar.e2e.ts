@@ -327,6 +327,26 @@ describe('the calendar', () => {
     expect(controls.filter((control) => !control.fits || !control.oneLine)).toEqual([])
   })
 
+  it('moves on to the next month while a load hangs, on a phone and on a desktop', async () => {
+    for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+      await world().control('reset', {})
+      await world().control('hold', { method: 'GET', path: EVENTS, ms: 30_000, times: 1 })
+      const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport })
+      await page.goto(`${world().sim.url}/#/calendar`)
+      await expect.poll(async () => (await loads()).length).toBe(1)
+      await page.locator('[data-test=calendar-loading]').waitFor()
+      const label = await page.locator('[data-test=calendar-date-label]').textContent()
+      await page.click('[data-test=calendar-next]', { timeout: 10_000 })
+      await expect.poll(() => page.locator('[data-test=calendar-date-label]').textContent()).not.toBe(label)
+      await page.locator('[data-test=calendar-loading]').waitFor({ state: 'detached' })
+      // The next month's grid starts on the Monday before its first day, within this month's last week.
+      const now = new Date()
+      const last = query((await loads()).at(-1))
+      expect(new Date(last.get('calendar_min_date')!).getTime()).toBeGreaterThan(new Date(now.getFullYear(), now.getMonth(), 1).getTime())
+      await context.close()
+    }
+  })
+
   it('jumps to a date from a pop-up that fits a phone', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
     await openCalendar(page)
