@@ -277,6 +277,13 @@ describe('the calendar', () => {
       return !!hit?.closest('.q-inner-loading')
     })
     expect(reached).toBe(true)
+    // The dialog's close button stays above it, so a request that never answers does not hold the app.
+    const close = page.locator('[data-test=calendar-manager-close]')
+    const closeReached = await close.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === button
+    })
+    expect([closeReached, await close.isEnabled()]).toEqual([true, true])
     await page.getByText('Event updated.').last().waitFor()
     const [updated] = await requests('POST', `/api/v1/calendar/events/contact/101/update/${created.id}`)
     expect(updated.body.sms_reminder).toMatchObject({ enabled: true, body: 'See you soon, bring the plans' })

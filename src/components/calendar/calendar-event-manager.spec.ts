@@ -199,6 +199,35 @@ describe('the event manager', () => {
     expect(vm.showManager).toBe(false)
   })
 
+  it('closes while a save or a removal gets no answer; the late answer reaches the grid and leaves a later opening alone', async () => {
+    const { vm, wrapper } = await mountManager()
+    vm.editSchedule(stored())
+    await flushPromises()
+    vm.typeTitle('Product demo, moved')
+    await click('calendar-manager-save')
+    const [update] = held.pending('POST', '/update/3001')
+    expect(document.querySelector<HTMLButtonElement>('[data-test=calendar-manager-close]')!.disabled).toBe(false)
+    await click('calendar-manager-close')
+    expect(vm.showManager).toBe(false)
+
+    vm.editSchedule(stored({ id: 3004, text: 'Site visit' }))
+    await flushPromises()
+    update.answer(stored({ text: 'Product demo, moved' }))
+    await flushPromises()
+    expect(wrapper.emitted('render-schedule')).toEqual([[{ action: 'update', data: stored({ text: 'Product demo, moved' }) }]])
+    expect(notices.shown).toHaveBeenCalledWith('Event updated.')
+    expect([vm.showManager, vm.schedule.id, vm.schedule.text, shown('calendar-manager-footer')]).toEqual([true, 3004, 'Site visit', true])
+
+    await click('calendar-manager-remove')
+    const [removal] = held.pending('DELETE', '/3004')
+    await click('calendar-manager-close')
+    expect(vm.showManager).toBe(false)
+    removal.answer({ data: stored({ id: 3004 }) })
+    await flushPromises()
+    expect(wrapper.emitted('render-schedule')![1]).toEqual([{ action: 'delete', data: stored({ id: 3004 }) }])
+    expect(notices.shown).toHaveBeenCalledWith('Event removed.')
+  })
+
   it.each([
     ['calendar-manager-remove', 'Are you sure you want to delete this event?'],
     ['calendar-manager-cancel', 'Are you sure you want to close this form?'],
