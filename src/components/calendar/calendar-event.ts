@@ -107,6 +107,24 @@ export interface ReminderSettings {
   time: string
 }
 
+export const REMINDER_MESSAGES = Object.freeze({
+  campaign_id: 'Please select a line for the SMS reminder',
+  reminderBody: 'Please write a text for the SMS reminder',
+  reminderTime: 'Please select a time for the SMS reminder',
+})
+
+export type ReminderErrors = Partial<Record<keyof typeof REMINDER_MESSAGES, string>>
+
+/** What a switched-on reminder still lacks to be sent: its line, its text, its time. */
+export function reminderGaps(reminder: ReminderSettings): ReminderErrors {
+  if (!reminder.enabled) return {}
+  return {
+    ...(reminder.campaign_id ? {} : { campaign_id: REMINDER_MESSAGES.campaign_id }),
+    ...(reminder.body ? {} : { reminderBody: REMINDER_MESSAGES.reminderBody }),
+    ...(reminder.time ? {} : { reminderTime: REMINDER_MESSAGES.reminderTime }),
+  }
+}
+
 function smsReminder(reminder: ReminderSettings | null | undefined) {
   if (!reminder?.enabled) return {}
   return {

@@ -7,6 +7,7 @@ import { APPOINTMENT } from '@/constants/communication-types'
 import { hasRole } from '@/plugins/mixins/acl'
 import {
   NEW_EVENT_STATUS,
+  REMINDER_MESSAGES,
   reminderDefaults,
   storedReminder,
   type CalendarEvent,
@@ -100,8 +101,8 @@ export const FIELD_MESSAGES = Object.freeze({
   date: 'Please select a date for this event',
   time: 'Please select a time for this event',
   timezone: 'Please select a timezone for this event',
-  campaign_id: 'Please select a line for the SMS reminder',
-  reminderBody: 'Please write a text for the SMS reminder',
+  campaign_id: REMINDER_MESSAGES.campaign_id,
+  reminderBody: REMINDER_MESSAGES.reminderBody,
 })
 
 export type ManagerField = keyof typeof FIELD_MESSAGES

@@ -145,14 +145,23 @@ describe('the appointment dialog', () => {
     const reminder = () => panel.wrapper.findComponent(SmsReminderFields)
     expect(reminder().props('reminder')).toMatchObject({ enabled: true, body: '', campaign_id: null, frequencies: [1, 3], time: '' })
     expect(addButton('appointment-add').disabled).toBe(true)
-    for (const patch of [{ campaign_id: 7 }, { body: ' [FirstName]' }]) {
+    // Each missing part says so under its field while Add Event waits for it.
+    const gaps = () => [...document.querySelectorAll('[data-test$=-error]')].map((node) => node.textContent)
+    const line = 'Please select a line for the SMS reminder'
+    const text = 'Please write a text for the SMS reminder'
+    const time = 'Please select a time for the SMS reminder'
+    expect(gaps()).toEqual([line, time, text])
+    for (const [patch, left] of [
+      [{ campaign_id: 7 }, [time, text]],
+      [{ body: ' [FirstName]' }, [time]],
+    ] as const) {
       reminder().vm.$emit('update', { ...reminder().props('reminder'), ...patch })
       await flushPromises()
-      expect(addButton('appointment-add').disabled).toBe(true)
+      expect([addButton('appointment-add').disabled, gaps()]).toEqual([true, left])
     }
     reminder().vm.$emit('update', { ...reminder().props('reminder'), time: '09:00' })
     await flushPromises()
-    expect(addButton('appointment-add').disabled).toBe(false)
+    expect([addButton('appointment-add').disabled, gaps()]).toEqual([false, []])
     addButton('appointment-add').click()
     await flushPromises()
     expect((service.sent.at(-1)?.data as Record<string, unknown>).sms_reminder).toEqual({
