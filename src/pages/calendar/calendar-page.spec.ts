@@ -175,6 +175,18 @@ describe('the calendar page', () => {
     expect(document.querySelector('[data-test=calendar-manager-title]')).toBeNull()
   })
 
+  it('leaves the add form the agent opened alone when the linked event comes after it', async () => {
+    const { vm } = await mountPage('/?communication_id=5001')
+    await answerLoads([[]])
+    await vm.addSchedule(new Date(2024, 5, 14, 9, 0))
+    await vi.waitUntil(() => document.querySelector('[data-test=calendar-manager-title]'), { timeout: 14_000 })
+    const manager = vm.$refs.manager
+    manager.typeTitle('Roof check')
+    held.pending('GET', '/api/v1/calendar/events/show/5001/communication')[0].answer(event(5001))
+    await flushPromises()
+    expect([manager.mode, manager.schedule.text, document.querySelector('[data-test=calendar-manager-title]')?.textContent]).toEqual(['add', 'Roof check', 'Add Event'])
+  })
+
   it('a click on an empty day before today opens nothing; earlier today opens the add form', async () => {
     const { vm } = await mountPage()
     await answerLoads([[]])
