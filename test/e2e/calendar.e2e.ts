@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { settled, useWorld } from './harness'
+import { doubleClickAcross, settled, useWorld } from './harness'
 import { TIMELINE_CONTACT_ID } from '../fixtures/contact-timeline'
 
 const world = useWorld()
@@ -352,6 +352,33 @@ describe('the calendar', () => {
       expect(new Date(last.get('calendar_min_date')!).getTime()).toBeGreaterThan(new Date(now.getFullYear(), now.getMonth(), 1).getTime())
       await context.close()
     }
+  })
+
+  it("opens nothing more when a double click on the event dialog's Cancel or Save Event closes it", async () => {
+    const now = new Date()
+    const day = new Date(now.getFullYear(), now.getMonth() + 1, 10)
+    await fetch(`${world().sim.url}/api/v1/calendar/events/contact/101/create`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer sim-token-agent', 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ type: 13, body: '', date: `${pad(day.getMonth() + 1)}/10/${day.getFullYear()}`, time: '10:00', timezone: 'America/New_York' }),
+    })
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
+    await openCalendar(page)
+    // Next month's days all lie ahead, so a click that reached the grid would open the form.
+    const label = await page.locator('[data-test=calendar-date-label]').textContent()
+    await page.click('[data-test=calendar-next]')
+    await expect.poll(() => page.locator('[data-test=calendar-date-label]').textContent()).not.toBe(label)
+    await page.locator('[data-test=calendar-loading]').waitFor({ state: 'detached' })
+    for (const button of ['calendar-manager-cancel', 'calendar-manager-save']) {
+      await gridEvent(page, '10:00').click()
+      await page.locator('[data-test=calendar-manager-loading]').waitFor({ state: 'hidden' })
+      // The buttons are pressed where they stand once the dialog has grown to its size.
+      await expect.poll(() => page.locator('.q-dialog__inner').getAttribute('class')).not.toMatch(/q-transition--/)
+      await doubleClickAcross(page, page.locator(`[data-test=${button}]`), () => managerTitle(page).waitFor({ state: 'detached' }))
+      await settled(page)
+      expect(await managerTitle(page).count()).toBe(0)
+    }
+    expect(await requests('POST', '/api/v1/calendar/events/contact/101/update/')).toHaveLength(1)
   })
 
   it('jumps to a date from a pop-up that fits a phone', async () => {

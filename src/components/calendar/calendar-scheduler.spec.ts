@@ -133,6 +133,9 @@ describe('the scheduler grid', () => {
     el.querySelector<HTMLElement>('.fc-event')!.click()
     expect(wrapper.emitted('edit-schedule')).toEqual([[record]])
     expect(wrapper.emitted('add-schedule')).toBeUndefined()
+    // The second click of a double click opens nothing more.
+    el.querySelector<HTMLElement>('.fc-event')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }))
+    expect(wrapper.emitted('edit-schedule')).toHaveLength(1)
   })
 
   it('builds anew with the clock of the profile on reInit, keeping date, view and events', async () => {
