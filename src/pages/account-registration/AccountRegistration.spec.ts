@@ -223,6 +223,31 @@ describe('submitting', () => {
     expect((store.state as any).auth.authenticated).toBe(false)
   })
 
+  it('loads the redirect page anew when its files do not come, and tells of no failure', async () => {
+    const { store, router, helpers } = await open(
+      {
+        [PREFILL]: json(fullPrefill),
+        'POST /api/admin/company-registration': { status: 200, body: {} },
+        'POST /login': loginAnswer({ id: 3 }),
+        'POST /get-auth-user': { status: 200, body: { user: checkedUser() } },
+        'GET /api/v1/company/3': { status: 200, body: { id: 3, is_setup: true } },
+      },
+      '/account-registration/ssu-fresh?redirect=%2Freports',
+    )
+    router.addRoute({
+      path: '/reports',
+      component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/Reports.js')),
+    })
+    fill(store)
+    await flushPromises()
+    await wrapper.find('[data-test="create-account"]').trigger('click')
+    await flushPromises()
+    expect(pageAddress.loadAppPath).toHaveBeenCalledWith('/reports')
+    expect(wrapper.find('[data-test="sign-in-problem"]').exists()).toBe(false)
+    expect(helpers.$handleErrors).not.toHaveBeenCalled()
+    expect(helpers.$generalNotification).toHaveBeenCalledTimes(1)
+  })
+
   it('stops waiting after about five minutes and offers the way to Login', async () => {
     const wait = readiness([false])
     const { store, router } = await open({
