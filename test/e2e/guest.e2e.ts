@@ -193,4 +193,16 @@ describe('signing up', () => {
     const polls = requests.filter((r: any) => r.url.startsWith('/api/v1/company/'))
     expect(polls.length).toBeGreaterThanOrEqual(4)
   })
+
+  it('sends a link that is no longer good to Login in its place, so Back returns to the page before it', async () => {
+    const { page } = await world().newPage()
+    await page.goto(`${world().sim.url}/#/forgot-password`)
+    await page.waitForSelector('[data-test=forgot-form]')
+    await page.goto(`${world().sim.url}/#/account-registration/no-such-link`)
+    await page.waitForSelector('[data-test=credentials]')
+    await page.goBack()
+    await page.waitForSelector('[data-test=forgot-form]')
+    const { requests } = await world().control('requests')
+    expect(requests.filter((r: any) => r.url.includes('/pre-signup-prefill/'))).toHaveLength(1)
+  })
 })

@@ -112,8 +112,12 @@ describe('opening with a prefill', () => {
     ['an answer that is not JSON', { [PREFILL]: json('<p>x</p>', 'text/html; charset=utf-8') }, false],
     ['a company that already exists', { [PREFILL]: json({ company_id: 9 }) }, true],
     ['a failed request', { [PREFILL]: { status: 404, body: {} } }, false],
-  ])('goes to Login for %s', async (_name, routes, flag) => {
+  ])('goes to Login for %s, in the link’s place in the history', async (_name, routes, flag) => {
     const { router, store, helpers } = await open(routes as Record<string, Answer>)
+    expect(router.currentRoute.value.name).toBe('Login')
+    // Back must not open the link again, only to be sent to Login once more.
+    router.back()
+    await flushPromises()
     expect(router.currentRoute.value.name).toBe('Login')
     expect((store.state as any).accountRegistration.shouldRedirectToLogin).toBe(flag)
     if (_name === 'a failed request')
