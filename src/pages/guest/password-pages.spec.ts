@@ -329,4 +329,20 @@ describe('password reset', () => {
       expect(fake.to('POST', '/reset')).toHaveLength(1)
     },
   )
+
+  it('takes the mismatch mark off the confirmation once the password is changed to match it', async () => {
+    await open({})
+    const alerts = () => wrapper.findAll('[role="alert"]').map((a) => a.text())
+    const type = async (selector: string, value: string) => {
+      const input = wrapper.find(selector)
+      ;(input.element as HTMLInputElement).focus()
+      await input.setValue(value)
+      ;(input.element as HTMLInputElement).blur()
+    }
+    await type('input[data-test="password"]', 'abcdef')
+    await type('input[data-test="password-confirmation"]', 'abcdefg')
+    await vi.waitFor(() => expect(alerts()).toEqual(['Passwords should match']), { timeout: 3000 })
+    await type('input[data-test="password"]', 'abcdefg')
+    await vi.waitFor(() => expect(alerts()).toEqual([]), { timeout: 3000 })
+  })
 })
