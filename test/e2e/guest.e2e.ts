@@ -205,4 +205,24 @@ describe('signing up', () => {
     const { requests } = await world().control('requests')
     expect(requests.filter((r: any) => r.url.includes('/pre-signup-prefill/'))).toHaveLength(1)
   })
+
+  it('shows a phone the way to Login when the sign-in after the sign-up fails, where the button was pressed', async () => {
+    const height = 844
+    const { page } = await world().newPage({ viewport: { width: 390, height } })
+    await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
+    await page.waitForSelector('text=Welcome to Corvane!')
+    await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
+    const passwords = page.locator('input[type=password]')
+    await passwords.nth(0).fill('Abcdefg1')
+    await passwords.nth(1).fill('Abcdefg1')
+    await page.click('[data-test=terms] .q-checkbox__inner')
+    await world().control('fail', { path: '/login', status: 500 })
+    await page.click('[data-test=create-account]')
+    const problem = page.locator('[data-test=sign-in-problem]')
+    await problem.waitFor()
+    await settled(page)
+    const box = (await problem.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(height)
+  })
 })
