@@ -132,6 +132,21 @@ describe('PhoneNumberField', () => {
     expect(field.emitted('input')).toBeUndefined()
   })
 
+  it.each([
+    ['as an earlier visit left it', '+1//+1 202 555 0143', '+1', '202 555 0143'],
+    ['with a code the user typed then', '+1//+44 20 1234 5678', '+44', '20 1234 5678'],
+  ])('reads a number in its own form %s, its calling code apart', async (_case, value, code, number) => {
+    const created = mountWith(PhoneNumberField, { label: 'Phone Number', placeholder: 'p', value })
+    const given = mountWith(PhoneNumberField, { label: 'Phone Number', placeholder: 'p', value: '+1//' })
+    await given.setProps({ value })
+    await flushPromises()
+    for (const field of [created, given]) {
+      expect(codeInput(field).value).toBe(code)
+      expect(numberInput(field).value).toBe(number)
+      expect(field.emitted('input')).toBeUndefined()
+    }
+  })
+
   it('emits the calling code, a blank and the masked number', async () => {
     const field = mountWith(PhoneNumberField, {
       label: 'Phone Number',

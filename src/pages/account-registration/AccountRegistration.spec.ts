@@ -97,6 +97,9 @@ describe('opening with a prefill', () => {
       (inputOf('Phone Number').find('input[data-test="calling-code"]').element as HTMLInputElement).value,
     ).toBe('+44')
     expect(form(store).phone_number).toMatch(/^\+44 ?20/)
+    expect(
+      (inputOf('Phone Number').find('input[data-test="phone-number"]').element as HTMLInputElement).value,
+    ).toBe('20 1234 5678')
   })
 
   it('keeps a country id that is not in the list, locked, and sends no country for it', async () => {
