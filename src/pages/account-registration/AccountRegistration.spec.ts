@@ -102,6 +102,15 @@ describe('opening with a prefill', () => {
     ).toBe('20 1234 5678')
   })
 
+  it.each([
+    ['phone number', { phone_number: '+1234', phone_national: '234' }, 'Phone Number', 'Invalid phone number'],
+    ['e-mail address', { email: 'nora@localhost' }, 'Email Address', 'Invalid email address'],
+  ])('tells why the button stays off when the prefilled %s fails its check', async (_name, overrides, label, message) => {
+    await open({ [PREFILL]: json({ ...fullPrefill, ...overrides }) })
+    expect(isLocked(label)).toBe(true)
+    expect(inputOf(label).text()).toContain(message)
+  })
+
   it('keeps a country id that is not in the list, locked, and sends no country for it', async () => {
     const { store } = await open({ [PREFILL]: json({ id: 1, country: 'XX' }) })
     expect(form(store).country).toBe('XX')
