@@ -206,6 +206,26 @@ describe('signing up', () => {
     expect(requests.filter((r: any) => r.url.includes('/pre-signup-prefill/'))).toHaveLength(1)
   })
 
+  it('keeps its words on the waiting overlay in view on a phone scrolled to the button', async () => {
+    const height = 560
+    const { page } = await world().newPage({ viewport: { width: 375, height } })
+    await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
+    await page.waitForSelector('text=Welcome to Corvane!')
+    await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
+    const passwords = page.locator('input[type=password]')
+    await passwords.nth(0).fill('Abcdefg1')
+    await passwords.nth(1).fill('Abcdefg1')
+    await page.click('[data-test=terms] .q-checkbox__inner')
+    await world().control('hold', { path: '/api/admin/company-registration', ms: 5000 })
+    await page.click('[data-test=create-account]')
+    await page.waitForSelector('[data-test=loading-text] >> text=sending your information')
+    for (const shown of ['[data-test=overlay] img[alt=Loading]', '[data-test=loading-text]']) {
+      const box = (await page.locator(shown).boundingBox())!
+      expect(box.y, shown).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height, shown).toBeLessThanOrEqual(height)
+    }
+  })
+
   it('shows a phone the way to Login when the sign-in after the sign-up fails, where the button was pressed', async () => {
     const height = 844
     const { page } = await world().newPage({ viewport: { width: 390, height } })
