@@ -152,6 +152,65 @@ describe('rows of the page', () => {
   })
 })
 
+describe('the notes row', () => {
+  const patches = () => service.sent.filter((r) => r.method === 'PATCH').map((r) => r.data)
+  async function typeAndLeave(wrapper: any, text: string) {
+    await wrapper.get('[data-test=edit-note]').trigger('click')
+    await flushPromises()
+    // The editor's own pause is not what this is about: it runs out only on the test's say-so.
+    vi.useFakeTimers()
+    const area = wrapper.get('[data-test=detail-notes] textarea')
+    await area.setValue(text)
+    await leave(wrapper)
+  }
+  async function leave(wrapper: any) {
+    const area = wrapper.get('[data-test=detail-notes] textarea').element as HTMLTextAreaElement
+    area.focus()
+    area.blur()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  afterEach(() => void vi.useRealTimers())
+
+  it('saves what was typed at once when the agent leaves the editor, then shows it, saved once', async () => {
+    const gate = service.hold('PATCH /api/v1/communication/:id', { data: {} })
+    const { wrapper, record: communication } = await mountDetails(call({ notes: 'Asked for a quote.' }))
+    await typeAndLeave(wrapper, 'Quote sent on Tuesday.')
+    expect(patches()).toEqual([{ notes: 'Quote sent on Tuesday.' }])
+    // Until the save lands the row is the editor holding the text, not the notes it replaces.
+    expect(wrapper.find('[data-test=details-notes]').exists()).toBe(false)
+    expect((wrapper.get('[data-test=detail-notes] textarea').element as HTMLTextAreaElement).value).toBe('Quote sent on Tuesday.')
+    gate.open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.get('[data-test=details-notes]').text()).toBe('Quote sent on Tuesday.')
+    expect(communication.notes).toBe('Quote sent on Tuesday.')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(patches()).toHaveLength(1)
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Notes updated'])
+  })
+
+  it('keeps the editor with the typed text when that save fails', async () => {
+    service.on('PATCH /api/v1/communication/:id', { status: 500, data: {} })
+    const { wrapper, record: communication } = await mountDetails(call({ notes: 'Asked for a quote.' }))
+    await typeAndLeave(wrapper, 'Quote sent on Tuesday.')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect((wrapper.get('[data-test=detail-notes] textarea').element as HTMLTextAreaElement).value).toBe('Quote sent on Tuesday.')
+    expect(wrapper.find('[data-test=communication-note-failed]').exists()).toBe(true)
+    expect(communication.notes).toBe('Asked for a quote.')
+  })
+
+  it('leaves the editor at once when nothing was typed', async () => {
+    const { wrapper } = await mountDetails(call({ notes: 'Asked for a quote.' }))
+    await wrapper.get('[data-test=edit-note]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    await leave(wrapper)
+    expect(wrapper.get('[data-test=details-notes]').text()).toBe('Asked for a quote.')
+    expect(patches()).toEqual([])
+  })
+})
+
 describe('archiving', () => {
   const yes = () => (document.body.querySelector('[data-test=archive-yes]') as HTMLElement).click()
   const no = () => (document.body.querySelector('[data-test=archive-no]') as HTMLElement).click()

@@ -98,6 +98,17 @@ describe('communication notes', () => {
     wrapper.unmount()
   })
 
+  it('saves once when told to save before the pause ran out: the pause has nothing left to save', async () => {
+    const { wrapper } = mountNote({ notes: '' })
+    await type(wrapper, 'Call back Monday')
+    await (wrapper.vm as unknown as { saveNote(): Promise<void> }).saveNote()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(patches().map((r) => r.data)).toEqual([{ notes: 'Call back Monday' }])
+    expect(toastTexts()).toEqual(['Notes updated'])
+    wrapper.unmount()
+  })
+
   it('reports losing the focus and Escape, and saves nothing for it', async () => {
     const { wrapper } = mountNote({})
     await wrapper.get('textarea').trigger('keyup', { key: 'Escape' })
