@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CommunicationDetails from './communication-details.vue'
+import TargetUsersTree from '@/components/target-users-tree/target-users-tree.vue'
 import { mountCard, unmountCards } from '@/components/communication-info/__fixtures__/mount-card'
 import { installConformingDom } from '@/components/communication-info/__fixtures__/conforming-dom'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
@@ -149,6 +150,18 @@ describe('rows of the page', () => {
     const fax = await mountDetails(call({ type: 8, attachments: files }))
     expect(fax.wrapper.findAll('[data-test=attachment-preview]')).toHaveLength(0)
     expect(has(fax.wrapper, 'files')).toBe(true)
+  })
+})
+
+describe('another call handed to the page', () => {
+  it('opens the layer of users that call reached, as the first call opened its own', async () => {
+    const child = call({ id: 1702, attempt: null, target_users: [[1, 2]] })
+    const { wrapper } = await mountDetails(child)
+    const openedLayers = () => (wrapper.findComponent(TargetUsersTree).vm as unknown as { attemptPath: string[] }).attemptPath
+    expect(openedLayers()).toEqual([])
+    await wrapper.setProps({ communication: call({ id: 1701, attempt: 2, target_users: [[1], [2]] }) })
+    await flushPromises()
+    expect(openedLayers()).toEqual(['Layer 2'])
   })
 })
 
