@@ -148,6 +148,26 @@ describe('waveform', () => {
     wrapper.unmount()
   })
 
+  it('shows what the sound does when the system\'s media controls stop or start it', async () => {
+    const wrapper = await mountWaveform()
+    player.fire('ready', 10)
+    await flushPromises()
+    await playButton(wrapper).trigger('click')
+    player.fire('play')
+    await flushPromises()
+    player.fire('pause')
+    await flushPromises()
+    expect(playButton(wrapper).text()).toContain('play_arrow')
+    player.fire('play')
+    await flushPromises()
+    expect(playButton(wrapper).text()).toContain('pause')
+    // The next press stops it, as the symbol says.
+    await playButton(wrapper).trigger('click')
+    expect(playButton(wrapper).text()).toContain('play_arrow')
+    expect(player.playPause).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
   it('destroys its player when it goes, also one still loading the library', async () => {
     const wrapper = await mountWaveform()
     wrapper.unmount()
