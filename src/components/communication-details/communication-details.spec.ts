@@ -296,6 +296,27 @@ describe('archiving', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Communication has been successfully archived.'])
   })
 
+  it.each([
+    ['left the page', (wrapper: any) => wrapper.unmount()],
+    ['opened another call on it', (wrapper: any) => wrapper.setProps({ communication: call({ id: 1702 }) })],
+  ])('leaves the agent where they went when they %s while the archive ran', async (_case, goElsewhere) => {
+    const gate = service.hold('DELETE /api/v1/communication/:id', { data: {} })
+    const { wrapper, router } = await mountDetails(call())
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    yes()
+    await flushPromises()
+    await router.push('/contacts/191')
+    const push = vi.spyOn(router, 'push')
+    const back = vi.spyOn(router, 'back')
+    await goElsewhere(wrapper)
+    gate.open()
+    await vi.waitUntil(() => deleted.length === 1, { timeout: 5000 })
+    await flushPromises()
+    expect([push.mock.calls, back.mock.calls]).toEqual([[], []])
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Communication has been successfully archived.'])
+  })
+
   it('goes to the inbox after archiving a communication without a contact, when there is no page to go back to', async () => {
     service.on('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper, router } = await mountDetails(call({ contact_id: null, contact: null }))
