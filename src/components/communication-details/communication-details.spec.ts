@@ -317,6 +317,19 @@ describe('archiving', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Communication has been successfully archived.'])
   })
 
+  it('offers "Archive" for another call opened while the archive of the first one runs', async () => {
+    service.hold('DELETE /api/v1/communication/:id', { data: {} })
+    const { wrapper } = await mountDetails(call())
+    const button = () => wrapper.get('[data-test=archive-communication]')
+    await button().trigger('click')
+    await flushPromises()
+    yes()
+    await flushPromises()
+    expect(button().attributes('disabled')).toBeDefined()
+    await wrapper.setProps({ communication: call({ id: 1702 }) })
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+
   it('goes to the inbox after archiving a communication without a contact, when there is no page to go back to', async () => {
     service.on('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper, router } = await mountDetails(call({ contact_id: null, contact: null }))
