@@ -317,6 +317,19 @@ describe('archiving', () => {
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Communication has been successfully archived.'])
   })
 
+  it('archives nothing when another call is opened while the question about the first one is open', async () => {
+    service.on('DELETE /api/v1/communication/:id', { data: {} })
+    const { wrapper } = await mountDetails(call())
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    await wrapper.setProps({ communication: call({ id: 1702 }) })
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-test=archive-yes]')?.click()
+    await flushPromises()
+    expect(deletes()).toEqual([])
+    expect(deleted).toEqual([])
+  })
+
   it('offers "Archive" for another call opened while the archive of the first one runs', async () => {
     service.hold('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper } = await mountDetails(call())
