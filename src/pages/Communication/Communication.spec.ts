@@ -171,6 +171,18 @@ describe('the communication page', () => {
     wrapper.unmount()
   })
 
+  it('loads its communication again after the live connection came back, when the first load failed', async () => {
+    service.on('GET /api/v1/communication/:id', { status: 503, data: {} })
+    const { wrapper } = await openPage('/contacts/190/communications/1701')
+    expect(wrapper.find('[data-test=communication-error]').exists()).toBe(true)
+    service.on('GET /api/v1/communication/:id', { data: record(1701) })
+    bus.fire('resync')
+    await settled()
+    expect(wrapper.find('[data-test=communication-error]').exists()).toBe(false)
+    expect(sentence(wrapper)).toBe('This call was completed.')
+    wrapper.unmount()
+  })
+
   it("shows notes that an editor elsewhere saved for its communication after the page had loaded it", async () => {
     service.on('GET /api/v1/communication/:id', { data: record(1701, { notes: 'Asked for a quote.' }) })
     service.on('PATCH /api/v1/communication/:id', { data: {} })
