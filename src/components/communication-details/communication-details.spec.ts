@@ -142,6 +142,16 @@ describe('rows of the page', () => {
     expect(some.wrapper.get('[data-test=details-notes]').findAll('br')).toHaveLength(1)
   })
 
+  it.each([
+    ['a text', call({ type: 2, body: 'Quote at https://example.test/q please' }), '[data-test=details-body]'],
+    ['a note', call({ type: 10, body: 'Quote at https://example.test/q please' }), '[data-test=details-body]'],
+    ['the notes', call({ notes: 'Quote at https://example.test/q please' }), '[data-test=details-notes]'],
+  ])('shows a web address in %s as a link that opens in a new window, as the timeline does', async (_name, record, where) => {
+    const { wrapper } = await mountDetails(record)
+    const links = wrapper.get(where).findAll('a')
+    expect(links.map((a) => [a.attributes('href'), a.attributes('target')])).toEqual([['https://example.test/q', '_blank']])
+  })
+
   it('shows an e-mail\u2019s attachments as previews and as files, a fax\u2019s only as files', async () => {
     const files = [{ url: '/a.png', name: 'a.png', mime_type: 'image/png' }, { url: '/b.pdf', name: 'b.pdf', mime_type: 'application/pdf' }]
     const mail = await mountDetails(call({ type: 5, attachments: files, disposition_status2: null }))
