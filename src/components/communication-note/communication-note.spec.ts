@@ -148,6 +148,21 @@ describe('communication notes', () => {
     wrapper.unmount()
   })
 
+  it('leaves the cursor in the field the agent went on to while the save ran', async () => {
+    const { wrapper } = mountNote({ notes: '' })
+    const other = document.body.appendChild(document.createElement('input'))
+    ;(wrapper.get('textarea').element as HTMLTextAreaElement).focus()
+    await type(wrapper, 'Quote sent')
+    other.focus()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(patches().map((r) => r.data)).toEqual([{ notes: 'Quote sent' }])
+    expect(document.activeElement).toBe(other)
+    other.remove()
+    wrapper.unmount()
+  })
+
   it('takes a change of the record from outside over what is being typed, with nothing left to save', async () => {
     const { wrapper, communication } = mountNote({ notes: 'first' })
     await type(wrapper, 'first and more')
