@@ -244,3 +244,25 @@ describe("a picture attached to a communication on its page", () => {
     expect(underPointer).toBe('IMG')
   })
 })
+
+describe('a note left before its pause ran out on the communication page', () => {
+  it('is saved at once, and stays in its editor with a way to save it again when that save fails', async () => {
+    await world().control('fail', { path: '/api/v1/communication/1015', method: 'PATCH', status: 500, times: 1 })
+    const page = await open('sim-token-supervisor', '/contacts/103/communications/1015')
+    await page.locator('[data-test=edit-note]').click()
+    const editor = page.locator('[data-test=detail-notes] textarea')
+    await editor.fill('Customer wants a callback Friday.')
+    const refused = page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().endsWith('/api/v1/communication/1015'))
+    await page.locator('[data-test=details-kind]').click()
+    expect((await refused).status()).toBe(500)
+    await page.locator('[data-test=communication-note-failed]').waitFor()
+    expect(await editor.inputValue()).toBe('Customer wants a callback Friday.')
+
+    const saved = page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().endsWith('/api/v1/communication/1015'))
+    await editor.focus()
+    await page.locator('[data-test=details-kind]').click()
+    expect((await saved).status()).toBe(200)
+    await expect.poll(() => page.locator('[data-test=details-notes]').textContent()).toBe('Customer wants a callback Friday.')
+    expect(seeded(1015)?.notes).toBe('Customer wants a callback Friday.')
+  })
+})
