@@ -175,6 +175,27 @@ describe('another call handed to the page', () => {
   })
 })
 
+describe('the transcription of another call handed to the page', () => {
+  it('never shows the first call\'s analysis when the other call\'s cannot be read', async () => {
+    const analysed = (id: number) => call({ id, metadata: { transcription_info: { summary: 'Quote asked' } } })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    service.on('GET /api/v1/transcription/communication/1701', { data: { speakers: ['A'], iab_categories: [{ categories: ['Home', 'Roofing'], relevance: 87.5 }] } })
+    service.on('GET /api/v1/transcription/communication/1702', { status: 500, data: {} })
+    const { wrapper } = await mountDetails(analysed(1701))
+    const dialogText = () => document.querySelector('[data-test=transcription-dialog]')?.textContent ?? ''
+    await wrapper.get('[data-test=transcription-open]').trigger('click')
+    await flushPromises()
+    await vi.waitUntil(() => dialogText().includes('Roofing'), { timeout: 5000 })
+    await wrapper.setProps({ communication: analysed(1702) })
+    await flushPromises()
+    await wrapper.get('[data-test=transcription-open]').trigger('click')
+    await flushPromises()
+    await vi.waitUntil(() => dialogText().includes("We couldn't find any categories in this call."), { timeout: 5000 })
+    expect(dialogText()).not.toContain('Roofing')
+    errors.mockRestore()
+  })
+})
+
 describe('the notes row', () => {
   const patches = () => service.sent.filter((r) => r.method === 'PATCH').map((r) => r.data)
   async function typeAndLeave(wrapper: any, text: string) {
