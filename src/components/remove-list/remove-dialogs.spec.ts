@@ -71,6 +71,26 @@ describe('the remove-folder dialog', () => {
     expect((store.state as Rec).contacts.removedFolder).toBe(hidden)
   })
 
+  it('a hanging delete, cancelled, holds up neither the removal of the next folder asked about nor its question', async () => {
+    toasts()
+    const { http, store } = await mountTree(RemoveFolder, '/contacts/list/12')
+    await store.dispatch('contacts/removeFolderOpen', { id: 3, name: 'Q3' })
+    await flushPromises()
+    await click('remove-folder-remove')
+    await click('remove-folder-cancel')
+    await store.dispatch('contacts/removeFolderOpen', { id: 4, name: 'Q4' })
+    await flushPromises()
+    await click('remove-folder-remove')
+    const second = http.pending('DELETE', '/api/v2/contact-folders/4')
+    expect(second).toHaveLength(1)
+    http.pending('DELETE', '/api/v2/contact-folders/3')[0].answer({})
+    await flushPromises()
+    expect((store.state as Rec).contacts.removeFolder).toEqual({ id: 4, name: 'Q4' })
+    second[0].answer({})
+    await flushPromises()
+    expect((store.state as Rec).contacts.removeFolder).toBeNull()
+  })
+
   it('withdraws its question when its page goes, so the next page does not ask it of its own folders', async () => {
     const { wrapper, store } = await mountTree(RemoveFolder, '/contacts/list/12')
     await store.dispatch('contacts/removeFolderOpen', { id: 3, name: 'Q3' })
