@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 import { STATIC_LIST_ID } from '../fixtures/contact-lists'
 
 const world = useWorld()
@@ -300,6 +300,40 @@ describe('the contacts list tree', () => {
       if (i < steps.length - 1) await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true)
     }
     await page.locator('[data-test=create-dialog]').waitFor({ state: 'visible' })
+  })
+
+  it.each<[string, string, string[], number | null]>([
+    ['the "+" menu', '[data-test=contacts-folders-new]', ['contacts-folders-new-folder'], null],
+    ["a folder's menu", '[data-test=contacts-folders] [data-anchor="folder-2"]', ['folder-actions-new', 'folder-actions-folder'], 2],
+  ])('keeps the new folder row of %s picked while the menu is still coming in, and creates the folder typed into it', async (_menu, opener, entries, parent) => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await folderRow(page, 'Sales').waitFor({ timeout: 15_000 })
+    // A quick hand: the opener is pressed (which focuses it) and each entry clicked as soon as it is
+    // drawn, long before the menu has faded in.
+    await page.evaluate(
+      async ({ opener, entries }) => {
+        const drawn = async (selector: string) => {
+          for (let el = document.querySelector<HTMLElement>(selector); ; el = document.querySelector<HTMLElement>(selector)) {
+            if (el) return el
+            await new Promise(requestAnimationFrame)
+          }
+        }
+        const button = await drawn(opener)
+        button.focus()
+        button.click()
+        for (const entry of entries) (await drawn(`[data-test=${entry}]`)).click()
+      },
+      { opener, entries },
+    )
+    // The menus are gone once their fading out has ended and their portals have left the page.
+    await page.locator('[id^="q-portal--menu"]').first().waitFor({ state: 'detached' })
+    await settled(page)
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('tree-folder-create-field')
+    await page.keyboard.type('Quick folder')
+    await page.keyboard.press('Enter')
+    await expect.poll(async () => (await sent('POST', '/api/v2/contact-folders')).map((r) => [r.body.name, r.body.parent_id])).toEqual([['Quick folder', parent]])
+    await folderRow(page, 'Quick folder').waitFor({ timeout: 15_000 })
   })
 
   it('keeps the typed name of a refused folder create and of a refused rename for another try', async () => {
