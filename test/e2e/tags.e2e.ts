@@ -230,6 +230,40 @@ describe('tags page', () => {
     ])
   })
 
+  it.each([600, 768, 1000])(
+    'at %s px breaks neither tab label inside a word, on either tab, and keeps the header inside the page',
+    async (width) => {
+      const page = await openTags('sim-token-admin', { width, height: 800 })
+      for (const [tab, add] of [
+        [2, 'Add Communication Tag'],
+        [1, 'Add Contact Tag'],
+      ] as const) {
+        await page.click(`[data-test=tags-tab-${tab}]`)
+        await expect.poll(() => page.getAttribute('[data-test=tags-add]', 'aria-label'), WAIT).toBe(add)
+        await settled(page)
+        // How many lines each word of each label runs over: 1 for every word of a label wrapped between words.
+        const lines = await page.$$eval('[data-test=tags-tab-label]', (spans) =>
+          spans.map((span) => {
+            const text = span.firstChild as Text
+            let at = 0
+            return text.data.split(' ').map((word) => {
+              const range = document.createRange()
+              range.setStart(text, at)
+              range.setEnd(text, at + word.length)
+              at += word.length + 1
+              return range.getClientRects().length
+            })
+          }),
+        )
+        expect(lines).toEqual([
+          [1, 1],
+          [1, 1],
+        ])
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+      }
+    },
+  )
+
   it('keeps each cell under its heading at phone width, so a date never runs into the description beside it', async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     const row = page.locator('[data-test^=tag-row-]', { hasText: 'Seeded tag' }).first()
