@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as notification from '@/plugins/helpers/general-notification'
-import { cleanUpTree, folder, mountTree, root } from '@/components/tree/__fixtures__/mount-tree'
+import { cleanUpTree, doubleClick, folder, mountTree, root } from '@/components/tree/__fixtures__/mount-tree'
 import { buildDestinations, isChoosable, visibleDestinations, type Destination, type MoveRecord } from './move-tree'
 import MoveDialog from './move-dialog.vue'
 
@@ -107,6 +107,15 @@ describe('the move panel', () => {
     document.body.click()
     await flushPromises()
     expect((store.state as Rec).contacts.moveDialog.open).toBe(false)
+  })
+
+  it('a double click opens an entry, and chooses a destination, once each', async () => {
+    const { store } = await open({ id: 14, type: 'list' })
+    await doubleClick(entry(2).querySelector('[data-test=move-folder-name]')!)
+    expect(entry(3)).not.toBeNull()
+    await doubleClick(entry(3).querySelector('[data-test=move-folder-choice]')!)
+    expect((store.state as Rec).contacts.moveDialog.target).toBe(3)
+    expect(document.querySelector('[data-test=move-dialog-footer]')).not.toBeNull()
   })
 
   it('a failed move shows the error, closes and reloads nothing; the unsaved list moves nowhere', async () => {

@@ -6,7 +6,7 @@ import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { createBlankRouter } from '@/components/datatable/__fixtures__/mount-table'
-import { answerDialog, doubleClickAndAnswerYes, dialogTexts, folder, root } from '@/components/tree/__fixtures__/mount-tree'
+import { answerDialog, doubleClick, doubleClickAndAnswerYes, dialogTexts, folder, root } from '@/components/tree/__fixtures__/mount-tree'
 import * as notification from '@/plugins/helpers/general-notification'
 import * as notice from '@/plugins/helpers/notice'
 import { bus } from '@/plugins/helpers/bus'
@@ -100,6 +100,12 @@ describe('the static-list picker', () => {
     await click(folderRow('Archive'))
     expect(q('[data-test=select-list-folder-name]').map((n) => n.textContent)).toEqual(['Root', 'Sales', 'Archive'])
     expect(listNames()).toEqual(['Last Year'])
+  })
+
+  it('opens a folder with a double click and leaves it open', async () => {
+    await open()
+    await doubleClick(folderRow('Root')!)
+    expect(listNames()).toEqual(['Hot Leads'])
   })
 
   it('keeps "Add to" disabled until a list is chosen, and an empty tree draws nothing', async () => {

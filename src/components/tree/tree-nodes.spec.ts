@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
 import * as notification from '@/plugins/helpers/general-notification'
 import { GET_LIST_COUNT } from '@/constants/bus-events'
-import { answerDialog, cleanUpTree, dialogTexts, mountTree, dialogsGone, root } from './__fixtures__/mount-tree'
+import { answerDialog, cleanUpTree, dialogTexts, doubleClick, mountTree, dialogsGone, root } from './__fixtures__/mount-tree'
 import TreeFolderCreate from './tree-folder-create.vue'
 import TreeFolder from './tree-folder.vue'
 import TreeListItem from './tree-list-item.vue'
@@ -123,6 +123,19 @@ describe('the creation row', () => {
     expect(wrapper.emitted('blur')).toBeUndefined()
     expect([(input.element as HTMLInputElement).value, document.activeElement]).toEqual(['Later', elsewhere])
     elsewhere.remove()
+  })
+})
+
+describe('opening a folder', () => {
+  it.each(['tree-folder-name', 'tree-folder-arrow'])('a double click on its %s opens it and leaves it open; a click then closes it', async (part) => {
+    const { wrapper, store } = await mountTree(TreeFolder, '/contacts', {
+      props: { id: 2, parentId: 1, name: 'Sales', hasEdit: 1, hasDelete: 1, layer: 0, folders: [], lists: [{ id: 14, name: 'Spring Import', type: 1 }] },
+    })
+    const opened = () => (store.getters['contacts/opened'] as Set<unknown>).has(2)
+    await doubleClick(wrapper.find(`[data-test=${part}]`).element)
+    expect(opened()).toBe(true)
+    await wrapper.find(`[data-test=${part}]`).trigger('click', { detail: 1 })
+    expect(opened()).toBe(false)
   })
 })
 

@@ -82,6 +82,12 @@ export async function doubleClickAndAnswerYes(button: HTMLElement, questions: nu
   }
 }
 
+/** The two clicks of a double click, the second one counted as such (its `detail` 2), as a browser sends them. */
+export async function doubleClick(el: Element) {
+  for (const detail of [1, 2]) el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+  await flushPromises()
+}
+
 export const dialogTexts = () => [...document.querySelectorAll('.q-dialog')].map((d) => d.textContent ?? '')
 
 /** Waits until every dialog has gone: a question counts as answered once its box has closed. */
