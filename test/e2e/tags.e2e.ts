@@ -230,6 +230,24 @@ describe('tags page', () => {
     ])
   })
 
+  it('shows no sort mark left from the other tab, whose list comes by the newest change again', async () => {
+    const page = await openTags('sim-token-admin')
+    const sortName = async () => {
+      await page.hover('[data-test=datatable-header-name]')
+      await page.click('[data-test=datatable-sort-name]')
+    }
+    await sortName()
+    await expect.poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT).toContain('category=1&search_text=&per_page=25&order_by=name&order=asc')
+    expect(await page.getAttribute('[data-test=datatable-sort-name]', 'data-order')).toBe('asc')
+
+    await page.click('[data-test=tags-tab-2]')
+    await expect.poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT).toContain('category=2&search_text=&per_page=25&order_by=updated_at&order=desc')
+    expect(await page.getAttribute('[data-test=datatable-sort-name]', 'data-order')).toBeNull()
+    // The next click on Name starts over at ascending, as on a fresh page.
+    await sortName()
+    await expect.poll(async () => (await requests('/api/v1/tag-new')).at(-1)?.url, WAIT).toContain('category=2&search_text=&per_page=25&order_by=name&order=asc')
+  })
+
   it.each([600, 768, 1000])(
     'at %s px breaks neither tab label inside a word, on either tab, and keeps the header inside the page',
     async (width) => {
