@@ -135,6 +135,19 @@ describe('broadcasts page', () => {
     expect(vm.pagination.totalPages).toBe(2)
   })
 
+  it('drops a broadcast deleted elsewhere from the selection: a bulk action no longer reaches for its hidden row', async () => {
+    const { vm } = await mountPage()
+    await answerList([b(1, 4), b(2, 4)])
+    vm.onToggle(b(1, 4))
+    vm.onToggle(b(2, 4))
+    bus.fire('broadcasts_deleted', b(1, 4))
+    vm.onBulkItem('delete')
+    await flushPromises()
+    expect(document.querySelector('[data-test=broadcasts-dialog-text]')?.textContent?.trim()).toBe('Are you sure you want to delete this broadcast?')
+    vm.confirmDialog()
+    expect(held.pending('DELETE', '').map((r) => r.url)).toEqual(['/api/v1/broadcasts/2'])
+  })
+
   it('registers each live handler once per visit and none after leaving', async () => {
     const before = bus.count('broadcasts_created')
     for (let visit = 0; visit < 2; visit++) {
