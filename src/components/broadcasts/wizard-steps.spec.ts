@@ -87,11 +87,15 @@ describe('message step', () => {
   })
 
   it.each([
-    [['create broadcast message'], ['SMS']],
-    [['create broadcast rvm'], ['Ringless Voicemail']],
-  ])('with %o offers %o', async (permissions, kinds) => {
+    [['create broadcast message'], ['SMS'], 'sms'],
+    [['create broadcast rvm'], ['Ringless Voicemail'], 'rvm'],
+    [['create broadcast message', 'create broadcast rvm'], ['SMS', 'Ringless Voicemail'], 'sms'],
+  ])('with %o offers %o and opens on %s', async (permissions, kinds, opened) => {
     const { wrapper } = await mountStep({}, { permissions })
     expect(wrapper.findAll('[data-test=broadcast-message-kind] .q-radio__label').map((l) => l.text())).toEqual(kinds)
+    expect(wrapper.emitted('type-updated')).toEqual([[opened]])
+    expect(wrapper.find('[data-test=broadcast-message-kind] [aria-checked=true]').text()).toBe(kinds[0])
+    expect(wrapper.find('[data-test=broadcast-rvm-sources]').exists()).toBe(opened === 'rvm')
   })
 
   it('switching to a voicemail empties the text; back to text drops the file; a file costs recipients × rate', async () => {
