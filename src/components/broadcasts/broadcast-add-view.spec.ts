@@ -209,13 +209,15 @@ describe('broadcast wizard frame', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('leaving empties the composer and the filter set', async () => {
+  it('leaving empties the composer and the filter set, and closes the filter editor', async () => {
     const w = await mountWizard()
     await w.store.dispatch('contacts/setCurrentListFilters', [[{ a: 1 }]])
+    await w.store.dispatch('contacts/openFilters')
     w.wrapper.unmount()
     wrappers.pop()
     const contacts = (w.store.state as any).contacts
     expect(contacts.messageComposer.sms).toMatchObject({ body: '', gif_url: '', attachments: [] })
     expect(contacts.currentListFilters).toEqual({})
+    expect(contacts.isFiltersOpen).toBe(false)
   })
 })
