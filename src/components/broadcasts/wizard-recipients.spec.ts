@@ -125,14 +125,15 @@ describe('contacts step', () => {
 })
 
 describe('contacts-list-selector', () => {
-  it('fetches the lists only while the store holds none, and ends its spinner on a failure', async () => {
-    const { wrapper } = await mountWidget(ListSelector, { state: withCompany({}, []) })
+  it('fetches the lists only while the store holds none, and ends its spinner on a failure, which it shows', async () => {
+    const { wrapper, helpers } = await mountWidget(ListSelector, { state: withCompany({}, []) })
     const [page] = held.pending('GET', '/api/v2/contacts-list')
     expect(page.params).toMatchObject({ visible_only: true, size: 100, page: 1 })
     expect((wrapper.vm as any).loading).toBe(true)
     page.fail(500)
     await flushPromises()
     expect((wrapper.vm as any).loading).toBe(false)
+    expect(helpers.$handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
     await mountWidget(ListSelector, { state: withCompany({}) })
     expect(held.all('GET', '/api/v2/contacts-list')).toHaveLength(1)
   })
