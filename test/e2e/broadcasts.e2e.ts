@@ -152,6 +152,16 @@ describe('broadcasts page', () => {
     expect(await cell.evaluate((td) => td.scrollWidth <= td.clientWidth)).toBe(true)
   })
 
+  it("reaches a row's menu from the keyboard: Tab from its tick box, Enter, and the rename is there", async () => {
+    const page = await openBroadcasts()
+    await page.focus('[data-test=broadcast-check-67]')
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('broadcast-menu-67')
+    await page.keyboard.press('Enter')
+    await page.click('.q-menu [data-test=broadcast-item-rename]')
+    await expect.poll(() => page.textContent('[data-test=broadcasts-dialog-title]'), WAIT).toBe('Rename broadcast')
+  })
+
   it('turns away an agent who opens it by its address without loading a list the agent may not read', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/broadcasts`)
