@@ -77,6 +77,22 @@ describe('contacts step', () => {
     bus.stop(TOGGLE_CONTACT_FILTERS, hear)
   })
 
+  it('the chosen "By Filter" tile opens the closed editor again with the filters built, still complete', async () => {
+    const { wrapper, store } = await mountWidget(ContactsStep, { state: withCompany({}) })
+    const tile = wrapper.find('[data-test=broadcast-source-filter] input')
+    await tile.trigger('click')
+    await tile.trigger('change')
+    await store.dispatch('contacts/setCurrentListFilters', [[{ field: 'city' }]])
+    await store.dispatch('contacts/closeFilters')
+    await nextTick()
+    await tile.trigger('click')
+    await nextTick()
+    expect((store.state as any).contacts.isFiltersOpen).toBe(true)
+    expect((store.state as any).contacts.currentListFilters).toEqual([[{ field: 'city' }]])
+    expect(last(wrapper, 'source-updated').filters).toEqual([[{ field: 'city' }]])
+    expect(last(wrapper, 'input')).toBe(true)
+  })
+
   it('with one CRM asks for its list by name; with two, switching CRMs clears the chosen list', async () => {
     const one = await mountWidget(ContactsStep, { state: withCompany({ hubspot_integration_enabled: true }) })
     ;(one.wrapper.vm as any).onOptionSelected('integration')
