@@ -102,7 +102,7 @@ describe('broadcasts page', () => {
   it.each([
     [390, 844],
     [1280, 800],
-  ])('draws at %i px, the status switch on one line', async (width, height) => {
+  ])('draws at %i px, the status switch on one line and a row\'s menu inside the window', async (width, height) => {
     const page = await openBroadcasts({ width, height })
     await page.waitForSelector('[data-test=activity-graph-legend-entry]', WAIT)
     await page.waitForSelector('[data-test=broadcasts-count]', WAIT)
@@ -117,6 +117,10 @@ describe('broadcasts page', () => {
     )
     expect(tops.map(([label]) => label)).toEqual(['New', 'Enrolling', 'Sent', 'Paused', 'Stopped', 'All8'])
     expect(new Set(tops.map(([, top]) => top)).size).toBe(1)
+    // The table is wider than the window: a row's menu keeps to the window's right edge.
+    await page.hover('[data-test=broadcast-row-67] td:nth-child(2)')
+    const menu = (await page.locator('[data-test=broadcast-menu-67]').boundingBox())!
+    expect(menu.x + menu.width).toBeLessThanOrEqual(width)
   })
 
   it('keeps a long unbroken broadcast name of the graph legend inside a phone screen', async () => {
