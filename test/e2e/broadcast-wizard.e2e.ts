@@ -237,6 +237,21 @@ describe('broadcast wizard', () => {
     expect(await to.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   })
 
+  it('keeps a five-figure estimated cost inside its card on a phone', async () => {
+    await world().control('contacts/generate', { count: 100_000, static_list_id: 12 })
+    const page = await openWizard({ width: 390, height: 844 })
+    await chooseList(page)
+    await page.click('[data-test=broadcast-next]')
+    // Ten parts to each of some hundred thousand recipients.
+    await page.fill('textarea[data-test=sms-editor]', 'x'.repeat(1500))
+    const title = page.locator('[data-test=broadcast-card-cost] .broadcast-add-cards__title')
+    await expect.poll(() => title.textContent(), WAIT).toMatch(/^\$\d{2},\d{3}\.\d{3}$/)
+    // Within the card's padding, not over its border.
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    const card = (await page.locator('[data-test=broadcast-card-cost]').boundingBox())!
+    expect(card.x + card.width).toBeLessThanOrEqual(390)
+  })
+
   it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
     const page = await openAtMessage('Spring offers are here')
     await page.dblclick('[data-test=broadcast-back]')
