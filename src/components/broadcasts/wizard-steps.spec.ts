@@ -221,9 +221,15 @@ describe('schedule step', () => {
   ])('a line of %o links the throttling help to the compliance page: %s', async (line, linked) => {
     at('2026-03-10T14:05:30Z')
     const { wrapper } = await mountStep({ propCampaign: line })
-    const href = wrapper.find('[data-test=broadcast-throttle-info]').attributes('href')
+    const help = wrapper.find('[data-test=broadcast-throttle-info]')
+    const href = help.attributes('href')
     expect(href === '#').toBe(!linked)
     if (linked) expect(href).toContain('/account?tab=compliance')
+    // Leading nowhere, a click opens no second copy of the app and does not leave the wizard.
+    expect(help.attributes('target')).toBe(linked ? '_blank' : undefined)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    help.element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(!linked)
   })
 
   it.each([
