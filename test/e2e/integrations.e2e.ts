@@ -124,6 +124,25 @@ describe('importing a CRM list', () => {
     await page.locator('.q-notification', { hasText: 'Your HubSpot contact list is being imported.' }).waitFor({ state: 'detached', ...WAIT })
   })
 
+  it('lets the agent close the task options while the service never answers the name check', async () => {
+    await world().control('hold', { path: '/api/v2/power-dialer-lists/hubspot-list-exists/*', ms: 600_000 })
+    const { page } = await world().newPage({ token: 'sim-token-crm' })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=crm-import`)
+    await page.locator('[data-test=gallery-crm-import-open]').click()
+    const dialog = page.locator('[data-test=integration-import-modal]')
+    await dialog.locator('[data-test=integration-import-crm]').click()
+    await page.locator('.q-menu .q-item', { hasText: 'HubSpot' }).click()
+    await dialog.locator('[data-test=integration-list-selector]').click()
+    await page.locator('.q-menu .q-item', { hasText: 'beta testers' }).click()
+    await dialog.locator('[data-test=integration-import-next]').click()
+    const add = page.locator('[data-test=power-dialer-add-modal]')
+    await add.locator('[data-test=power-dialer-add-busy]').waitFor(WAIT)
+    await add.locator('[data-test=power-dialer-add-close]').click()
+    await add.waitFor({ state: 'detached', ...WAIT })
+    // Back at the choice, with the list still chosen, ready to try again.
+    await expect(dialog.locator('[data-test=integration-import-next]').isEnabled()).resolves.toBe(true)
+  })
+
   it('shows the chosen CRM by its whole name on a phone', async () => {
     const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/dev/gallery?section=crm-import`)

@@ -250,6 +250,17 @@ describe('integration mode', () => {
     expect(wrapper.emitted('submit')).toBeUndefined()
   })
 
+  it('closed while the import is being sent, its notice goes by itself, as no owner is left to take it away', async () => {
+    service.on('GET /api/v2/power-dialer-lists/hubspot-list-exists/hs-1', { data: { exists: false } })
+    const gate = service.hold('POST /api/v2/power-dialer-lists/import-hubspot-list/hs-1', { data: { message: 'ok' } })
+    const { wrapper } = await mountDialog(props)
+    await click('power-dialer-add-ok')
+    wrapper.unmount()
+    gate.open()
+    await vi.waitFor(() => expect(messages()).toContain("Your HubSpot contact list is being imported. We will notify you when it's ready."))
+    expect(toasts.mock.calls.at(-1)![0].timeout).toBeGreaterThan(0)
+  })
+
   it('a mode it does not know sends nothing and only closes', async () => {
     const { wrapper, state } = await mountDialog({ mode: 'other', params: { contact_ids: [1] } })
     await click('power-dialer-add-ok')
