@@ -47,6 +47,10 @@ describe('CRM list imports', () => {
       const started = await send('POST', '/api/v2/power-dialer-lists/import-hubspot-list/hs-101', { prevent_duplicates: true, direction: 2 }, CRM)
       expect(started.status).toBe(200)
       expect((await send('GET', '/api/v2/power-dialer-lists/hubspot-list-exists/hs-101', undefined, CRM)).body).toEqual({ exists: true })
+      // The list is the importing agent's, in their own tree; another agent has no such list.
+      const root = (await send('GET', '/api/v2/power-dialer-folders', undefined, CRM)).body
+      expect(JSON.stringify(root)).toContain('"name":"beta testers"')
+      expect((await send('GET', '/api/v2/power-dialer-lists/hubspot-list-exists/hs-101', undefined, AGENT)).body).toEqual({ exists: false })
       vi.advanceTimersByTime(IMPORT_EVENT_DELAY_MS)
       expect(pushed().filter(([, event]) => event.startsWith('contact-list.import'))).toEqual([
         ['private-company-460', 'contact-list.import-hubspot', { user_id: 50, contact_list_id: started.body.contact_list_id, summary: [{ type: 'imported', count: 42 }] }],

@@ -57,6 +57,8 @@ export function integrationRoutes(ctx: SimContext) {
   const companyOf = (user: UserRecord): CompanyRecord & Rec => (state.companyOf(user) ?? state.seed.company) as CompanyRecord & Rec
   const cars = () => state.collection<CarRecord[]>('dealerCars', seedCars)
   const sentCars = () => state.collection<Rec[]>('sentCars', () => [])
+  // Power-dialer lists are each user's own; the seeded ones without an owner are the first user's.
+  const ownPowerDialerLists = (user: UserRecord) => listsWorld(state).powerDialerLists.filter((pd) => (pd.user_id ?? 1) === user.id)
 
   /**
    * Without a CRM named, the contact's references in every CRM the company has switched on, as the
@@ -113,7 +115,7 @@ export function integrationRoutes(ctx: SimContext) {
       if (!user) return
       const list = crmList(road.crm, (request.params as { target: string }).target)
       if (!list) return reply.code(404).send({ message: `${road.word} not found.` })
-      return { exists: listsWorld(state).powerDialerLists.some((pd) => pd.name === list.name) }
+      return { exists: ownPowerDialerLists(user).some((pd) => pd.name === list.name) }
     })
 
     app.post(`/api/v2/power-dialer-lists/${road.path}/:target`, async (request, reply) => {
@@ -129,9 +131,9 @@ export function integrationRoutes(ctx: SimContext) {
       if (!ctx.validate(reply, body, { prevent_duplicates: 'boolean?', multiple_phone_numbers: 'boolean?', own_contacts_only: 'boolean?', allow_international_phone_numbers: 'boolean?', direction: 'number?' }))
         return
       const lists = listsWorld(state).powerDialerLists
-      let target = lists.find((pd) => pd.name === list.name)
+      let target = ownPowerDialerLists(user).find((pd) => pd.name === list.name)
       if (!target) {
-        target = { id: Math.max(0, ...lists.map((pd) => pd.id)) + 1, name: String(list.name), type: 1, contact_folder_id: null, headers: null, filters: {} }
+        target = { id: Math.max(0, ...lists.map((pd) => pd.id)) + 1, name: String(list.name), type: 1, contact_folder_id: null, headers: null, filters: {}, user_id: user.id }
         lists.push(target)
       }
       const listId = target.id
