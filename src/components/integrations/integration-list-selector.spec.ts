@@ -112,6 +112,21 @@ describe('integration-list-selector', () => {
     expect((await typeAhead(wrapper, '')).map((o: any) => o.name)).toEqual(['Hot'])
   })
 
+  it('offers none of the former CRM\'s lists while the reload for the new one waits', async () => {
+    const { wrapper } = await mountWidget(Selector, { props: { integration: 'HubSpot' } })
+    await settle()
+    held.pending('GET', '/api/v1/integration/hubspot/lists')[0].answer({ lists: [{ id: 1, name: 'beta testers' }], has_more: false })
+    await flushPromises()
+    await wrapper.setProps({ integration: 'Pipedrive' })
+    expect(await typeAhead(wrapper, '')).toEqual([])
+    expect(wrapper.vm.loading).toBe(true)
+    await settle()
+    held.pending('GET', '/api/v1/integration/pipedrive/filters')[0].answer([{ id: 1, name: 'Hot deals' }])
+    await flushPromises()
+    expect((await typeAhead(wrapper, '')).map((o: any) => o.name)).toEqual(['Hot deals'])
+    expect(wrapper.vm.loading).toBe(false)
+  })
+
   it('reports a choice its owner clears', async () => {
     const { wrapper } = await mountWidget(Selector, { props: { integration: 'Zoho' } })
     await settle()
