@@ -138,12 +138,13 @@ describe('Import From Integration', () => {
 })
 
 describe('the import dialog\'s host', () => {
+  const Host = defineComponent({ mixins: [crmImportHostMixin], render: () => null })
+
   it.each([
     ['contact_list_import_hubspot', 7, 1],
     ['contact_list_import_failed', 7, 1],
     ['contact_list_import_zoho', 8, 0],
   ])('on %s for user %s dismisses the notice %s time(s)', async (event, userId, times) => {
-    const Host = defineComponent({ mixins: [crmImportHostMixin], render: () => null })
     const { wrapper } = await mountWidget(Host, { state: (s) => (s.auth.profile = { id: 7 }) })
     const notice = vi.fn()
     wrapper.vm.openIntegrationListsImportDialog()
@@ -152,5 +153,17 @@ describe('the import dialog\'s host', () => {
     bus.fire(event, { user_id: userId, contact_list_id: 9 })
     bus.fire(event, { user_id: userId, contact_list_id: 9 })
     expect(notice).toHaveBeenCalledTimes(times)
+  })
+
+  it('dismisses each notice of two imports started one after the other, the older first', async () => {
+    const { wrapper } = await mountWidget(Host, { state: (s) => (s.auth.profile = { id: 7 }) })
+    const first = vi.fn()
+    const second = vi.fn()
+    wrapper.vm.onImportDialogClose({ notification: first })
+    wrapper.vm.onImportDialogClose({ notification: second })
+    bus.fire('contact_list_import_hubspot', { user_id: 7, contact_list_id: 9 })
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0])
+    bus.fire('contact_list_import_failed', { user_id: 7, contact_list_id: 10 })
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1])
   })
 })
