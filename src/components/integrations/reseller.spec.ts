@@ -210,14 +210,20 @@ describe('the reseller pages', () => {
     expect(document.title).toBe('Closings - Autovia')
   })
 
-  it('Closings titles the window, opens at once and signs in again when the session check fails', async () => {
-    const { wrapper, router } = await open('/closings')
+  it.each([
+    ['signs in again when the service refuses the session', 401, '/login?redirect=/closings', false],
+    // A server error says nothing about the session: the agent stays signed in, on the page.
+    ['stays when the session check meets a server error', 500, '/closings', true],
+  ])('Closings titles the window, opens at once and %s', async (_, status, path, signedIn) => {
+    const { wrapper, router, store } = await open('/closings')
+    store.commit('auth/SET_AUTHENTICATED', true)
     expect(document.title).toBe('Closings - Autovia')
     held.pending('GET', '/integrations/autovia/closings-source')[0].answer({ source: 'https://closings.autovia.test/' })
     await flushPromises()
     expect(frame(wrapper).attributes('src')).toBe('https://closings.autovia.test/')
-    held.pending('POST', '/get-auth-user')[0].fail(401)
+    held.pending('POST', '/get-auth-user')[0].fail(status)
     await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/login?redirect=/closings')
+    expect(router.currentRoute.value.fullPath).toBe(path)
+    expect((store.state as any).auth.authenticated).toBe(signedIn)
   })
 })

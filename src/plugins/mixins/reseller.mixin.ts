@@ -47,6 +47,15 @@ export function signInAgain(to: RouteLocationNormalized): RouteLocationRaw {
 }
 
 /**
+ * Whether a failed session check ended the session. A refusal ends it before its answer is handed
+ * back, so a refused check may also come back as dropped: with the session gone, that is a refusal
+ * too. Anything else (a server error, no answer) says nothing about the session.
+ */
+export function checkEndedSession(error: unknown): boolean {
+  return isRefusedSession(error) || !local.getItem('api_token')
+}
+
+/**
  * The reseller's own accounts never see these pages; a session the service refuses does not either,
  * and signs in again with the way back. A check that fails otherwise (a server error, no answer)
  * says nothing about the session: the agent stays signed in and the page opens.
@@ -56,10 +65,7 @@ export async function resellerEntryGuard(to: RouteLocationNormalized): Promise<t
     const response = await useAppStore().dispatch('auth/check', { preventLogout: false, preventRedirect: true, signOutOnlyWhenRefused: true })
     return response?.data?.user?.is_reseller ? '/' : true
   } catch (error) {
-    // A refusal ends the session before its answer is handed back, so a refused check may also come
-    // back as dropped: with the session gone, that is a refusal too.
-    const sessionStands = !isRefusedSession(error) && !!local.getItem('api_token')
-    return sessionStands ? true : signInAgain(to)
+    return checkEndedSession(error) ? signInAgain(to) : true
   }
 }
 
