@@ -165,6 +165,23 @@ describe('new-car', () => {
     expect(wrapper.vm.search).toMatchObject({ q: '', page: 0, price_max: 500000 })
   })
 
+  it('keeps every car\'s "Send Link" disabled while a send runs, also after a page that came in meanwhile', async () => {
+    const { wrapper } = await open()
+    searches()[0].answer(page([car(1), car(2)], 1, 2))
+    await flushPromises()
+    await wrapper.findAll('[data-test=new-car-send]')[0].trigger('click')
+    await scrollToEnd(wrapper)
+    searches()[1].answer(page([car(3)], 2, 2))
+    await flushPromises()
+    const sendButtons = () => wrapper.findAll('[data-test=new-car-send]')
+    expect(sendButtons().every((b) => b.attributes('disabled') !== undefined)).toBe(true)
+    await sendButtons()[2].trigger('click')
+    expect(sends()).toHaveLength(1)
+    sends()[0].fail(500)
+    await flushPromises()
+    expect(sendButtons().every((b) => b.attributes('disabled') === undefined)).toBe(true)
+  })
+
   it('keeps a failed send to ask before leaving; a car without pictures then sends none', async () => {
     const { wrapper } = await open()
     searches()[0].answer(page([car(1), car(2, { galleries: [] })], 1, 1))
