@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http } from '@/plugins/api/http'
 import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
-import { mountWidget, typeAhead, unmountAll, choose } from '@/components/generic-wrappers/__fixtures__/mount-widget'
+import { mountWidget, typeAhead, unmountAll, choose, selectOf } from '@/components/generic-wrappers/__fixtures__/mount-widget'
 import Selector from './integration-list-selector.vue'
 import { integrationsEnabled } from './integrations'
 
@@ -125,6 +125,19 @@ describe('integration-list-selector', () => {
     await flushPromises()
     expect((await typeAhead(wrapper, '')).map((o: any) => o.name)).toEqual(['Hot deals'])
     expect(wrapper.vm.loading).toBe(false)
+  })
+
+  it('says "No results" only once the CRM has answered with no lists', async () => {
+    const { wrapper } = await mountWidget(Selector, { props: { integration: 'Pipedrive' } })
+    await settle()
+    const noResults = () => document.querySelector('[data-test=selector-no-results]')?.textContent?.trim() ?? null
+    selectOf(wrapper).vm.showPopup()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(noResults()).toBeNull()
+    held.pending('GET', '/api/v1/integration/pipedrive/filters')[0].answer([])
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(noResults()).toBe('No results')
   })
 
   it('reports a choice its owner clears', async () => {
