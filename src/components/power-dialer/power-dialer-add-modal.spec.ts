@@ -209,6 +209,23 @@ describe('duplicate mode', () => {
   })
 })
 
+describe('closed while its request is on its way', () => {
+  it.each([
+    ['an add', { params: { contact_ids: [5] } }, 'POST /api/v2/power-dialer-list-items', { message: '1 contact is being added.' }, '1 contact is being added.'],
+    ['a copy', { mode: 'duplicate', params: { target: 12 } }, 'POST /api/v2/power-dialer-lists/12/duplicate', { data: { id: 88 } }, DUPLICATED],
+  ])('%s still says it is done but leaves the agent where they are', async (_name, props, route, answer, message) => {
+    service.on(`GET ${settings.apiReportingUrl}/api/v2/contacts-list/12/count`, { data: { count: 3 } })
+    service.on('GET /api/v2/power-dialer-folders', { data: [] })
+    const gate = service.hold(route, { data: answer })
+    const { pushed, wrapper } = await mountDialog(props)
+    await click('power-dialer-add-ok')
+    wrapper.unmount()
+    gate.open()
+    await vi.waitFor(() => expect(messages()).toContain(message))
+    expect(pushed).toEqual([])
+  })
+})
+
 describe('integration mode', () => {
   const props = { mode: 'integration', integration: 'hubspot', params: { target: 'hs-1', size: 40 } }
 
