@@ -132,6 +132,29 @@ describe('the remove-contact dialogs', () => {
     expect(shown).toHaveBeenCalledWith('Unable to remove contacts please try again.', 'error')
   })
 
+  it.each<[string, number, unknown[]]>([
+    ['the first chunk refused leaves the table and its ticks as they were', 0, []],
+    ['the second chunk refused loads the table again without the 50 removed', 1, [[{ clear: true, skipCache: true }]]],
+  ])('%s', async (_case, answered, fetches) => {
+    vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
+    const bus$ = events()
+    const { http, store } = await mountBoth(entries(120))
+    await store.dispatch('contacts/setBulkDelete', true)
+    await openBulk()
+    await click('remove-contact-list-only')
+    await type('120')
+    await click('remove-contact-confirmation-delete')
+    for (let i = 0; i < answered; i += 1) {
+      http.pending('DELETE', '/api/v2/contact-list-item/bulk/12')[0].answer({})
+      await flushPromises()
+    }
+    http.pending('DELETE', '/api/v2/contact-list-item/bulk/12')[0].fail(500)
+    await flushPromises()
+    expect(bus$.fetched.mock.calls).toEqual(fetches)
+    expect(bus$.decreased).not.toHaveBeenCalled()
+    bus$.stop()
+  })
+
   it('3 of 10 integration contacts stay: the texts say so and 7 ids are sent', async () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const { http, store } = await mountBoth(entries(10, 3), { multi: true })
