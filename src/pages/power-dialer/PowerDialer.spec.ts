@@ -174,6 +174,22 @@ describe('bulk removal', () => {
     expect(held.all('DELETE', '/api/v2/power-dialer-list-items/bulk/7')).toHaveLength(2)
     expect(toastTexts()).toEqual([['Unable to remove contacts please try again.', 'error']])
   })
+
+  it.each<[string, number, number]>([
+    ['the first run refused leaves the rows and their ticks as they were', 0, 0],
+    ['the second run refused loads the rows again without the 50 removed', 1, 1],
+  ])('%s', async (_case, answered, reloads) => {
+    const { page, removal } = await ready(false)
+    const fetch = vi.spyOn(page().vm, 'fetch').mockImplementation(() => undefined)
+    for (let i = 0; i < answered; i++) {
+      pendingRemoval()[0].answer({ message: 'ok' })
+      await flushPromises()
+    }
+    pendingRemoval()[0].fail(500)
+    await removal
+    expect(fetch).toHaveBeenCalledTimes(reloads)
+    expect(page().vm.listAddRemoveContactsProgress).toEqual({ id: null, loading: false })
+  })
 })
 
 describe('a removed contact', () => {
