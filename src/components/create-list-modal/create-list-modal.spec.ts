@@ -156,6 +156,27 @@ describe('the create-list dialog', () => {
     expect(router.currentRoute.value.path).toBe('/contacts/list/77')
   })
 
+  it('a click beside it after a chunk failed closes it: the next opening makes its own list, without the old error', async () => {
+    vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
+    const { http, store } = await open(ids(120))
+    await submit()
+    await answerDialog('Yes')
+    http.pending('POST', '/api/v2/contacts-list')[0].answer({ message: 'Contact list created.', data: { id: 77 } })
+    await flushPromises()
+    http.pending('POST', '/api/v2/contacts-list/77/items')[0].fail(500, { message: 'Down' })
+    await flushPromises()
+    ;[...document.querySelectorAll('.q-dialog__backdrop')].pop()!.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }))
+    await flushPromises()
+    expect((store.state as Rec).contacts.createList).toMatchObject({ open: false, name: '' })
+    await store.dispatch('contacts/createListOpen', { mode: 3, type: 1, contact_folder_id: null, name: 'Second' })
+    await flushPromises()
+    expect(document.querySelector('[data-test=create-list-error]')).toBeNull()
+    await submit()
+    await answerDialog('Yes')
+    expect(http.pending('POST', '/api/v2/contacts-list').map((r) => (r.data as Rec).name)).toEqual(['Second'])
+    expect(http.all('POST', '/api/v2/contacts-list/77/items')).toHaveLength(1)
+  })
+
   it('a static list from a folder with nothing selected asks nothing and opens in its start state', async () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const { http, router } = await open([], { mode: '', type: 1, contact_folder_id: 3 })
