@@ -177,6 +177,25 @@ describe('the create-list dialog', () => {
     expect(http.all('POST', '/api/v2/contacts-list/77/items')).toHaveLength(1)
   })
 
+  it('after a refused "Create" and a second that succeeds, the next opening shows no error', async () => {
+    vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
+    const { http, store } = await open(ids(3))
+    await submit()
+    await answerDialog('Yes')
+    http.pending('POST', '/api/v2/contacts-list')[0].fail(422, { message: 'x', errors: { name: ['The name has already been taken.'] } })
+    await flushPromises()
+    expect(document.querySelector('[data-test=create-list-error]')?.textContent).toContain('already been taken')
+    await submit()
+    await answerDialog('Yes')
+    http.pending('POST', '/api/v2/contacts-list')[0].answer({ message: 'ok', data: { id: 79 } })
+    await flushPromises()
+    expect((store.state as Rec).contacts.createList.open).toBe(false)
+    await store.dispatch('contacts/createListOpen', { mode: 3, type: 1, contact_folder_id: null, name: 'Next' })
+    await flushPromises()
+    expect(document.querySelector('[data-test=create-list-card]')).not.toBeNull()
+    expect(document.querySelector('[data-test=create-list-error]')).toBeNull()
+  })
+
   it('a static list from a folder with nothing selected asks nothing and opens in its start state', async () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const { http, router } = await open([], { mode: '', type: 1, contact_folder_id: 3 })
