@@ -206,6 +206,26 @@ describe('the static-list picker', () => {
     expect(progress).toEqual([{ id: 12, loading: true }])
   })
 
+  it('closes when the page goes to another list, whose rows it would not add; a sending addition runs on', async () => {
+    const { http, store, router } = await open({ checked: 3 })
+    await choose(['Root'], 'Hot Leads')
+    await router.push('/contacts/list/new-leads')
+    await flushPromises()
+    expect(store.state.contacts.selectList.open).toBe(false)
+    expect(http.requests).toHaveLength(0)
+
+    await router.push('/contacts/list/42')
+    await store.dispatch('contacts/selectListOpen', { contact_folder_id: null })
+    await flushPromises()
+    await choose(['Root'], 'Hot Leads')
+    await submit()
+    await answerDialog('Yes')
+    await router.push('/contacts/list/new-leads')
+    await flushPromises()
+    expect(store.state.contacts.selectList.open).toBe(true)
+    expect(http.all('POST', '/api/v2/contacts-list/12/items').map((r) => (r.data as Rec).contact_ids)).toEqual([[1000, 1001, 1002]])
+  })
+
   it('"No" to the question sends nothing; the close button does nothing while sending', async () => {
     const { http, store } = await open({ checked: 2 })
     await choose(['Root'], 'Hot Leads')
