@@ -196,6 +196,14 @@ describe('the create-list dialog', () => {
     expect(document.querySelector('[data-test=create-list-error]')).toBeNull()
   })
 
+  it('closes when the page goes to another list (Back), so its rows, now gone, make no empty list', async () => {
+    const { http, store, router } = await open(ids(3))
+    await router.push('/contacts/list/new-leads')
+    await flushPromises()
+    expect((store.state as Rec).contacts.createList).toMatchObject({ open: false, name: '' })
+    expect(http.requests).toHaveLength(0)
+  })
+
   it('a static list from a folder with nothing selected asks nothing and opens in its start state', async () => {
     vi.spyOn(notification, '$generalNotification').mockReturnValue(undefined)
     const { http, router } = await open([], { mode: '', type: 1, contact_folder_id: 3 })
