@@ -229,7 +229,7 @@ export function createElectronShell(hostDir: string): Shell {
       })
       contents.on('will-attach-webview', (event) => event.preventDefault())
       contents.on('did-start-navigation', (event) => {
-        if (event.isMainFrame && !event.isSameDocument) handlers.pageLoading()
+        if (event.isMainFrame && !event.isSameDocument) handlers.pageLoading(event.url)
       })
       contents.session.setPermissionRequestHandler((requester, permission, callback, details) => {
         callback(

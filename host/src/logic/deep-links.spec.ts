@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeShell, type FakeShell } from './__fixtures__/fake-shell'
+import { START_URL, createFakeShell, type FakeShell } from './__fixtures__/fake-shell'
 import { RETRY_LIMIT, acceptLink } from './deep-links'
 import { startHost, type Host } from './host'
 
@@ -166,11 +166,24 @@ describe('delivery', () => {
     fake.notify('will-finish-launching')
     fake.notify('ready')
     fake.page('app_version')
-    fake.window!.handlers.pageLoading()
+    fake.window!.handlers.pageLoading(`${START_URL}#/inbox`)
     fake.notify('open-url', 'tel:+15551234567', () => {})
     vi.advanceTimersByTime(3000)
     expect(links()).toEqual([])
     fake.page('app_version')
+    expect(links()).toEqual(['tel:+15551234567'])
+  })
+
+  it('a web link the page follows, which the window refuses, leaves the page listening', () => {
+    boot('darwin')
+    fake.notify('will-finish-launching')
+    fake.notify('ready')
+    fake.page('app_version')
+    const handlers = fake.window!.handlers
+    // The shell reports the navigation before it asks whether it may go ahead.
+    handlers.pageLoading('https://crm.example.test/deal/7')
+    expect(handlers.navigate('https://crm.example.test/deal/7', 'navigate')).toBe(false)
+    fake.notify('open-url', 'tel:+15551234567', () => {})
     expect(links()).toEqual(['tel:+15551234567'])
   })
 

@@ -140,7 +140,11 @@ export class Host {
         return false
       },
       openWindow: (url) => this.openExternal(url),
-      pageLoading: () => this.links.pageLoading(),
+      // The shell reports a navigation before it asks whether to allow it: a refused link leaves
+      // the listening page in place.
+      pageLoading: (url) => {
+        if (isStartDocument(url, startUrl)) this.links.pageLoading()
+      },
       permission: (name, details) => allowPermission(name, details, startUrl),
     }
     // A new window holds a new page that has not subscribed yet; the shell reports its first load

@@ -49,8 +49,8 @@ export interface WindowHandlers {
   navigate(url: string, kind: 'navigate' | 'redirect'): boolean
   /** The page asks for a new window; there never is one. */
   openWindow(url: string): void
-  /** A new document starts loading in the main frame (a reload, say). */
-  pageLoading(): void
+  /** A document starts loading in the main frame (a reload, say); the shell may still refuse it. */
+  pageLoading(url: string): void
   /** Whether the page may have this permission (microphone, notifications …). */
   permission(name: string, details: { mediaTypes?: readonly string[]; requestingUrl?: string }): boolean
 }
