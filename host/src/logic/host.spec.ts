@@ -135,6 +135,13 @@ describe('the window', () => {
     expect(fake.window!.visible).toBe(true)
   })
 
+  it('a tray click brings a minimised window back instead of hiding it', () => {
+    ready({ platform: 'win32', missing: ['dock'] })
+    Object.assign(fake.window!, { minimized: true, visible: true })
+    fake.trays[0].click!()
+    expect(fake.window!).toMatchObject({ minimized: false, visible: true, focused: 1 })
+  })
+
   it('logs a tray step the system lacks, keeps the steps before it and goes on', () => {
     ready({ platform: 'win32', missing: ['tray-double-click'] })
     expect(fake.trays[0].menu).not.toBeNull()

@@ -195,8 +195,13 @@ export class Host {
   }
 
   private toggleWindow() {
-    if (!this.window) return
-    if (this.window.isVisible()) this.window.hide()
+    const window = this.window
+    if (!window) return
+    // Windows counts a minimised window as visible; a click on the icon is meant to bring it back.
+    if (window.isMinimized()) {
+      window.restore()
+      window.focus()
+    } else if (window.isVisible()) window.hide()
     else this.showWindow()
   }
 
