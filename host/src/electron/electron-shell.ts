@@ -83,7 +83,11 @@ export function createElectronShell(hostDir: string): Shell {
       autoUpdater.checkForUpdatesAndNotify().catch(() => {})
     },
     check() {
-      autoUpdater.checkForUpdates().catch(() => {})
+      // The updater answers null, and sends no notice, when it does not run for this program.
+      return autoUpdater.checkForUpdates().then(
+        (result) => result !== null,
+        () => true,
+      )
     },
     quitAndInstall() {
       autoUpdater.quitAndInstall()

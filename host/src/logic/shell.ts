@@ -92,7 +92,11 @@ export type UpdaterNotice = 'update-available' | 'update-not-available' | 'updat
 export interface Updater {
   /** A check after which the updater tells the user itself once an update is ready. */
   checkAndNotify(): void
-  check(): void
+  /**
+   * Settles true when the check ran, its outcome coming as a notice; false when the updater does not
+   * run for this program (not installed from a package, say) and no notice will come.
+   */
+  check(): Promise<boolean>
   quitAndInstall(): void
   on(notice: UpdaterNotice, handler: (detail: unknown) => void): void
   /** The updater's own lines go to the host's log file. */

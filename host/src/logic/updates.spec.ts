@@ -137,6 +137,18 @@ describe('the update item and what the page hears', () => {
     expect(fake.lines).toContain(UPDATE_TEXTS.available)
   })
 
+  it('a menu check the updater does not run for gives the item back', async () => {
+    host.dispose()
+    fake = createFakeShell({ platform: 'darwin', updaterInactive: true })
+    host = startHost(fake.shell)
+    fake.notify('ready')
+    menuCheck()
+    expect(fake.updateItem()).toEqual({ label: 'Checking for updates...', enabled: false })
+    await vi.waitFor(() => expect(fake.updateItem()).toEqual({ label: 'Check for updates', enabled: true }))
+    expect(fake.boxes).toEqual([])
+    expect(pageMessages()).toEqual([])
+  })
+
   it('restart_app after an error has cleared the download does nothing', () => {
     run(['update-downloaded', 'error'])
     fake.page('restart_app')

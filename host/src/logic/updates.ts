@@ -79,7 +79,11 @@ export class UpdateFlow {
       this.deps.setUpdateMenuItem(UPDATE_ITEM.waiting)
       return
     }
-    this.deps.updater.check()
+    void this.deps.updater.check().then((checked) => {
+      if (checked) return
+      this.deps.log('Update check skipped: the updater does not run for this program.')
+      this.deps.setUpdateMenuItem(UPDATE_ITEM.ready)
+    })
   }
 
   /** Installs only a downloaded update: without one, a restart would only quit. */

@@ -47,6 +47,8 @@ export interface FakeShellOptions {
   execPath?: string
   registryFailsAt?: number
   darkColors?: boolean
+  /** The updater does not run for this program: a check sends no notice. */
+  updaterInactive?: boolean
 }
 
 type Listener = (...args: any[]) => void
@@ -272,6 +274,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
       },
       check() {
         calls.push('update:check')
+        return Promise.resolve(!options.updaterInactive)
       },
       quitAndInstall() {
         calls.push('update:quitAndInstall')
