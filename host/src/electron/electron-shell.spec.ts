@@ -92,6 +92,7 @@ const handlers = {
   navigate: () => true,
   openWindow: () => {},
   pageLoading: () => {},
+  pageGone: () => {},
   permission: () => false,
 } satisfies WindowHandlers
 

@@ -111,7 +111,7 @@ export function createElectronShell(hostDir: string): Shell {
     }
   }
 
-  const wrapWindow = (win: BrowserWindow): HostWindow => ({
+  const wrapWindow = (win: BrowserWindow, startUrl: string): HostWindow => ({
     show: () => win.show(),
     hide: () => win.hide(),
     focus: () => win.focus(),
@@ -120,6 +120,7 @@ export function createElectronShell(hostDir: string): Shell {
     isMinimized: () => win.isMinimized(),
     isVisible: () => win.isVisible(),
     hasPage: () => !win.isDestroyed() && !win.webContents.isDestroyed() && !win.webContents.isCrashed(),
+    reload: () => void win.loadURL(startUrl),
     send: (name, payload) => win.webContents.send(name, payload),
   })
 
@@ -235,13 +236,16 @@ export function createElectronShell(hostDir: string): Shell {
       contents.on('did-start-navigation', (event) => {
         if (event.isMainFrame && !event.isSameDocument) handlers.pageLoading(event.url)
       })
+      contents.on('render-process-gone', (_event, details) => {
+        if (details.reason !== 'clean-exit') handlers.pageGone(details.reason)
+      })
       contents.session.setPermissionRequestHandler((requester, permission, callback, details) => {
         callback(
           requester === contents && handlers.permission(permission, details as { mediaTypes?: string[] }),
         )
       })
       void win.loadURL(spec.startUrl)
-      return wrapWindow(win)
+      return wrapWindow(win, spec.startUrl)
     },
 
     createTray(iconPath) {

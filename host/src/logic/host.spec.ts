@@ -244,6 +244,35 @@ describe('a later start', () => {
   })
 })
 
+describe('a page whose process ended', () => {
+  it('is loaded again, and a link waits for the new page to ask for the version', () => {
+    boot()
+    fake.notify('will-finish-launching')
+    fake.notify('ready')
+    fake.page('app_version')
+    fake.window!.pageAlive = false
+    fake.window!.handlers.pageGone('oom')
+    expect(fake.window!.reloads).toBe(1)
+    expect(fake.windows).toHaveLength(1)
+    expect(fake.lines).toContain('Page gone ("oom"); loading it again')
+    fake.notify('open-url', 'tel:+15551234567', () => {})
+    expect(fake.window!.sent).toEqual([])
+    fake.page('app_version')
+    expect(fake.window!.sent).toEqual([['open-url', 'tel:+15551234567']])
+  })
+
+  it('that never came up after being loaded again stays as it is, so it cannot go round', () => {
+    ready()
+    fake.page('app_version')
+    fake.window!.handlers.pageGone('crashed')
+    fake.window!.handlers.pageGone('crashed')
+    expect(fake.window!.reloads).toBe(1)
+    fake.page('app_version')
+    fake.window!.handlers.pageGone('crashed')
+    expect(fake.window!.reloads).toBe(2)
+  })
+})
+
 describe('activation', () => {
   it('does nothing before the window exists, then shows it and checks for updates', () => {
     boot()

@@ -34,6 +34,8 @@ export class Host {
   readonly badge: Badge
   private updateItem: UpdateItem = UPDATE_ITEM.ready
   private windowEverCreated = false
+  /** The window's page has asked for the version since it was last loaded: it came up. */
+  private pageStarted = false
   private disposeMessages: (() => void) | null = null
 
   constructor(private shell: Shell) {
@@ -146,10 +148,12 @@ export class Host {
         if (isStartDocument(url, startUrl)) this.links.pageLoading()
       },
       permission: (name, details) => allowPermission(name, details, startUrl),
+      pageGone: (reason) => this.pageGone(reason),
     }
     // A new window holds a new page that has not subscribed yet; the shell reports its first load
     // only later, after a caller such as an activation has already tried to hand over a link.
     this.links.pageLoading()
+    this.pageStarted = false
     this.window = shell.createWindow(windowSpec(shell.appName, shell.preloadPath, startUrl), handlers)
     this.windowEverCreated = true
     if (this.isWindows) {
@@ -187,6 +191,21 @@ export class Host {
     } catch (error) {
       this.log(`setContextMenu() does not work on windows. ${errorMessage(error)}`)
     }
+  }
+
+  /**
+   * A page whose process ended leaves the window blank, with no way back but a restart. It is loaded
+   * again, but only once it has come up since the last load, so a page that cannot start does not
+   * go round and round.
+   */
+  private pageGone(reason: string) {
+    if (!this.window || !this.pageStarted) {
+      this.log(`Page gone (${forLog(reason)}) before it had started; not loading it again`)
+      return
+    }
+    this.pageStarted = false
+    this.log(`Page gone (${forLog(reason)}); loading it again`)
+    this.window.reload()
   }
 
   private showWindow() {
@@ -285,6 +304,7 @@ export class Host {
     return {
       app_version: (_payload, sender) => {
         sender.reply('app_version', { version: this.shell.appVersion })
+        this.pageStarted = true
         this.links.pageAsked()
       },
       restart_app: () => {

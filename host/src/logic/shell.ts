@@ -51,6 +51,8 @@ export interface WindowHandlers {
   openWindow(url: string): void
   /** A document starts loading in the main frame (a reload, say); the shell may still refuse it. */
   pageLoading(url: string): void
+  /** The page's process ended while the window stays: it crashed, ran out of memory or was killed. */
+  pageGone(reason: string): void
   /** Whether the page may have this permission (microphone, notifications …). */
   permission(name: string, details: { mediaTypes?: readonly string[]; requestingUrl?: string }): boolean
 }
@@ -65,6 +67,8 @@ export interface HostWindow {
   isVisible(): boolean
   /** Whether the window still holds a live page that can be sent messages. */
   hasPage(): boolean
+  /** Loads the start document again. */
+  reload(): void
   send(name: string, payload: unknown): void
 }
 

@@ -26,6 +26,7 @@ export interface FakeWindow extends HostWindow {
   focused: number
   destroyed: boolean
   pageAlive: boolean
+  reloads: number
   sent: Array<[string, unknown]>
   /** The user clicks the close button: true when the window really closed. */
   clickClose(): boolean
@@ -160,6 +161,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
         focused: 0,
         destroyed: false,
         pageAlive: true,
+        reloads: 0,
         sent: [],
         show() {
           win.visible = true
@@ -183,6 +185,11 @@ export function createFakeShell(options: FakeShellOptions = {}) {
         isMinimized: () => win.minimized,
         isVisible: () => win.visible,
         hasPage: () => !win.destroyed && win.pageAlive,
+        reload() {
+          win.reloads += 1
+          win.pageAlive = true
+          handlers.pageLoading(spec.startUrl)
+        },
         send(name, payload) {
           win.sent.push([name, payload])
         },
