@@ -5,7 +5,7 @@
  * nothing until `start()`.
  */
 import { join } from 'node:path'
-import { HOST_LOG_MAX_BYTES, type HostToPagePayloads } from '../../../src/boot/host-messages'
+import { HOST_LOG_MAX_BYTES } from '../../../src/boot/host-messages'
 import { createBadge, type Badge } from './badge'
 import {
   DeepLinkSlot,
@@ -20,7 +20,7 @@ import { applicationMenu, trayMenu } from './menus'
 import { registerPageMessages, type PageMessageHandlers } from './page-messages'
 import { registryValues, writeRegistryValues } from './registry'
 import type { HostTray, HostWindow, Shell, WindowHandlers } from './shell'
-import { UPDATE_ITEM, UpdateFlow, type UpdateItem } from './updates'
+import { UPDATE_ITEM, UpdateFlow, type UpdateItem, type UpdateMessage } from './updates'
 import { allowPermission, externalAddress, isStartDocument, windowSpec } from './window'
 
 export const TRAY_IMAGE = 'trayTemplate.png'
@@ -34,8 +34,10 @@ export class Host {
   readonly badge: Badge
   private updateItem: UpdateItem = UPDATE_ITEM.ready
   private windowEverCreated = false
-  /** The window's page has asked for the version since it was last loaded: it came up. */
+  /** The window's page has asked for the version since it was last loaded: it came up and listens. */
   private pageStarted = false
+  /** The latest update message that came while the page was still loading. */
+  private heldForPage: [UpdateMessage, string] | null = null
   private disposeMessages: (() => void) | null = null
 
   constructor(private shell: Shell) {
@@ -145,7 +147,9 @@ export class Host {
       // The shell reports a navigation before it asks whether to allow it: a refused link leaves
       // the listening page in place.
       pageLoading: (url) => {
-        if (isStartDocument(url, startUrl)) this.links.pageLoading()
+        if (!isStartDocument(url, startUrl)) return
+        this.links.pageLoading()
+        this.pageStarted = false
       },
       permission: (name, details) => allowPermission(name, details, startUrl),
       pageGone: (reason) => this.pageGone(reason),
@@ -270,9 +274,15 @@ export class Host {
     this.badge.reset()
   }
 
-  private sendToPage(name: keyof HostToPagePayloads, text: string) {
+  private sendToPage(name: UpdateMessage, text: string) {
     this.log(text)
     if (!name || !text || !this.window?.hasPage()) return
+    // An update found or downloaded at start comes before the page listens; it would never hear it,
+    // and on Windows there is no menu bar to show "Updates available" either.
+    if (!this.pageStarted) {
+      this.heldForPage = [name, text]
+      return
+    }
     this.window.send(name, text)
   }
 
@@ -305,6 +315,9 @@ export class Host {
       app_version: (_payload, sender) => {
         sender.reply('app_version', { version: this.shell.appVersion })
         this.pageStarted = true
+        const held = this.heldForPage
+        this.heldForPage = null
+        if (held) this.window?.send(...held)
         this.links.pageAsked()
       },
       restart_app: () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UpdaterNotice } from './shell'
-import { createFakeShell, type FakeShell } from './__fixtures__/fake-shell'
+import { START_URL, createFakeShell, type FakeShell } from './__fixtures__/fake-shell'
 import { startHost, type Host } from './host'
 import { UPDATE_TEXTS } from './updates'
 
@@ -12,6 +12,8 @@ beforeEach(() => {
   fake = createFakeShell({ platform: 'darwin' })
   host = startHost(fake.shell)
   fake.notify('ready')
+  // The page is up: it asks for the version as it starts.
+  fake.page('app_version')
 })
 
 afterEach(() => {
@@ -147,6 +149,29 @@ describe('the update item and what the page hears', () => {
     await vi.waitFor(() => expect(fake.updateItem()).toEqual({ label: 'Check for updates', enabled: true }))
     expect(fake.boxes).toEqual([])
     expect(pageMessages()).toEqual([])
+  })
+
+  it.each<[string, () => void]>([
+    ['at start', () => {}],
+    [
+      'while the page reloads',
+      () => {
+        fake.page('app_version')
+        fake.window!.handlers.pageLoading(`${START_URL}#/inbox`)
+      },
+    ],
+  ])('an update found %s reaches the page once it listens, as the latest message only', (_when, setUp) => {
+    host.dispose()
+    fake = createFakeShell({ platform: 'darwin' })
+    host = startHost(fake.shell)
+    fake.notify('ready')
+    setUp()
+    run(['update-available', 'update-downloaded'])
+    expect(pageMessages()).toEqual([])
+    fake.page('app_version')
+    expect(pageMessages()).toEqual([['update_downloaded', UPDATE_TEXTS.downloaded]])
+    fake.page('app_version')
+    expect(pageMessages()).toHaveLength(1)
   })
 
   it('restart_app after an error has cleared the download does nothing', () => {

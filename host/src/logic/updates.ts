@@ -19,10 +19,12 @@ export const UPDATE_ITEM = Object.freeze({
 
 export type UpdateItem = (typeof UPDATE_ITEM)[keyof typeof UPDATE_ITEM]
 
+export type UpdateMessage = 'update_available' | 'update_downloaded' | 'update_error'
+
 export interface UpdateDeps {
   updater: Updater
   log(text: string): void
-  sendToPage(name: 'update_available' | 'update_downloaded' | 'update_error', text: string): void
+  sendToPage(name: UpdateMessage, text: string): void
   setUpdateMenuItem(item: UpdateItem): void
   showNoUpdates(): void
   updateMarker(): void
