@@ -8,6 +8,8 @@ describe('links that dial or open a contact', () => {
     ['tel://+1 (212) 555-0100/', { kind: 'dial', number: '+1 (212) 555-0100' }],
     ['TEL:2125550100', { kind: 'dial', number: '2125550100' }],
     ['tel:%2B12125550100', { kind: 'dial', number: '+12125550100' }],
+    ['tel:(212) 555-0100', { kind: 'dial', number: '(212) 555-0100' }],
+    ['tel:%28212%29555-0100', { kind: 'dial', number: '(212)555-0100' }],
     ['corvanebrio:call:+12125550100', { kind: 'dial', number: '+12125550100' }],
     ['corvanebrio://call:+12125550100', { kind: 'dial', number: '+12125550100' }],
     ['corvanebrio://contact:+12125550100', { kind: 'contact', number: '+12125550100' }],

@@ -26,8 +26,9 @@ export type DeepLinkAction =
 
 const NONE: DeepLinkAction = Object.freeze({ kind: 'none' }) as DeepLinkAction
 
-// Digits with the usual separators, an optional leading "+", and a wait suffix ("w" and digits).
-const PHONE = /^\+?[0-9][0-9 ().-]{1,30}(w[0-9]{0,10})?$/
+// Digits with the usual separators, an optional leading "+", and a wait suffix ("w" and digits); a
+// national number may open on its area code's bracket.
+const PHONE = /^\+?[0-9(][0-9 ().-]{1,30}(w[0-9]{0,10})?$/
 const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/
 const SCHEME = /^([A-Za-z][A-Za-z0-9_+.-]{0,31}):(.*)$/s
 
