@@ -4,6 +4,7 @@ import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { setDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { createFakeService, type FakeService, type Sent } from '@/plugins/mixins/__fixtures__/contact-engine'
 import ContactScheduledMessages from './contact-scheduled-messages.vue'
+import { DELETE_QUESTION } from './contact-scheduled-messages-modal.vue'
 import { mediaKinds, messageShown, previewAddress, scheduledFor } from './scheduled-messages'
 import { answerDialog, bodyFind, mountPanel, removeDialogs, unmountPanels } from './__fixtures__/mount-panel'
 
@@ -132,6 +133,32 @@ describe('the scheduled messages dialog', () => {
     expect(queries().at(-1)).toEqual({ size: 10, sort: 'schedule', page: 3 })
     expect(toasts.mock.calls.map(([options]) => options.message)).toEqual(['Scheduled message has been deleted.'])
     expect((modal.vm as any).currentPage).toBe(2)
+  })
+
+  it('a double click, or a press while the deletion or its reload is on its way, asks once and deletes once', async () => {
+    answerPages()
+    const deletion = service.hold('DELETE /api/v1/scheduled-messages/:id', { status: 204, data: '' })
+    await openDialog()
+    const bin = bodyFind('[data-test=scheduled-message-delete]') as HTMLElement
+    const questions = () => [...document.querySelectorAll('.q-dialog')].filter((box) => box.textContent?.includes(DELETE_QUESTION))
+    bin.click()
+    bin.click()
+    await flushPromises()
+    expect(questions()).toHaveLength(1)
+    answerDialog('Yes')
+    await flushPromises()
+    bin.click()
+    await flushPromises()
+    const reload = service.hold('GET /api/v1/scheduled-messages/101', { data: { data: rows(1), total: 23, current_page: 1 } })
+    deletion.open()
+    await flushPromises()
+    bin.click()
+    await flushPromises()
+    reload.open()
+    await flushPromises()
+    expect(questions()).toHaveLength(0)
+    expect(service.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/scheduled-messages/100'])
+    expect(toasts.mock.calls.map(([options]) => options.message)).toEqual(['Scheduled message has been deleted.'])
   })
 
   it('a refused delete is told and the table stays', async () => {
