@@ -99,6 +99,22 @@ describe('message-composer-options', () => {
     expect(wrapper.vm.menus.templates).toBe(false)
   })
 
+  it('hands up a file whose upload answers after its popover was closed', async () => {
+    const upload = service.hold('POST /api/v1/uploaded-files/:line', { data: { uploaded_file: { id: 3, uuid: 'u3', original_file: 'a.png', mimetype: 'image/png' } } })
+    const { wrapper } = await mountBar()
+    wrapper.vm.menus.attachments = true
+    await contentArrived()
+    wrapper.findComponent({ name: 'Attachments' }).vm.selectedFiles = [new File(['a'], 'a.png', { type: 'image/png' })]
+    await flushPromises()
+    // A click into the editor to go on typing closes the popover.
+    wrapper.vm.menus.attachments = false
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'Attachments' }).exists()).toBe(false)
+    upload.open()
+    await flushPromises()
+    expect(wrapper.emitted('attachmentUploaded')).toEqual([[[{ id: 3, uuid: 'u3', original_file: 'a.png', mimetype: 'image/png' }]]])
+  })
+
   it('sends the credit application once however often it is pressed, and is usable again after a failure', async () => {
     const gate = service.hold('POST /integrations/autovia/credit-application-to-contact/101', { status: 500 })
     const { wrapper } = await mountBar({ company: { autovia_integration_enabled: true } })
