@@ -89,6 +89,22 @@ describe('the scheduling dialog', () => {
     expect(vm.isScheduleDeliverable).toBe(false)
   })
 
+  it.each([
+    ['no answer at all', () => Promise.reject(new Error('Network Error'))],
+    ['a bare 503', () => ({ status: 503, data: {} })],
+    ['a 422 without field errors', () => ({ status: 422, data: { message: 'Invalid.' } })],
+  ] as Array<[string, () => any]>)('says the text was not scheduled after %s, and keeps it', async (_case, answer) => {
+    service.on('POST /api/v1/scheduled-messages', answer)
+    const { wrapper, store } = await openDialog()
+    const vm = wrapper.vm as any
+    vm.chooseDay('2027-01-15')
+    await vm.scheduleSend()
+    await flushPromises()
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['The message could not be scheduled. Please try again.'])
+    expect((store.state as Rec).contacts.messageComposer.sms.body).toBe('Pickup at 5')
+    expect(sendButton().disabled).toBe(false)
+  })
+
   it('leaves the message of another contact opened while the request was in flight', async () => {
     const gate = service.hold('POST /api/v1/scheduled-messages', { data: {} })
     const { wrapper, store } = await openDialog()
