@@ -23,6 +23,11 @@ export function isPlainEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' && !event.shiftKey && !event.isComposing && event.keyCode !== 229
 }
 
+/** The drag holds files, not text or a link. */
+export function carriesFiles(event: Pick<DragEvent, 'dataTransfer'>): boolean {
+  return Array.from(event.dataTransfer?.types ?? []).includes('Files')
+}
+
 /** Messaging from the line is blocked for every message, not for automated ones alone. */
 export function isLineBlocked(line: Rec | null | undefined): boolean {
   const info = line?.blocked_messaging_information

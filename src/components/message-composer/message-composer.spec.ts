@@ -118,4 +118,17 @@ describe('the composer shell', () => {
     wrapper.findComponent({ name: 'MessageComposerSms' }).vm.$emit('message-failed', { pending_key: 'k' })
     expect(wrapper.emitted('message-failed')).toEqual([[{ pending_key: 'k' }]])
   })
+
+  it.each([
+    ['a file', ['Files'], true],
+    ['dragged text', ['text/plain'], false],
+  ])('%s let go on the composer beside the editors\' drop areas is kept from the browser only when it is a file', async (_case, types, held) => {
+    const { wrapper } = await mountShell()
+    for (const kind of ['dragover', 'drop']) {
+      const event = new Event(kind, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'dataTransfer', { value: { types, files: [] } })
+      wrapper.get('[data-test=composer-footer]').element.dispatchEvent(event)
+      expect([kind, event.defaultPrevented]).toEqual([kind, held])
+    }
+  })
 })
