@@ -60,18 +60,27 @@ function reactToLongUrl(editor: SmsEditor): boolean {
   return true
 }
 
+/** Each editor's shortening under way; "No" pressed meanwhile takes it out, and its answer then goes unused. */
+const shortenings = new WeakMap<SmsEditor, object>()
+
 async function shorten(editor: SmsEditor) {
+  const run = {}
+  shortenings.set(editor, run)
   editor.generatingShortUrl = true
   if (editor.urlShortenerDontAsk) void editor.$store.dispatch('contacts/setIsShortenedUrlRemembered', true)
   try {
     const answer = await api.V1.urlShortener.generate(String(editor.sms.body ?? ''))
+    if (shortenings.get(editor) !== run) return
     $generalNotification.call(editor, SHORTENED, 'success')
     await editor.setBody(String(answer.data?.text ?? editor.sms.body))
   } catch {
-    $generalNotification.call(editor, SHORTENING_FAILED, 'error')
+    if (shortenings.get(editor) === run) $generalNotification.call(editor, SHORTENING_FAILED, 'error')
   } finally {
-    editor.generatingShortUrl = false
-    editor.urlShortenerDialog = false
+    if (shortenings.get(editor) === run) {
+      shortenings.delete(editor)
+      editor.generatingShortUrl = false
+      editor.urlShortenerDialog = false
+    }
   }
 }
 
@@ -90,6 +99,8 @@ async function switchShortenerOff(editor: SmsEditor) {
 }
 
 async function answerNo(editor: SmsEditor) {
+  // "No" while a shortening hangs is the agent's way out: the editor, blocked meanwhile, is theirs again.
+  if (shortenings.delete(editor)) editor.generatingShortUrl = false
   editor.urlShortenerDontAskUntilSend = true
   editor.urlShortenerDialog = false
   if (editor.urlShortenerDontAsk && editor.profile?.url_shortener_enabled) await switchShortenerOff(editor)

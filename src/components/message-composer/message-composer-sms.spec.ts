@@ -206,6 +206,29 @@ describe('long links', () => {
     expect(messages()).toContain('Short URLs generated successfully.')
   })
 
+  it('"No" while the shortening hangs gives the editor back with the text as written; the late answer changes nothing', async () => {
+    const gate = service.hold('POST /api/v1/url-shortener/urls/parse', { data: { text: 'See https://crv.ly/s1' } })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    await flushPromises()
+    const shortening = wrapper.vm.shorten()
+    await flushPromises()
+    expect([wrapper.vm.isSendTextInputDisabled, wrapper.vm.sendButtonText]).toEqual([true, ' Generating Short URL...'])
+    await wrapper.vm.answerNo()
+    await flushPromises()
+    expect([wrapper.vm.urlShortenerDialog, wrapper.vm.isSendTextInputDisabled, wrapper.vm.sendButtonText]).toEqual([false, false, 'Send Text'])
+    await store.dispatch('contacts/setMessageComposerSmsBody', `${long} and more`)
+    gate.open()
+    await shortening
+    await flushPromises()
+    expect(sms(store).body).toBe(`${long} and more`)
+    expect(messages()).not.toContain('Short URLs generated successfully.')
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent().map((r: Rec) => r.data.body)).toEqual([`${long} and more`])
+  })
+
   it.each([
     ['the save works', { data: {} }, false, 'URL Shortener disabled. To enable it again visit Settings > Personalization'],
     ['the save fails', { status: 403, data: { error: 'Profile locked.' } }, true, 'Profile locked.'],
