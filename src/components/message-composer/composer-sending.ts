@@ -74,7 +74,12 @@ async function shorten(editor: SmsEditor) {
     $generalNotification.call(editor, SHORTENED, 'success')
     await editor.setBody(String(answer.data?.text ?? editor.sms.body))
   } catch {
-    if (shortenings.get(editor) === run) $generalNotification.call(editor, SHORTENING_FAILED, 'error')
+    if (shortenings.get(editor) === run) {
+      $generalNotification.call(editor, SHORTENING_FAILED, 'error')
+      // The next send goes with the links as written: asked again, or shortened again unasked once the
+      // choice is remembered, a shortener that keeps failing would let no text with a link go at all.
+      editor.urlShortenerDontAskUntilSend = true
+    }
   } finally {
     if (shortenings.get(editor) === run) {
       shortenings.delete(editor)

@@ -206,6 +206,24 @@ describe('long links', () => {
     expect(messages()).toContain('Short URLs generated successfully.')
   })
 
+  it('after a failed shortening the next send goes with the links as written, and the one after is shortened again', async () => {
+    service.on('POST /api/v1/url-shortener/urls/parse', { status: 500, data: {} })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setIsShortenedUrlRemembered', true)
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    await partsArrived()
+    await flushPromises()
+    expect([sent().length, messages()]).toEqual([0, ['Something went wrong when generating short URL.']])
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent().map((r: Rec) => r.data.body)).toEqual([long])
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    await enter(wrapper)
+    await flushPromises()
+    expect([sent().length, service.paths('POST').filter((p) => p.includes('url-shortener')).length]).toEqual([1, 2])
+  })
+
   it('"No" while the shortening hangs gives the editor back with the text as written; the late answer changes nothing', async () => {
     const gate = service.hold('POST /api/v1/url-shortener/urls/parse', { data: { text: 'See https://crv.ly/s1' } })
     const { wrapper, store } = await mountSms()
