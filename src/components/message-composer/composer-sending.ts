@@ -63,29 +63,40 @@ function reactToLongUrl(editor: SmsEditor): boolean {
 /** Each editor's shortening under way; "No" pressed meanwhile takes it out, and its answer then goes unused. */
 const shortenings = new WeakMap<SmsEditor, object>()
 
+/** A shortener silent this long counts as failed: the editor stays locked while a shortening runs. */
+export const SHORTENING_WAIT_MS = 20_000
+
+/** Ends the editor's shortening `run` when it is still the one under way; false when it was not. */
+function endShortening(editor: SmsEditor, run: object, failed: boolean): boolean {
+  if (shortenings.get(editor) !== run) return false
+  shortenings.delete(editor)
+  if (failed) {
+    $generalNotification.call(editor, SHORTENING_FAILED, 'error')
+    // The next send goes with the links as written: asked again, or shortened again unasked once the
+    // choice is remembered, a shortener that keeps failing would let no text with a link go at all.
+    editor.urlShortenerDontAskUntilSend = true
+  }
+  editor.generatingShortUrl = false
+  editor.urlShortenerDialog = false
+  return true
+}
+
 async function shorten(editor: SmsEditor) {
   const run = {}
   shortenings.set(editor, run)
   editor.generatingShortUrl = true
   if (editor.urlShortenerDontAsk) void editor.$store.dispatch('contacts/setIsShortenedUrlRemembered', true)
+  const giveUp = setTimeout(() => endShortening(editor, run, true), SHORTENING_WAIT_MS)
   try {
     const answer = await api.V1.urlShortener.generate(String(editor.sms.body ?? ''))
     if (shortenings.get(editor) !== run) return
     $generalNotification.call(editor, SHORTENED, 'success')
     await editor.setBody(String(answer.data?.text ?? editor.sms.body))
+    endShortening(editor, run, false)
   } catch {
-    if (shortenings.get(editor) === run) {
-      $generalNotification.call(editor, SHORTENING_FAILED, 'error')
-      // The next send goes with the links as written: asked again, or shortened again unasked once the
-      // choice is remembered, a shortener that keeps failing would let no text with a link go at all.
-      editor.urlShortenerDontAskUntilSend = true
-    }
+    endShortening(editor, run, true)
   } finally {
-    if (shortenings.get(editor) === run) {
-      shortenings.delete(editor)
-      editor.generatingShortUrl = false
-      editor.urlShortenerDialog = false
-    }
+    clearTimeout(giveUp)
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MessageComposerSms from './message-composer-sms.vue'
 import { bodyFind, mountPanel, partsArrived, unmountPanels } from '@/components/contacts/__fixtures__/mount-panel'
@@ -222,6 +222,31 @@ describe('long links', () => {
     await enter(wrapper)
     await flushPromises()
     expect([sent().length, service.paths('POST').filter((p) => p.includes('url-shortener')).length]).toEqual([1, 2])
+  })
+
+  it('a shortener silent for 20 seconds counts as failed: the editor is given back and the next send goes as written', async () => {
+    const gate = service.hold('POST /api/v1/url-shortener/urls/parse', { data: { text: 'See https://crv.ly/s1' } })
+    const { wrapper, store } = await mountSms()
+    await store.dispatch('contacts/setIsShortenedUrlRemembered', true)
+    await store.dispatch('contacts/setMessageComposerSmsBody', long)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await enter(wrapper)
+      await partsArrived()
+      await vi.advanceTimersByTimeAsync(19_000)
+      expect(wrapper.vm.sendButtonText).toBe(' Generating Short URL...')
+      await vi.advanceTimersByTimeAsync(1_000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    expect([wrapper.vm.isSendTextInputDisabled, messages()]).toEqual([false, ['Something went wrong when generating short URL.']])
+    gate.open()
+    await flushPromises()
+    expect(sms(store).body).toBe(long)
+    await enter(wrapper)
+    await flushPromises()
+    expect(sent().map((r: Rec) => r.data.body)).toEqual([long])
   })
 
   it('"No" while the shortening hangs gives the editor back with the text as written; the late answer changes nothing', async () => {
