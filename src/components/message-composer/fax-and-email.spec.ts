@@ -208,3 +208,25 @@ describe('message-composer-email', () => {
     expect(wrapper.vm.sending).toBe(false)
   })
 })
+
+describe('an editor drawn anew while its send is on its way', () => {
+  it.each([
+    ['fax', 'POST /api/v1/campaign/send-fax/11/101', { status: 201, data: {} }, () => mountFax({ filename: 'fax_1_a.pdf' }), 'fax-send', 'Sending Fax...'],
+    ['e-mail', 'POST /api/v1/contact/101/send-email', { data: { message: 'ok' } }, () => mountEmail({ subject: 'Quote', body: 'Hello' }), 'email-send', 'Sending Email...'],
+  ] as const)('does not offer the same %s again until the answer', async (_kind, route, answer, mount, button, busy) => {
+    const gate = service.hold(route, answer)
+    const first = await mount()
+    await first.wrapper.find(`[data-test=${button}]`).trigger('click')
+    await flushPromises()
+    // Text, then this mode again: the message stays in the store and its editor is drawn anew.
+    first.wrapper.unmount()
+    const again = await mount()
+    const send = () => again.wrapper.find(`[data-test=${button}]`)
+    expect([send().attributes('disabled'), send().text()]).toEqual(['', busy])
+    await send().trigger('click')
+    gate.open()
+    await flushPromises()
+    expect(service.sent.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(send().text()).not.toBe(busy)
+  })
+})
