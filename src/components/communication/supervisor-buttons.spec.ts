@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
+import { reactive } from 'vue'
 import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { http } from '@/plugins/api/http'
@@ -191,5 +192,42 @@ describe('the note cell', () => {
     expect(wrapper.get('[data-test=wallboard-note-text]').element.textContent).toBe(text)
     expect(wrapper.find('b').exists()).toBe(false)
     expect(wrapper.get('[data-test=wallboard-note-link]').text()).toBe(link)
+  })
+
+  it('opened again before the pause has saved, it shows what was typed and saves it with the rest once', async () => {
+    vi.useFakeTimers()
+    fakeNotify()
+    const requests = recordRequests(http, () => ({ status: 200, data: {} }))
+    try {
+      const communication = reactive({ id: 1502, type: 1, notes: '' })
+      const store = createAppStore({ local: createMemoryLocal() })
+      store.commit('auth/SET_PROFILE', { id: 1, user_permissions: ['note communication'] })
+      const wrapper = mount(WallboardCallsNote, { props: { communication }, global: { plugins: [Quasar, store] }, attachTo: document.body })
+      mounted.push(wrapper)
+      const editor = () => wrapper.get('textarea').element as HTMLTextAreaElement
+
+      await wrapper.get('[data-test=wallboard-note-link]').trigger('click')
+      await wrapper.get('textarea').setValue('Called back')
+      editor().focus()
+      editor().blur()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wrapper.get('[data-test=wallboard-note-text]').text()).toBe('-')
+
+      await vi.advanceTimersByTimeAsync(1000)
+      await wrapper.get('[data-test=wallboard-note-link]').trigger('click')
+      expect(editor().value).toBe('Called back')
+      await flushPromises()
+      expect(document.activeElement).toBe(editor())
+      await wrapper.get('textarea').setValue('Called back, sends the invoice')
+      await vi.advanceTimersByTimeAsync(2000)
+      await flushPromises()
+
+      expect(requests.requests.map((r) => r.data)).toEqual([{ notes: 'Called back, sends the invoice' }])
+      expect(editor().value).toBe('Called back, sends the invoice')
+      expect(communication.notes).toBe('Called back, sends the invoice')
+    } finally {
+      requests.restore()
+      vi.useRealTimers()
+    }
   })
 })
