@@ -101,6 +101,20 @@ describe('the wallboard calls', () => {
     await expect.poll(lookups).toEqual(['barge:9003'])
   })
 
+  it("a call that ends while its button's question is open takes the question with it", async () => {
+    const page = await openedFromRail()
+    await page.click('[data-test=wallboard-sidebar-item-live-calls] a')
+    await expect.poll(() => rowIds(page)).toContain(9001)
+    await page.locator('[data-test=wallboard-call-9001] [data-test=terminate-button]').click()
+    await page.locator('.q-dialog', { hasText: 'Terminating communication will forcefully dispose it. Continue?' }).waitFor()
+    const since = await framesSoFar(page)
+    await patchCall(9001, { disposition_status2: 2, current_status2: 9 })
+    await received(page, 'communication.updated', since)
+    await expect.poll(() => rowIds(page)).not.toContain(9001)
+    await expect.poll(() => page.locator('.q-dialog').count()).toBe(0)
+    expect(await requests('/api/v1/communication/9001/force-terminate')).toEqual([])
+  })
+
   it('opens every view on a phone-sized screen, the tables side-scrolling under the header', async () => {
     const { page } = await world().newPage({ token: 'sim-token-supervisor', viewport: { width: 390, height: 844 } })
     await page.goto(`${world().sim.url}/#/wallboard/live-calls`)

@@ -23,16 +23,17 @@ import {
 type Rec = Record<string, any>
 
 const dialogs = vi.hoisted(() => ({
-  open: [] as Array<{ message: string; ok: () => void; cancel: () => void }>,
+  open: [] as Array<{ message: string; ok: () => void; cancel: () => void; dismiss: () => void; hidden: boolean }>,
 }))
 vi.mock('@/plugins/helpers/dialog-service', () => ({
   openDialog: (options: any) => {
-    const entry = { message: options.message, ok: () => {}, cancel: () => {} }
+    const entry = { message: options.message, ok: () => {}, cancel: () => {}, dismiss: () => {}, hidden: false }
     dialogs.open.push(entry)
     const chain: any = {
       onOk: (fn: () => void) => ((entry.ok = fn), chain),
       onCancel: (fn: () => void) => ((entry.cancel = fn), chain),
-      onDismiss: () => chain,
+      onDismiss: (fn: () => void) => ((entry.dismiss = fn), chain),
+      hide: () => ((entry.hidden = true), entry.dismiss(), chain),
       update: () => chain,
     }
     return chain
@@ -152,6 +153,41 @@ describe('terminate', () => {
     await flushPromises()
     expect(messages().join(' ')).toContain('Not yours.')
     expect(wrapper.find('button').classes()).not.toContain('terminate-button--busy')
+  })
+})
+
+describe("a row that goes while its button's question is open", () => {
+  it.each<[string, unknown]>([
+    ['barge', BargeButton],
+    ['whisper', WhisperButton],
+    ['terminate', TerminateButton],
+  ])('%s: the question goes with it and nothing is done', async (_name, component) => {
+    fakeNotify()
+    const requests = recordRequests(http, () => ({ status: 200, data: { result: true } }))
+    try {
+      const wrapper = mountButton(component, LIVE, ADMIN)
+      await wrapper.find('button').trigger('click')
+      expect(dialogs.open.map((d) => d.hidden)).toEqual([false])
+      mounted.splice(mounted.indexOf(wrapper), 1)
+      wrapper.unmount()
+      await flushPromises()
+      expect(dialogs.open.map((d) => d.hidden)).toEqual([true])
+      dialogs.open[0].ok()
+      await flushPromises()
+      expect([calls, requests.requests]).toEqual([[], []])
+    } finally {
+      requests.restore()
+    }
+  })
+
+  it('a question answered before leaves nothing to take away', async () => {
+    const wrapper = mountButton(BargeButton, LIVE, ADMIN)
+    await wrapper.find('button').trigger('click')
+    dialogs.open[0].cancel()
+    await flushPromises()
+    mounted.splice(mounted.indexOf(wrapper), 1)
+    wrapper.unmount()
+    expect(dialogs.open.map((d) => d.hidden)).toEqual([false])
   })
 })
 

@@ -86,10 +86,13 @@ export function terminateKind(communication: Rec | null | undefined): 'terminate
   return isLiveCall(communication as any) || isParkedCall(communication as any) ? 'terminate' : 'dequeue'
 }
 
-/** A centred box with "Yes" and "Cancel"; resolves true on "Yes" only. */
-export function confirmCallAction(message: string): Promise<boolean> {
+/**
+ * A centred box with "Yes" and "Cancel"; resolves true on "Yes" only. `opened` is handed the way to
+ * take the box away unanswered, which then resolves false.
+ */
+export function confirmCallAction(message: string, opened?: (hide: () => void) => void): Promise<boolean> {
   return new Promise((resolve) => {
-    openDialog({
+    const box = openDialog({
       message,
       ok: { label: 'Yes', color: 'primary', unelevated: true, noCaps: true, size: 'sm' },
       cancel: { label: 'Cancel', flat: true, noCaps: true, size: 'sm' },
@@ -97,5 +100,6 @@ export function confirmCallAction(message: string): Promise<boolean> {
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
       .onDismiss(() => resolve(false))
+    opened?.(() => void box.hide())
   })
 }
