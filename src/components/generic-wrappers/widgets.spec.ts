@@ -41,6 +41,19 @@ describe('search', () => {
     expect(wrapper.emitted('search')).toEqual([['john'], ['john smith']])
   })
 
+  it('keeps the blank after a word when the parent hands the searched text back, and takes any other text', async () => {
+    const { wrapper } = await mountWidget(SearchBox)
+    await typeInto(wrapper, 'Priya ')
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.setProps({ search: 'Priya' })
+    expect(input(wrapper).props('modelValue')).toBe('Priya ')
+    await typeInto(wrapper, 'Priya Patel')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.emitted('search')).toEqual([['Priya'], ['Priya Patel']])
+    await wrapper.setProps({ search: '' })
+    expect(input(wrapper).props('modelValue')).toBe('')
+  })
+
   it('emits empty text after the clear button, and nothing for clearSearch', async () => {
     const { wrapper } = await mountWidget(SearchBox, { props: { search: 'ann' } })
     await typeInto(wrapper, null)
