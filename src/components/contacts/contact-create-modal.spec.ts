@@ -208,6 +208,26 @@ describe('contact-create-modal', () => {
     expect([wrapper.vm.open, wrapper.vm.saving, wrapper.vm.record.first_name, wrapper.vm.texts.first_name]).toEqual([true, false, 'Dana', 'Dana'])
   })
 
+  it('a taken number answered after Cancel opens no box over the form opened again since', async () => {
+    const gate = service.hold('POST /api/v1/contact', { data: { id: 101, name: 'Jordan Rivera', is_newly_added: false } })
+    const { wrapper } = await openModal()
+    await fill(wrapper)
+    const sending = wrapper.vm.onSubmit()
+    await flushPromises()
+    wrapper.vm.hideModal()
+    await vi.waitFor(() => expect(wrapper.vm.record).toEqual(createNewContact()))
+    wrapper.vm.show()
+    await flushPromises()
+    await type(wrapper, 'first_name', 'Dana')
+    gate.open()
+    await sending
+    await flushPromises()
+    expect(wrapper.vm.duplicateOpen).toBe(false)
+    expect(bodyFind('[data-test=contact-create-duplicate]')).toBeNull()
+    expect([wrapper.vm.open, wrapper.vm.saving, wrapper.vm.texts.first_name]).toEqual([true, false, 'Dana'])
+    expect(wrapper.emitted('created')).toBeUndefined()
+  })
+
   it('closing by Cancel leaves a fresh form for the next opening', async () => {
     const { wrapper } = await openModal({ id: 'contacts-list-create-contact-modal' })
     expect(bodyFind('[data-test=contacts-list-create-contact-modal]')).not.toBeNull()
