@@ -107,6 +107,16 @@ describe('contact-information', () => {
     expect(wrapper.findComponent(LocationStateSelector).props('disabled')).toBe(!may.text)
   })
 
+  it('its pickers sit in their rows without a frame or an underline, like the text rows', async () => {
+    const { wrapper } = await mountAbout()
+    const framed = wrapper
+      .findAll('[data-test=contact-information-rows] .q-select')
+      .filter((field: any) => !field.classes().includes('q-field--borderless'))
+      .map((field: any) => field.element.closest('[data-test^=about-row-]')?.getAttribute('data-test'))
+    expect(wrapper.findAll('[data-test=contact-information-rows] .q-select').length).toBeGreaterThanOrEqual(7)
+    expect(framed).toEqual([])
+  })
+
   it('typing is recorded once after the pause; typing back the stored text leaves no edit', async () => {
     vi.useFakeTimers()
     const { wrapper, store } = await mountAbout()
