@@ -417,6 +417,23 @@ describe('the add and edit form', () => {
     expect(state.contactPhoneNumbers[0].title).toBe('Theirs')
   })
 
+  it('a change answered after Cancel leaves the form opened since on another number as it is', async () => {
+    const change = service.hold('POST /api/v1/contact/101/phone-number/201', { data: { ...WORK, title: 'Late' } })
+    service.on('GET /api/v2/contacts/101', { data: contact() })
+    const { form, store, wrapper } = await openForm('edit')
+    await form.get('form').trigger('submit')
+    await vi.waitFor(() => expect(service.paths('POST')).toEqual(['/api/v1/contact/101/phone-number/201']))
+    await form.get('[data-test=contact-phones-form-cancel]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent(ContactPhonesListItems).vm.$emit('edit', MOBILE)
+    await vi.waitFor(() => expect(wrapper.findComponent(ContactPhonesForm).vm.form.id).toBe(MOBILE.id))
+    change.open()
+    await flushPromises()
+    const next = wrapper.findComponent(ContactPhonesForm)
+    expect((store.state as any).contacts.contactSelectedPhone).toEqual(MOBILE)
+    expect([wrapper.vm.showForm, next.find('[data-test=contact-phones-form-opt-out]').exists()]).toEqual([true, true])
+  })
+
   it('cancel clears the edited record and closes', async () => {
     const { form, store, wrapper } = await openForm('edit')
     expect((store.state as any).contacts.contactSelectedPhone).toEqual(WORK)
