@@ -270,6 +270,21 @@ describe('enrolling', () => {
     expect(service.paths('GET')).toEqual([])
   })
 
+  it('an answer with its step that comes after the card moved to another contact is not drawn under that one', async () => {
+    const { wrapper, modal, store } = await enrolWith({ data: {} })
+    const gate = service.hold('POST /api/v1/automations/workflows/:id/sequence-contacts', { data: { workflow: { name: 'W' }, sequence: { name: 'S', order: 1 } } })
+    await submit(modal, 501)
+    await flushPromises()
+    const next = { id: 102, name: 'Morgan Lee' }
+    await store.dispatch('contacts/setContact', next)
+    await wrapper.setProps({ contact: next })
+    vi.useFakeTimers()
+    gate.open()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(messages()).toEqual(['Contact has been enrolled to sequence.'])
+    expect([view(wrapper), wrapper.vm.busy]).toEqual(['not enrolled', false])
+  })
+
   it('the waits end with the card', async () => {
     const { wrapper, modal } = await enrolWith({ data: { workflow: null, sequence: null } })
     vi.useFakeTimers()
