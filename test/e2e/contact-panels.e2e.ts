@@ -123,6 +123,30 @@ describe('the contact panels in the gallery', () => {
     await shot(page, 'save-bar-390')
   })
 
+  it('Enter in the tag search of Create Contact sends nothing; Enter in a name field still sends the form', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const creations: Array<{ first_name: string; tag_ids: unknown[] }> = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/contact') creations.push(request.postDataJSON())
+    })
+    await openContact(page, 103)
+    await page.click('[data-test=panels-create-contact]')
+    const modal = page.locator('[data-test=create-contact-modal]')
+    await modal.locator('input[data-test=contact-create-first-name]').fill('Dana')
+    await modal.locator('input[data-test=contact-create-last-name]').fill('Fox')
+    await modal.locator('input[data-test=contact-create-phone]').fill('212-555-0999')
+    const search = modal.locator('input[data-test=tag-search]')
+    await search.fill('VIP')
+    const tag = modal.locator('[data-test=tag-option]', { hasText: 'VIP' })
+    await tag.waitFor()
+    await search.press('Enter')
+    await tag.click()
+    await modal.locator('[data-test=tag-check]').waitFor()
+    await modal.locator('input[data-test=contact-create-last-name]').press('Enter')
+    await page.getByText('Contact created.').waitFor()
+    expect(creations.map((body) => [body.first_name, body.tag_ids.length])).toEqual([['Dana', 1]])
+  })
+
   it('at phone width, a number title of one long word breaks inside the numbers card', async () => {
     const title = 'Supercalifragilisticexpialidocious'.repeat(3)
     seeded().phoneNumbers.find((p) => p.contact_id === 101 && p.id === 201)!.title = title
