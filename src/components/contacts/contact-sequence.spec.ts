@@ -272,6 +272,7 @@ describe('enrolling', () => {
 
   it('an answer with its step that comes after the card moved to another contact is not drawn under that one', async () => {
     const { wrapper, modal, store } = await enrolWith({ data: {} })
+    // After the answer that enrolWith names: the route named last is the one that answers.
     const gate = service.hold('POST /api/v1/automations/workflows/:id/sequence-contacts', { data: { workflow: { name: 'W' }, sequence: { name: 'S', order: 1 } } })
     await submit(modal, 501)
     await flushPromises()
@@ -306,12 +307,14 @@ describe('enrolling', () => {
   })
 
   it('closing while the request runs still lets its answer through', async () => {
-    const gate = service.hold('POST /api/v1/automations/workflows/:id/sequence-contacts', { data: { workflow: { name: 'W' }, sequence: { name: 'S', order: 1 } } })
     const { wrapper, modal, store } = await enrolWith({ data: {} })
+    // After the answer that enrolWith names: the route named last is the one that answers.
+    const gate = service.hold('POST /api/v1/automations/workflows/:id/sequence-contacts', { data: { workflow: { name: 'W' }, sequence: { name: 'S', order: 1 } } })
     await submit(modal, 501)
     document.body.querySelector<HTMLElement>('[data-test=enroll-sequence-close]')!.click()
     await flushPromises()
     expect((store.state as any).contacts.isEnrollSequenceOpen).toBe(false)
+    expect(messages()).toEqual([])
     gate.open()
     await flushPromises()
     expect(messages()).toEqual(['Contact has been enrolled to sequence.'])
