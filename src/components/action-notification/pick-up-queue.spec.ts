@@ -214,6 +214,17 @@ describe("the pick-up toast's controls", () => {
     },
   )
 
+  it('a double click on Ignore drops the offer it was aimed at, not the next one that took its place', async () => {
+    await aThenBC()
+    for (const detail of [1, 2]) {
+      const ignore = document.querySelector('#callFishing [data-test=toast-ignore]') as HTMLElement
+      ignore.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+      await t.settle()
+    }
+    expect([t.record('callFishing').communicationId, t.waiting(), t.offered()]).toEqual([502, [503], [502, 503]])
+    expect(badge()).toBe('2')
+  })
+
   it('Ignore of the last offer closes the toast', async () => {
     await t.offer(A)
     await click('toast-ignore')
