@@ -147,6 +147,31 @@ describe('pickers and widgets in the gallery', () => {
     await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
   })
 
+  it('keeps the clock that arrives after its pop-up has opened inside a 390 px window, where it can be used', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 900 } })
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/kit-time[^/]*\.js/, async (route) => {
+      await released
+      await route.continue()
+    })
+    const section = await openSection(page, 'pickers-dates-and-times')
+    const field = section.locator('.q-field', { has: page.locator('input[data-test=date-selector-field]') }).nth(1)
+    await field.locator('.q-field__control').click()
+    await page.locator('[data-test=date-selector-calendar]').waitFor()
+    // The pop-up has done opening, and placed itself, before the clock's part arrives.
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('.q-menu')
+      return !!menu && !/enter/.test(menu.className)
+    })
+    release()
+    const clock = page.locator('[data-test=date-selector-clock]')
+    await clock.waitFor()
+    await clock.locator('.q-time__clock-position', { hasText: /^3$/ }).click({ timeout: 10_000 })
+    await clock.locator('.q-time__clock-position', { hasText: /^30$/ }).click({ timeout: 10_000 })
+    await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
+  })
+
   it.each([1280, 390])('draws every widget section at %i px', async (width) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
     for (const id of [
