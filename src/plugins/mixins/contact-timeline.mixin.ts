@@ -111,10 +111,10 @@ export const contactTimelineMixin = defineComponent({
       } catch (error) {
         // A cancelled page was replaced by a newer request, which owns the loading flag now.
         if (isCancelled(error)) return undefined
-        if (useDefaultCatch) {
-          $handleErrors.call(this, (error as { response?: any })?.response)
-          this.loadingContactCommunications = false
-        }
+        // An opening reports its own failures, one notice for all of its requests.
+        if (!useDefaultCatch) throw error
+        $handleErrors.call(this, (error as { response?: any })?.response)
+        this.loadingContactCommunications = false
         return undefined
       }
     },

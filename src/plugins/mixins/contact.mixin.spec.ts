@@ -80,6 +80,17 @@ describe('opening a contact', () => {
     expect([vm.loadingContact, vm.loadingContactCommunications]).toEqual([false, false])
   })
 
+  it('a failed first page with the record in: one notice, the page kept, the veil gone, nothing else asked', async () => {
+    answerContact(service, 101, { page: { status: 500, data: {} } })
+    const { vm, router } = await mountEngine({ path: '/contacts/101' })
+    expect((await vm.fetchContactInfo())?.data.id).toBe(101)
+    await settle()
+    expect(messages()).toEqual(['Oops! We are having some problems right now, please try again later.'])
+    expect(router.currentRoute.value.fullPath).toBe('/contacts/101')
+    expect([vm.loadingContact, vm.loadingContactCommunications, vm.communicationsPage]).toEqual([false, false, 1])
+    expect(service.paths().filter((path) => path.endsWith('/communications'))).toHaveLength(1)
+  })
+
   it.each([
     [1, 'Cannot find Contact. Check your Contacts Visibility settings.'],
     [3, 'Cannot find Contact.'],

@@ -169,14 +169,19 @@ export const contactMixin = defineComponent({
       engine.openingId = opening.id
 
       this.loadSideRecords(load)
-      const page = this.fetchContactCommunications(opening.id, true, false).then((reply) => {
-        load.pageSettled = true
-        if (this.isCurrentLoad(load)) {
-          this.loadingContact = false
-          if (!reply) this.loadingContactCommunications = false
-        }
-        return reply
-      })
+      const page = this.fetchContactCommunications(opening.id, true, false)
+        .catch((error: unknown) => {
+          if (this.isCurrentLoad(load)) this.fetchFailedNotification((error as { response?: any })?.response)
+          return undefined
+        })
+        .then((reply) => {
+          load.pageSettled = true
+          if (this.isCurrentLoad(load)) {
+            this.loadingContact = false
+            if (!reply) this.loadingContactCommunications = false
+          }
+          return reply
+        })
 
       let record: Promise<AxiosResponse | undefined>
       if (isFetchContact) {
