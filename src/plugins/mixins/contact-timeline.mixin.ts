@@ -120,6 +120,10 @@ export const contactTimelineMixin = defineComponent({
     },
 
     async loadMorePreviousActivities() {
+      // The opening's first page is still on its way (a host without a veil shows the button then):
+      // asking again would replace it, and the line and the scroll that follow it with it.
+      const load = this.contactEngine.load
+      if (load && !load.pageSettled) return
       this.isLoadingPreviousActivities = true
       try {
         await this.fetchContactCommunications(this.contactId)

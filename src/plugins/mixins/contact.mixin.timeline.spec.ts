@@ -76,6 +76,20 @@ describe('timeline paging', () => {
     expect(messages()).toHaveLength(1)
   })
 
+  it('an older page asked for while the first one is on its way leaves the first page to bring the line', async () => {
+    answerContact(service, 101)
+    const gate = service.hold('GET /api/v1/contact/101/communications', { data: { data: [comm(5)], has_more_pages: true } })
+    const { vm } = await mountEngine({ profile: everyone, campaigns: [{ id: 11, name: 'Main' }] })
+    const opening = vm.processFetchContactInfo()
+    await settle()
+    const more = vm.loadMorePreviousActivities()
+    gate.open()
+    await Promise.all([opening, more])
+    await settle()
+    expect(pageRequests().map((r) => r.params.page)).toEqual([1])
+    expect([ids(vm), vm.selectedCampaignId, vm.communicationsPage, vm.isLoadingPreviousActivities]).toEqual([['c5'], 11, 2, false])
+  })
+
   it.each([
     ['on page 5: pages 2 to 5, then scrolled to it', 5, 4, null],
     ['on page 11, the tenth older one: pages 2 to 11, then scrolled to it', 11, 10, null],
