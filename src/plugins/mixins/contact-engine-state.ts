@@ -69,6 +69,8 @@ export interface EngineInternals {
   /** The contact of the load in progress: live items are matched against it until it has arrived. */
   openingId: Id | null
   lineRequest: number
+  /** The contact whose items are being marked read: a second ask meanwhile (a double click) is that one. */
+  markingRead: Id | null
   polls: { messages: Poll; activity: Poll; highlight: Poll }
   shineTimer: ReturnType<typeof setTimeout> | null
   shined: Element | null
@@ -95,6 +97,7 @@ export function createInternals(): EngineInternals {
     loadCount: 0,
     openingId: null,
     lineRequest: 0,
+    markingRead: null,
     polls: {
       messages: createPoll(SCROLL_MESSAGES_EVERY_MS, SCROLL_MESSAGES_LOOKS),
       activity: createPoll(SCROLL_ACTIVITY_EVERY_MS, SCROLL_ACTIVITY_LOOKS),

@@ -169,6 +169,9 @@ export const contactLiveMixin = defineComponent({
     async markAllAsRead() {
       const id = (this.contact as ContactRecord | undefined)?.id
       if (!id) return
+      const engine = this.contactEngine
+      if (engine.markingRead !== null && sameContactId(engine.markingRead, id)) return
+      engine.markingRead = id
       try {
         const reply = await api.V1.contact.markAsRead(id)
         if (!reply) return
@@ -179,6 +182,8 @@ export const contactLiveMixin = defineComponent({
         bus.fire(CONTACT_ENGINE_EVENTS.contactUpdated, reply.data)
       } catch (error) {
         $handleErrors.call(this, (error as { response?: any })?.response)
+      } finally {
+        if (engine.markingRead === id) engine.markingRead = null
       }
     },
   },

@@ -410,6 +410,23 @@ describe('marking all read', () => {
     for (const [name, fn] of listeners) bus.stop(name, fn)
   })
 
+  it('a double click sends one request and announces one reply; a click after it has landed asks again', async () => {
+    answerContact(service, 101)
+    servePages([[comm(2)]])
+    const gate = service.hold('POST /api/v1/contact/101/mark-as-read', { data: { id: 101, unread_texts_count: 0 } })
+    const { vm } = await openContact()
+    const fired: unknown[] = []
+    const listener = (p: unknown) => fired.push(p)
+    bus.listen('mark_contact_communications_all_as_read', listener)
+    const clicks = [vm.markAllAsRead(), vm.markAllAsRead()]
+    gate.open()
+    await Promise.all(clicks)
+    expect([service.paths('POST'), fired.length]).toEqual([['/api/v1/contact/101/mark-as-read'], 1])
+    await vm.markAllAsRead()
+    expect([service.paths('POST').length, fired.length]).toEqual([2, 2])
+    bus.stop('mark_contact_communications_all_as_read', listener)
+  })
+
   it('a failure shows the answer and changes nothing', async () => {
     answerContact(service, 101)
     servePages([[comm(2)]])
