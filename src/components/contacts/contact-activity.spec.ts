@@ -155,6 +155,21 @@ describe('read toggle', () => {
     expect(wrapper.get('[data-test=read-toggle]').text()).toBe(read ? 'Mark as unread' : 'Mark as read')
   })
 
+  it('a double click marks read once; a click after the answer marks unread again', async () => {
+    const gate = service.hold('PATCH /api/v1/communication/1003', answerWith({ ...none, unread_texts_count: 1 }))
+    const { wrapper } = await mountItem({ ...inboundText, is_read: false })
+    const heard = await busEvents(['contact_updated'], async () => {
+      await wrapper.get('[data-test=read-toggle]').trigger('click')
+      await wrapper.get('[data-test=read-toggle]').trigger('click')
+      gate.open()
+      await flushPromises()
+    })
+    expect([service.sent.map((r) => r.data), heard.length]).toEqual([[{ is_read: true }], 1])
+    await wrapper.get('[data-test=read-toggle]').trigger('click')
+    await flushPromises()
+    expect(service.sent.map((r) => r.data)).toEqual([{ is_read: true }, { is_read: false }])
+  })
+
   it('a refused toggle shows why and keeps the mark, raising nothing', async () => {
     service.on('PATCH /api/v1/communication/1006', { status: 403, data: { error: 'Not yours.' } })
     const { wrapper } = await mountItem({ id: 1006, type: 1, direction: 1, disposition_status2: 3, current_status2: 9, is_read: false })
