@@ -42,6 +42,8 @@ export async function resyncOpenContact(host: ResyncHost): Promise<void> {
   engine.reReadRetry?.stop()
   const run = ++engine.reReadCount
   engine.reReadRunning = true
+  // Asked for again after giving up ("Try again"): the agent sees it being tried, not the same offer.
+  if (host.timelineBehind === 'failed') host.timelineBehind = 'retrying'
   engine.journal = { deleted: new Set(), touched: new Map() }
   const current = () =>
     run === engine.reReadCount && engine.openingId === null && sameContactId((host.contact as ContactRecord | undefined)?.id, id)

@@ -327,7 +327,7 @@ describe('after a reconnect', () => {
     expect([shown(vm).at(-1), vm.timelineBehind]).toEqual(['c9', null])
   })
 
-  it('gives up after its bound and says so; a live deletion during a read stays deleted', async () => {
+  it('gives up after its bound and says so; asked again, says it is trying; a live deletion during a read stays deleted', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { vm } = await openWith(history(5))
     serveTimeline(history(5), () => true)
@@ -343,6 +343,7 @@ describe('after a reconnect', () => {
     void vm.resyncOpenContact()
     // The deletion comes while the re-read's page is on its way.
     await settle()
+    expect(vm.timelineBehind).toBe('retrying')
     bus.fire('delete_communication', comm(3))
     gate.open()
     await settle()
