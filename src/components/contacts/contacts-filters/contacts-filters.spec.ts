@@ -106,6 +106,18 @@ describe('the filter panel', () => {
     expect(wrapper!.emitted('filtersUpdated')).toHaveLength(1)
   })
 
+  it.each(['add', 'and', 'or'])('opens the property list on a double click on "%s" without picking the property that comes under the pointer', async (control) => {
+    await mountPanel(control === 'add' ? [] : [group({ first_name: [{ operator: 1, value: ['Ann'] }] })])
+    await wrapper!.find(`[data-test=contacts-filters-${control}]`).trigger('click', { detail: 1 })
+    await flushPromises()
+    await wrapper!.findAll('[data-test=contacts-filters-property]')[0]!.trigger('click', { detail: 2 })
+    await flushPromises()
+    expect([wrapper!.vm.step, wrapper!.vm.selectedFilter]).toEqual([2, null])
+    await wrapper!.findAll('[data-test=contacts-filters-property]')[0]!.trigger('click', { detail: 1 })
+    await flushPromises()
+    expect([wrapper!.vm.step, wrapper!.vm.selectedFilter?.key]).toEqual([3, 'first_name'])
+  })
+
   it('asks the names of the tags the set names, and shows them', async () => {
     const { state } = await mountPanel({})
     state.contacts.currentListFilters = { 0: group({ tags: [{ operator: 1, value: [301, 302] }] }) }
