@@ -98,6 +98,17 @@ describe('the condition editor', () => {
     expect(state.contacts.currentListFilters[0].filters.inbound_calls_count).toEqual([{ value: ['1', '9'], operator: 7 }])
   })
 
+  it('keeps the opened operator and values on the second click of the double click that opened it', async () => {
+    const { vm } = await mountEditor(CALLS, { filterGroupItemIndex: 0 })
+    const radios = () => wrapper!.findAll('[data-test=filter-operator]')
+    await radios()[2]!.trigger('click', { detail: 2 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect([vm.filterOperator, vm.filterOperatorValue, vm.secondaryFilterOperatorValue]).toEqual([7, '1', '5'])
+    await radios()[2]!.trigger('click', { detail: 1 })
+    await vi.advanceTimersByTimeAsync(10)
+    expect([vm.filterOperator, vm.filterOperatorValue, vm.secondaryFilterOperatorValue]).toEqual([8, null, null])
+  })
+
   it('clears both values and the chosen tags when the operator changes', async () => {
     const { vm } = await mountEditor(TAGS)
     vm.filterTagFn([301], [{ id: 301, name: 'VIP' }])
