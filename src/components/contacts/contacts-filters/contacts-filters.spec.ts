@@ -118,6 +118,16 @@ describe('the filter panel', () => {
     expect([wrapper!.vm.step, wrapper!.vm.selectedFilter?.key]).toEqual([3, 'first_name'])
   })
 
+  it.each(['condition', 'and', 'or'])('stays on the cards when the second click of a double click on Apply filter lands on "%s"', async (control) => {
+    await mountPanel([group({ first_name: [{ operator: 1, value: ['Ann'] }] })])
+    await wrapper!.find(`[data-test=contacts-filters-${control}]`).trigger('click', { detail: 2 })
+    await flushPromises()
+    expect(wrapper!.vm.step).toBe(1)
+    await wrapper!.find(`[data-test=contacts-filters-${control}]`).trigger('click', { detail: 1 })
+    await flushPromises()
+    expect(wrapper!.vm.step).toBe(control === 'condition' ? 3 : 2)
+  })
+
   it('asks the names of the tags the set names, and shows them', async () => {
     const { state } = await mountPanel({})
     state.contacts.currentListFilters = { 0: group({ tags: [{ operator: 1, value: [301, 302] }] }) }
