@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { doubleClickAcross, useWorld } from './harness'
 
 const world = useWorld()
 const shotDir = process.env.CONTACTS_SHOT_DIR
@@ -88,6 +88,20 @@ describe('saving a list’s filters', () => {
       }, ['[data-test=column-headers-search]', '[data-test=column-headers-count]', '[data-test=column-selected-campaigns]', '[data-test=column-headers-apply]'])
     await expect.poll(outside, { timeout: 5_000 }).toEqual([])
     await shot(page, 'contacts-columns-390')
+  })
+
+  it('keeps the column editor opened by a double click on Edit Columns open; once shown, a click outside closes it', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/contacts`)
+    await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.click('[data-test=contacts-view-options]')
+    const item = page.locator('[data-test=contacts-view-edit-columns]')
+    // The second press comes once the editor is on its way in, landing beside its card.
+    await doubleClickAcross(page, item, () => page.locator('.column-headers').waitFor({ state: 'attached' }))
+    await page.waitForFunction(() => !document.querySelector('.q-dialog__inner--animating'))
+    expect(await page.locator('[data-test=column-headers-title]').isVisible()).toBe(true)
+    await page.mouse.click(5, 400)
+    await page.locator('[data-test=column-headers-title]').waitFor({ state: 'detached' })
   })
 
   it('fits the toolbar with Save on a phone-sized window', async () => {
