@@ -90,7 +90,7 @@ describe('saving a list’s filters', () => {
     await shot(page, 'contacts-columns-390')
   })
 
-  it('keeps the column editor opened by a double click on Edit Columns open; once shown, a click outside closes it', async () => {
+  it('keeps the column editor and its reset question opened by a double click open; once shown, a click outside closes them', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/contacts`)
     await expect.poll(() => page.locator('tr[data-test^=contacts-row-]').count(), { timeout: 15_000 }).toBeGreaterThan(0)
@@ -100,6 +100,12 @@ describe('saving a list’s filters', () => {
     await doubleClickAcross(page, item, () => page.locator('.column-headers').waitFor({ state: 'attached' }))
     await page.waitForFunction(() => !document.querySelector('.q-dialog__inner--animating'))
     expect(await page.locator('[data-test=column-headers-title]').isVisible()).toBe(true)
+    const question = page.locator('.q-dialog', { hasText: 'Reset Columns' })
+    await doubleClickAcross(page, page.locator('[data-test=column-headers-reset]'), () => question.waitFor({ state: 'attached' }))
+    await page.waitForFunction(() => !document.querySelector('.q-dialog__inner--animating'))
+    expect(await question.isVisible()).toBe(true)
+    await page.mouse.click(5, 400)
+    await question.waitFor({ state: 'detached' })
     await page.mouse.click(5, 400)
     await page.locator('[data-test=column-headers-title]').waitFor({ state: 'detached' })
   })
