@@ -173,17 +173,22 @@ describe('the guest pages’ layout', () => {
 })
 
 describe('signing up', () => {
-  it('creates the account from a prefilled link, waits until it is ready and lands signed in', async () => {
-    const { page } = await world().newPage({ viewport: { width: 1280, height: 1000 } })
+  /** A fresh prefilled sign-up link in a window of `viewport`, its form filled in and ready to send. */
+  async function filledSignUp(viewport: { width: number; height: number }) {
+    const { page } = await world().newPage({ viewport })
     await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
     await page.waitForSelector('text=Welcome to Corvane!')
     await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
-
     const passwords = page.locator('input[type=password]')
     await passwords.nth(0).fill('Abcdefg1')
     await passwords.nth(1).fill('Abcdefg1')
     // The box itself: the label holds the two policy links, which do not tick it.
     await page.click('[data-test=terms] .q-checkbox__inner')
+    return page
+  }
+
+  it('creates the account from a prefilled link, waits until it is ready and lands signed in', async () => {
+    const page = await filledSignUp({ width: 1280, height: 1000 })
     await page.click('[data-test=create-account]')
 
     await page.waitForSelector('[data-test=main-layout].dashboard', { timeout: 40_000 })
@@ -208,14 +213,7 @@ describe('signing up', () => {
 
   it('keeps its words on the waiting overlay in view on a phone scrolled to the button', async () => {
     const height = 560
-    const { page } = await world().newPage({ viewport: { width: 375, height } })
-    await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
-    await page.waitForSelector('text=Welcome to Corvane!')
-    await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
-    const passwords = page.locator('input[type=password]')
-    await passwords.nth(0).fill('Abcdefg1')
-    await passwords.nth(1).fill('Abcdefg1')
-    await page.click('[data-test=terms] .q-checkbox__inner')
+    const page = await filledSignUp({ width: 375, height })
     await world().control('hold', { path: '/api/admin/company-registration', ms: 5000 })
     await page.click('[data-test=create-account]')
     await page.waitForSelector('[data-test=loading-text] >> text=sending your information')
@@ -228,14 +226,7 @@ describe('signing up', () => {
 
   it('shows a phone the way to Login when the sign-in after the sign-up fails, where the button was pressed', async () => {
     const height = 844
-    const { page } = await world().newPage({ viewport: { width: 390, height } })
-    await page.goto(`${world().sim.url}/#/account-registration/ssu-fresh`)
-    await page.waitForSelector('text=Welcome to Corvane!')
-    await page.waitForSelector('[data-test=overlay]', { state: 'detached' })
-    const passwords = page.locator('input[type=password]')
-    await passwords.nth(0).fill('Abcdefg1')
-    await passwords.nth(1).fill('Abcdefg1')
-    await page.click('[data-test=terms] .q-checkbox__inner')
+    const page = await filledSignUp({ width: 390, height })
     await world().control('fail', { path: '/login', status: 500 })
     await page.click('[data-test=create-account]')
     const problem = page.locator('[data-test=sign-in-problem]')

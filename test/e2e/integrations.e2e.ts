@@ -96,14 +96,20 @@ describe('the CRM section of a contact', () => {
 })
 
 describe('importing a CRM list', () => {
-  it.each(SIZES)('imports a HubSpot list through the add dialog to its notice at %i px', async (width, height) => {
-    const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width, height } })
+  /** The import dialog opened on HubSpot, its list picker open; gives the dialog. */
+  async function hubSpotLists(page: Page) {
     await page.goto(`${world().sim.url}/#/dev/gallery?section=crm-import`)
     await page.locator('[data-test=gallery-crm-import-open]').click()
     const dialog = page.locator('[data-test=integration-import-modal]')
     await dialog.locator('[data-test=integration-import-crm]').click()
     await page.locator('.q-menu .q-item', { hasText: 'HubSpot' }).click()
     await dialog.locator('[data-test=integration-list-selector]').click()
+    return dialog
+  }
+
+  it.each(SIZES)('imports a HubSpot list through the add dialog to its notice at %i px', async (width, height) => {
+    const { page } = await world().newPage({ token: 'sim-token-crm', viewport: { width, height } })
+    const dialog = await hubSpotLists(page)
     // Two pages of HubSpot lists, sorted by name.
     await expect
       .poll(async () => page.locator('.q-menu .q-item').allTextContents(), WAIT)
@@ -127,12 +133,7 @@ describe('importing a CRM list', () => {
   it('lets the agent close the task options while the service never answers the name check', async () => {
     await world().control('hold', { path: '/api/v2/power-dialer-lists/hubspot-list-exists/*', ms: 600_000 })
     const { page } = await world().newPage({ token: 'sim-token-crm' })
-    await page.goto(`${world().sim.url}/#/dev/gallery?section=crm-import`)
-    await page.locator('[data-test=gallery-crm-import-open]').click()
-    const dialog = page.locator('[data-test=integration-import-modal]')
-    await dialog.locator('[data-test=integration-import-crm]').click()
-    await page.locator('.q-menu .q-item', { hasText: 'HubSpot' }).click()
-    await dialog.locator('[data-test=integration-list-selector]').click()
+    const dialog = await hubSpotLists(page)
     await page.locator('.q-menu .q-item', { hasText: 'beta testers' }).click()
     await dialog.locator('[data-test=integration-import-next]').click()
     const add = page.locator('[data-test=power-dialer-add-modal]')

@@ -257,6 +257,13 @@ describe('the notes row', () => {
 
 describe('archiving', () => {
   const yes = () => (document.body.querySelector('[data-test=archive-yes]') as HTMLElement).click()
+  /** Archive pressed and its question answered Yes. */
+  async function archiveWithYes(wrapper: { get: (selector: string) => { trigger: (event: string) => Promise<unknown> } }) {
+    await wrapper.get('[data-test=archive-communication]').trigger('click')
+    await flushPromises()
+    yes()
+    await flushPromises()
+  }
   const no = () => (document.body.querySelector('[data-test=archive-no]') as HTMLElement).click()
   const deletes = () => service.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)
 
@@ -297,10 +304,7 @@ describe('archiving', () => {
   it('shows a refusal and stays on the record', async () => {
     service.on('DELETE /api/v1/communication/:id', { status: 403, data: {} })
     const { wrapper, router } = await mountDetails(call())
-    await wrapper.get('[data-test=archive-communication]').trigger('click')
-    await flushPromises()
-    yes()
-    await flushPromises()
+    await archiveWithYes(wrapper)
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['You do not have enough permissions to make this request.'])
     expect(deleted).toEqual([])
     expect(router.currentRoute.value.fullPath).toBe('/calendar')
@@ -312,10 +316,7 @@ describe('archiving', () => {
     const gate = service.hold('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper, router } = await mountDetails(call())
     const button = () => wrapper.get('[data-test=archive-communication]')
-    await button().trigger('click')
-    await flushPromises()
-    yes()
-    await flushPromises()
+    await archiveWithYes(wrapper)
     expect(button().attributes('disabled')).toBeDefined()
     await button().trigger('click')
     await flushPromises()
@@ -333,10 +334,7 @@ describe('archiving', () => {
   ])('leaves the agent where they went when they %s while the archive ran', async (_case, goElsewhere) => {
     const gate = service.hold('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper, router } = await mountDetails(call())
-    await wrapper.get('[data-test=archive-communication]').trigger('click')
-    await flushPromises()
-    yes()
-    await flushPromises()
+    await archiveWithYes(wrapper)
     await router.push('/contacts/191')
     const push = vi.spyOn(router, 'push')
     const back = vi.spyOn(router, 'back')
@@ -365,10 +363,7 @@ describe('archiving', () => {
     service.hold('DELETE /api/v1/communication/:id', { data: {} })
     const { wrapper } = await mountDetails(call())
     const button = () => wrapper.get('[data-test=archive-communication]')
-    await button().trigger('click')
-    await flushPromises()
-    yes()
-    await flushPromises()
+    await archiveWithYes(wrapper)
     expect(button().attributes('disabled')).toBeDefined()
     await wrapper.setProps({ communication: call({ id: 1702 }) })
     expect(button().attributes('disabled')).toBeUndefined()

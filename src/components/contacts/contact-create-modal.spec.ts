@@ -189,8 +189,9 @@ describe('contact-create-modal', () => {
     expect(dialogService.isOpen('contacts-list-create-contact-modal')).toBe(false)
   })
 
-  it('a creation answered after Cancel still tells of the contact, but leaves a form opened again since as typed', async () => {
-    const gate = service.hold('POST /api/v1/contact', { data: { id: 900, name: 'John Doe', is_newly_added: true } })
+  /** A creation sent, the form cancelled and opened again, "Dana" typed in it; then `answer` comes. */
+  async function answeredAfterCancel(answer: Record<string, unknown>) {
+    const gate = service.hold('POST /api/v1/contact', { data: answer })
     const { wrapper } = await openModal()
     await fill(wrapper)
     const sending = wrapper.vm.onSubmit()
@@ -203,25 +204,18 @@ describe('contact-create-modal', () => {
     gate.open()
     await sending
     await flushPromises()
+    return wrapper
+  }
+
+  it('a creation answered after Cancel still tells of the contact, but leaves a form opened again since as typed', async () => {
+    const wrapper = await answeredAfterCancel({ id: 900, name: 'John Doe', is_newly_added: true })
     expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['Contact created.'])
     expect(wrapper.emitted('created')).toEqual([[{ id: 900, name: 'John Doe', is_newly_added: true }]])
     expect([wrapper.vm.open, wrapper.vm.saving, wrapper.vm.record.first_name, wrapper.vm.texts.first_name]).toEqual([true, false, 'Dana', 'Dana'])
   })
 
   it('a taken number answered after Cancel opens no box over the form opened again since', async () => {
-    const gate = service.hold('POST /api/v1/contact', { data: { id: 101, name: 'Jordan Rivera', is_newly_added: false } })
-    const { wrapper } = await openModal()
-    await fill(wrapper)
-    const sending = wrapper.vm.onSubmit()
-    await flushPromises()
-    wrapper.vm.hideModal()
-    await vi.waitFor(() => expect(wrapper.vm.record).toEqual(createNewContact()))
-    wrapper.vm.show()
-    await flushPromises()
-    await type(wrapper, 'first_name', 'Dana')
-    gate.open()
-    await sending
-    await flushPromises()
+    const wrapper = await answeredAfterCancel({ id: 101, name: 'Jordan Rivera', is_newly_added: false })
     expect(wrapper.vm.duplicateOpen).toBe(false)
     expect(bodyFind('[data-test=contact-create-duplicate]')).toBeNull()
     expect([wrapper.vm.open, wrapper.vm.saving, wrapper.vm.texts.first_name]).toEqual([true, false, 'Dana'])
