@@ -77,6 +77,25 @@ describe('the voicemail-drop library', () => {
     expect(messages()).toEqual([[DROP_ADDED, 'success']])
   })
 
+  it('a drop removed while the list reloads after an addition stays removed', async () => {
+    service.on('GET /api/v1/voicemail-drop', { data: DROPS })
+    service.on('POST /api/v1/voicemail-drop', { status: 201, data: { id: 14 } })
+    service.on('DELETE /api/v1/voicemail-drop/:id', { status: 200, data: {} })
+    const world = await mountTab(UserVmDropLibrary, { service })
+    lib(world).fileUploaded({ id: 9004, file_name: 'late.wav' })
+    await settle()
+    await typeTitle('Back soon')
+    // The reload's answer was made before the removal reached the service.
+    const reload = service.hold('GET /api/v1/voicemail-drop', { data: [...DROPS, { id: 14, name: 'Back soon', uploaded_file: { uuid: 'u-14' } }] })
+    bodyFind<HTMLElement>('[data-test=vm-drop-add]')!.click()
+    await settle()
+    bodyFind<HTMLElement>('[data-test=vm-drop-remove-12]')!.click()
+    await settle()
+    reload.open()
+    await settle()
+    expect([...document.querySelectorAll('[data-test^=vm-drop-remove-]')].map((b) => b.getAttribute('data-test'))).toEqual(['vm-drop-remove-13', 'vm-drop-remove-14'])
+  })
+
   it('a refused addition keeps the pending upload and its title', async () => {
     service.on('GET /api/v1/voicemail-drop', { data: [] })
     service.on('POST /api/v1/voicemail-drop', { status: 422, data: { errors: { vm_drop_file_title: ['Too long.'] } } })
