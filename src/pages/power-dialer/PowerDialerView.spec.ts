@@ -229,6 +229,33 @@ describe('rows', () => {
     expect(view.vm.selectedItem).toBeNull()
   })
 
+  it.each([
+    ['succeeds', (request: Rec) => request.answer({ message: 'Contact removed.' })],
+    ['fails', (request: Rec) => request.fail(500, { message: 'Server error' })],
+  ])('a removal that %s after its question was closed leaves the question of another row open and free', async (_case, settle) => {
+    const { wrapper: view } = await mountView('/power-dialer/list/7/in-queue', { rows: ROWS })
+    await answerList('7', LIST7)
+    const confirm = () => document.querySelector('[data-test=power-dialer-remove-confirm]') as HTMLElement
+    const removeButtons = view.findAll('[data-test=power-dialer-row-remove]')
+    await removeButtons[0].trigger('click')
+    await flushPromises()
+    confirm().click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=power-dialer-remove-cancel]') as HTMLElement).click()
+    await flushPromises()
+    await removeButtons[2].trigger('click')
+    await flushPromises()
+    expect(confirm().querySelector('.q-spinner')).toBeNull()
+
+    settle(held!.pending('DELETE', '/api/v2/power-dialer-lists/7/items/55')[0])
+    await flushPromises()
+    expect(view.vm.selectedItem).toMatchObject({ contact_list_item_id: 57 })
+    expect(document.querySelector('[data-test=power-dialer-remove-line]')!.textContent).toBe('Do you want to remove the contact:  ?')
+    confirm().click()
+    await flushPromises()
+    expect(held!.pending('DELETE', '/api/v2/power-dialer-lists/7/items/57')).toHaveLength(1)
+  })
+
   it('refuses a removal without a known list, sending nothing', async () => {
     const { wrapper: view } = await mountView('/power-dialer/list/7/in-queue', { rows: ROWS })
     view.vm.openRemoval(ROWS[2])
