@@ -287,6 +287,22 @@ describe('list actions', () => {
     }
   })
 
+  it.each<[string, string, Rec[]]>([
+    ['the same list', '7', [{ id: 2, name: 'Fresh' }]],
+    ['another list opened meanwhile', '9', [{ id: 9, name: 'Own' }]],
+  ])('session metrics refreshed after a settings change, answered with %s in view, show on their own list only', async (_case, shownId, expected) => {
+    const { wrapper: view, state } = await mountView('/power-dialer/list/7/in-queue')
+    await answerList('7', LIST7)
+    const refresh = view.vm.onUpdateSessionMetrics()
+    if (shownId !== '7') {
+      await view.setProps({ selectedListId: shownId })
+      state.powerDialer.activeMetrics = [{ id: 9, name: 'Own' }]
+    }
+    held!.pending('GET', '/api/v2/power-dialer-lists/7').at(-1)!.answer({ ...LIST7, session_metrics: [{ id: 2, name: 'Fresh' }] })
+    await refresh
+    expect(state.powerDialer.activeMetrics).toEqual(expected)
+  })
+
   it('adds a contact created on a list page to that list, then queries the tasks again', async () => {
     const { wrapper: view, state, onFetch } = await mountView('/power-dialer/list/7/in-queue')
     state.contacts.selectedList = { id: 7, name: 'Callbacks', type: 3 }
