@@ -256,6 +256,21 @@ describe('rows', () => {
     expect(held!.pending('DELETE', '/api/v2/power-dialer-lists/7/items/57')).toHaveLength(1)
   })
 
+  it('a removal answered after another list was opened does not have the layout load that list again, so its filters stay', async () => {
+    const { wrapper: view, state } = await mountView('/power-dialer/list/7/in-queue', { rows: ROWS })
+    await answerList('7', LIST7)
+    await view.findAll('[data-test=power-dialer-row-remove]')[0].trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=power-dialer-remove-confirm]') as HTMLElement).click()
+    await flushPromises()
+    state.contacts.lists['9'] = { id: '9', name: 'Other' }
+    await view.setProps({ selectedListId: '9' })
+    held!.pending('DELETE', '/api/v2/power-dialer-lists/7/items/55')[0].answer({ message: 'Contact removed.' })
+    await flushPromises()
+    expect(noticeSpy).toHaveBeenCalledWith({ message: 'Contact removed.' })
+    expect(view.emitted('on-list-update')).toBeUndefined()
+  })
+
   it('refuses a removal without a known list, sending nothing', async () => {
     const { wrapper: view } = await mountView('/power-dialer/list/7/in-queue', { rows: ROWS })
     view.vm.openRemoval(ROWS[2])
