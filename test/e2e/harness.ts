@@ -195,6 +195,9 @@ export async function recordLayoutShifts(context: BrowserContext, within = 'body
  * first click's place by then is under the pointer, as for a user whose answer came quickly.
  */
 export async function doubleClickAcross(page: Page, target: Locator, between: () => Promise<unknown>): Promise<void> {
+  // A dialog's card may still be scaling in after Quasar has called it shown (its timer runs from the
+  // start, the drawing may start late on a busy machine): aim only once the target stands still.
+  await target.click({ trial: true })
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down({ clickCount: 1 })
