@@ -89,6 +89,30 @@ describe('the activity timeline', () => {
     expect(total, JSON.stringify(moves)).toBeLessThan(0.001)
   })
 
+  it('at 412 px a timeline whose open card gets its status buttons and calendar row late shows with them, each item where it stays', async () => {
+    const { context, page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 412, height: 800 } })
+    const shifts = await recordLayoutShifts(context, '[data-test=contact-activities-scroll]')
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const held = new Set<string>()
+    await page.route(/\/(kit-btn-toggle|open-calendar-button|sms-reminders)-[^/]*\.js/, async (route) => {
+      held.add(route.request().url())
+      await released
+      await route.continue()
+    })
+    await page.goto(contactAddress(TIMELINE_CONTACT_ID))
+    // Every item is drawn, the open card without its late parts yet.
+    await item(page, `communication-${TIMELINE_APPOINTMENT_ID}`).waitFor({ state: 'attached', timeout: 30_000 })
+    await page.locator('[data-test=message-composer] [data-test=composer-writing]').waitFor({ timeout: 30_000 })
+    await expect.poll(() => held.size, { timeout: 15_000 }).toBe(3)
+    release()
+    await page.locator('.contact-activities__content--settling').waitFor({ state: 'detached', timeout: 30_000 })
+    await item(page, `communication-${TIMELINE_APPOINTMENT_ID}`).locator('[data-test=row-engagement-status] .q-btn').first().waitFor()
+    await settled(page)
+    const moves = (await shifts(page)).filter((shift) => shift.moved.some((move) => move.inside))
+    expect(moves.reduce((sum, shift) => sum + shift.value, 0), JSON.stringify(moves)).toBeLessThan(0.001)
+  })
+
   it('draws every kind, takes a live text and audit, marks read and closes the task', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 1280, height: 900 } })
     await openTimeline(page)

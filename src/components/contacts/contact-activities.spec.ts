@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import ContactActivities from './contact-activities.vue'
@@ -7,6 +8,7 @@ import { createAppStore } from '@/store'
 import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { mountPanel, stepsDrawn, unmountPanels } from './__fixtures__/mount-panel'
 import { FIRST_STEP_ITEMS } from './frame-steps'
+import { TIMELINE_PART_WAIT_MS, timelinePart } from './timeline-parts'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 
 const contact = { id: 101, name: 'Jordan Rivera', unread_texts_count: 0, unread_missed_calls_count: 0, unread_voicemails_count: 0 }
@@ -188,6 +190,33 @@ describe('a long history, drawn a few items a frame', () => {
       if (now[0] && String(seen.at(-1)) !== String(now)) seen.push(now)
     }
     expect(seen).toEqual(expected)
+  })
+
+  it.each([
+    ['once the part has come', (release: () => void) => release()],
+    ['at its time limit while the part is still on its way', () => vi.advanceTimersByTime(TIMELINE_PART_WAIT_MS)],
+  ])('a whole list whose items have asked for a part of theirs shows %s', async (_case, arrive) => {
+    let release = () => {}
+    const Part = timelinePart(() => new Promise((resolve) => (release = () => resolve({ render: () => null }))))
+    const { wrapper } = await openLong(history.slice(11))
+    const asking = mount({ render: () => h(Part) })
+    try {
+      const shown = () => !wrapper.find('.contact-activities__content--settling').exists()
+      for (let frame = 0; frame < 8; frame += 1) {
+        vi.advanceTimersToNextFrame()
+        await flushPromises()
+      }
+      expect(drawn(wrapper)).toEqual(ids(history.slice(11)))
+      expect(shown()).toBe(false)
+      arrive(release)
+      await flushPromises()
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(shown()).toBe(true)
+    } finally {
+      release()
+      asking.unmount()
+    }
   })
 
   it('an older page and a host looking for an older item draw at once', async () => {
