@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settled, useWorld } from './harness'
+import { pauseClockSoon, settled, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.INBOX_SHOT_DIR
@@ -195,7 +195,7 @@ describe('a filter saved as new while My Contacts is on', () => {
     // The clock stands still over the two clicks: the save comes before the form takes the list's My Contacts toggle.
     await page.click('[data-test=filter-button]')
     await page.locator(`[data-test=filter-switch-${field}]`).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    await pauseClockSoon(page)
     await page.click(`[data-test=filter-switch-${field}]`)
     await page.click('[data-test=filter-save-new]')
     await page.clock.resume()

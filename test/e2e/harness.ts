@@ -206,3 +206,19 @@ export async function doubleClickAcross(page: Page, target: Locator, between: ()
   await page.mouse.down({ clickCount: 2 })
   await page.mouse.up({ clickCount: 2 })
 }
+
+/**
+ * Stops the page's installed clock a moment from now, so that no timer of the page runs over the steps
+ * that follow. On a loaded machine that moment may have passed before the call lands: it is asked
+ * again a little further ahead.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((by) => Date.now() + by, ahead))
+      return
+    } catch (error) {
+      if (!/to the past/.test(String(error)) || ahead > 10_000) throw error
+    }
+  }
+}
