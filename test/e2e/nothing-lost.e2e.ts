@@ -208,3 +208,50 @@ describe('the task list keeps what arrived while it reloaded', () => {
     }
   })
 })
+
+describe('a channel list scrolled down keeps its place after a reconnect', () => {
+  const REPORT = 'GET /api/v1/reports/communications'
+  const area = (page: Page) => page.locator('[data-test=channel-list-area]')
+  const place = (page: Page) => area(page).evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight }))
+  /** The row drawn at the middle of the list area. */
+  const rowInView = (page: Page) =>
+    area(page).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-test=task-item]')?.getAttribute('data-id')
+    })
+
+  /** Scrolls Calls down to its third page. */
+  async function pagedDown() {
+    const page = await open('/channels/calls')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
+    await listening()
+    for (let pages = 1; pages < 3; pages++) {
+      const further = page.waitForResponse((response) => response.url().includes('/api/v1/reports/communications') && response.url().includes('cursor='))
+      await area(page).hover()
+      await page.mouse.wheel(0, 10_000)
+      await further
+      await expect.poll(async () => (await place(page)).height).toBeGreaterThan(pages * 20 * 70)
+    }
+    await area(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    return page
+  }
+
+  it.each([
+    ['the pages held are read again', 'gap'],
+    ['the first read again fails and is tried again', 'failing'],
+  ])('%s', async (_case, fault) => {
+    const page = await pagedDown()
+    const before = await place(page)
+    const shownRow = await rowInView(page)
+    if (fault === 'failing') await world().control('fail', { path: '/api/v1/reports/communications', status: 500 })
+    const since = await socketGap()
+    await expect.poll(async () => (await since()).filter((p) => p === REPORT).length, { timeout: 40_000 }).toBe(fault === 'failing' ? 4 : 3)
+    await page.locator('[data-test=list-loading]').waitFor({ state: 'hidden' })
+    // Rows are drawn as a window over them: the list's height is measured as they come into view.
+    const after = await place(page)
+    expect([after.top, after.height > 2 * 20 * 70]).toEqual([before.top, true])
+    expect(await rowInView(page)).toBe(shownRow)
+    expect(await page.locator('[data-test=list-failed]').count()).toBe(0)
+    await shot(page, `calls-kept-after-reconnect-${fault}-1280`)
+  })
+})

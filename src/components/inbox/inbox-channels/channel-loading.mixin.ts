@@ -6,13 +6,15 @@
  * `getCommunications`, `loadMoreCommunications`, `nextChannelPage`, `handleScroll`,
  * `onTaskListBottomScroll`, `channelDefaultFilterModel`. Full loads share the inbox mixin's cancel
  * handle with the contact task loads a view starts; further pages are never cancelled but are
- * ignored once a newer full load began.
+ * ignored once a newer full load began. `rereadCommunications` reads again, behind the shown rows,
+ * as many pages as the list holds (after a gap of the real-time channels).
  */
 import { defineComponent, markRaw } from 'vue'
 import { mapActions, mapState } from 'vuex'
 import { api } from '@/plugins/api/api'
 import { createCancelSource, isCancelled } from '@/plugins/api/factory'
-import { inboxMixin } from '@/plugins/mixins/inbox.mixin'
+import { inboxMixin, RELOAD_RETRY } from '@/plugins/mixins/inbox.mixin'
+import { RetryTimer } from '@/plugins/helpers/retry-timer'
 import { inboxRouteMixin } from '@/components/inbox/inbox-filters/inbox-route'
 import { Delay } from '@/components/generic-wrappers/timers'
 import { failureToasts, type FailureToasts } from '@/plugins/helpers/failure-toasts'
@@ -30,6 +32,8 @@ interface LoadHandles {
   pending: { cancel(message?: string): void } | null
   /** New rows put on top while the full load is on its way; its answer may be from before them. */
   arrived: Rec[] | null
+  /** Tries again a re-read that failed behind the shown rows. */
+  reread: RetryTimer | null
 }
 
 /** The channel list is the inbox module's one list, whichever screen loads it. */
@@ -55,7 +59,7 @@ export const channelLoadingMixin = defineComponent({
       filterRight: 'newest' as string,
       /** The channel the filter was last reset for. */
       filterChannel: null as string | null,
-      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null, arrived: null }),
+      channelLoads: markRaw<LoadHandles>({ generation: 0, bottom: null, pending: null, arrived: null, reread: null }),
     }
   },
   computed: {
@@ -90,6 +94,8 @@ export const channelLoadingMixin = defineComponent({
   beforeUnmount() {
     this.channelLoads.bottom?.dispose()
     this.channelLoads.bottom = null
+    this.channelLoads.reread?.dispose()
+    this.channelLoads.reread = null
     // A list made later (the channel opened again after the inbox) fills the same store rows: an
     // answer to this one, full or further, must not land on them.
     this.channelLoads.generation++
@@ -141,12 +147,31 @@ export const channelLoadingMixin = defineComponent({
     },
 
     /** Resolves once the reply or the failure has been applied; a failure is not passed on. */
-    async getCommunications(filters: FilterValues, done?: () => void): Promise<void> {
-      const query = loading.fullLoadQuery(filters ?? {}, this.loadFacts)
+    getCommunications(filters: FilterValues, done?: () => void): Promise<void> {
+      return this.loadFromFirstPage(filters ?? {}, 0, done)
+    },
+
+    /**
+     * Reads the list again from its first page, as many pages as it holds rows, while the rows stay
+     * on screen: events sent while the real-time channels were down are lost, and the agent keeps
+     * the place reached by scrolling. A failure keeps the rows and is tried again.
+     */
+    rereadCommunications(): Promise<void> {
+      const filter = { ...this.filter }
+      if (this.isMentionsChannel) filter.page = 1
+      else filter.cursor = null
+      return this.loadFromFirstPage(filter, Math.max(1, (this.communications as Rec[]).length))
+    },
+
+    /** A full load; with `held` rows behind it, further pages until it holds as many. */
+    async loadFromFirstPage(filters: FilterValues, held: number, done?: () => void): Promise<void> {
+      const query = loading.fullLoadQuery(filters, this.loadFacts)
       const mentions = this.isMentionsChannel
+      const behind = held > 0
       const load = ++this.channelLoads.generation
+      this.channelLoads.reread?.stop()
       this.setIsInboxFiltersLoaded(true)
-      this.gettingTasksList(true)
+      if (!behind) this.gettingTasksList(true)
       this.communicationsListHasError = false
       // Until it answers, the next-page link is the former query's: the bottom of the list (which
       // the emptied list scrolls to) must not page on with it.
@@ -157,15 +182,30 @@ export const channelLoadingMixin = defineComponent({
       this.channelLoads.pending = source
       this.channelLoads.arrived = []
       try {
-        const response = await this.requestPage(query, source.token)
+        let response = await this.requestPage(query, source.token)
         if (load !== this.channelLoads.generation) return
+        let reply: Rec = response?.data ?? {}
+        let rows: Rec[] = Array.isArray(reply.data) ? reply.data : []
+        let pages = 1
+        let last: FilterValues = filters
+        while (behind && rows.length < held && typeof reply.next_page_url === 'string' && reply.next_page_url !== '') {
+          const next = loading.nextPageOf(this.routeChannel, reply.current_page, reply.next_page_url)
+          last = mentions ? { ...filters, page: next as number } : { ...filters, cursor: next as string | null }
+          response = await this.requestPage(loading.moreQuery(last, this.loadFacts), source.token)
+          if (load !== this.channelLoads.generation) return
+          reply = response?.data ?? {}
+          const more: Rec[] = Array.isArray(reply.data) ? reply.data : []
+          rows = [...rows, ...more.filter((row) => !live.isListed(rows, row?.id))]
+          pages++
+        }
         this.channelLoads.pending = null
-        const reply: Rec = response?.data ?? {}
+        if (behind) this.filter = last
         this.gettingTasksList(false)
-        this.applyPage(reply, this.withArrivals(Array.isArray(reply.data) ? reply.data : [], filters, reply))
-        this.onFirstPage = true
+        this.applyPage(reply, this.withArrivals(rows, filters, reply))
+        this.onFirstPage = pages === 1
         this.isLoadingMore = false
         this.isLoaded = true
+        this.channelLoads.reread?.reset()
         channelListFailures.clear()
         done?.()
       } catch (error) {
@@ -177,9 +217,25 @@ export const channelLoadingMixin = defineComponent({
         this.channelLoads.arrived = null
         this.gettingTasksList(false)
         this.isLoadingMore = false
+        if (behind && (this.communications as Rec[]).length > 0) {
+          this.retryReread(mentions)
+          // The rows and their paging are the former read's, still whole.
+          this.isLoaded = true
+          return
+        }
         this.communicationsListHasError = true
         channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
       }
+    },
+
+    /** The agent hears of the failure once per run of failures; past the bound the rows stay. */
+    retryReread(mentions: boolean) {
+      const handles = this.channelLoads
+      handles.reread ??= new RetryTimer(() => void this.rereadCommunications(), RELOAD_RETRY)
+      if (handles.reread.attempts === 0) {
+        channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
+      }
+      if (!handles.reread.start()) handles.reread.reset()
     },
 
     /** The first page with the rows that came live while it was on its way and that it lacks. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { RELOAD_RETRY } from '@/plugins/mixins/inbox.mixin'
 import { mountChannelHost, wireQuery } from '../__fixtures__/mount-channel'
 import { channelDefaultFilterModel, cursorOf, removeUnnecessaryParameters } from './channel-loading'
 
@@ -320,5 +321,70 @@ describe('full loads', () => {
     expect(opened.inbox.appliedFilter).toBeNull()
     expect(opened.inbox.channelClonedFilter).toMatchObject({ search_text: 'anna', answer_status: 'recorded', cursor: null, type: 'call' })
     expect([opened.vm.sorting.order, opened.vm.filterRight]).toEqual(['desc', 'newest'])
+  })
+})
+
+describe('reading the list again after a gap of the real-time channels', () => {
+  const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+  const link = (channel: string, next: number) =>
+    channel === 'mentions' ? `https://api.test/api/v2/mentions?page=${next}` : `https://api.test/api/v1/reports/communications?cursor=c${next}`
+  const pageOf = (channel: string, query: URLSearchParams) => (channel === 'mentions' ? query.get('page') : query.get('cursor'))
+
+  /** A list paged down to its third page. */
+  async function pagedDown(channel: string, path: string) {
+    const opened = open({ channel })
+    opened.vm.resetFilters()
+    void opened.vm.getCommunications(opened.vm.filter)
+    opened.held.pending('GET', path)[0].answer({ data: rows(1, 20), current_page: 1, prev: null, next_page_url: link(channel, 2) })
+    await opened.settle()
+    for (const page of [2, 3]) {
+      opened.vm.loadNextPage()
+      opened.held.pending('GET', path)[0].answer({ data: rows(page * 20 - 19, 20), current_page: page, prev: 'p', next_page_url: link(channel, page + 1) })
+      await opened.settle()
+    }
+    return opened
+  }
+
+  it.each([
+    ['calls', COMMUNICATIONS, [null, 'c2', 'c3']],
+    ['mentions', MENTIONS, ['1', '2', '3']],
+  ])('on %s asks for as many pages as were held, while the rows stay on screen, and pages on after them', async (channel, path, asked) => {
+    const opened = await pagedDown(channel, path)
+    const before = opened.held.all('GET', path).length
+    void opened.vm.rereadCommunications()
+    await opened.settle()
+    expect([opened.inbox.isGettingTasksList, opened.inbox.communications]).toEqual([false, rows(1, 60)])
+    opened.held.pending('GET', path)[0].answer({ data: [{ id: 0 }, ...rows(1, 19)], current_page: 1, prev: null, next_page_url: link(channel, 2) })
+    await opened.settle()
+    expect(opened.inbox.communications).toEqual(rows(1, 60))
+    opened.held.pending('GET', path)[0].answer({ data: rows(20, 20), current_page: 2, prev: 'p', next_page_url: link(channel, 3) })
+    await opened.settle()
+    opened.held.pending('GET', path)[0].answer({ data: rows(40, 20), current_page: 3, prev: 'p', next_page_url: link(channel, 4) })
+    await opened.settle()
+    const reread = opened.held.all('GET', path).slice(before)
+    expect(reread.map((request) => pageOf(channel, wireQuery(request)))).toEqual(asked)
+    expect(opened.inbox.communications.map((row: { id: number }) => row.id)).toEqual([0, ...rows(1, 59).map((row) => row.id)])
+    opened.vm.loadNextPage()
+    expect(pageOf(channel, wireQuery(opened.held.pending('GET', path)[0]))).toBe(channel === 'mentions' ? '4' : 'c4')
+  })
+
+  it('keeps the rows when it fails, says so once, and tries again until it reads them', async () => {
+    vi.useFakeTimers()
+    const opened = await pagedDown('calls', COMMUNICATIONS)
+    for (const wait of [0, RELOAD_RETRY.baseMs, RELOAD_RETRY.baseMs * 2]) {
+      if (wait) await vi.advanceTimersByTimeAsync(wait)
+      else void opened.vm.rereadCommunications()
+      await opened.settle()
+      opened.held.pending('GET', COMMUNICATIONS)[0].fail(503)
+      await opened.settle()
+      expect([opened.inbox.communications, opened.vm.communicationsListHasError, opened.vm.isLoaded]).toEqual([rows(1, 60), false, true])
+    }
+    expect(opened.notify).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(RELOAD_RETRY.baseMs * 4)
+    opened.held.pending('GET', COMMUNICATIONS)[0].answer({ data: rows(101, 5), current_page: 1, prev: null, next_page_url: null })
+    await opened.settle()
+    expect(opened.inbox.communications).toEqual(rows(101, 5))
+    await vi.advanceTimersByTimeAsync(RELOAD_RETRY.capMs)
+    expect(opened.held.pending('GET', COMMUNICATIONS)).toHaveLength(0)
   })
 })
