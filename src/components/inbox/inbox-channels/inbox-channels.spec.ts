@@ -190,6 +190,11 @@ describe('failures', () => {
     await settle()
     expect(inbox.communications).toEqual([{ id: 1 }])
     expect(wrapper.find('[data-test=list-failed]').text()).toContain('Unable to fetch communications.')
+    // The kept rows answer the former query: the agent reads of the failure before them, not below them.
+    const area = wrapper.find('[data-test=channel-list-area]').element
+    const failed = area.querySelector('[data-test=list-failed]')!
+    const row = area.querySelector('[data-test=task-list]')!
+    expect([!!row, !!(failed.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING)]).toEqual([true, true])
     expect(notify).toHaveBeenCalledTimes(1)
     await wrapper.find('[data-test=retry]').trigger('click')
     expect(held.pending('GET', COMMUNICATIONS)).toHaveLength(1)
