@@ -114,6 +114,35 @@ describe('the form', () => {
     ])
   })
 
+  it.each([
+    ['takes the call', true],
+    ['turns the call away, its device not ready', false],
+  ])('on a phone, when the engine %s, the cover shows while the call is on its way', async (_case, taken) => {
+    const { wrapper, state } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 11 },
+      root: { isMobile: true },
+      dialer: { currentStatus: 'READY' },
+    })
+    const engine = () => {
+      if (taken) state.dialer.currentStatus = 'MAKING_CALL'
+    }
+    bus.listen('makeCall', engine)
+    try {
+      await wrapper.vm.changePhoneNumber({ currentNumber: '+12125550123', contactName: 'Ann', companyName: '', contactId: 5, contactTimezone: null })
+      wrapper.vm.makeCall()
+      await flushPromises()
+      expect(wrapper.find('[data-test=dialer-form-cover]').exists()).toBe(taken)
+      // Without a cover the agent can press Call again once the phone is back.
+      expect(wrapper.find('[data-test=dialer-call-button]').exists()).toBe(!taken)
+      state.dialer.currentStatus = 'READY'
+      await flushPromises()
+      expect(wrapper.find('[data-test=dialer-form-cover]').exists()).toBe(false)
+    } finally {
+      bus.stop('makeCall', engine)
+    }
+  })
+
   it('a text goes out on the chosen line and a failure keeps the form as it was', async () => {
     let fail = true
     const { wrapper, requests, helpers } = await mountPanel(DialerForm, {
