@@ -211,9 +211,10 @@ describe('notes', () => {
   })
 
   it.each([
-    ['saved', 200, 'Wants a call back on Monday'],
-    ['refused', 500, ''],
-  ])('notes %s as the call ends are what the wrap-up screen\'s notes editor goes on from', async (_case, status, shown) => {
+    ['saved', 200, 'Wants a call back on Monday', 'Wants a call back on Monday'],
+    // Not saved: the record keeps its stored notes and the editor keeps what was typed, unsaved.
+    ['refused', 500, 'Wants a call back on Monday', ''],
+  ])('notes %s as the call ends are what the wrap-up screen\'s notes editor goes on from', async (_case, status, shown, stored) => {
     const { wrapper, state } = await connectedCall({
       answer: (r) => (r.method === 'PATCH' ? { status, data: status === 200 ? liveCall({ notes: 'Wants a call back on Monday' }) : {} } : { status: 200, data: {} }),
     })
@@ -225,7 +226,31 @@ describe('notes', () => {
     await setDialer(state, { currentStatus: 'WRAP_UP' })
     const editor = wrapper.find('[data-test=phone-wrap-up-screen] textarea[data-test=communication-note-input]')
     expect((editor.element as HTMLTextAreaElement).value).toBe(shown)
-    expect(state.dialer.communication.notes).toBe(shown)
+    expect(state.dialer.communication.notes).toBe(stored)
+  })
+
+  it('notes whose save failed as the call ended save themselves from the wrap-up screen', async () => {
+    let failing = true
+    const { wrapper, state, requests } = await connectedCall({
+      answer: (r) => (r.method === 'PATCH' ? (failing ? { status: 500, data: {} } : { status: 200, data: {} }) : { status: 200, data: {} }),
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    await find(wrapper, 'phone-grid-notes').trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await wrapper.find('textarea[data-test=communication-note-input]').setValue('Wants a quote')
+    bus.fire('callDisconnected', 900)
+    await setDialer(state, { currentStatus: 'WRAP_UP' })
+    const editor = () => wrapper.find('[data-test=phone-wrap-up-screen] textarea[data-test=communication-note-input]')
+    expect((editor().element as HTMLTextAreaElement).value).toBe('Wants a quote')
+    failing = false
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    const patches = requests.filter((r) => r.method === 'PATCH')
+    expect(patches.map((r) => [r.url, r.data])).toEqual([
+      ['/api/v1/communication/900', { notes: 'Wants a quote' }],
+      ['/api/v1/communication/900', { notes: 'Wants a quote' }],
+    ])
+    expect(state.dialer.communication.notes).toBe('Wants a quote')
   })
 
   it.each([

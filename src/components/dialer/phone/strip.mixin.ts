@@ -43,6 +43,8 @@ export const stripMixin = defineComponent({
       notesEditorInstance: null as NotesEditor | null,
       /** Notes typed and not saved when the notes panel last closed, and the call they were typed on. */
       notesDraft: null as { communicationId: unknown; text: string } | null,
+      /** Notes whose save at the call's end failed: the wrap-up screen's editor takes them up. */
+      notesNotSaved: null as { communicationId: unknown; text: string } | null,
     }
   },
   computed: {
@@ -169,6 +171,7 @@ export const stripMixin = defineComponent({
     onCallDisconnected(communicationId: unknown) {
       this.flushNotes()
       this.notesDraft = null
+      this.notesNotSaved = null
       if (!communicationId || !this.hasCommunicationNotesUnsavedChanges) return
       const notes = this.communicationNotes
       this.communicationNotes = ''
@@ -185,7 +188,17 @@ export const stripMixin = defineComponent({
           const record = (this as any).dialer.communication as Rec | null
           if (before !== null && notesOf(record) === before) record!.notes = notes
         })
-        .catch(() => {})
+        .catch(() => {
+          // The record keeps its stored notes; what was typed goes on in the wrap-up, not lost.
+          this.notesNotSaved = { communicationId, text: notes }
+        })
+    },
+    /** The wrap-up screen's notes editor for the call it shows takes up the notes that did not save. */
+    takeNotesNotSaved(editor: NotesEditor | null | undefined, communicationId: unknown) {
+      const kept = this.notesNotSaved
+      if (!kept || !editor || typeof editor.onTyped !== 'function' || !sameId(kept.communicationId, communicationId)) return
+      this.notesNotSaved = null
+      editor.onTyped(kept.text)
     },
     changeScript(script: Rec | null) {
       if (script) this.scriptId = script.id
