@@ -176,6 +176,49 @@ describe('SessionCallDisposition: disposing and the wrap-up hold', () => {
     expect(holds).toContain(true)
   })
 
+  describe('a save answered after the session took the next contact up', () => {
+    it.each([
+      ['call', 'POST /api/v1/communication/501/dispose-call', 'call-dispositions', 'Answered', { id: 501, call_disposition_id: 42 }],
+      ['contact', 'POST /api/v1/contact/101/dispose', 'contact-dispositions', 'Cold', { id: 101, disposition_status_id: 32 }],
+    ])('%s: the next contact\'s row stays unmarked and its forced disposition asked for', async (kind, route, name, label, answer) => {
+      const gate = service.hold(route, { data: answer })
+      const { wrapper, store } = await mountBand({
+        company: { force_call_disposition: true, force_contact_disposition: true },
+        communication: { id: 501, call_disposition_id: null },
+      })
+      const state = store.state as any
+      state.dialer.contact = { id: 101, disposition_status_id: null }
+      await click(wrapper, name, label)
+      await store.dispatch('contacts/setContact', { id: 102, disposition_status_id: null })
+      state.dialer.communication = { id: 502, call_disposition_id: null }
+      state.dialer.contact = { id: 102, disposition_status_id: null }
+      await flushPromises()
+      holds.length = 0
+      gate.open()
+      await flushPromises()
+
+      expect(row(wrapper, name).find('.chips-ellipsis__chip--active').exists()).toBe(false)
+      expect(row(wrapper, name).find('[data-test="chips-required"]').exists()).toBe(true)
+      expect(state[kind === 'call' ? 'isCallDisposed' : 'isContactDisposed']).toBe(false)
+      expect(state.dialer.communication.call_disposition_id).toBeNull()
+      expect(state.dialer.contact.disposition_status_id).toBeNull()
+      expect(holds).not.toContain(false)
+    })
+
+    it('still marks the softphone\'s record when it is that call\'s', async () => {
+      const gate = service.hold('POST /api/v1/communication/501/dispose-call', { data: { id: 501, call_disposition_id: 42 } })
+      const { wrapper, store } = await mountBand({ communication: { id: 501, call_disposition_id: null } })
+      await click(wrapper, 'call-dispositions', 'Answered')
+      // The next task's warm-up: its call, and its record, are still to come.
+      await store.dispatch('contacts/setContact', { id: 102, disposition_status_id: null })
+      await flushPromises()
+      gate.open()
+      await flushPromises()
+      expect((store.state as any).dialer.communication.call_disposition_id).toBe(42)
+      expect((wrapper.vm as any).selectedCallDisposition).toBeNull()
+    })
+  })
+
   it('sends nothing without a communication or an open contact', async () => {
     const { wrapper, store } = await mountBand({ communication: { id: 501 }, contact: {} })
     ;(store.state as any).dialer.communication = { call_disposition_id: null }
