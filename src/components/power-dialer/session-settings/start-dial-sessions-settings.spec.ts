@@ -175,6 +175,17 @@ describe('opening the dialog', () => {
     expect(vm.triggerTooltip).toContain('call in progress on another device')
   })
 
+  it('over a phone\'s whole window it offers a close button, usable while it loads', async () => {
+    const { state, vm } = await open()
+    expect(wrapper!.find('[data-test="dial-settings-close"]').exists()).toBe(false)
+    state.isMobile = true
+    vm.loading = true
+    await flushPromises()
+    await click('dial-settings-close')
+    expect(wrapper!.find('[data-test="dial-settings-dialog"]').exists()).toBe(false)
+    expect(vm.selectedItem).toEqual({})
+  })
+
   it('choosing New twice without a temporary setting shows fresh defaults both times', async () => {
     const { vm } = await open()
     await click('dial-settings-new')
