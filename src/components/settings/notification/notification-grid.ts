@@ -68,6 +68,11 @@ export function adminRoles(record: Rec | null | undefined): AdminRoles {
   return { isCompanyAdmin, isBillingAdmin, hasAdminRole: isCompanyAdmin || isBillingAdmin }
 }
 
+/** The lines the record gets extra notifications from. */
+export function observedLines(record: Rec | null | undefined): unknown[] {
+  return Array.isArray(record?.observing_campaigns) ? record!.observing_campaigns : []
+}
+
 export function notificationRules(custom: boolean, observe: boolean): SettingsRules {
   const model: SettingsRules = {}
   if (observe) model.observing_campaigns = [rules.required(LINES_REQUIRED)]

@@ -107,6 +107,23 @@ describe('the notification tab', () => {
     expect(observing.state().changedUserProperties).toEqual([{ property: 'observing_campaigns', value: [] }])
   })
 
+  it.each([
+    ['observing a line, switched off', [11], true],
+    ['observing none, switched on', [], false],
+  ])('Cancel puts the line switch back with the record, %s, and leaves Save free', async (_, observing, observes) => {
+    const world = await mountSettingsPage({ path: '/settings/notification', record: settingsRecord({ observing_campaigns: observing }) })
+    const tab = () => world.wrapper.findComponent(NotificationSettings)
+    await toggle('observe-lines')
+    await toggle('channel-desktopNotifications')
+    await toggle('settings-save-bar-cancel')
+    expect((tab().vm as any).shouldObserve).toBe(observes)
+    expect(world.state().user.observing_campaigns).toEqual(observing)
+    expect(world.state().changedUserProperties).toEqual([])
+    expect(bodyFind('[data-test=observe-lines-error]')).toBeNull()
+    await toggle('channel-desktopNotifications')
+    expect(world.state().formIsValid).toBe(true)
+  })
+
   it('shows the account mails to admin roles of the saved record only, billing warnings to billing admins', async () => {
     await mountTab(NotificationSettings, { record: settingsRecord({ role_names: ['Company Admin'] }) })
     expect(bodyFind('[data-test=report-enabled_account_reports]')).not.toBeNull()
