@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError } from 'axios'
 import { bus } from '@/plugins/helpers/bus'
 import { HIDE_MOBILE_FOOTER, RESET_SETTINGS_FORM } from '@/constants/bus-events'
 import { createFakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { bodyClick, bodyFind, mountSettingsPage, settingsRecord, settle, unmountSettings } from './__fixtures__/mount-settings'
-import { SAVED_MESSAGE } from './settings-save-bar.vue'
+import { NOT_SAVED_MESSAGE, SAVED_MESSAGE } from './settings-save-bar.vue'
 
 const notices = vi.hoisted(() => vi.fn())
 vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
@@ -77,6 +78,22 @@ describe('the settings save bar', () => {
     expect(world.state().user.email).toBe('admin@corvane.test')
     expect(world.state().userClone.email).toBe('agent@corvane.test')
     expect(messages()).toEqual([expect.stringContaining('The email has already been taken.')])
+    expect(bodyFind('[data-test=settings-save-bar-save]')?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it.each([
+    ['gets no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
+    ['gets a bare 502', () => ({ status: 502, data: {} })],
+  ])('a save that %s says it was not saved and keeps the edit and the bar', async (_, reply) => {
+    const service = createFakeService()
+    const world = await mountSettingsPage({ service })
+    service.on('PUT /api/v1/user/:id', reply)
+    await type('profile-first-name', 'Ava')
+    bodyClick('[data-test=settings-save-bar-save]')
+    await settle()
+    expect(messages()).toEqual([NOT_SAVED_MESSAGE])
+    expect(label()).toBe("You've changed 1 property")
+    expect(world.state().user.first_name).toBe('Ava')
     expect(bodyFind('[data-test=settings-save-bar-save]')?.hasAttribute('disabled')).toBe(false)
   })
 
