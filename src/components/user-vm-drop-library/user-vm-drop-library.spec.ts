@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError } from 'axios'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { bodyFind, mountTab, settle, unmountSettings } from '@/components/settings/__fixtures__/mount-settings'
-import UserVmDropLibrary, { DROP_ADDED, DROP_REMOVED } from './user-vm-drop-library.vue'
+import UserVmDropLibrary, { DROP_ADDED, DROP_NOT_ADDED, DROP_NOT_REMOVED, DROP_REMOVED, LIBRARY_NOT_LOADED } from './user-vm-drop-library.vue'
 
 const notices = vi.hoisted(() => vi.fn())
 vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
@@ -122,5 +123,33 @@ describe('the voicemail-drop library', () => {
     expect([...document.querySelectorAll('[data-test^=vm-drop-remove-]')].map((b) => Number(b.getAttribute('data-test')!.split('-').pop()))).toEqual(left)
     expect(service.paths('GET')).toHaveLength(1)
     expect(messages()).toEqual(shown)
+  })
+
+  const noAnswer = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))
+  type World = Awaited<ReturnType<typeof mountTab>>
+  const addHello = async (world: World): Promise<void> => {
+    lib(world).fileUploaded({ id: 9005, file_name: 'x.mp3' })
+    await settle()
+    await typeTitle('Hello')
+    bodyFind<HTMLElement>('[data-test=vm-drop-add]')!.click()
+  }
+  const remove12 = async () => {
+    bodyFind<HTMLElement>('[data-test=vm-drop-remove-12]')!.click()
+  }
+
+  type Case = [string, string, string, ((world: World) => Promise<void>) | null, () => boolean]
+  it.each<Case>([
+    ['the load', 'GET /api/v1/voicemail-drop', LIBRARY_NOT_LOADED, null, () => true],
+    ['an addition', 'POST /api/v1/voicemail-drop', DROP_NOT_ADDED, addHello, () => bodyFind<HTMLInputElement>('input[data-test=vm-drop-title]')?.value === 'Hello'],
+    ['a removal', 'DELETE /api/v1/voicemail-drop/:id', DROP_NOT_REMOVED, remove12, () => bodyFind('[data-test=vm-drop-12]') !== null],
+  ])('%s that gets no answer says so, and keeps what was there', async (_case, route, said, act, kept) => {
+    service.on('GET /api/v1/voicemail-drop', { data: DROPS })
+    if (!act) service.on(route, noAnswer)
+    const world = await mountTab(UserVmDropLibrary, { service })
+    service.on(route, noAnswer)
+    await act?.(world)
+    await settle()
+    expect(messages()).toEqual([[said, 'error']])
+    expect(kept()).toBe(true)
   })
 })
