@@ -287,9 +287,13 @@ describe('the arrangement by width', () => {
     expect(wrapper.find('[data-test=contact-page-drawer]').exists()).toBe(false)
   })
 
-  it('on a phone, closing the details pane brings the tab bar back', async () => {
+  it.each([
+    ['brings the tab bar back', [], [false]],
+    ['with an edit pending leaves the tab bar hidden under the save bar', [{ property: 'email', value: 'new@example.test' }], []],
+  ])('on a phone, closing the details pane %s', async (_case, edits, told) => {
     const { vm, store } = await atWidth(400)
     await store.dispatch('setIsMobile', true)
+    await store.dispatch('contacts/setChangedContactProperties', edits)
     const heard: unknown[] = []
     const listener = (payload: unknown) => heard.push(payload)
     bus.listen('hide_mobile_footer', listener)
@@ -298,6 +302,6 @@ describe('the arrangement by width', () => {
     vm.toggleDetails()
     await flushPromises()
     bus.stop('hide_mobile_footer', listener)
-    expect(heard).toEqual([false])
+    expect(heard).toEqual(told)
   })
 })
