@@ -65,6 +65,19 @@ describe('contact-name-form', () => {
     expect(wrapper.get('[data-test=contact-name-submit]').attributes('disabled')).toBeUndefined()
   })
 
+  it('shows a rename that lands while it is open in the field not typed in, and keeps the typed one', async () => {
+    const { wrapper, store } = await open({ id: 101, first_name: 'Jordan', last_name: 'Rivera' })
+    const [first, last] = wrapper.findAll('input')
+    await last.setValue('Rivers')
+    await store.dispatch('contacts/setContact', { id: 101, first_name: 'Jordana', last_name: 'Reyes' })
+    await flushPromises()
+    expect([(first.element as HTMLInputElement).value, (last.element as HTMLInputElement).value]).toEqual(['Jordana', 'Rivers'])
+    service.on('PATCH /api/v1/contact/101', (sent) => ({ data: { id: 101, ...(sent.data as object) } }))
+    await wrapper.get('[data-test=contact-name-submit]').trigger('click')
+    await flushPromises()
+    expect(service.sent.at(-1)).toMatchObject({ method: 'PATCH', data: { first_name: 'Jordana', last_name: 'Rivers' } })
+  })
+
   it('closes on Cancel without sending', async () => {
     const { wrapper } = await open()
     await wrapper.get('[data-test=contact-name-cancel]').trigger('click')
