@@ -188,6 +188,17 @@ describe('blocking', () => {
     expect(wrapper.find('[data-test=contact-info-unblock]').attributes('disabled')).toBeUndefined()
   })
 
+  it('a double click blocks: its second click, landing on Unblock once the block is answered, sends nothing', async () => {
+    service.on('PUT /api/v1/contact/101', { data: {} })
+    const { wrapper, store } = await mountCard()
+    await wrapper.get('[data-test=contact-info-block]').trigger('click', { detail: 1 })
+    await flushPromises()
+    await wrapper.get('[data-test=contact-info-unblock]').trigger('click', { detail: 2 })
+    await flushPromises()
+    expect(service.sent.map((r) => r.data)).toEqual([{ is_blocked: 1 }])
+    expect((store.state as any).contacts.contact.is_blocked).toBe(true)
+  })
+
   it('a refused unblock is told and leaves the contact blocked', async () => {
     service.on('PUT /api/v1/contact/101', { status: 403, data: { error: 'Not allowed.' } })
     const { wrapper, store } = await mountCard({ contact: { is_blocked: true } })
