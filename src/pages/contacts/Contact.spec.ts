@@ -231,6 +231,17 @@ describe('live changes of the open contact', () => {
     expect(store.getters['contacts/isContactSaveBarVisible']).toBe(true)
   })
 
+  it('a disposition saved elsewhere becomes the stored one, and one the agent picked stays shown and pending', async () => {
+    const { store, contacts } = await openContact()
+    const parts = () => [contacts().contact.disposition_status_id, contacts().contactClone.disposition_status_id, contacts().changedContactProperties]
+    bus.fire('contact_disposed', { id: 123, disposition_status_id: 31 })
+    expect(parts()).toEqual([31, 31, []])
+    await store.dispatch('contacts/setContactField', { name: 'disposition_status_id', value: 33 })
+    await store.dispatch('contacts/updateChangedContactProperties', { name: 'disposition_status_id', value: 33 })
+    bus.fire('contact_disposed', { id: 123, disposition_status_id: 32 })
+    expect(parts()).toEqual([33, 32, [{ property: 'disposition_status_id', value: 33 }]])
+  })
+
   it('a contact change of the open contact is merged with the open contact\'s counter names', async () => {
     const { contacts } = await openContact()
     bus.fire('contact_updated', { id: 123, name: 'Jordan R', unread_count: 5 })
