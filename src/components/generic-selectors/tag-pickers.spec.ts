@@ -5,6 +5,7 @@ import EntityTags from './entity-tags.vue'
 import CommunicationTags from './communication-tags.vue'
 import { holdRequests, mountPicker, unmountPickers } from './__fixtures__/mount-picker'
 import { mergeTags, splitTags } from '@/constants/tag-groups'
+import { doubleClick } from '@/components/tree/__fixtures__/mount-tree'
 
 const tag = (id: number, name: string, type = 1, category = 1) => ({ id, name, color: '#123456', type, category })
 const page = (data: unknown[], current = 1, last = 1) => ({ data, current_page: current, last_page: last })
@@ -139,6 +140,15 @@ describe('tag-multi-select', () => {
     expect(updates(wrapper)[0][1].map((t: any) => t.id)).toEqual([1, 2])
     expect(updates(wrapper)[1][1].map((t: any) => t.id)).toEqual([2])
     expect(given).toEqual([1])
+  })
+
+  it('chooses a double-clicked tag once, and keeps it chosen', async () => {
+    held = holdRequests(() => ({ status: 200, data: page([tag(1, 'VIP'), tag(2, 'Roofing')]) }))
+    const { wrapper } = await mountTags()
+    await openEditor(wrapper)
+    await doubleClick(wrapper.findAll('[data-test=tag-option]')[1].element)
+    expect(updates(wrapper).map((u: any[]) => u[0])).toEqual([[1]])
+    expect(wrapper.findAll('[data-test=tag-check]')).toHaveLength(1)
   })
 
   it('in filter mode shows the chip at once and leaves the ids to the owner', async () => {
