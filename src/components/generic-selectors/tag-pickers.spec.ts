@@ -151,6 +151,21 @@ describe('tag-multi-select', () => {
     expect(wrapper.findAll('[data-test=tag-check]')).toHaveLength(1)
   })
 
+  it('removes a chip whose remove control is double-clicked, and only that chip', async () => {
+    const { wrapper } = await mountTags({
+      values: [1, 2],
+      current: [
+        { id: 1, name: 'VIP' },
+        { id: 2, name: 'Roofing' },
+      ],
+    })
+    held = holdRequests(() => ({ status: 200, data: page([tag(1, 'VIP'), tag(2, 'Roofing')]) }))
+    await openEditor(wrapper)
+    await doubleClick(wrapper.find('[data-test=tag-chip-remove]').element)
+    expect(updates(wrapper).map((u: any[]) => u[0])).toEqual([[2]])
+    expect(wrapper.findAll('[data-test=tag-chip]').map((c: any) => c.text())).toEqual(['Roofing'])
+  })
+
   it('in filter mode shows the chip at once and leaves the ids to the owner', async () => {
     held = holdRequests(() => ({ status: 200, data: page([tag(1, 'VIP')]) }))
     const { wrapper } = await mountTags({ isFilter: true })
