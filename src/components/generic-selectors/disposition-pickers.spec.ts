@@ -68,6 +68,16 @@ describe('call-disposition-selector', () => {
     expect(changes(wrapper)).toEqual([[7]])
   })
 
+  it('removes only the chip whose remove control is double-clicked, not the one that takes its place', async () => {
+    const { wrapper } = await mountPicker(CallDispositionSelector, { props: { value: [3, 7, 4], multiple: true }, state })
+    for (const detail of [1, 2]) {
+      wrapper.find('[data-test=selector-chip-remove]').element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+      await flushPromises()
+    }
+    expect(changes(wrapper)).toEqual([[7, 4]])
+    expect(wrapper.findAll('[data-test=selector-chip]').map((c) => c.text())).toEqual(['Zebra', 'Apple'])
+  })
+
   it('shows the required hint', async () => {
     const { wrapper } = await mountPicker(CallDispositionSelector, { props: { required: true }, state })
     expect(wrapper.find('[data-test=selector-hint]').text()).toBe('Required')
