@@ -172,6 +172,22 @@ describe('pickers and widgets in the gallery', () => {
     await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
   })
 
+  it('closes the date and time pop-up once a minute is picked, also the one the clock already held', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const section = await openSection(page, 'pickers-dates-and-times')
+    const field = section.locator('.q-field', { has: page.locator('input[data-test=date-selector-field]') }).nth(1)
+    await field.locator('.q-field__control').click()
+    await page.locator('[data-test=date-selector-calendar] .q-date__calendar-item--in button').first().click()
+    const clock = page.locator('[data-test=date-selector-clock]')
+    await clock.locator('.q-time__clock-position', { hasText: /^10$/ }).click()
+    await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 10:00 am"/)
+    // The day came at midnight: after the hour the clock already holds the minute 0.
+    await clock.locator('.q-time__link--active[aria-valuemax="59"]').waitFor({ state: 'attached' })
+    await clock.locator('.q-time__clock-position', { hasText: /^0$/ }).click()
+    await clock.waitFor({ state: 'detached' })
+    expect(await lastEvent(section)).toMatch(/10:00 am"$/)
+  })
+
   it.each([1280, 390])('draws every widget section at %i px', async (width) => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width, height: 900 } })
     for (const id of [
