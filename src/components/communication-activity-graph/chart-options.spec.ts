@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chartHeight, chartOption, legendKeys, safeColour, tooltipHtml } from './chart-options'
+import * as echarts from 'echarts'
+import { CHART_TITLE, chartHeight, chartOption, legendKeys, safeColour, tooltipHtml } from './chart-options'
 import type { ActivitySeries } from './activity-series'
 
 const series = (name: string): ActivitySeries => ({ name, seriesId: 1, type: 'spline', points: [[0, 1]], showInLegend: true })
@@ -46,4 +47,37 @@ describe('chart options', () => {
     expect(make('areaspline')).toMatchObject({ type: 'line', areaStyle: { opacity: 0.5 } })
     expect(make('column')).toMatchObject({ type: 'bar' })
   })
+
+  /** Where the chart library lays out each text of the drawn chart, in pixels of a chart `width` wide. */
+  function drawnTexts(peak: number, width: number) {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height: 450 })
+    const day = Date.UTC(2026, 11, 21)
+    const points: Array<[number, number]> = [[day, 0], [day + 86_400_000, peak]]
+    chart.setOption(chartOption({ series: [{ ...series('A'), points }], keys: ['A'], period: 'day', extent: null, zone: 'UTC', onPrint: () => {} }))
+    const texts: Array<{ text: string; left: number; right: number; top: number; bottom: number }> = []
+    const zr = chart.getZr() as unknown as { storage: { getDisplayList(update: boolean, all: boolean): any[] } }
+    for (const element of zr.storage.getDisplayList(true, true)) {
+      if (!element.style?.text) continue
+      const box = element.getBoundingRect().clone()
+      box.applyTransform(element.getComputedTransform())
+      texts.push({ text: String(element.style.text), left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height })
+    }
+    chart.dispose()
+    return texts
+  }
+
+  it.each([[10, 1280], [1_200_000, 1280], [25_000_000, 310]])(
+    'keeps the vertical title clear of the count labels up to %i, %i px wide',
+    (peak, width) => {
+      const texts = drawnTexts(peak, width)
+      const title = texts.find((t) => t.text === CHART_TITLE)!
+      const labels = texts.filter((t) => /^[\d,]+$/.test(t.text))
+      expect(labels.map((l) => l.text)).toContain(peak.toLocaleString('en-US'))
+      expect(title.left).toBeGreaterThanOrEqual(0)
+      for (const label of labels) {
+        const apart = title.right <= label.left || title.bottom <= label.top || title.top >= label.bottom
+        expect(apart, `the title over ${label.text}`).toBe(true)
+      }
+    },
+  )
 })

@@ -120,7 +120,10 @@ export function chartOption(input: ChartOptionInput) {
       minInterval: 1,
       name: CHART_TITLE,
       nameLocation: 'middle',
-      nameGap: 50,
+      // Counts of six figures and more have labels wider than any fixed gap: the title keeps clear of
+      // whatever the labels are, a gap's width beyond them.
+      nameMoveOverlap: true,
+      nameGap: 12,
       offset: 20,
     },
     series: input.series.map((s, index) => ({
