@@ -105,9 +105,13 @@ describe('contacts step', () => {
     vm.onOptionSelected('integration')
     await nextTick()
     expect(two.wrapper.find('[data-test=broadcast-crm-heading]').text()).toBe('Select a Integration list')
+    // The first select of the step is the CRM's; its data-test lands on its inner control.
+    const select = () => two.wrapper.find('.q-select .q-field__native')
+    expect(select().text()).toBe('Select an integration')
     vm.onIntegrationChosen('HubSpot')
     vm.onIntegrationListChanged({ list: { id: 1, listId: 'hs-1', name: 'beta' } })
     await nextTick()
+    expect(select().text()).toBe('HubSpot')
     expect(last(two.wrapper, 'input')).toBe(true)
     vm.onIntegrationChosen('Zoho')
     await nextTick()
