@@ -317,6 +317,21 @@ describe('add tagged contacts to a power dialer', () => {
   })
 
   it.each([
+    ['is still loading', () => undefined],
+    ['could not be loaded', (queue: { fail(status: number): void }) => queue.fail(500)],
+  ])("sends nothing while the chosen user's My Queue %s", async (_state, settle) => {
+    const { wrapper } = await open()
+    picker(wrapper, 'UserSelector').vm.$emit('change', 2)
+    await flushPromises()
+    settle(only('GET', '/api/v2/power-dialer-lists/my-queue'))
+    await flushPromises()
+    expect(isDisabled('[data-test=tag-power-dialer-submit]')).toBe(true)
+    await click('[data-test=tag-power-dialer-submit]')
+    expect(askEvent).not.toHaveBeenCalled()
+    expect(held.pending('POST', '/api/v1/tags/40/add-to-user-power-dialer')).toEqual([])
+  })
+
+  it.each([
     [{ international_tier: 1 }, false],
     [{ international_tier: 2 }, true],
     [{}, true],
@@ -489,11 +504,17 @@ describe('tag form', () => {
 describe('a request that hangs', () => {
   const communicationTag = { id: 9, name: 'Calls', color: '#000000', category: 2, contacts_count: 0 }
   const choose = (name: string, id: number) => (wrapper: any) => picker(wrapper, name).vm.$emit('change', id)
+  // The list picker reports the chosen user's My Queue once it has it: only then can the tasks be sent.
+  const chooseUserAndQueue = async (wrapper: any) => {
+    choose('UserSelector', 2)(wrapper)
+    await flushPromises()
+    for (const queue of held.pending('GET', '/api/v2/power-dialer-lists/my-queue')) queue.answer({ id: 82, name: 'My Queue' })
+  }
   it.each([
     ['delete', DeleteTagDialog, { tag: communicationTag }, 'delete-tag', 'DELETE', '/api/v1/tag/9', 'closeDeleteTagDialog', false, () => {}, () => null],
     ['split', TagContactsSplitter, { tag: contactTag() }, 'tag-splitter', 'POST', '/api/v1/tags/40/split', 'closeAssignContactsTagModal', true, (_w: any, vm: any) => vm.chooseSize(50), (vm: any) => vm.splitPageSize],
     ['assign', AssignContactsByTag, { tag: contactTag() }, 'assign-tag', 'POST', '/api/v1/tags/40/assign-contacts-to', 'closeAssignContactsTagModal', true, choose('UserSelector', 5), (vm: any) => vm.userId],
-    ['power dialer', TagContactsAddToPowerDialer, { tag: contactTag() }, 'tag-power-dialer', 'POST', '/api/v1/tags/40/add-to-user-power-dialer', 'closeAddTagContactsToPowerDialer', true, choose('UserSelector', 2), (vm: any) => vm.userId],
+    ['power dialer', TagContactsAddToPowerDialer, { tag: contactTag() }, 'tag-power-dialer', 'POST', '/api/v1/tags/40/add-to-user-power-dialer', 'closeAddTagContactsToPowerDialer', true, chooseUserAndQueue, (vm: any) => vm.userId],
     ['enrol', TagContactsWorkflowEnroller, { tag: contactTag() }, 'enroll-tag', 'POST', '/api/v1/automations/workflows/500/sequence-contacts', 'closeEnrollTagContactsToSequenceDialog', true, choose('SequenceSelector', 500), (vm: any) => vm.selectedWorkflowId],
     ['tag form', TagForm, { tagCategory: 2 }, 'tag-form', 'POST', '/api/v1/tag', 'closeTagForm', true, (_w: any, vm: any) => vm.type('name', 'Roofers'), (vm: any) => vm.tag.name],
   ] as const)(
@@ -503,7 +524,7 @@ describe('a request that hangs', () => {
         props: { isShow: true, ...props },
         selection: { category: 1 },
       })
-      prepare(wrapper, vm)
+      await prepare(wrapper, vm)
       await click(`[data-test=${id}-submit]`)
       const request = only(method, path)
       expect(vm.loading).toBe(true)
@@ -513,7 +534,7 @@ describe('a request that hangs', () => {
       await wrapper.setProps({ isShow: true })
       await flushPromises()
       expect(inBody(`[data-test=${id}-loading] .q-spinner`)).toBeNull()
-      prepare(wrapper, vm)
+      await prepare(wrapper, vm)
       await flushPromises()
       const chosen = choice(vm)
       request.answer({ message: 'Done at last.' })
