@@ -329,6 +329,18 @@ describe('counts and the live calls above the list', () => {
 
 describe('the list read again after the channels were down', () => {
   const call = (id: number, status: number) => ({ id, type: 1, direction: 1, current_status2: status })
+  it('reads as many pages as the agent had scrolled through, keeping the rows until they have all come', async () => {
+    const t = await mountTab('/channels/inbox/open', { rows: [makeTask(1), makeTask(2)] })
+    t.store.commit('inbox/SET_CONTACTS_CURRENT_PAGE', 2)
+    t.store.dispatch('inbox/setContacts', [1, 2, 3, 4].map((id) => makeTask(id)))
+    bus.fire(RESYNC)
+    await t.answerList([makeTask(1), makeTask(2)], 'https://api.test/api/v2/contacts?page=2')
+    expect(t.ids()).toEqual([1, 2, 3, 4])
+    expect(t.lists()[0].params?.page).toBe(2)
+    await t.answerList([makeTask(3), makeTask(5)], null, 2)
+    expect(t.ids()).toEqual([1, 2, 3, 5])
+  })
+
   it('takes out of the live calls those that ended meanwhile, as the answer shows them, and keeps the others', async () => {
     const t = await mountTab('/channels/inbox/open', {
       profile: { id: ME },

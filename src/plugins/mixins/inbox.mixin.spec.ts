@@ -154,6 +154,37 @@ describe('a reload behind shown rows', () => {
   })
 })
 
+describe('a reload over the pages held', () => {
+  const pageAsked = (request: { query: string }) => new URLSearchParams(request.query).get('page')
+
+  it('reads each page up to the one given before the rows change, and a failed one is read again over them all', async () => {
+    vi.useFakeTimers()
+    try {
+      const { vm, store, inbox } = mountScreen()
+      store.dispatch('inbox/setContacts', [1, 2, 3, 4].map((id) => ({ id })))
+      const done = vm.loadContactTasks(false, false, false, 2)
+      listRequests()[0].answer(page([1, 2], 1, 'https://api.test/api/v2/contacts?page=2'))
+      await flushPromises()
+      expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 2, 3, 4])
+      listRequests()[0].fail(500)
+      await done
+      expect(inbox.contacts.map((c: any) => c.id)).toEqual([1, 2, 3, 4])
+      await vi.advanceTimersByTimeAsync(RELOAD_RETRY.baseMs)
+      const asked = [listRequests()[0]]
+      listRequests()[0].answer(page([1, 2], 1, 'https://api.test/api/v2/contacts?page=2'))
+      await flushPromises()
+      asked.push(listRequests()[0])
+      listRequests()[0].answer(page([3, 5], 2, 'https://api.test/api/v2/contacts?page=3'))
+      await flushPromises()
+      expect(asked.map(pageAsked)).toEqual(['1', '2'])
+      expect(listRequests()).toHaveLength(0)
+      expect([inbox.contacts.map((c: any) => c.id), inbox.contactsCurrentPage, vm.nextPage]).toEqual([[1, 2, 3, 5], 2, 3])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the Retry of a failed first page', () => {
   it.each<[string, boolean, boolean]>([
     ['succeeds: the failure’s toast goes', true, false],

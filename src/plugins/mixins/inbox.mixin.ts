@@ -116,7 +116,8 @@ interface RequestHandles {
   firstPage: number
   /** Tries a failed reload again while its rows stay shown. */
   reloadRetry: RetryTimer | null
-  retryCounts: boolean
+  /** The reload the retry tries again: with the counts, reading the live calls, over how many pages. */
+  retry: { counts: boolean; settleLive: boolean; pages: number }
 }
 
 /**
@@ -160,7 +161,7 @@ export const inboxMixin = defineComponent({
       inboxChannelRoutes: [...INBOX_ROUTES, 'Inbox Channel', 'Inbox Contact'],
       inboxViewsRoutes: [...INBOX_VIEWS_ROUTES],
       defaultFilterModel: { name: '', type: CHANNEL_INBOX, filter: createExcerptFilter() as FilterValues, scope: 'user' },
-      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retryCounts: false }),
+      inboxRequests: markRaw<RequestHandles>({ list: null, pinned: null, firstPage: 0, reloadRetry: null, retry: { counts: false, settleLive: false, pages: 1 } }),
     }
   },
   computed: {
@@ -249,8 +250,10 @@ export const inboxMixin = defineComponent({
      * events merged while the request is on its way win over its answer. A reload behind shown rows
      * that fails keeps them and is tried again. With `settleLive`, the live calls that the answer
      * shows ended leave the live section and come back as rows (their end may never have been heard).
+     * With `pages`, the further pages up to that one are read too before the answer is shown, so a
+     * list the agent had scrolled down keeps its rows.
      */
-    async loadContactTasks(loadCount = true, showLoading = true, settleLive = false): Promise<void> {
+    async loadContactTasks(loadCount = true, showLoading = true, settleLive = false, pages = 1): Promise<void> {
       const load = ++this.inboxRequests.firstPage
       this.inboxRequests.reloadRetry?.stop()
       this.setIsInboxFiltersLoaded(this.isLoaded)
@@ -268,8 +271,15 @@ export const inboxMixin = defineComponent({
       try {
         const response = await this.getContactsByTaskStatus(this.currentTask)
         if (load !== this.inboxRequests.firstPage) return
-        const reply: Rec = response?.data ?? {}
-        const records: Rec[] = Array.isArray(reply.data) ? reply.data : []
+        let reply: Rec = response?.data ?? {}
+        let records: Rec[] = Array.isArray(reply.data) ? reply.data : []
+        while (Number(reply.current_page) < pages && reply.next_page_url) {
+          this.page = Number(reply.current_page) + 1
+          const more = await this.getContactsByTaskStatus(this.currentTask)
+          if (load !== this.inboxRequests.firstPage) return
+          reply = more?.data ?? {}
+          records = [...records, ...(Array.isArray(reply.data) ? reply.data : [])]
+        }
         this.taskListHasError = false
         if (settleLive) {
           const ended = inbox.endedLiveEntryIds(records, this.liveContacts)
@@ -291,7 +301,7 @@ export const inboxMixin = defineComponent({
           cancelled = true
           console.log((error as { message?: string })?.message ?? inbox.LIST_CANCEL_MESSAGE)
         } else if (!showLoading && (this.contacts as Rec[]).length > 0) {
-          this.retryReload(loadCount)
+          this.retryReload({ counts: loadCount, settleLive, pages })
         } else {
           this.taskListHasError = true
           if (showLoading) this.gettingContactsList(false)
@@ -309,10 +319,10 @@ export const inboxMixin = defineComponent({
     },
 
     /** The rows stay; the agent hears of the failure once per run of failures. */
-    retryReload(loadCount: boolean) {
+    retryReload(reload: RequestHandles['retry']) {
       const handles = this.inboxRequests
-      handles.retryCounts = loadCount
-      handles.reloadRetry ??= new RetryTimer(() => void this.loadContactTasks(handles.retryCounts, false), RELOAD_RETRY)
+      handles.retry = reload
+      handles.reloadRetry ??= new RetryTimer(() => void this.loadContactTasks(handles.retry.counts, false, handles.retry.settleLive, handles.retry.pages), RELOAD_RETRY)
       if (handles.reloadRetry.attempts === 0) taskListFailures.hold(this.$generalNotification?.(inbox.CONTACT_TASKS_FAILED, 'error'))
       // Past the bound the rows stay as they are until the next reload.
       if (!handles.reloadRetry.start()) handles.reloadRetry.reset()
