@@ -262,7 +262,10 @@ export const channelLoadingMixin = defineComponent({
           if (load !== this.channelLoads.generation) return
           const reply: Rec = response?.data ?? {}
           const rows: Rec[] = Array.isArray(reply.data) ? reply.data : []
-          this.applyPage(reply, [...(this.communications as Rec[]), ...rows])
+          // A row put on top live shifts the pages of a list that the page size does not trim (a
+          // filter from the dialog): the next page then starts with a row already listed.
+          const listed = this.communications as Rec[]
+          this.applyPage(reply, [...listed, ...rows.filter((row) => !live.isListed(listed, row?.id))])
           this.onFirstPage = false
           this.isLoadingMore = false
           this.isLoaded = true

@@ -211,6 +211,18 @@ describe('further pages', () => {
     )
   })
 
+  it('a row that came live and shifted the pages is not listed twice when the next page starts with it', async () => {
+    const opened = open()
+    await firstPage(opened, { data: [{ id: 3 }, { id: 2 }], next_page_url: 'https://api.test/x?cursor=c2' })
+    const { per_page: _size, ...fromDialog } = opened.vm.filter
+    opened.vm.filter = fromDialog
+    opened.store.dispatch('inbox/setCommunications', [{ id: 4 }, { id: 3 }, { id: 2 }])
+    opened.vm.loadNextPage()
+    opened.held.pending('GET', COMMUNICATIONS)[0].answer({ data: [{ id: 2 }, { id: 1 }], current_page: 2, next_page_url: null })
+    await opened.settle()
+    expect(opened.inbox.communications.map((row: { id: number }) => row.id)).toEqual([4, 3, 2, 1])
+  })
+
   it('a failed further page keeps the rows and lets paging resume', async () => {
     const opened = open()
     await firstPage(opened, { data: [{ id: 1 }], next_page_url: 'https://api.test/x?cursor=c2' })
