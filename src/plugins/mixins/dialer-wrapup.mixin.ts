@@ -33,7 +33,7 @@ export const dialerWrapUpMixin = defineComponent({
     },
     isNotDisposed(): boolean {
       const state = this.$store.state as any
-      return rules.isNotDisposed(this.wrapUpCompany, !!state.isCallDisposed, !!state.isContactDisposed)
+      return rules.isNotDisposed(this.wrapUpCompany, !!state.isCallDisposed, !!state.isContactDisposed, rules.disposalHolders(state.dialer))
     },
   },
   watch: {

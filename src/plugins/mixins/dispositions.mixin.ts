@@ -20,13 +20,15 @@ export const dispositionsMixin = defineComponent({
     },
     isNotDisposed(): boolean {
       const state = this.$store.state as any
-      return rules.isNotDisposed(this.dispositionsCompany, !!state.isCallDisposed, !!state.isContactDisposed)
+      return rules.isNotDisposed(this.dispositionsCompany, !!state.isCallDisposed, !!state.isContactDisposed, rules.disposalHolders(state.dialer))
     },
     isHighlightedCallDisposition(): boolean {
-      return !!this.dispositionsCompany?.force_call_disposition && !(this.$store.state as any).isCallDisposed
+      const state = this.$store.state as any
+      return !!this.dispositionsCompany?.force_call_disposition && !state.isCallDisposed && rules.disposalHolders(state.dialer).communication
     },
     isHighlightedContactDisposition(): boolean {
-      return !!this.dispositionsCompany?.force_contact_disposition && !(this.$store.state as any).isContactDisposed
+      const state = this.$store.state as any
+      return !!this.dispositionsCompany?.force_contact_disposition && !state.isContactDisposed && rules.disposalHolders(state.dialer).contact
     },
     hasCallDisposition(): boolean {
       const communication = (this.$store.state as any).dialer?.communication

@@ -134,6 +134,41 @@ describe('the forced-disposition mixins', () => {
     expect(vm.wrapUpPaused).toBe(true)
   })
 
+  it.each([
+    ['contact disposition, the call having no contact', { force_contact_disposition: true }, { id: 1, call_disposition_id: null }, null],
+    ['call disposition, the call\'s record never having come', { force_call_disposition: true }, null, { id: 4, disposition_status_id: 31 }],
+    ['call and contact disposition, the call having neither', { force_call_disposition: true, force_contact_disposition: true }, null, null],
+  ])('a forced %s holds the call until its wrap-up, which it then lets end', async (_case, company: Record<string, boolean>, communication, contact) => {
+    const { store, vm } = mountHost(company)
+    const fired = vi.fn()
+    bus.listen('pauseWrapUp', fired)
+    await store.dispatch('setDialerCommunication', communication)
+    await store.dispatch('setDialerContact', contact)
+    await store.dispatch('setDialerCurrentStatus', 'CALL_CONNECTED')
+    await nextTick()
+    // While the call is on, its records may still come.
+    expect(vm.isNotDisposed).toBe(true)
+    await store.dispatch('setDialerCurrentStatus', 'WRAP_UP')
+    await nextTick()
+    expect([vm.isNotDisposed, vm.wrapUpPaused]).toEqual([false, false])
+    // Nor is a picker the call cannot use marked as required.
+    expect([vm.isHighlightedCallDisposition, vm.isHighlightedContactDisposition]).toEqual([!!communication && !!company.force_call_disposition, false])
+    expect(fired).toHaveBeenLastCalledWith(false)
+    bus.stop('pauseWrapUp', fired)
+  })
+
+  it('in wrap-up a forced call disposition still holds a call that has its record, though it lacks a contact', async () => {
+    const { store, vm } = mountHost({ force_call_disposition: true, force_contact_disposition: true })
+    await store.dispatch('setDialerCommunication', { id: 1, call_disposition_id: null })
+    await store.dispatch('setDialerContact', null)
+    await store.dispatch('setDialerCurrentStatus', 'WRAP_UP')
+    await nextTick()
+    expect([vm.isNotDisposed, vm.wrapUpPaused]).toEqual([true, true])
+    vm.onCallDisposed(5)
+    await nextTick()
+    expect([vm.isNotDisposed, vm.wrapUpPaused]).toEqual([false, false])
+  })
+
   it('a record arriving with call disposition 0 counts as disposed; the listener goes with the host', async () => {
     const { store, vm } = mountHost({ force_call_disposition: true })
     await store.dispatch('setDialerCommunication', { id: 1, call_disposition_id: 0 })

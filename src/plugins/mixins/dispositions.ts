@@ -3,6 +3,7 @@ import {
   AGENT_STATUS_ON_CALL,
   AGENT_STATUS_SENTRY,
 } from '@/constants/agent-status'
+import { WRAP_UP } from '@/components/dialer/dialer-states'
 
 type Rec = Record<string, any>
 
@@ -22,12 +23,35 @@ export interface ForcedRules {
   force_contact_disposition?: boolean
 }
 
+/** Whether the call has what each disposition is given to: its live record, its contact. */
+export interface DisposalHolders {
+  communication: boolean
+  contact: boolean
+}
+
+const BOTH_HELD: DisposalHolders = Object.freeze({ communication: true, contact: true })
+
+/**
+ * A finished call whose live record never came has no call disposition to pick, one without a contact
+ * no contact disposition: a forced one would keep the agent in wrap-up for good. Before the wrap-up
+ * the records may still be on their way, and both count as held.
+ */
+export function disposalHolders(dialer: Rec | null | undefined): DisposalHolders {
+  if (dialer?.currentStatus !== WRAP_UP) return BOTH_HELD
+  const held = (record: unknown) => !!record && typeof record === 'object' && Object.keys(record).length > 0
+  return { communication: held(dialer.communication), contact: held(dialer.contact ?? dialer.callFishing?.contact) }
+}
+
 export function isNotDisposed(
   company: ForcedRules | null | undefined,
   isCallDisposed: boolean,
   isContactDisposed: boolean,
+  holders: DisposalHolders = BOTH_HELD,
 ): boolean {
-  return (!!company?.force_call_disposition && !isCallDisposed) || (!!company?.force_contact_disposition && !isContactDisposed)
+  return (
+    (!!company?.force_call_disposition && !isCallDisposed && holders.communication) ||
+    (!!company?.force_contact_disposition && !isContactDisposed && holders.contact)
+  )
 }
 
 export type DispositionKind = 'call' | 'contact'
