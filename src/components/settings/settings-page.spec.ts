@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { AxiosError } from 'axios'
 import { bus } from '@/plugins/helpers/bus'
 import { RESET_SETTINGS_FORM } from '@/constants/bus-events'
-import { UNREADABLE_RECORD_MESSAGE } from '@/plugins/mixins/settings'
+import { UNREADABLE_RECORD_MESSAGE, UNANSWERED_RECORD_MESSAGE } from '@/plugins/mixins/settings'
 import { ADMIN, bodyClick, bodyFind, mountSettingsPage, settingsRecord, settle, unmountSettings } from './__fixtures__/mount-settings'
 
 const notices = vi.hoisted(() => vi.fn())
@@ -33,6 +34,7 @@ describe('the settings page: loading', () => {
   it.each([
     ['a failed load', { status: 500, data: {} }, 'Oops! We are having some problems right now, please try again later.'],
     ['a field that is not JSON', { data: settingsRecord({ operating_hours: '{"monday": [' }) }, UNREADABLE_RECORD_MESSAGE],
+    ['a load that gets no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), UNANSWERED_RECORD_MESSAGE],
   ])('%s shows an error and no tab, so nothing half-read is saved', async (_case, answer, message) => {
     const { createFakeService } = await import('@/plugins/mixins/__fixtures__/contact-engine')
     const service = createFakeService()
