@@ -148,6 +148,24 @@ describe('the settings page', () => {
     await shot(page, 'settings-refused-1280')
   })
 
+  it('a save whose connection is cut says nothing was saved, keeps the edit, and goes through on the next try', async () => {
+    const page = await signedIn(1280)
+    await page.goto(`${world().sim.url}/#/settings/profile`)
+    const firstName = page.locator('input[data-test=profile-first-name]')
+    await expect.poll(() => firstName.inputValue(), WAIT).toBe('Avery')
+    await firstName.fill('Averil')
+    // The browser sends a request again when its connection drops: each try must find it dropping.
+    await world().control('fail', { path: '/api/v1/user/1', method: 'PUT', abort: true, times: 50 })
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.getByText('Your settings could not be saved: the server did not answer.').waitFor(WAIT)
+    expect(await page.locator('[data-test=settings-save-bar-label]').textContent()).toContain("You've changed 1 property")
+    expect(await firstName.inputValue()).toBe('Averil')
+    // The connection is back: the reset drops the rule, and the record the page holds is still the agent's.
+    await world().control('reset', {})
+    await page.locator('[data-test=settings-save-bar-save]').click()
+    await page.getByText('Settings have been updated successfully').waitFor(WAIT)
+  })
+
   it.each([[1280], [390]])('at %i px the notice of a failed save leaves the save bar and its buttons in reach', async (width) => {
     const page = await signedIn(width)
     await page.goto(`${world().sim.url}/#/settings/profile`)
