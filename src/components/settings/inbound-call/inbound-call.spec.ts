@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { AxiosError } from 'axios'
 import { createFakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { bodyFind, mountSettingsPage, mountTab, settingsRecord, settle, unmountSettings } from '../__fixtures__/mount-settings'
 import InboundCall from './inbound-call.vue'
-import { CA_STATES, geoRoutingBoxClosesFor, statesCountry, US_STATES, VOICEMAIL_DELETED } from './inbound-call'
+import { CA_STATES, geoRoutingBoxClosesFor, statesCountry, US_STATES, VOICEMAIL_DELETED, VOICEMAIL_NOT_DELETED } from './inbound-call'
 import { hoursAreComplete, timeLabel, timeOptions, withDayOpen, withTime } from './weekly-hours'
 
 const notices = vi.hoisted(() => vi.fn())
@@ -246,6 +247,7 @@ describe('the personal voicemail', () => {
   it.each([
     ['succeeds', { status: 200, data: {} }, null, [VOICEMAIL_DELETED]],
     ['fails', { status: 500, data: {} }, 'x.wav', ['Oops! We are having some problems right now, please try again later.']],
+    ['gets no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'x.wav', [VOICEMAIL_NOT_DELETED]],
   ])('removing the file %s', async (_case, answer, left, messages) => {
     const service = createFakeService()
     const gate = service.hold('DELETE /api/v1/user/:id/missed-call-voicemail', answer)

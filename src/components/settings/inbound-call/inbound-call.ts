@@ -15,6 +15,7 @@ export const STATES: Readonly<Record<'us' | 'ca', readonly string[]>> = Object.f
 export const MISSED_CALL_MESSAGE_REQUIRED = 'Please provide a missed call message.'
 export const COMPLETED_CALL_MESSAGE_REQUIRED = 'Please provide a completed call message to the caller.'
 export const VOICEMAIL_DELETED = 'Missed call voicemail has been successfully deleted.'
+export const VOICEMAIL_NOT_DELETED = 'The voicemail file could not be removed: the server did not answer.'
 
 /** The state list a user's country is offered: US users (and users of no country) and Canadian ones. */
 export function statesCountry(country: unknown): 'us' | 'ca' | null {
