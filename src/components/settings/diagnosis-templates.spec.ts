@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { AxiosError } from 'axios'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
 import { bodyFind, mountTab, settle, unmountSettings } from './__fixtures__/mount-settings'
 import Diagnosis from './diagnosis.vue'
 import SmsTemplates from './sms-templates.vue'
 import { ongoingCallText } from './diagnosis'
-import { DELETE_QUESTION, TEMPLATE_DELETED, TEMPLATE_DELETE_FAILED } from './sms-templates'
+import { DELETE_QUESTION, TEMPLATE_DELETED, TEMPLATE_DELETE_FAILED, TEMPLATES_NOT_LOADED } from './sms-templates'
 
 const notices = vi.hoisted(() => vi.fn())
 vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
@@ -198,11 +199,14 @@ describe('the text templates tab', () => {
     expect(service.paths('DELETE')).toEqual([])
   })
 
-  it('a failed load clears the loading look and shows the error; a saved template reloads the list', async () => {
-    service.on('GET /api/v1/sms-template', { status: 500, data: {} })
+  it.each([
+    ['refused', () => ({ status: 500, data: {} }), 'Oops! We are having some problems right now, please try again later.'],
+    ['unanswered', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), TEMPLATES_NOT_LOADED],
+  ])('a %s load clears the loading look and shows the error; a saved template reloads the list', async (_case, answer, said) => {
+    service.on('GET /api/v1/sms-template', answer)
     const world = await mountTab(SmsTemplates, { service })
     expect((world.wrapper.vm as any).isLoading).toBe(false)
-    expect(messages()).toEqual([['Oops! We are having some problems right now, please try again later.', 'error']])
+    expect(messages()).toEqual([[said, 'error']])
     service.on('GET /api/v1/sms-template', { data: TEMPLATES })
     world.wrapper.findComponent({ name: 'SmsTemplateModal' }).vm.$emit('templateSaved', { id: 55 })
     await settle()

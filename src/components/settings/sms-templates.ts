@@ -13,6 +13,8 @@ export const TEMPLATE_COLUMNS: readonly ColumnRecord[] = Object.freeze([
 export const DELETE_QUESTION = 'Do you wish to delete this template?'
 export const TEMPLATE_DELETED = 'SMS template has been successfully deleted.'
 export const TEMPLATE_DELETE_FAILED = 'Error while deleting selected template.'
+// Without a word, a list that did not load would look like no templates at all.
+export const TEMPLATES_NOT_LOADED = 'Your templates could not be loaded: the server did not answer. Open the tab again to retry.'
 
 /** The user's own templates, in the server's order. */
 export function userTemplates(templates: readonly Rec[], userId: unknown): Rec[] {
