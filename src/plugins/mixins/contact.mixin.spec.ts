@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { answerContact, createFakeService, mountEngine, settle, type FakeService } from './__fixtures__/contact-engine'
+import { CONTACT_NOT_ANSWERED_TEXT, CONTACT_RECORD_WAIT_MS } from './contact'
 
 enableAutoUnmount(afterEach)
 
@@ -78,6 +79,30 @@ describe('opening a contact', () => {
     expect(router.currentRoute.value.fullPath).toBe(end)
     expect(messages()).toEqual(['Oops! We are having some problems right now, please try again later.'])
     expect([vm.loadingContact, vm.loadingContactCommunications]).toEqual([false, false])
+  })
+
+  it.each([
+    ['the inbox task route keeps its place', '/channels/inbox/open/contacts/101', '/channels/inbox/open/contacts/101'],
+    ['the contact route moves to the contacts list', '/contacts/101', '/contacts'],
+  ])('a record never answered is given up after 30 s, with a notice: %s', async (_case, start, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      answerContact(service, 101)
+      service.hold('GET /api/v2/contacts/101', { data: { id: 101 } })
+      const { vm, router } = await mountEngine({ path: start })
+      let given = false
+      const pending = vm.fetchContactInfo().finally(() => (given = true))
+      await vi.advanceTimersByTimeAsync(CONTACT_RECORD_WAIT_MS - 1)
+      expect([given, messages()]).toEqual([false, []])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toBeUndefined()
+      await settle()
+      expect(router.currentRoute.value.fullPath).toBe(end)
+      expect(messages()).toEqual([CONTACT_NOT_ANSWERED_TEXT])
+      expect([vm.loadingContact, vm.loadingContactCommunications]).toEqual([false, false])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed first page with the record in: one notice, the page kept, the veil gone, nothing else asked', async () => {

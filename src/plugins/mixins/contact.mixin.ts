@@ -25,6 +25,9 @@ import { contactLiveMixin } from './contact-live.mixin'
 import {
   chooseDefaultLine,
   collectContactCampaigns,
+  CONTACT_NOT_ANSWERED_REASON,
+  CONTACT_NOT_ANSWERED_TEXT,
+  CONTACT_RECORD_WAIT_MS,
   decideOpening,
   FETCH_COMMUNICATIONS_CANCEL_REASON,
   FETCH_CONTACT_CANCEL_REASON,
@@ -200,6 +203,11 @@ export const contactMixin = defineComponent({
     },
 
     async requestContactRecord(load: Load, source: CancelTokenSource): Promise<AxiosResponse | undefined> {
+      let unanswered = false
+      const limit = setTimeout(() => {
+        unanswered = true
+        source.cancel(CONTACT_NOT_ANSWERED_REASON)
+      }, CONTACT_RECORD_WAIT_MS)
       try {
         const reply = await api.V2.contacts.get(load.contactId, source.token)
         if (!this.isCurrentLoad(load)) return undefined
@@ -208,12 +216,19 @@ export const contactMixin = defineComponent({
         return reply
       } catch (error) {
         bus.fire(CONTACT_ENGINE_EVENTS.clearChangeFromFetch)
-        if (isCancelled(error) || !this.isCurrentLoad(load)) return undefined
-        this.fetchFailedNotification((error as { response?: any })?.response)
+        if ((isCancelled(error) && !unanswered) || !this.isCurrentLoad(load)) return undefined
+        if (unanswered) {
+          // The error helper says nothing of a request without an answer; the agent must still hear it.
+          if (!this.fetchFailed) $generalNotification.call(this, CONTACT_NOT_ANSWERED_TEXT, 'error')
+          this.fetchFailed = true
+        } else {
+          this.fetchFailedNotification((error as { response?: any })?.response)
+        }
         // A dial session keeps its page: its next task opens another contact there.
         if (!String(this.$route?.name ?? '').includes('Inbox') && !onSessionRoute(this.$route)) this.$router.push('/contacts').catch(() => {})
         return undefined
       } finally {
+        clearTimeout(limit)
         if (this.isCurrentLoad(load)) {
           this.loadingContact = false
           // The timeline keeps its veil until its own page is in.

@@ -23,6 +23,14 @@ export const skipComponents: readonly string[] = Object.freeze(['line-selector',
 export const FETCH_CONTACT_CANCEL_REASON = 'Fetch contact info operation canceled by the user.'
 export const FETCH_COMMUNICATIONS_CANCEL_REASON = 'fetchContactCommunications operation canceled by the user.'
 
+/**
+ * Requests have no time limit of their own: a contact record the service never answers would keep
+ * its screen under "Fetching contact..." for good. It is given up after this long, as a failed one is.
+ */
+export const CONTACT_RECORD_WAIT_MS = 30_000
+export const CONTACT_NOT_ANSWERED_REASON = 'The contact record was not answered in time.'
+export const CONTACT_NOT_ANSWERED_TEXT = 'The contact could not be loaded: the server did not answer. Please try again.'
+
 export type Opening =
   | { kind: 'list'; path: string }
   | { kind: 'inbox' }
