@@ -65,8 +65,8 @@ async function mountWizard() {
 const LIST = { list: { id: 7, name: 'Leads', type: 'static' }, filters: {}, integration: {} }
 const ZOHO = { list: {}, filters: {}, integration: { name: 'Zoho', list: { id: 'z-1', name: 'Hot' } } }
 
-async function toStepThree(w: Awaited<ReturnType<typeof mountWizard>>) {
-  await w.emit('BroadcastAddViewContacts', 'source-updated', LIST)
+async function toStepThree(w: Awaited<ReturnType<typeof mountWizard>>, source: Record<string, unknown> = LIST) {
+  await w.emit('BroadcastAddViewContacts', 'source-updated', source)
   await w.emit('BroadcastAddViewContacts', 'input', true)
   await w.emit('BroadcastContactsPreview', 'contacts-length', 3)
   await w.emit('BroadcastContactsPreview', 'input', true)
@@ -111,6 +111,39 @@ describe('broadcast wizard frame', () => {
     await nextTick()
     expect(w.stepName()).toBe('Select Message')
     expect(w.nextDisabled()).toBe(true)
+  })
+
+  it('a change made in the filter editor past step 1 becomes the recipients, counted again at step 1; the set emptied after a send changes nothing', async () => {
+    const w = await mountWizard()
+    const first = [{ filters: { inbound_calls_count: [{ value: '3', operator: 5 }] }, is_conjunction: true }]
+    await w.store.dispatch('contacts/setCurrentListFilters', first)
+    await toStepThree(w, { list: {}, filters: first, integration: {} })
+    const second = [{ ...first[0], filters: { ...first[0].filters, cnam_state: [{ value: ['NY'], operator: 1 }] } }]
+    await w.store.dispatch('contacts/setCurrentListFilters', second)
+    await flushPromises()
+    expect(w.stepName()).toBe('Select Contacts')
+    expect(w.nextDisabled()).toBe(true)
+    expect(w.view().vm.source.filters).toEqual(second)
+
+    await w.emit('BroadcastContactsPreview', 'contacts-length', 12)
+    await w.emit('BroadcastAddViewContacts', 'input', true)
+    await w.emit('BroadcastContactsPreview', 'input', true)
+    await w.next()
+    await w.emit('BroadcastAddViewMessage', 'input', true)
+    await w.next()
+    await w.emit('BroadcastAddViewSchedule', 'date-changed', '2026-03-10 10:00')
+    await w.emit('BroadcastAddViewSchedule', 'campaign', { id: 12 })
+    await w.emit('BroadcastAddViewSchedule', 'throttle', { id: 2, name: '480 per hour', value: 8 })
+    await w.emit('BroadcastAddViewSchedule', 'input', true)
+    await w.next()
+    await w.wrapper.find('[data-test=broadcast-send]').trigger('click')
+    const [post] = held.pending('POST', '/api/v1/broadcasts/send-bulk-messages')
+    expect(post.data).toMatchObject({ brio_filters: second, contact_list_id: null, count: 12 })
+    post.answer({})
+    await flushPromises()
+    expect((w.store.state as any).contacts.currentListFilters).toEqual({})
+    expect(w.stepName()).toBe('Preview & Send')
+    expect(w.router.currentRoute.value.path).toBe('/broadcasts')
   })
 
   it('asks for the opt-out phrase at step 2; "Yes, I want to proceed" moves on without it', async () => {
