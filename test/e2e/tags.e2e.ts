@@ -219,6 +219,29 @@ describe('tags page', () => {
     expect(await page.isVisible('[data-test=tags-tab-1]')).toBe(true)
   })
 
+  it('keeps the rows under the pointer when the first tick brings the bulk strip and the last takes it away', async () => {
+    for (const viewport of [
+      { width: 1280, height: 800 },
+      { width: 390, height: 844 },
+    ]) {
+      const page = await openTags('sim-token-admin', viewport)
+      await page.locator('[data-test=tags-loading]').waitFor({ state: 'hidden', ...WAIT })
+      const id = (await rowIds(page))[3]
+      const box = (await page.locator(`[data-test=tag-check-${id}]`).boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      const underPointer = () =>
+        page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('tr')?.getAttribute('data-test'), [x, y])
+      await page.mouse.click(x, y)
+      await page.waitForSelector('[data-test=tags-bulk-menu]', WAIT)
+      await settled(page)
+      expect([viewport.width, await underPointer()]).toEqual([viewport.width, `tag-row-${id}`])
+      await page.mouse.click(x, y)
+      await page.waitForSelector('[data-test=tags-bulk-menu]', { state: 'detached', ...WAIT })
+      await settled(page)
+      expect([viewport.width, await underPointer()]).toEqual([viewport.width, `tag-row-${id}`])
+    }
+  })
+
   it('names both category tabs in full at phone width', async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     const labels = await page.$$eval('[data-test=tags-tabs] [data-test=tags-tab-label]', (spans) =>
