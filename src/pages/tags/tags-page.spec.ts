@@ -226,6 +226,26 @@ describe('roles', () => {
     await flushPromises()
     expect(present()).toEqual([false, false])
   })
+
+  it.each(['tags-bulk-assign', 'tags-bulk-power-dialer', 'tags-bulk-enroll'])(
+    'closes %s for good when its contacts leave the selection: the next tag with contacts does not bring it back',
+    async (action) => {
+      await openPage(['Company Admin'], [tag(1), tag(2), tag(3, { contacts_count: 0 })])
+      await click('[data-test=tag-check-2] .q-checkbox__inner')
+      await click('[data-test=tag-check-3] .q-checkbox__inner')
+      await click(`[data-test=${action}]`)
+      const dialogs = () => document.body.querySelectorAll('.q-dialog').length
+      expect(dialogs()).toBe(1)
+      bus.fire('tag_deleting', tag(2))
+      await flushPromises()
+      expect([textIn('[data-test=tags-bulk-count]'), dialogs()]).toEqual(['1 selected', 0])
+      await settle()
+      onlyList().answer(page([tag(1), tag(3, { contacts_count: 0 })]))
+      await flushPromises()
+      await click('[data-test=tag-check-1] .q-checkbox__inner')
+      expect([textIn('[data-test=tags-bulk-count]'), dialogs()]).toEqual(['2 selected', 0])
+    },
+  )
 })
 
 describe('live events', () => {
