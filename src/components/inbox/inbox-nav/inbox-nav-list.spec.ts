@@ -48,16 +48,17 @@ function mountList(options: Options = {}) {
   if (options.active !== undefined) store.dispatch('inbox/setActiveChannel', options.active)
   const route = reactive({ name: 'Inbox Channel', params: { channel: 'calls' } as Rec, query: {}, ...(options.route ?? {}) })
   const push = vi.fn(options.push ?? (() => Promise.resolve(undefined)))
+  const notify = vi.fn()
   wrapper = mount(InboxNavList, {
     props: { value: 'inbox', openCount: 3, pendingCount: 4, ...(options.shown === undefined ? {} : { shown: options.shown }) },
     global: {
       plugins: [Quasar, store],
-      mocks: { $route: route, $router: { push }, $q: { screen: { width: options.width ?? 1280 } } },
+      mocks: { $route: route, $router: { push }, $q: { screen: { width: options.width ?? 1280 } }, $generalNotification: notify },
     },
     attachTo: document.body,
   })
   const inbox = (store.state as any).inbox
-  return { store, inbox, route, push, vm: wrapper.vm as any, held }
+  return { store, inbox, route, push, notify, vm: wrapper.vm as any, held }
 }
 
 const entry = (value: string) => wrapper!.find(`[data-test="inbox-nav-item"][data-value="${value}"]`)
@@ -279,11 +280,17 @@ describe('opened at a view route', () => {
     expect(push.mock.calls.length > 0).toBe(routes)
   })
 
-  it('a view id that no saved filter has applies nothing', async () => {
-    const { inbox } = mountList({ views: true, route: { name: 'Inbox View', params: { viewId: '999', status: 'all', channel: 'view' } } })
+  // A link kept from before the view was deleted, or from when it was still shared.
+  it.each<[string, Rec, Rec]>([
+    ['Inbox View', { status: 'pending' }, { name: 'Inbox Channel Task Status', params: { channel: 'inbox', status: 'pending' } }],
+    ['Inbox View Contact Task', { status: 'open', id: '150' }, { name: 'Inbox Contact Task', params: { channel: 'inbox', status: 'open', id: '150' } }],
+  ])('a view id that no saved filter has applies nothing: %s says so and leads to the inbox list', async (name, params, to) => {
+    const { inbox, push, notify } = mountList({ views: true, route: { name, params: { viewId: '999', channel: 'view', ...params } } })
     held!.pending('GET', '/api/v2/filters')[0].answer({ data: { user: [view(605)] } })
     await flushPromises()
     expect([inbox.appliedFilter, inbox.inboxCompanyFilters]).toEqual([null, []])
+    expect(notify).toHaveBeenCalledWith('This view no longer exists.', 'warning')
+    expect(push.mock.calls).toEqual([[to]])
   })
 })
 

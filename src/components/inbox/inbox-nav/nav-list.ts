@@ -41,3 +41,13 @@ export function myContactsOf(filter: SavedFilter): boolean | null {
   if (value === undefined || value === null) return null
   return !!Number(value)
 }
+
+export const VIEW_GONE = 'This view no longer exists.'
+
+/** Where a link to a view that no saved filter has leads instead: the inbox's list, the contact kept. */
+export function listInsteadOfView(routeName: string, status: string, contactId: unknown): { name: string; params: Record<string, unknown> } {
+  if (routeName === 'Inbox View Contact Task' && contactId !== undefined && contactId !== null && contactId !== '') {
+    return { name: 'Inbox Contact Task', params: { channel: 'inbox', status, id: contactId } }
+  }
+  return { name: 'Inbox Channel Task Status', params: { channel: 'inbox', status } }
+}
