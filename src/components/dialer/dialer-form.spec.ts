@@ -143,6 +143,31 @@ describe('the form', () => {
     }
   })
 
+  it.each([
+    ['a call rings in', { currentStatus: 'RECEIVED_CALL_INVITE' }, false, true],
+    ['a call is offered for pick-up', { currentStatus: 'READY', callFishing: { communication: { id: 7 } } }, false, true],
+    ['the agent closes the phone', { currentStatus: 'READY' }, false, false],
+    ['the form placed a call', { currentStatus: 'MAKING_CALL' }, true, false],
+  ])('on a phone, when %s, the message being written stays or goes with the form', async (_case, dialer, placed, kept) => {
+    const { wrapper } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 11 },
+      root: { isMobile: true },
+      dialer,
+    })
+    wrapper.vm.mode = 'text'
+    await wrapper.vm.changePhoneNumber({ currentNumber: '+12125550123', contactName: 'Ann', companyName: '', contactId: 5, contactTimezone: null })
+    wrapper.vm.textMessage = 'Your quote is ready'
+    wrapper.vm.isMakingCall = placed
+    wrapper.vm.hideDialer()
+    await flushPromises()
+    expect([wrapper.vm.mode, wrapper.vm.phoneNumber, wrapper.vm.textMessage]).toEqual(
+      kept ? ['text', '+12125550123', 'Your quote is ready'] : ['call', '', ''],
+    )
+    // The line stays on a phone either way.
+    expect(wrapper.vm.campaignId).toBe(11)
+  })
+
   it('a text goes out on the chosen line and a failure keeps the form as it was', async () => {
     let fail = true
     const { wrapper, requests, helpers } = await mountPanel(DialerForm, {
