@@ -39,6 +39,7 @@ export const sessionInCallMixin = defineComponent({
       isProcessingDNC: false,
       redialedTask: {} as Rec,
       holdTicks: 0,
+      holdCallId: null as unknown,
     }
   },
   computed: {
@@ -70,6 +71,10 @@ export const sessionInCallMixin = defineComponent({
       if (company && !company.conferencing_enabled) return true
       if (communication.legc_uuid && [LEG_IN_PROGRESS, LEG_RINGING].includes(communication.legc_status)) return true
       return !!communication.legz_uuid && !!this.dialer.call && this.dialer.call.callSid === communication.legz_uuid
+    },
+    /** The call a hold or unhold was asked for has ended, or another has taken its place. */
+    holdCallOver(): boolean {
+      return this.isCallCompleted || String(this.dialer.communication?.id ?? '') !== String(this.holdCallId ?? '')
     },
     isRecordDisabled(): boolean {
       const profile = this.sessionProfile
@@ -153,6 +158,7 @@ export const sessionInCallMixin = defineComponent({
       this.redialedTask = {}
     },
     onToggleHold() {
+      this.holdCallId = this.dialer.communication?.id ?? null
       this.toggleHold = !this.toggleHold
       if (this.dialer.isHeld) this.loadingUnhold = true
       else this.loadingHold = true
@@ -168,8 +174,10 @@ export const sessionInCallMixin = defineComponent({
           this.loadingUnhold = false
           return this.sessionTimers.stop(HOLD_POLL)
         }
-        // Neither a confirmation nor a refusal came: the button shows what the softphone says.
-        if (this.holdTicks >= HOLD_POLL_TICKS) {
+        // Neither a confirmation nor a refusal came: the button shows what the softphone says. A call
+        // that ended meanwhile will get neither; waiting on would show the next call as held, with
+        // Hold out of reach until the poll gave up.
+        if (this.holdTicks >= HOLD_POLL_TICKS || this.holdCallOver) {
           this.loadingHold = false
           this.loadingUnhold = false
           this.toggleHold = !!this.dialer.isHeld

@@ -230,4 +230,24 @@ describe('hold', () => {
     expect(w.engine().toggleHold).toBe(false)
   })
 
+  it('a call that ends before its hold is confirmed leaves the next call unheld, with Hold at hand', async () => {
+    let farHangup = () => {}
+    const w = await connected({
+      answers: {
+        // The far side hangs up while the hold request is on its way: the answer no longer concerns a live call.
+        'POST /api/v1/dialer/new-hold': () => {
+          farHangup()
+          return { status: 200, data: { result: true } }
+        },
+      },
+    })
+    farHangup = () => w.calls().at(-1)!.farDisconnect()
+    w.engine().onToggleHold()
+    await w.tick(2000)
+    await w.answer()
+    expect(w.dialed()).toHaveLength(2)
+    expect(w.dialer().isHeld).toBe(false)
+    expect(button(w, 'hold').text()).toMatch(/^\s*Hold\s*$/)
+    expect(disabled(w, 'hold')).toBe(false)
+  })
 })
