@@ -97,9 +97,11 @@ describe('the settings tabs in a browser', () => {
         expect(await preview.evaluate((audio: HTMLAudioElement) => audio.error)).toBeNull()
 
         await library.locator('[data-test=recorder-upload]').click()
-        await library.locator('input[data-test=vm-drop-title]').fill('Recorded at my desk')
+        // One title per width: the drop added at the width before is still in the library.
+        const title = `Recorded at my desk at ${width} px`
+        await library.locator('input[data-test=vm-drop-title]').fill(title)
         await library.locator('[data-test=vm-drop-add]').click()
-        await library.locator('[data-test=vm-drop-list] tr', { hasText: 'Recorded at my desk' }).waitFor(WAIT)
+        await library.locator('[data-test=vm-drop-list] tr', { hasText: title }).waitFor(WAIT)
         await shot(page, `settings-drop-recorded-${width}`)
         await context.close()
       }
