@@ -172,6 +172,27 @@ describe('pickers and widgets in the gallery', () => {
     await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
   })
 
+  it('keeps a long chosen zone on one line at 390 px, and typing over it starts from an empty input', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 900 } })
+    const section = await openSection(page, 'pickers-dates-and-times')
+    const fieldOf = (test: string) => section.locator('.q-field', { has: page.locator(`[data-test=${test}]`) })
+    const zoneField = fieldOf('timezone-selector')
+    await pick(page, zoneField, 'los', 'Los Angeles (Pacific Standard Time)')
+    await expect.poll(() => lastEvent(section)).toContain('America/Los_Angeles')
+    await page.keyboard.press('Tab')
+    await settled(page)
+    const timeHeight = (await fieldOf('predefined-time-selector').boundingBox())!.height
+    expect((await zoneField.boundingBox())!.height).toBe(timeHeight)
+
+    const input = zoneField.locator('input.q-field__input')
+    await zoneField.click()
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.keyboard.type('New')
+    await expect.poll(() => page.locator('.q-menu .q-item').allTextContents()).toEqual(['New York (Eastern)'])
+    expect(await input.inputValue()).toBe('New')
+    expect((await zoneField.locator('.q-field__native').innerText()).trim()).toBe('')
+  })
+
   it('closes the date and time pop-up once a minute is picked, also the one the clock already held', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     const section = await openSection(page, 'pickers-dates-and-times')
