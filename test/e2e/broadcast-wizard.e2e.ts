@@ -252,6 +252,52 @@ describe('broadcast wizard', () => {
     expect(card.x + card.width).toBeLessThanOrEqual(390)
   })
 
+  it('sends to the filters as last changed in the editor, also when changed after the recipients step', async () => {
+    await world().control('broadcast-hours', ALL_DAY)
+    const page = await openWizard()
+    await page.click('[data-test=broadcast-source-filter]')
+    await page.click('[data-test=contacts-filters-add]')
+    await page.locator('[data-test=contacts-filters-property]', { hasText: 'Inbound Calls' }).click()
+    await page.getByRole('radio', { name: 'Is less than', exact: true }).click()
+    await page.fill('[data-test=filter-number]', '3')
+    await page.click('[data-test=filter-apply]')
+    const count = () => page.textContent('[data-test=broadcast-preview-count]').catch(() => '')
+    await expect.poll(count, WAIT).toMatch(/^[1-9]\d* Contacts$/)
+    const before = await count()
+    await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+    await page.click('[data-test=broadcast-next]')
+    await page.fill('textarea[data-test=sms-editor]', 'Spring offers are here')
+
+    // The editor is still open beside the message step; a condition added there narrows the recipients.
+    await page.click('[data-test=contacts-filters-and]')
+    await page.locator('[data-test=contacts-filters-property]', { hasText: 'State' }).first().click()
+    const states = page.locator('[data-test=filter-prefilled]')
+    await states.click()
+    await expect.poll(() => states.evaluate((field) => field.contains(document.activeElement)), WAIT).toBe(true)
+    await page.keyboard.type('New York')
+    await page.getByRole('option', { name: 'New York', exact: true }).click()
+    await page.keyboard.press('Escape')
+    await page.click('[data-test=filter-apply]')
+    await expect.poll(() => page.textContent('[data-test=broadcast-step-name]'), WAIT).toBe('Select Contacts')
+    await expect.poll(count, WAIT).toMatch(/^[1-9]\d* Contacts$/)
+    const after = await count()
+    expect(after).not.toBe(before)
+
+    await page.waitForSelector('[data-test=broadcast-next]:not([disabled])', WAIT)
+    await page.click('[data-test=broadcast-next]')
+    await expect.poll(() => page.inputValue('textarea[data-test=sms-editor]'), WAIT).toBe('Spring offers are here')
+    await page.click('[data-test=broadcast-next]')
+    await chooseLineAndRate(page)
+    await page.click('[data-test=broadcast-next]')
+    await page.click('[data-test=broadcast-send]')
+    await page.waitForURL(/#\/broadcasts$/, WAIT)
+    const [sent] = await requests('/api/v1/broadcasts/send-bulk-messages')
+    expect(sent.body.count).toBe(Number.parseInt(after!, 10))
+    expect(sent.body.brio_filters).toEqual([
+      { filters: { inbound_calls_count: [{ value: '3', operator: 5 }], cnam_state: [{ value: ['NY'], operator: 1 }] }, is_conjunction: true },
+    ])
+  })
+
   it('takes a double click on Back as one step: the wizard stays with the chosen list', async () => {
     const page = await openAtMessage('Spring offers are here')
     await page.dblclick('[data-test=broadcast-back]')
