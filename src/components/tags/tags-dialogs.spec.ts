@@ -438,6 +438,36 @@ describe('tag form', () => {
     expect(vm.tag).toEqual({ name: '', color: '#CA66D6', description: '', category: '' })
   })
 
+  it.each([
+    ['a typed name', 1, 'Roofers', {}, ''],
+    ['a name still being composed', 0, 'Roofers', { isComposing: true }, ''],
+    ['no name', 0, '', {}, 'Please provide a tag name'],
+  ])('Enter in the name with %s sends %i request', async (_what, sent, name, key, message) => {
+    const { vm } = await open({})
+    if (name) vm.type('name', name)
+    await flushPromises()
+    const pressed = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...key })
+    inBody('[data-test=tag-form-name]')!.dispatchEvent(pressed)
+    await flushPromises()
+    expect([held.pending('POST', '/api/v1/tag').length, textIn('.q-field__messages')]).toEqual([sent, message])
+  })
+
+  it('leaves the next form untouched when Enter comes again as the saved one fades out', async () => {
+    const { wrapper, vm } = await open({})
+    vm.type('name', 'Roofers')
+    await flushPromises()
+    const input = inBody('[data-test=tag-form-name]')!
+    const enter = () => input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    enter()
+    only('POST', '/api/v1/tag').answer({ id: 99 }, 201)
+    await flushPromises()
+    await wrapper.setProps({ isShow: false })
+    enter()
+    await wrapper.setProps({ isShow: true })
+    await flushPromises()
+    expect([held.pending('POST', '/api/v1/tag').length, vm.edited.name, textIn('.q-field__messages')]).toEqual([0, false, ''])
+  })
+
   it('edits with the category locked and sent unchanged', async () => {
     const { vm } = await open({
       editableTag: { id: 7, name: 'Old', color: '#4EA8E1', category: 1, description: null },
