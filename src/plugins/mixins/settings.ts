@@ -33,7 +33,7 @@ export class UnreadableSettingsField extends Error {
 }
 
 export const UNREADABLE_RECORD_MESSAGE = 'Your settings could not be read. Please try again later or contact support.'
-export const UNANSWERED_RECORD_MESSAGE = 'Your settings could not be loaded: the server did not answer. Open the settings again to retry.'
+export const UNANSWERED_RECORD_MESSAGE = 'Your settings could not be loaded: the server did not answer. Leave the settings and open them again to retry.'
 
 function parsed(record: Rec, field: string): void {
   const value = record[field]
