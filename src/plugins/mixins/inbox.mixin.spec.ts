@@ -306,6 +306,28 @@ describe('counts', () => {
     expect([inbox.taskCounts.open, inbox.isLoadingOpenTaskCount]).toEqual([5, false])
   })
 
+  it('the "Inbox" entry keeps the count of the latest question that writes it, of either kind', async () => {
+    const { vm, store, inbox } = mountScreen()
+    // Asked at start under My Contacts, answered late; the list's question after My Contacts went off.
+    const entry = vm.getContactsCountByTaskStatus(2, true, { my_contact: true })
+    const startUp = countRequests()[0]
+    store.dispatch('inbox/setInboxShowMyContacts', false)
+    const list = vm.getContactsCountByTaskStatus(2)
+    countRequests()[1].answer({ count: 30 })
+    await list
+    startUp.answer({ count: 29 })
+    await entry
+    expect([inbox.taskCounts.open, inbox.inboxTaskCounts.open]).toEqual([30, 30])
+    // On another channel the list's questions leave the entry to its own.
+    store.dispatch('inbox/setActiveChannel', { value: 'calls' })
+    const own = vm.getContactsCountByTaskStatus(2, true, { my_contact: false })
+    const other = vm.getContactsCountByTaskStatus(2)
+    countRequests()[1].answer({ count: 3 })
+    countRequests()[0].answer({ count: 31 })
+    await Promise.all([own, other])
+    expect([inbox.taskCounts.open, inbox.inboxTaskCounts.open]).toEqual([3, 31])
+  })
+
   it('a count of a status other than open and pending changes nothing', async () => {
     const { vm, store, inbox } = mountScreen()
     store.dispatch('inbox/setLoadingOpenTaskCount', true)

@@ -389,31 +389,36 @@ export const inboxMixin = defineComponent({
     /** Resolves once the answer or the failure has been applied. */
     async getContactsCountByTaskStatus(taskId: inbox.TaskChoice, forInbox = false, params: Rec | null = null, join = false): Promise<void> {
       const query = forInbox && params && Object.keys(params).length ? params : this.getParameters(taskId, true)
-      const key = `${taskId}:${forInbox}`
+      // The list's count and the "Inbox" entry's are each the latest question's that writes them,
+      // whichever kind asked it: a start-up question sent after the first rows, under the switches
+      // of then, answers late and must not take back the entry's count of a question asked since.
+      const listKey = forInbox ? null : `${taskId}:list`
+      const entryKey = forInbox || this.isInboxEntryActive ? `${taskId}:entry` : null
       const request = ++countRequests
-      latestCountRequest.set(key, request)
-      const latest = () => latestCountRequest.get(key) === request
+      for (const key of [listKey, entryKey]) if (key) latestCountRequest.set(key, request)
+      const latest = (key: string | null) => key !== null && latestCountRequest.get(key) === request
       const isOpen = taskId === STATUS_OPEN
       const isPending = taskId === STATUS_PENDING
       try {
         const response = await askCount(query as Rec, join)
-        if (!latest() || !(isOpen || isPending)) return
+        const [list, entry] = [latest(listKey), latest(entryKey) && (forInbox || this.isInboxEntryActive)]
+        if (!(list || entry) || !(isOpen || isPending)) return
         const count = inbox.countOf(response?.data)
-        if (count !== null) this.applyCount(isOpen, count, forInbox)
+        if (count !== null) this.applyCount(isOpen, count, list, entry)
         this.clearCountLoading(isOpen)
       } catch (error) {
         console.error(error)
         // The last count stays; the flag must not spin on.
-        if (latest() && (isOpen || isPending)) this.clearCountLoading(isOpen)
+        if ((latest(listKey) || latest(entryKey)) && (isOpen || isPending)) this.clearCountLoading(isOpen)
       }
     },
 
-    applyCount(isOpen: boolean, count: number, forInbox: boolean) {
-      if (!forInbox) {
+    applyCount(isOpen: boolean, count: number, list: boolean, entry: boolean) {
+      if (list) {
         if (isOpen) this.setOpenTaskCount(count)
         else this.setPendingTaskCount(count)
       }
-      if (forInbox || this.isInboxEntryActive) {
+      if (entry) {
         if (isOpen) this.setInboxOpenTaskCount(count)
         else this.setInboxPendingTaskCount(count)
       }
