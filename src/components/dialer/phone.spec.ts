@@ -176,6 +176,23 @@ describe('in-call commands', () => {
     expect(find(wrapper, 'phone-grid-hold').attributes('disabled')).toBeUndefined()
   })
 
+  it.each([['add'], ['transfer']])('the %s form says when the number typed cannot be dialled', async (kind) => {
+    const { wrapper } = await connectedCall()
+    await vi.advanceTimersByTimeAsync(5000)
+    await find(wrapper, `phone-grid-${kind}`).trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await find(wrapper, `phone-${kind}-phone-number`).find('input[type=radio], .q-radio').trigger('click')
+    await flushPromises()
+    const field = () => wrapper.find(`[data-test=phone-panel-${kind}] input[placeholder="Enter phone number"]`)
+    const button = () => find(wrapper, `phone-${kind}-button`)
+    await field().setValue('12')
+    expect(wrapper.find(`[data-test=phone-panel-${kind}]`).text()).toContain('Please enter a valid phone number')
+    expect(button().attributes('disabled')).toBeDefined()
+    await field().setValue('(212) 555-0199')
+    expect(wrapper.find(`[data-test=phone-panel-${kind}]`).text()).not.toContain('Please enter a valid phone number')
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+
   it('the dial pad sends "+" for a held 0 and "0" for a short press', async () => {
     const { wrapper } = await connectedCall()
     const commands = hear('sendDigit')

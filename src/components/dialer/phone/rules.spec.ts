@@ -7,6 +7,7 @@ import {
   isCallAdding,
   isCallCompleted,
   isFormComplete,
+  isUnreadableNumber,
   isHoldDisabled,
   isParkDisabled,
   isRecordButtonDisabled,
@@ -160,6 +161,16 @@ describe('add and transfer forms', () => {
     [{ mode: 'phone-number', userId: 3, ringGroupId: null, phoneNumber: '' }, false],
   ])('%j complete: %s', (form, complete) => {
     expect(isFormComplete(form as any, format)).toBe(complete)
+  })
+
+  it.each([
+    ['+12125550123', false],
+    ['call:55', false],
+    ['abc', true],
+    ['', false],
+    [null, false],
+  ])('typed number %j is unreadable: %s', (number, unreadable) => {
+    expect(isUnreadableNumber(number, format)).toBe(unreadable)
   })
 
   it.each([

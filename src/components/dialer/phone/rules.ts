@@ -256,11 +256,16 @@ export const newAddForm = (): ConferenceForm & { introduce: boolean } => ({
 
 export const newTransferForm = (): ConferenceForm => ({ mode: 'user', userId: null, ringGroupId: null, phoneNumber: '' })
 
+/** Something typed as a number that the formatter cannot read; an empty field is not. */
+export function isUnreadableNumber(number: string | null | undefined, format: (number: string) => string | false): boolean {
+  return !!number && !format(number)
+}
+
 /** A form is complete when the field of its own mode holds a choice (a number that formats). */
 export function isFormComplete(form: ConferenceForm, format: (number: string) => string | false): boolean {
   if (form.mode === 'user') return isPresent(form.userId)
   if (form.mode === 'ring-group') return isPresent(form.ringGroupId)
-  if (form.mode === 'phone-number') return !!form.phoneNumber && !!format(form.phoneNumber)
+  if (form.mode === 'phone-number') return !!form.phoneNumber && !isUnreadableNumber(form.phoneNumber, format)
   return false
 }
 
