@@ -168,6 +168,21 @@ describe('the form', () => {
     expect(wrapper.vm.campaignId).toBe(11)
   })
 
+  it('on a phone, a text sent while a call is on leaves the form empty, so it is not sent twice', async () => {
+    const { wrapper } = await mountPanel(DialerForm, {
+      props: { value: true },
+      profile: { outbound_calling_mode: 1, default_outbound_campaign_id: 11 },
+      root: { isMobile: true },
+      dialer: { currentStatus: 'CALL_CONNECTED' },
+      answer: () => ({ status: 200, data: { id: 101 } }),
+    })
+    wrapper.vm.mode = 'text'
+    await wrapper.vm.changePhoneNumber({ currentNumber: '+12125550123', contactName: 'Ann', companyName: '', contactId: 5, contactTimezone: null })
+    wrapper.vm.textMessage = 'Your quote is ready'
+    await wrapper.vm.sendText()
+    expect([wrapper.vm.phoneNumber, wrapper.vm.textMessage]).toEqual(['', ''])
+  })
+
   it('a text goes out on the chosen line and a failure keeps the form as it was', async () => {
     let fail = true
     const { wrapper, requests, helpers } = await mountPanel(DialerForm, {
