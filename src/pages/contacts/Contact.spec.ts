@@ -242,6 +242,16 @@ describe('live changes of the open contact', () => {
     expect(parts()).toEqual([33, 32, [{ property: 'disposition_status_id', value: 33 }]])
   })
 
+  it('the open contact announced with its task status keeps the edits typed into it pending', async () => {
+    const { store, contacts } = await openContact()
+    await store.dispatch('contacts/setContactField', { name: 'email', value: 'typed@x.test' })
+    await store.dispatch('contacts/updateChangedContactProperties', { name: 'email', value: 'typed@x.test' })
+    bus.fire('contact_task_status_updated', { ...contacts().contact, task_status: 3 })
+    expect(contacts().changedContactProperties).toEqual([{ property: 'email', value: 'typed@x.test' }])
+    expect([contacts().contact.email, contacts().contact.task_status, contacts().contactClone.task_status]).toEqual(['typed@x.test', 3, 3])
+    expect(contacts().contactClone.email).not.toBe('typed@x.test')
+  })
+
   it('a contact change of the open contact is merged with the open contact\'s counter names', async () => {
     const { contacts } = await openContact()
     bus.fire('contact_updated', { id: 123, name: 'Jordan R', unread_count: 5 })

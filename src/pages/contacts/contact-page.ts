@@ -50,6 +50,15 @@ export function recordFields(record: ContactRecord): Record<string, unknown> {
   return fields
 }
 
+/**
+ * The open contact as another screen announces it, as fields to lay over it: the fields the agent
+ * has edits pending for hold the agent's unsaved values, not the server's, and are left out.
+ */
+export function announcedFields(record: ContactRecord, pending: readonly { property: string }[]): Record<string, unknown> {
+  const edited = new Set(pending.map((edit) => edit.property))
+  return Object.fromEntries(Object.entries(recordFields(record)).filter(([key]) => !edited.has(key)))
+}
+
 /** A live change of the open contact as fields to lay over it, in the open contact's field names. */
 export function liveChangeFields(change: ContactRecord): Record<string, unknown> {
   return recordFields(addV2ContactAttributes(change))
