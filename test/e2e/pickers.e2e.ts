@@ -151,6 +151,20 @@ describe('entity pickers in the gallery', () => {
     expect((await options.allInnerTexts()).filter((text) => !text.includes('12'))).toEqual([])
   })
 
+  it('chooses a double-clicked option of a picker of several once, with its list left open', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-content`)
+    const section = page.locator('[data-test=gallery-section-entity-pickers-content]')
+    const cell = section.locator('.gallery-cell', { hasText: 'vm-drop-selector, several' })
+    await cell.locator('.q-field').click()
+    const option = (name: string) => page.locator('.q-menu [data-test=selector-option]', { hasText: name })
+    await option('Busy right now').click()
+    await expect.poll(() => lastEvent(page)).toBe('change: [12]')
+    await option('Callback request').dblclick()
+    await expect.poll(() => lastEvent(page)).toBe('change: [12,5]')
+    await expect.poll(() => cell.locator('[data-test=selector-chip]').allTextContents()).toEqual(['Busy right now', 'Callback request'])
+  })
+
   it('draws every picker family with seeded data at both widths', async () => {
     for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
       const { page } = await world().newPage({ token: 'sim-token-admin', viewport })
