@@ -172,6 +172,16 @@ describe('pickers and widgets in the gallery', () => {
     await expect.poll(() => lastEvent(section)).toMatch(/dateSelected: "\d{4}-\d{2}-\d{2} 03:30 (am|pm)"/)
   })
 
+  it('chooses a double-clicked option of a fixed list of several once, with its list left open', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    const section = await openSection(page, 'pickers-fixed-lists')
+    const cell = section.locator('.gallery-cell', { hasText: 'transfer-type-selector, several' })
+    await cell.locator('.q-field').click()
+    await page.locator('.q-menu .q-item', { hasText: 'Warm Transfer' }).dblclick()
+    await expect.poll(() => lastEvent(section)).toBe('select: [1,2,3]')
+    await expect(cell.locator('.q-field').textContent()).resolves.toContain('Warm Transfer')
+  })
+
   it('keeps a long chosen zone on one line at 390 px, and typing over it starts from an empty input', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 900 } })
     const section = await openSection(page, 'pickers-dates-and-times')
