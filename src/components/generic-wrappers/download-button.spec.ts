@@ -122,6 +122,19 @@ describe('download-button', () => {
     expect((wrapper.vm as any).busy).toBe(false)
   })
 
+  it('a tile clicked twice while its file is on its way saves it once, and again once it has come', async () => {
+    const { wrapper, downloads } = await mountButton({ attachmentUrl: FILE, filename: 'report.pdf', isSimpleAttachment: true })
+    let finish!: () => void
+    downloads.byKey.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)))
+    await action(wrapper).trigger('click')
+    await action(wrapper).trigger('click')
+    expect(downloads.byKey).toHaveBeenCalledTimes(1)
+    finish()
+    await flushPromises()
+    await action(wrapper).trigger('click')
+    expect(downloads.byKey).toHaveBeenCalledTimes(2)
+  })
+
   it('clears its busy flag when the download fails', async () => {
     const { wrapper, downloads } = await mountButton({ attachmentUrl: FILE, filename: 'report.pdf' })
     downloads.byKey.mockRejectedValue(new Error('boom'))
