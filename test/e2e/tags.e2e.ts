@@ -242,6 +242,16 @@ describe('tags page', () => {
     }
   })
 
+  it('names the bulk buttons at phone width where they fit: the communication tags strip has only two', async () => {
+    const page = await openTags('sim-token-admin', { width: 390, height: 844 })
+    await page.click('[data-test=tags-tab-2]')
+    await page.waitForSelector('[data-test=tag-cell-name]:has-text("Callback")', WAIT)
+    await page.click(`[data-test=tag-check-${(await rowIds(page))[0]}]`)
+    await page.waitForSelector('[data-test=tags-bulk-menu]', WAIT)
+    for (const button of ['tags-bulk-clear', 'tags-bulk-delete'])
+      expect(await page.locator(`[data-test=${button}] .tags-bulk-action-menu__label`).isVisible()).toBe(true)
+  })
+
   it('names both category tabs in full at phone width', async () => {
     const page = await openTags('sim-token-admin', { width: 390, height: 844 })
     const labels = await page.$$eval('[data-test=tags-tabs] [data-test=tags-tab-label]', (spans) =>
