@@ -126,6 +126,25 @@ describe('delete tag dialog', () => {
     )
   })
 
+  it('keeps the tags ticked since, when a bulk delete answers after its dialog was closed', async () => {
+    const { wrapper, state } = await open(
+      {},
+      {
+        props: { isShow: true, isBulk: true, tag: {} },
+        selection: { category: 1, ids: [4, 9], contacts: 30 },
+      },
+    )
+    await click('[data-test=delete-tag-submit]')
+    const request = only('DELETE', '/api/v1/tags/bulk-delete')
+    await click('[data-test=delete-tag-cancel]')
+    await wrapper.setProps({ isShow: false })
+    state.tagsModule.selectedTagIds = [4, 9, 12]
+    request.answer({ message: 'Deleting 2 tags.' })
+    await flushPromises()
+    expect(state.tagsModule.selectedTagIds).toEqual([12])
+    expect(wrapper.emitted('reloadTags')).toHaveLength(1)
+  })
+
   it('keeps the dialog open with its choice when the server refuses', async () => {
     const { wrapper, helpers } = await open(contactTag({ contacts_count: 3 }))
     await click('[data-test=delete-tag-with-contacts]')
