@@ -140,6 +140,39 @@ describe('the contact page', () => {
     expect(text.right).toBeLessThanOrEqual(card.x + card.width)
   })
 
+  it('at 390 px the notices of a failed save leave the save bar and its buttons in reach', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await openContact(page, 101, 'body')
+    await page.locator('[data-test=contact-activities-details]').click()
+    const pane = page.locator('[data-test=contact-page-details]')
+    const toggle = pane.locator('[data-test=contact-information-toggle]')
+    await toggle.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'nearest' }))
+    await toggle.click()
+    await pane.locator('[data-test=about-row-email] input').fill('not-an-address')
+    const save = page.locator('[data-test=contact-save-bar-save]')
+    await save.waitFor()
+    const errors = { email: ['The email must be a valid email address.'], csf1: ['The custom field 1 is not accepted here.'] }
+    await world().control('fail', { method: 'PUT', path: '/api/v1/contact/101', status: 422, body: { message: 'The given data was invalid.', errors } })
+    await save.click()
+    const notices = page.locator('.q-notification')
+    await page.locator('.q-notification', { hasText: 'The custom field 1 is not accepted here.' }).waitFor()
+    await expect.poll(() => save.isEnabled()).toBe(true)
+    await shot(page, 'contact-page-failed-save-390')
+    type Box = { x: number; y: number; width: number; height: number }
+    const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    // Where the notices come to rest: they slide in from the window's foot.
+    const covered = async (part: string) => {
+      const box = (await page.locator(`[data-test=contact-save-bar-${part}]`).boundingBox())!
+      const toasts = await Promise.all((await notices.all()).map((notice) => notice.boundingBox()))
+      // Judged only while both notices still show: gone, they cover nothing.
+      if (toasts.length < 2 || toasts.some((toast) => !toast)) return undefined
+      return toasts.some((toast) => overlaps(toast!, box))
+    }
+    await expect
+      .poll(async () => ({ label: await covered('label'), cancel: await covered('cancel'), save: await covered('save') }))
+      .toEqual({ label: false, cancel: false, save: false })
+  })
+
   it('opens an About picker with one click on the value it shows', async () => {
     const { page } = await world().newPage({ token: 'sim-token-admin', viewport: { width: 1280, height: 800 } })
     const details = await openContact(page, 192)
