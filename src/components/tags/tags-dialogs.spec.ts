@@ -487,6 +487,16 @@ describe('tag form', () => {
     expect([held.pending('POST', '/api/v1/tag').length, vm.edited.name, textIn('.q-field__messages')]).toEqual([0, false, ''])
   })
 
+  it('names the preset category in the next form after one closed in the middle of a category search', async () => {
+    const { wrapper, vm } = await open({})
+    vm.filterCategories('Comm', (fn: () => void) => fn())
+    await click('[data-test=tag-form-cancel]')
+    await wrapper.setProps({ isShow: false })
+    await wrapper.setProps({ isShow: true })
+    await flushPromises()
+    expect(inBody<HTMLInputElement>('[data-test=tag-form-category]')!.value).toBe('Contacts')
+  })
+
   it('edits with the category locked and sent unchanged', async () => {
     const { vm } = await open({
       editableTag: { id: 7, name: 'Old', color: '#4EA8E1', category: 1, description: null },
