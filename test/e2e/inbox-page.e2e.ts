@@ -132,6 +132,30 @@ describe('the inbox page', () => {
     await shot(page, 'all-comms-390')
   })
 
+  it('on a phone-sized window a channel list scrolled to its end keeps its place on the way back from a contact', async () => {
+    const page = await openInbox('/channels/calls', 390, 844)
+    const list = page.locator('[data-test=channel-list-area]')
+    await page.locator('[data-test=task-item]').first().waitFor({ timeout: 30_000 })
+    // Scrolled by the agent to the end of the first page, which brings the next one.
+    const further = page.waitForResponse((response) => response.url().includes('/api/v1/reports/communications') && response.url().includes('cursor='))
+    await list.hover()
+    await page.mouse.wheel(0, 900)
+    await further
+    await page.locator('[data-test=list-loading]').waitFor({ state: 'hidden' })
+    const rowAt = (y: number) =>
+      list.evaluate((el, y) => document.elementFromPoint(el.getBoundingClientRect().left + 150, y)?.closest('[data-id]')?.getAttribute('data-id'), y)
+    const place = await list.evaluate((el) => el.scrollTop)
+    const shown = await rowAt(400)
+    expect([place > 0, shown]).toEqual([true, expect.any(String)])
+    await page.mouse.click(200, 400)
+    await page.waitForURL(/\/contacts\/\d+/)
+    await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
+    await page.goBack()
+    await page.waitForURL(/#\/channels\/calls$/)
+    await list.waitFor()
+    expect([await list.evaluate((el) => el.scrollTop), await rowAt(400)]).toEqual([place, shown])
+  })
+
   it('on a phone-sized window the channels\' views list creates a view and edits one in the filter dialog', async () => {
     const page = await openInbox('/', 390, 844)
     await page.locator('[data-test=inbox-mobile-header] [data-test=back-button]').click()
