@@ -132,7 +132,7 @@ describe('the contact task list, live', () => {
     await page.locator(`[data-test=task-area] [data-test=inbox-task-item][data-id="${TEXTER}"]`).click()
     await page.waitForURL(new RegExp(`#/channels/inbox/open/contacts/${TEXTER}$`))
     await page.locator('[data-test=inbox-contact-pane] [data-test=contact-activities] .contact-activity').first().waitFor({ timeout: 30_000 })
-    // The list stays on the page, folded to no width, so coming back finds it as it was.
+    // The list stays on the page, folded out of sight, so coming back finds it as it was.
     expect(await page.locator('[data-test=inbox-tab]').isVisible()).toBe(false)
     expect(await page.locator('[data-test=inbox-contact-pane]').evaluate((pane) => pane.getBoundingClientRect().width)).toBeGreaterThan(300)
     await shot(page, 'contact-390')
