@@ -224,17 +224,19 @@ export const channelLoadingMixin = defineComponent({
           return
         }
         this.communicationsListHasError = true
-        channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
+        this.tellFailure(mentions)
       }
+    },
+
+    tellFailure(mentions: boolean) {
+      channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
     },
 
     /** The agent hears of the failure once per run of failures; past the bound the rows stay. */
     retryReread(mentions: boolean) {
       const handles = this.channelLoads
       handles.reread ??= new RetryTimer(() => void this.rereadCommunications(), RELOAD_RETRY)
-      if (handles.reread.attempts === 0) {
-        channelListFailures.hold(this.$generalNotification?.(mentions ? loading.MENTIONS_FAILED : loading.COMMUNICATIONS_FAILED, 'error'))
-      }
+      if (handles.reread.attempts === 0) this.tellFailure(mentions)
       if (!handles.reread.start()) handles.reread.reset()
     },
 
