@@ -1,6 +1,7 @@
 /** The dialer form's line rules and enable rules, without a component. */
 import { OUTBOUND_CALLING_MODE_ALWAYS_ASK, OUTBOUND_CALLING_MODE_DEFAULT } from '@/constants/user-outbound-calling-modes'
 import { AGENT_STATUS_ON_CALL } from '@/constants/agent-status'
+import { ANSWERING_CALL, CALL_CONNECTED, HANGING_UP_CALL, MAKING_CALL, RECEIVED_CALL_INVITE, REJECTING_CALL, WRAP_UP } from './dialer-states'
 
 type Rec = Record<string, any>
 
@@ -47,4 +48,16 @@ export function isCallDisabled(facts: FormFacts): boolean {
 /** A message of blanks still counts as a message. */
 export function isSendDisabled(facts: FormFacts): boolean {
   return facts.formatted === false || !facts.phoneNumber || !chosen(facts.campaignId) || facts.textMessage === ''
+}
+
+/**
+ * The softphone states in which a call is under way (those outside the idle ones): the phone drawer
+ * then shows the call in the form's place. Named one by one rather than as the idle list's
+ * complement, whose list is read only by the start-up frame.
+ */
+const CALL_UNDER_WAY_STATES: readonly string[] = [MAKING_CALL, RECEIVED_CALL_INVITE, ANSWERING_CALL, REJECTING_CALL, CALL_CONNECTED, HANGING_UP_CALL, WRAP_UP]
+
+/** A call, or a call offered for pick-up, that the phone drawer shows in the form's place. */
+export function callTakesOver(dialer: Rec | null | undefined): boolean {
+  return CALL_UNDER_WAY_STATES.includes(String(dialer?.currentStatus ?? '')) || !!dialer?.callFishing?.communication
 }

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/plugins/helpers/bus'
 import DialerForm from './dialer-form.vue'
 import ContactPhoneNumberSearch from './contact-phone-number-search.vue'
-import { defaultOutboundLine } from './dialer-form-rules'
+import { callTakesOver, defaultOutboundLine } from './dialer-form-rules'
+import { DIALER_STATES, IDLE_STATES } from './dialer-states'
 import { resultContactName } from './number-search'
 import { cleanUp, hear, mountPanel } from './__fixtures__/mount-panel'
 
@@ -30,6 +31,14 @@ describe('line rules', () => {
     const profile = { outbound_calling_mode: 2 }
     expect(defaultOutboundLine({ profile, company: { force_outbound_line: true, default_outbound_campaign_id: 11 }, previousMode: 2 })).toEqual({ keep: true })
     expect(defaultOutboundLine({ profile: null, company: null, previousMode: null })).toEqual({ keep: true })
+  })
+})
+
+describe('a call taking the form\'s place', () => {
+  it('is every softphone state outside the idle ones, and a call offered for pick-up', () => {
+    for (const state of DIALER_STATES) expect([state, callTakesOver({ currentStatus: state })]).toEqual([state, !IDLE_STATES.includes(state)])
+    expect(callTakesOver({ currentStatus: 'READY', callFishing: { communication: { id: 7 } } })).toBe(true)
+    expect(callTakesOver(null)).toBe(false)
   })
 })
 
