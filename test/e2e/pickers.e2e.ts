@@ -151,6 +151,26 @@ describe('entity pickers in the gallery', () => {
     expect((await options.allInnerTexts()).filter((text) => !text.includes('12'))).toEqual([])
   })
 
+  it('starts a new contact search in an empty field, and keeps the chosen contact on one line at 390 px', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent', viewport: { width: 390, height: 844 } })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-users`)
+    const cell = page.locator('.gallery-cell').filter({ has: page.locator('.gallery-caption', { hasText: /^contact-selector$/ }) })
+    await pickContact(page, cell, 'Taylor', 'Taylor Brooks')
+    await page.keyboard.press('Tab')
+    const field = cell.locator('.q-field')
+    await expect.poll(() => field.locator('.q-field__native').innerText()).toBe('Taylor Brooks')
+    const extension = page.locator('.gallery-cell').filter({ has: page.locator('.gallery-caption', { hasText: /^extension-selector$/ }) }).locator('.q-field')
+    expect((await field.boundingBox())!.height).toBe((await extension.boundingBox())!.height)
+
+    const input = cell.locator('input[data-test=contact-selector-input]')
+    await field.click()
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.keyboard.type('Jor')
+    await expect.poll(() => input.inputValue()).toBe('Jor')
+    expect((await field.locator('.q-field__native').innerText()).trim()).toBe('')
+    expect(await input.getAttribute('placeholder')).toBe('Taylor Brooks')
+  })
+
   it('chooses a double-clicked option of a picker of several once, with its list left open', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-content`)
