@@ -171,6 +171,23 @@ describe('entity pickers in the gallery', () => {
     expect(await input.getAttribute('placeholder')).toBe('Taylor Brooks')
   })
 
+  it('keeps the tag editor open with the focus in its search after a chip is removed from the keyboard', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-tags`)
+    const cell = page.locator('.gallery-cell').filter({ has: page.locator('.gallery-caption', { hasText: /^communication-tags of call 1001$/ }) })
+    await cell.locator('[data-test=tag-edit]').click()
+    for (const name of ['Hot lead 02', 'Hot lead 07']) {
+      await cell.locator('[data-test=tag-option]', { hasText: name }).click()
+      await page.getByText('Tags successfully updated').first().waitFor()
+      await expect.poll(() => cell.locator('[data-test=tag-check]').count()).toBe(name === 'Hot lead 02' ? 1 : 2)
+    }
+    await cell.locator('[data-test=tag-chip-remove]').first().focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => cell.locator('[data-test=tag-chip]').allTextContents()).toEqual(['Hot lead 07'])
+    await expect.poll(() => cell.locator('input[data-test=tag-search]').evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await cell.locator('[data-test=tag-list]').count()).toBe(1)
+  })
+
   it('chooses a double-clicked option of a picker of several once, with its list left open', async () => {
     const { page } = await world().newPage({ token: 'sim-token-agent' })
     await page.goto(`${world().sim.url}/#/dev/gallery?section=entity-pickers-content`)
