@@ -1,5 +1,6 @@
 /**
- * Needs: the router and the store's `powerDialer` module; nothing of its host. Gives: the real-time
+ * Needs: the router and the store's `powerDialer` module, and the `contacts` module's filters and
+ * search; nothing of its host. Gives: the real-time
  * task updates of a running dial session (`fetchInQueueTasks`, `updateTaskStatus`), the reset of the
  * task in progress when a session ends (`resetSelectedTaskAndContact`) and `addTaskToList`. It hears
  * its own four bus events while its host is mounted: task news only on the session route, the end of
@@ -10,7 +11,9 @@ import { STATUS_QUEUED } from '@/constants/power-dialer/task-statuses'
 import { SESSION_ROUTE_ID } from '@/constants/power-dialer/routes'
 import type { TaskGroup } from '@/constants/power-dialer/groups'
 import type { PowerDialerTask } from '@/constants/power-dialer/records'
+import { local } from '@/plugins/helpers/local'
 import { busListeners } from './bus-listeners'
+import { prepareFilters } from './power-dialer-filters'
 import { addTaskToList, freshQueue, groupsAfterUpdate, hasListId, isOtherListRecord } from './sessions-engine'
 
 type Rec = Record<string, any>
@@ -40,10 +43,17 @@ export const sessionsEngineMixin = defineComponent({
     sessionGroups(): Record<TaskGroup, PowerDialerTask[]> {
       return (this.$store.state as any).powerDialer.powerDialerTasks
     },
-    /** The queue reloaded from the server, without the task being worked and those skipped; a failed load keeps it. */
+    /**
+     * The queue reloaded from the server, without the task being worked and those skipped; a failed
+     * load keeps it. It asks with the filters and search the session runs under, as the session
+     * page's loads do: a task added to the list would otherwise bring in every queued task of the
+     * list, and the session would call contacts the agent had filtered out.
+     */
     async fetchInQueueTasks(record: Rec): Promise<void> {
+      const contacts = (this.$store.state as any).contacts ?? {}
+      const query = prepareFilters({ id: record?.contact_list_id, task_status: STATUS_QUEUED }, { currentListFilters: contacts.currentListFilters, search: contacts.search }, local)
       try {
-        const { data: answer } = await this.$store.dispatch('powerDialer/getSessionTaskByFilter', { id: record?.contact_list_id, task_status: STATUS_QUEUED })
+        const { data: answer } = await this.$store.dispatch('powerDialer/getSessionTaskByFilter', query)
         const tasks: PowerDialerTask[] = Array.isArray(answer?.data) ? answer.data : []
         const state = (this.$store.state as any).powerDialer
         const queue = freshQueue(tasks, this.sessionGroups().skipped, state.activeTask)

@@ -10,6 +10,7 @@ import { createMemoryLocal } from '@/store/__fixtures__/memory-local'
 import { recordRequests } from '@/components/layout/__fixtures__/mount-shell'
 import { groupsAfterUpdate } from './sessions-engine'
 import { sessionsEngineMixin } from './sessions-engine.mixin'
+import { CURRENT_PD_FILTERS_KEY } from './power-dialer-filters'
 
 type Rec = Record<string, any>
 
@@ -70,6 +71,8 @@ describe('the power-dialer page hears the session news', () => {
     wrapper = null
     recorder?.restore()
     recorder = null
+    // A search in force is remembered for the loads of a reloaded session.
+    localStorage.removeItem(CURRENT_PD_FILTERS_KEY)
   })
 
   async function mountAt(path: string, answer: Parameters<typeof recordRequests>[1] = () => ({ status: 200, data: {} })) {
@@ -117,6 +120,14 @@ describe('the power-dialer page hears the session news', () => {
     ])
     expect(pd.powerDialerTasks.in_queue).toEqual([task(2), task(5)])
     expect(pd.inQueueFetchTasks).toEqual({ currentPage: 0, fetchedTasks: 0 })
+  })
+
+  it('a created task reloads the queue under the filters and search the session runs with', async () => {
+    const { store } = await mountAt('/power-dialer/list/5/sessions', () => ({ status: 200, data: { data: [task(2)] } }))
+    ;(store.state as any).contacts.search = 'Keep'
+    bus.fire('contact_list_item_created', record(9005, 1, 5))
+    await flushPromises()
+    expect(recorder!.requests.map((r) => r.params)).toEqual([{ id: 5, task_status: 1, keyword: 'Keep' }])
   })
 
   it('a failed queue reload keeps the queue', async () => {
