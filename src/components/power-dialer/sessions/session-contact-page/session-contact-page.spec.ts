@@ -152,6 +152,23 @@ describe('SessionPage: one contact load per task', () => {
     expect(contacts().contact).toMatchObject({ id: 202, company_name: 'Rivera Roofing' })
   })
 
+  it('the composer\'s drafts belong to their contact: a redial keeps them, the next contact starts blank', async () => {
+    service.on('GET /api/v2/contacts/201', { data: { id: 201, first_name: 'Ada' } })
+    service.on('GET /api/v2/contacts/202', { data: { id: 202, first_name: 'Bea' } })
+    answerFollowUps(201)
+    answerFollowUps(202)
+    const { store, take, contacts } = await mountPane()
+    await take({ id: 201 })
+    await store.dispatch('contacts/setMessageComposerSmsBody', 'Hi Ada, about your renewal')
+    await store.dispatch('contacts/setMessageComposerEmailBody', 'Dear Ada')
+    await store.dispatch('contacts/setMessageComposerNoteBody', 'Ada asked for a callback')
+    await take({ id: 201 })
+    expect(contacts().messageComposer.sms.body).toBe('Hi Ada, about your renewal')
+    await take({ id: 202 })
+    const { sms, email, note } = contacts().messageComposer
+    expect([sms.body, email.body, note.body]).toEqual(['', '', ''])
+  })
+
   it('a task without a contact id makes no request and shows no overlay', async () => {
     const { wrapper, take } = await mountPane()
     await take({ contact_list_item_id: 9001 })
