@@ -229,6 +229,30 @@ describe('Begin Dialing and Apply', () => {
     expect(wrapper!.emitted('start')).toBeUndefined()
   })
 
+  it('closed while the list is being bound, Begin Dialing starts no session; Apply still reports the new setting', async () => {
+    for (const apply of [false, true]) {
+      let close = () => {}
+      const answers = {
+        // The agent closes the dialog while the binding is on its way.
+        'PATCH /api/v2/power-dialer-lists/5': () => {
+          close()
+          return { status: 200, data: { data: { ...LIST, dialer_session_id: 401 } } }
+        },
+      }
+      const { vm, state } = await open({ list: { ...LIST, dialer_session_id: 401 }, world: { answers }, apply })
+      close = () => (vm.dialog = false)
+      await startable()
+      await click('dial-settings-confirm')
+      expect(state.powerDialer.sessionSettings.id).toBe(401)
+      expect(wrapper!.emitted('start')).toBeUndefined()
+      expect(wrapper!.emitted('update')?.length ?? 0).toBe(apply ? 1 : 0)
+      expect(notices()).toEqual([])
+      wrapper!.unmount()
+      wrapper = null
+      recorder!.restore()
+    }
+  })
+
   it('offline, the list is bound and the setting put in force, but the session does not start', async () => {
     const { vm, state } = await open({ list: { ...LIST, dialer_session_id: 401 }, ready: false })
     await startable()
