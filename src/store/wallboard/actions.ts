@@ -11,6 +11,7 @@ import { api } from '@/plugins/api/api'
 import { writeFailure } from '@/plugins/api/http'
 import { $handleErrors } from '@/plugins/helpers/handle-errors'
 import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
+import { withinTimeLimit } from '@/plugins/helpers/time-limit'
 import { SUMMARY_FIELDS, type WallboardState, type WallboardSummary } from './state'
 
 type Rec = Record<string, any>
@@ -23,6 +24,15 @@ export interface LoadOptions {
 }
 
 const NAMESPACE = 'wallboard/'
+
+/**
+ * A load in flight drops the same load asked again, and its spinner stands in place of the refresh
+ * control: one the service never answers is given up after this long, as a failed one is, so that the
+ * board can be loaded again.
+ */
+export const LOAD_TIME_LIMIT_MS = 30_000
+
+const timedOut = () => new Error('The wallboard load got no answer in time.')
 
 interface LoadSpec {
   flag: keyof WallboardState
@@ -111,7 +121,7 @@ async function load(store: Store<unknown>, { commit, state }: Context, kind: Loa
     : () => undefined
   commit(spec.loading, true)
   try {
-    const response = await spec.send(state)
+    const response = await withinTimeLimit(spec.send(state), LOAD_TIME_LIMIT_MS, timedOut)
     unsubscribe()
     if (!latest()) return true
     spec.store(commit, response?.data)

@@ -7,7 +7,7 @@ import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { withResponseHook } from '@/plugins/api/__fixtures__/response-hook'
 import { DEFAULT_LIVE_CALLS_COLUMNS, DEFAULT_QUEUED_CALLS_COLUMNS } from '@/constants/wallboard-default'
 import { createState, type WallboardState } from './state'
-import { summaryFromAnswer, statusRecord } from './actions'
+import { LOAD_TIME_LIMIT_MS, summaryFromAnswer, statusRecord } from './actions'
 import { makeWallboardAgent as makeAgent, makeWallboardCall as makeCall } from '@fixtures/wallboard'
 
 const handleErrors = vi.hoisted(() => vi.fn())
@@ -274,6 +274,32 @@ describe('loads', () => {
     expect(ids(state().calls.queued)).toEqual([1])
     expect(state().isQueuedCallsLoading).toBe(false)
     expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }))
+  })
+
+  it('a load the service never answers is given up in time: its flag clears, the list stays, the next asks anew and the late answer is let go', async () => {
+    vi.useFakeTimers()
+    try {
+      commit('SET_LIVE_CALLS', [makeCall({ id: 1 })])
+      void store.dispatch('wallboard/fetchLiveCalls')
+      await vi.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1)
+      expect(state().isLiveCallsLoading).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(state().isLiveCallsLoading).toBe(false)
+      expect(ids(state().calls.live)).toEqual([1])
+      // No answer, so nothing to show, as for a cut connection.
+      expect(handleErrors).toHaveBeenCalledWith(undefined)
+      void store.dispatch('wallboard/fetchLiveCalls')
+      const [hung, asked] = held.pending('POST', '/live-calls')
+      expect(asked).toBeDefined()
+      asked.answer([makeCall({ id: 2 })])
+      await vi.advanceTimersByTimeAsync(0)
+      hung.answer([makeCall({ id: 3 })])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(ids(state().calls.live)).toEqual([2])
+      expect(state().isLiveCallsLoading).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed load and a refused status change are each written once, by the client’s own line', async () => {
