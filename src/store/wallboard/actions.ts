@@ -9,7 +9,8 @@
 import type { ActionContext, ActionTree, MutationPayload, Store } from 'vuex'
 import { api } from '@/plugins/api/api'
 import { writeFailure } from '@/plugins/api/http'
-import { $handleErrors } from '@/plugins/helpers/handle-errors'
+import { $handleErrors, errorMessageFor } from '@/plugins/helpers/handle-errors'
+import { $generalNotification } from '@/plugins/helpers/general-notification'
 import { getDisplayTimezone } from '@/plugins/helpers/display-timezone'
 import { withinTimeLimit } from '@/plugins/helpers/time-limit'
 import { SUMMARY_FIELDS, type WallboardState, type WallboardSummary } from './state'
@@ -31,6 +32,12 @@ const NAMESPACE = 'wallboard/'
  * board can be loaded again.
  */
 export const LOAD_TIME_LIMIT_MS = 30_000
+
+/**
+ * The admin's choice from a menu that closes at once: one that got no answer says so, since the row
+ * keeping its status would otherwise pass for a change not yet come back.
+ */
+export const STATUS_NOT_CHANGED = "The agent's status could not be changed: the server did not answer. Choose it again to retry."
 
 const timedOut = () => new Error('The wallboard load got no answer in time.')
 
@@ -172,7 +179,9 @@ export const actions: ActionTree<WallboardState, unknown> = {
       if (record) commit('SET_AGENT_STATUS', record)
     } catch (error) {
       writeFailure(error)
-      $handleErrors((error as { response?: any })?.response)
+      const answer = (error as { response?: any })?.response
+      if (errorMessageFor(answer).trim()) $handleErrors(answer)
+      else $generalNotification(STATUS_NOT_CHANGED, 'error')
     }
   },
 }

@@ -7,10 +7,12 @@ import { holdHttp } from '@/plugins/mixins/__fixtures__/held-http'
 import { withResponseHook } from '@/plugins/api/__fixtures__/response-hook'
 import { DEFAULT_LIVE_CALLS_COLUMNS, DEFAULT_QUEUED_CALLS_COLUMNS } from '@/constants/wallboard-default'
 import { createState, type WallboardState } from './state'
-import { LOAD_TIME_LIMIT_MS, summaryFromAnswer, statusRecord } from './actions'
+import { LOAD_TIME_LIMIT_MS, STATUS_NOT_CHANGED, summaryFromAnswer, statusRecord } from './actions'
 import { makeWallboardAgent as makeAgent, makeWallboardCall as makeCall } from '@fixtures/wallboard'
 
 const handleErrors = vi.hoisted(() => vi.fn())
+const notices = vi.hoisted(() => vi.fn())
+vi.mock('@/plugins/helpers/notice', async (original) => ({ ...(await original<object>()), showNotice: notices }))
 vi.mock('@/plugins/helpers/handle-errors', async (original) => ({
   ...(await original<typeof import('@/plugins/helpers/handle-errors')>()),
   $handleErrors: handleErrors,
@@ -29,6 +31,7 @@ const event = (call: Record<string, unknown>) => {
 beforeEach(() => {
   store = createAppStore({ local: createMemoryLocal() })
   handleErrors.mockClear()
+  notices.mockClear()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -323,6 +326,21 @@ describe('loads', () => {
     } finally {
       unhook()
     }
+  })
+
+  it('a status change that gets no answer says so; one the server refuses shows its message alone', async () => {
+    commit('SET_AGENTS', [makeAgent({ id: 4, agent_status: 1 })])
+    void store.dispatch('wallboard/setAgentStatus', { userId: 4, status: 2 })
+    held.pending('POST', '/api/v1/user/4/agent-status')[0].cut()
+    await flush()
+    expect(state().agents[0].agent_status).toBe(1)
+    expect(notices).toHaveBeenCalledWith(expect.objectContaining({ message: STATUS_NOT_CHANGED, kind: 'error' }))
+    notices.mockClear()
+    void store.dispatch('wallboard/setAgentStatus', { userId: 4, status: 2 })
+    held.pending('POST', '/api/v1/user/4/agent-status')[0].fail(403, { error: 'No.' })
+    await flush()
+    expect(handleErrors).toHaveBeenCalledWith(expect.objectContaining({ status: 403 }))
+    expect(notices).not.toHaveBeenCalledWith(expect.objectContaining({ message: STATUS_NOT_CHANGED }))
   })
 
   it('setAgentStatus commits an answer naming the user under id; a refusal changes nothing', async () => {

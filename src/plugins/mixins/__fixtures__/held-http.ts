@@ -13,6 +13,8 @@ export interface HeldRequest {
   data: unknown
   answer(data: unknown, status?: number): void
   fail(status: number, data?: unknown): void
+  /** No answer at all, as when the connection is cut. */
+  cut(): void
   settled: boolean
 }
 
@@ -37,6 +39,10 @@ export function holdHttp(http: AxiosInstance) {
           request.settled = true
           const response = { data, status, statusText: String(status), headers: {}, config, request: {} }
           reject(Object.assign(new Error(`Request failed with status ${status}`), { response, config, isAxiosError: true }))
+        },
+        cut() {
+          request.settled = true
+          reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config, request: {}, isAxiosError: true }))
         },
       }
       config.cancelToken?.promise.then((reason: unknown) => {
