@@ -15,6 +15,7 @@ import TerminateButton from './terminate-communication-button.vue'
 import WallboardCallsNote from './wallboard-calls-note.vue'
 import {
   BARGE_CONFIRMATION,
+  NOT_TERMINATED,
   TERMINATE_LIVE_CONFIRMATION,
   TERMINATE_QUEUED_CONFIRMATION,
   WHISPER_CONFIRMATION,
@@ -152,6 +153,19 @@ describe('terminate', () => {
     dialogs.open[0].ok()
     await flushPromises()
     expect(messages().join(' ')).toContain('Not yours.')
+    expect(wrapper.find('button').classes()).not.toContain('terminate-button--busy')
+  })
+
+  it('one that gets no answer says the call was not ended and lets the button work again', async () => {
+    requests.restore()
+    requests = recordRequests(http, () => {
+      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', isAxiosError: true })
+    })
+    const wrapper = mountButton(TerminateButton, LIVE, ADMIN)
+    await wrapper.find('button').trigger('click')
+    dialogs.open[0].ok()
+    await flushPromises()
+    expect(messages()).toEqual([NOT_TERMINATED])
     expect(wrapper.find('button').classes()).not.toContain('terminate-button--busy')
   })
 })

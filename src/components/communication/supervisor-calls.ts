@@ -20,6 +20,8 @@ export const TERMINATE_LIVE_CONFIRMATION =
 export const TERMINATE_QUEUED_CONFIRMATION =
   'Terminating will end this call and assign it a Failed call disposition' + '. Continue?'
 export const TERMINATED = 'Communication terminated successfully.'
+/** A confirmed Terminate that got no answer: the call may still run, and its row stays. */
+export const NOT_TERMINATED = 'The call could not be ended: the server did not answer. Press Terminate to try again.'
 export const ICON_SIZE = 22
 
 /**
