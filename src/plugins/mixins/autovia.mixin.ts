@@ -5,15 +5,14 @@
  * `whiteLabelText`, `whiteLabelContactText`, `whiteLabelUsesText`, `whiteLabelProfileText`.
  */
 import { defineComponent } from 'vue'
+import { isAutoviaEdition, isAutoviaIntegrationEnabled } from '@/components/integrations/autovia'
 import {
-  isAutoviaEdition,
-  isAutoviaIntegrationEnabled,
   whiteLabelContactText,
   whiteLabelName,
   whiteLabelProfileText,
   whiteLabelText,
   whiteLabelUsesText,
-} from '@/components/integrations/autovia'
+} from '@/components/integrations/white-label'
 
 type EditionState = { cache?: { currentCompany?: any }; statics?: any; auth?: { profile?: unknown } }
 

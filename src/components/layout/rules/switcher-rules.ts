@@ -37,6 +37,4 @@ export function defaultLoginNotice(whiteLabelText: string, app: number): string 
   return `Default application login has been set to ${whiteLabelText}${name}.`
 }
 
-export function whiteLabelText(statics: { whitelabel?: unknown } | null | undefined): string {
-  return statics?.whitelabel ? '' : 'Corvane '
-}
+export { whiteLabelText } from '@/components/integrations/white-label'
