@@ -43,7 +43,7 @@ function listen(name: string, handler: (payload: any) => void) {
 /** 25 contacts, of which 3 are do-not-contact (ids 2, 3, 4) and 1 blocked (id 5). */
 const ROWS = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `Contact ${i + 1}`, is_dnc: i >= 1 && i <= 3, is_blocked: i === 4 }))
 
-async function mountView(address: string, options: { company?: Rec; profile?: Rec; fakeTimers?: boolean } = {}) {
+async function mountView(address: string, options: { company?: Rec; profile?: Rec; fakeTimers?: boolean; columns?: ReturnType<typeof copyColumns> } = {}) {
   const store = createAppStore({ local: createMemoryLocal() })
   const state = store.state as Rec
   state.auth.profile = { id: 1, roles: [], ...options.profile }
@@ -60,7 +60,7 @@ async function mountView(address: string, options: { company?: Rec; profile?: Re
   listen(SET_LIST_SELECTED_CONTACTS, (p: Rec) => (selected[String(p.id)] = selectionEntries(p.contacts)))
   const queue = !router.currentRoute.value.params.id
   wrapper = mount(PowerDialerAddView, {
-    props: { list: { id: 'all', filters: [] }, columns: copyColumns(POWER_DIALER_DEFAULT_COLUMNS), selectedListId: queue ? 42 : '7' },
+    props: { list: { id: 'all', filters: [] }, columns: options.columns ?? copyColumns(POWER_DIALER_DEFAULT_COLUMNS), selectedListId: queue ? 42 : '7' },
     global: {
       plugins: [[Quasar, { plugins: { Dialog } }], store, router],
       provide: { contactsData: computed(() => page), selectedContacts: selected },
@@ -199,6 +199,14 @@ describe('the target list', () => {
     await renaming
     expect(noticeSpy).toHaveBeenCalledWith({ message: 'Error in renaming a list. The name is taken.', kind: 'error' })
     expect(wrapper!.vm.contactListName).toBe('Callbacks')
+  })
+
+  it('draws the power-dialer columns, less task status and actions, for a list without a saved column set', async () => {
+    await mountView('/power-dialer/list/7/add', { columns: [] })
+    // Each header's text without its sort icon's name; the first is the checkbox column.
+    const labels = wrapper!.findAll('[data-test=datatable] thead th').map((th) => th.text().replace('unfold_more', '').trim())
+    expect(labels).toEqual(['', 'Name', 'Phone Number', 'Date Added', 'Tags'])
+    expect(wrapper!.findAll('[data-test^=contacts-row-name]').length).toBeGreaterThan(0)
   })
 
   it('goes to My Queue when the list cannot be loaded', async () => {
