@@ -101,6 +101,16 @@ describe('power-dialer list view', () => {
     await expect.poll(() => report.count()).toBe(0)
   }, 180_000)
 
+  it('offers the contacts to tick on the add page of a list with no saved columns, reached by the address', async () => {
+    await world().control('power-dialer/big-list', {})
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await page.goto(`${world().sim.url}/#/power-dialer/list/${BIG_LIST}/add`)
+    await page.locator('[data-test=datatable-sort-name]').waitFor({ state: 'attached' })
+    const box = page.locator('[data-test=datatable-scroll-area] tbody tr .q-checkbox').first()
+    await box.click()
+    await expect.poll(() => page.locator('[data-test=power-dialer-add-selected]').innerText()).toBe('1 Selected Contact')
+  })
+
   it('at 1280 px shows each row\'s trash button without scrolling sideways, the date held to its column\'s width', async () => {
     const page = await openList(1280, '/power-dialer/list/5/in-queue')
     const remove = rows(page).first().locator('[data-test=power-dialer-row-remove]')
