@@ -243,6 +243,24 @@ describe('building only what is open', () => {
     expect(seen[0]).toEqual(['outcome', 'parties', 'agent', 'times', 'recording', 'voicemail', 'tags', 'notes', 'more-details'])
   })
 
+  it('stays open after a double click on its header, and a single click closes it again', async () => {
+    const header = (wrapper: { get(s: string): { element: Element } }) => wrapper.get('.communication-info__header').element
+    const click = (target: Element, detail: number) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+    const isOpen = (wrapper: { find(s: string): { exists(): boolean } }) => wrapper.find('[data-test=communication-info-body]').exists()
+    // The first card fetches its rows between the two clicks; the next has them at once.
+    for (const record of [call({ id: 1101 }), call({ id: 1102 })]) {
+      const { wrapper } = await mountCard(CommunicationInfo, record)
+      click(header(wrapper), 1)
+      await settled()
+      click(header(wrapper), 2)
+      await settled()
+      expect(isOpen(wrapper)).toBe(true)
+      click(header(wrapper), 1)
+      await settled()
+      expect(isOpen(wrapper)).toBe(false)
+    }
+  })
+
   it('shows the notes under a closed card, but not while it is open or the call is parked', async () => {
     const record = call({ notes: 'Call back\nMonday' })
     const closed = await mountCard(CommunicationInfo, record)
