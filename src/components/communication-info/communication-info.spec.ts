@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import CommunicationInfo from './communication-info.vue'
+import { AxiosError } from 'axios'
+import CommunicationInfo, { ENGAGEMENT_NOT_UPDATED } from './communication-info.vue'
 import CommunicationDetails from '@/components/communication-details/communication-details.vue'
 import CommunicationAudio from '@/components/communication-audio/communication-audio.vue'
 import CommunicationNote from '@/components/communication-note/communication-note.vue'
@@ -307,13 +308,16 @@ describe('engagement status', () => {
     expect(buttons(wrapper).some((b: any) => b.attributes('disabled') !== undefined)).toBe(false)
   })
 
-  it('writes the previous status back when the server refuses', async () => {
-    service.on(route, { status: 422, data: { message: 'The given data was invalid.', errors: { status: ['The selected status is invalid.'] } } })
+  it.each([
+    ['refuses', { status: 422, data: { message: 'The given data was invalid.', errors: { status: ['The selected status is invalid.'] } } }, 'The selected status is invalid.'],
+    ['does not answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), ENGAGEMENT_NOT_UPDATED],
+  ])('writes the previous status back and says so when the server %s', async (_, answer, message) => {
+    service.on(route, answer as Parameters<FakeService['on']>[1])
     const { wrapper, record } = await mountCard(CommunicationInfo, appointment())
     await buttons(wrapper)[2].trigger('click')
     await flushPromises()
     expect(record.disposition_status2).toBe(11)
-    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['The selected status is invalid.'])
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual([message])
     expect(wrapper.emitted('update')).toBeUndefined()
     expect(buttons(wrapper).some((b: any) => b.attributes('disabled') !== undefined)).toBe(false)
   })
