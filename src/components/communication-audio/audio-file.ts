@@ -11,6 +11,12 @@ export function audioFileState(communication: Partial<CommunicationRecord>, type
   }
 }
 
+/** What the agent is told when the address of the file got no answer. */
+export function fileNotLoadedText(type: unknown): string {
+  const file = type === TYPE_CALL_RECORDING ? 'call recording' : 'voicemail'
+  return `The ${file} could not be loaded: the server did not answer.`
+}
+
 /** An analysed transcription that was not deleted. */
 export function hasTranscription(communication: Partial<CommunicationRecord>): boolean {
   return !communication.transcription_is_deleted && !!communication.metadata?.transcription_info?.summary

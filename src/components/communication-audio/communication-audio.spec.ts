@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { AxiosError } from 'axios'
 import { Quasar } from 'quasar'
 import CommunicationAudio from './communication-audio.vue'
 import { hasTranscription } from './audio-file'
@@ -66,11 +67,16 @@ describe('communication-audio', () => {
     expect(wrapper.find(`[data-test=waveform-1015${type === 6 ? 1 : 2}]`).exists()).toBe(asks)
   })
 
-  it('shows the failure and no player when the address is refused', async () => {
-    service.on('GET /api/v1/communication/:id/file-url', { status: 403, data: {} })
-    const wrapper = await mountAudio({ has_recording: true })
-    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual(['You do not have enough permissions to make this request.'])
-    expect(wrapper.find('[data-test=waveform-10151]').exists()).toBe(false)
+  const noAnswer = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))
+  it.each([
+    ['is refused', { status: 403, data: {} }, 6, 'You do not have enough permissions to make this request.'],
+    ['gets no answer for a recording', noAnswer, 6, 'The call recording could not be loaded: the server did not answer.'],
+    ['gets no answer for a voicemail', noAnswer, 7, 'The voicemail could not be loaded: the server did not answer.'],
+  ])('shows the failure and no player when the address %s', async (_, answer, type, message) => {
+    service.on('GET /api/v1/communication/:id/file-url', answer as Parameters<FakeService['on']>[1])
+    const wrapper = await mountAudio({ has_recording: true, has_voicemail: true }, type)
+    expect(toasts.mock.calls.map(([o]) => o.message)).toEqual([message])
+    expect(wrapper.find('[data-test^=waveform-]').exists()).toBe(false)
   })
 
   it.each([
