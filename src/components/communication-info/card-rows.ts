@@ -221,13 +221,27 @@ export function cardRows(ctx: CardContext): CardRow[] {
   return CARD_ROWS.filter((r) => r.kinds.includes(kind) && (!r.when || r.when(ctx))).map((r) => r.row)
 }
 
-/** The schedule of an appointment or a reminder: its date-time, zone and note. */
+/** The zone when the time-zone data knows it: the date filters throw on any other name. */
+function knownZone(zone: unknown): string | undefined {
+  if (typeof zone !== 'string' || zone === '') return undefined
+  try {
+    Intl.DateTimeFormat('en-US', { timeZone: zone })
+    return zone
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The schedule of an appointment or a reminder: its date-time, zone and note. A zone name the
+ * service let through unchecked gives the page's own zone, so the card still draws its date.
+ */
 export function engagementOf(communication: Rec): { datetime: unknown; timezone: string | undefined; note: string } {
   const data = (communication.engagement_data ?? {}) as Rec
   const reminder = communication.type === Types.REMINDER
   return {
     datetime: reminder ? data.reminder_datetime : data.appointment_datetime,
-    timezone: (reminder ? data.reminder_contact_timezone : data.appointment_contact_timezone) || undefined,
+    timezone: knownZone(reminder ? data.reminder_contact_timezone : data.appointment_contact_timezone),
     note: String((reminder ? data.reminder_note : data.appointment_note) ?? ''),
   }
 }

@@ -11,6 +11,7 @@ import { mountCard, settled, unmountCards, type CardOptions } from './__fixtures
 import { installConformingDom } from './__fixtures__/conforming-dom'
 import { fakeNotify } from '@/plugins/helpers/__fixtures__/fake-notify'
 import { createFakeService, type FakeService } from '@/plugins/mixins/__fixtures__/contact-engine'
+import { fixScheduleDate, fixScheduleTime } from '@/plugins/filters/datetime.filters'
 
 type Rec = Record<string, any>
 
@@ -163,6 +164,12 @@ describe('rows of the open card', () => {
     ['a completed text by its outcome', text({ current_status2: 9, disposition_status2: 5 }), 'row-current-status', 'Current Status: Failed'],
     ['an appointment without notes', appointment({ engagement_data: { appointment_datetime: '2026-12-22T15:00:00Z' } }), 'row-engagement-notes', 'Notes-'],
     ['an appointment on its contact\u2019s day', appointment(), 'row-schedule', 'DateTuesday, 22 December 2026Time10:00 AM EST'],
+    [
+      'an appointment whose contact zone is unknown, on the page\u2019s day',
+      appointment({ engagement_data: { appointment_datetime: '2026-12-22T15:00:00Z', appointment_contact_timezone: 'Eastern Time' } }),
+      'row-schedule',
+      `Date${fixScheduleDate('2026-12-22T15:00:00Z')}Time${fixScheduleTime('2026-12-22T15:00:00Z')}`,
+    ],
     ['a call without a recording', call(), 'row-recording', 'No Call Recording'],
     ['a call without a voicemail', call(), 'row-voicemail', 'No Voicemail'],
   ])('reads %s', async (_name, record, row, expected) => {
