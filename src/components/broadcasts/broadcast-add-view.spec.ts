@@ -76,6 +76,16 @@ async function toStepThree(w: Awaited<ReturnType<typeof mountWizard>>, source: R
   expect(w.stepName()).toBe('Set Schedule')
 }
 
+/** The schedule step filled in (a line and a throttle), then Send on the last step. */
+async function scheduleAndSend(w: Awaited<ReturnType<typeof mountWizard>>) {
+  await w.emit('BroadcastAddViewSchedule', 'date-changed', '2026-03-10 10:00')
+  await w.emit('BroadcastAddViewSchedule', 'campaign', { id: 12 })
+  await w.emit('BroadcastAddViewSchedule', 'throttle', { id: 2, name: '480 per hour', value: 8 })
+  await w.emit('BroadcastAddViewSchedule', 'input', true)
+  await w.next()
+  await w.wrapper.find('[data-test=broadcast-send]').trigger('click')
+}
+
 describe('broadcast wizard frame', () => {
   it('step 1 with a list waits for the preview; Back there returns to the list page', async () => {
     const w = await mountWizard()
@@ -131,12 +141,7 @@ describe('broadcast wizard frame', () => {
     await w.next()
     await w.emit('BroadcastAddViewMessage', 'input', true)
     await w.next()
-    await w.emit('BroadcastAddViewSchedule', 'date-changed', '2026-03-10 10:00')
-    await w.emit('BroadcastAddViewSchedule', 'campaign', { id: 12 })
-    await w.emit('BroadcastAddViewSchedule', 'throttle', { id: 2, name: '480 per hour', value: 8 })
-    await w.emit('BroadcastAddViewSchedule', 'input', true)
-    await w.next()
-    await w.wrapper.find('[data-test=broadcast-send]').trigger('click')
+    await scheduleAndSend(w)
     const [post] = held.pending('POST', '/api/v1/broadcasts/send-bulk-messages')
     expect(post.data).toMatchObject({ brio_filters: second, contact_list_id: null, count: 12 })
     post.answer({})
@@ -200,12 +205,7 @@ describe('broadcast wizard frame', () => {
   it('a second press while sending posts nothing more; a failed Send stays on step 4 and posts the same body again; a success notifies and returns', async () => {
     const w = await mountWizard()
     await toStepThree(w)
-    await w.emit('BroadcastAddViewSchedule', 'date-changed', '2026-03-10 10:00')
-    await w.emit('BroadcastAddViewSchedule', 'campaign', { id: 12 })
-    await w.emit('BroadcastAddViewSchedule', 'throttle', { id: 2, name: '480 per hour', value: 8 })
-    await w.emit('BroadcastAddViewSchedule', 'input', true)
-    await w.next()
-    await w.wrapper.find('[data-test=broadcast-send]').trigger('click')
+    await scheduleAndSend(w)
     expect(w.wrapper.vm.loading).toBe(true)
     // A second press while the first is on its way sends nothing more.
     await w.view().vm.send()

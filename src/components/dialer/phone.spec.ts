@@ -17,6 +17,18 @@ const outgoing = { direction: 'OUTGOING', callSid: 'CA1' }
 const find = (wrapper: any, test: string) => wrapper.find(`[data-test=${test}]`)
 const visibleReports = (wrapper: any) => (wrapper.emitted('onPhoneVisible') ?? []).map((args: unknown[]) => args[0])
 
+/** Notes typed in the panel of a connected call that then ends into its wrap-up, the save answered by `answer`. */
+async function notesTypedAsTheCallEnds(notes: string, answer: NonNullable<Parameters<typeof mountPanel>[1]>['answer']) {
+  const panel = await connectedCall({ answer })
+  await vi.advanceTimersByTimeAsync(5000)
+  await find(panel.wrapper, 'phone-grid-notes').trigger('click')
+  await vi.advanceTimersByTimeAsync(50)
+  await panel.wrapper.find('textarea[data-test=communication-note-input]').setValue(notes)
+  bus.fire('callDisconnected', 900)
+  await setDialer(panel.state, { currentStatus: 'WRAP_UP' })
+  return panel
+}
+
 async function connectedCall(options: Parameters<typeof mountPanel>[1] = {}, record: Record<string, unknown> = {}) {
   const panel = await mountPanel(Phone, options)
   await setDialer(panel.state, { currentStatus: 'MAKING_CALL', call: outgoing })
@@ -232,15 +244,9 @@ describe('notes', () => {
     // Not saved: the record keeps its stored notes and the editor keeps what was typed, unsaved.
     ['refused', 500, 'Wants a call back on Monday', ''],
   ])('notes %s as the call ends are what the wrap-up screen\'s notes editor goes on from', async (_case, status, shown, stored) => {
-    const { wrapper, state } = await connectedCall({
-      answer: (r) => (r.method === 'PATCH' ? { status, data: status === 200 ? liveCall({ notes: 'Wants a call back on Monday' }) : {} } : { status: 200, data: {} }),
-    })
-    await vi.advanceTimersByTimeAsync(5000)
-    await find(wrapper, 'phone-grid-notes').trigger('click')
-    await vi.advanceTimersByTimeAsync(50)
-    await wrapper.find('textarea[data-test=communication-note-input]').setValue('Wants a call back on Monday')
-    bus.fire('callDisconnected', 900)
-    await setDialer(state, { currentStatus: 'WRAP_UP' })
+    const { wrapper, state } = await notesTypedAsTheCallEnds('Wants a call back on Monday', (r) =>
+      r.method === 'PATCH' ? { status, data: status === 200 ? liveCall({ notes: 'Wants a call back on Monday' }) : {} } : { status: 200, data: {} },
+    )
     const editor = wrapper.find('[data-test=phone-wrap-up-screen] textarea[data-test=communication-note-input]')
     expect((editor.element as HTMLTextAreaElement).value).toBe(shown)
     expect(state.dialer.communication.notes).toBe(stored)
@@ -248,15 +254,9 @@ describe('notes', () => {
 
   it('notes whose save failed as the call ended save themselves from the wrap-up screen', async () => {
     let failing = true
-    const { wrapper, state, requests } = await connectedCall({
-      answer: (r) => (r.method === 'PATCH' ? (failing ? { status: 500, data: {} } : { status: 200, data: {} }) : { status: 200, data: {} }),
-    })
-    await vi.advanceTimersByTimeAsync(5000)
-    await find(wrapper, 'phone-grid-notes').trigger('click')
-    await vi.advanceTimersByTimeAsync(50)
-    await wrapper.find('textarea[data-test=communication-note-input]').setValue('Wants a quote')
-    bus.fire('callDisconnected', 900)
-    await setDialer(state, { currentStatus: 'WRAP_UP' })
+    const { wrapper, state, requests } = await notesTypedAsTheCallEnds('Wants a quote', (r) =>
+      r.method === 'PATCH' ? (failing ? { status: 500, data: {} } : { status: 200, data: {} }) : { status: 200, data: {} },
+    )
     const editor = () => wrapper.find('[data-test=phone-wrap-up-screen] textarea[data-test=communication-note-input]')
     expect((editor().element as HTMLTextAreaElement).value).toBe('Wants a quote')
     failing = false
