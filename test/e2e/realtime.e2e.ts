@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext } from 'playwright-core'
-import { framesSoFar, received, startWorld, type World } from './harness'
+import { framesSoFar, received, startWorld, subscribed as pageSubscribed, type World } from './harness'
 
 let world: World
 let opened: BrowserContext[] = []
@@ -49,6 +49,22 @@ describe('server events on a signed-in page', () => {
       'text=Your account has been suspended. Please contact our support for assistance.',
     )
 
+    await world.control('realtime', { event: 'company.updated', data: { company: { id: 1, enabled: true } } })
+    await expect.poll(() => page.url(), { timeout: 30_000 }).not.toContain('#/suspended')
+  })
+
+  it('leads a page reloaded on the suspended screen back once the company is enabled', async () => {
+    const page = await signedInPage()
+    await subscribed('private-company-1')
+    await world.control('company', { fields: { enabled: false } })
+    await world.control('realtime', { event: 'company.updated', data: { company: { id: 1, enabled: false } } })
+    await page.waitForSelector('[data-test=suspended]')
+
+    await page.reload()
+    await page.waitForSelector('[data-test=suspended]')
+    // The page's own socket, not the one the reload closed.
+    await pageSubscribed(page, 'private-company-1')
+    await world.control('company', { fields: { enabled: true } })
     await world.control('realtime', { event: 'company.updated', data: { company: { id: 1, enabled: true } } })
     await expect.poll(() => page.url(), { timeout: 30_000 }).not.toContain('#/suspended')
   })

@@ -36,6 +36,7 @@ import {
   bulkAddNotice,
   bulkContactsDeletedNotice,
   checkSuspended as suspensionRule,
+  isDisabledRecord,
   exportCreatedNotice,
   exportUpdatedNotice,
   inAppCallNoticeKind,
@@ -70,6 +71,14 @@ export const mainListenersMixin = defineComponent({
     profileAgentStatus(): unknown {
       return this.listenerProfile?.agent_status
     },
+    // A session that starts on the Suspended page (a reload there) has heard no event saying what was
+    // disabled; its own profile says it, so the record that enables it again still leads back.
+    profileUserDisabled(): boolean {
+      return isDisabledRecord(this.listenerProfile)
+    },
+    profileCompanyDisabled(): boolean {
+      return isDisabledRecord(this.listenerProfile?.company)
+    },
     isNotInInbox(): boolean {
       return !isInboxOnScreen(this.$route, routeGroup(this.$route))
     },
@@ -78,6 +87,18 @@ export const mainListenersMixin = defineComponent({
   watch: {
     profileAgentStatus(now: unknown, before: unknown) {
       if (before === AGENT_STATUS_ON_WRAP_UP && now !== AGENT_STATUS_ON_WRAP_UP) bus.fire('endWrapUp')
+    },
+    profileUserDisabled: {
+      handler(now: boolean) {
+        if (now) this.userSuspended = true
+      },
+      immediate: true,
+    },
+    profileCompanyDisabled: {
+      handler(now: boolean) {
+        if (now) this.accountSuspended = true
+      },
+      immediate: true,
     },
   },
 

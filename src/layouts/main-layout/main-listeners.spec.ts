@@ -246,6 +246,26 @@ describe('suspension', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
   })
+
+  // A reload on the Suspended page hears no event saying what was disabled: the profile says it.
+  it.each([
+    ['company', { company: { id: 1, enabled: false } }, 'company_updated', { id: 1, enabled: true }],
+    ['user', { enabled: false, company: { id: 1, enabled: true } }, 'user_updated', { id: 1, enabled: true }],
+  ])('leads back from a start on the suspended page once the %s is enabled', async (_, held, event, record) => {
+    const { store, router } = await start('/suspended', held)
+    await store.dispatch('setSuspended', true)
+    bus.fire(event, record)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('stays after a start on the suspended page when a record that was never disabled is enabled', async () => {
+    const { store, router } = await start('/suspended', { company: { id: 1, enabled: false } })
+    await store.dispatch('setSuspended', true)
+    bus.fire('user_updated', { id: 1, enabled: true })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/suspended')
+  })
 })
 
 describe('export and bulk notices', () => {

@@ -128,6 +128,11 @@ export interface SuspensionOutcome {
   notice: string | null
 }
 
+/** A record that says it is disabled; one that does not say (a partial update) is not. */
+export function isDisabledRecord(record: Rec | null | undefined): boolean {
+  return !!record && (record.enabled === false || record.enabled === 0)
+}
+
 export function checkSuspended(
   record: Rec | null | undefined,
   isUser: boolean,
@@ -143,8 +148,7 @@ export function checkSuspended(
   if (!record || typeof record !== 'object') return outcome
   const own = isUser && record.id !== undefined && record.id === state.profileId
   if (isUser && !own) return outcome
-  const disabled = record.enabled === false || record.enabled === 0
-  if (disabled) {
+  if (isDisabledRecord(record)) {
     if (isUser) outcome.userSuspended = true
     else outcome.accountSuspended = true
     if (!state.onSuspendedRoute) {
