@@ -57,4 +57,13 @@ describe('the navigation rail', () => {
     expect(shell.router.currentRoute.value.path).toBe('/tags')
     expect(shell.wrapper.find('[data-test=rail-coaching]').attributes('data-active')).toBe('false')
   })
+
+  it('draws no coaching entry when no booking page is set, beside the other reseller entries', async () => {
+    vi.spyOn(settings, 'coachingUrl', 'get').mockReturnValue('')
+    const shell = await mountShell(AppSidebar, { path: '/tags' })
+    ;(shell.store.state as any).cache.currentCompany = { autovia_integration_enabled: true }
+    await flushPromises()
+    expect(shell.wrapper.find('[data-test=rail-closings]').exists()).toBe(true)
+    expect(shell.wrapper.find('[data-test=rail-coaching]').exists()).toBe(false)
+  })
 })
