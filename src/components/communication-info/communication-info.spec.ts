@@ -197,6 +197,15 @@ describe('rows of the open card', () => {
     expect(shown.wrapper.get('[data-test=agent-name]').text()).toContain('Avery Agent')
   })
 
+  it("opens the user's activity page in one new window, also when the name is double-clicked", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { wrapper } = await openCard(call())
+    const name = wrapper.get('[data-test=agent-name]').element
+    for (const detail of [1, 2]) name.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }))
+    expect(open.mock.calls.map(([url, target]) => [String(url).replace(/^.*(\/users\/)/, '$1'), target])).toEqual([['/users/1/activity', '_blank']])
+    open.mockRestore()
+  })
+
   it('draws an e-mail body through the sanitiser, and a text body as text', async () => {
     const mail = await openCard(email({ body: '<p onclick="x()">Plans</p><script>alert(1)</script>\nhttps://example.test/p' }))
     const body = mail.wrapper.get('[data-test=row-body]')
