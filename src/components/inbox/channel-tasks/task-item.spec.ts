@@ -172,20 +172,24 @@ describe('a click on a row', () => {
     expect(row().classes()).toContain('task-item--active')
   })
 
-  it('without a contact record opens the communication page in a new window and still routes', async () => {
+  const doubleClick = async () => {
+    await row().trigger('click', { detail: 1 })
+    await row().trigger('click', { detail: 2 })
+    await flushPromises()
+  }
+
+  it('without a contact record opens the communication page in one new window, also on a double click, and still routes', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const { router } = await rows([sms({ contact: null })])
-    await row().trigger('click')
-    await flushPromises()
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/communication\/40$/), '_blank', 'noopener')
+    await doubleClick()
+    expect(open.mock.calls).toEqual([[expect.stringMatching(/\/communication\/40$/), '_blank', 'noopener']])
     expect(router.currentRoute.value.name).toBe('Inbox Contact')
   })
 
-  it('without a contact id shows the error and changes nothing', async () => {
+  it('without a contact id shows the error once, also on a double click, and changes nothing', async () => {
     const { router, inbox, notify } = await rows([sms({ contact_id: null, contact: null })])
-    await row().trigger('click')
-    await flushPromises()
-    expect(notify).toHaveBeenCalledWith(NO_CONTACT_MESSAGE, 'error')
+    await doubleClick()
+    expect(notify.mock.calls).toEqual([[NO_CONTACT_MESSAGE, 'error']])
     expect([inbox.selectedCommunication, router.currentRoute.value.name]).toEqual([null, 'Inbox Channel'])
   })
 })
