@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useWorld } from './harness'
+import { settled, useWorld } from './harness'
 
 const world = useWorld()
 const SHOTS = process.env.COMMUNICATION_SHOT_DIR
@@ -116,6 +116,18 @@ describe('communication record in the gallery', () => {
       await dialog.locator('[data-test=transcription-close]').click()
       await dialog.waitFor({ state: 'detached' })
     }
+  })
+
+  it('keeps the smart transcription open when its button is double-clicked, and asks for it once', async () => {
+    const { page } = await world().newPage({ token: 'sim-token-agent' })
+    await openSection(page, 'communication-media')
+    await page.locator('[data-test=gallery-audio-10151] [data-test=transcription-open]').dblclick()
+    const dialog = page.locator('[data-test=transcription-dialog]')
+    await dialog.locator('[data-test=transcription-conversation]').waitFor()
+    await settled(page)
+    expect(await dialog.isVisible()).toBe(true)
+    const asked = (await world().control('requests')).requests.filter((r: any) => r.url.startsWith('/api/v1/transcription/'))
+    expect(asked).toHaveLength(1)
   })
 
   it('saves notes after a pause, keeps them through a failed save and saves them again', async () => {

@@ -129,6 +129,19 @@ describe('smart transcription dialog', () => {
     wrapper.unmount()
   })
 
+  it('stays open, asked once, when its opener is double-clicked and the second click lands on it or on the backdrop', async () => {
+    service.on('GET /api/v1/transcription/communication/:id', { data: REPLY })
+    service.on('GET /api/v1/communication/:id/file-url', { status: 404 })
+    const wrapper = await openDialog({ singleButton: true })
+    await wrapper.get('[data-test=transcription-open]').trigger('click', { detail: 2 })
+    const backdrop = document.querySelector('.q-dialog__backdrop') as HTMLElement
+    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }))
+    await flushPromises()
+    expect(wrapper.vm.show_form).toBe(true)
+    expect(service.paths('GET').filter((path) => path.includes('/transcription/'))).toHaveLength(1)
+    wrapper.unmount()
+  })
+
   it('keeps the last reply after closing, and replaces it on the next opening', async () => {
     service.on('GET /api/v1/transcription/communication/:id', { data: REPLY })
     service.on('GET /api/v1/communication/:id/file-url', { status: 404 })
