@@ -88,7 +88,9 @@ describe('waveform', () => {
     expect(wrapper.find('[data-test=waveform-loading]').exists()).toBe(false)
     expect(playButton(wrapper).attributes('disabled')).toBeUndefined()
 
-    await playButton(wrapper).trigger('click')
+    // Double-clicked, it plays: the second click does not pause it again.
+    await playButton(wrapper).trigger('click', { detail: 1 })
+    await playButton(wrapper).trigger('click', { detail: 2 })
     expect(player.playPause).toHaveBeenCalledTimes(1)
     expect(playButton(wrapper).text()).toContain('pause')
     player.position = 3665
