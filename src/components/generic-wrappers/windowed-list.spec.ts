@@ -19,7 +19,7 @@ function host(count: number) {
           { items: items.value, scrollTarget: this.area, itemSize: 40, sliceSize: 30 },
           {
             default: ({ item }: { item: { id: number } }) =>
-              h('div', { 'data-test': 'row', 'data-id': item.id }, `Row ${item.id}`),
+              h('div', { 'data-test': 'row', 'data-id': item.id, tabindex: 0 }, `Row ${item.id}`),
           },
         ),
       ])
@@ -50,6 +50,43 @@ describe('a windowed list', () => {
     await nextTick()
     expect(ids().slice(0, 3)).toEqual([99, 1, 2])
     expect(wrapper.find('[data-id="1"]').element).toBe(first)
+    wrapper.unmount()
+  })
+
+  // A row that an event moves is taken out of the page and put back: the agent moving through the
+  // rows with the keyboard would be left nowhere.
+  it.each([
+    ['drawn whole', 20],
+    ['drawn as a window', 200],
+  ])('keeps the focus on a row that moves, %s', async (_, count) => {
+    const { wrapper, items } = host(count)
+    await nextTick()
+    const row = () => wrapper.find('[data-id="5"]').element as HTMLElement
+    row().focus()
+    expect(document.activeElement).toBe(row())
+    const moved = items.value[4]
+    items.value = [moved, ...items.value.filter((item) => item !== moved)]
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('[data-test=row]')[0].attributes('data-id')).toBe('5')
+    expect(document.activeElement).toBe(row())
+    wrapper.unmount()
+  })
+
+  it('leaves the focus alone when the focused row goes or the focus is elsewhere', async () => {
+    const { wrapper, items } = host(20)
+    await nextTick()
+    ;(wrapper.find('[data-id="5"]').element as HTMLElement).focus()
+    items.value = items.value.filter((item) => item.id !== 5)
+    await nextTick()
+    expect(document.activeElement).toBe(document.body)
+    const outside = document.createElement('input')
+    document.body.appendChild(outside)
+    outside.focus()
+    items.value = [items.value[6], ...items.value.filter((_, index) => index !== 6)]
+    await nextTick()
+    expect(document.activeElement).toBe(outside)
+    outside.remove()
     wrapper.unmount()
   })
 })
