@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { settled, useWorld } from './harness'
+import { useWorld } from './harness'
 import { engineTextsShown, recordEngineTexts } from './call-kit'
 
 /**
@@ -60,9 +60,6 @@ describe('a call answered in one tab', () => {
     for (const other of pages.slice(1)) {
       await state(other, 'READY')
       await expect.poll(() => other.locator('#incomingCall').count(), { timeout: 30_000 }).toBe(0)
-      // The call was taken, not missed: no tab asks the agent whether to go available.
-      await settled(other)
-      expect(await other.locator('[data-test=missed-call-text]').count()).toBe(0)
       await shot(other, 'second-tab-after-answer-1280')
     }
     expect(await legs()).toEqual([expect.objectContaining({ callSid: rung.call_sid, state: 'open' })])

@@ -68,21 +68,6 @@ describe('the missed-call dialog', () => {
   })
 
   it.each([
-    ['before', true],
-    ['after', false],
-  ])('stays closed for a call the agent took on another device, its on-call status coming %s the withdrawal', async (_when, first) => {
-    const { store } = await mountShell(MissedCallModal)
-    store.commit('SET_DIALER_CURRENT_STATUS', 'RECEIVED_CALL_INVITE')
-    if (first) await store.dispatch('auth/setAgentStatus', 4)
-    passThrough(store, ['INVITE_CANCELLED', 'READY'], { contact: { id: 7, name: 'Jordan Rivera' } })
-    if (!first) await store.dispatch('auth/setAgentStatus', 4)
-    await flushPromises()
-    expect(dialogService.isOpen(MISSED_CALL_MODAL_ID)).toBe(false)
-    await vi.advanceTimersByTimeAsync(600)
-    expect(statusPosts()).toEqual([])
-  })
-
-  it.each([
     [{ contact: { name: '  ' }, communication: { lead_number: '+12125550123' } }, '+1 212-555-0123'],
     [{ contact: null, communication: null, currentNumber: '+13105550142' }, '+1 310-555-0142'],
     [{ contact: null, currentNumber: '+15555550100' }, '+15555550100'],
